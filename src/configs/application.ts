@@ -1,0 +1,30 @@
+import type { MetadataModel } from '../models/metadata_model';
+
+export type AppPlatform = 'android' | 'ios';
+
+/** App-wide static values. */
+export class Application {
+  private constructor() {}
+
+  private static _metadata: MetadataModel | undefined;
+
+  /** The start-up metadata; reading it before the first successful set-up is a programming error. */
+  static get metadata(): MetadataModel {
+    if (!Application._metadata) throw new Error('Application.metadata read before the set-up loaded it');
+    return Application._metadata;
+  }
+
+  static set metadata(value: MetadataModel) {
+    Application._metadata = value;
+  }
+
+  static get hasMetadata(): boolean {
+    return Application._metadata !== undefined;
+  }
+
+  static platform: AppPlatform | undefined;
+  /** 2 on Android, 1 on iOS. */
+  static platformId: number | undefined;
+  /** Console logging of requests and responses; nothing switches it on. */
+  static debugApi = false;
+}

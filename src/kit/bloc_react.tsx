@@ -1,0 +1,87 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { BlocBase } from './bloc';
+import type { Token } from './locator';
+
+/** The current state of a container; the element rebuilds on every emission. */
+export function useBlocState<S>(bloc: BlocBase<S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** A value derived from the state; rebuilds only when the selected value changes. */
+export function useBlocSelector<S, T>(bloc: BlocBase<S>, select: (state: S) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => selectRef.current(bloc.state),
+    () => selectRef.current(bloc.state),
+  );
+}
+
+/** Calls `listener` with every later state of the container (not the current one). */
+export function useBlocListener<S>(bloc: BlocBase<S> | undefined, listener: (state: S) => void, when?: (previous: S, next: S) => boolean): void {
+  const listenerRef = useRef(listener);
+  const whenRef = useRef(when);
+  listenerRef.current = listener;
+  whenRef.current = when;
+  useEffect(() => {
+    if (!bloc) return;
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const go = whenRef.current ? whenRef.current(previous, next) : true;
+      previous = next;
+      if (go) listenerRef.current(next);
+    });
+  }, [bloc]);
+}
+
+type ProvidedMap = ReadonlyMap<Token<unknown>, unknown>;
+
+const ProvidedContext = createContext<ProvidedMap>(new Map());
+
+/**
+ * Provides existing containers (or any value keyed by its class) to the tree below.
+ * The provider neither creates nor closes them.
+ */
+export function BlocProvider({ values, children }: { values: ReadonlyArray<readonly [Token<unknown>, unknown]>; children: ReactNode }) {
+  const parent = useContext(ProvidedContext);
+  const map = useMemo(() => {
+    const next = new Map(parent);
+    for (const [type, value] of values) next.set(type, value);
+    return next;
+    // The entries are stable instances; rebuild only when one changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [parent, ...values.flat()]);
+  return <ProvidedContext.Provider value={map}>{children}</ProvidedContext.Provider>;
+}
+
+/** The provided instance of `type`; a missing provider is a programming error. */
+export function useProvided<T>(type: Token<T>): T {
+  const value = useContext(ProvidedContext).get(type);
+  if (value === undefined) throw new Error(`${type.name} is not provided above this element`);
+  return value as T;
+}
+
+export function useProvidedOrNull<T>(type: Token<T>): T | null {
+  return (useContext(ProvidedContext).get(type) as T | undefined) ?? null;
+}
+
+/**
+ * A container created by the element on its first render and closed when the
+ * element goes away.
+ */
+export function useOwnedBloc<B extends BlocBase<unknown>>(create: () => B): B {
+  const ref = useRef<B | null>(null);
+  if (ref.current === null || ref.current.isClosed) ref.current = create();
+  const bloc = ref.current;
+  useEffect(() => {
+    return () => {
+      void bloc.close();
+    };
+  }, [bloc]);
+  return bloc;
+}

@@ -1,0 +1,15 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { resetAllPorts } from '../platform/port';
+import { Translate } from '../utils/translate';
+import he from '../../public/assets/locale/he.json';
+
+// Every test sees the real Hebrew table, as the app does after start-up.
+const table = new Translate('he');
+table.loadTable(he);
+Translate.current = table;
+
+afterEach(() => {
+  resetAllPorts();
+});

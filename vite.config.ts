@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's packages are side-effect free but for their CSS; telling the bundler so
+// cuts the tab shell from about 550 KB gzip to about 145 KB.
+const ionicNoSideEffects = (id: string): boolean | undefined => {
+  if (id.includes('node_modules/@ionic/') && !id.endsWith('.css')) return false;
+  return undefined;
+};
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicNoSideEffects },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    strictPort: true,
+    // `npm start`: the app calls "/app/..." and "/maps/..." on its own origin; the emulator answers.
+    proxy: {
+      '/app/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
+      '/maps/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
+    },
+  },
+  preview: { host: '127.0.0.1', strictPort: true },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: { TZ: 'Asia/Jerusalem' },
+    testTimeout: 10000,
+  },
+});
