@@ -1,4 +1,5 @@
 import type { MetadataModel } from '../models/metadata_model';
+import type { PreferencesStore } from '../platform/preferences';
 
 export type AppPlatform = 'android' | 'ios';
 
@@ -21,6 +22,9 @@ export class Application {
   static get hasMetadata(): boolean {
     return Application._metadata !== undefined;
   }
+
+  /** The preferences store, opened by `UtilPreferences.init` before the app runs. */
+  static prefs: PreferencesStore | undefined;
 
   static platform: AppPlatform | undefined;
   /** 2 on Android, 1 on iOS. */
