@@ -1,0 +1,86 @@
+// The call wrapper every container uses for back-end calls: it runs the request
+// and splits the outcome into onSuccess and onError, never a raw failure.
+import { LocatorError } from '../kit/locator';
+import type { ResponseApiModel } from '../models/model_response_api';
+import { Application } from './application';
+import { ApiCallError } from './api_call_error';
+import { notifyErrorModel } from './error_handling_controller';
+
+export { ApiCallError } from './api_call_error';
+
+export type ApiRequest = () => Promise<ResponseApiModel>;
+
+export interface ApiCallOptions<T> {
+  /** Reads the envelope's `data`; may answer an absent value. Its failure is reported to `onError`. */
+  dataParser?: (response: ResponseApiModel) => T | undefined;
+  /** Called synchronously, not awaited. Default: the app-wide error stream (an error dialog). */
+  onError?: (error: ApiCallError) => void;
+  /** Called with the parsed value (absent without a parser) and awaited. */
+  onSuccess?: (value: T | undefined) => void | Promise<void>;
+}
+
+/** A failed cast, a bad reading, a wrong lookup: faults of the app's own code, not of the exchange. */
+function isProgrammingError(e: unknown): e is Error {
+  return (
+    e instanceof TypeError ||
+    e instanceof RangeError ||
+    e instanceof ReferenceError ||
+    e instanceof SyntaxError ||
+    e instanceof EvalError ||
+    e instanceof URIError ||
+    e instanceof LocatorError
+  );
+}
+
+function clientError(e: unknown): ApiCallError {
+  if (Application.debugApi) console.error(e);
+  return ApiCallError.error(String(e), e);
+}
+
+/** Hands the error to the app-wide error stream as an `ErrorDefaultState`. */
+export function errorModelCallback(error: ApiCallError): void {
+  notifyErrorModel(error);
+}
+
+/**
+ * Runs `request`. A thrown programming error or exception, an unsuccessful envelope
+ * and a parser that fails all end in `onError`; a success in `onSuccess`. A thrown
+ * value that is no Error passes on to the caller, as do throws of the callbacks.
+ */
+export async function apiCall<T = unknown>(request: ApiRequest, options: ApiCallOptions<T> = {}): Promise<void> {
+  const { dataParser, onError = errorModelCallback, onSuccess } = options;
+  let response: ResponseApiModel;
+  try {
+    response = await request();
+  } catch (e) {
+    if (isProgrammingError(e)) {
+      onError(clientError(e));
+      return;
+    }
+    if (e instanceof Error) {
+      onError(ApiCallError.exception(e));
+      return;
+    }
+    throw e;
+  }
+
+  if (!response.isSuccessful) {
+    onError(ApiCallError.response(response));
+    return;
+  }
+
+  let value: T | undefined;
+  if (dataParser) {
+    // A parser that fails on malformed data is a failed call, not a caller left waiting.
+    try {
+      value = dataParser(response);
+    } catch (e) {
+      onError(isProgrammingError(e) || !(e instanceof Error) ? clientError(e) : ApiCallError.exception(e));
+      return;
+    }
+  }
+  await onSuccess?.(value);
+}
+
+/** The wrapper as one object, for containers that prefer `ApiCallMixin.apiCall(...)`. */
+export const ApiCallMixin = { apiCall, errorModelCallback } as const;
