@@ -1,2 +1,1 @@
-// Placeholder: the full start-up metadata model is built with the back-end models.
-export class MetadataModel {}
+export { MetadataModel } from './model_metadata';
