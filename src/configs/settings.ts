@@ -51,6 +51,12 @@ export const Settings = {
     buildNumber: int('VITE_WEB_BUILD_NUMBER', 100),
     version: str('VITE_WEB_VERSION', '1.0.0'),
   },
+  /** Images shown when an item has no image of its own, one per default kind. */
+  defaultImages: {
+    activity: str('VITE_DEFAULT_IMAGE_ACTIVITY', 'assets/images/default_activity.svg'),
+    venue: str('VITE_DEFAULT_IMAGE_VENUE', 'assets/images/default_venue.svg'),
+    information: str('VITE_DEFAULT_IMAGE_INFORMATION', 'assets/images/default_information.svg'),
+  },
   /** True in development builds and tests (lets the web view load http, for one). */
   isDevelopment: env.DEV === 'true' || (env.DEV as unknown) === true || env.MODE === 'test',
 } as const;

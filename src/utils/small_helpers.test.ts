@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Debouncer } from './debouncer';
+import { distanceAsString, distanceConverter } from './distance';
+import { NumberTruncating } from './number_truncating';
+import { UtilColor } from './util_color';
+import { insertBetween } from './list_extension';
+import { IntRange } from './int_range';
+import { Meta, type MetaLookupSource } from './meta';
+import { UtilAsset } from './util_asset';
+import { safeBottomPadding } from './safe_area';
+import { tr } from './translate';
+
+describe('Debouncer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs only the last of three quick calls, once, one delay after the third', () => {
+    const d = new Debouncer(300);
+    const runs: string[] = [];
+    d.run(() => runs.push('a'));
+    vi.advanceTimersByTime(100);
+    d.run(() => runs.push('b'));
+    vi.advanceTimersByTime(100);
+    d.run(() => runs.push('c'));
+    vi.advanceTimersByTime(299);
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(runs).toEqual(['c']);
+    vi.advanceTimersByTime(1000);
+    expect(runs).toEqual(['c']);
+  });
+
+  it('cancel before the delay runs nothing; a new debouncer can be cancelled at once', () => {
+    const d = new Debouncer(200);
+    d.cancel();
+    const action = vi.fn();
+    d.run(action);
+    vi.advanceTimersByTime(199);
+    d.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('distance texts', () => {
+  it.each<[number | undefined | null, string]>([
+    [undefined, ''],
+    [null, ''],
+    [0, ''],
+    [1200, ''],
+    [-3, ''],
+    [Number.NaN, ''],
+    [0.25, `250 ${tr('meters')}`],
+    [0.05, `50 ${tr('meters')}`],
+    [1, `1.0 ${tr('km')}`],
+    [3.24, `3.2 ${tr('km')}`],
+    [12.4, `12 ${tr('km')}`],
+    [999, `999 ${tr('km')}`],
+  ])('%s km → %j', (km, expected) => {
+    expect(distanceAsString(km)).toBe(expected);
+  });
+
+  it('units are real Hebrew texts', () => {
+    expect(tr('km')).not.toBe('km');
+    expect(tr('meters')).not.toBe('meters');
+    expect(distanceConverter(9.99)).toBe('10.0');
+  });
+});
+
+describe('NumberTruncating.toStringTruncated', () => {
+  it.each([
+    [20.0, '20'],
+    [20, '20'],
+    [2.5, '2.5'],
+    [-3.0, '-3'],
+  ])('%s → %s', (n, expected) => expect(NumberTruncating.toStringTruncated(n)).toBe(expected));
+});
+
+describe('UtilColor.getColorFromHex', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['#5976ff', 0xff5976ff],
+    ['5976FF', 0xff5976ff],
+    ['80282A32', 0x80282a32],
+    ['#FF#FF8567', 0xffff8567],
+    ['FFFFFFFF', 0xffffffff],
+    ['zz12ab', undefined],
+    ['', undefined],
+    ['-12345', undefined],
+    [undefined, undefined],
+  ])('%j → %s', (hex, expected) => expect(UtilColor.getColorFromHex(hex)).toBe(expected));
+
+  it('writes CSS colours', () => {
+    expect(UtilColor.toCss(0xff5976ff)).toBe('rgba(89, 118, 255, 1)');
+    expect(UtilColor.toCss(0x00000000)).toBe('rgba(0, 0, 0, 0)');
+  });
+});
+
+describe('small list and value helpers', () => {
+  it('insertBetween puts the one item between neighbours, in place', () => {
+    const sep: unknown = { sep: true };
+    const list: unknown[] = ['a', 'b', 'c'];
+    expect(insertBetween(list, sep)).toBe(list);
+    expect(list).toEqual(['a', sep, 'b', sep, 'c']);
+    expect(list[1]).toBe(list[3]);
+    expect(insertBetween<unknown>([], sep)).toEqual([]);
+    expect(insertBetween<unknown>(['x'], sep)).toEqual(['x']);
+  });
+
+  it('IntRange compares by value', () => {
+    expect(new IntRange(0, 24).equals(new IntRange(0, 24))).toBe(true);
+    expect(new IntRange(0, 24).equals(new IntRange(0, 20))).toBe(false);
+  });
+
+  it('safeBottomPadding is 20 without an inset', () => {
+    expect(safeBottomPadding(0)).toBe(20);
+    expect(safeBottomPadding(34)).toBe(34);
+  });
+});
+
+describe('Meta', () => {
+  const md: MetaLookupSource = {
+    difficultyLevels: [
+      { id: '1', name: 'מתחילים' },
+      { id: '2', name: 'מתקדמים' },
+    ],
+    activityCategories: [
+      { id: 'c1', name: 'יוגה', subCategories: [{ id: 's1', name: 'ויניאסה' }] },
+      { id: 'c2', name: 'פילאטיס', subCategories: [{ id: 's2', name: 'מכשירים' }, { id: 'c1', name: 'כפול' }] },
+    ],
+  };
+
+  it('finds difficulty levels by the id as text', () => {
+    expect(Meta.getDifficultyLevelById(2, md)).toBe('מתקדמים');
+    expect(Meta.getDifficultyLevelById('9', md)).toBe('');
+    expect(Meta.getDifficultyLevelById(undefined, md)).toBe('');
+  });
+
+  it('finds categories before the sub-categories of later ones', () => {
+    expect(Meta.categoryNameById('c1', md)).toBe('יוגה');
+    expect(Meta.categoryNameById('s2', md)).toBe('מכשירים');
+    expect(Meta.categoryNameById('none', md)).toBe('');
+  });
+});
+
+describe('UtilAsset.loadJson', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const serve = (body: string, status = 200) =>
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+
+  it('gives the object, undefined for JSON null, and refuses other kinds and failed loads', async () => {
+    serve('{"a": 1}');
+    await expect(UtilAsset.loadJson('assets/x.json')).resolves.toEqual({ a: 1 });
+    serve('null');
+    await expect(UtilAsset.loadJson('assets/x.json')).resolves.toBeUndefined();
+    serve('[1]');
+    await expect(UtilAsset.loadJson('assets/x.json')).rejects.toThrow(TypeError);
+    serve('nope', 404);
+    await expect(UtilAsset.loadJson('assets/x.json')).rejects.toThrow('404');
+  });
+});

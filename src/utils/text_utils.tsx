@@ -1,0 +1,91 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
+
+/** A run of text with an optional style and nested runs. */
+export interface TextSpan {
+  text: string;
+  style?: CSSProperties;
+  children?: readonly InlineSpan[];
+}
+
+/** An element embedded in running text (an icon, a badge). */
+export interface WidgetSpan {
+  child: ReactNode;
+}
+
+export type InlineSpan = TextSpan | WidgetSpan;
+
+/** What can be turned into a span with a base style (server-styled text). */
+export interface ToTextSpan {
+  toTextSpan(style: CSSProperties): TextSpan;
+}
+
+const OBJECT_REPLACEMENT = '\uFFFC';
+
+export function isWidgetSpan(span: InlineSpan): span is WidgetSpan {
+  return 'child' in span;
+}
+
+/** The plain text of a span; an embedded element counts as U+FFFC. */
+export function plainText(span: InlineSpan): string {
+  if (isWidgetSpan(span)) return OBJECT_REPLACEMENT;
+  return span.text + (span.children ?? []).map(plainText).join('');
+}
+
+function renderSpan(span: InlineSpan, key: number): ReactNode {
+  if (isWidgetSpan(span)) return <span key={key}>{span.child}</span>;
+  return (
+    <span key={key} style={span.style}>
+      {span.text}
+      {span.children?.map(renderSpan)}
+    </span>
+  );
+}
+
+export const TextUtils = {
+  /** The spans with a " " span after each but the last, unless its plain text already ends in whitespace. */
+  prepareText(spans: readonly InlineSpan[]): InlineSpan[] {
+    const out: InlineSpan[] = [];
+    spans.forEach((span, i) => {
+      out.push(span);
+      if (i < spans.length - 1 && !/\s$/u.test(plainText(span))) out.push({ text: ' ' });
+    });
+    return out;
+  },
+
+  /** A start-aligned block of the spans with separating spaces, at most maxLines lines when given. */
+  prepareRichText(spans: readonly InlineSpan[], { maxLines, spanStyle }: { maxLines?: number; spanStyle?: CSSProperties } = {}): ReactElement {
+    const clamp: CSSProperties =
+      maxLines !== undefined
+        ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+        : { display: 'block' };
+    return (
+      <span data-rich-text="" style={{ textAlign: 'start', ...spanStyle, ...clamp }}>
+        {TextUtils.prepareText(spans).map(renderSpan)}
+      </span>
+    );
+  },
+
+  /** Each model as its span in the base style, joined as rich text in that style. */
+  prepareRichTextFromModels(models: readonly ToTextSpan[], style: CSSProperties, { maxLines }: { maxLines?: number } = {}): ReactElement {
+    return TextUtils.prepareRichText(
+      models.map((m) => m.toTextSpan(style)),
+      { maxLines, spanStyle: style },
+    );
+  },
+
+  /** 100 to 900 by the hundreds digit; anything outside gives the normal weight 400. */
+  fontWeightFromInt(weight: number): number {
+    const n = Math.trunc(weight / 100);
+    return n >= 1 && n <= 9 ? n * 100 : 400;
+  },
+
+  /** The height of the text laid out between width 0 and maxWidth, at most maxLines lines (1 by default). */
+  getTextHeight(
+    text: string,
+    style: MeasureStyle,
+    { maxLines = 1, maxWidth, textScale = 1 }: { maxLines?: number; maxWidth?: number; textScale?: number } = {},
+  ): number {
+    return textMeasurerPort.get().measure(text, style, { maxLines, maxWidth, textScale }).height;
+  },
+};
