@@ -14,6 +14,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // dist/.vite/manifest.json: the entry chunk and its static imports (read by `npm run bench`).
+    manifest: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicNoSideEffects },
     },

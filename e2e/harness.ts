@@ -1,0 +1,325 @@
+/**
+ * Browser-journey harness: Chromium in a phone context against the emulator.
+ *
+ *   import { expect, it } from 'vitest';
+ *   import { setupJourney } from './harness';
+ *
+ *   const app = setupJourney();                  // or setupJourney({ scenario: 'new_member' })
+ *
+ *   it('asks for the phone number', async () => {
+ *     await app.openApp('/');
+ *     await app.page.getByText(app.text('input_phone_title')).waitFor();
+ *     await app.failEndpoint('POST', '/identity/otp', { status: 500 }, 1);
+ *     ...
+ *     const code = await app.readOtp('0541234567');
+ *     expect(app.apiCalls.find((c) => c.path === '/identity/otp')?.body).toEqual({ phone: '0541234567', type: 1 });
+ *   });
+ *
+ * `setupJourney(options?)` registers the file's hooks and returns a `Journey`:
+ *   beforeAll   one emulator (port 0, serving the built app in dist-e2e on the same origin) and one Chromium
+ *   beforeEach  the world reset to the scenario, test switches cleared, a fresh phone context and page
+ *               (390x844, touch, he-IL, Asia/Jerusalem, service workers blocked, empty storage)
+ *   afterEach   a screenshot into test-results/ when the test failed; then the test FAILS when the page
+ *               threw (pageerror), logged a console error, or an asset of the app answered >= 400
+ *   afterAll    Chromium and the emulator closed
+ *
+ * Journey:
+ *   page, context, browser, emulator   live objects of the running test (the emulator is in-process)
+ *   baseUrl                            "http://127.0.0.1:<port>", the app's and back-end's one origin
+ *   openApp(path = '/')                goto baseUrl + path; resolves once the app's root has mounted
+ *   resetWorld(scenario?)              POST /__test/reset: a fresh world (default: the file's scenario)
+ *   failEndpoint(method, path, reply?, times?)
+ *                                      POST /__test/fail. `path` is below "/app/v<N>" ("/identity/otp");
+ *                                      a trailing "*" matches a prefix. reply: { status, text } for a
+ *                                      transport failure (default 500), or { envelope } for a 200 answer
+ *                                      with that body. times: how many calls fail (default: all)
+ *   stallEndpoint(method, path)        POST /__test/stall: the call never answers (time-out paths)
+ *   clearEndpoints()                   POST /__test/clear: every fail/stall switch removed
+ *   readOtp(phone)                     GET /__test/otp?phone=...: the SMS code the emulator sent
+ *   testApi(method, path, body?)       any other loopback test hook ("/__test/..."); the decoded JSON
+ *   apiCalls                           the back-end calls of this test: { method, version, path, query, body }
+ *   blockedRequests                    addresses off the emulator's origin that were aborted in this test
+ *   allowConsoleError(pattern)         this test expects console errors matching pattern
+ *   errors                             the page errors, console errors and failed assets of this test so far
+ *   takeErrors()                       the errors reported so far in this test, which then no longer fail it
+ *   text(key, ...values)               the Hebrew text of a key of public/assets/locale/he.json ("%s" filled)
+ *   screenshot(name)                   a PNG of the page into test-results/<name>.png; returns its path
+ *
+ * Every request to a host other than the emulator's origin is aborted (and listed in blockedRequests),
+ * so no vendor or internet call leaves the machine. Console lines "Failed to load resource" are not
+ * errors by themselves (a failed back-end call is the journey's business; a failed app asset is caught
+ * from its response instead).
+ */
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startEmulator, type Emulator } from '../emulator/server';
+import { formatPattern } from '../src/utils/translate';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const E2E_DIST = join(root, 'dist-e2e');
+export const RESULTS_DIR = join(root, 'test-results');
+
+export interface JourneyOptions {
+  /** The emulator's scenario at the start of every test (default "default"). */
+  scenario?: string;
+  /** Changes to the phone context (a second size, a geolocation grant, ...). */
+  context?: BrowserContextOptions;
+  /** Playwright's wait for actions and locators, in milliseconds (default 15 s). */
+  actionTimeoutMs?: number;
+}
+
+export interface ApiCall {
+  method: string;
+  /** The N of "/app/v<N>/". */
+  version: number;
+  /** Below "/app/v<N>", e.g. "/identity/otp". */
+  path: string;
+  query: Record<string, string>;
+  /** The decoded JSON body, the raw text when it is not JSON, undefined when empty. */
+  body: unknown;
+}
+
+export type FailReply = { status?: number; text?: string } | { envelope: unknown };
+
+export interface Journey {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly browser: Browser;
+  readonly emulator: Emulator;
+  readonly baseUrl: string;
+  readonly apiCalls: readonly ApiCall[];
+  readonly blockedRequests: readonly string[];
+  readonly errors: readonly string[];
+  openApp(path?: string): Promise<void>;
+  resetWorld(scenario?: string): Promise<void>;
+  failEndpoint(method: string, path: string, reply?: FailReply, times?: number): Promise<void>;
+  stallEndpoint(method: string, path: string): Promise<void>;
+  clearEndpoints(): Promise<void>;
+  readOtp(phone: string): Promise<string>;
+  testApi(method: string, path: string, body?: unknown): Promise<unknown>;
+  allowConsoleError(pattern: RegExp): void;
+  takeErrors(): string[];
+  text(key: string, ...values: unknown[]): string;
+  screenshot(name: string): Promise<string>;
+}
+
+/** Launches the machine's Chromium (CHROMIUM_PATH or /usr/bin/chromium) headless. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run the journeys with `npm run test:e2e`, or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+let table: Record<string, unknown> | undefined;
+function heTable(): Record<string, unknown> {
+  table ??= JSON.parse(readFileSync(join(root, 'public/assets/locale/he.json'), 'utf8')) as Record<string, unknown>;
+  return table;
+}
+
+/** The Hebrew text of `key`, with "%s"/"%d" filled from values; throws on a missing key. */
+export function heText(key: string, ...values: unknown[]): string {
+  const value = heTable()[key];
+  if (value === undefined) throw new Error(`he.json has no key "${key}"`);
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return values.length ? formatPattern(text, values) : text;
+}
+
+function decodeBody(raw: string | null): unknown {
+  if (raw === null || raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+function fileSafe(name: string): string {
+  return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^_+|_+$/g, '').slice(0, 120) || 'page';
+}
+
+/** Registers the hooks of one journey file; see the top of this file. */
+export function setupJourney(options: JourneyOptions = {}): Journey {
+  const scenario = options.scenario ?? 'default';
+  let emulator: Emulator | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let apiCalls: ApiCall[] = [];
+  let blocked: string[] = [];
+  let problems: string[] = [];
+  let allowed: RegExp[] = [];
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is only there inside a test of a setupJourney() file`);
+    return value;
+  };
+  const baseUrl = () => need(emulator, 'The emulator').url;
+
+  async function testApi(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(baseUrl() + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    return decodeBody(text);
+  }
+
+  function watch(p: Page): void {
+    const origin = new URL(baseUrl()).origin;
+    p.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    p.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (text.startsWith('Failed to load resource')) return;
+      if (allowed.some((re) => re.test(text))) return;
+      const where = message.location();
+      problems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+    });
+    p.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== origin || response.status() < 400) return;
+      if (/^\/(app|maps|__test)\//.test(url.pathname)) return;
+      problems.push(`asset ${url.pathname} answered ${response.status()}`);
+    });
+  }
+
+  beforeAll(async () => {
+    if (!existsSync(join(E2E_DIST, 'index.html'))) throw new Error('dist-e2e is missing: run the journeys with `npm run test:e2e`');
+    emulator = await startEmulator({ port: 0, staticDir: E2E_DIST, scenario, quiet: true });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await emulator?.close();
+    browser = undefined;
+    emulator = undefined;
+  });
+
+  beforeEach(async () => {
+    apiCalls = [];
+    blocked = [];
+    problems = [];
+    allowed = [];
+    await testApi('POST', '/__test/reset', { scenario });
+    const origin = new URL(baseUrl()).origin;
+    context = await need(browser, 'Chromium').newContext({ ...PHONE_CONTEXT, ...options.context });
+    context.setDefaultTimeout(options.actionTimeoutMs ?? 15_000);
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (new URL(url).origin === origin) return route.continue();
+      blocked.push(url);
+      return route.abort('blockedbyclient');
+    });
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      const api = /^\/app\/v(\d+)(\/.*)?$/.exec(url.pathname);
+      if (url.origin !== origin || !api) return;
+      apiCalls.push({
+        method: request.method(),
+        version: Number(api[1]),
+        path: api[2] ?? '/',
+        query: Object.fromEntries(url.searchParams),
+        body: decodeBody(request.postData()),
+      });
+    });
+    context.on('page', watch);
+    page = await context.newPage();
+  });
+
+  afterEach(async ({ task }) => {
+    const failed = task.result?.state === 'fail' || problems.length > 0;
+    try {
+      if (failed && page && !page.isClosed()) {
+        const file = fileSafe(`${basename(task.file?.name ?? 'journey').replace(/\.e2e\.ts$/, '')}-${task.name}`);
+        await journey.screenshot(file).catch((error: unknown) => console.warn(`[e2e] no screenshot: ${String(error)}`));
+      }
+    } finally {
+      await context?.close().catch(() => {});
+      context = undefined;
+      page = undefined;
+    }
+    if (problems.length) throw new Error(`The page reported errors:\n  ${problems.join('\n  ')}`);
+  });
+
+  const journey: Journey = {
+    get page() {
+      return need(page, 'The page');
+    },
+    get context() {
+      return need(context, 'The browser context');
+    },
+    get browser() {
+      return need(browser, 'Chromium');
+    },
+    get emulator() {
+      return need(emulator, 'The emulator');
+    },
+    get baseUrl() {
+      return baseUrl();
+    },
+    get apiCalls() {
+      return apiCalls;
+    },
+    get blockedRequests() {
+      return blocked;
+    },
+    get errors() {
+      return problems;
+    },
+    async openApp(path = '/') {
+      const p = journey.page;
+      await p.goto(new URL(path, baseUrl()).href, { waitUntil: 'domcontentloaded' });
+      await p.locator('#root > *').first().waitFor({ state: 'attached' });
+    },
+    async resetWorld(name = scenario) {
+      await testApi('POST', '/__test/reset', { scenario: name });
+    },
+    async failEndpoint(method, path, reply = { status: 500 }, times) {
+      await testApi('POST', '/__test/fail', { method, path, ...reply, ...(times === undefined ? {} : { times }) });
+    },
+    async stallEndpoint(method, path) {
+      await testApi('POST', '/__test/stall', { method, path });
+    },
+    async clearEndpoints() {
+      await testApi('POST', '/__test/clear', {});
+    },
+    async readOtp(phone) {
+      const answer = await testApi('GET', `/__test/otp?phone=${encodeURIComponent(phone)}`);
+      const pick = (v: unknown): string | undefined => {
+        if (typeof v === 'string' || typeof v === 'number') return String(v);
+        if (v && typeof v === 'object') {
+          const o = v as Record<string, unknown>;
+          return pick(o.code) ?? pick(o.otp) ?? pick(o.otpCode) ?? pick(o.data);
+        }
+        return undefined;
+      };
+      const code = pick(answer);
+      if (!code) throw new Error(`The emulator holds no code for ${phone}: ${JSON.stringify(answer)}`);
+      return code;
+    },
+    testApi,
+    allowConsoleError(pattern) {
+      allowed.push(pattern);
+    },
+    takeErrors() {
+      const taken = problems;
+      problems = [];
+      return taken;
+    },
+    text: heText,
+    async screenshot(name) {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      const path = join(RESULTS_DIR, `${fileSafe(name)}.png`);
+      await journey.page.screenshot({ path, fullPage: false });
+      return path;
+    },
+  };
+  return journey;
+}

@@ -1,0 +1,56 @@
+// The built app boots in a phone, right to left in Hebrew, without errors and
+// without a request leaving this machine.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { E2E_DIST, setupJourney } from './harness';
+
+const app = setupJourney();
+
+// Once the shell renders its landing marker, the smoke test insists on it.
+const rendersLanding = readdirSync(join(E2E_DIST, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .some((f) => readFileSync(join(E2E_DIST, 'assets', f), 'utf8').includes('main-landing'));
+
+describe('app start', () => {
+  it('boots right to left in Hebrew and shows the landing', async () => {
+    await app.openApp('/');
+    const page = app.page;
+
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await page.locator('html').getAttribute('lang')).toBe('he');
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+
+    if (rendersLanding) await page.getByTestId('main-landing').first().waitFor({ state: 'visible' });
+    else await page.locator('ion-app').waitFor({ state: 'attached' });
+
+    await page.waitForLoadState('networkidle');
+    expect(app.blockedRequests).toEqual([]);
+    expect(app.takeErrors()).toEqual([]);
+  });
+
+  it('aborts requests off this machine and reports page errors', async () => {
+    await app.openApp('/');
+    const page = app.page;
+
+    const outcome = await page.evaluate(() =>
+      fetch('https://vendor.example.com/collect').then(
+        () => 'answered',
+        () => 'refused',
+      ),
+    );
+    expect(outcome).toBe('refused');
+    expect(app.blockedRequests).toEqual(['https://vendor.example.com/collect']);
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown after start');
+      });
+      console.error('logged failure');
+    });
+    await expect.poll(() => app.errors.length, { timeout: 5000 }).toBe(2);
+    const errors = app.takeErrors();
+    expect(errors.find((e) => e.startsWith('page error:'))).toContain('thrown after start');
+    expect(errors.find((e) => e.startsWith('console error:'))).toContain('logged failure');
+  });
+});
