@@ -11,7 +11,7 @@ export interface MetaLookupSource {
   readonly activityCategories: readonly (MetaNamedItem & { readonly subCategories: readonly MetaNamedItem[] })[];
 }
 
-const current = (): MetaLookupSource => Application.metadata as unknown as MetaLookupSource;
+const current = (): MetaLookupSource => Application.metadata;
 
 export const Meta = {
   /** The name of the difficulty level with this id, "" when there is none. */

@@ -9,6 +9,10 @@ import { Meta, type MetaLookupSource } from './meta';
 import { UtilAsset } from './util_asset';
 import { safeBottomPadding } from './safe_area';
 import { tr } from './translate';
+import { DefImageType, UtilImage } from './util_image';
+import { Settings } from '../configs/settings';
+import { AppDateTime } from '../models/app_date_time';
+import { EntityType } from '../models/enums/entity_type';
 
 describe('Debouncer', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -156,5 +160,34 @@ describe('UtilAsset.loadJson', () => {
     await expect(UtilAsset.loadJson('assets/x.json')).rejects.toThrow(TypeError);
     serve('nope', 404);
     await expect(UtilAsset.loadJson('assets/x.json')).rejects.toThrow('404');
+  });
+});
+
+describe('UtilImage', () => {
+  const slot = (start: AppDateTime, hours: number) => ({ startTime: start, endTime: start.add(hours * 3_600_000) });
+
+  it('picks the icon by length and start', () => {
+    expect(UtilImage.getIconByTime(slot(AppDateTime.local(2025, 3, 2, 6, 0), 12))).toBe('assets/images/event_all_day.svg');
+    expect(UtilImage.getIconByTime(slot(AppDateTime.local(2025, 3, 2, 17, 0), 1))).toBe('assets/images/event_day.svg');
+    expect(UtilImage.getIconByTime(slot(AppDateTime.local(2025, 3, 2, 17, 1), 1))).toBe('assets/images/event_night.svg');
+    // A UTC slot is judged by its UTC fields (17:30 UTC is 19:30 in Jerusalem).
+    expect(UtilImage.getIconByTime(slot(AppDateTime.utc(2025, 3, 2, 16, 30), 1))).toBe('assets/images/event_day.svg');
+  });
+
+  it('falls back to the default of the kind or of the entity type', () => {
+    expect(UtilImage.getDefaultIfNull('https://img/x.jpg', { entityType: EntityType.venue })).toBe('https://img/x.jpg');
+    expect(UtilImage.getDefaultIfNull('', { entityType: EntityType.venue })).toBe(Settings.defaultImages.venue);
+    expect(UtilImage.getDefaultIfNull(undefined)).toBe(Settings.defaultImages.activity);
+    expect(UtilImage.getDefaultIfNull(null, { entityType: EntityType.article })).toBe(Settings.defaultImages.venue);
+    expect(UtilImage.getDefaultIfNull('', { defImageType: DefImageType.information, entityType: EntityType.activity })).toBe(
+      Settings.defaultImages.information,
+    );
+    expect(new Set(Object.values(Settings.defaultImages)).size).toBe(3);
+  });
+
+  it('getNullListIfNullOrEmpty', () => {
+    expect(UtilImage.getNullListIfNullOrEmpty(undefined)).toEqual([undefined]);
+    expect(UtilImage.getNullListIfNullOrEmpty([])).toEqual([undefined]);
+    expect(UtilImage.getNullListIfNullOrEmpty([1, 2])).toEqual([1, 2]);
   });
 });

@@ -4,6 +4,7 @@ import { TextUtils, type InlineSpan } from './text_utils';
 import { StringExtension } from './string_extension';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
+import { spanBaseStyle, TextSpanModel } from '../models/ui_models/text_span_model';
 
 const texts = (spans: InlineSpan[]) => spans.map((s) => ('text' in s ? s.text : '<el>'));
 
@@ -33,10 +34,16 @@ describe('TextUtils.prepareText', () => {
     expect(root.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
   });
 
-  it('prepareRichTextFromModels turns each model into a span with the base style', () => {
-    const model = (text: string) => ({ toTextSpan: (style: object) => ({ text, style }) });
-    const { container } = render(TextUtils.prepareRichTextFromModels([model('א'), model('ב')], { fontSize: 18 }));
-    expect(container.textContent).toBe('א ב');
+  it('prepareRichTextFromModels styles each server span over the base style', () => {
+    const models = [new TextSpanModel('#FF0000', 'חדש', 700), new TextSpanModel('', 'בקיבו', 400)];
+    const { container } = render(TextUtils.prepareRichTextFromModels(models, spanBaseStyle));
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.textContent).toBe('חדש בקיבו');
+    expect(root.style.fontSize).toBe('18px');
+    const [red, , plain] = [...root.children] as HTMLElement[];
+    expect(red.style.color).toBe('rgb(255, 0, 0)');
+    expect(red.style.fontWeight).toBe('700');
+    expect(plain.style.color).toBe('rgb(40, 42, 50)');
   });
 });
 

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
+import type { SpanTextStyle, StyledText } from '../models/ui_models/text_span_model';
+import { UtilColor } from './util_color';
 
 /** A run of text with an optional style and nested runs. */
 export interface TextSpan {
@@ -15,9 +17,20 @@ export interface WidgetSpan {
 
 export type InlineSpan = TextSpan | WidgetSpan;
 
-/** What can be turned into a span with a base style (server-styled text). */
+/** What can be turned into a span with a base style (server-styled text, `TextSpanModel`). */
 export interface ToTextSpan {
-  toTextSpan(style: CSSProperties): TextSpan;
+  toTextSpan(style: SpanTextStyle): StyledText;
+}
+
+/** A plain-data text style as CSS (sizes in pixels, the colour from its ARGB value). */
+export function spanStyleToCss(style: SpanTextStyle): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.color !== undefined) css.color = UtilColor.toCss(style.color);
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  return css;
 }
 
 const OBJECT_REPLACEMENT = '\uFFFC';
@@ -67,11 +80,12 @@ export const TextUtils = {
   },
 
   /** Each model as its span in the base style, joined as rich text in that style. */
-  prepareRichTextFromModels(models: readonly ToTextSpan[], style: CSSProperties, { maxLines }: { maxLines?: number } = {}): ReactElement {
-    return TextUtils.prepareRichText(
-      models.map((m) => m.toTextSpan(style)),
-      { maxLines, spanStyle: style },
-    );
+  prepareRichTextFromModels(models: readonly ToTextSpan[], style: SpanTextStyle, { maxLines }: { maxLines?: number } = {}): ReactElement {
+    const spans = models.map((m) => {
+      const span = m.toTextSpan(style);
+      return { text: span.text, style: spanStyleToCss(span.style) };
+    });
+    return TextUtils.prepareRichText(spans, { maxLines, spanStyle: spanStyleToCss(style) });
   },
 
   /** 100 to 900 by the hundreds digit; anything outside gives the normal weight 400. */
