@@ -1,0 +1,324 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { CreateAxiosDefaults } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../configs/application';
+import { apiCall, type ApiCallError } from '../configs/api_call';
+import { Settings } from '../configs/settings';
+import { ReadError } from '../models/json_read';
+import { UtilPackage } from '../utils/package';
+import { ApiClient } from './api_client';
+import { DefaultApiProvider } from './api_provider';
+import {
+  AppException,
+  InternalServerError,
+  NoInternetException,
+  RequestException,
+  RequestTimeoutException,
+  UnauthorizedException,
+} from './exceptions';
+
+// A loopback back-end whose answer each test chooses. It speaks CORS so that the
+// browser's XHR (jsdom) reaches it as well as Node's http.
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = (req: Seen, res: ServerResponse) => void;
+
+const settings = Settings as unknown as { backend: { prod: string }; apiTimeoutMs: number };
+const defaults = { prod: settings.backend.prod, timeout: settings.apiTimeoutMs };
+
+let server: Server;
+let port: number;
+let seen: Seen[] = [];
+let reply: Reply;
+const sockets = new Set<Socket>();
+
+function json(status: number, body: unknown): Reply {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+}
+
+function text(status: number, body: string, contentType = 'text/html'): Reply {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+const envelope = (data: unknown = {}) => ({ isSuccessful: true, httpCode: 200, statusCode: 'Ok', data });
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+      });
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const entry = { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      seen.push(entry);
+      reply(entry, res);
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  for (const s of sockets) s.destroy();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = json(200, envelope());
+  settings.backend.prod = `http://127.0.0.1:${port}/app/`;
+});
+
+afterEach(() => {
+  settings.backend.prod = defaults.prod;
+  settings.apiTimeoutMs = defaults.timeout;
+  UtilPackage.cachedBuildNumber = undefined;
+  Application.debugApi = false;
+  vi.restoreAllMocks();
+});
+
+/** A port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const p = (probe.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return p;
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+// The app runs on the browser's XHR; Node's http is what a server-side run would use.
+describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
+  class Client extends ApiClient {
+    override getBaseOptions(apiVersion: number): CreateAxiosDefaults {
+      return { ...super.getBaseOptions(apiVersion), adapter };
+    }
+  }
+
+  describe('headers', () => {
+    it.each([
+      { token: undefined, build: undefined, auth: undefined, version: undefined },
+      { token: '', build: undefined, auth: undefined, version: undefined },
+      { token: 'tok-1', build: undefined, auth: 'Bearer tok-1', version: undefined },
+      { token: 'tok-1', build: 1234, auth: 'Bearer tok-1', version: '1234' },
+      { token: undefined, build: 77, auth: undefined, version: '77' },
+    ])('token $token, build $build', async ({ token, build, auth, version }) => {
+      const client = new Client();
+      client.accessToken = token;
+      UtilPackage.cachedBuildNumber = build;
+      await client.post('/identity/otp', { phone: '0501234567', type: 1 });
+      const [req] = seen;
+      expect(req.headers['authorization']).toBe(auth);
+      expect(req.headers['x-authorization']).toBe(auth);
+      expect(req.headers['x-app-version']).toBe(version);
+      expect(req.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(req.body)).toEqual({ phone: '0501234567', type: 1 });
+    });
+
+    it('reads the token and build number anew for every request', async () => {
+      const client = new Client();
+      await client.get('/metadata');
+      client.accessToken = 'later';
+      UtilPackage.cachedBuildNumber = 5;
+      await client.get('/identity/user');
+      expect(seen.map((r) => [r.headers['authorization'], r.headers['x-app-version']])).toEqual([
+        [undefined, undefined],
+        ['Bearer later', '5'],
+      ]);
+    });
+
+    it('sends form data as multipart with its boundary', async () => {
+      const form = new FormData();
+      form.append('name', 'ישראל');
+      await new Client().patch('/user/photo', form);
+      const [req] = seen;
+      expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(req.body).toContain('name="name"');
+      expect(req.body).toContain('ישראל');
+    });
+
+    it('sends no body when none is given', async () => {
+      await new Client().post('/identity/user-platform?platform=2');
+      expect(seen[0].body).toBe('');
+    });
+  });
+
+  describe('addresses', () => {
+    it.each([
+      ['v1 by default', () => new Client().get('/metadata'), '/app/v1/metadata'],
+      ['v2 when asked', () => new Client().get('/price-plans', undefined, { apiVersion: 2 }), '/app/v2/price-plans'],
+      ['the other verbs are v1', () => new Client().delete('/booking', { id: 'b1' }), '/app/v1/booking'],
+      [
+        'query values as query components, a list repeating its key',
+        () => new Client().get('/search', { q: 'יוגה ופילאטיס', ids: [1, 2], s: "a&b=c/!*'()~", skip: undefined }),
+        '/app/v1/search?q=%D7%99%D7%95%D7%92%D7%94+%D7%95%D7%A4%D7%99%D7%9C%D7%90%D7%98%D7%99%D7%A1&ids=1&ids=2&s=a%26b%3Dc%2F%21%2A%27%28%29~',
+      ],
+      ['a path that looks like another host stays under the base', () => new Client().get('//elsewhere.test/x'), '/app/v1/elsewhere.test/x'],
+    ])('%s', async (_name, send, url) => {
+      await send();
+      expect(seen[0].url).toBe(url);
+    });
+  });
+
+  describe('answers', () => {
+    it.each([
+      ['an object', json(200, envelope({ a: 1 })), envelope({ a: 1 })],
+      ['a list', json(200, [1, 2]), [1, 2]],
+      ['a JSON text', json(200, 'x'), 'x'],
+      ['a 2xx other than 200', json(201, { created: true }), { created: true }],
+      ['a body that is no JSON, as its text', text(200, '<html>oops</html>'), '<html>oops</html>'],
+    ])('returns %s unchanged', async (_name, r, body) => {
+      reply = r;
+      expect(await new Client().get('/x')).toEqual(body);
+    });
+
+    it('a body that is no object fails the envelope reading', async () => {
+      reply = json(200, [1, 2]);
+      await expect(new DefaultApiProvider(new Client()).getMetadata()).rejects.toBeInstanceOf(ReadError);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      [404, RequestException, 'statusCode is 404'],
+      [503, RequestException, 'statusCode is 503'],
+      [400, RequestException, 'statusCode is 400'],
+      [500, InternalServerError, undefined],
+    ])('status %i throws %o, whatever the body says', async (status, type, detail) => {
+      reply = json(status, { isSuccessful: false, displayMessage: 'from the server' });
+      const e = await failure(new Client().get('/x'));
+      expect(e).toBeInstanceOf(type);
+      expect((e as AppException).detail).toBe(detail);
+      expect(String(e)).not.toContain('from the server');
+    });
+
+    it.each([
+      { token: 'tok-1', calls: 1 },
+      { token: undefined, calls: 1 },
+      { token: '', calls: 0 },
+    ])('401 with token $token calls the sign-out callback $calls time(s), then throws', async ({ token, calls }) => {
+      reply = json(401, {});
+      const client = new Client();
+      client.accessToken = token;
+      const order: string[] = [];
+      client.onUnauthorized = vi.fn(() => order.push('callback'));
+      const e = await failure(client.get('/identity/user').finally(() => order.push('thrown')));
+      expect(e).toBeInstanceOf(UnauthorizedException);
+      expect(client.onUnauthorized).toHaveBeenCalledTimes(calls);
+      expect(order).toEqual([...(calls ? ['callback'] : []), 'thrown']);
+    });
+
+    it('a 401 without a callback installed just throws', async () => {
+      reply = json(401, {});
+      expect(await failure(new Client().get('/x'))).toBeInstanceOf(UnauthorizedException);
+    });
+
+    it('a server that accepts and stays silent times out', async () => {
+      settings.apiTimeoutMs = 150;
+      reply = () => {};
+      const e = await failure(new Client().get('/metadata'));
+      for (const s of sockets) s.destroy();
+      expect(e).toBeInstanceOf(RequestTimeoutException);
+      expect(e).toMatchObject({
+        titleKey: 'dialog_error_connection_title',
+        messageKey: 'dialog_error_connection_message',
+        buttonKey: 'dialog_error_connection_btn',
+      });
+    });
+
+    it('a refused connection is no internet, and its detail holds no request', async () => {
+      settings.backend.prod = `http://127.0.0.1:${await closedPort()}/app/`;
+      const client = new Client();
+      client.accessToken = 'secret-token';
+      const e = await failure(client.get('/user/pushnotifications/token', { pushToken: 'push-secret' }));
+      expect(e).toBeInstanceOf(NoInternetException);
+      expect(e).toMatchObject({ titleKey: 'error', messageKey: 'error_no_internet', buttonKey: 'ok' });
+      const everything = `${String(e)} ${JSON.stringify(e)} ${(e as Error).stack}`;
+      for (const secret of ['secret-token', 'push-secret', 'Bearer', 'pushnotifications']) expect(everything).not.toContain(secret);
+    });
+
+    it('a failed call reaches apiCall as the exception, not as a crash', async () => {
+      reply = json(503, {});
+      const onError = vi.fn<(e: ApiCallError) => void>();
+      await apiCall(() => new DefaultApiProvider(new Client()).getMetadata(), { onError, onSuccess: () => expect.fail() });
+      expect(onError.mock.calls[0][0].exception).toBeInstanceOf(RequestException);
+      expect(onError.mock.calls[0][0].message).toBeUndefined();
+    });
+  });
+
+  describe('debug trace', () => {
+    it('prints nothing while the switch is off', async () => {
+      const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+      reply = json(404, {});
+      const client = new Client();
+      client.accessToken = 'tok';
+      await failure(client.get('/x', { q: 1 }));
+      reply = json(200, envelope());
+      await client.post('/y', { a: 1 });
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    });
+
+    it('writes method and path only while it is on', async () => {
+      Application.debugApi = true;
+      const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+      const client = new Client();
+      client.accessToken = 'tok-secret';
+      reply = json(201, envelope());
+      await client.post('/booking?slot=9', { secret: 'body-secret' });
+      reply = json(404, {});
+      await failure(client.get('/venue/7', { q: 'query-secret' }));
+      reply = json(200, envelope());
+      await client.get('/metadata');
+      expect(info.mock.calls.map((c) => c.join(' '))).toEqual([
+        '[POST] Request /booking',
+        '[POST] Response 201 /booking',
+        '[GET] Request /venue/7',
+        '[GET] Error (404) /venue/7',
+        '[GET] Request /metadata',
+        '[GET] Response /metadata',
+      ]);
+    });
+  });
+});
+
+describe('ApiClient base options', () => {
+  it('joins the production base, "v" and the version, with the configured time-out', () => {
+    settings.backend.prod = 'https://api.example.test/app/';
+    settings.apiTimeoutMs = 30_000;
+    const options = new ApiClient().getBaseOptions(2);
+    expect(options.baseURL).toBe('https://api.example.test/app/v2/');
+    expect(options.timeout).toBe(30_000);
+  });
+});
