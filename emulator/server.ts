@@ -27,8 +27,20 @@ interface Switch {
   times: number;
 }
 
+/** One back-end call as the emulator received it. */
+export interface ReceivedCall {
+  method: string;
+  version: number;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 export interface Emulator {
   server: Server;
+  /** Every back-end call received since the start or the last reset. */
+  readonly calls: ReceivedCall[];
   url: string;
   router: Router;
   readonly world: World;
@@ -146,6 +158,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   await loadRoutes(router);
   let world = new World(options.scenario ?? 'default');
   let switches: Switch[] = [];
+  let calls: ReceivedCall[] = [];
   const stalled = new Set<ServerResponse>();
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
 
@@ -155,6 +168,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       case '/__test/reset':
         world = new World(typeof b.scenario === 'string' ? b.scenario : 'default');
         switches = [];
+        calls = [];
         return { status: 200, body: { scenario: world.scenario } };
       case '/__test/fail':
       case '/__test/stall':
@@ -204,6 +218,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       const version = api ? Number(api[1]) : 0;
       const path = api ? (api[2] ?? '/') : url.pathname;
       const method = (req.method ?? 'GET').toUpperCase();
+      calls.push({ method, version, path, query: url.searchParams, body, headers: req.headers });
 
       const sw = switches.find((s) => s.method === method && (s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && s.times > 0);
       if (sw) {
@@ -245,12 +260,16 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     server,
     url: `http://${host}:${port}`,
     router,
+    get calls() {
+      return calls;
+    },
     get world() {
       return world;
     },
     reset(scenario = 'default') {
       world = new World(scenario);
       switches = [];
+      calls = [];
     },
     async close() {
       for (const res of stalled) res.destroy();
