@@ -1,4 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import { AppLocale } from '../configs/language';
+import { UtilAsset } from './util_asset';
 
 /** Fills "%s" (and "%d", "%%") placeholders with the values in order. */
 export function formatPattern(pattern: string, values: readonly unknown[]): string {
@@ -15,7 +17,15 @@ export function formatPattern(pattern: string, values: readonly unknown[]): stri
 export class Translate {
   private _localizedStrings: Map<string, string> | undefined;
 
-  constructor(readonly locale: string) {}
+  /** The locale the table is for ("iw" is read as "he"). */
+  readonly appLocale: AppLocale;
+  /** Its text form, e.g. "he". */
+  readonly locale: string;
+
+  constructor(locale: string | AppLocale) {
+    this.appLocale = typeof locale === 'string' ? AppLocale.parse(locale) : locale;
+    this.locale = this.appLocale.toString();
+  }
 
   /** The table of the running app, set once the shell loaded it. */
   static current: Translate | undefined;
@@ -25,13 +35,12 @@ export class Translate {
   }
 
   /** Reads "assets/locale/<code>.json" into the table. */
-  async load(fetchJson: (path: string) => Promise<unknown> = defaultFetchJson): Promise<boolean> {
-    const code = this.locale === 'iw' ? 'he' : this.locale;
-    this.loadTable(await fetchJson(`assets/locale/${code}.json`));
+  async load(fetchJson: (path: string) => Promise<unknown> = (path) => UtilAsset.loadJson(path)): Promise<boolean> {
+    this.loadTable(await fetchJson(`assets/locale/${this.appLocale.languageCode}.json`));
     return true;
   }
 
-  /** Fills the table from a decoded JSON object; non-text values keep their text form. */
+  /** Fills the table from a decoded JSON object; JSON null gives an empty table, non-text values keep their text form. */
   loadTable(decoded: unknown): void {
     const table = new Map<string, string>();
     if (decoded !== null && typeof decoded === 'object') {
@@ -69,13 +78,6 @@ export class Translate {
   }
 }
 
-async function defaultFetchJson(path: string): Promise<unknown> {
-  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
-  const response = await fetch(`${base}${path}`);
-  if (!response.ok) throw new Error(`Cannot load ${path}: ${response.status}`);
-  return response.json();
-}
-
 /** Translates with the running app's table (for code outside the element tree). */
 export function tr(key?: string | null, values?: readonly unknown[]): string {
   const t = Translate.current;
@@ -87,11 +89,25 @@ export const TranslateContext = createContext<Translate | null>(null);
 
 export type TranslateFn = (key?: string | null, values?: readonly unknown[]) => string;
 
+/** The table the element tree holds (the provided one, else the app's), or null. */
+export function useTranslateTable(): Translate | null {
+  return useContext(TranslateContext) ?? Translate.current ?? null;
+}
+
 /** The element tree's translation function; the tree must hold a table. */
 export function useTranslate(): TranslateFn {
-  const t = useContext(TranslateContext) ?? Translate.current;
-  if (!t) throw new Error('No translation table above this element');
-  return (key, values) => t.translate(key, values);
+  const t = useTranslateTable();
+  const fn = useMemo<TranslateFn | null>(() => (t ? (key, values) => t.translate(key, values) : null), [t]);
+  if (!fn) throw new Error('No translation table above this element');
+  return fn;
+}
+
+export type MapErrorFn = (exception: unknown, message: string | null | undefined) => string | null;
+
+/** The element tree's error-message rule; answers null while the tree holds no table. */
+export function useMapError(): MapErrorFn {
+  const t = useTranslateTable();
+  return useMemo<MapErrorFn>(() => (exception, message) => (t ? t.mapError(exception, message) : null), [t]);
 }
 
 /** The three-value time range pattern "%s, %s, %s‏-%s" (a right-to-left mark before the hyphen). */

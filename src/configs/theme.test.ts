@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Animation } from '@ionic/core';
+import { AppArgb, AppColors, argbToCss, cssToArgb } from './colors';
+import { fadeUpwardsTransition, PAGE_TRANSITION_MS } from './page_transition';
+import { AppTextStyle, LayoutConstants, TextStyleProAlte, APP_FONT_NAME } from './text_styles';
+import { AppTheme, CollectionTheme, ionicConfig } from './theme';
+
+const themeDir = join(__dirname, '..', 'theme');
+const css = (name: string) => readFileSync(join(themeDir, name), 'utf8');
+
+describe('colours', () => {
+  it.each([
+    [0xff5976ff, '#5976FF'],
+    [0xff282a32, '#282A32'],
+    [0x11000000, 'rgba(0, 0, 0, 0.0667)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('ARGB %s is CSS %s', (argb, text) => {
+    expect(argbToCss(argb)).toBe(text);
+  });
+
+  it.each([
+    ['#5976FF', 0xff5976ff],
+    ['#5976ff', 0xff5976ff],
+    ['#abc', 0xffaabbcc],
+    ['#00000011', 0x11000000],
+    ['blue', undefined],
+    ['#12345', undefined],
+  ])('CSS %s is ARGB %s', (text, argb) => {
+    expect(cssToArgb(text)).toBe(argb);
+  });
+
+  it('the stylesheet variables hold the same colours as the code', () => {
+    const vars = Object.fromEntries(
+      [...css('variables.css').matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toUpperCase()]),
+    );
+    const byVar: Record<string, keyof typeof AppArgb> = {
+      '--ion-color-primary': 'primary',
+      '--ion-color-secondary': 'primary',
+      '--ion-color-danger': 'error',
+      '--ion-text-color': 'mainText',
+      '--ion-toolbar-background': 'primary',
+      '--kivo-color-main-text': 'mainText',
+      '--kivo-color-secondary-text': 'secondaryText',
+      '--kivo-color-disabled': 'disabled',
+      '--kivo-color-error': 'error',
+      '--kivo-color-warm-accent': 'warmAccent',
+      '--kivo-color-error-background': 'errorBackground',
+      '--kivo-color-info-background': 'infoBackground',
+      '--kivo-color-muted': 'muted',
+    };
+    for (const [name, colour] of Object.entries(byVar)) expect([name, vars[name]]).toEqual([name, AppColors[colour]]);
+    expect(vars['--kivo-splash-color']).toBe(AppColors.splash.toUpperCase());
+  });
+
+  it('the stylesheets use logical properties only', () => {
+    for (const name of ['variables.css', 'theme.css']) {
+      const code = css(name).replace(/\/\*[\s\S]*?\*\//g, '');
+      expect(code).not.toMatch(/(^|[\s;{-])(left|right|margin-left|margin-right|padding-left|padding-right|text-align:\s*(left|right))\s*:/m);
+      expect(code).not.toMatch(/:\s*(left|right)\s*;/);
+    }
+  });
+});
+
+describe('main theme', () => {
+  it('is made once and holds the settings the screens rely on', () => {
+    const theme = AppTheme.mainTheme;
+    expect(AppTheme.mainTheme).toBe(theme);
+    expect(CollectionTheme.getMainTheme()).toEqual(theme);
+    expect(theme.primaryColor).toBe('#5976FF');
+    expect(theme.raisedButton).toEqual({
+      background: '#5976FF',
+      disabledBackground: '#BDBDBD',
+      elevation: 0,
+      paddingInline: 28,
+      paddingBlock: 17,
+      borderRadius: 4,
+      stateAnimationMs: 0,
+    });
+    expect(theme.splashColor).toBe(argbToCss(0x11000000));
+    expect(theme.bottomNavigation.selectedLabelStyle).toMatchObject({ fontSize: 12, fontWeight: 900, letterSpacing: 0.15 });
+    expect(theme.bottomNavigation.labelStyle.fontWeight).toBe(400);
+  });
+
+  it('Ionic is set up with its own ripple off and fade-upwards transitions', () => {
+    expect(ionicConfig).toMatchObject({ mode: 'md', rippleEffect: false, navAnimation: fadeUpwardsTransition });
+  });
+
+  it('text styles always carry the app font; plan-venue styles derive from one base', () => {
+    const style = new TextStyleProAlte({ fontSize: 14 });
+    expect(style.fontFamily.startsWith(`"${APP_FONT_NAME}"`)).toBe(true);
+    expect(style.copyWith({ fontWeight: 700 }).toCss()).toMatchObject({ fontSize: '14px', fontWeight: 700 });
+    const { numVenues, venueName, venueAddress, numActivities } = AppTextStyle.planVenues;
+    expect(numVenues).toMatchObject({ color: '#BDBDBD', fontSize: 12, letterSpacing: -0.5, height: 1 });
+    expect(venueName).toMatchObject({ color: '#282A32', fontSize: 16, fontWeight: 700, letterSpacing: 0 });
+    expect(venueAddress).toMatchObject({ color: '#BDBDBD', fontSize: 12, fontWeight: 400 });
+    expect(numActivities).toMatchObject({ fontSize: 14, height: 1.3, letterSpacing: -0.5 });
+    expect(numActivities.toCss()).toMatchObject({ lineHeight: 1.3, letterSpacing: '-0.5px' });
+    expect(LayoutConstants.defaultPagePaddingWithVertical).toEqual({ inline: 24, block: 13 });
+  });
+});
+
+describe('page transition', () => {
+  function page(): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'ion-page ion-page-invisible';
+    document.body.appendChild(el);
+    return el;
+  }
+  const frames = (a: Animation): { el: Element[]; kf: unknown[] }[] => [
+    { el: a.elements, kf: a.getKeyframes() },
+    ...a.childAnimations.flatMap(frames),
+  ];
+
+  it('pushing slides the new page up from a quarter of its height and fades it in', () => {
+    const entering = page();
+    const leaving = page();
+    const animation = fadeUpwardsTransition(null, { direction: 'forward', enteringEl: entering, leavingEl: leaving });
+    expect(animation.getDuration()).toBe(PAGE_TRANSITION_MS);
+    const all = frames(animation);
+    expect(all.flatMap((f) => f.kf)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ transform: 'translateY(25%)' }),
+        expect.objectContaining({ opacity: 0 }),
+      ]),
+    );
+    expect(all.filter((f) => f.el.includes(leaving) && f.kf.length > 0)).toEqual([]);
+  });
+
+  it('going back slides the top page down and fades it out; the page beneath stays still', () => {
+    const entering = page();
+    const leaving = page();
+    const all = frames(fadeUpwardsTransition(null, { direction: 'back', enteringEl: entering, leavingEl: leaving }));
+    const leavingFrames = all.filter((f) => f.el.includes(leaving)).flatMap((f) => f.kf);
+    expect(leavingFrames).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ transform: 'translateY(25%)' }),
+        expect.objectContaining({ opacity: 0 }),
+      ]),
+    );
+    expect(all.filter((f) => f.el.includes(entering)).flatMap((f) => f.kf)).toEqual([]);
+  });
+});
