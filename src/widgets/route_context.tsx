@@ -1,0 +1,116 @@
+// Handles on the route an element sits in: an open dialog or sheet, or the page
+// beneath them. A handle closes its own route, with an answer for whoever awaits it.
+import { IonRouterContext } from '@ionic/react';
+import { createContext, useContext, useMemo } from 'react';
+import type { DialogContext } from '../configs/error_handling_controller';
+import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY } from './system_back';
+
+export type { DialogContext };
+
+/** The handle the dialog layer gives out: the route an element sits in. */
+export interface DialogHandle extends DialogContext {
+  /** Whether `pop` would close something. */
+  canPop(): boolean;
+  /** Closes the route with an answer (absent: closed without one). */
+  pop(result?: unknown): void;
+  /** A pop request by the ordinary back rule: the route's back guard decides. True when the route closed. */
+  maybePop(): Promise<boolean>;
+}
+
+/** A back guard of a route (`AppPopScope`). */
+export interface PopGuard {
+  readonly canPop: boolean;
+  /** A pop was refused because `canPop` is false. */
+  onPopBlocked(): void;
+}
+
+/** A route that keeps its own back guards (dialogs, sheets, nested page stacks). */
+export interface RouteHandle extends DialogHandle {
+  addGuard?(guard: PopGuard): () => void;
+}
+
+/** The route of the elements below; absent on a page of the router. */
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+interface PageGuard {
+  isLive(): boolean;
+  onPopBlocked(): void;
+}
+
+const pageGuards: PageGuard[] = [];
+
+function liveGuard(): PageGuard | undefined {
+  for (let i = pageGuards.length - 1; i >= 0; i--) if (pageGuards[i].isLive()) return pageGuards[i];
+  return undefined;
+}
+
+/** Registers a guard of a router page with the system back; returns its removal. */
+export function addPageGuard(guard: PageGuard): () => void {
+  pageGuards.push(guard);
+  const removeBack = addSystemBackHandler({
+    priority: PAGE_GUARD_BACK_PRIORITY,
+    isActive: () => liveGuard() === guard,
+    onBack: () => guard.onPopBlocked(),
+  });
+  return () => {
+    removeBack();
+    const i = pageGuards.indexOf(guard);
+    if (i >= 0) pageGuards.splice(i, 1);
+  };
+}
+
+/** Whether an element is on the page the member sees (not a hidden page or tab). */
+export function isElementLive(element: Element | null): boolean {
+  if (!element || !element.isConnected) return false;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (node.classList.contains('ion-page-hidden') || node.hasAttribute('hidden') || node.hasAttribute('inert')) return false;
+    if (node.getAttribute('aria-hidden') === 'true') return false;
+    if (node instanceof HTMLElement && node.style.display === 'none') return false;
+  }
+  return true;
+}
+
+/** The page route, through the Ionic router (no router above: a page that cannot be popped). */
+function usePageHandle(): DialogHandle {
+  const router = useContext(IonRouterContext);
+  return useMemo<DialogHandle>(() => {
+    const canPop = (): boolean => {
+      try {
+        return router.canGoBack();
+      } catch {
+        return false;
+      }
+    };
+    const pop = (): void => {
+      if (canPop()) router.back();
+    };
+    return {
+      canPop,
+      pop,
+      maybePop: async () => {
+        const guard = liveGuard();
+        if (guard) {
+          guard.onPopBlocked();
+          return false;
+        }
+        if (!canPop()) return false;
+        pop();
+        return true;
+      },
+    };
+  }, [router]);
+}
+
+/** The route of this element: the dialog or sheet it is drawn in, or its page. */
+export function useDialogContext(): DialogHandle {
+  const route = useContext(RouteContext);
+  const page = usePageHandle();
+  return route ?? page;
+}
+
+/** The route of this element and whether it keeps its own guards. */
+export function useRouteHandle(): { handle: DialogHandle; route: RouteHandle | null } {
+  const route = useContext(RouteContext);
+  const page = usePageHandle();
+  return { handle: route ?? page, route };
+}
