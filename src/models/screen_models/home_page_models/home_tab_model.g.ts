@@ -1,0 +1,30 @@
+// Cache record of a home tab (type 1).
+import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../../hive/box_binary';
+import { HomeTabModel } from './home_tab_model';
+
+/** Four fields, all needed: 0 id, 1 name, 2 order (integer), 3 isAvailable. */
+export class HomeTabModelAdapter implements TypeAdapter<HomeTabModel> {
+  readonly typeId = 1;
+  readonly typeName = 'HomeTabModel';
+
+  accepts(value: unknown): value is HomeTabModel {
+    return value instanceof HomeTabModel;
+  }
+
+  read(reader: BinaryReader): HomeTabModel {
+    const f = RecordFields.read(this.typeName, reader);
+    return new HomeTabModel(f.string(0), f.string(1), f.int(2), f.bool(3));
+  }
+
+  write(writer: BinaryWriter, value: HomeTabModel): void {
+    writer.writeByte(4);
+    writer.writeByte(0);
+    writer.writeString(value.id);
+    writer.writeByte(1);
+    writer.writeString(value.name);
+    writer.writeByte(2);
+    writer.writeInt(value.order);
+    writer.writeByte(3);
+    writer.writeBool(value.isAvailable);
+  }
+}
