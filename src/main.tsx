@@ -1,10 +1,121 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/variables.css';
+import './theme/theme.css';
+import { App } from './app';
+import { BlocObserverDebug } from './blocs/bloc_observer_debug';
+import { ionicConfig } from './configs/theme';
+import { HiveHomeController } from './hive/hive_home_controller';
+import { BlocConfig } from './kit/bloc';
+import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
+import { UtilPreferences } from './utils/preferences';
+import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, type ToolkitErrorHook } from './utils/toolkit_errors';
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <div>Kivo</div>
-  </IonApp>,
-);
+/** The longest the home cache may hold up start-up; the boxes go on opening behind it. */
+export const HOME_BOXES_TIME_LIMIT_MS = 5000;
+
+/**
+ * Opens the home cache boxes. The cache is only a copy of the server's feed, so
+ * neither a failure nor a stuck opening may keep the app from starting: the
+ * failure is handed back to be recorded once crash reporting runs.
+ */
+async function openHomeBoxes(timeLimitMs: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Error>((resolve) => {
+    timer = setTimeout(() => resolve(new Error(`Home cache boxes not open after ${timeLimitMs} ms`)), timeLimitMs);
+  });
+  try {
+    return await Promise.race([HiveHomeController.init().then(() => undefined), timeout]);
+  } catch (error) {
+    return error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Wraps the toolkit's error hook: image-loading failures are dropped; every other
+ * error is recorded, then handed to the hook that was there before.
+ */
+export function installCrashReportingHook(crash: CrashReporter): void {
+  const previous = ToolkitErrors.onError;
+  const hook: ToolkitErrorHook = async (details) => {
+    if (details.library === IMAGE_RESOURCE_SERVICE) return;
+    try {
+      await crash.recordError(details.error, { stack: details.stack, reason: details.context ?? details.library });
+    } catch {
+      // a failed report must not hide the error from the previous hook
+    }
+    await previous?.(details);
+  };
+  ToolkitErrors.onError = hook;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * Runs `body` with every error that escapes it (thrown at once, thrown later by
+ * an event or timer, or a rejected promise nobody handles) recorded by the crash
+ * reporter with its stack. Answers the removal of the listeners.
+ */
+export function runGuarded(body: () => void, crash: CrashReporter, target: Window = window): () => void {
+  const record = (error: unknown) => {
+    void crash.recordError(error, { stack: stackOf(error), fatal: true }).catch(() => {});
+  };
+  const onError = (event: ErrorEvent) => record(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => record(event.reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  try {
+    body();
+  } catch (error) {
+    record(error);
+  }
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** Starts the interface with a new `App`; the element tree's errors go through the toolkit's hook. */
+export function mountApp(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined }),
+    onCaughtError: (error, info) => reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined }),
+  });
+  root.render(<App />);
+}
+
+export interface StartUpOptions {
+  /** Starts the interface (tests give their own). */
+  runApp?: () => void;
+  homeBoxesTimeLimitMs?: number;
+}
+
+/** Start-up; each step is awaited before the next. */
+export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
+  BlocConfig.observer = new BlocObserverDebug();
+  setupIonicReact(ionicConfig);
+  await UtilPreferences.init();
+  // The box store lives in IndexedDB, which needs no set-up of its own: opening the
+  // home boxes opens the store.
+  const boxFailure = await openHomeBoxes(homeBoxesTimeLimitMs);
+  const crash = crashReporterPort.get();
+  await crash.initialize();
+  await crash.setCollectionEnabled(true);
+  if (boxFailure !== undefined) await crash.recordError(boxFailure, { stack: stackOf(boxFailure), reason: 'home cache boxes' }).catch(() => {});
+  installCrashReportingHook(crash);
+  runGuarded(runApp, crash);
+}
+
+if (import.meta.env.MODE !== 'test') {
+  main().catch((error: unknown) => console.error('Start-up failed', error));
+}

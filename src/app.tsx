@@ -1,0 +1,303 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { ApiClient } from './api/api_client';
+import { DefaultApiProvider } from './api/api_provider';
+import { TranslationProvider } from './app_locale_delegate';
+import { AppsflyerController } from './appsflyer/appsflyer_controller';
+import { AFInitialOpening } from './appsflyer/events/af_initial_opening';
+import { ApplicationBloc } from './blocs/application/application_bloc';
+import { ApplicationInitFailed, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
+import { AuthBloc } from './blocs/authentication/authentication_bloc';
+import { BalanceBloc } from './blocs/balance/balance_bloc';
+import { FavoriteGlobalBloc } from './blocs/favorite/favorite_global/favorite_global_bloc';
+import { LanNotificationBloc } from './blocs/lan_notification/lan_notification_bloc';
+import { LanguageBloc } from './blocs/language/language_bloc';
+import { LifecycleBloc } from './blocs/lifecycle/lifecycle_bloc';
+import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
+import { MainNavTabState } from './blocs/main_nav_tab/main_nav_tab_state';
+import { OrdersBloc } from './blocs/orders/orders_bloc';
+import { ThemeBloc } from './blocs/theme/theme_bloc';
+import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
+import { Application } from './configs/application';
+import { ErrorHandlingController, type ErrorState, BroadcastStream } from './configs/error_handling_controller';
+import { getIt } from './configs/get_it';
+import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
+import { Routes } from './configs/routes';
+import { Settings } from './configs/settings';
+import { BlocProvider, useBlocListener, useBlocState, useProvided } from './kit/bloc_react';
+import type { Token } from './kit/locator';
+import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
+import { crashReporterPort } from './platform/crash_reporter';
+import { runningPlatform } from './platform/device';
+import { screenOrientationPort } from './platform/screen_orientation';
+import { sessionRecorderPort } from './platform/session_recorder';
+import { MainLanding } from './screens/authentication/main_landing';
+import { SplashError } from './screens/splash/splash_error';
+import { AppDialog } from './utils/dialogs/app_dialog';
+import { rootDialogContext, OverlayHost } from './utils/dialogs/overlay_host';
+import { UtilPreferences } from './utils/preferences';
+import { reportToolkitError } from './utils/toolkit_errors';
+import { tr, useMapError } from './utils/translate';
+import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './utils/uxcam_navigator_observer';
+
+/**
+ * The root's state: creates the app-wide containers, registers the shared
+ * services in the locator and closes everything on dispose. It owns every
+ * container it holds; the tree only reads them.
+ */
+export class AppState {
+  client!: ApiClient;
+  _apiProvider!: DefaultApiProvider;
+  readonly routes: Routes;
+  readonly lifecycleBloc: LifecycleBloc;
+  readonly userUpdateBloc: UserUpdateBloc;
+  readonly languageBloc: LanguageBloc;
+  readonly themeBloc: ThemeBloc;
+  readonly favoriteGlobalBloc: FavoriteGlobalBloc;
+  readonly mainNavTabBloc: MainNavTabBloc;
+  readonly lanNotificationBloc: LanNotificationBloc;
+  _applicationBloc!: ApplicationBloc;
+  _authBloc!: AuthBloc;
+  _ordersBloc!: OrdersBloc;
+  _blocBooking!: BalanceBloc;
+  private _initialised = false;
+  private _stopLifecycle: (() => void) | undefined;
+
+  constructor() {
+    this.routes = Routes.shared;
+    this.lifecycleBloc = new LifecycleBloc();
+    this.userUpdateBloc = new UserUpdateBloc();
+    this.languageBloc = new LanguageBloc();
+    this.themeBloc = new ThemeBloc();
+    this.favoriteGlobalBloc = new FavoriteGlobalBloc();
+    this.mainNavTabBloc = new MainNavTabBloc(new MainNavTabState(MainNavTab.home));
+    sessionRecorderPort.get().tagScreenName(mainNavTabRoute(MainNavTab.home));
+    this.lanNotificationBloc = new LanNotificationBloc();
+  }
+
+  /** First init: observe the app's lifecycle and register the shared services. */
+  initState(): void {
+    this._stopLifecycle = appLifecyclePort.get().addListener((state) => this.didChangeAppLifecycleState(state));
+    this._registerServices();
+  }
+
+  private _registerServices(): void {
+    this.client = new ApiClient();
+    this._apiProvider = getIt.registerSingleton(DefaultApiProvider, new DefaultApiProvider(this.client));
+    getIt.registerSingleton(AppsflyerController, AppsflyerController.create());
+    void this.sendAppsFlyerInitialEvent().catch((error: unknown) =>
+      crashReporterPort.get().recordError(error, { reason: 'first-opening event' }),
+    );
+    getIt.registerSingleton(UserUpdateBloc, this.userUpdateBloc);
+    this._authBloc = getIt.registerSingleton(AuthBloc, new AuthBloc(this.client));
+    this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc());
+    this._applicationBloc = new ApplicationBloc(this._authBloc);
+    this._ordersBloc = new OrdersBloc();
+    getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
+    getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
+  }
+
+  /** Logs the first-opening event once per install (and again once the preferences were cleared). */
+  async sendAppsFlyerInitialEvent(): Promise<void> {
+    if (UtilPreferences.appOpenedFirstTime === true) return;
+    await getIt.get(AppsflyerController).logEvent(new AFInitialOpening());
+    UtilPreferences.appOpenedFirstTime = true;
+  }
+
+  didChangeDependencies(): void {
+    this._initWithContext();
+  }
+
+  private _initWithContext(): void {
+    if (this._initialised) return;
+    this._initialised = true;
+    const running = runningPlatform();
+    Application.platform = running === 'web' ? Settings.web.platform : running;
+    Application.platformId = Application.platform === 'android' ? 2 : 1;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.lifecycleBloc.emit(state);
+  }
+
+  /** The provider and the eleven root containers, in the order the tree gets them. */
+  get providedValues(): ReadonlyArray<readonly [Token<unknown>, unknown]> {
+    return [
+      [DefaultApiProvider, this._apiProvider],
+      [LifecycleBloc, this.lifecycleBloc],
+      [ApplicationBloc, this._applicationBloc],
+      [LanguageBloc, this.languageBloc],
+      [ThemeBloc, this.themeBloc],
+      [UserUpdateBloc, this.userUpdateBloc],
+      [AuthBloc, this._authBloc],
+      [OrdersBloc, this._ordersBloc],
+      [FavoriteGlobalBloc, this.favoriteGlobalBloc],
+      [MainNavTabBloc, this.mainNavTabBloc],
+      [LanNotificationBloc, this.lanNotificationBloc],
+      [BalanceBloc, this._blocBooking],
+    ];
+  }
+
+  /** Closes the containers (never the notification one) and drops every registration. */
+  async dispose(): Promise<void> {
+    this._stopLifecycle?.();
+    this._stopLifecycle = undefined;
+    await this.lifecycleBloc.close();
+    await this._applicationBloc.close();
+    await this.languageBloc.close();
+    await this.themeBloc.close();
+    await this.userUpdateBloc.close();
+    await this._authBloc.close();
+    await this.favoriteGlobalBloc.close();
+    await this.mainNavTabBloc.close();
+    await this._ordersBloc.close();
+    await this._blocBooking.close();
+    await getIt.reset();
+  }
+}
+
+/** The app's page in the store of the running platform. */
+function storePageUrl(): string {
+  return Application.platform === 'ios'
+    ? `https://apps.apple.com/app/id${Settings.links.appStoreId}`
+    : `https://play.google.com/store/apps/details?id=${Settings.links.androidPackage}`;
+}
+
+/**
+ * The update dialog: it cannot be dismissed and has no close icon; its primary
+ * button opens the store page and leaves the dialog open. A suggested update
+ * has a dismiss button, which finishes the set-up.
+ */
+function processUpdateNotification(applicationBloc: ApplicationBloc, update: AppUpdate): void {
+  const suggest = update === AppUpdate.suggest;
+  void AppDialog.general(rootDialogContext, tr(suggest ? 'dialog_update_btn_primary_suggest' : 'dialog_update_btn_primary_need'), {
+    title: tr('dialog_update_title'),
+    message: tr(suggest ? 'dialog_update_suggest' : 'dialog_update_need'),
+    barrierDismissible: false,
+    showCloseIcon: false,
+    closeIconEmptySpace: 32,
+    onTapPrimary: () => {
+      window.open(storePageUrl(), '_blank', 'noopener,noreferrer');
+    },
+    textButtonSecondary: suggest ? tr('dialog_update_dismiss') : null,
+    onTapSecondary: suggest
+      ? (dialog) => {
+          applicationBloc.finishSetupAfterUpdateInfo();
+          dialog.pop();
+        }
+      : null,
+  });
+}
+
+/** The shell's home: the start-up error screen while the set-up has failed, else the landing page. */
+function AppHome() {
+  const applicationBloc = useProvided(ApplicationBloc);
+  const state = useBlocState(applicationBloc);
+  const mapError = useMapError();
+  useBlocListener(applicationBloc, (next) => {
+    if (next instanceof ApplicationStateUpdate) processUpdateNotification(applicationBloc, next.update);
+  });
+  if (state instanceof ApplicationInitFailed) {
+    return <SplashError message={mapError(state.exception, state.message) ?? undefined} onClose={() => applicationBloc.dropFail()} />;
+  }
+  return <MainLanding />;
+}
+
+/** Tells the route observers of every change of the root navigator. */
+export function RouteObserverBridge({ observers }: { observers: readonly RouteObserver[] }) {
+  const { routeInfo } = useIonRouter();
+  const current = useRef<string | null>(null);
+  useEffect(() => {
+    const previous = current.current;
+    const route = routeInfo.pathname;
+    current.current = route;
+    if (previous === route) return;
+    for (const observer of observers) {
+      if (routeInfo.routeAction === 'pop' && previous !== null) observer.didPop?.(previous, route);
+      else if (routeInfo.routeAction === 'replace') observer.didReplace?.(route, previous);
+      else observer.didPush?.(route, previous);
+    }
+    // One call per navigation: the route's id changes with each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeInfo.id, routeInfo.pathname]);
+  return null;
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Keeps a failing page from blanking the app: the failure is reported and the member can go on. */
+class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined });
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return <SplashError message={tr('error_unknown')} onClose={() => this.setState({ failed: false })} />;
+    }
+    return this.props.children;
+  }
+}
+
+function AppShell({ state }: { state: AppState }) {
+  // The shell rebuilds on every language and theme state; their contents are not read.
+  useBlocState(state.languageBloc);
+  useBlocState(state.themeBloc);
+  const [observers] = useState<readonly RouteObserver[]>(() => [
+    new SessionRecorderRouteObserver(),
+    new UxCamNavigatorObserver(state.mainNavTabBloc),
+  ]);
+  return (
+    <TranslationProvider>
+      <IonApp>
+        <AppErrorBoundary>
+          <IonReactRouter>
+            <RouteObserverBridge observers={observers} />
+            <IonRouterOutlet>
+              <Route path="/" element={<AppHome />} />
+              {state.routes.routeElements()}
+              <Route path="*" element={<Navigate to="/" replace />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+          <OverlayHost />
+        </AppErrorBoundary>
+      </IonApp>
+    </TranslationProvider>
+  );
+}
+
+/** The root element. */
+export function App() {
+  const [state] = useState(() => {
+    const created = new AppState();
+    created.initState();
+    created.didChangeDependencies();
+    return created;
+  });
+
+  useEffect(() => {
+    void screenOrientationPort.get().lockPortrait().catch(() => {});
+  });
+
+  useEffect(() => {
+    return () => {
+      void state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <BlocProvider values={state.providedValues}>
+      <AppShell state={state} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '../kit/locator';
+import { ButtonBloc } from '../screens/entity/button_disable_bloc';
+import { EntityNavigatorBloc } from '../screens/entity/navigation/entity_navigation_bloc';
+import { buttonBloc, getIfExists, navBloc } from './get_it';
+
+afterEach(async () => {
+  await getIt.reset();
+});
+
+describe('buttonBloc', () => {
+  it('outside an entity page gives a fresh disabled container that nobody else sees', () => {
+    const first = buttonBloc();
+    expect(first.state).toMatchObject({ enabled: false, keys: [] });
+    first.enable({ keys: ['fav_button'] });
+    const second = buttonBloc();
+    expect(second).not.toBe(first);
+    expect(second.state.enabled).toBe(false);
+    expect(getIt.isRegistered(ButtonBloc)).toBe(false);
+  });
+
+  it('inside an entity page answers the page scope of the topmost page, until that scope is popped', async () => {
+    const outer = new ButtonBloc();
+    const inner = new ButtonBloc();
+    getIt.pushNewScope('entity-1', (locator) => locator.registerSingleton(ButtonBloc, outer));
+    getIt.pushNewScope('entity-2', (locator) => locator.registerSingleton(ButtonBloc, inner));
+    expect(buttonBloc()).toBe(inner);
+    await getIt.popScope();
+    expect(buttonBloc()).toBe(outer);
+  });
+});
+
+describe('strict getters', () => {
+  it('fail when the page that registers the service is not open', () => {
+    expect(() => navBloc()).toThrow(/EntityNavigatorBloc/);
+  });
+
+  it('getIfExists does not register what its factory makes', () => {
+    const made = getIfExists(EntityNavigatorBloc, () => new EntityNavigatorBloc());
+    expect(made).toBeInstanceOf(EntityNavigatorBloc);
+    expect(getIt.isRegistered(EntityNavigatorBloc)).toBe(false);
+  });
+});

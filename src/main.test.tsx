@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocObserverDebug } from './blocs/bloc_observer_debug';
+import { HiveHomeController } from './hive/hive_home_controller';
+import { BlocConfig, BlocObserver } from './kit/bloc';
+import { crashReporterPort, type RecordErrorOptions } from './platform/crash_reporter';
+import { FakeCrashReporter } from './platform/crash_reporter_fake';
+import { preferencesPort } from './platform/preferences';
+import { FakePreferences } from './platform/preferences_fake';
+import { UtilPreferences } from './utils/preferences';
+import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './utils/toolkit_errors';
+
+const ionic = vi.hoisted(() => ({ setupIonicReact: vi.fn() }));
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/react')>()),
+  setupIonicReact: ionic.setupIonicReact,
+}));
+
+const { main, installCrashReportingHook, runGuarded } = await import('./main');
+
+const later = (ms = 5) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let log: string[];
+let crash: FakeCrashReporter;
+
+beforeEach(() => {
+  log = [];
+  crash = crashReporterPort.use(new FakeCrashReporter(log)) as FakeCrashReporter;
+  preferencesPort.use(new FakePreferences());
+  BlocConfig.observer = new BlocObserver();
+  ToolkitErrors.onError = presentError;
+  const setObserver = Object.getOwnPropertyDescriptor(BlocConfig, 'observer')!.set!;
+  vi.spyOn(BlocConfig, 'observer', 'set').mockImplementation((value) => {
+    log.push(value instanceof BlocObserverDebug ? 'observer' : 'other observer');
+    setObserver.call(BlocConfig, value);
+  });
+  ionic.setupIonicReact.mockImplementation(() => log.push('toolkit'));
+  const openPrefs = UtilPreferences.init.bind(UtilPreferences);
+  vi.spyOn(UtilPreferences, 'init').mockImplementation(async () => {
+    await later();
+    await openPrefs();
+    log.push('preferences');
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ToolkitErrors.onError = presentError;
+});
+
+describe('main', () => {
+  it('runs the steps in order, each finished before the next, and starts the app last', async () => {
+    vi.spyOn(HiveHomeController, 'init').mockImplementation(async () => {
+      await later();
+      log.push('home boxes');
+    });
+    let hookAtRun: unknown;
+    await main({
+      runApp: () => {
+        hookAtRun = ToolkitErrors.onError;
+        log.push('app');
+      },
+    });
+    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'home boxes', 'initialize', 'setCollectionEnabled(true)', 'app']);
+    expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
+    expect(hookAtRun).not.toBe(presentError);
+  });
+
+  it('starts the app when the home boxes fail to open, and records the failure once reporting is on', async () => {
+    const failure = new Error('box is corrupt');
+    vi.spyOn(HiveHomeController, 'init').mockRejectedValue(failure);
+    await main({ runApp: () => log.push('app') });
+    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'recordError', 'app']);
+    expect(crash.errors[0]).toMatchObject({ error: failure, options: { reason: 'home cache boxes' } });
+  });
+
+  it('does not wait past the time limit for boxes that never open', async () => {
+    vi.spyOn(HiveHomeController, 'init').mockReturnValue(new Promise(() => {}));
+    await main({ runApp: () => log.push('app'), homeBoxesTimeLimitMs: 20 });
+    expect(log.at(-1)).toBe('app');
+    expect(crash.errors).toHaveLength(1);
+  });
+});
+
+describe('the wrapped error hook', () => {
+  it('drops image-loading errors and records every other one before passing it on', async () => {
+    const slow = new FakeCrashReporter(log);
+    const record = slow.recordError.bind(slow);
+    slow.recordError = async (error: unknown, options?: RecordErrorOptions) => {
+      await later();
+      await record(error, options);
+    };
+    const previous = vi.fn(() => {
+      log.push('previous');
+    });
+    ToolkitErrors.onError = previous;
+    installCrashReportingHook(slow);
+
+    await ToolkitErrors.onError!({ error: new Error('404'), library: IMAGE_RESOURCE_SERVICE });
+    expect(log).toEqual([]);
+
+    const error = new Error('render failed');
+    await ToolkitErrors.onError!({ error, library: 'widgets library', stack: 'at X' });
+    expect(log).toEqual(['recordError', 'previous']);
+    expect(slow.errors[0]).toMatchObject({ error, options: { stack: 'at X' } });
+    expect(previous).toHaveBeenCalledWith(expect.objectContaining({ error }));
+  });
+
+  it('still passes the error on when recording it fails', async () => {
+    const broken = new FakeCrashReporter();
+    broken.recordError = () => Promise.reject(new Error('offline'));
+    const previous = vi.fn();
+    ToolkitErrors.onError = previous;
+    installCrashReportingHook(broken);
+    await ToolkitErrors.onError!({ error: new Error('x') });
+    expect(previous).toHaveBeenCalledOnce();
+  });
+});
+
+describe('runGuarded', () => {
+  it('records errors thrown at once, by later events and by unhandled rejections, with their stacks', async () => {
+    const thrown = new Error('at once');
+    const stop = runGuarded(() => {
+      throw thrown;
+    }, crash);
+    const late = new Error('in a timer');
+    window.dispatchEvent(new ErrorEvent('error', { error: late, message: late.message }));
+    const rejected = new Error('rejected');
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    stop();
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('after stop') }));
+    await later();
+    expect(crash.errors.map((e) => e.error)).toEqual([thrown, late, rejected]);
+    expect(crash.errors[1].options.stack).toBe(late.stack);
+  });
+});

@@ -1,0 +1,9 @@
+import type { ScreenOrientationService } from './screen_orientation';
+
+export class FakeScreenOrientation implements ScreenOrientationService {
+  lockCount = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.lockCount++;
+  }
+}
