@@ -1,6 +1,72 @@
-// STUB (to be replaced by the cache-box work): only the shape others code against.
+// Opens the home feed's cache boxes at start-up and empties them at sign-out.
+import { HeroModelAdapter } from '../models/model_hero.g';
+import type { HeroModel } from '../models/model_hero';
+import { HomeTabModelAdapter } from '../models/screen_models/home_page_models/home_tab_model.g';
+import type { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
+import { BoxController } from './box_controller';
+import { HomeContentBoxController } from './home_content_box_controller';
+import { RawRecordAdapter, type RawRecord } from './raw_record';
+
+/** The seven home boxes, one controller each. */
+export const HomeBoxes = {
+  heroes: new BoxController<HeroModel>('hero_models'),
+  homeTabs: new BoxController<HomeTabModel>('home_tab_models'),
+  itemContainers: new HomeContentBoxController(),
+  onlineItemContainers: new BoxController<RawRecord>('online_item_containers'),
+  vodItemContainers: new BoxController<RawRecord>('vod_item_containers'),
+  tags: new BoxController<RawRecord>('tags_ns'),
+  brandVenues: new BoxController<RawRecord>('brand_venues'),
+} as const;
+
+function report(operation: string, error: unknown): void {
+  console.warn(`HiveHomeController.${operation}: ${String(error)}`);
+}
+
 export class HiveHomeController {
-  /** Opens the seven home boxes (start-up step 5); never fails start-up. */
-  static async init(): Promise<void> {}
-  static async clearHomeCache(): Promise<void> {}
+  private constructor() {}
+
+  private static _opening: Promise<void> | undefined;
+
+  /**
+   * Registers the record types and opens the seven home boxes, all started
+   * together; completes when every box is open. Never fails: a box that cannot
+   * be opened or read comes up empty, and start-up goes on with it. Runs once;
+   * later calls wait for the first.
+   */
+  static init(): Promise<void> {
+    return (HiveHomeController._opening ??= HiveHomeController._openAll());
+  }
+
+  private static async _openAll(): Promise<void> {
+    const open = (name: string, run: () => Promise<void>): Promise<void> =>
+      run().catch((error: unknown) => report(`init(${name})`, error));
+    await Promise.all([
+      open('hero_models', () => HomeBoxes.heroes.init(new HeroModelAdapter())),
+      open('home_tab_models', () => HomeBoxes.homeTabs.init(new HomeTabModelAdapter())),
+      open('model_item_containers', () => HomeBoxes.itemContainers.init(new RawRecordAdapter(2, 'ItemContainerModel<UiItemModel>'))),
+      open('online_item_containers', () => HomeBoxes.onlineItemContainers.init(new RawRecordAdapter(8, 'ItemContainerModel<OnlineUiItemModel>'))),
+      open('vod_item_containers', () => HomeBoxes.vodItemContainers.init(new RawRecordAdapter(9, 'ItemContainerModel<VodUiItemModel>'))),
+      open('tags_ns', () => HomeBoxes.tags.init(new RawRecordAdapter(12, 'ItemContainerModel<TagUiItemModel>'))),
+      open('brand_venues', () => HomeBoxes.brandVenues.init(new RawRecordAdapter(20, 'BrandListModel'))),
+    ]);
+  }
+
+  /** Empties the seven home boxes together; completes when all are done. A box that cannot be cleared stays as it is. */
+  static async clearHomeCache(): Promise<void> {
+    const boxes = [
+      HomeBoxes.brandVenues,
+      HomeBoxes.itemContainers,
+      HomeBoxes.heroes,
+      HomeBoxes.onlineItemContainers,
+      HomeBoxes.vodItemContainers,
+      HomeBoxes.homeTabs,
+      HomeBoxes.tags,
+    ] as BoxController<unknown>[];
+    await Promise.all(boxes.map((box) => box.clear().catch((error: unknown) => report(`clearHomeCache(${box.boxName})`, error))));
+  }
+
+  /** Forgets the finished opening (tests that reset the box store). */
+  static resetForTests(): void {
+    HiveHomeController._opening = undefined;
+  }
 }
