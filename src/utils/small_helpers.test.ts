@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from '@testing-library/react';
 import { Debouncer } from './debouncer';
+import { useDebouncer } from './use_debouncer';
 import { distanceAsString, distanceConverter } from './distance';
 import { NumberTruncating } from './number_truncating';
 import { UtilColor } from './util_color';
@@ -189,5 +191,23 @@ describe('UtilImage', () => {
     expect(UtilImage.getNullListIfNullOrEmpty(undefined)).toEqual([undefined]);
     expect(UtilImage.getNullListIfNullOrEmpty([])).toEqual([undefined]);
     expect(UtilImage.getNullListIfNullOrEmpty([1, 2])).toEqual([1, 2]);
+  });
+});
+
+describe('useDebouncer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps one debouncer across renders and cancels it when the element goes away', () => {
+    vi.useFakeTimers();
+    const { result, rerender, unmount } = renderHook(({ ms }) => useDebouncer({ ms }), { initialProps: { ms: 120 } });
+    const first = result.current;
+    rerender({ ms: 3000 });
+    expect(result.current).toBe(first);
+    expect(first.ms).toBe(120);
+    const action = vi.fn();
+    first.run(action);
+    unmount();
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
   });
 });
