@@ -30,6 +30,8 @@ export const Settings = {
     host: str('VITE_MAPS_HOST', 'https://maps.googleapis.com/maps/api'),
     key: str('VITE_MAPS_KEY'),
   },
+  /** Map markers: whether venues close together are drawn as one numbered cluster (radius 250, else 0). */
+  mapClustering: str('VITE_MAP_CLUSTERING', 'on') !== 'off',
   vendors: {
     appsflyerDevKey: str('VITE_APPSFLYER_DEV_KEY'),
     appsflyerAppId: str('VITE_APPSFLYER_APP_ID'),

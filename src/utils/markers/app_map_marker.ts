@@ -44,6 +44,8 @@ export interface MapMarkerSpec {
   zIndex: number;
   consumeTapEvents: boolean;
   onTap: () => void;
+  /** The point's name (read out on the browser's map), when it has one. */
+  title?: string;
 }
 
 /** A clusterable map point. */
@@ -57,6 +59,8 @@ export class AppMapMarker {
     readonly position: LatLng,
     readonly type: AppMapMarkerType = AppMapMarkerType.marker,
     cluster?: MarkerCluster,
+    /** The point's name, read out on the browser's map. */
+    readonly title?: string,
   ) {
     this.isCluster = cluster?.isCluster ?? false;
     this.pointsSize = cluster?.pointsSize;
@@ -85,6 +89,7 @@ export class AppMapMarker {
       zIndex: this.type.index,
       consumeTapEvents: true,
       onTap: () => this.onTap(this),
+      title: this.title,
     };
   }
 }
