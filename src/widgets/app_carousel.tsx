@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './app_carousel.css';
+
+export interface AppCarouselProps {
+  pages: readonly ReactNode[];
+  /** Turns the pages by itself until the member touches it. */
+  autoPlay?: boolean;
+  intervalMs?: number;
+  transitionMs?: number;
+  /** After the last page comes the first again. */
+  loop?: boolean;
+  /** Dots that mark the pages, at the bottom centre. */
+  dots?: boolean;
+  /** What the carousel shows, for assistive technology (already translated). */
+  label?: string;
+  testId?: string;
+}
+
+const SWIPE_PX = 30;
+
+/** A row of full-size pages turned by swipes and, optionally, by itself. */
+export function AppCarousel({ pages, autoPlay = false, intervalMs = 3000, transitionMs = 300, loop = false, dots = true, label, testId = 'app-carousel' }: AppCarouselProps) {
+  const [index, setIndex] = useState(0);
+  const [playing, setPlaying] = useState(autoPlay);
+  const startX = useRef<number | null>(null);
+  const count = pages.length;
+
+  const go = (next: number) => {
+    if (count === 0) return;
+    if (loop) setIndex(((next % count) + count) % count);
+    else setIndex(Math.max(0, Math.min(count - 1, next)));
+  };
+
+  useEffect(() => {
+    if (!playing || count < 2) return;
+    const timer = setInterval(() => {
+      setIndex((i) => (i + 1 < count ? i + 1 : loop ? 0 : i));
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [playing, count, intervalMs, loop]);
+
+  const current = Math.min(index, Math.max(0, count - 1));
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  return (
+    <div
+      className="app-carousel"
+      data-testid={testId}
+      data-index={current}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      onPointerDown={(event) => {
+        setPlaying(false);
+        startX.current = event.clientX;
+      }}
+      onPointerUp={(event) => {
+        if (startX.current === null) return;
+        const dx = event.clientX - startX.current;
+        startX.current = null;
+        if (Math.abs(dx) < SWIPE_PX) return;
+        // Pages run in reading order: right to left in this app.
+        const forward = rtl ? dx > 0 : dx < 0;
+        go(current + (forward ? 1 : -1));
+      }}
+      onPointerCancel={() => {
+        startX.current = null;
+      }}
+    >
+      <div
+        className="app-carousel__track"
+        style={{ transform: `translateX(${(rtl ? 1 : -1) * current * 100}%)`, transitionDuration: `${transitionMs}ms` }}
+      >
+        {pages.map((page, i) => (
+          <div key={i} className="app-carousel__page" aria-hidden={i !== current}>
+            {page}
+          </div>
+        ))}
+      </div>
+      {dots && count > 1 ? (
+        <div className="app-carousel__dots" aria-hidden="true">
+          {pages.map((_, i) => (
+            <span key={i} className={i === current ? 'app-carousel__dot app-carousel__dot--current' : 'app-carousel__dot'} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
