@@ -33,6 +33,8 @@ export interface ReceivedCall {
   version: number;
   path: string;
   query: URLSearchParams;
+  /** The query text as sent, without the "?". */
+  rawQuery: string;
   body: unknown;
   headers: Record<string, string | string[] | undefined>;
 }
@@ -156,7 +158,7 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse): 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const router = new Router();
   await loadRoutes(router);
-  let world = new World(options.scenario ?? 'default');
+  let world = new World(options.scenario ?? 'default', options.quiet ?? false);
   let switches: Switch[] = [];
   let calls: ReceivedCall[] = [];
   const stalled = new Set<ServerResponse>();
@@ -166,7 +168,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     const b = (body ?? {}) as Record<string, unknown>;
     switch (url.pathname) {
       case '/__test/reset':
-        world = new World(typeof b.scenario === 'string' ? b.scenario : 'default');
+        world = new World(typeof b.scenario === 'string' ? b.scenario : 'default', options.quiet ?? false);
         switches = [];
         calls = [];
         return { status: 200, body: { scenario: world.scenario } };
@@ -218,7 +220,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       const version = api ? Number(api[1]) : 0;
       const path = api ? (api[2] ?? '/') : url.pathname;
       const method = (req.method ?? 'GET').toUpperCase();
-      calls.push({ method, version, path, query: url.searchParams, body, headers: req.headers });
+      calls.push({ method, version, path, query: url.searchParams, rawQuery: url.search.replace(/^\?/, ''), body, headers: req.headers });
 
       const sw = switches.find((s) => s.method === method && (s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && s.times > 0);
       if (sw) {
@@ -267,7 +269,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       return world;
     },
     reset(scenario = 'default') {
-      world = new World(scenario);
+      world = new World(scenario, options.quiet ?? false);
       switches = [];
       calls = [];
     },

@@ -4,7 +4,11 @@
 export class World {
   private readonly slices = new Map<string, unknown>();
 
-  constructor(readonly scenario: string) {}
+  /** quiet: route modules print nothing (one-time codes and the like). */
+  constructor(
+    readonly scenario: string,
+    readonly quiet = false,
+  ) {}
 
   slice<T>(name: string, init: (scenario: string) => T): T {
     if (!this.slices.has(name)) this.slices.set(name, init(this.scenario));
