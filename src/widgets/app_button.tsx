@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../configs/colors';
+import { AppColors, cssToArgb } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { AppTheme } from '../configs/theme';
 import { useTranslate } from '../utils/translate';
 import { AppCircularProgress } from './app_circular_progress_centered';
 import { AppText } from './app_text';
 import { FadeSwitch } from './fade_switch';
+import { PqInkRipple } from './pq_ink_ripple';
 import { assetUrl, insetsAll, insetsCss, insetsSymmetric, type Insets } from './insets';
 import './app_button.css';
 
@@ -109,6 +110,7 @@ function AppButtonBody({
         style={css}
       >
         {content}
+        {live ? <PqInkRipple /> : null}
       </button>
     </div>
   );
@@ -155,6 +157,7 @@ export function AppButton2({ title, subtitle, loading, width, onPressed, testId 
             <AppText text={subtitle} style={subtitleStyle} align="center" css={{ inlineSize: '100%' }} />
           </>
         )}
+        <PqInkRipple />
       </button>
     </div>
   );
@@ -195,9 +198,10 @@ export function AppLinkButton({ text, onTap, fontSize, letterSpacing, color, sty
       className="app-link-button"
       data-testid={testId}
       onClick={onTap ? () => onTap() : undefined}
-      style={{ ...insetsCss(padding), borderRadius, ...(splashColor ? ({ '--app-splash': splashColor } as CSSProperties) : {}) }}
+      style={{ ...insetsCss(padding), borderRadius }}
     >
       <AppText text={text} style={merged} maxLines={1} css={{ textDecoration: 'underline' }} />
+      <PqInkRipple color={splashColor ? cssToArgb(splashColor) : undefined} />
     </button>
   );
 }
@@ -230,6 +234,7 @@ export function AppLinkPadded({ text, padding = { top: 8, bottom: 8, start: 0, e
       style={{ ...insetsCss(padding), borderRadius: 6 }}
     >
       <AppText text={text} style={{ ...style, color }} />
+      <PqInkRipple />
     </button>
   );
 }
@@ -246,6 +251,7 @@ export function WhiteButton({ children, onTap, label, testId }: WhiteButtonProps
   return (
     <button type="button" className="white-button" aria-label={label} data-testid={testId} onClick={onTap ? () => onTap() : undefined}>
       {children}
+      <PqInkRipple />
     </button>
   );
 }
@@ -308,6 +314,7 @@ export function NavigationButton({ textKey, onTap, active, testId }: NavigationB
         onClick={onTap ? () => onTap() : undefined}
       >
         <AppText text={t(textKey)} style={active ? navActive : navInactive} align="center" />
+        <PqInkRipple />
       </button>
     </div>
   );
@@ -328,6 +335,7 @@ export function AppButtonCircleSvg({ icon, iconSize, onPressed, label, testId }:
   return (
     <button type="button" className="app-button-circle" aria-label={label} data-testid={testId} onClick={onPressed ? () => onPressed() : undefined}>
       <img src={assetUrl(icon)} alt="" style={{ inlineSize: iconSize, blockSize: iconSize }} />
+      <PqInkRipple />
     </button>
   );
 }

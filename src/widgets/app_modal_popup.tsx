@@ -5,6 +5,7 @@ import type { TextStyle } from '../configs/text_styles';
 import { POPUP_BARRIER_COLOR, showOverlay } from '../utils/dialogs/overlay_host';
 import { useTranslate } from '../utils/translate';
 import { AppText } from './app_text';
+import { PqInkRipple } from './pq_ink_ripple';
 import { useDialogContext } from './route_context';
 import './app_modal_popup.css';
 
@@ -37,6 +38,7 @@ export function AppModalPopupAction({ text, onPressed, destructive = false, test
       }}
     >
       <AppText text={text} style={style} align="center" padding={{ top: 4, bottom: 4 }} />
+      <PqInkRipple />
     </button>
   );
 }

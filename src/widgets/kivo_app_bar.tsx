@@ -5,6 +5,7 @@ import { runningPlatform } from '../platform/device';
 import { useTranslate } from '../utils/translate';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
+import { PqInkRipple } from './pq_ink_ripple';
 import { useDialogContext } from './route_context';
 import './kivo_app_bar.css';
 
@@ -45,6 +46,7 @@ function AppBarBackButton({ onTap }: { onTap?: (() => void) | null }) {
       }}
     >
       <img src={assetUrl('assets/images/back_without_background.svg')} alt="" />
+      <PqInkRipple />
     </button>
   );
 }
@@ -83,6 +85,7 @@ export function KivoAppBar({
                 }}
               >
                 <img src={assetUrl('assets/images/delete.svg')} alt="" />
+                <PqInkRipple />
               </button>
               <span className="kivo-app-bar__gap" />
             </>

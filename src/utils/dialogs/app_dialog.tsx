@@ -9,6 +9,7 @@ import { getIt } from '../../kit/locator';
 import { AppButton, AppButton2 } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
+import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { assetUrl } from '../../widgets/insets';
 import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
 import { Translate, tr, useTranslate } from '../translate';
@@ -233,6 +234,7 @@ export function GeneralDialog({
           <div className="general-dialog__close-row">
             <button type="button" className="general-dialog__close" aria-label={t('a11y_close')} data-testid="dialog-close-icon" onClick={tapClose}>
               <img src={assetUrl('assets/images/delete.svg')} alt="" />
+              <PqInkRipple />
             </button>
           </div>
         ) : (
