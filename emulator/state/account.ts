@@ -4,6 +4,8 @@
 // Booking routes charge and refund through chargeBooking / refundCredits.
 
 import type { World } from '../world';
+import { httpError, type EmulatorReply, type EmulatorRequest } from '../http';
+import type { Handler } from '../router';
 import { authState, memberForToken, updateMember, type MemberRecord } from './auth';
 import accountsFixture from '../fixtures/accounts.json';
 
@@ -110,9 +112,22 @@ export function accountOf(world: World, memberId: string): AccountRecord {
 }
 
 /** The signed-in member of a bearer token and their account; undefined for an unknown token (answer 401). */
-export function accountFor(world: World, token: string | undefined): { member: MemberRecord; account: AccountRecord } | undefined {
+export function accountFor(world: World, token: string | undefined): MemberContext | undefined {
   const member = memberForToken(world, token);
   return member ? { member, account: accountOf(world, member.id) } : undefined;
+}
+
+export interface MemberContext {
+  member: MemberRecord;
+  account: AccountRecord;
+}
+
+/** A member endpoint: an absent or unknown bearer token answers HTTP 401. */
+export function withAccount(handler: (req: EmulatorRequest, world: World, ctx: MemberContext) => EmulatorReply | Promise<EmulatorReply>): Handler {
+  return (req, world) => {
+    const ctx = accountFor(world, req.token);
+    return ctx ? handler(req, world, ctx) : httpError(401, 'Unauthorized');
+  };
 }
 
 /** The current member record (after earlier changes). */
@@ -248,6 +263,34 @@ export function balanceJson(world: World, memberId: string): Record<string, unkn
     remainingCredits: credits,
     refundAmount: account.refundAmount,
   };
+}
+
+/** Finds what a favourite shows of an entity: "venue", "activity" or "contentarticle" and its id. */
+export type FavoriteResolver = (world: World, entityPath: string, id: string) => FavoriteRecord | undefined;
+
+const favoriteResolvers: FavoriteResolver[] = [];
+
+/** Lets the module that owns an entity kind describe its entities for the favourites list. */
+export function registerFavoriteResolver(resolver: FavoriteResolver): void {
+  favoriteResolvers.push(resolver);
+}
+
+const typeOfEntityPath: Record<string, number> = { venue: 1, activity: 2, contentarticle: 7 };
+
+/**
+ * The favourite record of an entity: from a registered resolver, else from a
+ * favourite some member already holds, else a bare record with the id.
+ */
+export function favoriteRecordFor(world: World, entityPath: string, id: string): FavoriteRecord {
+  for (const resolve of favoriteResolvers) {
+    const found = resolve(world, entityPath, id);
+    if (found) return found;
+  }
+  for (const seed of Object.values(accountsFixture as Record<string, AccountFixture>)) {
+    const known = seed.favorites?.find((f) => f.id === id);
+    if (known) return structuredClone(known);
+  }
+  return { type: typeOfEntityPath[entityPath] ?? 2, id, name: id };
 }
 
 export function favoritesOf(world: World, memberId: string): FavoriteRecord[] {
