@@ -4,6 +4,7 @@ import type { NavbarModel } from '../models/ui_models/navbar_model';
 import { UtilImage } from '../utils/util_image';
 import { AppCachedImage } from './app_cached_image';
 import { AppCarousel } from './app_carousel';
+import { AppShimmer } from './app_shimmer';
 import { AvailabilityHeader } from './availability_header';
 import './app_page_banner.css';
 
@@ -19,7 +20,9 @@ export function AppPageBanner({ loading, images, navbar }: AppPageBannerProps) {
   if (loading) {
     return (
       <div className="app-page-banner app-page-banner--loading" data-testid="app-page-banner-loading" aria-busy="true">
-        <div className="app-page-banner__shimmer" />
+        <AppShimmer>
+          <span className="shimmer-block app-page-banner__shimmer" />
+        </AppShimmer>
       </div>
     );
   }
