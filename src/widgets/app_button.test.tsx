@@ -29,7 +29,8 @@ describe('AppButton', () => {
 
   it('shows a spinner in place of the label while loading', () => {
     render(<AppButton label="שמירה" enabled loading onPressed={() => undefined} />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(document.querySelector('.app-progress')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'שמירה' })).toHaveAttribute('aria-busy', 'true');
     expect(screen.queryByText('שמירה')).toBeNull();
   });
 
@@ -58,7 +59,7 @@ describe('AppButton2', () => {
     expect(screen.getByTestId('buy')).toHaveTextContent('קנייה30 ₪');
     rerender(<AppButton2 title="קנייה" subtitle="30 ₪" loading onPressed={onPressed} testId="buy" />);
     const gaps = [...screen.getByTestId('buy').querySelectorAll<HTMLElement>('.app-button2__gap')].map((g) => parseFloat(g.style.blockSize));
-    const ring = screen.getByRole('progressbar');
+    const ring = screen.getByTestId('buy').querySelector<HTMLElement>('.app-progress')!;
     expect(gaps.reduce((a, b) => a + b, 0) + parseFloat(ring.style.blockSize)).toBeCloseTo(40);
     fireEvent.click(screen.getByTestId('buy'));
     expect(onPressed).not.toHaveBeenCalled();

@@ -92,7 +92,7 @@ function AppButtonBody({
   };
   if (!textButton) css.backgroundColor = tappable ? (backgroundColor ?? AppColors.primary) : AppColors.disabled;
   const content = loading ? (
-    <AppCircularProgress padding={0} size={style.fontSize} color={AppColors.white} />
+    <AppCircularProgress padding={0} size={style.fontSize} color={AppColors.white} decorative />
   ) : (
     <AppText text={label} style={style} align="center" freeWrap={false} softWrap={false} css={{ inlineSize: '100%' }} />
   );
@@ -147,7 +147,7 @@ export function AppButton2({ title, subtitle, loading, width, onPressed, testId 
         {loading ? (
           <>
             <span className="app-button2__gap" style={{ blockSize: TWO_LINE_SPACER }} />
-            <AppCircularProgress padding={0} size={TWO_LINE_SPACER} color={AppColors.white} />
+            <AppCircularProgress padding={0} size={TWO_LINE_SPACER} color={AppColors.white} decorative />
             <span className="app-button2__gap" style={{ blockSize: TWO_LINE_SPACER }} />
           </>
         ) : (

@@ -1,4 +1,5 @@
 import { AppColors } from '../configs/colors';
+import { useTranslate } from '../utils/translate';
 import './app_circular_progress.css';
 
 export interface AppCircularProgressProps {
@@ -10,13 +11,17 @@ export interface AppCircularProgressProps {
   color?: string | null;
   /** The fraction done; absent spins without end. */
   value?: number | null;
+  /** What is loading (already translated); a general loading text when absent. */
   label?: string;
+  /** Inside an element that already tells it is busy: hidden from assistive technology. */
+  decorative?: boolean;
 }
 
 const STROKE = 2;
 
 /** A ring of stroke 2: determinate when a value is given, spinning otherwise. */
-export function AppCircularProgress({ padding = 0, size, color, value, label }: AppCircularProgressProps) {
+export function AppCircularProgress({ padding = 0, size, color, value, label, decorative = false }: AppCircularProgressProps) {
+  const t = useTranslate();
   const side = size ?? 36;
   const radius = (side - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -25,8 +30,9 @@ export function AppCircularProgress({ padding = 0, size, color, value, label }: 
   return (
     <span
       className={determinate ? 'app-progress' : 'app-progress app-progress--spin'}
-      role="progressbar"
-      aria-label={label}
+      role={decorative ? undefined : 'progressbar'}
+      aria-hidden={decorative || undefined}
+      aria-label={decorative ? undefined : (label ?? t('a11y_loading'))}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
@@ -49,10 +55,10 @@ export function AppCircularProgress({ padding = 0, size, color, value, label }: 
 }
 
 /** The spinner centred in the space it is given. */
-export function AppCircularProgressCentered({ padding = 8, size = 32, color, value, label }: AppCircularProgressProps) {
+export function AppCircularProgressCentered({ padding = 8, size = 32, color, value, label, decorative }: AppCircularProgressProps) {
   return (
     <div className="app-progress-centered">
-      <AppCircularProgress padding={padding} size={size} color={color} value={value} label={label} />
+      <AppCircularProgress padding={padding} size={size} color={color} value={value} label={label} decorative={decorative} />
     </div>
   );
 }

@@ -46,7 +46,7 @@ export function AppModalPopupAction({ text, onPressed, destructive = false, test
 function AppModalPopup({ actions }: { actions: readonly ReactNode[] }) {
   const t = useTranslate();
   return (
-    <div className="app-modal-popup" role="dialog" aria-modal="true" data-testid="app-modal-popup">
+    <div className="app-modal-popup" role="dialog" aria-modal="true" aria-label={t('a11y_actions')} data-testid="app-modal-popup">
       <div className="app-modal-popup__group">{actions}</div>
       <div className="app-modal-popup__group app-modal-popup__cancel">
         <AppModalPopupAction text={t('modal_popup_button_cancel')} destructive testId="modal-popup-cancel" />
