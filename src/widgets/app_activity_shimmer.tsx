@@ -1,0 +1,54 @@
+import { AppShimmer, ShimmerBlock } from './app_shimmer';
+
+const space = (height: number) => <div style={{ height }} />;
+const bar = (width: number | string, height: number) => <ShimmerBlock width={width} height={height} />;
+
+function IconRow() {
+  return (
+    <>
+      {space(20)}
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }} data-testid="activity-shimmer-row">
+        <ShimmerBlock width={32} height={32} circle />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingInline: 10 }}>
+          {bar(100, 10)}
+          {space(3)}
+          {bar(200, 10)}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The loading skeleton of a venue, activity or article page: the same whatever is loading. */
+export function AppActivityShimmer() {
+  return (
+    <AppShimmer baseColor="#EEEEEE" highlightColor="#FAFAFA" testId="activity-shimmer">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingInline: 20 }}>
+        {space(20)}
+        {bar(150, 10)}
+        {space(20)}
+        <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {bar(100, 10)}
+            {space(5)}
+            {bar(150, 20)}
+          </div>
+          {bar(100, 10)}
+        </div>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <IconRow key={i} />
+        ))}
+        {space(25)}
+        {bar('100%', 10)}
+        {[0, 1, 2, 3, 4].map((i) => (
+          <div key={i} style={{ alignSelf: 'stretch' }}>
+            {space(5)}
+            {bar('100%', 10)}
+          </div>
+        ))}
+        {space(5)}
+        {bar(50, 10)}
+      </div>
+    </AppShimmer>
+  );
+}

@@ -1,0 +1,206 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { AppArgb, AppColors, argbToCss } from '../configs/colors';
+import { Application } from '../configs/application';
+import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
+import { EntityType } from '../models/enums/entity_type';
+import type { ItemModel } from '../models/item_models/model_item';
+import { EventStatus, EventStatusTag } from '../screens/entity/widgets/event_tag';
+import { distanceAsString } from '../utils/distance';
+import { Meta } from '../utils/meta';
+import { AppCachedImage } from './app_cached_image';
+import { AppHorizontalLineSeparator } from './app_horizontal_divider';
+import { AppKivosNumberTag } from './app_text_tag';
+import { AppRank } from './attribute_label';
+import { assetUrl } from './insets';
+import { FlexibleLabelX, LabelX } from './label_x';
+import { PqInkRipple } from './pq_ink_ripple';
+import './app_list_item.css';
+
+export const DISTANCE_ICON = 'assets/images/distance.svg';
+export const DIFFICULTY_ICON = 'assets/images/difficulty.svg';
+/** Height of a list card's picture. */
+export const LIST_ITEM_IMAGE_HEIGHT = 169;
+
+export class AppListItemStyle {
+  private constructor() {}
+
+  /** The shared card look: corners of radius 4 and two soft shadows. */
+  static readonly cardDecoration: CSSProperties = Object.freeze({
+    borderRadius: 4,
+    boxShadow: `0 1px 3px 1px ${argbToCss(0x0c000000)}, 0 1px 1px 0 ${argbToCss(0x21000000)}`,
+  });
+}
+
+/** A rating with at least one decimal: 4 gives "4.0", 4.25 gives "4.25". */
+export function formatRating(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+const gap = (width: number) => <span aria-hidden="true" style={{ display: 'block', width, flex: 'none' }} />;
+
+export interface AppListItemCardProps {
+  children?: ReactNode;
+  onTap?: (() => void) | null;
+  testId?: string;
+}
+
+/** A child on the shared card, clipped to it, with the tap shade. */
+export function AppListItemCard({ children, onTap, testId = 'app-list-item-card' }: AppListItemCardProps) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (onTap && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      className="app-list-item-card"
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      style={AppListItemStyle.cardDecoration}
+      onClick={onTap ?? undefined}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+      <PqInkRipple color={AppArgb.splash} />
+    </div>
+  );
+}
+
+const lineStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, color: AppColors.mainText, fontSize: 14, fontWeight: 400 });
+
+export interface AppListItemTitleAndDescriptionProps {
+  title: string;
+  description: string;
+  venueName: string;
+  isNew: boolean;
+  topGap: number;
+  sideInset: number;
+}
+
+/** The title (with the "new" tag), the description line and the venue-name line of a card. */
+export function AppListItemTitleAndDescription({ title, description, venueName, isNew, topGap, sideInset }: AppListItemTitleAndDescriptionProps) {
+  return (
+    <div style={{ paddingInline: sideInset }}>
+      <div style={{ height: topGap }} />
+      <div className="app-list-item__title-row">
+        <FlexibleLabelX text={title} testId="app-list-item-title" />
+        {isNew && (
+          <>
+            {gap(6)}
+            <EventStatusTag status={EventStatus.newEvent} />
+          </>
+        )}
+      </div>
+      <div style={{ height: 3 }} />
+      <LabelX text={description} style={lineStyle} testId="app-list-item-description" />
+      <div style={{ height: 4 }} />
+      <LabelX text={venueName} style={lineStyle} testId="app-list-item-venue" />
+    </div>
+  );
+}
+
+const metaStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, color: AppColors.secondaryText, fontSize: 13 });
+
+export interface AppListItemRankDistanceCostRowProps {
+  distanceInKm: number;
+  rating: number;
+  /** 0 for none. */
+  difficultyLevelId: number;
+  /** Empty for none. */
+  creditsLabel: string;
+  inset: number;
+  separatorSpacing: number;
+}
+
+function difficultyName(id: number): string {
+  return Application.hasMetadata ? Meta.getDifficultyLevelById(id) : '';
+}
+
+/** Under a hairline: the rating, the distance, the difficulty and, at the far end, the price in credits. */
+export function AppListItemRankDistanceCostRow({
+  distanceInKm,
+  rating,
+  difficultyLevelId,
+  creditsLabel,
+  inset,
+  separatorSpacing,
+}: AppListItemRankDistanceCostRowProps) {
+  const distance = distanceAsString(distanceInKm);
+  return (
+    <div style={{ paddingInline: inset, paddingBlockEnd: inset }}>
+      <AppHorizontalLineSeparator verticalMargin={separatorSpacing} />
+      {separatorSpacing < 8 && <div style={{ height: 8 - separatorSpacing }} />}
+      <div className="app-list-item__bottom-row" data-testid="app-list-item-bottom-row">
+        {rating !== 0 && (
+          <>
+            <AppRank text={formatRating(rating)} iconSize={12} testId="app-list-item-rating" />
+            {gap(12)}
+          </>
+        )}
+        {distance !== '' && (
+          <>
+            <img className="app-list-item__icon" src={assetUrl(DISTANCE_ICON)} alt="" aria-hidden="true" />
+            {gap(1)}
+            <span className="app-list-item__shrink">
+              <LabelX text={distance} style={metaStyle} testId="app-list-item-distance" />
+            </span>
+          </>
+        )}
+        {difficultyLevelId !== 0 && (
+          <>
+            {gap(12)}
+            <img className="app-list-item__icon" src={assetUrl(DIFFICULTY_ICON)} alt="" aria-hidden="true" />
+            {gap(1)}
+            <span className="app-list-item__shrink">
+              <LabelX text={difficultyName(difficultyLevelId)} style={metaStyle} testId="app-list-item-difficulty" />
+            </span>
+          </>
+        )}
+        {creditsLabel !== '' && (
+          <>
+            <span style={{ flex: '1 1 auto' }} />
+            <AppKivosNumberTag text={creditsLabel} sizeFactor={1} direction="rtl" textColor={AppColors.primary} borderColor={AppColors.disabled} borderWidth={0.5} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The picture of an item: its first image, else its own image address. */
+export function listItemImageUrl(item: ItemModel): string | undefined {
+  return item.images.length > 0 ? item.images[0].url : item.imageUrl;
+}
+
+export interface AppListItemProps {
+  item: ItemModel;
+  onTap: (item: ItemModel) => void;
+}
+
+/** The card of one venue or activity in a vertical list. */
+export function AppListItem({ item, onTap }: AppListItemProps) {
+  const isVenue = item.entityType === EntityType.venue;
+  return (
+    <AppListItemCard onTap={() => onTap(item)} testId={`app-list-item-${item.id}`}>
+      <AppCachedImage url={listItemImageUrl(item)} height={LIST_ITEM_IMAGE_HEIGHT} fit="cover" entityType={item.entityType} />
+      <AppListItemTitleAndDescription
+        title={item.name}
+        description={item.descriptionLine1}
+        venueName={isVenue ? '' : item.venueName}
+        isNew={item.isNew}
+        topGap={9}
+        sideInset={12}
+      />
+      <AppListItemRankDistanceCostRow
+        distanceInKm={item.distanceInKM}
+        rating={item.rank}
+        difficultyLevelId={item.difficultyLevelId ?? 0}
+        creditsLabel={item.creditsLabel ?? ''}
+        inset={12}
+        separatorSpacing={8}
+      />
+    </AppListItemCard>
+  );
+}
