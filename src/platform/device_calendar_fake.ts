@@ -1,0 +1,35 @@
+import type { CreateEventResult, DeviceCalendar, DeviceCalendarEvent, DeviceCalendarInfo } from './device_calendar';
+import { icsText } from './device_calendar';
+
+/** A scripted calendar service that keeps what it was asked to create. */
+export class FakeDeviceCalendar implements DeviceCalendar {
+  granted = true;
+  /** The answer to a permission request: true, false, or none (undefined). */
+  requestAnswer: boolean | undefined = true;
+  permissionRequests = 0;
+  list: DeviceCalendarInfo[] | undefined = [{ id: 'main', name: 'Main', isDefault: true }];
+  result: CreateEventResult = { isSuccess: true, errors: [] };
+  /** Thrown by `createEvent` when set. */
+  failure: Error | undefined;
+  readonly created: { calendarId: string; event: DeviceCalendarEvent; ics: string }[] = [];
+
+  async hasPermission(): Promise<boolean> {
+    return this.granted;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    if (this.requestAnswer) this.granted = true;
+    return this.requestAnswer as boolean;
+  }
+
+  async calendars(): Promise<DeviceCalendarInfo[]> {
+    return this.list as DeviceCalendarInfo[];
+  }
+
+  async createEvent(calendarId: string, event: DeviceCalendarEvent): Promise<CreateEventResult> {
+    if (this.failure) throw this.failure;
+    this.created.push({ calendarId, event, ics: icsText(event) });
+    return this.result;
+  }
+}

@@ -1,0 +1,59 @@
+import { Share as SharePlugin } from '@capacitor/share';
+import { definePort } from './port';
+
+export interface ShareRequest {
+  /** The subject (when shared by e-mail). */
+  title?: string;
+  text?: string;
+  /** An http(s) or file address. */
+  url?: string;
+  /** Addresses of files on the device (devices only). */
+  files?: string[];
+  /** The share sheet's own title (Android). */
+  dialogTitle?: string;
+}
+
+export interface ShareOutcome {
+  /** False when the member closed the sheet without sharing. */
+  completed: boolean;
+  /** The app that took the share, when the platform tells. */
+  activityType?: string;
+}
+
+/** The system share sheet. */
+export interface Share {
+  canShare(): Promise<boolean>;
+  /** Opens the sheet; a failure other than the member's cancel is thrown. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}
+
+/** Whether a rejection of the share sheet is the member closing it. */
+export function isShareCancel(error: unknown): boolean {
+  if (error instanceof Error && error.name === 'AbortError') return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+/** The plugin: the native sheet on devices, the browser's Web Share where it has one. */
+export function pluginShare(): Share {
+  return {
+    canShare: async () => {
+      try {
+        return (await SharePlugin.canShare()).value;
+      } catch {
+        return false;
+      }
+    },
+    share: async (request) => {
+      try {
+        const result = await SharePlugin.share(request);
+        return { completed: true, activityType: result.activityType };
+      } catch (e) {
+        if (isShareCancel(e)) return { completed: false };
+        throw e;
+      }
+    },
+  };
+}
+
+export const sharePort = definePort<Share>(pluginShare);
