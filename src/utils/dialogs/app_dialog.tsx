@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppException } from '../../api/exceptions';
 import { AppsflyerController } from '../../appsflyer/appsflyer_controller';
+import type { AFErrorValues } from '../../appsflyer/events/af_error';
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { registerErrorDialogs, type DialogContext } from '../../configs/error_handling_controller';
@@ -282,22 +283,11 @@ export function GeneralDialog({
   );
 }
 
-interface ErrorEventValues {
-  error?: string | null;
-  exception?: unknown;
-  message?: string | null;
-}
-
-interface ErrorEventLogger {
-  logError(values: ErrorEventValues): unknown;
-}
-
 /** The analytics error event of a shown error dialog; never keeps the dialog from showing. */
-function logErrorEvent(values: ErrorEventValues): void {
+function logErrorEvent(values: AFErrorValues): void {
   if (!getIt.isRegistered(AppsflyerController)) return;
-  const controller = getIt.get(AppsflyerController) as unknown as Partial<ErrorEventLogger>;
   try {
-    void Promise.resolve(controller.logError?.(values)).catch(() => undefined);
+    getIt.get(AppsflyerController).logError(values);
   } catch {
     // Analytics failures stop nothing.
   }

@@ -9,6 +9,7 @@ import {
 } from '../../api/exceptions';
 import { AppsflyerController } from '../../appsflyer/appsflyer_controller';
 import type { AppsflyerEvent } from '../../appsflyer/appsflyer_event';
+import type { AFErrorValues } from '../../appsflyer/events/af_error';
 import { ApiCallError } from '../../configs/api_call_error';
 import { ErrorDefaultState, ErrorHandlingController } from '../../configs/error_handling_controller';
 import { getIt } from '../../kit/locator';
@@ -22,7 +23,7 @@ const ctx = rootDialogContext;
 class FakeAnalytics extends AppsflyerController {
   readonly errors: unknown[] = [];
   async logEvent(_event: AppsflyerEvent): Promise<void> {}
-  logError(values: unknown): void {
+  override logError(values: AFErrorValues): void {
     this.errors.push(values);
   }
 }
