@@ -1,8 +1,22 @@
-import { getIt } from '../kit/locator';
-import { AppsflyerController } from './appsflyer_controller';
+/** Something that takes events: the analytics controller. */
+export interface EventSink {
+  logEvent(event: AppsflyerEvent): Promise<void>;
+}
+
+// The controller's module binds this when it loads, so that events need not
+// import the controller (which itself builds events).
+let resolveSink: (() => EventSink | undefined) | undefined;
+
+/** Tells `log()` where the registered controller is found (undefined while none is). */
+export function bindEventSink(resolve: () => EventSink | undefined): void {
+  resolveSink = resolve;
+}
 
 /** The base of every analytics event: its two reported names and its parameters. */
 export class AppsflyerEvent {
+  /** The parameters, in insertion order; a frozen copy of what was given. */
+  readonly values: Readonly<Record<string, unknown>>;
+
   /**
    * @param pwName the name for the push side and session recording; "" sends it nowhere there
    * @param afName the name for the attribution, social and analytics services; "" sends it nowhere there
@@ -11,12 +25,22 @@ export class AppsflyerEvent {
   constructor(
     readonly pwName: string,
     readonly afName: string,
-    readonly values: Readonly<Record<string, unknown>> = {},
-  ) {}
+    values: Readonly<Record<string, unknown>> = {},
+  ) {
+    this.values = Object.freeze({ ...values });
+  }
 
-  /** Hands the event to the registered analytics controller. */
-  log(): Promise<void> {
-    return getIt.get(AppsflyerController).logEvent(this);
+  /**
+   * Hands the event to the registered analytics controller. Like the
+   * controller's `logEvent` it never fails: with no controller registered
+   * (early start-up, tests) the event goes nowhere.
+   */
+  async log(): Promise<void> {
+    try {
+      await resolveSink?.()?.logEvent(this);
+    } catch {
+      // measuring never stops the app
+    }
   }
 
   toString(): string {
