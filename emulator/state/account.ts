@@ -4,6 +4,7 @@
 // Booking routes charge and refund through chargeBooking / refundCredits.
 
 import type { World } from '../world';
+import { readsBody } from '../body';
 import { httpError, type EmulatorReply, type EmulatorRequest } from '../http';
 import type { Handler } from '../router';
 import { authState, memberForToken, updateMember, type MemberRecord } from './auth';
@@ -60,8 +61,10 @@ export interface AccountRecord {
   cardCharges: CardCharge[];
   /** Shekels refunded by the last plan cancellation. */
   refundAmount: number;
-  /** Shown as is beside the balance ("מתחדש ב-01/07"); absent without a plan. */
+  /** Shown as is beside the balance ("01/07/2030"); absent without a plan. */
   nextBillingCycle: string | null;
+  /** A smaller plan chosen for the next billing cycle. */
+  pendingPricePlanId: string | null;
 }
 
 interface AccountFixture {
@@ -105,6 +108,7 @@ export function accountOf(world: World, memberId: string): AccountRecord {
       cardCharges: [],
       refundAmount: 0,
       nextBillingCycle: seed.nextBillingCycle ?? null,
+      pendingPricePlanId: null,
     };
     state.accounts.set(memberId, account);
   }
@@ -122,12 +126,15 @@ export interface MemberContext {
   account: AccountRecord;
 }
 
-/** A member endpoint: an absent or unknown bearer token answers HTTP 401. */
+/**
+ * A member endpoint: an absent or unknown bearer token answers HTTP 401; a
+ * malformed body (a BadRequest of emulator/body) the "InvalidRequest" refusal.
+ */
 export function withAccount(handler: (req: EmulatorRequest, world: World, ctx: MemberContext) => EmulatorReply | Promise<EmulatorReply>): Handler {
-  return (req, world) => {
+  return readsBody((req, world) => {
     const ctx = accountFor(world, req.token);
     return ctx ? handler(req, world, ctx) : httpError(401, 'Unauthorized');
-  };
+  });
 }
 
 /** The current member record (after earlier changes). */
@@ -141,7 +148,7 @@ export function addTransaction(
   memberId: string,
   entry: Omit<TransactionRecord, 'id' | 'date'> & { id?: string; date?: string },
 ): TransactionRecord {
-  const record: TransactionRecord = { id: entry.id ?? nextId(world, 'transactions'), date: entry.date ?? nowIso(), ...entry } as TransactionRecord;
+  const record: TransactionRecord = { ...entry, id: entry.id ?? nextId(world, 'transactions'), date: entry.date ?? nowIso() };
   accountOf(world, memberId).transactions.unshift(record);
   return record;
 }
