@@ -1,0 +1,123 @@
+// Booking a slot, cancelling, checking in (at a booking or directly at a venue),
+// the orders lists, the payment of an order and the price of a chosen time.
+
+import type { Router } from '../router';
+import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
+import type { World } from '../world';
+import { balanceJson } from '../state/account';
+import { memberForToken, type MemberRecord } from '../state/auth';
+import { parseClientTime } from '../state/clock';
+import { anyPosition, catalogue, venueOf } from '../state/catalogue';
+import { createPaymentOrder, paymentPageUrl } from '../state/payments';
+import { book, bookingsOf, cancel, checkIn, directCheckIn, historyOf, orderJson, payOrder, readPoint, upcomingOf, type Refusal } from '../state/bookings';
+
+type MemberHandler = (req: EmulatorRequest, world: World, member: MemberRecord) => EmulatorReply;
+
+/** Member endpoints answer HTTP 401 to an unknown or missing token. */
+export function signedIn(handler: MemberHandler) {
+  return (req: EmulatorRequest, world: World): EmulatorReply => {
+    const member = memberForToken(world, req.token);
+    return member ? handler(req, world, member) : httpError(401, 'Unauthorized');
+  };
+}
+
+export function bodyOf(req: EmulatorRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+}
+
+export function refused(r: Refusal): EmulatorReply {
+  return refuse(r.statusCode, r.message, r.title ? { title: r.title } : {});
+}
+
+/** The card-payment page of a booking left unpaid; paying there settles the booking. */
+function paymentPage(req: EmulatorRequest, world: World, member: MemberRecord): (orderId: string) => string {
+  return (orderId) => {
+    const booking = bookingsOf(world, member.id).find((b) => b.orderId === orderId);
+    const order = createPaymentOrder(world, member.id, {
+      kind: 'booking',
+      title: 'תשלום עבור ההזמנה',
+      price: booking?.cost ?? 0,
+      onPaid: (w) => {
+        payOrder(w, member, orderId);
+      },
+    });
+    return paymentPageUrl(req, order);
+  };
+}
+
+const bookHandler = (path: 'activity' | 'venue'): MemberHandler => (req, world, member) => {
+  const body = bodyOf(req);
+  const outcome = book(world, member, {
+    path,
+    id: req.params.id,
+    time: parseClientTime(body.time),
+    activityTheme: typeof body.activityTheme === 'number' ? body.activityTheme : undefined,
+  });
+  if (!outcome.ok) return refused(outcome);
+  return ok({ id: outcome.booking.id, orderId: outcome.booking.orderId, status: outcome.booking.status });
+};
+
+/** The credits a chosen time costs at a venue, an activity or a treatment. */
+const priceHandler: MemberHandler = (req, world) => {
+  const cat = catalogue(world);
+  const id = req.params.id;
+  const time = parseClientTime(bodyOf(req).time);
+  if (!time) return refuse('InvalidRequest', 'מועד ההזמנה חסר או אינו תקין');
+  const value = cat.activities.get(id)?.creditPrice ?? cat.treatments.get(id)?.creditBookingPrice ?? venueOf(world, id)?.creditPrice;
+  return value === undefined ? refuse('ItemNotFound', 'המקום לא נמצא') : ok({ value });
+};
+
+export function register(router: Router): void {
+  router.post('/activity/:id/book', signedIn(bookHandler('activity')));
+  router.post('/venue/:id/book', signedIn(bookHandler('venue')));
+
+  router.delete(
+    '/activity/:id/book',
+    signedIn((req, world, member) => {
+      const body = bodyOf(req);
+      const id = typeof body.bookingId === 'string' && body.bookingId !== '' ? body.bookingId : req.params.id;
+      const reuse = typeof body.reusePayment === 'boolean' ? body.reusePayment : undefined;
+      const outcome = cancel(world, member, id, reuse, paymentPage(req, world, member));
+      return outcome.ok ? ok(outcome.data) : refused(outcome);
+    }),
+  );
+
+  router.post(
+    '/activity/:id/checkin',
+    signedIn((req, world, member) => {
+      const outcome = checkIn(world, member, req.params.id, readPoint(bodyOf(req).location));
+      return outcome.ok ? ok(orderJson(world, outcome.booking)) : refused(outcome);
+    }),
+  );
+
+  router.post(
+    '/venue/:id/direct-check-in',
+    signedIn((req, world, member) => {
+      const position = readPoint(bodyOf(req).location);
+      const outcome = directCheckIn(world, member, req.params.id, position);
+      return outcome.ok ? ok(orderJson(world, outcome.booking, position)) : refused(outcome);
+    }),
+  );
+
+  router.get('/user/booking/remaining', signedIn((_req, world, member) => ok(balanceJson(world, member.id))));
+
+  router.get(
+    '/user/booking/upcoming',
+    signedIn((req, world, member) => ok({ items: upcomingOf(world, member.id).map((b) => orderJson(world, b, anyPosition(req.query))) })),
+  );
+  router.get(
+    '/user/booking/history',
+    signedIn((req, world, member) => ok({ items: historyOf(world, member.id).map((b) => orderJson(world, b, anyPosition(req.query))) })),
+  );
+
+  router.patch(
+    '/orders/:orderId/payment',
+    signedIn((req, world, member) => {
+      const outcome = payOrder(world, member, req.params.orderId);
+      return outcome.ok ? ok({}) : refused(outcome);
+    }),
+  );
+
+  router.post('/venue/:id/credit-price', signedIn(priceHandler));
+  router.post('/activity/:id/credit-price', signedIn(priceHandler));
+}
