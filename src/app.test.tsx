@@ -26,12 +26,15 @@ import type { BlocBase } from './kit/bloc';
 import { getIt, type Token } from './kit/locator';
 import { appLifecyclePort } from './platform/app_lifecycle';
 import { FakeAppLifecycle } from './platform/app_lifecycle_fake';
+import { ResponseApiModel } from './models/model_response_api';
 import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
 import { screenOrientationPort } from './platform/screen_orientation';
 import { FakeScreenOrientation } from './platform/screen_orientation_fake';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { FakeSessionRecorder } from './platform/session_recorder_fake';
+import { urlLauncherPort } from './platform/url_launcher';
+import { FakeUrlLauncher } from './platform/url_launcher_fake';
 import { flush } from './test/bloc_test';
 import { UtilPreferences } from './utils/preferences';
 import { closeAllOverlays } from './utils/dialogs/overlay_host';
@@ -176,6 +179,11 @@ describe('AppState', () => {
 });
 
 describe('App', () => {
+  beforeEach(() => {
+    // The set-up's metadata call answers at once, with no build numbers (no update asked).
+    vi.spyOn(DefaultApiProvider.prototype, 'getMetadata').mockResolvedValue(ResponseApiModel.fromJson({ isSuccessful: true, data: {} }));
+  });
+
   function captureApplicationBloc(): { bloc?: ApplicationBloc } {
     const captured: { bloc?: ApplicationBloc } = {};
     const setup = ApplicationBloc.prototype.setup;
@@ -231,7 +239,7 @@ describe('App', () => {
   });
 
   it('a required update cannot be passed: its button opens the store and the dialog stays', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const launcher = urlLauncherPort.use(new FakeUrlLauncher()) as FakeUrlLauncher;
     const bloc = await shownApp();
     act(() => bloc.emit(new ApplicationStateUpdate(AppUpdate.need)));
     const primary = await screen.findByRole('button', { name: tr('dialog_update_btn_primary_need') });
@@ -239,7 +247,7 @@ describe('App', () => {
     fireEvent.click(primary);
     fireEvent.keyDown(document, { key: 'Escape' });
     await flush();
-    expect(open).toHaveBeenCalledWith(expect.stringContaining(Settings.links.androidPackage), '_blank', 'noopener,noreferrer');
+    expect(launcher.opened).toEqual([{ url: expect.stringContaining(Settings.links.androidPackage), inApp: false }]);
     expect(screen.getByText(tr('dialog_update_need'))).toBeInTheDocument();
     expect(bloc.state).toBeInstanceOf(ApplicationStateUpdate);
   });

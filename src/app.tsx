@@ -35,7 +35,7 @@ import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
 import { SplashError } from './screens/splash/splash_error';
-import { AppDialog } from './utils/dialogs/app_dialog';
+import { AppDialog } from './utils/dialogs/update_dialog';
 import { rootDialogContext, OverlayHost } from './utils/dialogs/overlay_host';
 import { UtilPreferences } from './utils/preferences';
 import { reportToolkitError } from './utils/toolkit_errors';
@@ -158,37 +158,22 @@ export class AppState {
   }
 }
 
-/** The app's page in the store of the running platform. */
-function storePageUrl(): string {
-  return Application.platform === 'ios'
-    ? `https://apps.apple.com/app/id${Settings.links.appStoreId}`
-    : `https://play.google.com/store/apps/details?id=${Settings.links.androidPackage}`;
-}
-
 /**
- * The update dialog: it cannot be dismissed and has no close icon; its primary
- * button opens the store page and leaves the dialog open. A suggested update
- * has a dismiss button, which finishes the set-up.
+ * The update dialog (`AppDialog.update`): a suggested update can be dismissed,
+ * which finishes the set-up; a required one stays until the app is left.
  */
 function processUpdateNotification(applicationBloc: ApplicationBloc, update: AppUpdate): void {
-  const suggest = update === AppUpdate.suggest;
-  void AppDialog.general(rootDialogContext, tr(suggest ? 'dialog_update_btn_primary_suggest' : 'dialog_update_btn_primary_need'), {
-    title: tr('dialog_update_title'),
-    message: tr(suggest ? 'dialog_update_suggest' : 'dialog_update_need'),
-    barrierDismissible: false,
-    showCloseIcon: false,
-    closeIconEmptySpace: 32,
-    onTapPrimary: () => {
-      window.open(storePageUrl(), '_blank', 'noopener,noreferrer');
-    },
-    textButtonSecondary: suggest ? tr('dialog_update_dismiss') : null,
-    onTapSecondary: suggest
-      ? (dialog) => {
-          applicationBloc.finishSetupAfterUpdateInfo();
-          dialog.pop();
-        }
-      : null,
-  });
+  if (update === AppUpdate.suggest) {
+    void AppDialog.update(rootDialogContext, 'dialog_update_suggest', 'dialog_update_btn_primary_suggest', {
+      textButtonSecondary: 'dialog_update_dismiss',
+      onTapSecondary: (dialog) => {
+        applicationBloc.finishSetupAfterUpdateInfo();
+        dialog.pop();
+      },
+    });
+  } else {
+    void AppDialog.update(rootDialogContext, 'dialog_update_need', 'dialog_update_btn_primary_need');
+  }
 }
 
 /** The shell's home: the start-up error screen while the set-up has failed, else the landing page. */

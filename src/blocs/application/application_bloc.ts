@@ -1,18 +1,65 @@
+import { DefaultApiProvider } from '../../api/api_provider';
+import { apiCall } from '../../configs/api_call';
+import { Application } from '../../configs/application';
 import { Cubit } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { MetadataModel } from '../../models/model_metadata';
+import { UtilPackage } from '../../utils/package';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck } from '../authentication/authentication_event';
-import { ApplicationSetupCompleted, ApplicationWaiting, type ApplicationState } from './application_state';
+import {
+  ApplicationInitFailed,
+  ApplicationSetupCompleted,
+  ApplicationStateUpdate,
+  ApplicationWaiting,
+  type ApplicationState,
+} from './application_state';
 
-/** The app's set-up, run by each new landing page. */
+/**
+ * The app's set-up, run by each new landing page: the start-up metadata, the
+ * update decision, then the sign-in check.
+ */
 export class ApplicationBloc extends Cubit<ApplicationState> {
-  constructor(readonly authBloc: AuthBloc) {
+  // Each run of the set-up has its number; a run that a newer one has replaced emits nothing more.
+  private _run = 0;
+
+  /** @param provider the back-end; the registered one when not given */
+  constructor(
+    readonly authBloc: AuthBloc,
+    private readonly provider?: DefaultApiProvider,
+  ) {
     super(new ApplicationWaiting());
+  }
+
+  private get api(): DefaultApiProvider {
+    return this.provider ?? getIt.get(DefaultApiProvider);
   }
 
   /** Runs the set-up; the caller does not wait for it. */
   async setup(): Promise<void> {
+    const run = ++this._run;
+    const current = () => run === this._run && !this.isClosed;
     this.emit(new ApplicationWaiting());
-    this.finishSetupAfterUpdateInfo();
+
+    let loaded = false;
+    await apiCall<MetadataModel>(() => this.api.getMetadata(), {
+      dataParser: (response) => MetadataModel.fromJson(response.data),
+      // The start-up error screen shows the failure; no error dialog.
+      onError: (error) => {
+        if (current()) this.emit(new ApplicationInitFailed(error.exception, error.message));
+      },
+      onSuccess: (metadata) => {
+        // The parser always gives a model.
+        Application.metadata = metadata!;
+        loaded = true;
+      },
+    });
+    if (!loaded || !current()) return;
+
+    const update = await UtilPackage.getAppUpdateRequirements();
+    if (!current()) return;
+    if (update === undefined) this.finishSetupAfterUpdateInfo();
+    else this.emit(new ApplicationStateUpdate(update));
   }
 
   /** Sends the sign-in check and ends the set-up. */
@@ -23,6 +70,7 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
 
   /** Clears a failed set-up (the close action of the start-up error screen). */
   dropFail(): void {
+    this._run++;
     this.emit(new ApplicationWaiting());
   }
 }
