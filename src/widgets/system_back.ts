@@ -47,6 +47,17 @@ function onIonBackButton(event: Event): void {
   });
 }
 
+/** The press waiting for the history to be put back before it is handled. */
+let pending: { handler: SystemBackHandler; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function runPending(): void {
+  if (!pending) return;
+  const { handler, timer } = pending;
+  pending = undefined;
+  clearTimeout(timer);
+  handler.onBack();
+}
+
 function onPopState(event: PopStateEvent): void {
   if (isNativePlatform()) return;
   if (swallowUntil > 0) {
@@ -54,16 +65,20 @@ function onPopState(event: PopStateEvent): void {
     swallowUntil = 0;
     if (ours) {
       event.stopImmediatePropagation();
+      runPending();
       return;
     }
   }
   const chosen = pick();
   if (!chosen) return;
-  // Keep the router from seeing the move and step forward again to where we were.
+  // Keep the router from seeing the move and step forward again to where we were;
+  // the press is handled once the history is back in place, so that a guard that
+  // lets the page go pops it from there.
   event.stopImmediatePropagation();
   swallowUntil = Date.now() + SWALLOW_WINDOW_MS;
+  if (pending) runPending();
+  pending = { handler: chosen, timer: setTimeout(runPending, SWALLOW_WINDOW_MS) };
   window.history.go(1);
-  chosen.onBack();
 }
 
 function install(): void {

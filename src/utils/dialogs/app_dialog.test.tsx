@@ -84,15 +84,14 @@ describe('AppDialog.general answers', () => {
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await settle();
-    expect(router).not.toHaveBeenCalled();
     expect(go).toHaveBeenCalledWith(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    // The restoring move is ours too and stays hidden from the router.
+    // The press is handled once the step forward is back, and that move is hidden from the router too.
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
+    await settle();
     expect(router).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
     // With no dialog, the router sees the back move.
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
