@@ -172,7 +172,7 @@ function NetworkImage({
       {showPlaceholder && (
         <div className={loaded ? 'app-cached-image__layer app-cached-image__layer--leaving' : 'app-cached-image__layer'} aria-hidden={loaded ? true : undefined}>
           {placeholder ?? (
-            <div className="app-cached-image__loading" data-testid="cached-image-loading" style={{ borderRadius: radiusOf(shape) }}>
+            <div className="app-cached-image__loading" data-testid="cached-image-loading" style={{ borderRadius: radiusOf(shape), backgroundColor: AppColors.disabled }}>
               <AppCircularProgressCentered padding={8} size={32} color={AppColors.white} value={progressFraction(progress)} />
             </div>
           )}

@@ -132,7 +132,7 @@ export function AppListItemRankDistanceCostRow({
     <div style={{ paddingInline: inset, paddingBlockEnd: inset }}>
       <AppHorizontalLineSeparator verticalMargin={separatorSpacing} />
       {separatorSpacing < 8 && <div style={{ height: 8 - separatorSpacing }} />}
-      <div className="app-list-item__bottom-row" data-testid="app-list-item-bottom-row">
+      <div className="app-list-item__bottom-row" data-testid="app-list-item-bottom-row" style={{ minHeight: 17 }}>
         {rating !== 0 && (
           <>
             <AppRank text={formatRating(rating)} iconSize={12} testId="app-list-item-rating" />

@@ -1,7 +1,10 @@
 import { IonRouterContext } from '@ionic/react';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppsflyerController } from '../appsflyer/appsflyer_controller';
-import { AppsflyerEvent } from '../appsflyer/appsflyer_event';
+import type { AppsflyerEvent } from '../appsflyer/appsflyer_event';
+import { AFClickOnPhone } from '../appsflyer/events/af_click_on_phone';
+import { AFClickOnSite } from '../appsflyer/events/af_click_on_site';
+import { AFClickOnWhatsApp } from '../appsflyer/events/af_click_on_whatsapp';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { getIt } from '../kit/locator';
@@ -11,13 +14,6 @@ import { tryLaunchPhone, tryLaunchWhatsApp } from '../utils/url_launch';
 import './app_section_venue_info.css';
 
 export const OPEN_WEB_SITE_ROUTE = '/openWebSite';
-
-/** The analytics names of the three contact taps; each carries the venue name. */
-export const VenueContactEvents = Object.freeze({
-  phone: 'click_on_phone',
-  whatsApp: 'click_on_whatsapp',
-  site: 'click_on_website',
-});
 
 /** What the contact links do; the defaults dial, open the chat and open the in-app web page. */
 export interface VenueInfoActions {
@@ -64,7 +60,6 @@ export function AppSectionVenueInfo({ venueName, phone, webSite, actions }: AppS
     ...actions,
   };
   const name = venueName ?? undefined;
-  const event = (afName: string) => new AppsflyerEvent('', afName, { name: name ?? null });
   const css: CSSProperties = textStyleToCss(lineStyle, TextScaleFactorUtil.getScale());
 
   const parts: ReactNode[] = [];
@@ -82,19 +77,19 @@ export function AppSectionVenueInfo({ venueName, phone, webSite, actions }: AppS
     if (hasName) text(' / ');
     link(t('entity_contacts_phone'), 'venue-info-phone', () => {
       act.launchPhone(phone);
-      act.logEvent(event(VenueContactEvents.phone));
+      act.logEvent(new AFClickOnPhone(name ?? ''));
     });
     text(' / ');
     link(t('entity_contacts_whatsapp'), 'venue-info-whatsapp', () => {
       act.launchWhatsApp(phone);
-      act.logEvent(event(VenueContactEvents.whatsApp));
+      act.logEvent(new AFClickOnWhatsApp(name ?? ''));
     });
   }
   if (webSite !== '') {
     if (parts.length > 0) text(' / ');
     link(t('entity_contacts_web_site'), 'venue-info-site', () => {
       act.openWebSite(webSite);
-      act.logEvent(event(VenueContactEvents.site));
+      act.logEvent(new AFClickOnSite(name ?? ''));
     });
   }
   if (parts.length === 0) return null;

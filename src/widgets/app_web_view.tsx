@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { AppColors } from '../configs/colors';
 import { Settings } from '../configs/settings';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { useTranslate } from '../utils/translate';
+import { AdaptiveFlexScaffold } from './adaptive_flex_scaffold';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
 import { AppText } from './app_text';
 import './app_web_view.css';
@@ -76,20 +77,22 @@ export function AppWebViewBody({ url, allowHttp }: AppWebViewProps) {
   );
 }
 
-/** The in-app web page: a plain bar with the back control over the outside page. */
+/** The in-app web page: a plain bar with the back control over the outside page. Back leaves the page. */
 export function AppWebView(props: AppWebViewProps) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <AppWebViewBody {...props} />
-      </IonContent>
+      <AdaptiveFlexScaffold
+        appBar={
+          <IonHeader>
+            <IonToolbar>
+              <IonButtons slot="start">
+                <IonBackButton defaultHref="/" />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+        }
+        body={<AppWebViewBody {...props} />}
+      />
     </IonPage>
   );
 }

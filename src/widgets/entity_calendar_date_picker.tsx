@@ -19,16 +19,19 @@ export const DATE_CELL_GAP = 24;
 export const selectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: '#000000', height: 1.125 });
 export const unselectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: '#6B6B6B', height: 1.125 });
 
+/** The app's locale text ("he", "he_IL") as a language tag for Intl. */
+const intlLocale = (locale: string): string => locale.replaceAll('_', '-');
+
 /** The day of the month ("d") in the locale. */
 export function dateToDayNumberLocalized(date: AppDateTime, locale: string): string {
-  return date.format({ day: 'numeric' }, locale);
+  return date.format({ day: 'numeric' }, intlLocale(locale));
 }
 
 /** The day's name: the "weekday_N" text for Hebrew (1 Monday to 7 Sunday), else the locale's short name. */
 export function dateToDayNameLocalized(date: AppDateTime, table: Translate | null): string {
   const locale = table?.locale ?? 'he';
   if (locale === 'he' && table) return table.translate(`weekday_${date.weekday}`);
-  return date.format({ weekday: 'short' }, locale);
+  return date.format({ weekday: 'short' }, intlLocale(locale));
 }
 
 export interface EntityCalendarDatePickerProps {

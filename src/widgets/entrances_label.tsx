@@ -1,7 +1,7 @@
-import { BalanceBloc, type BalanceState } from '../blocs/balance/balance_bloc';
+import { BalanceBloc } from '../blocs/balance/balance_bloc';
 import { useBlocState, useProvided } from '../kit/bloc_react';
 import type { SpanTextStyle } from '../models/ui_models/text_span_model';
-import { TextUtils, type ToTextSpan } from '../utils/text_utils';
+import { TextUtils } from '../utils/text_utils';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { AppText } from './app_text';
 import { FadedWidget } from './animation/faded_widget';
@@ -30,23 +30,12 @@ export const entrancesTextStyle: TextStyle = Object.freeze({
   height: 1.7,
 });
 
-/** What the label reads of the member's balance. */
-export interface EntrancesBookingData {
-  readonly remainingCreditsProfileLabel: readonly ToTextSpan[];
-  readonly nextBillingCycle?: string | null;
-}
-
-/** The balance record of a state, none before the first load. */
-export function entrancesBookingData(state: BalanceState): EntrancesBookingData | undefined {
-  return (state as unknown as { bookingData?: EntrancesBookingData }).bookingData;
-}
-
 const emptyLine = (testId: string) => <div style={{ height: ENTRANCES_LINE_HEIGHT }} data-testid={testId} />;
 
 /** The member's remaining credits and next billing date in the profile header. */
 export function EntrancesLabel() {
   const bloc = useProvided(BalanceBloc);
-  const data = entrancesBookingData(useBlocState(bloc));
+  const data = useBlocState(bloc).bookingData;
   if (!data) return <div style={{ height: ENTRANCES_HEIGHT }} data-testid="entrances-label-empty" />;
   const spans = data.remainingCreditsProfileLabel;
   const next = data.nextBillingCycle;

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EntityType } from '../models/enums/entity_type';
+import { AppCachedImage, FALLBACK_IMAGE } from './app_cached_image';
+import { imageMemoryCache } from './image_cache';
+
+interface Stream {
+  push(bytes: number): void;
+  end(): void;
+}
+
+/** fetch answering every call with a body the test feeds; records the requested addresses. */
+function stubFetch({ length, status = 200 }: { length?: number; status?: number } = {}) {
+  const requested: string[] = [];
+  const streams: Stream[] = [];
+  const fetchMock = vi.fn(async (input: string) => {
+    requested.push(String(input));
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+    streams.push({ push: (n) => controller.enqueue(new Uint8Array(n)), end: () => controller.close() });
+    const headers = new Headers({ 'content-type': 'image/png' });
+    if (length !== undefined) headers.set('content-length', String(length));
+    return new Response(status === 200 ? body : null, { status, headers });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return { requested, streams, fetchMock };
+}
+
+let objectUrls = 0;
+beforeEach(() => {
+  imageMemoryCache.clear();
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:test/${++objectUrls}`, revokeObjectURL: () => {} }));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const flush = () => act(async () => {});
+
+describe('AppCachedImage', () => {
+  it.each([
+    [EntityType.activity, '/assets/images/default_activity.svg'],
+    [EntityType.venue, '/assets/images/default_venue.svg'],
+    [EntityType.article, '/assets/images/default_venue.svg'],
+  ])('without an address shows the default image of %s', async (entityType, expected) => {
+    const { requested, streams } = stubFetch({ length: 4 });
+    render(<AppCachedImage url={null} entityType={entityType} height={169} />);
+    await flush();
+    expect(requested).toEqual([expected]);
+    streams[0].push(4);
+    streams[0].end();
+    await flush();
+    const img = screen.getByTestId('cached-image').querySelector('img')!;
+    fireEvent.load(img);
+    expect(screen.getByTestId('cached-image')).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('with the default image off and no address shows the fall-back and loads nothing', async () => {
+    const { fetchMock } = stubFetch();
+    render(<AppCachedImage url="" useDefaultImage={false} height={97} child={<span>על התמונה</span>} />);
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(document.querySelector('img')).toBeNull();
+    const fallback = screen.getByTestId('cached-image-fallback');
+    expect(fallback.style.backgroundImage).toContain(FALLBACK_IMAGE);
+    expect(fallback).toHaveStyle({ height: '97px' });
+    expect(screen.getByText('על התמונה')).toBeInTheDocument();
+  });
+
+  it('shows the share downloaded while the length is known, and keeps the box its size', async () => {
+    const { streams } = stubFetch({ length: 100 });
+    render(<AppCachedImage url="https://img-a.example/1.jpg" height={169} />);
+    await flush();
+    expect(screen.getByTestId('cached-image')).toHaveStyle({ height: '169px', width: '100%' });
+    streams[0].push(25);
+    await flush();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    expect(screen.getByTestId('cached-image-loading')).toHaveStyle({ backgroundColor: 'rgb(189, 189, 189)' });
+  });
+
+  it('spins without end when the server sends no length, or sends more than it said', async () => {
+    const { streams } = stubFetch();
+    render(<AppCachedImage url="https://img-b.example/1.jpg" height={100} />);
+    await flush();
+    streams[0].push(10);
+    await flush();
+    expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
+
+    const over = stubFetch({ length: 5 });
+    render(<AppCachedImage url="https://img-b.example/2.jpg" height={100} testId="second" />);
+    await flush();
+    over.streams[0].push(10);
+    await flush();
+    expect(screen.getByTestId('second').querySelector('[role="progressbar"]')).not.toHaveAttribute('aria-valuenow');
+  });
+
+  it('falls back when the server refuses the image or it cannot be decoded', async () => {
+    stubFetch({ status: 404 });
+    render(<AppCachedImage url="https://img-c.example/missing.jpg" height={50} />);
+    await flush();
+    expect(screen.getByTestId('cached-image-fallback')).toBeInTheDocument();
+
+    const ok = stubFetch({ length: 1 });
+    render(<AppCachedImage url="https://img-c.example/broken.jpg" height={50} errorWidget={<p>אין תמונה</p>} />);
+    await flush();
+    ok.streams[0].push(1);
+    ok.streams[0].end();
+    await flush();
+    fireEvent.error(screen.getByTestId('cached-image').querySelector('img')!);
+    expect(screen.getByText('אין תמונה')).toBeInTheDocument();
+  });
+
+  it('draws the loading box, the image and the fall-back as circles', async () => {
+    const { streams } = stubFetch({ length: 1 });
+    const { unmount } = render(<AppCachedImage url="https://img-d.example/a.jpg" width={40} height={40} shape="circle" />);
+    await flush();
+    expect(screen.getByTestId('cached-image')).toHaveStyle({ borderRadius: '50%', width: '40px' });
+    expect(screen.getByTestId('cached-image-loading')).toHaveStyle({ borderRadius: '50%' });
+    streams[0].push(1);
+    streams[0].end();
+    await flush();
+    unmount();
+    render(<AppCachedImage url={null} useDefaultImage={false} height={40} shape="circle" />);
+    expect(screen.getByTestId('cached-image-fallback')).toHaveStyle({ borderRadius: '50%' });
+  });
+
+  it('shows an image it has loaded before at once, without asking again', async () => {
+    const first = stubFetch({ length: 2 });
+    const { unmount } = render(<AppCachedImage url="https://img-e.example/a.jpg" height={10} />);
+    await flush();
+    first.streams[0].push(2);
+    first.streams[0].end();
+    await flush();
+    unmount();
+    const again = stubFetch();
+    render(<AppCachedImage url="https://img-e.example/a.jpg" height={10} child={<span>תג</span>} />);
+    expect(screen.getByTestId('cached-image')).toHaveAttribute('data-state', 'loaded');
+    expect(screen.queryByTestId('cached-image-loading')).toBeNull();
+    expect(screen.getByText('תג')).toBeInTheDocument();
+    expect(again.fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('leaves a host whose images cannot be read from script to the image element', async () => {
+    const fetchMock = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    render(<AppCachedImage url="https://no-cors.example/a.jpg" height={10} />);
+    await flush();
+    expect(screen.getByTestId('cached-image').querySelector('img')).toHaveAttribute('src', 'https://no-cors.example/a.jpg');
+    render(<AppCachedImage url="https://no-cors.example/b.jpg" height={10} testId="b" />);
+    await flush();
+    expect(screen.getByTestId('b').querySelector('img')).toHaveAttribute('src', 'https://no-cors.example/b.jpg');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

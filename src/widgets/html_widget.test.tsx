@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { urlLauncherPort } from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../platform/url_launcher_fake';
+import { HtmlWidget, sanitizeHtml } from './html_widget';
+
+describe('sanitizeHtml', () => {
+  it('drops scripts, handlers, frames, forms, styles and foreign link schemes, keeping the text', () => {
+    const out = sanitizeHtml(
+      '<p onclick="steal()">שלום <b>עולם</b></p><script>steal()</script><img src="x" onerror="steal()">' +
+        '<iframe src="https://evil.example"></iframe><form action="https://evil.example"><input name="a"><button>שלח</button></form>' +
+        '<style>body{display:none}</style><a href="javascript:steal()">קישור</a><a href="https://kivo.co.il" target="_top">אתר</a>' +
+        '<svg><script>steal()</script></svg>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    expect(doc.querySelectorAll('script, iframe, form, input, button, style').length).toBe(0);
+    expect(out).not.toMatch(/onclick|onerror|javascript:|steal\(\)|target=/i);
+    expect(doc.body.textContent).toContain('שלום עולם');
+    const links = [...doc.querySelectorAll('a')];
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([null, 'https://kivo.co.il']);
+  });
+});
+
+describe('HtmlWidget', () => {
+  it('shows the sanitised HTML in the body style', () => {
+    render(<HtmlWidget html={'<p>טקסט<script>window.__ran = true</script></p>'} />);
+    const box = screen.getByTestId('html-widget');
+    expect(box.querySelector('script')).toBeNull();
+    expect(box).toHaveTextContent('טקסט');
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('opens a tapped link through the launcher, never by navigating the app', async () => {
+    const launcher = new FakeUrlLauncher();
+    urlLauncherPort.use(launcher);
+    render(<HtmlWidget html={'<p>ראו <a href="https://kivo.co.il/article?id=1"><span>כאן</span></a></p>'} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('כאן').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(launcher.opened).toEqual([{ url: 'https://kivo.co.il/article?id=1', inApp: true }]));
+  });
+
+  it('a link that cannot be opened, or has no address, changes nothing', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const launcher = new FakeUrlLauncher();
+    urlLauncherPort.use(launcher);
+    launcher.result = false;
+    render(<HtmlWidget html={'<a href="tel:123">טלפון</a> <a>בלי כתובת</a> <a href="intent://x">אחר</a>'} />);
+    const before = screen.getByTestId('html-widget').innerHTML;
+    fireEvent.click(screen.getByText('טלפון'));
+    fireEvent.click(screen.getByText('בלי כתובת'));
+    fireEvent.click(screen.getByText('אחר'));
+    await vi.waitFor(() => expect(launcher.opened.map((o) => o.url)).toEqual(['tel:123']));
+    expect(screen.getByTestId('html-widget').innerHTML).toBe(before);
+    info.mockRestore();
+  });
+});
