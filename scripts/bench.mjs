@@ -32,7 +32,7 @@ const CPU_SLOWDOWN = 4;
  */
 
 /** @type {Array<(bench: Bench) => Promise<Record<string, number | string>>>} */
-const measurements = [initialJavaScript, landingPaint];
+const measurements = [initialJavaScript, landingPaint, clusterIndexing];
 
 /** Gzip bytes of the JavaScript the landing needs before anything renders: the entry and its static imports. */
 async function initialJavaScript({ dist, manifest }) {
@@ -68,6 +68,51 @@ async function landingPaint({ dist, timedLoads }) {
     landing_first_contentful_paint_ms: round(median(loads.map((l) => l.fcp))),
     landing_visible_ms: hasLanding ? round(median(loads.map((l) => l.landing))) : 'n/a (no main-landing element in the build)',
   };
+}
+
+/**
+ * The map tab's clustering index of 10,000 venues, built in a worker as the app does:
+ * the longest main-thread task meanwhile (from a Chromium trace), the time to a first
+ * answer, and for comparison the time the same index takes on the main thread.
+ * Its page (scripts/bench_cluster) is built into the served build, under /__bench_cluster/.
+ */
+async function clusterIndexing({ dist, browser, timedLoads }) {
+  const { build: viteBuild } = await import('vite');
+  await viteBuild({
+    configFile: false,
+    root: join(root, 'scripts', 'bench_cluster'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: join(dist, '__bench_cluster'), emptyOutDir: true, target: 'es2022', sourcemap: false },
+    worker: { format: 'es' },
+  });
+  const runs = await timedLoads('/__bench_cluster/index.html', async (page) => {
+    await page.waitForFunction(() => window.__clusterBenchReady === true, null, { timeout: 30_000 });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const inWorker = await page.evaluate(() => window.__clusterBench(false));
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const inThread = await page.evaluate(() => window.__clusterBench(true));
+    return { maxTask: longestMainThreadTask(trace), ready: inWorker.readyMs, total: inWorker.totalMs, inThread: inThread.readyMs };
+  });
+  return {
+    cluster_index_10k_max_task_ms: round(Math.max(...runs.map((r) => r.maxTask))),
+    cluster_index_10k_first_answer_ms: round(median(runs.map((r) => r.total))),
+    cluster_index_10k_in_thread_ms: round(median(runs.map((r) => r.inThread))),
+  };
+}
+
+/** The longest task of the page's main thread in a Chromium trace, in milliseconds. */
+function longestMainThreadTask(trace) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents ?? [];
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
+    if (!main.includes(`${e.pid}:${e.tid}`)) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  if (!main.length) throw new Error('the trace holds no renderer main thread');
+  return longest;
 }
 
 // ---------------------------------------------------------------------------
