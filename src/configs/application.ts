@@ -31,4 +31,6 @@ export class Application {
   static platformId: number | undefined;
   /** Console logging of requests and responses; nothing switches it on. */
   static debugApi = false;
+  /** A free trial was obtained and not used yet: set by the free-trial page, cleared by a booking or a direct check-in. */
+  static freeTrialJustObtained = false;
 }

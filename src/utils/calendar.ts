@@ -1,5 +1,6 @@
 // The calendar helpers: the day a calendar opens on, and an entry in the
 // device's calendar with its success and error dialogs.
+import { AFActivityCalendarReminder } from '../appsflyer/events/af_activity_calendar_reminder';
 import type { DialogContext } from '../configs/error_handling_controller';
 import { AppDateTime } from '../models/app_date_time';
 import type { EventScheduleModel } from '../models/model_calendar';
@@ -95,6 +96,7 @@ export class UtilCalendar {
       return;
     }
     if (result.isSuccess) {
+      void new AFActivityCalendarReminder().log();
       await AppDialog.general(context, translated(request.buttonText), {
         title: translated(request.title),
         message: translated(request.message),

@@ -1,0 +1,74 @@
+// The system permissions the app asks for outside the location fix itself.
+import { PushNotifications } from '@capacitor/push-notifications';
+import type { PermissionState } from '@capacitor/core';
+import { isNativePlatform } from './device';
+import { geoPort, isPermissionGranted } from './geo';
+import { definePort } from './port';
+
+export type PermissionKind = 'notifications' | 'contacts' | 'location';
+
+/**
+ * `denied`: refused or not asked yet, still askable; `deniedForever`: the system
+ * will not ask again; `restricted`: not available on this device or build.
+ */
+export type PermissionStatus = 'granted' | 'provisional' | 'limited' | 'denied' | 'deniedForever' | 'restricted';
+
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Shows the system prompt when it still can, and gives the answer. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}
+
+function fromState(state: PermissionState): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function browserNotificationStatus(): PermissionStatus {
+  if (typeof Notification === 'undefined') return 'restricted';
+  if (Notification.permission === 'granted') return 'granted';
+  return Notification.permission === 'denied' ? 'deniedForever' : 'denied';
+}
+
+async function locationStatus(ask: boolean): Promise<PermissionStatus> {
+  const geo = geoPort.get();
+  const permission = ask ? await geo.requestPermission() : await geo.checkPermission();
+  if (isPermissionGranted(permission)) return 'granted';
+  return permission === 'deniedForever' ? 'deniedForever' : 'denied';
+}
+
+/**
+ * Notifications through the push plugin on a phone and the Notification API in
+ * the browser; location through the location port. The app has no contacts
+ * service, so contacts are `restricted`.
+ */
+export function platformPermissions(): Permissions {
+  const native = isNativePlatform();
+  return {
+    status: async (kind) => {
+      switch (kind) {
+        case 'notifications':
+          return native ? fromState((await PushNotifications.checkPermissions()).receive) : browserNotificationStatus();
+        case 'location':
+          return locationStatus(false);
+        case 'contacts':
+          return 'restricted';
+      }
+    },
+    request: async (kind) => {
+      switch (kind) {
+        case 'notifications':
+          if (native) return fromState((await PushNotifications.requestPermissions()).receive);
+          if (typeof Notification === 'undefined') return 'restricted';
+          await Notification.requestPermission();
+          return browserNotificationStatus();
+        case 'location':
+          return locationStatus(true);
+        case 'contacts':
+          return 'restricted';
+      }
+    },
+  };
+}
+
+export const permissionsPort = definePort<Permissions>(platformPermissions);

@@ -1,0 +1,80 @@
+// The direct check-in at a venue: locate the member, post the position, and on
+// success take the member to the orders tab with the new booking.
+import { DefaultApiProvider } from '../api/api_provider';
+import { AFCheckIn } from '../appsflyer/events/af_check_in';
+import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
+import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
+import { Application } from '../configs/application';
+import type { DialogContext } from '../configs/error_handling_controller';
+import { MainNavTab } from '../configs/main_nav_tab';
+import { getIt } from '../kit/locator';
+import { ItemModel } from '../models/item_models/model_item';
+import { ReadError } from '../models/json_read';
+import { ModelDirectCheckIn } from '../models/model_direct_check_in';
+import type { ResponseApiModel } from '../models/model_response_api';
+import { AppDialog } from './dialogs/app_dialog';
+import { toLatLng, UtilLocation } from './location';
+import { tr } from './translate';
+
+/** Faults of the app's own code, which no dialog should hide. Bad back-end data (ReadError) is not one. */
+function isProgrammingError(e: unknown): boolean {
+  if (e instanceof ReadError) return false;
+  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError;
+}
+
+/** Switches the main tab with a payload on the root navigator. */
+export type MainNavTabSwitch = (tab: MainNavTab, payload?: unknown) => void;
+
+function switchWithTabContainer(tab: MainNavTab, payload?: unknown): void {
+  getIt.get(MainNavTabBloc).goTo(tab, { payload });
+}
+
+export class UtilHelpers {
+  private constructor() {}
+
+  /**
+   * How the check-in reaches the orders tab. By default the registered
+   * `MainNavTabBloc` switches the tab; the main navigation may put in a switch
+   * that also brings the root navigator back to its first route.
+   */
+  static toMainNavTab: MainNavTabSwitch = switchWithTabContainer;
+
+  /**
+   * The direct check-in, run by the venue page after its own checks and the
+   * member's confirmation. The back-end decides whether the member is close
+   * enough; its refusal is shown with the server's message.
+   */
+  static async directCheckIn(context: DialogContext, venueId: string, venueName: string): Promise<void> {
+    const position = await UtilLocation.requestCurrentLocation(context, tr('you_can_not_check_in'));
+    if (!position) return;
+
+    let response: ResponseApiModel;
+    try {
+      response = await getIt.get(DefaultApiProvider).directCheckIn(venueId, 'venue', {
+        location: { latitude: position.latitude, longitude: position.longitude },
+      });
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      await AppDialog.errorFromExceptionAndMsg(context, e, undefined);
+      return;
+    }
+    if (!response.isSuccessful) {
+      await AppDialog.errorFromExceptionAndMsg(context, undefined, response.displayMessage);
+      return;
+    }
+
+    Application.freeTrialJustObtained = false;
+    void new AFCheckIn(venueName).log();
+    if (getIt.isRegistered(ContentUpdateCubit)) getIt.get(ContentUpdateCubit).update();
+
+    let item: ItemModel | undefined;
+    try {
+      item = ItemModel.fromJson(response.data);
+    } catch (e) {
+      if (!(e instanceof ReadError)) throw e;
+      // The check-in is made; without a readable booking the orders tab shows it after its reload.
+      console.warn('direct check-in: the booking in the answer could not be read', e.message);
+    }
+    UtilHelpers.toMainNavTab(MainNavTab.orders, item ? new ModelDirectCheckIn(item, toLatLng(position)) : undefined);
+  }
+}
