@@ -151,7 +151,8 @@ function cancelPricePlan(world: World, memberId: string): { amount: number } | u
 // The payment page.
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+  return s.replace(/[&<>"']/g, (c) => entities[c]);
 }
 
 function paymentPage(req: EmulatorRequest, world: World): EmulatorReply {
