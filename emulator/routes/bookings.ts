@@ -6,7 +6,7 @@ import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from 
 import type { World } from '../world';
 import { balanceJson } from '../state/account';
 import { memberForToken, type MemberRecord } from '../state/auth';
-import { parseClientTime } from '../state/clock';
+import { parseClientTime, setNow } from '../state/clock';
 import { anyPosition, catalogue, venueOf } from '../state/catalogue';
 import { createPaymentOrder, paymentPageUrl } from '../state/payments';
 import { book, bookingsOf, cancel, checkIn, directCheckIn, historyOf, orderJson, payOrder, readPoint, upcomingOf, type Refusal } from '../state/bookings';
@@ -68,6 +68,18 @@ const priceHandler: MemberHandler = (req, world) => {
 };
 
 export function register(router: Router): void {
+  // Test hook: moves the emulator's clock ({"now": ISO text}); slots and seeded bookings are made again from it.
+  router.post(
+    '/__test/clock',
+    (req, world) => {
+      const at = parseClientTime(bodyOf(req).now);
+      if (!at) return httpError(400, 'now must be a date-time text');
+      setNow(world, at);
+      return { status: 200, body: { now: at.toISOString() } };
+    },
+    { version: 0 },
+  );
+
   router.post('/activity/:id/book', signedIn(bookHandler('activity')));
   router.post('/venue/:id/book', signedIn(bookHandler('venue')));
 
