@@ -283,6 +283,19 @@ describe('profile and health declaration', () => {
   });
 });
 
+describe('the semi-retainer world', () => {
+  it('its member has a company of type 2, a saved card, a per-entry product instead of a plan and no wallet history', async () => {
+    emulator.reset('semiretainer');
+    const member = await user();
+    expect(member.company?.type).toBe(2);
+    expect(member.hasCreditCard).toBe(true);
+    const profile = (await api.getUserProfile()).data as { hideProducts: boolean; products: { chips: string }[] };
+    expect(profile.hideProducts).toBe(true);
+    expect(profile.products.map((p) => p.chips)).toEqual(['תשלום לפי כניסה']);
+    expect((await api.getTransactionHistory(0)).data.items).toEqual([]);
+  });
+});
+
 describe('booking charges', () => {
   it('a member pays from the wallet; a semi-retainer member with the card', () => {
     const world = emulator.world;
