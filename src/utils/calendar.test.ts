@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppsflyerController } from '../appsflyer/appsflyer_controller';
+import type { AppsflyerEvent } from '../appsflyer/appsflyer_event';
+import { getIt } from '../kit/locator';
 import { AppDateTime } from '../models/app_date_time';
 import { EventScheduleModel } from '../models/model_calendar';
 import { deviceCalendarPort } from '../platform/device_calendar';
@@ -57,8 +60,16 @@ describe('getLongestDayName', () => {
   });
 });
 
+class RecordingAnalytics extends AppsflyerController {
+  readonly names: string[] = [];
+  async logEvent(event: AppsflyerEvent): Promise<void> {
+    this.names.push(event.afName);
+  }
+}
+
 describe('UtilCalendar.addToCalendar', () => {
   let calendar: FakeDeviceCalendar;
+  let analytics: RecordingAnalytics;
   let general: ReturnType<typeof vi.spyOn>;
   let error: ReturnType<typeof vi.spyOn>;
 
@@ -79,8 +90,13 @@ describe('UtilCalendar.addToCalendar', () => {
     timeZonePort.use(new FakeTimeZone('Asia/Jerusalem'));
     general = vi.spyOn(AppDialog, 'general').mockResolvedValue(true);
     error = vi.spyOn(AppDialog, 'errorFromExceptionAndMsg').mockResolvedValue(true);
+    analytics = new RecordingAnalytics();
+    getIt.registerSingleton(AppsflyerController, analytics);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await getIt.reset();
+  });
 
   it('creates a busy, timed event in the device zone with its reminders, then shows the success dialog', async () => {
     await UtilCalendar.addToCalendar(ctx, { ...request, remindersInMinutes: [15, 0] });
@@ -116,6 +132,7 @@ describe('UtilCalendar.addToCalendar', () => {
     expect(lines.filter((l) => l === 'BEGIN:VALARM')).toHaveLength(2);
     expect(error).not.toHaveBeenCalled();
     expect(general).toHaveBeenCalledWith(ctx, tr('the_event_was_added_btn_confirm'), { title: tr('the_event_was_added2'), message: undefined });
+    expect(analytics.names).toEqual(['activity_calendar_reminder']);
   });
 
   it('makes an event that ends before it starts 45 minutes long, with no reminder by default', async () => {
@@ -179,5 +196,6 @@ describe('UtilCalendar.addToCalendar', () => {
       [ctx, boom, undefined],
     ]);
     expect(general).not.toHaveBeenCalled();
+    expect(analytics.names).toEqual([]);
   });
 });
