@@ -110,6 +110,8 @@ function seed(world: World): BookingsState {
         ? new Date(Math.floor(at.getTime() / 60_000) * 60_000 + s.minutesFromNow * 60_000)
         : atLocalTime(localMidnight(at, s.dayOffset ?? 0), s.time ?? '10:00');
     const minutes = activity?.durationInMin ?? 60;
+    const member = memberRecord(world, s.memberId);
+    const byCard = member !== undefined && isSemiRetainer(member);
     bookings.push({
       id: `bookings/${i + 1}-A`,
       orderId: `orders/${i + 1}-A`,
@@ -122,9 +124,9 @@ function seed(world: World): BookingsState {
       status: s.status,
       isCheckedIn: s.isCheckedIn ?? false,
       canRebook: s.canRebook ?? true,
-      credits: activity?.creditPrice ?? venueOf(world, venueId)?.creditPrice ?? 0,
+      credits: byCard ? 0 : (activity?.creditPrice ?? venueOf(world, venueId)?.creditPrice ?? 0),
       cost: s.cost,
-      paidBy: 'credits',
+      paidBy: byCard ? 'card' : 'credits',
       cancelRule: s.cancelRule,
       createdAt: new Date(start.getTime() - 3 * 86_400_000),
     });
