@@ -86,8 +86,11 @@ export interface MapViewOptions {
   readonly mapType: 'normal';
   /** The surface colour while nothing is drawn (a CSS colour). */
   readonly backgroundColor: string;
-  /** The style text known at creation, if any (the map's default look without one). */
-  readonly style?: string;
+  /**
+   * The style to create the map with, if any (the default look without one); a
+   * function is asked at the moment the map is actually built.
+   */
+  readonly style?: string | (() => string | undefined);
   /** The accessible name of the map surface. */
   readonly label?: string;
   readonly onCameraMoveStarted?: () => void;
@@ -157,7 +160,7 @@ class NativeMapController implements MapController {
   ) {
     this.camera = options.initialCamera;
     this.markers = [];
-    this.appliedStyle = options.style;
+    this.appliedStyle = resolveStyle(options.style);
     // The plugin draws the native map under the web view, where this element lies.
     this.host = document.createElement('capacitor-google-map');
     this.host.style.display = 'block';
@@ -295,6 +298,11 @@ class NativeMapController implements MapController {
       this.host.remove();
     }
   }
+}
+
+/** The style of the options, asked now when it is a function. */
+export function resolveStyle(style: MapViewOptions['style']): string | undefined {
+  return typeof style === 'function' ? style() : style;
 }
 
 export function deviceMapView(apiKey: () => string): MapView {

@@ -47,7 +47,7 @@ export class PlainMapController implements MapController {
     private readonly config: Required<PlainMapConfig>,
   ) {
     this.camera = { ...options.initialCamera, zoom: clampZoom(options.initialCamera.zoom) };
-    this._style = options.style;
+    this._style = typeof options.style === 'function' ? options.style() : options.style;
     this.surface = document.createElement('div');
     this.surface.className = 'plain-map';
     this.surface.setAttribute('role', 'region');

@@ -88,6 +88,8 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
         fortyFiveDegreeImageryEnabled: false,
         mapType: 'normal',
         backgroundColor: argbToCss(p.backgroundColor),
+        // A phone's map takes its style best when it is built: the text known by then.
+        style: () => style.current,
         label: p.label ?? t('map_label'),
         onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
         onCameraIdle: () => latest.current.onCameraIdle?.(),
