@@ -1,35 +1,268 @@
 import type { ApiClient } from '../../api/api_client';
+import { DefaultApiProvider } from '../../api/api_provider';
+import { UnauthorizedException } from '../../api/exceptions';
+import { apiCall } from '../../configs/api_call';
 import { Bloc } from '../../kit/bloc';
-import type { UserModel } from '../../models/model_user';
-import { AuthenticationCheck, AuthenticationClear, type AuthenticationEvent } from './authentication_event';
-import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from './authentication_state';
+import { getIt } from '../../kit/locator';
+import type { ResponseApiModel } from '../../models/model_response_api';
+import { UserModel } from '../../models/model_user';
+import { UtilPreferences } from '../../utils/preferences';
+import { UtilSecureStorage } from '../../utils/secure_storage';
+import { UserUpdateBloc } from '../user_update/user_update_bloc';
+import { AuthExtension } from './auth_extension';
+import { defaultAuthAnalytics, defaultPushDevice, type AuthAnalytics, type PushDevice } from './auth_services';
+import {
+  AuthenticationCheck,
+  AuthenticationClear,
+  AuthenticationReloadUser,
+  AuthenticationSave,
+  type AuthenticationEvent,
+} from './authentication_event';
+import {
+  AuthenticationBeginCheck,
+  AuthenticationFail,
+  AuthenticationSuccess,
+  InitialAuthenticationState,
+  type AuthenticationState,
+} from './authentication_state';
 
-/** The member's sign-in. */
+export type { AuthAnalytics, PushDevice } from './auth_services';
+
+/** What one fetch of the member gave. */
+type FetchResult =
+  | { readonly kind: 'member'; readonly user: UserModel }
+  // The back-end refused the token: a 401, or an unsuccessful envelope.
+  | { readonly kind: 'rejected' }
+  // No verdict on the token: no connection, a time-out, a server failure, an unreadable answer.
+  | { readonly kind: 'unreachable' };
+
+export interface AuthBlocOptions {
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** The user-update broadcast to reload on; the registered one when not given. */
+  userUpdates?: UserUpdateBloc;
+  secureStorage?: UtilSecureStorage;
+  analytics?: AuthAnalytics;
+  /** The push service's hardware id and tags; none skips the push-tag update. */
+  push?: PushDevice | null;
+}
+
+const ignore = (): void => {};
+
+/**
+ * The member's sign-in: restores it from the stored token at start-up, takes the
+ * token of a new sign-in, signs out on this device and reloads the member when
+ * the member's data changed. Its states have no value equality.
+ */
 export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(readonly client: ApiClient) {
+  private _provider: DefaultApiProvider | undefined;
+  private readonly _secure: UtilSecureStorage;
+  private readonly _analytics: AuthAnalytics;
+  private readonly _push: PushDevice | null;
+  private readonly _onUnauthorized = () => this.add(new AuthenticationClear());
+  private _stopUserUpdates: (() => void) | undefined;
+
+  constructor(
+    readonly client: ApiClient,
+    options: AuthBlocOptions = {},
+  ) {
     super(new InitialAuthenticationState());
-    // No stored sign-in is restored yet: the check ends signed out.
-    this.on(AuthenticationCheck, (_event, emit) => emit(new AuthenticationFail()));
-    this.on(AuthenticationClear, (_event, emit) => {
-      this.client.accessToken = undefined;
-      emit(new AuthenticationFail());
-    });
+    this._provider = options.provider ?? (getIt.isRegistered(DefaultApiProvider) ? getIt.get(DefaultApiProvider) : undefined);
+    this._secure = options.secureStorage ?? UtilSecureStorage.instance;
+    this._analytics = options.analytics ?? defaultAuthAnalytics;
+    this._push = options.push === undefined ? defaultPushDevice() : options.push;
+
+    this.on(AuthenticationCheck, (_event, emit) => this._check(emit));
+    this.on(AuthenticationSave, (event, emit) => this._save(event.token, emit));
+    this.on(AuthenticationClear, (_event, emit) => this._clear(emit));
+    this.on(AuthenticationReloadUser, (_event, emit) => this._reload(emit));
+
+    this.client.onUnauthorized = this._onUnauthorized;
+
+    // Only changes arrive: the broadcast's initial state reloads nothing.
+    const updates = options.userUpdates ?? (getIt.isRegistered(UserUpdateBloc) ? getIt.get(UserUpdateBloc) : undefined);
+    this._stopUserUpdates = updates?.subscribe(() => this.add(new AuthenticationReloadUser()));
   }
 
-  get isLoggedIn(): boolean {
-    return this.state instanceof AuthenticationSuccess;
+  private get api(): DefaultApiProvider {
+    return (this._provider ??= getIt.get(DefaultApiProvider));
   }
+
+  // The read-only questions, answered from the current state.
 
   /** The signed-in member, or null. */
   get user(): UserModel | null {
     return this.state instanceof AuthenticationSuccess ? this.state.user : null;
   }
 
+  get isLoggedIn(): boolean {
+    return this.state instanceof AuthenticationSuccess;
+  }
+
   get isSemiretainer(): boolean {
-    return this.user?.isSemiretainer ?? false;
+    return AuthExtension.isSemiretainer(this.user);
   }
 
   get isZul(): boolean {
-    return this.user?.isZul ?? false;
+    return AuthExtension.isZul(this.user);
+  }
+
+  get isFreeTrial(): boolean {
+    return AuthExtension.isFreeTrial(this.user);
+  }
+
+  get userHasPlan(): boolean {
+    return AuthExtension.userHasPlan(this.user);
+  }
+
+  get showFreeTrial(): boolean {
+    return AuthExtension.showFreeTrial(this.user);
+  }
+
+  get allowWellness(): boolean {
+    return AuthExtension.allowWellness(this.user);
+  }
+
+  isThisPlanMine(planId: string | null | undefined): boolean {
+    return AuthExtension.isThisPlanMine(this.user, planId);
+  }
+
+  get userHasCreditCard(): boolean {
+    return AuthExtension.userHasCreditCard(this.user);
+  }
+
+  get userCreditCardInfo(): string {
+    return AuthExtension.userCreditCardInfo(this.user);
+  }
+
+  // Handlers. They run side by side: every result is used only while the
+  // client still holds the token its request was made with.
+
+  private async _check(emit: (state: AuthenticationState) => void): Promise<void> {
+    emit(new AuthenticationBeginCheck());
+    const token = await this._secure.readAccessToken();
+    if (token === undefined) {
+      emit(new AuthenticationFail());
+      return;
+    }
+    this.client.accessToken = token;
+    const result = await this._fetchUser();
+    // A sign-out or a new sign-in came in meanwhile: its own handler ends the story.
+    if (this.client.accessToken !== token) return;
+    switch (result.kind) {
+      case 'member':
+        this._identify(result.user.id);
+        this._analytics.signIn().catch(ignore);
+        emit(new AuthenticationSuccess(result.user));
+        void this._updatePwTags();
+        return;
+      case 'rejected':
+        await this._clearSignInData();
+        emit(new AuthenticationFail());
+        return;
+      case 'unreachable':
+        // The stored token and the preferences stay: the next check can restore the member.
+        this.client.accessToken = undefined;
+        emit(new AuthenticationFail());
+        return;
+    }
+  }
+
+  private async _save(token: string, emit: (state: AuthenticationState) => void): Promise<void> {
+    // Written before the member is loaded, so that a clear after a refusal never races the write.
+    await this._secure.writeAccessToken(token);
+    // A pending referral is used up by the sign-in.
+    UtilPreferences.referralData = undefined;
+    this.client.accessToken = token;
+    const result = await this._fetchUser();
+    if (this.client.accessToken !== token) return;
+    switch (result.kind) {
+      case 'member':
+        this._identify(result.user.id);
+        emit(new AuthenticationSuccess(result.user));
+        void this._updatePwTags();
+        return;
+      case 'rejected':
+        await this._clearSignInData();
+        emit(new AuthenticationFail());
+        return;
+      case 'unreachable':
+        this.client.accessToken = undefined;
+        emit(new AuthenticationFail());
+        return;
+    }
+  }
+
+  private async _clear(emit: (state: AuthenticationState) => void): Promise<void> {
+    this._identify('');
+    await this._clearSignInData();
+    emit(new AuthenticationFail());
+  }
+
+  private async _reload(emit: (state: AuthenticationState) => void): Promise<void> {
+    // Only a signed-in member is reloaded; a request without a sign-in would only be refused.
+    if (!(this.state instanceof AuthenticationSuccess)) return;
+    const token = this.client.accessToken;
+    const result = await this._fetchUser();
+    if (result.kind !== 'member') return;
+    // Signed out (or signed in anew) while the request ran: the answer is stale.
+    if (!(this.state instanceof AuthenticationSuccess) || this.client.accessToken !== token) return;
+    emit(new AuthenticationSuccess(result.user));
+  }
+
+  /** GET /identity/user directly, never through the call wrapper: no dialog is shown for it. */
+  private async _fetchUser(): Promise<FetchResult> {
+    let response: ResponseApiModel;
+    try {
+      response = await this.api.getUser();
+    } catch (error) {
+      return error instanceof UnauthorizedException ? { kind: 'rejected' } : { kind: 'unreachable' };
+    }
+    if (response.isSuccessful !== true) return { kind: 'rejected' };
+    try {
+      return { kind: 'member', user: UserModel.fromJson(response.data) };
+    } catch {
+      return { kind: 'unreachable' };
+    }
+  }
+
+  /** Both secure keys and every preference go; the client forgets its token first. */
+  private async _clearSignInData(): Promise<void> {
+    this.client.accessToken = undefined;
+    await this._secure.clearUserData();
+    UtilPreferences.clear();
+  }
+
+  private _identify(id: string): void {
+    this._analytics.setUserID(id).catch(ignore);
+  }
+
+  /** The push service's device id and tags to the back-end; every failure is ignored. */
+  private async _updatePwTags(): Promise<void> {
+    const push = this._push;
+    if (!push) return;
+    let hwid: string | null;
+    let tags: Record<string, unknown>;
+    try {
+      hwid = await push.getHwid();
+      tags = { ...(await push.getTags()) };
+    } catch {
+      return;
+    }
+    // No hardware id on this platform (the browser): nothing to tell the back-end.
+    if (!hwid) return;
+    const api = this.api;
+    const device = hwid;
+    const silent = { onError: ignore };
+    apiCall(() => api.updateHwid(device), silent).catch(ignore);
+    apiCall(() => api.updatePlatform(), silent).catch(ignore);
+    apiCall(() => api.postPwTags(device, tags), silent).catch(ignore);
+  }
+
+  override async close(): Promise<void> {
+    this._stopUserUpdates?.();
+    this._stopUserUpdates = undefined;
+    if (this.client.onUnauthorized === this._onUnauthorized) this.client.onUnauthorized = undefined;
+    await super.close();
   }
 }

@@ -1,0 +1,459 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../api/api_client';
+import { DefaultApiProvider } from '../../api/api_provider';
+import { Application } from '../../configs/application';
+import { Settings } from '../../configs/settings';
+import { UserModel } from '../../models/model_user';
+import { preferencesPort } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { secureStorePort } from '../../platform/secure_store';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
+import { ReferralShareData } from '../../screens/referral_share/referral_share_data';
+import { collectStates, flush } from '../../test/bloc_test';
+import { UtilPreferences } from '../../utils/preferences';
+import { UserUpdateBloc } from '../user_update/user_update_bloc';
+import { AuthBloc, type AuthAnalytics, type PushDevice } from './authentication_bloc';
+import { AuthenticationCheck, AuthenticationClear, AuthenticationSave } from './authentication_event';
+import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from './authentication_state';
+
+// A loopback back-end: each test chooses how "/identity/user" answers; every
+// request is recorded with its bearer token.
+
+interface Seen {
+  method: string;
+  path: string;
+  auth: string | undefined;
+}
+
+type Reply = (res: ServerResponse) => void;
+
+const settings = Settings as unknown as { backend: { prod: string }; apiTimeoutMs: number };
+const defaults = { prod: settings.backend.prod, timeout: settings.apiTimeoutMs };
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+let replies: Record<string, Reply> = {};
+const sockets = new Set<Socket>();
+
+const json =
+  (status: number, body: unknown): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const ok = (data: unknown = {}) => json(200, { isSuccessful: true, httpCode: 200, statusCode: 'Ok', data });
+
+/** A reply held back until the test releases it. */
+function held(reply: Reply): { reply: Reply; release: () => void; arrived: Promise<void> } {
+  let release!: () => void;
+  let arrived!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const arrival = new Promise<void>((r) => (arrived = r));
+  return {
+    reply: (res) => {
+      arrived();
+      void gate.then(() => reply(res));
+    },
+    release,
+    arrived: arrival,
+  };
+}
+
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+      });
+      res.end();
+      return;
+    }
+    req.resume();
+    req.on('end', () => {
+      const path = new URL(req.url!, 'http://x').pathname.replace(/^\/app\/v\d+/, '');
+      seen.push({ method: req.method!, path, auth: req.headers.authorization });
+      (replies[path] ?? ok())(res);
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
+});
+
+afterAll(async () => {
+  for (const s of sockets) s.destroy();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const memberJson = {
+  id: 'users/1-A',
+  firstName: 'נועה',
+  lastName: 'כהן',
+  phone: '0501234567',
+  email: 'noa@example.co.il',
+  creditCardNumber: '4580',
+  creditCardBrand: 2,
+  pricePlan: { id: 'PricePlan/1-A', price: 149, credits: 30, isFreeTrial: true },
+  company: { id: 'companies/3-A', type: 2, name: 'חברה', allowWellness: true },
+  showFreePricePlan: true,
+};
+
+let secure: FakeSecureStore;
+let prefs: FakePreferences;
+let client: ApiClient;
+let provider: DefaultApiProvider;
+let userUpdates: UserUpdateBloc;
+let analytics: AuthAnalytics & { ids: string[]; signIns: number };
+let push: PushDevice | null;
+let bloc: AuthBloc;
+
+async function seedPreferences(): Promise<void> {
+  prefs = new FakePreferences({
+    appOpenedFirstTime: 'true',
+    rate_app_launches: '4',
+    need_sr_welcome_page: 'false',
+  });
+  preferencesPort.use(prefs);
+  await UtilPreferences.init();
+}
+
+function makeBloc(): AuthBloc {
+  bloc = new AuthBloc(client, { provider, userUpdates, analytics, push });
+  return bloc;
+}
+
+/** The states `act` makes the bloc emit once every handler has finished. */
+const statesOf = (act: () => unknown) => collectStates(bloc, act, () => bloc.settle().then(() => flush()));
+
+beforeEach(async () => {
+  seen = [];
+  replies = { '/identity/user': ok(memberJson) };
+  settings.backend.prod = base;
+  Application.platformId = 2;
+  secure = secureStorePort.use(new FakeSecureStore({ a_token: 'stored-token', fcm_token: 'push-token' })) as FakeSecureStore;
+  await seedPreferences();
+  client = new ApiClient();
+  provider = new DefaultApiProvider(client);
+  userUpdates = new UserUpdateBloc();
+  const ids: string[] = [];
+  analytics = {
+    ids,
+    signIns: 0,
+    setUserID: async (id) => void ids.push(id),
+    signIn: async () => void analytics.signIns++,
+  };
+  push = null;
+  makeBloc();
+});
+
+afterEach(async () => {
+  await bloc.close();
+  settings.backend.prod = defaults.prod;
+  settings.apiTimeoutMs = defaults.timeout;
+  vi.restoreAllMocks();
+});
+
+const signedIn = (state: AuthenticationState) => state instanceof AuthenticationSuccess;
+const kinds = (states: AuthenticationState[]) => states.map((s) => s.constructor.name);
+const storedPreferences = () => [...prefs.entries.keys()].sort();
+
+describe('AuthenticationCheck', () => {
+  it('without a stored token ends signed out, asks nothing and touches no preference', async () => {
+    secure.entries.clear();
+    expect(kinds(await statesOf(() => bloc.add(new AuthenticationCheck())))).toEqual(['AuthenticationBeginCheck', 'AuthenticationFail']);
+    expect(seen).toEqual([]);
+    expect(storedPreferences()).toEqual(['appOpenedFirstTime', 'need_sr_welcome_page', 'rate_app_launches']);
+  });
+
+  it('an unreadable secure store counts as no token and clears nothing', async () => {
+    secure.failing.add('get');
+    expect(kinds(await statesOf(() => bloc.add(new AuthenticationCheck())))).toEqual(['AuthenticationBeginCheck', 'AuthenticationFail']);
+    expect(seen).toEqual([]);
+    expect(secure.entries.has('a_token')).toBe(true);
+  });
+
+  it('restores the member with the stored token, logs the sign-in once and sends the push tags in order', async () => {
+    push = { getHwid: async () => 'hw-1', getTags: async () => ({ MarketingAllowance: true }) };
+    makeBloc();
+    const order: string[] = [];
+    for (const name of ['updateHwid', 'updatePlatform', 'postPwTags'] as const) {
+      const original = provider[name].bind(provider) as (...args: unknown[]) => ReturnType<DefaultApiProvider[typeof name]>;
+      vi.spyOn(provider, name).mockImplementation((...args: unknown[]) => {
+        order.push(name);
+        return original(...args);
+      });
+    }
+
+    const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+
+    expect(kinds(states)).toEqual(['AuthenticationBeginCheck', 'AuthenticationSuccess']);
+    expect(bloc.user).toEqual(UserModel.fromJson(memberJson));
+    expect(seen[0]).toEqual({ method: 'GET', path: '/identity/user', auth: 'Bearer stored-token' });
+    expect(analytics.signIns).toBe(1);
+    expect(analytics.ids).toEqual(['users/1-A']);
+    expect(order).toEqual(['updateHwid', 'updatePlatform', 'postPwTags']);
+    expect(provider.postPwTags).toHaveBeenCalledWith('hw-1', { MarketingAllowance: true });
+  });
+
+  it('a device without a hardware id, or a push service that fails, sends no push tags', async () => {
+    for (const device of [{ getHwid: async () => null, getTags: async () => ({}) }, { getHwid: () => Promise.reject(new Error('push')), getTags: async () => ({}) }]) {
+      seen = [];
+      push = device;
+      await bloc.close();
+      makeBloc();
+      await statesOf(() => bloc.add(new AuthenticationCheck()));
+      expect(bloc.isLoggedIn).toBe(true);
+      await flush();
+      expect(seen.map((s) => s.path)).toEqual(['/identity/user']);
+    }
+  });
+
+  it.each([
+    ['a 401', json(401, {})],
+    ['an unsuccessful envelope', json(200, { isSuccessful: false, statusCode: 'Unauthorized', displayMessage: 'x' })],
+  ])('a token the back-end rejects (%s) clears both secure keys and every preference', async (_name, reply) => {
+    replies['/identity/user'] = reply;
+    const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
+    expect(kinds(states).at(-1)).toBe('AuthenticationFail');
+    expect(states.some(signedIn)).toBe(false);
+    expect(secure.entries.size).toBe(0);
+    expect(storedPreferences()).toEqual([]);
+    expect(UtilPreferences.appOpenedFirstTime).toBe(false);
+    expect(client.accessToken).toBeUndefined();
+  });
+
+  describe('a back-end that gives no verdict keeps the sign-in for the next check', () => {
+    async function closedPortBase(): Promise<string> {
+      const probe = createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      const port = (probe.address() as AddressInfo).port;
+      await new Promise<void>((resolve) => probe.close(() => resolve()));
+      return `http://127.0.0.1:${port}/app/`;
+    }
+
+    it.each([
+      ['no connection', async () => void (settings.backend.prod = await closedPortBase())],
+      ['a 500', async () => void (replies['/identity/user'] = json(500, {}))],
+      ['a 503', async () => void (replies['/identity/user'] = json(503, {}))],
+      ['an HTML error page', async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'))],
+      [
+        'a time-out',
+        async () => {
+          settings.apiTimeoutMs = 150;
+          replies['/identity/user'] = () => {};
+        },
+      ],
+    ])('%s', async (_name, breakIt) => {
+      await breakIt();
+      const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
+      expect(kinds(states)).toEqual(['AuthenticationBeginCheck', 'AuthenticationFail']);
+      expect(secure.entries.get('a_token')).toBe('stored-token');
+      expect(secure.entries.get('fcm_token')).toBe('push-token');
+      expect(storedPreferences()).toEqual(['appOpenedFirstTime', 'need_sr_welcome_page', 'rate_app_launches']);
+      expect(client.accessToken).toBeUndefined();
+
+      // The back-end is back: the next check restores the member.
+      settings.backend.prod = base;
+      settings.apiTimeoutMs = defaults.timeout;
+      replies['/identity/user'] = ok(memberJson);
+      const again = await statesOf(() => bloc.add(new AuthenticationCheck()));
+      expect(kinds(again)).toEqual(['AuthenticationBeginCheck', 'AuthenticationSuccess']);
+    });
+  });
+});
+
+describe('AuthenticationSave', () => {
+  it('stores the token before it loads the member, uses up the referral and logs no sign-in event', async () => {
+    UtilPreferences.referralData = new ReferralShareData('users/9-A', true);
+    const order: string[] = [];
+    const store = secure;
+    const slowSet = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      await new Promise((r) => setTimeout(r, 30));
+      await slowSet(key, value);
+      order.push(`stored ${key}`);
+    });
+    const getUser = provider.getUser.bind(provider);
+    vi.spyOn(provider, 'getUser').mockImplementation(() => {
+      order.push('asked for the member');
+      return getUser();
+    });
+
+    const states = await statesOf(() => bloc.add(new AuthenticationSave('new-token')));
+    expect(kinds(states)).toEqual(['AuthenticationSuccess']);
+    expect(order).toEqual(['stored a_token', 'asked for the member']);
+    expect(secure.entries.get('a_token')).toBe('new-token');
+    expect(seen[0].auth).toBe('Bearer new-token');
+    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(analytics.signIns).toBe(0);
+    expect(analytics.ids).toEqual(['users/1-A']);
+  });
+
+  it('a refused new token leaves no token behind and ends signed out', async () => {
+    UtilPreferences.referralData = new ReferralShareData('users/9-A', false);
+    replies['/identity/user'] = json(200, { isSuccessful: false });
+    const states = await statesOf(() => bloc.add(new AuthenticationSave('new-token')));
+    expect(kinds(states)).toEqual(['AuthenticationFail']);
+    expect(secure.entries.size).toBe(0);
+    expect(storedPreferences()).toEqual([]);
+  });
+});
+
+describe('AuthenticationClear', () => {
+  it('signs out on this device: analytics id "", both secure keys, every preference and the client token go; nothing is sent', async () => {
+    client.accessToken = 'stored-token';
+    const states = await statesOf(() => bloc.add(new AuthenticationClear()));
+    expect(kinds(states)).toEqual(['AuthenticationFail']);
+    expect(analytics.ids).toEqual(['']);
+    expect(secure.entries.size).toBe(0);
+    expect(storedPreferences()).toEqual([]);
+    expect(client.accessToken).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  it('a failing secure store does not stop the sign-out', async () => {
+    secure.failing.add('remove');
+    const states = await statesOf(() => bloc.add(new AuthenticationClear()));
+    expect(kinds(states)).toEqual(['AuthenticationFail']);
+    expect(storedPreferences()).toEqual([]);
+  });
+
+  it('any call answered 401 signs the member out through the client', async () => {
+    await statesOf(() => bloc.add(new AuthenticationCheck()));
+    expect(bloc.isLoggedIn).toBe(true);
+    replies['/user/booking/remaining'] = json(401, {});
+    const states = await statesOf(() => provider.getRemainingBookings().catch(() => undefined));
+    expect(kinds(states)).toEqual(['AuthenticationFail']);
+    expect(secure.entries.size).toBe(0);
+    expect(storedPreferences()).toEqual([]);
+  });
+});
+
+describe('AuthenticationReloadUser', () => {
+  beforeEach(async () => {
+    await statesOf(() => bloc.add(new AuthenticationCheck()));
+    seen = [];
+  });
+
+  it('reloads on every user update: two updates, two new success states', async () => {
+    replies['/identity/user'] = ok({ ...memberJson, firstName: 'מיכל' });
+    const states = await statesOf(() => {
+      userUpdates.update();
+      userUpdates.update();
+    });
+    expect(states).toHaveLength(2);
+    expect(states.every(signedIn)).toBe(true);
+    expect(states[0]).not.toBe(states[1]);
+    expect(bloc.user?.firstName).toBe('מיכל');
+  });
+
+  it('a reload that fails leaves the state as it was', async () => {
+    const before = bloc.state;
+    replies['/identity/user'] = json(500, {});
+    expect(await statesOf(() => userUpdates.update())).toEqual([]);
+    expect(bloc.state).toBe(before);
+  });
+
+  const isFail = () => bloc.state instanceof AuthenticationFail;
+  const isNewMember = () => bloc.user?.firstName === 'חדש';
+  it.each([
+    ['the member signs out', () => bloc.add(new AuthenticationClear()), isFail],
+    ['another call is answered 401', () => provider.getRemainingBookings().catch(() => undefined), isFail],
+    ['a new member signs in', () => bloc.add(new AuthenticationSave('other-token')), isNewMember],
+  ])('a reload still running when %s does not bring the old member back', async (_name, interrupt, interrupted) => {
+    const stale = held(ok({ ...memberJson, firstName: 'ישן' }));
+    replies['/identity/user'] = stale.reply;
+    replies['/user/booking/remaining'] = json(401, {});
+
+    const states = await statesOf(async () => {
+      userUpdates.update();
+      await stale.arrived;
+      replies['/identity/user'] = ok({ ...memberJson, id: 'users/2-A', firstName: 'חדש' });
+      await interrupt();
+      await vi.waitFor(() => expect(interrupted()).toBe(true));
+      stale.release();
+    });
+    expect(states.some((s) => s instanceof AuthenticationSuccess && s.user.firstName === 'ישן')).toBe(false);
+    expect(interrupted()).toBe(true);
+  });
+
+  it('nobody signed in: a user update asks nothing', async () => {
+    await statesOf(() => bloc.add(new AuthenticationClear()));
+    seen = [];
+    expect(await statesOf(() => userUpdates.update())).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('the questions about the member', () => {
+  it('answer the signed-out defaults without a member', () => {
+    expect(bloc.state).not.toBeInstanceOf(AuthenticationSuccess);
+    expect({
+      user: bloc.user,
+      isLoggedIn: bloc.isLoggedIn,
+      isSemiretainer: bloc.isSemiretainer,
+      isZul: bloc.isZul,
+      isFreeTrial: bloc.isFreeTrial,
+      userHasPlan: bloc.userHasPlan,
+      showFreeTrial: bloc.showFreeTrial,
+      allowWellness: bloc.allowWellness,
+      isThisPlanMine: bloc.isThisPlanMine('PricePlan/1-A'),
+      isThisPlanMineNone: bloc.isThisPlanMine(undefined),
+      userHasCreditCard: bloc.userHasCreditCard,
+      userCreditCardInfo: bloc.userCreditCardInfo,
+    }).toEqual({
+      user: null,
+      isLoggedIn: false,
+      isSemiretainer: false,
+      isZul: false,
+      isFreeTrial: false,
+      userHasPlan: false,
+      showFreeTrial: false,
+      allowWellness: false,
+      isThisPlanMine: false,
+      isThisPlanMineNone: false,
+      userHasCreditCard: false,
+      userCreditCardInfo: '',
+    });
+  });
+
+  it('read the signed-in member', async () => {
+    await statesOf(() => bloc.add(new AuthenticationCheck()));
+    expect(bloc.isLoggedIn).toBe(true);
+    expect(bloc.isSemiretainer).toBe(true);
+    expect(bloc.isFreeTrial).toBe(true);
+    expect(bloc.userHasPlan).toBe(true);
+    expect(bloc.showFreeTrial).toBe(true);
+    expect(bloc.allowWellness).toBe(true);
+    expect(bloc.isThisPlanMine('PricePlan/1-A')).toBe(true);
+    expect(bloc.isThisPlanMine('PricePlan/2-A')).toBe(false);
+    expect(bloc.userHasCreditCard).toBe(true);
+    expect(bloc.userCreditCardInfo).toBe('Visa 4580');
+  });
+
+  it('a member without a plan has none of their own, and a plan without an id is nobody\'s', async () => {
+    replies['/identity/user'] = ok({ ...memberJson, pricePlan: null, creditCardNumber: '' });
+    await statesOf(() => bloc.add(new AuthenticationCheck()));
+    expect(bloc.userHasPlan).toBe(false);
+    expect(bloc.isThisPlanMine(undefined)).toBe(false);
+    expect(bloc.userHasCreditCard).toBe(false);
+  });
+});
+
+it('closing drops the unauthorised callback and the user-update subscription', async () => {
+  await bloc.close();
+  expect(client.onUnauthorized).toBeUndefined();
+  userUpdates.update();
+  await flush();
+  expect(seen).toEqual([]);
+  expect(bloc.state).toBeInstanceOf(InitialAuthenticationState);
+});
