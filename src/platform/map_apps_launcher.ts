@@ -36,7 +36,7 @@ function coordinates({ latitude, longitude }: MapMarkerRequest): string {
 /** The address that shows the marker in an app. */
 export function markerLink(app: MapApp, marker: MapMarkerRequest): string {
   const ll = coordinates(marker);
-  const title = encodeURIComponent(marker.title);
+  const title = encodeURIComponent(marker.title).replace(/[()]/g, (c) => (c === '(' ? '%28' : '%29'));
   switch (app.kind) {
     case 'waze':
       return `https://waze.com/ul?ll=${ll}&navigate=yes`;
