@@ -278,13 +278,18 @@ function build(world: World): Catalogue {
   return { builtAt, venues, activities, treatments, slots, ranks };
 }
 
-/** The catalogue of the world at its clock (rebuilt when the clock is moved). */
+/** The catalogue of the world at its clock (rebuilt when the clock is moved and when a new local day begins). */
 export function catalogue(world: World): Catalogue {
-  const holder = world.slice('catalogue', () => ({ generation: -1, value: undefined as Catalogue | undefined }));
+  const holder = world.slice('catalogue', () => ({ generation: -1, day: '', checkedAt: 0, value: undefined as Catalogue | undefined }));
   const generation = clockState(world).generation;
-  if (!holder.value || holder.generation !== generation) {
+  // The day is looked at once a minute at most: the catalogue is read many times per request.
+  if (holder.value && holder.generation === generation && Date.now() - holder.checkedAt < 60_000) return holder.value;
+  const day = localText(now(world)).slice(0, 10);
+  holder.checkedAt = Date.now();
+  if (!holder.value || holder.generation !== generation || holder.day !== day) {
     holder.value = build(world);
     holder.generation = generation;
+    holder.day = day;
   }
   return holder.value;
 }
