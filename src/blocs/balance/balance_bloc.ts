@@ -1,21 +1,105 @@
+import { DefaultApiProvider } from '../../api/api_provider';
+import { apiCall, type ApiCallError } from '../../configs/api_call';
 import { Cubit } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { asObject, num, int, optStr, type JsonObject } from '../../models/json_read';
+import { TextSpanModel } from '../../models/ui_models/text_span_model';
+import { UserUpdateBloc } from '../user_update/user_update_bloc';
 
-/** The member's last loaded credit balance; none before the first load. */
-export class BalanceState {
-  constructor(readonly remainingCredits?: number) {}
+function spansEqual(a: readonly TextSpanModel[], b: readonly TextSpanModel[]): boolean {
+  return a.length === b.length && a.every((span, i) => span.equals(b[i]));
 }
 
-/** The member's credit balance. */
+/** The member's credit balance; equal when all five fields are. */
+export class BookingData {
+  constructor(
+    /** Shown as it comes. */
+    readonly nextBillingCycle: string | undefined,
+    /** The home page's app bar label. */
+    readonly remainingCreditsHomePageLabel: readonly TextSpanModel[],
+    /** The profile's label. */
+    readonly remainingCreditsProfileLabel: readonly TextSpanModel[],
+    readonly remainingCredits: number,
+    readonly refundAmount: number,
+  ) {}
+
+  static fromJson(json: JsonObject): BookingData {
+    const o = asObject(json, 'bookingData');
+    return new BookingData(
+      optStr(o, 'nextBillingCycle'),
+      TextSpanModel.parseList(o.remainingCreditsHomePageLabel),
+      TextSpanModel.parseList(o.remainingCreditsProfileLabel),
+      int(o, 'remainingCredits'),
+      num(o, 'refundAmount'),
+    );
+  }
+
+  equals(other: BookingData | null | undefined): boolean {
+    return (
+      !!other &&
+      other.nextBillingCycle === this.nextBillingCycle &&
+      spansEqual(other.remainingCreditsHomePageLabel, this.remainingCreditsHomePageLabel) &&
+      spansEqual(other.remainingCreditsProfileLabel, this.remainingCreditsProfileLabel) &&
+      other.remainingCredits === this.remainingCredits &&
+      other.refundAmount === this.refundAmount
+    );
+  }
+}
+
+/** The last loaded balance, none before the first successful load; equal when the records are. */
+export class BalanceState {
+  constructor(readonly bookingData?: BookingData) {}
+
+  equals(other: BalanceState): boolean {
+    if (this.bookingData === undefined || other.bookingData === undefined) return this.bookingData === other.bookingData;
+    return this.bookingData.equals(other.bookingData);
+  }
+}
+
+export interface BalanceBlocOptions {
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** The user-update broadcast to reload on; the registered one when not given. */
+  userUpdates?: UserUpdateBloc;
+}
+
+/** What the console line of a failed load says: the server's message, the exception or the client-side fault. */
+function balanceErrorText(error: ApiCallError): string {
+  if (error.debugText !== undefined) return error.debugText;
+  if (error.exception !== undefined) return String(error.exception);
+  return `${error.message ?? ''} (${error.statusCode ?? ''})`;
+}
+
+/** The member's credit balance; it reloads whenever the member's data changes. */
 export class BalanceBloc extends Cubit<BalanceState> {
-  constructor() {
-    super(new BalanceState(), (a, b) => a.remainingCredits === b.remainingCredits);
+  private readonly _provider: DefaultApiProvider | undefined;
+  private _stopUserUpdates: (() => void) | undefined;
+
+  constructor(options: BalanceBlocOptions = {}) {
+    super(new BalanceState(), (a, b) => a.equals(b));
+    this._provider = options.provider;
+    const updates = options.userUpdates ?? (getIt.isRegistered(UserUpdateBloc) ? getIt.get(UserUpdateBloc) : undefined);
+    this._stopUserUpdates = updates?.subscribe(() => void this.reload());
   }
 
-  /** 0 until a balance has been loaded. */
+  /** The remaining credits of the last loaded balance; 0 until one has loaded. */
   get remainingCredits(): number {
-    return this.state.remainingCredits ?? 0;
+    return this.state.bookingData?.remainingCredits ?? 0;
   }
 
-  /** Loads the balance from the back-end. */
-  async reload(): Promise<void> {}
+  /** Loads the balance; a failure only writes a console line and keeps the old balance. */
+  async reload(): Promise<void> {
+    const api = this._provider ?? getIt.get(DefaultApiProvider);
+    await apiCall<BookingData>(() => api.getRemainingBookings(), {
+      dataParser: (response) => BookingData.fromJson(response.data),
+      onError: (error) => console.warn(`BalanceBloc ${balanceErrorText(error)}`),
+      onSuccess: (data) => this.emit(new BalanceState(data)),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._stopUserUpdates?.();
+    this._stopUserUpdates = undefined;
+    await super.close();
+  }
 }
