@@ -1,0 +1,138 @@
+// Start-up in the browser: the metadata load and its error screen, the update
+// prompts, and restoring (or refusing) a stored sign-in.
+import { describe, expect, it } from 'vitest';
+import { setupJourney } from './harness';
+
+const app = setupJourney();
+
+// How the browser build keeps its secrets and preferences (src/platform/secure_store.ts,
+// Capacitor's web preferences): per-tab sessionStorage and localStorage.
+const SECURE = 'kivo_secure.';
+const PREFS = 'CapacitorStorage.';
+
+interface Seed {
+  secure?: Record<string, string>;
+  prefs?: Record<string, unknown>;
+}
+
+/** Puts secrets and preferences in place before the app first loads in this tab. */
+async function seedStorage({ secure = {}, prefs = {} }: Seed): Promise<void> {
+  const page = app.page;
+  // Any page of the app's origin gives the tab its storage; the app itself must not start yet.
+  await page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
+  await page.evaluate(
+    ({ secure, prefs, SECURE, PREFS }) => {
+      for (const [key, value] of Object.entries(secure)) sessionStorage.setItem(SECURE + key, value);
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(PREFS + key, JSON.stringify(value));
+    },
+    { secure, prefs, SECURE, PREFS },
+  );
+}
+
+async function storage(): Promise<{ secure: Record<string, string>; prefs: string[] }> {
+  return app.page.evaluate(
+    ({ SECURE, PREFS }) => {
+      const secure: Record<string, string> = {};
+      for (let i = 0; i < sessionStorage.length; i++) {
+        const key = sessionStorage.key(i)!;
+        if (key.startsWith(SECURE)) secure[key.slice(SECURE.length)] = sessionStorage.getItem(key)!;
+      }
+      const prefs: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (key.startsWith(PREFS)) prefs.push(key.slice(PREFS.length));
+      }
+      return { secure, prefs: prefs.sort() };
+    },
+    { SECURE, PREFS },
+  );
+}
+
+/** Waits until the landing page reports the outcome of the sign-in check. */
+async function signInOutcome(expected: 'signed-in' | 'signed-out'): Promise<void> {
+  await app.page.locator(`[data-testid="main-landing"][data-sign-in="${expected}"]`).waitFor({ state: 'attached' });
+}
+
+const memberCalls = () => app.apiCalls.filter((c) => c.path === '/identity/user');
+const MEMBER_PREFS = { need_sr_welcome_page: false, rate_app_launches: 4, term_search_history: ['יוגה'] };
+
+describe('the start-up metadata', () => {
+  it('a failed load shows the error screen; its close tries again and the start goes on', async () => {
+    await app.failEndpoint('GET', '/metadata', { status: 500 }, 1);
+    await app.openApp('/');
+    const screen = app.page.getByTestId('splash-error');
+    await screen.waitFor();
+    await expect.poll(() => app.page.getByTestId('splash-error-message').textContent()).toBe(app.text('error_unknown'));
+
+    await app.page.getByRole('button', { name: app.text('splash_error_close') }).click();
+    await signInOutcome('signed-out');
+    expect(await screen.count()).toBe(0);
+    expect(app.apiCalls.filter((c) => c.path === '/metadata')).toHaveLength(2);
+  });
+});
+
+describe('the update prompt', () => {
+  it('a suggested update can be dismissed, and the start goes on', async () => {
+    await app.resetWorld('old-build-suggest');
+    await app.openApp('/');
+    const dialog = app.page.getByRole('dialog', { name: app.text('dialog_update_title') });
+    await dialog.getByText(app.text('dialog_update_suggest')).waitFor();
+    expect(memberCalls()).toEqual([]);
+
+    await dialog.getByRole('button', { name: app.text('dialog_update_dismiss') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await signInOutcome('signed-out');
+  });
+
+  it('a required update stays: outside taps and its store button leave it on screen, and nobody is signed in', async () => {
+    await app.resetWorld('old-build-need');
+    await seedStorage({ secure: { a_token: 'test-token-1' } });
+    await app.openApp('/');
+    const dialog = app.page.getByRole('dialog', { name: app.text('dialog_update_title') });
+    await dialog.getByText(app.text('dialog_update_need')).waitFor();
+    expect(await dialog.getByTestId('dialog-close-icon').count()).toBe(0);
+    expect(await dialog.getByRole('button', { name: app.text('dialog_update_dismiss') }).count()).toBe(0);
+
+    await app.page.getByTestId('overlay-barrier').click({ position: { x: 5, y: 5 }, force: true });
+    const store = app.page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: app.text('dialog_update_btn_primary_need') }).click();
+    await (await store).close();
+    await app.page.keyboard.press('Escape');
+
+    await app.page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(app.blockedRequests.some((url) => url.startsWith('https://play.google.com/store/apps/details'))).toBe(true);
+    expect(memberCalls()).toEqual([]);
+    expect(await app.page.getByTestId('main-landing').getAttribute('data-sign-in')).toBe('checking');
+  });
+});
+
+describe('the stored sign-in', () => {
+  it('a stored token the back-end knows signs the member in', async () => {
+    await seedStorage({ secure: { a_token: 'test-token-1' } });
+    await app.openApp('/');
+    await signInOutcome('signed-in');
+    expect(memberCalls()).toHaveLength(1);
+  });
+
+  it('a token the back-end refuses with 401 clears both secure keys and every preference', async () => {
+    await seedStorage({ secure: { a_token: 'revoked-token', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
+    await app.openApp('/');
+    await signInOutcome('signed-out');
+    await expect.poll(storage).toEqual({ secure: {}, prefs: [] });
+  });
+
+  it('a start without connection to the back-end keeps the token and the preferences; the next start restores the member', async () => {
+    await seedStorage({ secure: { a_token: 'test-token-1', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
+    await app.page.route('**/app/v1/identity/user', (route) => route.abort('internetdisconnected'));
+    await app.openApp('/');
+    await signInOutcome('signed-out');
+    const kept = await storage();
+    expect(kept.secure).toEqual({ a_token: 'test-token-1', fcm_token: 'push-token' });
+    expect(kept.prefs).toEqual(expect.arrayContaining(Object.keys(MEMBER_PREFS)));
+
+    await app.page.unroute('**/app/v1/identity/user');
+    await app.openApp('/');
+    await signInOutcome('signed-in');
+  });
+});
