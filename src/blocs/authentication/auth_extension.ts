@@ -3,7 +3,10 @@
 // signed-out default when there is none. `AuthBloc` answers them for its own
 // state; screens reach the provided instance with `useProvided(AuthBloc)` or
 // the locator with `auth()`.
+import { HiveHomeController } from '../../hive/hive_home_controller';
 import type { UserModel } from '../../models/model_user';
+import type { AuthBloc } from './authentication_bloc';
+import { AuthenticationClear } from './authentication_event';
 
 type Member = UserModel | null | undefined;
 
@@ -24,3 +27,13 @@ export const AuthExtension = {
   /** The card label ("Visa 1234"), "" while signed out. */
   userCreditCardInfo: (user: Member): string => user?.creditCardInfo ?? '',
 } as const;
+
+/**
+ * The profile's sign-out: the home feed's cache boxes are emptied (nobody
+ * waits for it), then the member is signed out on this device
+ * (`AuthenticationClear`: both secure keys and every preference go).
+ */
+export function userRequestedLogout(bloc: Pick<AuthBloc, 'add'>): void {
+  void HiveHomeController.clearHomeCache().catch(() => undefined);
+  bloc.add(new AuthenticationClear());
+}

@@ -14,6 +14,8 @@ import { ReferralShareData } from '../../screens/referral_share/referral_share_d
 import { collectStates, flush } from '../../test/bloc_test';
 import { UtilPreferences } from '../../utils/preferences';
 import { UserUpdateBloc } from '../user_update/user_update_bloc';
+import { HiveHomeController } from '../../hive/hive_home_controller';
+import { userRequestedLogout } from './auth_extension';
 import { AuthBloc, type AuthAnalytics, type PushDevice } from './authentication_bloc';
 import { AuthenticationCheck, AuthenticationClear, AuthenticationSave } from './authentication_event';
 import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from './authentication_state';
@@ -456,4 +458,21 @@ it('closing drops the unauthorised callback and the user-update subscription', a
   await flush();
   expect(seen).toEqual([]);
   expect(bloc.state).toBeInstanceOf(InitialAuthenticationState);
+});
+
+it("the profile's sign-out empties the home cache without waiting for it, then signs out", async () => {
+  const order: string[] = [];
+  vi.spyOn(HiveHomeController, 'clearHomeCache').mockImplementation(() => {
+    order.push('home cache');
+    return new Promise(() => {});
+  });
+  await statesOf(() => bloc.add(new AuthenticationCheck()));
+  const states = await statesOf(() => {
+    userRequestedLogout(bloc);
+    order.push('returned');
+  });
+  expect(order).toEqual(['home cache', 'returned']);
+  expect(kinds(states)).toEqual(['AuthenticationFail']);
+  expect(secure.entries.size).toBe(0);
+  expect(storedPreferences()).toEqual([]);
 });
