@@ -1,0 +1,235 @@
+// The sheet that asks the member to confirm a payment by sliding: what is
+// bought, the card, optional extra lines and the amount. It makes no server
+// call itself; the caller's confirm callback does the paying.
+import { Fragment, useState, type ReactNode } from 'react';
+import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { buttonBloc } from '../configs/get_it';
+import type { DialogContext } from '../configs/error_handling_controller';
+import { showAppBottomSheet } from '../utils/dialogs/app_bottom_sheet';
+import { topOverlay } from '../utils/dialogs/overlay_host';
+import { NumberTruncating } from '../utils/number_truncating';
+import { tr, useTranslate } from '../utils/translate';
+import type { PricePlanModel } from '../screens/price_plans_page/models/price_plan';
+import { useSignedInMember } from '../screens/price_plans_page/widgets/use_member';
+import { AuthExtension } from '../blocs/authentication/auth_extension';
+import { AppCircularProgressCentered } from './app_circular_progress_centered';
+import { AppHorizontalDividerWithSpace } from './app_horizontal_divider';
+import { AppText } from './app_text';
+import { assetUrl } from './insets';
+import { PqInkRipple } from './pq_ink_ripple';
+import { useRouteHandle, type DialogHandle } from './route_context';
+import { AppSliderButton } from './slider_button';
+
+/** The key of the entity page's main button, enabled again before the sheet opens. */
+export const BIG_BLUE_BUTTON_KEY = 'big_blue_button_key';
+
+/** The confirm callback: gets the sheet's own handle, which closes the sheet with a value when the callback wants. */
+export type PurchaseConfirmCallback = (sheet: DialogHandle) => unknown;
+
+/** Extra lines of the sheet: each entry's key on one side and its value on the other, in order. */
+export type AdditionalSections = ReadonlyMap<string | null | undefined, unknown>;
+
+const EMPTY_SECTIONS: AdditionalSections = new Map();
+
+const leadingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#676767', height: 1.2 };
+const trailingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#8D8D8D', height: 1.2 };
+const cardStyle: TextStyle = { ...trailingStyle, color: '#1C1C1C' };
+const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 800, color: '#000000', height: 1.2 };
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** One line of the sheet: a leading and a trailing element at the two ends of a row. */
+function BottomSheetSection({ leading, trailing, testId }: { leading: ReactNode; trailing: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+      <div style={{ flex: '0 1 auto', minInlineSize: 0 }}>{leading}</div>
+      <div style={{ flex: '0 1 auto', minInlineSize: 0, textAlign: 'end' }}>{trailing}</div>
+    </div>
+  );
+}
+
+/** A line of two texts: the leading one in grey 0xFF676767, the trailing one in 0xFF8D8D8D unless a style is given. */
+BottomSheetSection.text = function BottomSheetSectionText(leading: string, trailing: string, style?: TextStyle, testId?: string) {
+  return (
+    <BottomSheetSection
+      testId={testId}
+      leading={<AppText text={leading} style={leadingStyle} freeWrap />}
+      trailing={<AppText text={trailing} style={style ?? trailingStyle} freeWrap />}
+    />
+  );
+};
+
+function Divider() {
+  return <AppHorizontalDividerWithSpace spaceAbove={20} spaceBelow={20} />;
+}
+
+export interface PurchaseConfirmationBottomSheetProps {
+  /** The amount to pay; shown without a zero fraction. */
+  price: number;
+  /** Awaited after a completed slide. */
+  onConfirm: PurchaseConfirmCallback;
+  /** Already translated; "purchase_confirmation_title" when absent. */
+  title?: string | null;
+  /** What is bought. */
+  productToBuy?: string;
+  /** Already translated: the leading text of the product line. */
+  productLabel?: string;
+  /** In place of the product label. */
+  productRichText?: ReactNode;
+  /** Whether the sheet closes itself once the callback is done (true when absent). */
+  popAfter?: boolean;
+  additionalSections?: AdditionalSections;
+}
+
+/** The content of the purchase confirmation sheet. */
+export function PurchaseConfirmationBottomSheet({
+  price,
+  onConfirm,
+  title,
+  productToBuy = '',
+  productLabel = '',
+  productRichText,
+  popAfter = true,
+  additionalSections = EMPTY_SECTIONS,
+}: PurchaseConfirmationBottomSheetProps) {
+  const t = useTranslate();
+  const { handle, route } = useRouteHandle();
+  const member = useSignedInMember();
+  const [opacity, setOpacity] = useState(1);
+
+  const confirm = async () => {
+    setOpacity(0.8);
+    await onConfirm(handle);
+    if (!popAfter) return;
+    // Only while the sheet is still the route on top: once the member closed it
+    // (or the callback did), a pop would take the page beneath it away.
+    const stillCurrent = route ? route.canPop() && topOverlay() === route : topOverlay() === undefined;
+    if (stillCurrent) await handle.maybePop();
+  };
+
+  const sections = [...additionalSections.entries()];
+  const busy = opacity < 1;
+
+  return (
+    <div
+      className="purchase-confirmation-sheet"
+      data-testid="purchase-confirmation-sheet"
+      aria-busy={busy || undefined}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', blockSize: 468, paddingInline: 14, boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minBlockSize: 0, opacity }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBlockStart: 12 }}>
+          <button
+            type="button"
+            aria-label={t('a11y_close')}
+            data-testid="purchase-sheet-close"
+            onClick={() => handle.pop()}
+            style={{ position: 'relative', overflow: 'hidden', border: 'none', background: 'transparent', padding: 0, borderRadius: '50%', cursor: 'pointer' }}
+          >
+            <img src={assetUrl('assets/images/delete.svg')} alt="" style={{ display: 'block', blockSize: 28 }} />
+            <PqInkRipple />
+          </button>
+        </div>
+        <div style={{ blockSize: 27, flex: 'none' }} />
+        <h2 style={{ margin: 0, textAlign: 'center', font: 'inherit' }}>
+          <AppText text={title ?? t('purchase_confirmation_title')} style={titleStyle} align="center" freeWrap />
+        </h2>
+        <div style={{ flex: 1 }} />
+        {productRichText !== undefined && productRichText !== null ? (
+          <BottomSheetSection testId="purchase-sheet-product" leading={productRichText} trailing={<AppText text={productToBuy} style={trailingStyle} freeWrap />} />
+        ) : (
+          BottomSheetSection.text(productLabel, productToBuy, undefined, 'purchase-sheet-product')
+        )}
+        <Divider />
+        {BottomSheetSection.text(t('purchase_confirmation_payment_method'), AuthExtension.userCreditCardInfo(member), cardStyle, 'purchase-sheet-card')}
+        <Divider />
+        {sections.map(([key, value], i) => (
+          <Fragment key={i}>
+            {BottomSheetSection.text(asText(key), asText(value), undefined, 'purchase-sheet-section')}
+            <Divider />
+          </Fragment>
+        ))}
+        <BottomSheetSection
+          testId="purchase-sheet-summary"
+          leading={<AppText text={t('purchase_confirmation_summary')} style={{ ...leadingStyle, fontWeight: 900 }} freeWrap />}
+          trailing={
+            <span data-testid="purchase-sheet-price" style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: '#1C1C1C', height: 1.2 })}>
+              <span style={{ fontWeight: 500 }}>{t('currency')}</span>
+              <span style={{ fontWeight: 800 }}>{NumberTruncating.toStringTruncated(price)}</span>
+            </span>
+          }
+        />
+        <div style={{ flex: 1 }} />
+        <div style={{ marginInline: 30, marginBlockEnd: 15 }}>
+          <AppSliderButton callback={() => void confirm()} />
+        </div>
+        <div style={{ blockSize: 24, flex: 'none' }} />
+      </div>
+      {busy ? (
+        <div data-testid="purchase-sheet-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <AppCircularProgressCentered size={32} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface ShowPurchaseConfirmationOptions {
+  additionalSections?: AdditionalSections;
+  popAfter?: boolean;
+  productToBuy?: string;
+}
+
+/**
+ * Enables the entity page's main button, then shows the sheet. Resolves when the
+ * sheet closes: without a value when the member closed it or it closed itself,
+ * else with the value a callback closed it with.
+ */
+export function showPurchaseConfirmationBottomSheet<T = unknown>(
+  context: DialogContext,
+  onConfirm: PurchaseConfirmCallback,
+  price: number,
+  productLabel: string,
+  { additionalSections = EMPTY_SECTIONS, popAfter = true, productToBuy = '' }: ShowPurchaseConfirmationOptions = {},
+): Promise<T | undefined> {
+  buttonBloc().enable({ keys: [BIG_BLUE_BUTTON_KEY] });
+  return showPurchaseSheet<T>(context, {
+    price,
+    onConfirm,
+    productLabel,
+    productToBuy,
+    popAfter,
+    additionalSections,
+  });
+}
+
+/** Shows sheet content built by the caller in the same kind of sheet (no button is enabled first). */
+export function showPurchaseSheet<T = unknown>(context: DialogContext, props: PurchaseConfirmationBottomSheetProps): Promise<T | undefined> {
+  return showAppBottomSheet<T>(context, () => <PurchaseConfirmationBottomSheet {...props} />, {
+    topRadius: 10,
+    label: props.title ?? tr('purchase_confirmation_title'),
+  });
+}
+
+/** The sheet of a price plan's purchase or downgrade. */
+export function showPlanPurchaseConfirmationBottomSheet<T = unknown>(
+  context: DialogContext,
+  isDowngrade: boolean,
+  onConfirm: PurchaseConfirmCallback,
+  plan: PricePlanModel,
+  priceToPay: number,
+): Promise<T | undefined> {
+  return showPurchaseConfirmationBottomSheet<T>(
+    context,
+    onConfirm,
+    priceToPay,
+    tr(isDowngrade ? 'plan_purchase_conf_sheet_product_downgrade' : 'plan_purchase_conf_sheet_product'),
+    {
+      productToBuy: plan.title,
+      additionalSections: new Map([[tr('plan_purchase_conf_sheet_price_per_month'), `${tr('currency')}${NumberTruncating.toStringTruncated(plan.prices.price)}`]]),
+      popAfter: true,
+    },
+  );
+}
