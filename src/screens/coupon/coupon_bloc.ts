@@ -1,0 +1,51 @@
+import { DefaultApiProvider } from '../../api/api_provider';
+import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
+import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
+import { apiCall, ApiCallError } from '../../configs/api_call';
+import { balanceBloc, userUpdateBloc } from '../../configs/get_it';
+import { Cubit } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { ApiStatusCode } from '../../models/model_response_api';
+import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode, type CouponState } from './coupon_state';
+
+export interface CouponBlocOptions {
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** Told that the member changed; the registered one when not given. */
+  userUpdates?: () => UserUpdateBloc;
+  /** Reloaded after a redemption; the registered one when not given. */
+  balance?: () => BalanceBloc;
+}
+
+/** Redeems a coupon code for the coupon page. Its failures go to the page, never to the app-wide error dialog. */
+export class CouponBloc extends Cubit<CouponState> {
+  private readonly _options: CouponBlocOptions;
+
+  constructor(initialState: CouponState = new CouponInitial(), options: CouponBlocOptions = {}) {
+    super(initialState);
+    this._options = options;
+  }
+
+  /** Redeems the code as given (the page sends eight upper-cased letters or digits). */
+  async send(code: string): Promise<void> {
+    this.emit(new CouponStateSending());
+    const onError = (error: ApiCallError) => {
+      this.emit(error.statusCode === ApiStatusCode.couponDoesNotExist ? new CouponStateWrongCode() : new CouponStateFail(error));
+    };
+    try {
+      const api = this._options.provider ?? getIt.get(DefaultApiProvider);
+      await apiCall(() => api.redeemCoupon(code), {
+        onError,
+        onSuccess: () => {
+          this.emit(new CouponStateSuccess());
+          (this._options.userUpdates ?? userUpdateBloc)().update();
+          void (this._options.balance ?? balanceBloc)().reload();
+        },
+      });
+    } catch (e) {
+      // Whatever the call wrapper lets through still ends the sending.
+      if (this.state instanceof CouponStateSending) onError(ApiCallError.exception(e));
+      else throw e;
+    }
+  }
+}
