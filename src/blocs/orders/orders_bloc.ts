@@ -1,14 +1,154 @@
-import { Bloc } from '../../kit/bloc';
+// What a member does to an existing booking from the orders tab: check in,
+// cancel, and pay for the booking that a cancellation made payable. The
+// container answers with states only; the tab turns them into dialogs.
+import { DefaultApiProvider } from '../../api/api_provider';
+import { AFOrderCancelled } from '../../appsflyer/events/af_order_cancelled';
+import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { Bloc, type Emitter } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { ItemModel } from '../../models/item_models/model_item';
+import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
+import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
+import { ContentUpdateCubit } from '../content_update/content_update_cubit';
+import { UserUpdateBloc, UserUpdateEvent } from '../user_update/user_update_bloc';
+import {
+  OrderCancelActivityAutoPaidForNext,
+  OrderCancelActivityPaidForNext,
+  OrdersCancelActivity,
+  OrdersCheckInActivity,
+  OrdersDirectCheckInActivity,
+  OrdersDisableCheckInButton,
+  type OrdersEvent,
+} from './orders_event';
+import {
+  AffectedBooking,
+  OrderCancellationPaymentForNextSuccess,
+  OrderCancellationRequiredReusePayment,
+  OrderCheckInFailedByLocation,
+  OrdersCancelling,
+  OrdersCancelSuccess,
+  OrdersCheckInLoading,
+  OrdersCheckInSuccess,
+  OrdersExpandedCancellationTime,
+  OrdersFailed,
+  OrdersInitial,
+  type OrdersState,
+} from './orders_state';
 
-export abstract class OrdersEvent {}
+export * from './orders_event';
+export * from './orders_state';
 
-export abstract class OrdersState {}
+/** Faults of the app's own code, which are not turned into a failure state. Bad back-end data (ReadError) is not one. */
+function isProgrammingError(e: unknown): boolean {
+  if (e instanceof ReadError) return false;
+  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError;
+}
 
-export class OrdersInitial extends OrdersState {}
+/** One optional field of a cancellation's answer; a value of another kind is left out rather than undoing the success. */
+function readOptional<T>(data: JsonObject, key: string, read: (data: JsonObject) => T | undefined): T | undefined {
+  try {
+    return read(data);
+  } catch (e) {
+    if (!(e instanceof ReadError)) throw e;
+    console.warn(`orders: the cancellation's "${key}" could not be read`, e.message);
+    return undefined;
+  }
+}
 
-/** Check-ins and cancellations of existing bookings. */
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   constructor() {
     super(new OrdersInitial());
+    this.on(OrdersDisableCheckInButton, (_event, emit) => emit(new OrdersCheckInLoading()));
+    this.on(OrdersCheckInActivity, (event, emit) => this._checkIn(event, emit));
+    this.on(OrdersDirectCheckInActivity, (event, emit) => this._checkInSuccess(event.payload.item, emit));
+    this.on(OrdersCancelActivity, (event, emit) => this._cancel(event, emit));
+    this.on(OrderCancelActivityAutoPaidForNext, (event, emit) => this._payForNext(() => this._api.addPaymentToOrder(event.orderId), emit));
+    this.on(OrderCancelActivityPaidForNext, (event, emit) => this._payForNext(() => this._api.completePurchase(event.result), emit));
+  }
+
+  private get _api(): DefaultApiProvider {
+    return getIt.get(DefaultApiProvider);
+  }
+
+  /** The request's answer, or the failure state it ends in (programming errors pass on). */
+  private async _send(request: () => Promise<ResponseApiModel>, failed: (exception: unknown) => OrdersFailed): Promise<ResponseApiModel | OrdersFailed> {
+    try {
+      return await request();
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      return failed(e);
+    }
+  }
+
+  private async _checkIn(event: OrdersCheckInActivity, emit: Emitter<OrdersState>): Promise<void> {
+    const body = { location: { latitude: event.location.latitude, longitude: event.location.longitude } };
+    const response = await this._send(() => this._api.checkInActivity(event.id, body), (exception) => new OrdersFailed({ exception }));
+    if (response instanceof OrdersFailed) {
+      emit(response);
+      return;
+    }
+    if (response.isSuccessful) {
+      let item: ItemModel;
+      try {
+        item = ItemModel.fromJson(response.data);
+      } catch (e) {
+        if (!(e instanceof ReadError)) throw e;
+        emit(new OrdersFailed({ exception: e }));
+        return;
+      }
+      this._checkInSuccess(item, emit);
+    } else if (response.statusCode === ApiStatusCode.userIsNotCloseEnoughToVenueLocation) {
+      emit(new OrderCheckInFailedByLocation(response.displayMessage, response.title));
+    } else {
+      emit(new OrdersFailed({ message: response.displayMessage }));
+    }
+  }
+
+  private _checkInSuccess(item: ItemModel, emit: Emitter<OrdersState>): void {
+    emit(new OrdersCheckInSuccess(item));
+    getIt.get(UserUpdateBloc).add(new UserUpdateEvent());
+  }
+
+  private async _cancel(event: OrdersCancelActivity, emit: Emitter<OrdersState>): Promise<void> {
+    const { order, reusePayment } = event;
+    emit(new OrdersCancelling());
+    const response = await this._send(() => this._api.cancelBooking(order.id, reusePayment), (exception) => new OrdersFailed({ exception }));
+    if (response instanceof OrdersFailed) {
+      emit(response);
+      return;
+    }
+    if (!response.isSuccessful) {
+      switch (response.statusCode) {
+        case ApiStatusCode.userCanNotCancelBooking:
+          emit(new OrdersExpandedCancellationTime(response.displayMessage, order));
+          return;
+        case ApiStatusCode.bookingCancellationRequiresReusePayment:
+          emit(new OrderCancellationRequiredReusePayment(order));
+          return;
+        default:
+          emit(new OrdersFailed({ message: response.displayMessage, order }));
+          return;
+      }
+    }
+
+    void new AFOrderCancelled().log();
+    const data = response.data;
+    const paymentUrl = readOptional(data, 'paymentUrl', (d) => optStr(d, 'paymentUrl'));
+    const affected = readOptional(data, 'affectedBooking', (d) => {
+      const o = optObj(d, 'affectedBooking');
+      return o ? AffectedBooking.fromJson(o) : undefined;
+    });
+    const orderId = readOptional(data, 'orderId', (d) => optStr(d, 'orderId'));
+    emit(new OrdersCancelSuccess(order, paymentUrl, orderId, affected));
+    getIt.get(UserUpdateBloc).add(new UserUpdateEvent());
+    if (getIt.isRegistered(ContentUpdateCubit)) getIt.get(ContentUpdateCubit).update();
+  }
+
+  /** Both payments report their failure to the tab, never to the app-wide error dialog. */
+  private async _payForNext(request: () => Promise<ResponseApiModel>, emit: Emitter<OrdersState>): Promise<void> {
+    await apiCall(request, {
+      onError: (error: ApiCallError) => emit(new OrdersFailed({ exception: error.exception, message: error.message })),
+      onSuccess: () => emit(new OrderCancellationPaymentForNextSuccess()),
+    });
   }
 }
