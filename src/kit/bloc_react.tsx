@@ -74,7 +74,9 @@ export function useProvidedOrNull<T>(type: Token<T>): T | null {
  * A container created by the element on its first render and closed when the
  * element goes away.
  */
-export function useOwnedBloc<B extends BlocBase<unknown>>(create: () => B): B {
+// Any state type: a container's `equals` takes its own states, so BlocBase<S> is no BlocBase<unknown>.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useOwnedBloc<B extends BlocBase<any>>(create: () => B): B {
   const ref = useRef<B | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const bloc = ref.current;
