@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
+import type { ApiCallError } from '../../configs/api_call_error';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { closeAllOverlays, OverlayHost, showOverlay } from '../../utils/dialogs/overlay_host';
 import { tr } from '../../utils/translate';
@@ -24,8 +25,8 @@ function backend() {
 }
 
 let api: ReturnType<typeof backend>;
-let showError: ReturnType<typeof vi.fn>;
-let onSupportChat: ReturnType<typeof vi.fn>;
+let showError: Mock<(context: unknown, error: ApiCallError) => unknown>;
+let onSupportChat: Mock<() => void>;
 let closedWith: unknown[];
 
 function makeBloc() {
