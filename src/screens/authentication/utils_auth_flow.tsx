@@ -1,28 +1,47 @@
-// The way into the sign-in flow and out of it.
-import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
+// The way into the sign-in flow and out of it. The sign-in pages are plain
+// page routes on the nearest navigator: a tab's own page stack when the flow
+// starts inside one, else the root navigator.
+import { useMemo } from 'react';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
+import { rootNavigator, type AppRoute } from '../../utils/navigation/root_navigator';
+import { useNestedNavigator, type NestedNavigatorState } from '../../utils/navigation/stack_navigator';
+import { Login } from './login/login';
+import { FlowType } from './login/login_bloc';
+import { OtpSendingView } from './otp/otp_sending_view';
 
-/** Where the sign-in pages are pushed from. */
-export type AuthFlowContext = DialogHandle;
+/** Where a page of the flow is opened from. */
+export interface AuthFlowContext {
+  /** The tab's page stack around the caller, if any. */
+  readonly nested: NestedNavigatorState | null;
+}
 
 export function useAuthFlowContext(): AuthFlowContext {
-  return useDialogContext();
+  const nested = useNestedNavigator();
+  return useMemo(() => ({ nested }), [nested]);
+}
+
+function pushPlainPage<T>(context: AuthFlowContext, name: string, page: AppRoute['page']): Promise<T | undefined> {
+  if (context.nested) return context.nested.push<T>(page);
+  return rootNavigator.pushRoute<T>({ settings: { name }, kind: 'standard', page });
 }
 
 export class UtilsAuthFlow {
   private constructor() {}
 
-  /** Opens the phone page; completes when it is closed. */
-  static async toLogin(_context: AuthFlowContext): Promise<unknown> {
-    throw new Error('sign-in navigation is not wired yet');
+  /** Opens the phone page; answers when it is closed. */
+  static toLogin(context: AuthFlowContext): Promise<unknown> {
+    return pushPlainPage(context, '/login', <Login flowType={FlowType.login} />);
   }
 
-  /** Opens the code page for a phone a code was just sent to. */
-  static async toOtp(_context: AuthFlowContext, _phone: string, _isSignUp: boolean): Promise<unknown> {
-    throw new Error('sign-in navigation is not wired yet');
+  /** Opens the code page for the phone a code was just sent to. */
+  static toOtp(context: AuthFlowContext, phone: string, isSignUp: boolean): Promise<unknown> {
+    return pushPlainPage(context, '/otp', <OtpSendingView phone={phone} isSignUp={isSignUp} />);
   }
 
-  /** The member is signed in: back to the landing page on the home tab. */
-  static runSuccessfulLogin(_context: AuthFlowContext): void {
-    throw new Error('sign-in navigation is not wired yet');
+  /** The member is signed in: the home tab, and every page above the landing closed. */
+  static runSuccessfulLogin(context: AuthFlowContext): void {
+    context.nested?.popUntilFirst();
+    MainNavigationExtension.toMainNavTab(MainNavTab.home);
   }
 }

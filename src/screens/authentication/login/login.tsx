@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
@@ -16,6 +16,7 @@ import { FlowType, LoginBloc } from './login_bloc';
 import { gapWithoutError, isPhoneComplete, phoneFieldRule, PhoneNumberFormatter } from './phone_rules';
 import { PhoneSendingBloc, PhoneSendingFail, PhoneSendingLoading, PhoneSendingStateSuccess } from './phone_sending_bloc';
 import './login.css';
+import '../auth_page.css';
 
 const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, height: 1.1 };
 const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, letterSpacing: -0.5, height: 1.3 };
@@ -72,7 +73,7 @@ export function PhoneSendingView({ formKey }: { formKey: FormKey }) {
   const error = state instanceof PhoneSendingFail ? mapError(state.exception, state.message) : null;
 
   return (
-    <IonPage data-testid="login-page">
+    <div className="auth-page" data-testid="login-page">
       <EmptyAppBar message={error} isError />
       <IonContent>
         <div className="login-page__content">
@@ -121,6 +122,6 @@ export function PhoneSendingView({ formKey }: { formKey: FormKey }) {
           />
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

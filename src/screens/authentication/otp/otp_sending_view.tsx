@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors, AppArgb, argbToCss } from '../../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
@@ -24,6 +24,7 @@ import {
 import { OtpValidationBloc } from './otp_validation_bloc';
 import { ResendCountdown } from './resend_countdown';
 import './otp_sending_view.css';
+import '../auth_page.css';
 
 export const otpLength = 6;
 
@@ -117,7 +118,7 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
   const wrong = state instanceof OtpWrongCode;
   const bar = barMessage(state, t, mapError);
   return (
-    <IonPage data-testid="otp-page">
+    <div className="auth-page" data-testid="otp-page">
       <EmptyAppBar message={bar.message} isError={bar.isError} />
       <IonContent>
         <div className="otp-page__content">
@@ -161,7 +162,7 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
           <ResendOtpButton loading={state instanceof OtpStateLoading} onResend={resendOtp} />
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }
 
