@@ -1,0 +1,203 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthBloc } from '../blocs/authentication/authentication_bloc';
+import { BlocProvider } from '../kit/bloc_react';
+import { getIt } from '../kit/locator';
+import { UserModel } from '../models/model_user';
+import { hapticsPort } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics_fake';
+import { textMeasurerPort } from '../platform/text_measurer';
+import { FakeTextMeasurer } from '../platform/text_measurer_fake';
+import { ButtonBloc } from '../screens/entity/button_disable_bloc';
+import { PricePlanModel } from '../screens/price_plans_page/models/price_plan';
+import { closeAllOverlays, OverlayHost, rootDialogContext, showOverlay, topOverlay } from '../utils/dialogs/overlay_host';
+import { tr } from '../utils/translate';
+import {
+  showPlanPurchaseConfirmationBottomSheet,
+  showPurchaseConfirmationBottomSheet,
+  showPurchaseSheet,
+  type PurchaseConfirmCallback,
+} from './purchase_confirmation_sheet';
+
+const ctx = rootDialogContext;
+
+function mount(user: UserModel | null = null) {
+  const auth = { user, subscribe: () => () => {} } as unknown as AuthBloc;
+  render(
+    <BlocProvider values={[[AuthBloc, auth]]}>
+      <OverlayHost />
+    </BlocProvider>,
+  );
+}
+
+async function open<T>(show: () => Promise<T>) {
+  let result: T | 'pending' = 'pending';
+  await act(async () => {
+    void show().then((r) => (result = r));
+  });
+  return { answer: () => result };
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/** Slides the control all the way and waits for its callback. */
+async function slide() {
+  const slider = screen.getByRole('slider', { name: tr('slide_to_confirm') });
+  fireEvent.input(slider, { target: { value: '0.9' } });
+  fireEvent.change(slider);
+  await act(async () => {
+    vi.advanceTimersByTime(500);
+  });
+  await flush();
+}
+
+/** A confirm callback that finishes when the test says so. */
+function pendingCallback() {
+  let finish: () => void = () => {};
+  const callback = vi.fn<PurchaseConfirmCallback>(() => new Promise<void>((resolve) => (finish = resolve)));
+  return { callback, finish: async () => (finish(), await flush()) };
+}
+
+const sheet = () => screen.queryByTestId('purchase-confirmation-sheet');
+const price = () => screen.getByTestId('purchase-sheet-price').textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  hapticsPort.use(new FakeHaptics());
+  textMeasurerPort.use(new FakeTextMeasurer());
+});
+
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  cleanup();
+  vi.useRealTimers();
+  await getIt.reset();
+});
+
+describe('the purchase confirmation sheet', () => {
+  it.each([
+    [120.0, '120'],
+    [99.9, '99.9'],
+    [0, '0'],
+  ])('writes %s as %s right after the currency', async (amount, text) => {
+    mount();
+    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), amount, 'חבילת קרדיטים'));
+    expect(price()).toBe(`${tr('currency')}${text}`);
+  });
+
+  it("shows the member's card, and an empty card line while signed out", async () => {
+    const user = UserModel.fromJson({ id: 'users/1-A', creditCardNumber: '4580', creditCardBrand: 2 });
+    expect(user.creditCardInfo).toContain('4580');
+    mount(user);
+    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { productToBuy: 'יוגה' }));
+    expect(screen.getByTestId('purchase-sheet-product')).toHaveTextContent('הזמנהיוגה');
+    expect(screen.getByTestId('purchase-sheet-card').textContent).toBe(`${tr('purchase_confirmation_payment_method')}${user.creditCardInfo}`);
+    act(() => closeAllOverlays());
+    cleanup();
+
+    mount(null);
+    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה'));
+    expect(screen.getByTestId('purchase-sheet-card').textContent).toBe(tr('purchase_confirmation_payment_method'));
+  });
+
+  it.each([
+    [0, ['product', 'divider', 'card', 'divider', 'summary']],
+    [2, ['product', 'divider', 'card', 'divider', 'section', 'divider', 'section', 'divider', 'summary']],
+  ])('puts one divider between lines with %s extra sections', async (count, order) => {
+    mount();
+    const sections = new Map(Array.from({ length: count }, (_, i) => [`שורה ${i}`, i] as [string, unknown]));
+    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { additionalSections: sections }));
+    const lines = [...sheet()!.querySelectorAll('[data-testid^="purchase-sheet-"], [data-testid="app-horizontal-divider"]')]
+      .map((el) => el.getAttribute('data-testid')!.replace('purchase-sheet-', '').replace('app-horizontal-', ''))
+      .filter((name) => name !== 'close' && name !== 'price');
+    expect(lines).toEqual(order);
+  });
+
+  it('shows a plan as what is bought, with its monthly price as an extra line', async () => {
+    mount();
+    const plan = PricePlanModel.fromJson({ id: 'PricePlan/1-A', title: 'מנוי בסיסי', prices: { price: 149.0, credits: 30 } });
+    await open(() => showPlanPurchaseConfirmationBottomSheet(ctx, true, vi.fn(), plan, 50));
+    expect(screen.getByTestId('purchase-sheet-product')).toHaveTextContent(`${tr('plan_purchase_conf_sheet_product_downgrade')}מנוי בסיסי`);
+    expect(screen.getByTestId('purchase-sheet-section')).toHaveTextContent(`${tr('plan_purchase_conf_sheet_price_per_month')}${tr('currency')}149`);
+    expect(price()).toBe(`${tr('currency')}50`);
+  });
+
+  it("enables the entity page's main button before it opens", async () => {
+    mount();
+    const buttons = getIt.registerSingleton(ButtonBloc, new ButtonBloc());
+    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה'));
+    expect(buttons.state.enabled).toBe(true);
+    expect(buttons.state.keys).toEqual(['big_blue_button_key']);
+  });
+});
+
+describe('confirming', () => {
+  it('gives no result and runs nothing when closed before the slide', async () => {
+    mount();
+    const callback = vi.fn();
+    const d = await open(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה'));
+    fireEvent.click(screen.getByTestId('purchase-sheet-close'));
+    await flush();
+    expect(d.answer()).toBeUndefined();
+    expect(sheet()).toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('dims itself while the callback runs, then closes without a result', async () => {
+    mount();
+    const { callback, finish } = pendingCallback();
+    const d = await open(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה'));
+    await slide();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toBe(topOverlay());
+    expect(screen.getByTestId('purchase-sheet-progress')).toBeInTheDocument();
+    expect(sheet()).toHaveAttribute('aria-busy', 'true');
+    await finish();
+    expect(sheet()).toBeNull();
+    expect(d.answer()).toBeUndefined();
+  });
+
+  it('stays open and dimmed after the callback when it does not close itself', async () => {
+    mount();
+    const { callback, finish } = pendingCallback();
+    await open(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה', { popAfter: false }));
+    await slide();
+    await finish();
+    expect(sheet()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('purchase-sheet-progress')).toBeInTheDocument();
+  });
+
+  it('ends with the value a callback closed it with', async () => {
+    mount();
+    const d = await open(() => showPurchaseConfirmationBottomSheet<boolean>(ctx, (own) => own.pop(true), 50, 'הזמנה'));
+    await slide();
+    expect(d.answer()).toBe(true);
+  });
+
+  it.each([
+    ['the member closed it while the payment ran', async (finish: () => Promise<void>) => {
+      fireEvent.click(screen.getByTestId('purchase-sheet-close'));
+      await flush();
+      await finish();
+    }],
+    ['the callback closed it with a value', async (finish: () => Promise<void>) => {
+      act(() => topOverlay()!.pop(true));
+      await finish();
+    }],
+  ])('leaves the route beneath alone when %s', async (_name, closeThenFinish) => {
+    mount();
+    const beneath = await open(() => showOverlay(() => <div data-testid="page-beneath" />, { kind: 'dialog', barrierColor: 'transparent', barrierDismissible: true }));
+    const { callback, finish } = pendingCallback();
+    await open(() => showPurchaseSheet(ctx, { price: 50, onConfirm: callback, productLabel: 'הזמנה' }));
+    await slide();
+    await closeThenFinish(finish);
+    expect(sheet()).toBeNull();
+    expect(screen.getByTestId('page-beneath')).toBeInTheDocument();
+    expect(beneath.answer()).toBe('pending');
+  });
+});
