@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppButton, AppButton2, AppLinkPadded, WhiteButton } from './app_button';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
+import { UtilNavigate } from '../utils/navigation/navigate';
 import { AppText } from './app_text';
+import { SupportButton } from './support_button';
 
 describe('AppButton', () => {
   beforeEach(() => {
@@ -107,5 +109,15 @@ describe('text scale', () => {
     textScalePort.use(new FakeTextScale(factor));
     render(<AppText text="א" style={{ fontSize: 16 }} maxScale={maxScale} scale={scale} testId="t" />);
     expect(screen.getByTestId('t').style.fontSize).toBe(size);
+  });
+});
+
+describe('SupportButton', () => {
+  it('opens the support chat', () => {
+    const chat = vi.spyOn(UtilNavigate, 'toSupportChat').mockResolvedValue(true);
+    render(<SupportButton />);
+    fireEvent.click(screen.getByRole('button', { name: /דברו איתנו/ }));
+    expect(chat).toHaveBeenCalledTimes(1);
+    chat.mockRestore();
   });
 });

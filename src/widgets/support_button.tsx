@@ -1,0 +1,19 @@
+import { UtilNavigate } from '../utils/navigation/navigate';
+import { useTranslate } from '../utils/translate';
+import { WhiteButton } from './app_button';
+import { insetsSymmetric } from './insets';
+
+/** The white support-chat button: opens the support chat. */
+export function SupportButton() {
+  const t = useTranslate();
+  return (
+    <WhiteButton.label
+      text={t('kivo_chat_button')}
+      svgIcon="assets/images/profile/whatsapp.svg"
+      height={17}
+      padding={insetsSymmetric(6, 4)}
+      onTap={() => void UtilNavigate.toSupportChat()}
+      testId="support-button"
+    />
+  );
+}
