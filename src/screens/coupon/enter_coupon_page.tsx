@@ -7,6 +7,7 @@ import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
+import type { UtilNavigate as Navigate } from '../../utils/navigation/navigate';
 import { useTranslate } from '../../utils/translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AppButton } from '../../widgets/app_button';
@@ -35,6 +36,11 @@ const errorStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color
 const problemStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.muted, height: 1.2 };
 const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWeight: 600, color: AppColors.primary, height: 1.2 };
 
+// Loaded when first used: the navigation itself opens dialogs.
+function openSupportChat(): void {
+  void import('../../utils/navigation/navigate').then(({ UtilNavigate }: { UtilNavigate: typeof Navigate }) => UtilNavigate.toSupportChat());
+}
+
 /** The page's initial code from its route argument: a text as it is, anything else as no code. */
 export function couponCodeFromArgument(argument: unknown): string {
   return typeof argument === 'string' ? argument : '';
@@ -43,8 +49,8 @@ export function couponCodeFromArgument(argument: unknown): string {
 export interface EnterCouponPageProps {
   /** The code to show and, when complete and valid, redeem at once. */
   initialCode?: string;
-  /** Opens the support chat. */
-  onSupportChat: () => void;
+  /** Opens the support chat (the support WhatsApp chat when absent). */
+  onSupportChat?: () => void;
   /** The page's container; a new one when absent. */
   createBloc?: () => CouponBloc;
   /** The failure dialog of a redemption (the call error dialog when absent). */
@@ -140,7 +146,7 @@ function SuccessfulWidget() {
 }
 
 /** The coupon entry page of the "/coupon" route. */
-export function EnterCouponPage({ initialCode = '', onSupportChat, createBloc, showError = AppDialog.apiCallError }: EnterCouponPageProps) {
+export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportChat, createBloc, showError = AppDialog.apiCallError }: EnterCouponPageProps) {
   const t = useTranslate();
   const route = useDialogContext();
   const [bloc] = useState(() => (createBloc ? createBloc() : new CouponBloc(new CouponInitial())));
