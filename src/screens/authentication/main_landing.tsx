@@ -1,35 +1,162 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
+import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/get_it';
-import { useBlocState, useProvided } from '../../kit/bloc_react';
+import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
+import { BlocProvider, useBlocState, useProvided } from '../../kit/bloc_react';
+import { getIt } from '../../kit/locator';
+import { MainNavigation } from '../../main_navigation';
+import { dynamicLinksPort } from '../../platform/dynamic_links';
+import { HOME_TAB_ROUTES, HomeControlsBloc, HomeControlsState } from '../home/blocs/home_controls_bloc';
+import { KeyNavigationServiceHome } from '../home/home_navigation_service';
+import { ReferralShareData } from '../referral_share/referral_share_data';
+import { DeepLinkNavigation, DynamicLinkService } from '../../utils/deep_links/dynamic_link_service';
 import { rootDialogContext } from '../../utils/dialogs/overlay_host';
+import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
+import { rootNavigator } from '../../utils/navigation/root_navigator';
+import { UtilPreferences } from '../../utils/preferences';
 import { useTranslate } from '../../utils/translate';
+
+/**
+ * What the landing page keeps besides what it shows: the home controls it
+ * hands to the main navigation, and the deep links — the one that opened the
+ * app, those opened while it runs, and one held until a member is signed in.
+ */
+export class MainLandingState {
+  readonly homeControls = new HomeControlsBloc(new HomeControlsState());
+  /** A link that arrived while nobody was signed in. */
+  pending: DeepLinkNavigation | undefined;
+  private _stopLinks: (() => void) | undefined;
+  private _disposed = false;
+
+  constructor(readonly authBloc: AuthBloc) {}
+
+  /** The home tab's navigator keys, made when first asked for; and the home controls for the navigation helpers. */
+  register(): void {
+    if (!getIt.isRegistered(KeyNavigationServiceHome)) getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
+    if (!getIt.isRegistered(HomeControlsBloc)) getIt.registerSingleton(HomeControlsBloc, this.homeControls);
+  }
+
+  /** Follows the link that opened the app, then every link opened while it runs (stream errors are only printed). */
+  async initDeepLinks(): Promise<void> {
+    const links = dynamicLinksPort.get();
+    this._stopLinks = links.onLink(
+      (address) => {
+        if (!this._disposed) this.proceedDeepLinkNavigation(DynamicLinkService.makeDeepLinkNavigation(address));
+      },
+      (error) => console.info(`Deep link ${String(error)}`),
+    );
+    let initial: string | null = null;
+    try {
+      initial = await links.getInitialLink();
+    } catch (error) {
+      console.info(`Deep link ${String(error)}`);
+    }
+    if (initial && !this._disposed) this.proceedDeepLinkNavigation(DynamicLinkService.makeDeepLinkNavigation(initial));
+  }
+
+  /**
+   * Follows a link. Only the link routes are followed, each with an id of its
+   * own shape; anything else is ignored. Signed out, a referral is stored and
+   * any other link waits for the sign-in.
+   */
+  proceedDeepLinkNavigation(navigation: DeepLinkNavigation | null | undefined): void {
+    if (!navigation) return;
+    const allowed = DynamicLinkService.allowed(navigation);
+    if (!allowed) {
+      console.info(`Deep link to ${navigation.route} ignored`);
+      return;
+    }
+    if (!(this.authBloc.state instanceof AuthenticationSuccess)) {
+      if (allowed.route === '/referral') {
+        if (Application.debugApi) console.info(`Referral link! Data: ${allowed.idText ?? ''}`);
+        const referral = ReferralShareData.tryFromJson(allowed.idText);
+        if (referral) UtilPreferences.referralData = referral;
+        return;
+      }
+      this.pending = allowed;
+      return;
+    }
+    this._follow(allowed);
+    this.pending = undefined;
+  }
+
+  /** The link held from before the sign-in, once the main navigation shows. */
+  handlePending(): void {
+    const pending = this.pending;
+    if (pending && this.authBloc.state instanceof AuthenticationSuccess) this.proceedDeepLinkNavigation(pending);
+  }
+
+  private _follow({ route, id }: DeepLinkNavigation): void {
+    if (mainNavTabRoutes.includes(route)) {
+      const tab = mainNavTabFromRoute(route);
+      if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
+      return;
+    }
+    if (Object.prototype.hasOwnProperty.call(HOME_TAB_ROUTES, route)) {
+      this.homeControls.goToByRoute(route);
+      return;
+    }
+    if (route === '/referral') return;
+    if (route === '/products' || route === '/creditPurchase') {
+      if (!this.authBloc.isZul) void rootNavigator.push(route);
+      return;
+    }
+    void rootNavigator.push(route, id);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopLinks?.();
+    this._stopLinks = undefined;
+    if (getIt.isRegistered(KeyNavigationServiceHome)) void getIt.unregister(KeyNavigationServiceHome);
+    if (getIt.isRegistered(HomeControlsBloc) && getIt.get(HomeControlsBloc) === this.homeControls) void getIt.unregister(HomeControlsBloc);
+  }
+}
 
 /** The home of the app: shows the app's error states, starts the set-up and shows the splash meanwhile. */
 export function MainLanding() {
   const applicationBloc = useProvided(ApplicationBloc);
+  const authBloc = useProvided(AuthBloc);
   const t = useTranslate();
-  const authState = useBlocState(useProvided(AuthBloc));
+  const authState = useBlocState(authBloc);
+  const [landing] = useState(() => new MainLandingState(authBloc));
+  const signedIn = authState instanceof AuthenticationSuccess;
   // Until the real pages stand here, the sign-in outcome is marked for tests.
-  const signIn = authState instanceof AuthenticationSuccess ? 'signed-in' : authState instanceof AuthenticationFail ? 'signed-out' : 'checking';
+  const signIn = signedIn ? 'signed-in' : authState instanceof AuthenticationFail ? 'signed-out' : 'checking';
 
   useEffect(() => {
     // Every error state of the app is shown while this page is.
     const subscription = listenOnErrorDefault(rootDialogContext);
     void applicationBloc.setup();
-    return () => subscription.cancel();
-  }, [applicationBloc]);
+    landing.register();
+    void landing.initDeepLinks();
+    return () => {
+      subscription.cancel();
+      landing.dispose();
+    };
+  }, [applicationBloc, landing]);
+
+  useEffect(() => {
+    if (signedIn) landing.handlePending();
+  }, [signedIn, authState, landing]);
 
   return (
     <IonPage data-testid="main-landing" data-sign-in={signIn}>
-      <IonContent>
-        <div style={{ display: 'flex', blockSize: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="crescent" color="primary" aria-label={t('splash_loading')} />
-        </div>
-      </IonContent>
+      {signedIn ? (
+        <BlocProvider values={[[HomeControlsBloc, landing.homeControls]]}>
+          <MainNavigation />
+        </BlocProvider>
+      ) : (
+        <IonContent>
+          <div style={{ display: 'flex', blockSize: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <IonSpinner name="crescent" color="primary" aria-label={t('splash_loading')} />
+          </div>
+        </IonContent>
+      )}
     </IonPage>
   );
 }

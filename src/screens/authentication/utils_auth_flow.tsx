@@ -2,8 +2,7 @@
 // page routes on the nearest navigator: a tab's own page stack when the flow
 // starts inside one, else the root navigator.
 import { useMemo } from 'react';
-import { MainNavTab } from '../../configs/main_nav_tab';
-import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
+import { UtilNavigate } from '../../utils/navigation/navigate';
 import { rootNavigator, type AppRoute } from '../../utils/navigation/root_navigator';
 import { useNestedNavigator, type NestedNavigatorState } from '../../utils/navigation/stack_navigator';
 import { Login } from './login/login';
@@ -42,6 +41,11 @@ export class UtilsAuthFlow {
   /** The member is signed in: the home tab, and every page above the landing closed. */
   static runSuccessfulLogin(context: AuthFlowContext): void {
     context.nested?.popUntilFirst();
-    MainNavigationExtension.toMainNavTab(MainNavTab.home);
+    UtilNavigate.toHome();
   }
 }
+
+// The app's sign-in entry (the profile's sign-in row and the pages that need a member).
+UtilNavigate.toLogin = async () => {
+  await UtilsAuthFlow.toLogin({ nested: null });
+};

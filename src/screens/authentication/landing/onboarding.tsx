@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
+import { APP_FONT_FAMILY } from '../../../configs/text_styles';
+import { useTranslate } from '../../../utils/translate';
+import { AppButton } from '../../../widgets/app_button';
+import { AppNoBar } from '../../../widgets/app_no_bar';
+import { assetUrl } from '../../../widgets/insets';
+import { UtilsAuthFlow, useAuthFlowContext } from '../utils_auth_flow';
+import type { IntroVideo } from './intro_video';
+import { introPlaceholderAsset, logoAsset } from './landing_resources';
+import './onboarding.css';
+
+/** One line of text made smaller until it fits the width. */
+function FitLine({ text, fontSize, fontWeight, testId }: { text: string; fontSize: number; fontWeight: CSSProperties['fontWeight']; testId?: string }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState(fontSize);
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    const fit = () => {
+      node.style.fontSize = `${fontSize}px`;
+      const ratio = node.scrollWidth > node.clientWidth && node.scrollWidth > 0 ? node.clientWidth / node.scrollWidth : 1;
+      setSize(Math.max(8, Math.floor(fontSize * ratio)));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [text, fontSize]);
+  return (
+    <div ref={box} className="onboarding__fit" data-testid={testId} style={{ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontWeight, fontSize: size, letterSpacing: -0.5, lineHeight: 1.2 }}>
+      {text}
+    </div>
+  );
+}
+
+/** The film, or the placeholder picture without one. */
+function IntroMedia({ video }: { video: IntroVideo | null | undefined }) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const node = holder.current;
+    if (!node || !video) return;
+    node.appendChild(video.element);
+    return () => {
+      video.element.remove();
+    };
+  }, [video]);
+  return (
+    <div className="onboarding__media" ref={holder} data-testid="onboarding-media">
+      {video ? null : <img src={assetUrl(introPlaceholderAsset)} alt="" data-testid="onboarding-placeholder" />}
+    </div>
+  );
+}
+
+/** The first page of a signed-out member: the intro film, the promise and the way in. */
+export function Onboarding({ video }: { video?: IntroVideo | null }) {
+  const t = useTranslate();
+  const context = useAuthFlowContext();
+  // The film is released with the page.
+  useEffect(() => () => video?.release(), [video]);
+  return (
+    <AppNoBar overlayStyle="light">
+      <div className="onboarding" data-testid="onboarding">
+        <IntroMedia video={video} />
+        <div className="onboarding__shade" />
+        <div className="onboarding__content">
+          <div style={{ blockSize: 30, flex: 'none' }} />
+          <div className="onboarding__logo" role="img" aria-label="Kivo" style={colorFilterSrcIn(AppColors.white, assetUrl(logoAsset))} />
+          <div style={{ blockSize: 30, flex: 'none' }} />
+          <FitLine text={t('onboarding_title')} fontSize={30} fontWeight={800} testId="onboarding-title" />
+          <div style={{ blockSize: 10, flex: 'none' }} />
+          <FitLine text={t('onboarding_description')} fontSize={18} fontWeight={400} testId="onboarding-description" />
+          <div style={{ flex: 1 }} />
+          <div className="onboarding__button">
+            <AppButton
+              testId="auth"
+              label={t('onboarding_btn_auth')}
+              enabled
+              loading={false}
+              backgroundColor={AppColors.white}
+              textColor={AppColors.mainText}
+              onPressed={() => void UtilsAuthFlow.toLogin(context)}
+            />
+          </div>
+          <div style={{ blockSize: 22, flex: 'none' }} />
+        </div>
+      </div>
+    </AppNoBar>
+  );
+}

@@ -1,0 +1,19 @@
+import { useTranslate } from '../../../utils/translate';
+import { AppNoBar } from '../../../widgets/app_no_bar';
+import './splash_screen.css';
+
+/** The app's colour over the whole page with a looping loading animation. */
+export function SplashScreen() {
+  const t = useTranslate();
+  return (
+    <AppNoBar overlayStyle="light">
+      <div className="splash-screen" data-testid="splash-screen">
+        <div className="splash-screen__animation" role="progressbar" aria-label={t('splash_loading')}>
+          <span className="splash-screen__dot" />
+          <span className="splash-screen__dot" />
+          <span className="splash-screen__dot" />
+        </div>
+      </div>
+    </AppNoBar>
+  );
+}
