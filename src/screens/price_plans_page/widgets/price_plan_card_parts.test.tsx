@@ -1,0 +1,53 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { BlocProvider } from '../../../kit/bloc_react';
+import { UserModel } from '../../../models/model_user';
+import { tr } from '../../../utils/translate';
+import { PricePlanModel } from '../models/price_plan';
+import { PricePlanCardLabel } from './price_plan_card_label';
+import { PricePlanCardTitleAndPrice } from './price_plan_card_title_and_price';
+
+function withMember(user: UserModel | null, element: React.ReactElement) {
+  const auth = { user, subscribe: () => () => {} } as unknown as AuthBloc;
+  return render(<BlocProvider values={[[AuthBloc, auth]]}>{element}</BlocProvider>);
+}
+
+const member = UserModel.fromJson({ id: 'users/1-A', pricePlan: { id: 'PricePlan/1-A', price: 149, credits: 30 } });
+const plan = (prices: object) => PricePlanModel.fromJson({ id: 'PricePlan/2-A', title: 'מנוי פרימיום', prices: { price: 249, credits: 60, ...prices } });
+
+afterEach(() => cleanup());
+
+describe('PricePlanCardLabel', () => {
+  it.each([
+    ['another plan with a label', 'PricePlan/2-A', 'הכי משתלם', false, 'הכי משתלם'],
+    ["the member's plan", 'PricePlan/1-A', 'הכי משתלם', false, tr('price_plan_card_label_my_plan')],
+    ['a forced chip', 'PricePlan/2-A', '', true, tr('price_plan_card_label_my_plan')],
+    ['another plan without a label', 'PricePlan/2-A', '', false, null],
+  ])('for %s shows %s', (_name, planId, label, force, shown) => {
+    withMember(member, <PricePlanCardLabel planId={planId} label={label} forceMyPlan={force} />);
+    const chip = screen.queryByTestId('price-plan-card-label');
+    if (shown === null) expect(chip).toBeNull();
+    else expect(chip).toHaveTextContent(shown);
+  });
+
+  it('takes the default blue without a colour', () => {
+    withMember(null, <PricePlanCardLabel planId="x" label="חדש" />);
+    expect(screen.getByTestId('price-plan-card-label').style.backgroundColor).toBe('rgb(89, 118, 255)');
+  });
+});
+
+describe('PricePlanCardTitleAndPrice in card form', () => {
+  it('shows no discount when the former price equals the price', () => {
+    withMember(null, <PricePlanCardTitleAndPrice plan={plan({ priceWithoutDiscount: 249, discountLabel: 'מבצע' })} />);
+    expect(screen.queryByTestId('price-plan-discount')).toBeNull();
+    expect(screen.getByTestId('price-plan-amount')).toHaveTextContent(`249${tr('currency')}`);
+    expect(screen.queryByTestId('price-plan-price-per-credit')).toBeNull();
+  });
+
+  it('shows the struck former price without a chip when the discount label is empty', () => {
+    withMember(null, <PricePlanCardTitleAndPrice plan={plan({ priceWithoutDiscount: 299, discountLabel: '' })} />);
+    expect(screen.getByTestId('price-plan-price-without-discount')).toHaveTextContent(`299${tr('currency')}`);
+    expect(screen.queryByTestId('price-plan-discount-label')).toBeNull();
+  });
+});
