@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { getIt } from '../../kit/locator';
+import { UserModel } from '../../models/model_user';
+import { dynamicLinksPort } from '../../platform/dynamic_links';
+import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
+import { sharePort } from '../../platform/share';
+import { FakeShare } from '../../platform/share_fake';
+import { AppDialog } from '../../utils/dialogs/app_dialog';
+import { tr } from '../../utils/translate';
+import { ReferralSharePage } from './referral_share_page';
+
+let links: FakeDynamicLinks;
+let share: FakeShare;
+
+beforeEach(() => {
+  links = dynamicLinksPort.use(new FakeDynamicLinks()) as FakeDynamicLinks;
+  share = sharePort.use(new FakeShare()) as FakeShare;
+  getIt.registerSingleton(AuthBloc, { user: UserModel.fromJson({ id: 'users/1-A' }) } as unknown as AuthBloc);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await getIt.reset();
+});
+
+const button = () => screen.getByTestId('referral-share-button');
+
+describe('ReferralSharePage', () => {
+  it('shares a link without benefit carrying the member as referrer, busy meanwhile', async () => {
+    let finish!: () => void;
+    links.shortLink = 'https://kivo.page.link/abc';
+    vi.spyOn(share, 'share').mockImplementation((request) => {
+      share.shared.push(request);
+      return new Promise((resolve) => (finish = () => resolve({ completed: true })));
+    });
+    render(<ReferralSharePage />);
+    expect(screen.getByText(tr('referral_share_page_title_free'))).toBeInTheDocument();
+    expect(screen.getByText(tr('referral_share_page_subtitle_free'))).toBeInTheDocument();
+    fireEvent.click(button());
+    await vi.waitFor(() => expect(share.shared).toHaveLength(1));
+    expect(button()).toHaveAttribute('aria-busy', 'true');
+
+    const payload = new URL(links.built[0].link);
+    expect(payload.searchParams.get('route')).toBe('/referral');
+    expect(payload.searchParams.get('id')).toBe('{"referrer":"users/1-A","benefit":false}');
+    expect(share.shared[0].text).toBe(`${tr('referral_text')}\nhttps://kivo.page.link/abc`);
+
+    await act(async () => finish());
+    expect(button()).not.toHaveAttribute('aria-busy');
+  });
+
+  it('a link that cannot be built opens no share sheet and tells the member', async () => {
+    links.buildError = new Error('link service down');
+    const error = vi.spyOn(AppDialog, 'errorFromExceptionAndMsg').mockResolvedValue(true);
+    render(<ReferralSharePage />);
+    fireEvent.click(button());
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error.mock.calls[0][2]).toBe('referral_share_failed');
+    expect(share.shared).toEqual([]);
+    expect(button()).not.toHaveAttribute('aria-busy');
+  });
+});

@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { AppColors } from '../../configs/colors';
+import type { TextStyle } from '../../configs/text_styles';
+import { DynamicLinkService } from '../../utils/deep_links/dynamic_link_service';
+import { AppDialog } from '../../utils/dialogs/app_dialog';
+import { rootDialogContext } from '../../utils/dialogs/overlay_host';
+import { readSafeBottomInset } from '../../utils/safe_area';
+import { useTranslate } from '../../utils/translate';
+import { AppButton } from '../../widgets/app_button';
+import { AppText } from '../../widgets/app_text';
+import { assetUrl } from '../../widgets/insets';
+import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import './referral_share_page.css';
+import '../authentication/auth_page.css';
+
+const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, height: 1.15 };
+const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, letterSpacing: -0.5, height: 1.4 };
+
+/** Invites friends: shares the member's referral link through the system share sheet. */
+export function ReferralSharePage() {
+  const t = useTranslate();
+  const [sharing, setSharing] = useState(false);
+  const [bottomInset] = useState(() => readSafeBottomInset());
+  const busy = useRef(false);
+
+  const share = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSharing(true);
+    try {
+      await DynamicLinkService.createReferralLink(false);
+    } catch (error) {
+      // No link could be made: the share sheet does not open, the member is told.
+      void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error, 'referral_share_failed');
+    } finally {
+      busy.current = false;
+      setSharing(false);
+    }
+  };
+
+  return (
+    <div className="auth-page" data-testid="referral-share-page">
+      <KivoAppBar withBackButton backgroundColor={AppColors.white} />
+      <div className="referral-share">
+        <div style={{ blockSize: 16, flex: 'none' }} />
+        <img className="referral-share__header" src={assetUrl('assets/images/referral_share_header.png')} alt="" />
+        <div style={{ blockSize: 40, flex: 'none' }} />
+        <div className="referral-share__body">
+          <AppText text={t('referral_share_page_title_free')} style={titleStyle} freeWrap />
+          <div style={{ blockSize: 8 }} />
+          <AppText text={t('referral_share_page_subtitle_free')} style={subtitleStyle} freeWrap />
+          <div style={{ flex: 1, minBlockSize: 24 }} />
+          <AppButton testId="referral-share-button" label={t('share_with_friends_button')} enabled loading={sharing} onPressed={() => void share()} />
+          <div style={{ blockSize: bottomInset > 0 ? bottomInset : 24, flex: 'none' }} />
+        </div>
+      </div>
+    </div>
+  );
+}
