@@ -1,6 +1,6 @@
 // The page on which the member types an eight-character coupon code and
 // redeems it; a complete code in the route's argument is redeemed at once.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
@@ -200,52 +200,51 @@ export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportC
   });
 
   return (
-    <IonPage className="coupon-page" data-testid="enter-coupon-page">
-      <AppPopScope canPop={!busy}>
-        <IonContent className="coupon-page__content">
-          {succeeded ? (
-            <SuccessfulWidget />
-          ) : (
-            <div className="coupon-page__column">
-              <EnterCouponViewAppBar onBack={() => void route.maybePop()} />
-              <div className="coupon-page__body">
-                <h1 className="coupon-page__title">
-                  <AppText text={t('coupon_title')} style={titleStyle} freeWrap />
-                </h1>
-                <div style={{ blockSize: 24, flex: 'none' }} />
-                <div className="coupon-page__scroll">
-                  <div style={{ blockSize: screenHeight * 0.115 }} />
-                  <CouponTextField
-                    error={error}
-                    busy={busy}
-                    cells={COUPON_CODE_LENGTH}
-                    controller={controller}
-                    onChanged={onChanged}
-                    inputRef={(node) => {
-                      input.current = node;
-                    }}
-                    label={t('coupon_title')}
-                  />
-                  <div style={{ blockSize: 9 }} />
-                  <div style={{ minBlockSize: 14 }} role={error ? 'alert' : undefined} data-testid="coupon-error">
-                    {error ? <AppText text={error} style={errorStyle} freeWrap /> : null}
-                  </div>
-                  <div style={{ blockSize: screenHeight * 0.125 }} />
-                  <AppButton label={t('coupon_btn_validate')} enabled={valid} loading={busy} onPressed={send} testId="coupon-validate" />
-                  <div className="coupon-page__help">
-                    <div style={{ blockSize: 24 }} />
-                    <AppText text={t('coupon_have_a_problem')} style={problemStyle} align="center" freeWrap />
-                    <button type="button" className="coupon-page__chat" data-testid="coupon-chat" disabled={busy} onClick={() => onSupportChat()}>
-                      <span style={textStyleToCss(chatStyle)}>{t('coupon_btn_chat')}</span>
-                      <PqInkRipple />
-                    </button>
-                  </div>
+    // The page frame of the root navigator holds it; leaving is blocked while a code is being sent.
+    <AppPopScope canPop={!busy}>
+      <IonContent className="coupon-page__content" data-testid="enter-coupon-page">
+        {succeeded ? (
+          <SuccessfulWidget />
+        ) : (
+          <div className="coupon-page__column">
+            <EnterCouponViewAppBar onBack={() => void route.maybePop()} />
+            <div className="coupon-page__body">
+              <h1 className="coupon-page__title">
+                <AppText text={t('coupon_title')} style={titleStyle} freeWrap />
+              </h1>
+              <div style={{ blockSize: 24, flex: 'none' }} />
+              <div className="coupon-page__scroll">
+                <div style={{ blockSize: screenHeight * 0.115 }} />
+                <CouponTextField
+                  error={error}
+                  busy={busy}
+                  cells={COUPON_CODE_LENGTH}
+                  controller={controller}
+                  onChanged={onChanged}
+                  inputRef={(node) => {
+                    input.current = node;
+                  }}
+                  label={t('coupon_title')}
+                />
+                <div style={{ blockSize: 9 }} />
+                <div style={{ minBlockSize: 14 }} role={error ? 'alert' : undefined} data-testid="coupon-error">
+                  {error ? <AppText text={error} style={errorStyle} freeWrap /> : null}
+                </div>
+                <div style={{ blockSize: screenHeight * 0.125 }} />
+                <AppButton label={t('coupon_btn_validate')} enabled={valid} loading={busy} onPressed={send} testId="coupon-validate" />
+                <div className="coupon-page__help">
+                  <div style={{ blockSize: 24 }} />
+                  <AppText text={t('coupon_have_a_problem')} style={problemStyle} align="center" freeWrap />
+                  <button type="button" className="coupon-page__chat" data-testid="coupon-chat" disabled={busy} onClick={() => onSupportChat()}>
+                    <span style={textStyleToCss(chatStyle)}>{t('coupon_btn_chat')}</span>
+                    <PqInkRipple />
+                  </button>
                 </div>
               </div>
             </div>
-          )}
-        </IonContent>
-      </AppPopScope>
-    </IonPage>
+          </div>
+        )}
+      </IonContent>
+    </AppPopScope>
   );
 }
