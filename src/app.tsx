@@ -39,6 +39,7 @@ import { AppDialog } from './utils/dialogs/update_dialog';
 import { rootDialogContext, OverlayHost } from './utils/dialogs/overlay_host';
 import { UtilPreferences } from './utils/preferences';
 import { reportToolkitError } from './utils/toolkit_errors';
+import { RootNavigatorBridge, routeNameOf } from './utils/navigation/root_navigator';
 import { tr, useMapError } from './utils/translate';
 import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './utils/uxcam_navigator_observer';
 
@@ -194,11 +195,14 @@ function AppHome() {
 export function RouteObserverBridge({ observers }: { observers: readonly RouteObserver[] }) {
   const { routeInfo } = useIonRouter();
   const current = useRef<string | null>(null);
+  const currentAddress = useRef<string | null>(null);
   useEffect(() => {
     const previous = current.current;
-    const route = routeInfo.pathname;
+    const route = routeNameOf(routeInfo.pathname);
+    const moved = currentAddress.current !== routeInfo.pathname;
     current.current = route;
-    if (previous === route) return;
+    currentAddress.current = routeInfo.pathname;
+    if (!moved) return;
     for (const observer of observers) {
       if (routeInfo.routeAction === 'pop' && previous !== null) observer.didPop?.(previous, route);
       else if (routeInfo.routeAction === 'replace') observer.didReplace?.(route, previous);
@@ -247,6 +251,7 @@ function AppShell({ state }: { state: AppState }) {
       <IonApp>
         <AppErrorBoundary>
           <IonReactRouter>
+            <RootNavigatorBridge />
             <RouteObserverBridge observers={observers} />
             <IonRouterOutlet>
               <Route path="/" element={<AppHome />} />

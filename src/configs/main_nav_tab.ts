@@ -33,3 +33,12 @@ export function valuesFixed(): MainNavTab[] {
 export function indexFixed(tab: MainNavTab): number {
   return valuesFixed().indexOf(tab);
 }
+
+/** The shown tab whose route is `route` ("/orders"), or none for a route that names no shown tab. */
+export function mainNavTabFromRoute(route: string): MainNavTab | undefined {
+  const name = route.replaceAll('/', '');
+  return valuesFixed().find((tab) => tab === name);
+}
+
+/** The routes of the five tabs. */
+export const mainNavTabRoutes: readonly string[] = Object.freeze(mainNavTabs.map(mainNavTabRoute));

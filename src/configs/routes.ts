@@ -1,34 +1,180 @@
-import type { ReactElement } from 'react';
+// The root navigator's named pages: a name and an argument give a page route.
+// Every page here is its own lazy chunk, loaded when it is first opened.
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { CreditPurchaseViewArguments } from '../screens/credits/credit_purchase_view_arguments';
+import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../screens/entity/models/entity_model';
+import { MapPageModel } from '../screens/entity/models/map_page_model';
+import { HealthDeclarationPageArguments } from '../screens/health_declaration/health_declaration_page_arguments';
+import type { PaymentData } from '../screens/payment_pages/payment_data_model';
+import { PlanPaymentData } from '../screens/payment_pages/plan_payment/plan_payment_data';
+import type { PlaceholderPageProps } from '../screens/placeholder_page';
+import { SuccessfulPayPageInputData } from '../screens/price_plans_page/successful_pay_page_input_data';
+import { SearchPageArguments } from '../screens/search/search_page_arguments';
+import {
+  PLAIN_PAGE_ROUTE_NAME,
+  RootRoutePage,
+  rootNavigator,
+  type AppRoute,
+  type RouteKind,
+  type RouteSettings,
+} from '../utils/navigation/root_navigator';
 
-/** A name and an optional argument: what a page is opened with. */
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
+export type { AppRoute, RouteKind, RouteSettings };
 
-/** How a page comes in: the platform's own transition, or sliding in from the side with back-swipe. */
-export type RouteKind = 'standard' | 'ios';
+// Until their own pages exist, the named pages show where the member landed.
+const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
 
-/** A built page route; it carries the settings it was built from. */
-export interface AppRoute {
-  readonly settings: RouteSettings;
+const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
+
+/** Why a route gave no page: the argument is not of the kind the page takes. */
+const REFUSED = null;
+
+interface RouteSpec {
   readonly kind: RouteKind;
-  readonly page: ReactElement;
+  /** The page for the argument; REFUSED for an argument of another kind than the page takes. */
+  readonly build: (argument: unknown) => ReactElement | null;
 }
 
-/** The root navigator's named pages. */
+const standard = (build: RouteSpec['build']): RouteSpec => ({ kind: 'standard', build });
+
+/** A page that takes no argument (any given one is not read). */
+const noArgument = (name: string): RouteSpec => standard(() => placeholder(name));
+
+/** A page given an optional flag, false when absent. */
+const optionalFlag = (name: string): RouteSpec =>
+  standard((argument) => {
+    if (argument === undefined || argument === null) return placeholder(name, false);
+    return typeof argument === 'boolean' ? placeholder(name, argument) : REFUSED;
+  });
+
+/** A required non-empty text. */
+const requiredText = (argument: unknown): argument is string => typeof argument === 'string' && argument !== '';
+
+/**
+ * The table in the order names are tested (names compare exactly). Arguments
+ * are checked here: a page is never handed an argument of another kind than it
+ * takes, so a wrong one opens nothing.
+ */
+const table: ReadonlyArray<readonly [string, RouteSpec]> = [
+  [
+    '/creditPurchase',
+    standard((argument) => {
+      if (argument === undefined || argument === null) return placeholder('/creditPurchase', CreditPurchaseViewArguments.none);
+      return argument instanceof CreditPurchaseViewArguments ? placeholder('/creditPurchase', argument) : REFUSED;
+    }),
+  ],
+  ['/noCreditsLeft', noArgument('/noCreditsLeft')],
+  [
+    '/activity',
+    standard((argument) =>
+      argument === undefined || argument === null || argument instanceof ActivitySourceData ? placeholder('/activity', argument ?? undefined) : REFUSED,
+    ),
+  ],
+  ['/venue', standard((argument) => (requiredText(argument) ? placeholder('/venue', new VenueSourceData(argument)) : REFUSED))],
+  ['/contentarticle', standard((argument) => (requiredText(argument) ? placeholder('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
+  ['/products', { kind: 'ios', build: () => placeholder('/products') }],
+  ['/toWhereICanEnter', noArgument('/toWhereICanEnter')],
+  [
+    '/successfulPlanPayment',
+    standard((argument) => (argument instanceof SuccessfulPayPageInputData ? placeholder('/successfulPlanPayment', argument) : REFUSED)),
+  ],
+  [
+    '/planPaymentPage',
+    standard((argument) =>
+      argument === undefined || argument === null || argument instanceof PlanPaymentData ? placeholder('/planPaymentPage', argument ?? undefined) : REFUSED,
+    ),
+  ],
+  ['/entityMapPage', standard((argument) => (argument instanceof MapPageModel ? placeholder('/entityMapPage', argument) : REFUSED))],
+  [
+    '/searchPage',
+    standard((argument) => {
+      if (argument !== undefined && argument !== null && !(argument instanceof SearchPageArguments)) return REFUSED;
+      return placeholder('/searchPage', SearchPageArguments.fromArguments(argument));
+    }),
+  ],
+  ['/openWebSite', standard((argument) => (requiredText(argument) ? placeholder('/openWebSite', argument) : REFUSED))],
+  ['/faq', noArgument('/faq')],
+  [
+    '/healthDeclaration',
+    standard((argument) =>
+      argument === undefined || argument === null || argument instanceof HealthDeclarationPageArguments
+        ? placeholder('/healthDeclaration', HealthDeclarationPageArguments.fromRoute)
+        : REFUSED,
+    ),
+  ],
+  ['/updateDetails', standard(() => placeholder('/updateDetails', false))],
+  ['/freeTrial', optionalFlag('/freeTrial')],
+  ['/freeTrialSuccess', optionalFlag('/freeTrialSuccess')],
+  [
+    '/coupon',
+    standard((argument) => {
+      if (argument === undefined || argument === null) return placeholder('/coupon', '');
+      return typeof argument === 'string' ? placeholder('/coupon', argument) : REFUSED;
+    }),
+  ],
+  ['/creditFlow', noArgument('/creditFlow')],
+  ['/personalInfo', standard(() => placeholder('/personalInfo', true))],
+  ['/referralShare', noArgument('/referralShare')],
+  ['/map', noArgument('/map')],
+  ['/giftcard', noArgument('/giftcard')],
+  ['/contacts', noArgument('/contacts')],
+];
+
+/**
+ * Pages pushed as built routes (not through the table) that still have an
+ * address of their own: the card page and the rating page.
+ */
+export const DIRECT_ROUTE_NAMES: readonly string[] = Object.freeze(['/payment', '/rating']);
+
+/** The root navigator's named pages. Holds no data; every route carries the settings it was built from. */
 export class Routes {
   private constructor() {}
 
   static readonly shared = new Routes();
 
-  /** The page route of `settings.name`, or null for a name the table does not know. */
-  generateRoute(_settings: RouteSettings): AppRoute | null {
-    return null;
+  /** The names of the table, in the order they are tested. */
+  get names(): string[] {
+    return table.map(([name]) => name);
   }
 
-  /** The route elements the root outlet holds besides its home "/". */
+  /** The page route of `settings.name`, or null for a name the table does not know or an argument its page does not take. */
+  generateRoute(settings: RouteSettings): AppRoute | null {
+    const spec = table.find(([name]) => name === settings.name)?.[1];
+    if (!spec) return null;
+    const page = spec.build(settings.arguments);
+    if (!page) {
+      console.warn(`Route ${settings.name}: refused an argument of another kind`);
+      return null;
+    }
+    return { settings: { name: settings.name, arguments: settings.arguments }, kind: spec.kind, page };
+  }
+
+  /** The card page ("/payment", a boolean result), pushed directly rather than by name. */
+  static paymentRoute(paymentData: PaymentData | undefined, isFreeTrial: boolean): AppRoute {
+    return {
+      settings: { name: '/payment', arguments: { paymentData, isFreeTrial } },
+      kind: 'standard',
+      page: placeholder('/payment', paymentData ?? isFreeTrial),
+    };
+  }
+
+  /** The rate-the-activity page of a rating notification (image address, "" when none, and its text). */
+  static ratingRoute(imageUrl: string, description: string): AppRoute {
+    return {
+      settings: { name: '/rating', arguments: { imageUrl, description } },
+      kind: 'standard',
+      page: placeholder('/rating', description),
+    };
+  }
+
+  /** The route elements the root outlet holds besides its home "/": one address family per page name. */
   routeElements(): ReactElement[] {
-    return [];
+    return [...this.names, ...DIRECT_ROUTE_NAMES, PLAIN_PAGE_ROUTE_NAME].map((name) =>
+      createElement(Route, { key: name, path: `${name}/:navId`, element: createElement(RootRoutePage, { name }) }),
+    );
   }
 }
+
+rootNavigator.routeGenerator = (settings) => Routes.shared.generateRoute(settings);
+rootNavigator.addressNames = new Set([...Routes.shared.names, ...DIRECT_ROUTE_NAMES]);

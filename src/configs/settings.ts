@@ -47,6 +47,14 @@ export const Settings = {
     iosBundleId: str('VITE_IOS_BUNDLE_ID', 'il.co.kivo.member'),
     appStoreId: str('VITE_APP_STORE_ID', '1500000000'),
   },
+  /** The service's own pages and support channels, used when the metadata gives none. */
+  service: {
+    supportEmail: str('VITE_SUPPORT_EMAIL', 'support@kivo.co.il'),
+    supportPhone: str('VITE_SUPPORT_PHONE', '0535551234'),
+    termsUrl: str('VITE_TERMS_URL', 'https://kivo.co.il/terms'),
+    privacyPolicyUrl: str('VITE_PRIVACY_URL', 'https://kivo.co.il/privacy'),
+    instagramUrl: str('VITE_INSTAGRAM_URL', 'https://www.instagram.com/kivo.il/'),
+  },
   /** What the browser build reports as its platform and build number. */
   web: {
     platform: (str('VITE_WEB_PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',

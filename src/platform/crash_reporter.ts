@@ -20,6 +20,8 @@ export interface CrashReporter {
   recordError(error: unknown, options?: RecordErrorOptions): Promise<void>;
   setCustomKey(key: string, value: string): Promise<void>;
   setUserId(id: string): Promise<void>;
+  /** Adds a line to the log sent with the next report (not a report of its own). */
+  log(message: string): Promise<void>;
 }
 
 /** The text of an error for a report (its message, or its text form). */
@@ -57,6 +59,7 @@ export function deviceCrashReporter(): CrashReporter {
     },
     setCustomKey: (key, value) => FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' }),
     setUserId: (userId) => FirebaseCrashlytics.setUserId({ userId }),
+    log: (message) => FirebaseCrashlytics.log({ message }),
   };
 }
 
@@ -68,6 +71,7 @@ export function browserCrashReporter(): CrashReporter {
     recordError: async () => {},
     setCustomKey: async () => {},
     setUserId: async () => {},
+    log: async () => {},
   };
 }
 

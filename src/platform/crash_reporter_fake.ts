@@ -7,6 +7,7 @@ export class FakeCrashReporter implements CrashReporter {
 
   readonly errors: { error: unknown; options: RecordErrorOptions }[] = [];
   readonly customKeys = new Map<string, string>();
+  readonly logLines: string[] = [];
   collectionEnabled: boolean | undefined;
   userId: string | undefined;
 
@@ -32,5 +33,10 @@ export class FakeCrashReporter implements CrashReporter {
   async setUserId(id: string): Promise<void> {
     this.calls.push('setUserId');
     this.userId = id;
+  }
+
+  async log(message: string): Promise<void> {
+    this.calls.push('log');
+    this.logLines.push(message);
   }
 }

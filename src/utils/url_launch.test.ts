@@ -61,7 +61,7 @@ describe('contact links', () => {
     await tryLaunchWhatsApp(' 050-123 4567 ');
     const url = new URL(launcher.opened[0].url);
     expect(url.protocol).toBe('whatsapp:');
-    expect(url.searchParams.get('phone')).toBe('501234567');
+    expect(url.searchParams.get('phone')).toBe('972501234567');
     expect(url.searchParams.get('text')).toBe(WHATSAPP_GREETING);
   });
 });

@@ -53,9 +53,17 @@ export function tryLaunchPhone(phone: string): Promise<boolean> {
   return tryLaunch(`tel:${phone}`);
 }
 
-/** A WhatsApp chat with the number (digits only, one leading zero dropped), opened with the greeting. */
+/**
+ * The digits of a phone number in the international form the chat app needs:
+ * a local number's leading 0 becomes the country code 972.
+ */
+export function internationalDigits(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.startsWith('972')) return digits;
+  return digits.startsWith('0') ? `972${digits.slice(1)}` : digits;
+}
+
+/** A WhatsApp chat with the number (in international form), opened with the greeting. */
 export function tryLaunchWhatsApp(phone: string): Promise<boolean> {
-  let digits = phone.replace(/\D/g, '');
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  return tryLaunch(`whatsapp://send?phone=${digits}&text=${encodeURIComponent(WHATSAPP_GREETING)}`);
+  return tryLaunch(`whatsapp://send?phone=${internationalDigits(phone)}&text=${encodeURIComponent(WHATSAPP_GREETING)}`);
 }

@@ -27,6 +27,8 @@ let installed = false;
 /** Until this moment the next history move is our own restoring step. */
 let swallowUntil = 0;
 const SWALLOW_WINDOW_MS = 1000;
+/** Until this moment the next history move is the app's own page closing itself: no handler takes it. */
+let passUntil = 0;
 
 function pick(): SystemBackHandler | undefined {
   let chosen: SystemBackHandler | undefined;
@@ -60,6 +62,11 @@ function runPending(): void {
 
 function onPopState(event: PopStateEvent): void {
   if (isNativePlatform()) return;
+  if (passUntil > 0) {
+    const ours = Date.now() <= passUntil;
+    passUntil = 0;
+    if (ours) return;
+  }
   if (swallowUntil > 0) {
     const ours = Date.now() <= swallowUntil;
     swallowUntil = 0;
@@ -87,6 +94,15 @@ function install(): void {
   document.addEventListener('ionBackButton', onIonBackButton);
   // Capture on the window runs before the router's own listener.
   window.addEventListener('popstate', onPopState, { capture: true });
+}
+
+/**
+ * The next history move is made by the app itself (a page closing with its
+ * result): it goes to the router as it is, whatever handler is live.
+ */
+export function passNextHistoryMove(): void {
+  install();
+  passUntil = Date.now() + SWALLOW_WINDOW_MS;
 }
 
 /** Adds a handler; the returned function removes it. */

@@ -1,3 +1,4 @@
+import { AFNavigationMainTabs } from '../../appsflyer/events/af_navigation_main_tabs';
 import { MainNavTab, mainNavTabRoute, valuesFixed } from '../../configs/main_nav_tab';
 import { Cubit } from '../../kit/bloc';
 import { sessionRecorderPort } from '../../platform/session_recorder';
@@ -9,9 +10,18 @@ export class MainNavTabBloc extends Cubit<MainNavTabState> {
     super(initial);
   }
 
-  goTo(tab: MainNavTab, options: { payload?: unknown } = {}): void {
+  /**
+   * Switches to the tab and hands it the payload. A tab the member does not
+   * have (credits for a semi-retainer member) is ignored; answers whether the
+   * switch happened.
+   */
+  goTo(tab: MainNavTab, options: { payload?: unknown } = {}): boolean {
+    if (!valuesFixed().includes(tab)) return false;
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(tab));
-    this.emit(new MainNavTabState(tab, this.state.current, options.payload));
+    const previous = this.state.current;
+    if (tab !== previous) void new AFNavigationMainTabs(tab).log();
+    this.emit(new MainNavTabState(tab, previous, options.payload));
+    return true;
   }
 
   /** The tab bar's tap. */

@@ -7,7 +7,9 @@ import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { BlocProvider, useBlocState, useProvided } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
+import { getIt, type Token } from '../../kit/locator';
+import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
+import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavigation } from '../../main_navigation';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { HOME_TAB_ROUTES, HomeControlsBloc, HomeControlsState } from '../home/blocs/home_controls_bloc';
@@ -32,12 +34,30 @@ export class MainLandingState {
   private _stopLinks: (() => void) | undefined;
   private _disposed = false;
 
-  constructor(readonly authBloc: AuthBloc) {}
+  private readonly _registered: Token<unknown>[] = [];
 
-  /** The home tab's navigator keys, made when first asked for; and the home controls for the navigation helpers. */
+  constructor(
+    readonly authBloc: AuthBloc,
+    readonly tabs?: MainNavTabBloc,
+    readonly notifications?: LanNotificationBloc,
+  ) {}
+
+  /**
+   * The home tab's navigator keys (made when first asked for), and for the
+   * navigation helpers the home controls and the tab container. A member's
+   * pending in-app notification is dropped when the member leaves.
+   */
   register(): void {
-    if (!getIt.isRegistered(KeyNavigationServiceHome)) getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
-    if (!getIt.isRegistered(HomeControlsBloc)) getIt.registerSingleton(HomeControlsBloc, this.homeControls);
+    const put = <T,>(type: Token<T>, register: () => void) => {
+      if (getIt.isRegistered(type)) return;
+      register();
+      this._registered.push(type);
+    };
+    put(KeyNavigationServiceHome, () => getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome()));
+    put(HomeControlsBloc, () => getIt.registerSingleton(HomeControlsBloc, this.homeControls));
+    const tabs = this.tabs;
+    if (tabs) put(MainNavTabBloc, () => getIt.registerSingleton(MainNavTabBloc, tabs));
+    this.notifications?.followSignIn(this.authBloc.stream);
   }
 
   /** Follows the link that opened the app, then every link opened while it runs (stream errors are only printed). */
@@ -112,8 +132,7 @@ export class MainLandingState {
     this._disposed = true;
     this._stopLinks?.();
     this._stopLinks = undefined;
-    if (getIt.isRegistered(KeyNavigationServiceHome)) void getIt.unregister(KeyNavigationServiceHome);
-    if (getIt.isRegistered(HomeControlsBloc) && getIt.get(HomeControlsBloc) === this.homeControls) void getIt.unregister(HomeControlsBloc);
+    for (const type of this._registered.splice(0)) void getIt.unregister(type);
   }
 }
 
@@ -123,7 +142,9 @@ export function MainLanding() {
   const authBloc = useProvided(AuthBloc);
   const t = useTranslate();
   const authState = useBlocState(authBloc);
-  const [landing] = useState(() => new MainLandingState(authBloc));
+  const tabs = useProvided(MainNavTabBloc);
+  const notifications = useProvided(LanNotificationBloc);
+  const [landing] = useState(() => new MainLandingState(authBloc, tabs, notifications));
   const signedIn = authState instanceof AuthenticationSuccess;
   // Until the real pages stand here, the sign-in outcome is marked for tests.
   const signIn = signedIn ? 'signed-in' : authState instanceof AuthenticationFail ? 'signed-out' : 'checking';

@@ -1,0 +1,34 @@
+// A screen hook, not a container: it sits beside the tab container it follows.
+// eslint-disable-next-line no-restricted-imports
+import { useEffect, useRef } from 'react';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { useProvidedOrNull } from '../../kit/bloc_react';
+import { MainNavTabBloc } from './main_nav_tab_bloc';
+import type { MainNavTabState } from './main_nav_tab_state';
+
+/** Whether a tab state means the member came to the search dashboard from another tab. */
+export function cameToSearchDashboard(state: MainNavTabState): boolean {
+  return state.current === MainNavTab.searchDashboard && state.previous !== undefined && state.previous !== state.current;
+}
+
+/**
+ * Runs `callback` whenever the member comes to the search dashboard from another
+ * tab: once at once when that is the current state, then on every such switch.
+ */
+export function useOnMainTabChange(callback: () => void, bloc?: MainNavTabBloc): void {
+  const provided = useProvidedOrNull(MainNavTabBloc);
+  const tabs = bloc ?? provided;
+  if (!tabs) throw new Error('useOnMainTabChange needs the MainNavTabBloc above it');
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    const handler = (state: MainNavTabState) => {
+      if (cameToSearchDashboard(state)) latest.current();
+    };
+    const stop = tabs.subscribe(handler);
+    handler(tabs.state);
+    return stop;
+  }, [tabs]);
+}

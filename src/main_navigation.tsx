@@ -1,0 +1,375 @@
+// The signed-in member's screen: a tab bar over five pages kept alive side by
+// side, chosen by the tab container (not by the address). On entry it wires the
+// home feed to content updates, follows the in-app notifications, runs the
+// start-up dialogs and starts push registration; it decides what the back
+// button does; on leave it undoes its registrations.
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { DefaultApiProvider } from './api/api_provider';
+import { AFMarketingAllowence } from './appsflyer/events/af_marketing_allowence';
+import { AFScreenOpen } from './appsflyer/events/af_screen_open';
+import { AuthBloc } from './blocs/authentication/authentication_bloc';
+import { AuthenticationSuccess } from './blocs/authentication/authentication_state';
+import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
+import {
+  LanNotificationBloc,
+  NotificationEventClear,
+  NotificationStateInitial,
+  type NotificationState,
+} from './blocs/lan_notification/lan_notification_bloc';
+import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
+import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
+import { Routes } from './configs/routes';
+import { getIt } from './kit/locator';
+import { BlocProvider, useBlocState, useProvided } from './kit/bloc_react';
+import { appExitPort } from './platform/app_exit';
+import type { PushMessage } from './platform/push_service';
+import { HomeControlsBloc } from './screens/home/blocs/home_controls_bloc';
+import { HomePage } from './screens/home/home';
+import { KeyNavigationServiceHome } from './screens/home/home_navigation_service';
+import { NotificationType, type NotificationModel } from './screens/home/models/notification_model';
+import { FavsBloc } from './screens/profile/favorites/favs_bloc';
+import { AppDialog } from './utils/dialogs/app_dialog';
+import { rootDialogContext } from './utils/dialogs/overlay_host';
+import { PermissionType } from './utils/dialogs/permission_type';
+import { UtilNavigate } from './utils/navigation/navigate';
+import { rootNavigator } from './utils/navigation/root_navigator';
+import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './utils/navigation/stack_navigator';
+import { UtilPermission } from './utils/permissions';
+import { UtilPreferences } from './utils/preferences';
+import { PNHandlerType, PushNotificationManager } from './utils/push/push_notification_manager';
+import { tr, useTranslate } from './utils/translate';
+import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
+import { AppPopScope } from './widgets/app_pop_scope';
+import { assetUrl } from './widgets/insets';
+import './main_navigation.css';
+
+export { MainNavigationExtension } from './utils/navigation/main_navigation_extension';
+
+// The tab pages other than home load as their own chunks.
+const TabPlaceholderPage = lazy(() => import('./screens/placeholder_page').then((m) => ({ default: m.TabPlaceholderPage })));
+const MapSearchDashboardTab = () => <TabPlaceholderPage tab={MainNavTab.searchDashboard} />;
+const CreditsTabPage = () => <TabPlaceholderPage tab={MainNavTab.credits} />;
+const Orders = () => <TabPlaceholderPage tab={MainNavTab.orders} />;
+const ProfilePage = () => <TabPlaceholderPage tab={MainNavTab.profile} />;
+
+/** The item name of each tab: its label key is "nav_" + name, its icons "assets/images/" + name + "_normal.svg" / "_selected.svg". */
+export const TAB_ITEM_NAMES: Readonly<Record<MainNavTab, string>> = Object.freeze({
+  [MainNavTab.home]: 'home',
+  [MainNavTab.searchDashboard]: 'nearby',
+  [MainNavTab.credits]: 'credits',
+  [MainNavTab.orders]: 'orders',
+  [MainNavTab.profile]: 'profile',
+});
+
+/** Seconds after entry at which a card suggestion pending from before is shown again. */
+export const SUGGESTION_TO_ADD_CARD_DELAY_MS = 111_000;
+/** The pause before the health-declaration reminder. */
+export const HD_REMINDER_DELAY_MS = 100;
+
+/**
+ * The dialogs the shell shows. The permission dialogs are installed by their
+ * own module (`installMainNavigationDialogs`); until then the location step
+ * shows nothing and the notification step only reports a permission the
+ * system has already granted.
+ */
+export interface MainNavigationDialogs {
+  requestLocation(): Promise<void>;
+  /** Skips itself when the member declined before; otherwise reports (granted, asked) once it is over. */
+  requestNotification(onFinished: (granted: boolean, asked: boolean) => void | Promise<void>): Promise<void>;
+  healthDeclarationReminder(): Promise<boolean | undefined>;
+  healthDeclarationHowToSend(): Promise<unknown>;
+  rateApp(): Promise<unknown>;
+  showNotification(notification: NotificationModel): Promise<unknown>;
+  paymentRejected(isRenew: boolean): Promise<boolean | undefined>;
+}
+
+const defaultDialogs: MainNavigationDialogs = {
+  requestLocation: async () => {},
+  requestNotification: async (onFinished) => {
+    if (UtilPreferences.getPermissionNotNow(PermissionType.pushNotification)) return;
+    if (!(await UtilPermission.notificationNeedToAsk().catch(() => true))) await onFinished(true, false);
+  },
+  healthDeclarationReminder: () =>
+    AppDialog.general<boolean>(rootDialogContext, tr('hd_dialog_reminder_btn_primary'), {
+      title: tr('hd_dialog_reminder_title'),
+      message: tr('hd_dialog_reminder_message'),
+      textButtonSecondary: tr('hd_dialog_reminder_btn_secondary'),
+      showCloseIcon: true,
+    }),
+  healthDeclarationHowToSend: () =>
+    AppDialog.general<boolean>(rootDialogContext, tr('hd_dialog_how_to_send_btn_primary'), {
+      title: tr('hd_dialog_how_to_send_title'),
+      message: tr('hd_dialog_how_to_send_msg'),
+      showCloseIcon: true,
+      onTapPrimary: (dialog) => {
+        void UtilNavigate.toSupportChat();
+        dialog.pop(true);
+      },
+      textButtonSecondary: tr('hd_dialog_how_to_send_btn_secondary'),
+      isSecondaryLikePrimary: true,
+      onTapSecondary: (dialog) => {
+        void UtilNavigate.toSupportMail();
+        dialog.pop(true);
+      },
+    }),
+  rateApp: () =>
+    AppDialog.general<unknown>(rootDialogContext, tr('dialog_rate_app_btn_primary'), {
+      title: tr('dialog_rate_app_title'),
+      message: tr('dialog_rate_app_msg'),
+      textButtonSecondary: tr('dialog_rate_app_btn_secondary'),
+      onTapPrimary: (dialog) => {
+        UtilPreferences.showRateAppDisable();
+        void UtilNavigate.toStore();
+        dialog.pop();
+      },
+    }),
+  showNotification: (notification) =>
+    AppDialog.general<unknown>(rootDialogContext, notification.primaryButtonText || tr('btn_confirm'), {
+      title: notification.title,
+      message: notification.description,
+      barrierDismissible: false,
+      showCloseIcon: true,
+    }),
+  paymentRejected: (isRenew) => AppDialog.generalByKeyRoot(rootDialogContext, isRenew ? 'dialog_renew_payment_rejected' : 'dialog_payment_rejected'),
+};
+
+let dialogs: MainNavigationDialogs = { ...defaultDialogs };
+
+/** Puts dialogs in place of the shell's defaults (the permission dialogs' module, tests). */
+export function installMainNavigationDialogs(replacement: Partial<MainNavigationDialogs>): void {
+  dialogs = { ...dialogs, ...replacement };
+}
+
+/** Back to the shell's own dialogs (tests). */
+export function resetMainNavigationDialogs(): void {
+  dialogs = { ...defaultDialogs };
+}
+
+/** The push handler: a tapped push with a text asks whether to open the upcoming bookings. */
+export function handlePush(type: PNHandlerType, message: PushMessage): void {
+  if (type !== PNHandlerType.onLaunch || !message.message) return;
+  void AppDialog.general<unknown>(rootDialogContext, tr('btn_confirm'), {
+    title: message.title || tr('reminder'),
+    message: message.message,
+    barrierDismissible: false,
+    textButtonSecondary: tr('modal_popup_button_cancel'),
+    onTapPrimary: (dialog) => {
+      dialog.pop();
+      UtilNavigate.toFutureOrders();
+    },
+  });
+}
+
+/** Turns an in-app notification into its dialog or page, then tells the container it was handled. */
+export async function handleNotification(notification: NotificationModel | undefined, bloc: LanNotificationBloc): Promise<void> {
+  if (!notification) return;
+  switch (notification.type) {
+    case NotificationType.checkIn:
+    case NotificationType.suggestionToAddCard:
+      await dialogs.showNotification(notification);
+      break;
+    case NotificationType.rateActivity:
+      void rootNavigator.pushRoute(Routes.ratingRoute(notification.imageUrl ?? '', notification.description));
+      break;
+    case NotificationType.subscriptionFailed:
+      if ((await dialogs.paymentRejected(true)) === true) await UtilNavigate.toCardInit();
+      break;
+  }
+  bloc.add(new NotificationEventClear());
+}
+
+/** The start-up dialogs, one after the other; `isLive` turns false once the shell is left. */
+export async function runStartUpDialogs({ isLive, authBloc }: { isLive: () => boolean; authBloc: AuthBloc }): Promise<void> {
+  await dialogs.requestLocation();
+  if (!isLive()) return;
+  await dialogs.requestNotification(async (granted, asked) => {
+    if (!granted || !isLive()) return;
+    void PushNotificationManager.instance.init(handlePush);
+    if (asked) {
+      try {
+        await getIt.get(DefaultApiProvider).allowMarketing(true);
+        await new AFMarketingAllowence(true).log();
+      } catch {
+        // best effort
+      }
+    }
+  });
+  if (!isLive()) return;
+  const state = authBloc.state;
+  if (!(state instanceof AuthenticationSuccess)) return;
+  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder) {
+    await new Promise((resolve) => setTimeout(resolve, HD_REMINDER_DELAY_MS));
+    if (!isLive()) return;
+    if ((await dialogs.healthDeclarationReminder()) === true) await dialogs.healthDeclarationHowToSend();
+    return;
+  }
+  if (UtilPreferences.showRateApp(state.user)) await dialogs.rateApp();
+}
+
+export interface BackRuleParts {
+  tabs: MainNavTabBloc;
+  homeNavigation: KeyNavigationServiceHome;
+  homeControls: HomeControlsBloc;
+  profileNavigator: NestedNavigatorState | null;
+}
+
+/**
+ * The back button on the shell, by the current tab. True only on the first
+ * home tab with nothing open: the back press then leaves the app.
+ */
+export async function mainNavigationBack({ tabs, homeNavigation, homeControls, profileNavigator }: BackRuleParts): Promise<boolean> {
+  switch (tabs.state.current) {
+    case MainNavTab.profile:
+      if (profileNavigator?.canPop()) await profileNavigator.maybePop();
+      else tabs.goTo(MainNavTab.home);
+      return false;
+    case MainNavTab.home:
+      if (homeNavigation.popAll()) return false;
+      if (homeControls.isFirstTab) return true;
+      homeControls.goToFirstTab();
+      return false;
+    default:
+      tabs.goTo(MainNavTab.home);
+      return false;
+  }
+}
+
+function homeNavigationService(): KeyNavigationServiceHome {
+  return getIt.isRegistered(KeyNavigationServiceHome) ? getIt.get(KeyNavigationServiceHome) : new KeyNavigationServiceHome();
+}
+
+/** Registers the shell's content-update container unless one is registered; answers the removal, when it is the shell's. */
+function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>) | undefined {
+  if (getIt.isRegistered(ContentUpdateCubit)) return undefined;
+  getIt.registerSingleton(ContentUpdateCubit, cubit);
+  return () => getIt.unregister(ContentUpdateCubit);
+}
+
+interface ShellParts {
+  contentUpdates: ContentUpdateCubit;
+  unregister: (() => Promise<void>) | undefined;
+  favs: FavsBloc;
+  profileKey: NavigatorKey;
+}
+
+export function MainNavigation() {
+  const tabs = useProvided(MainNavTabBloc);
+  const authBloc = useProvided(AuthBloc);
+  const notificationBloc = useProvided(LanNotificationBloc);
+  const homeControls = useProvided(HomeControlsBloc);
+  const tabState = useBlocState(tabs);
+  useBlocState(authBloc); // the shown tabs follow the member's company kind
+  const t = useTranslate();
+  const [homeNavigation] = useState(homeNavigationService);
+
+  const [parts] = useState<ShellParts>(() => {
+    const contentUpdates = new ContentUpdateCubit();
+    const unregister = registerContentUpdates(contentUpdates);
+    return { contentUpdates, unregister, favs: new FavsBloc(), profileKey: new NavigatorKey('profile') };
+  });
+
+  useEffect(() => {
+    let live = true;
+    const registeredUpdates = getIt.isRegistered(ContentUpdateCubit) ? getIt.get(ContentUpdateCubit) : parts.contentUpdates;
+    homeControls.subscribeForUpdates(registeredUpdates);
+    homeControls.init();
+
+    let delayed: ReturnType<typeof setTimeout> | undefined;
+    const pending = notificationBloc.state;
+    if (!(pending instanceof NotificationStateInitial) && pending.notification?.type === NotificationType.suggestionToAddCard) {
+      delayed = setTimeout(() => {
+        if (live) void handleNotification(notificationBloc.state.notification, notificationBloc);
+      }, SUGGESTION_TO_ADD_CARD_DELAY_MS);
+    }
+    const stopNotifications = notificationBloc.subscribe((state: NotificationState) => {
+      if (live) void handleNotification(state.notification, notificationBloc);
+    });
+
+    void runStartUpDialogs({ isLive: () => live, authBloc });
+    void new AFScreenOpen('homepage').log();
+
+    return () => {
+      live = false;
+      clearTimeout(delayed);
+      stopNotifications();
+      void parts.contentUpdates.close();
+      homeControls.dropState();
+      void parts.unregister?.();
+      void parts.favs.close();
+      void PushNotificationManager.instance.close();
+    };
+  }, [authBloc, homeControls, notificationBloc, parts]);
+
+  const shown = valuesFixed();
+  const index = Math.max(0, indexFixed(tabState.current));
+  const current = shown[index];
+
+  const onWillPop = async (): Promise<boolean> => {
+    const leave = await mainNavigationBack({ tabs, homeNavigation, homeControls, profileNavigator: parts.profileKey.current });
+    if (leave) void appExitPort.get().exit();
+    return leave;
+  };
+
+  const pages: Record<MainNavTab, () => ReactNode> = {
+    [MainNavTab.home]: () => (
+      <StackNavigator navigatorKey={homeNavigation.homeBodyKey} initialPage={() => <HomePage />} testId="home-navigator" />
+    ),
+    [MainNavTab.searchDashboard]: () => <MapSearchDashboardTab />,
+    [MainNavTab.credits]: () => <CreditsTabPage />,
+    [MainNavTab.orders]: () => <Orders />,
+    [MainNavTab.profile]: () => <StackNavigator navigatorKey={parts.profileKey} initialPage={() => <ProfilePage />} testId="profile-navigator" />,
+  };
+
+  return (
+    <BlocProvider values={[[FavsBloc, parts.favs], [HomeControlsBloc, homeControls]]}>
+      <AppPopScope canPop={false} onWillPop={onWillPop}>
+        <div className="main-navigation" data-testid="main-navigation">
+          <div className="main-navigation__pages">
+            {shown.map((tab) => (
+              <TabPage key={tab} tab={tab} active={tab === current}>
+                {pages[tab]()}
+              </TabPage>
+            ))}
+          </div>
+          <nav className="main-navigation__bar" role="tablist" aria-label={t('nav_label')}>
+            {shown.map((tab, i) => {
+              const name = TAB_ITEM_NAMES[tab];
+              const selected = tab === current;
+              return (
+                <button
+                  key={tab}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  data-testid={`main-tab-button-${tab}`}
+                  className={selected ? 'main-navigation__item main-navigation__item--selected' : 'main-navigation__item'}
+                  onClick={() => tabs.goByIndex(i)}
+                >
+                  <img src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)} alt="" className="main-navigation__icon" />
+                  <span className="main-navigation__label">{t(`nav_${name}`)}</span>
+                </button>
+              );
+            })}
+          </nav>
+        </div>
+      </AppPopScope>
+    </BlocProvider>
+  );
+}
+
+/** One tab page: mounted once and kept; only the current one is shown and can be reached. */
+function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
+  return (
+    <div
+      role="tabpanel"
+      className="main-navigation__page"
+      data-testid={`main-tab-${tab}`}
+      data-active={active}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      style={{ visibility: active ? 'visible' : 'hidden' }}
+    >
+      <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
+    </div>
+  );
+}

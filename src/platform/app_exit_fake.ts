@@ -1,0 +1,9 @@
+import type { AppExit } from './app_exit';
+
+export class FakeAppExit implements AppExit {
+  exits = 0;
+
+  async exit(): Promise<void> {
+    this.exits++;
+  }
+}
