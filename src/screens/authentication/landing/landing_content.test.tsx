@@ -1,0 +1,133 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import {
+  AuthenticationBeginCheck,
+  AuthenticationFail,
+  AuthenticationSuccess,
+  InitialAuthenticationState,
+  type AuthenticationState,
+} from '../../../blocs/authentication/authentication_state';
+import { BlocProvider } from '../../../kit/bloc_react';
+import { UserModel } from '../../../models/model_user';
+import { preferencesPort } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences_fake';
+import { UtilPreferences } from '../../../utils/preferences';
+import type { IntroVideo } from './intro_video';
+import { LandingContent } from './landing_content';
+
+function member(companyType: number): UserModel {
+  return UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה', showFreePricePlan: false, company: { id: 'c', type: companyType } });
+}
+
+function fakeAuth(state: AuthenticationState): AuthBloc {
+  const user = state instanceof AuthenticationSuccess ? state.user : null;
+  return { state, user, isSemiretainer: user?.company.type === 2, subscribe: () => () => {} } as unknown as AuthBloc;
+}
+
+interface Prepared {
+  resolve: (video: IntroVideo | undefined) => void;
+}
+
+let prepared: Prepared[];
+let prepare: () => Promise<IntroVideo | undefined>;
+let shown: ReturnType<typeof vi.fn>;
+let prefs: FakePreferences;
+
+beforeEach(async () => {
+  prepared = [];
+  prepare = () => new Promise((resolve) => prepared.push({ resolve }));
+  shown = vi.fn();
+  prefs = preferencesPort.use(new FakePreferences()) as FakePreferences;
+  await UtilPreferences.init();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function landing(state: AuthenticationState) {
+  const auth = fakeAuth(state);
+  return (
+    <BlocProvider values={[[AuthBloc, auth]]}>
+      <LandingContent authBloc={auth} authState={state} prepare={prepare} onMainNavigationShown={shown} mainNavigation={() => <div data-testid="main-navigation" />} />
+    </BlocProvider>
+  );
+}
+
+const shows = () =>
+  ['splash-screen', 'onboarding', 'welcome-regular', 'welcome-semiretainer', 'main-navigation'].filter((id) => screen.queryByTestId(id) !== null);
+
+function fakeVideo() {
+  const video = { element: document.createElement('video'), released: 0, play: () => {}, release: () => void video.released++ };
+  return video;
+}
+
+describe('LandingContent', () => {
+  it('splash while checking and preparing, then the onboarding with the prepared film', async () => {
+    const { rerender } = render(landing(new InitialAuthenticationState()));
+    expect(shows()).toEqual(['splash-screen']);
+    rerender(landing(new AuthenticationBeginCheck()));
+    expect(shows()).toEqual(['splash-screen']);
+    expect(prepared).toHaveLength(0);
+
+    rerender(landing(new AuthenticationFail()));
+    expect(shows()).toEqual(['splash-screen']);
+    expect(prepared).toHaveLength(1);
+    const video = fakeVideo();
+    await act(async () => prepared[0].resolve(video));
+    expect(shows()).toEqual(['onboarding']);
+    expect(screen.getByTestId('onboarding-media').querySelector('video')).toBe(video.element);
+    // Another signed-out state keeps the page and its film.
+    rerender(landing(new AuthenticationFail()));
+    expect(screen.getByTestId('onboarding-media').querySelector('video')).toBe(video.element);
+    expect(prepared).toHaveLength(1);
+
+    // A sign-in releases the film with the onboarding.
+    UtilPreferences.showWelcome = false;
+    rerender(landing(new AuthenticationSuccess(member(1))));
+    expect(shows()).toEqual(['main-navigation']);
+    expect(video.released).toBe(1);
+  });
+
+  it.each([
+    [1, 'welcome-regular'],
+    [2, 'welcome-semiretainer'],
+  ])('company type %i: the welcome page once, then the main navigation; a sign-out shows the welcome again next time', async (type, page) => {
+    const { rerender } = render(landing(new AuthenticationSuccess(member(type))));
+    expect(shows()).toEqual([page]);
+    expect(shown).not.toHaveBeenCalled();
+    const finish = page === 'welcome-regular' ? 'welcome-next' : 'welcome-sr-button';
+    await act(async () => {
+      for (let i = 0; i < (page === 'welcome-regular' ? 4 : 1); i++) fireEvent.click(screen.getByTestId(finish));
+    });
+    expect(shows()).toEqual(['main-navigation']);
+    expect(prefs.entries.get('need_sr_welcome_page')).toBe('false');
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    // A new member state (a reload of the member) keeps the main navigation without showing it anew.
+    rerender(landing(new AuthenticationSuccess(member(type))));
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    // Sign-out clears the preferences: splash while preparing, then the onboarding.
+    UtilPreferences.clear();
+    rerender(landing(new AuthenticationFail()));
+    expect(shows()).toEqual(['splash-screen']);
+    await act(async () => prepared[0].resolve(undefined));
+    expect(shows()).toEqual(['onboarding']);
+    expect(screen.getByTestId('onboarding-placeholder')).toBeInTheDocument();
+    rerender(landing(new AuthenticationSuccess(member(type))));
+    expect(shows()).toEqual([page]);
+  });
+
+  it('a film prepared after the member already signed in is released, not shown', async () => {
+    const { rerender } = render(landing(new AuthenticationFail()));
+    UtilPreferences.showWelcome = false;
+    rerender(landing(new AuthenticationSuccess(member(1))));
+    const video = fakeVideo();
+    await act(async () => prepared[0].resolve(video));
+    expect(shows()).toEqual(['main-navigation']);
+    expect(video.released).toBe(1);
+  });
+});

@@ -1,0 +1,104 @@
+// What the landing page shows for each sign-in state: the splash while the
+// stored sign-in is checked and while the onboarding's resources are prepared,
+// the onboarding for a signed-out member, a welcome page once after a sign-in,
+// and otherwise the main navigation.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticationFail, AuthenticationSuccess, type AuthenticationState } from '../../../blocs/authentication/authentication_state';
+import { UtilPreferences } from '../../../utils/preferences';
+import type { IntroVideo } from './intro_video';
+import { prepareLandingResources } from './landing_resources';
+import { Onboarding } from './onboarding';
+import { SplashScreen } from './splash_screen';
+import { WelcomeRegularPage } from './welcome_regular_page';
+import { WelcomeSemiretainerPage } from './welcome_semiretainer_page';
+
+type Readiness = 'unset' | 'preparing' | 'ready';
+
+export interface LandingContentProps {
+  authBloc: AuthBloc;
+  authState: AuthenticationState;
+  /** The signed-in member's world. */
+  mainNavigation: () => ReactNode;
+  /** Runs each time the main navigation comes on screen (a link held from before the sign-in is followed then). */
+  onMainNavigationShown?: () => void;
+  /** Prepares the onboarding's film and pictures. */
+  prepare?: () => Promise<IntroVideo | undefined>;
+}
+
+/** Runs `onShown` once when it comes on screen. */
+function Shown({ onShown, children }: { onShown?: () => void; children: ReactNode }) {
+  const callback = useRef(onShown);
+  callback.current = onShown;
+  useEffect(() => {
+    callback.current?.();
+  }, []);
+  return <>{children}</>;
+}
+
+export function LandingContent({ authBloc, authState, mainNavigation, onMainNavigationShown, prepare = prepareLandingResources }: LandingContentProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const readiness = useRef<Readiness>('unset');
+  const video = useRef<IntroVideo | undefined>(undefined);
+  // Each preparation has its number; one overtaken by a sign-in is dropped.
+  const preparation = useRef(0);
+  const mounted = useRef(true);
+
+  const signedOut = authState instanceof AuthenticationFail;
+  const signedIn = authState instanceof AuthenticationSuccess;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      preparation.current++;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (signedIn) {
+      // A signed-in page was shown: the next onboarding is prepared anew.
+      if (readiness.current === 'preparing') preparation.current++;
+      readiness.current = 'unset';
+      return;
+    }
+    if (!signedOut || readiness.current !== 'unset') return;
+    readiness.current = 'preparing';
+    const number = ++preparation.current;
+    void prepare().then((prepared) => {
+      if (number !== preparation.current || !mounted.current) {
+        prepared?.release();
+        return;
+      }
+      video.current = prepared;
+      readiness.current = 'ready';
+      rebuild();
+    });
+  }, [signedIn, signedOut, authState, prepare]);
+
+  const welcomeNext = () => {
+    UtilPreferences.showWelcome = false;
+    rebuild();
+  };
+
+  if (signedIn) {
+    if (UtilPreferences.showWelcome) {
+      return authBloc.isSemiretainer ? <WelcomeSemiretainerPage onDone={welcomeNext} /> : <WelcomeRegularPage onDone={welcomeNext} />;
+    }
+    return <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>;
+  }
+  if (signedOut && readiness.current === 'ready') {
+    // The film goes with the onboarding, which releases it when it closes.
+    const film = video.current;
+    video.current = undefined;
+    return <OnboardingOnce video={film} />;
+  }
+  return <SplashScreen />;
+}
+
+/** Keeps the film it got first across rebuilds of the landing. */
+function OnboardingOnce({ video }: { video: IntroVideo | undefined }) {
+  const first = useRef(video);
+  if (video !== undefined && first.current === undefined) first.current = video;
+  return <Onboarding video={first.current} />;
+}
