@@ -31,13 +31,13 @@ interface Prepared {
 
 let prepared: Prepared[];
 let prepare: () => Promise<IntroVideo | undefined>;
-let shown: ReturnType<typeof vi.fn>;
+let shown: ReturnType<typeof vi.fn<() => void>>;
 let prefs: FakePreferences;
 
 beforeEach(async () => {
   prepared = [];
   prepare = () => new Promise((resolve) => prepared.push({ resolve }));
-  shown = vi.fn();
+  shown = vi.fn<() => void>();
   prefs = preferencesPort.use(new FakePreferences()) as FakePreferences;
   await UtilPreferences.init();
 });

@@ -50,8 +50,8 @@ export function LandingContent({ authBloc, authState, mainNavigation, onMainNavi
   useEffect(() => {
     mounted.current = true;
     return () => {
+      // A preparation still running when the landing goes releases its film.
       mounted.current = false;
-      preparation.current++;
     };
   }, []);
 
