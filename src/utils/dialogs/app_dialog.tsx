@@ -15,6 +15,8 @@ import { assetUrl } from '../../widgets/insets';
 import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
 import { Translate, tr, useTranslate } from '../translate';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
+import * as NamedDialogs from './named_dialogs';
+import { permissionDialog, type PermissionDialog } from './permission_dialogs';
 import './app_dialog.css';
 
 /** An action of a dialog button; it gets the dialog's own handle and closes the dialog itself if it should. */
@@ -395,6 +397,64 @@ export class AppDialog {
   static locationIsNull(context: DialogContext): Promise<boolean | undefined> {
     return AppDialog.locationError(context, undefined, tr('err_failed_location'));
   }
+
+  // The named dialogs, each in named_dialogs.tsx.
+  static rateApp(...args: Parameters<typeof NamedDialogs.rateApp>) {
+    return NamedDialogs.rateApp(...args);
+  }
+  static paymentRejected(...args: Parameters<typeof NamedDialogs.paymentRejected>) {
+    return NamedDialogs.paymentRejected(...args);
+  }
+  static cancelOrderConfirmation(...args: Parameters<typeof NamedDialogs.cancelOrderConfirmation>) {
+    return NamedDialogs.cancelOrderConfirmation(...args);
+  }
+  static cancelOrderSuccess(...args: Parameters<typeof NamedDialogs.cancelOrderSuccess>) {
+    return NamedDialogs.cancelOrderSuccess(...args);
+  }
+  static cancelOrderSuccessButNeedToPay(...args: Parameters<typeof NamedDialogs.cancelOrderSuccessButNeedToPay>) {
+    return NamedDialogs.cancelOrderSuccessButNeedToPay(...args);
+  }
+  static cancelOrderFailed(...args: Parameters<typeof NamedDialogs.cancelOrderFailed>) {
+    return NamedDialogs.cancelOrderFailed(...args);
+  }
+  static cancelOrderFailedByTime(...args: Parameters<typeof NamedDialogs.cancelOrderFailedByTime>) {
+    return NamedDialogs.cancelOrderFailedByTime(...args);
+  }
+  static cancelOrderRequiresReusePayment(...args: Parameters<typeof NamedDialogs.cancelOrderRequiresReusePayment>) {
+    return NamedDialogs.cancelOrderRequiresReusePayment(...args);
+  }
+  static cancelPayment(...args: Parameters<typeof NamedDialogs.cancelPayment>) {
+    return NamedDialogs.cancelPayment(...args);
+  }
+  static cancelEditCCInfo(...args: Parameters<typeof NamedDialogs.cancelEditCCInfo>) {
+    return NamedDialogs.cancelEditCCInfo(...args);
+  }
+  static showNotification(...args: Parameters<typeof NamedDialogs.showNotification>) {
+    return NamedDialogs.showNotification(...args);
+  }
+  static notIntegratedDialog(...args: Parameters<typeof NamedDialogs.notIntegratedDialog>) {
+    return NamedDialogs.notIntegratedDialog(...args);
+  }
+  static activityIsTooEarly(...args: Parameters<typeof NamedDialogs.activityIsTooEarly>) {
+    return NamedDialogs.activityIsTooEarly(...args);
+  }
+  static onlineIsTooEarly(...args: Parameters<typeof NamedDialogs.onlineIsTooEarly>) {
+    return NamedDialogs.onlineIsTooEarly(...args);
+  }
+  static deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>) {
+    return NamedDialogs.deleteUserDialog(...args);
+  }
+  static suggestAddCreditCard(...args: Parameters<typeof NamedDialogs.suggestAddCreditCard>) {
+    return NamedDialogs.suggestAddCreditCard(...args);
+  }
+  static modalPicker(...args: Parameters<typeof NamedDialogs.modalPicker>) {
+    return NamedDialogs.modalPicker(...args);
+  }
+
+  /** The permission dialogs (permission_dialogs.tsx). */
+  static get permission(): PermissionDialog {
+    return permissionDialog();
+  }
 }
 
 /** Makes the error stream show its states with these dialogs. */
@@ -408,3 +468,6 @@ export function installErrorDialogs(): void {
 }
 
 installErrorDialogs();
+
+/** The frame's title and body styles, for dialogs that draw their own content. */
+export { titleStyle as dialogTitleStyle, bodyStyle as dialogBodyStyle };

@@ -1,6 +1,5 @@
 // The start-up update prompt, `AppDialog.update`.
-import { Application } from '../../configs/application';
-import { Settings } from '../../configs/settings';
+import { storePageUrl } from '../store_page';
 import { urlLauncherPort } from '../../platform/url_launcher';
 import { tr } from '../translate';
 import type { DialogContext } from '../../configs/error_handling_controller';
@@ -13,12 +12,8 @@ export interface UpdateDialogOptions {
   onTapSecondary?: DialogAction | null;
 }
 
-/** The app's page in the store of the running platform. */
-export function storePageUrl(): string {
-  return Application.platform === 'ios'
-    ? `https://apps.apple.com/app/id${encodeURIComponent(Settings.links.appStoreId)}`
-    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.links.androidPackage)}`;
-}
+/** The app's page in the store of the running platform (kept apart, so that navigation need not load this dialog). */
+export { storePageUrl };
 
 /** Opens the app's store page outside the app; a refusal of the platform changes nothing. */
 export async function openStorePage(): Promise<void> {
