@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
@@ -20,7 +20,7 @@ import { rootDialogContext } from '../../utils/dialogs/overlay_host';
 import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { UtilPreferences } from '../../utils/preferences';
-import { useTranslate } from '../../utils/translate';
+import { LandingContent } from './landing/landing_content';
 
 /**
  * What the landing page keeps besides what it shows: the home controls it
@@ -140,13 +140,12 @@ export class MainLandingState {
 export function MainLanding() {
   const applicationBloc = useProvided(ApplicationBloc);
   const authBloc = useProvided(AuthBloc);
-  const t = useTranslate();
   const authState = useBlocState(authBloc);
   const tabs = useProvided(MainNavTabBloc);
   const notifications = useProvided(LanNotificationBloc);
   const [landing] = useState(() => new MainLandingState(authBloc, tabs, notifications));
   const signedIn = authState instanceof AuthenticationSuccess;
-  // Until the real pages stand here, the sign-in outcome is marked for tests.
+  // The sign-in outcome, marked for the browser journeys.
   const signIn = signedIn ? 'signed-in' : authState instanceof AuthenticationFail ? 'signed-out' : 'checking';
 
   useEffect(() => {
@@ -161,23 +160,38 @@ export function MainLanding() {
     };
   }, [applicationBloc, landing]);
 
-  useEffect(() => {
-    if (signedIn) landing.handlePending();
-  }, [signedIn, authState, landing]);
+  // A link held from before the sign-in is followed once the main navigation
+  // shows and the sign-in pages above the landing have closed.
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWaiting.current?.(), []);
+  const followPending = () => {
+    stopWaiting.current?.();
+    stopWaiting.current = undefined;
+    if (!rootNavigator.canPop()) {
+      landing.handlePending();
+      return;
+    }
+    const stop = rootNavigator.addListener(() => {
+      if (rootNavigator.canPop()) return;
+      stop();
+      stopWaiting.current = undefined;
+      landing.handlePending();
+    });
+    stopWaiting.current = stop;
+  };
 
   return (
     <IonPage data-testid="main-landing" data-sign-in={signIn}>
-      {signedIn ? (
-        <BlocProvider values={[[HomeControlsBloc, landing.homeControls]]}>
-          <MainNavigation />
-        </BlocProvider>
-      ) : (
-        <IonContent>
-          <div style={{ display: 'flex', blockSize: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="crescent" color="primary" aria-label={t('splash_loading')} />
-          </div>
-        </IonContent>
-      )}
+      <LandingContent
+        authBloc={authBloc}
+        authState={authState}
+        onMainNavigationShown={followPending}
+        mainNavigation={() => (
+          <BlocProvider values={[[HomeControlsBloc, landing.homeControls]]}>
+            <MainNavigation />
+          </BlocProvider>
+        )}
+      />
     </IonPage>
   );
 }
