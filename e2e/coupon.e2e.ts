@@ -1,0 +1,70 @@
+// Redeeming a coupon from a link: the code in the link is sent at once, a code
+// the back-end does not know shows inline, and the page cannot be left while
+// a code is being sent.
+import { describe, expect, it } from 'vitest';
+import { setupJourney } from './harness';
+
+const app = setupJourney();
+
+// The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
+const SECURE = 'kivo_secure.';
+const PREFS = 'CapacitorStorage.';
+
+/** Signs the default member in for this tab before the app first loads. */
+async function signIn(): Promise<void> {
+  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
+  await app.page.evaluate(
+    ({ SECURE, PREFS }) => {
+      sessionStorage.setItem(`${SECURE}a_token`, 'test-token-1');
+      localStorage.setItem(`${PREFS}need_sr_welcome_page`, 'false');
+    },
+    { SECURE, PREFS },
+  );
+}
+
+/** Opens the app from a coupon link, as a gift card's share link does. */
+async function openCouponLink(code: string): Promise<void> {
+  await signIn();
+  await app.openApp(`/?route=${encodeURIComponent('/coupon')}&id=${encodeURIComponent(code)}`);
+  await app.page.getByTestId('enter-coupon-page').waitFor();
+}
+
+const redeemCalls = () => app.apiCalls.filter((c) => c.method === 'PUT' && c.path.startsWith('/coupon/redeem/'));
+const codeInput = () => app.page.getByRole('textbox', { name: app.text('coupon_title') });
+
+describe('the coupon page', () => {
+  it('sends the eight-character code of its link in capitals without a tap and shows the success view', async () => {
+    await openCouponLink('kivo2026');
+    await app.page.getByText(app.text('coupon_success_title')).waitFor();
+    expect(redeemCalls().map((c) => c.path)).toEqual(['/coupon/redeem/KIVO2026']);
+
+    await app.page.getByRole('button', { name: app.text('btn_continue') }).click();
+    await app.page.getByTestId('enter-coupon-page').waitFor({ state: 'detached' });
+  });
+
+  it('shows a code the back-end does not know under the field and keeps the button for another try', async () => {
+    await openCouponLink('nope1234');
+    await app.page.getByText(app.text('coupon_error')).waitFor();
+    expect(await codeInput().inputValue()).toBe('NOPE1234');
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+
+    const validate = app.page.getByRole('button', { name: app.text('coupon_btn_validate') });
+    expect(await validate.isEnabled()).toBe(true);
+    await validate.click();
+    await expect.poll(() => redeemCalls().length).toBe(2);
+    expect(redeemCalls()[1].path).toBe('/coupon/redeem/NOPE1234');
+  });
+
+  it('cannot be left by its back arrow or the browser back while the code is being sent', async () => {
+    await app.stallEndpoint('PUT', '/coupon/redeem/*');
+    await openCouponLink('KIVO2026');
+    await expect.poll(() => redeemCalls().length).toBe(1);
+    await expect.poll(() => codeInput().isDisabled()).toBe(true);
+
+    await app.page.getByRole('button', { name: app.text('a11y_back') }).click();
+    await app.page.goBack().catch(() => undefined);
+    await app.page.waitForTimeout(400);
+    expect(await app.page.getByTestId('enter-coupon-page').isVisible()).toBe(true);
+    expect(await codeInput().isDisabled()).toBe(true);
+  });
+});
