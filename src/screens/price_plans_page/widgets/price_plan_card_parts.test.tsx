@@ -1,10 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { UserModel } from '../../../models/model_user';
 import { tr } from '../../../utils/translate';
 import { PricePlanModel } from '../models/price_plan';
+import { PricePlanCard } from './price_plan_card';
 import { PricePlanCardLabel } from './price_plan_card_label';
 import { PricePlanCardTitleAndPrice } from './price_plan_card_title_and_price';
 
@@ -49,5 +50,24 @@ describe('PricePlanCardTitleAndPrice in card form', () => {
     withMember(null, <PricePlanCardTitleAndPrice plan={plan({ priceWithoutDiscount: 299, discountLabel: '' })} />);
     expect(screen.getByTestId('price-plan-price-without-discount')).toHaveTextContent(`299${tr('currency')}`);
     expect(screen.queryByTestId('price-plan-discount-label')).toBeNull();
+  });
+});
+
+describe('PricePlanCard', () => {
+  const labelled = PricePlanModel.fromJson({ id: 'PricePlan/2-A', title: 'מנוי פרימיום', label: 'הכי משתלם', prices: { price: 249, credits: 60 } });
+
+  it.each([
+    ['a paying member', { id: 'PricePlan/1-A', price: 149, credits: 30 }, true],
+    ['a member on a free trial', { id: 'PricePlan/1-A', price: 0, credits: 8, isFreeTrial: true }, false],
+  ])('shows the label chip to %s: %s', (_name, pricePlan, shown) => {
+    withMember(UserModel.fromJson({ id: 'users/1-A', pricePlan }), <PricePlanCard plan={labelled} onTap={() => {}} />);
+    expect(screen.queryByTestId('price-plan-card-label') !== null).toBe(shown);
+  });
+
+  it('hands the plan to its tap action', async () => {
+    const onTap = vi.fn();
+    withMember(null, <PricePlanCard plan={labelled} onTap={onTap} />);
+    fireEvent.keyDown(screen.getByTestId('price-plan-card'), { key: 'Enter' });
+    await vi.waitFor(() => expect(onTap).toHaveBeenCalledWith(labelled));
   });
 });
