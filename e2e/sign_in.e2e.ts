@@ -1,0 +1,127 @@
+// Signing in by phone number and one-time code in the browser: from the
+// onboarding through the code page and the welcome slides to the main tabs,
+// a wrong code, and the links opened before the sign-in (a referral, a venue).
+import { describe, expect, it } from 'vitest';
+import { setupJourney } from './harness';
+
+const app = setupJourney();
+
+const MEMBER_PHONE = '0501234567';
+const NEW_PHONE = '0541234567';
+const PREFS = 'CapacitorStorage.';
+const ERROR_RED = 'rgb(255, 3, 12)';
+
+/** Puts preferences in place before the app first loads in this tab. */
+async function seedPreferences(prefs: Record<string, unknown>): Promise<void> {
+  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
+  await app.page.evaluate(
+    ({ prefs, PREFS }) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(PREFS + key, JSON.stringify(value));
+    },
+    { prefs, PREFS },
+  );
+}
+
+const storedPreference = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), PREFS + key);
+
+/** From the onboarding to the code page. */
+async function askForCode(phone: string): Promise<void> {
+  const page = app.page;
+  await page.getByTestId('onboarding').waitFor();
+  await page.getByText(app.text('onboarding_title')).waitFor();
+  await page.getByTestId('auth').click();
+  await page.getByText(app.text('input_phone_title')).waitFor();
+  const field = page.getByTestId('auth-phone-input');
+  await field.pressSequentially(phone);
+  await page.getByTestId('auth-phone-submit').click();
+  await page.getByText(app.text('otp_subtitle', phone)).waitFor();
+}
+
+async function enterCode(code: string): Promise<void> {
+  await app.page.getByTestId('auth-otp-input').fill(code);
+}
+
+const otpCalls = () => app.apiCalls.filter((c) => c.method === 'POST' && c.path === '/identity/otp');
+
+describe('sign-in by phone and code', () => {
+  it('an existing member signs in, sees the welcome slides once and lands on the main tabs, also after a reload', async () => {
+    const page = app.page;
+    await app.openApp('/');
+    await askForCode(MEMBER_PHONE);
+    expect(otpCalls().map((c) => c.body)).toEqual([{ phone: MEMBER_PHONE, type: 1 }]);
+
+    const code = await app.readOtp(MEMBER_PHONE);
+    await enterCode(code);
+    await page.getByTestId('welcome-regular').waitFor();
+    expect(app.apiCalls.find((c) => c.path === '/identity/login')?.body).toEqual({ phone: MEMBER_PHONE, otpCode: code });
+
+    await page.getByText(app.text('welcome_regular_title1')).waitFor();
+    for (const title of ['welcome_regular_title2', 'welcome_regular_title3', 'welcome_regular_title4']) {
+      await page.getByTestId('welcome-next').click();
+      await page.getByText(app.text(title)).waitFor();
+    }
+    await page.getByTestId('welcome-next').click();
+    // The member is offered the free trial first; leaving it finishes the welcome.
+    await page.getByTestId('placeholder-/freeTrial').waitFor();
+    await page.locator('[data-route="/freeTrial"]').getByTestId('app-bar-back').click();
+    await page.getByTestId('main-navigation').waitFor();
+    expect(await storedPreference('need_sr_welcome_page')).toBe('false');
+
+    await page.reload();
+    await page.getByTestId('main-navigation').waitFor();
+    expect(await page.getByTestId('welcome-regular').count()).toBe(0);
+    expect(await page.getByTestId('onboarding').count()).toBe(0);
+  });
+
+  it('a wrong code turns the cells red with its message; the right code then signs in', async () => {
+    const page = app.page;
+    await seedPreferences({ need_sr_welcome_page: false });
+    await app.openApp('/');
+    await askForCode(MEMBER_PHONE);
+    const code = await app.readOtp(MEMBER_PHONE);
+    await enterCode(code === '000000' ? '111111' : '000000');
+    await page.getByText(app.text('error_otp_wrong')).waitFor({ state: 'visible' });
+    const lines = page.getByTestId('auth-otp-input-line');
+    await expect.poll(() => lines.evaluateAll((all) => all.map((l) => getComputedStyle(l).backgroundColor))).toEqual(Array(6).fill(ERROR_RED));
+
+    // A complete code edited into another complete one is not sent by itself: the button sends it.
+    await enterCode(code);
+    await page.getByTestId('auth-otp-submit').click();
+    await page.getByTestId('main-navigation').waitFor();
+  });
+});
+
+describe('links opened before the sign-in', () => {
+  it('a referral link adds its two fields to the code request and is used up by the sign-in', async () => {
+    const referral = JSON.stringify({ referrer: 'users/2-A', benefit: true });
+    await seedPreferences({ need_sr_welcome_page: false });
+    await app.openApp(`/?route=/referral&id=${encodeURIComponent(referral)}`);
+    await askForCode(NEW_PHONE);
+    expect(otpCalls().map((c) => c.body)).toEqual([{ phone: NEW_PHONE, type: 1, referrerUserID: 'users/2-A', withBenefit: true }]);
+
+    await enterCode(await app.readOtp(NEW_PHONE));
+    await app.page.getByTestId('main-navigation').waitFor();
+    expect(app.apiCalls.some((c) => c.path === '/identity/sign-up')).toBe(true);
+    expect(await storedPreference('referral_data')).toBeNull();
+  });
+
+  it('a malformed referral is not stored and adds nothing to the code request', async () => {
+    await app.openApp(`/?route=/referral&id=${encodeURIComponent('{"referrer":"","benefit":"yes"}')}`);
+    await askForCode(NEW_PHONE);
+    expect(otpCalls().map((c) => c.body)).toEqual([{ phone: NEW_PHONE, type: 1 }]);
+  });
+
+  it('a venue link waits through the sign-in and opens right after it', async () => {
+    const page = app.page;
+    await seedPreferences({ need_sr_welcome_page: false });
+    await app.openApp('/?route=/venue&id=venues/1-A');
+    await askForCode(MEMBER_PHONE);
+    expect(await page.getByTestId('placeholder-/venue').count()).toBe(0);
+    await enterCode(await app.readOtp(MEMBER_PHONE));
+    const venue = page.getByTestId('placeholder-/venue');
+    await venue.waitFor();
+    expect(await venue.getAttribute('data-argument')).toBe('venues/1-A');
+    // Above the main navigation, not in place of it.
+    expect(await page.getByTestId('main-navigation').count()).toBe(1);
+  });
+});
