@@ -49,7 +49,7 @@ export { MainNavigationExtension } from './utils/navigation/main_navigation_exte
 const TabPlaceholderPage = lazy(() => import('./screens/placeholder_page').then((m) => ({ default: m.TabPlaceholderPage })));
 const MapSearchDashboardTab = () => <TabPlaceholderPage tab={MainNavTab.searchDashboard} />;
 const CreditsTabPage = () => <TabPlaceholderPage tab={MainNavTab.credits} />;
-const Orders = () => <TabPlaceholderPage tab={MainNavTab.orders} />;
+const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
 const ProfilePage = () => <TabPlaceholderPage tab={MainNavTab.profile} />;
 
 /** The item name of each tab: its label key is "nav_" + name, its icons "assets/images/" + name + "_normal.svg" / "_selected.svg". */

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultApiProvider } from '../../../api/api_provider';
+import { getIt } from '../../../kit/locator';
+import { ItemModel } from '../../../models/item_models/model_item';
+import { ResponseApiModel } from '../../../models/model_response_api';
+import { geoPort } from '../../../platform/geo';
+import { FakeGeo } from '../../../platform/geo_fake';
+import { UtilLocation } from '../../../utils/location';
+import { OrdersTab } from '../orders_tab';
+import { CHECK_IN_CACHE_MS, OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderLoading, OrdersLoaderSuccess, type OrdersLoaderState } from './orders_loader_cubit';
+
+const item = (id: string) => ({ id, name: id });
+let upcoming: Record<string, unknown>[];
+let answers: Map<OrdersTab, () => Promise<ResponseApiModel>>;
+const ok = (items: unknown[]) => ResponseApiModel.fromJson({ isSuccessful: true, data: { items } });
+const api = {
+  getUpcomingOrders: vi.fn((_q: unknown) => answers.get(OrdersTab.future)?.() ?? Promise.resolve(ok(upcoming))),
+  getHistoryOrders: vi.fn((_q: unknown) => answers.get(OrdersTab.past)?.() ?? Promise.resolve(ok([item('bookings/9-A')]))),
+};
+
+let cubit: OrdersLoaderCubit;
+let states: OrdersLoaderState[];
+const ids = () => (cubit.state as OrdersLoaderSuccess).model.items.map((i) => i.id);
+
+beforeEach(() => {
+  upcoming = [item('bookings/1-A')];
+  answers = new Map();
+  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  geoPort.use(new FakeGeo());
+  UtilLocation.resetSharedFixForTests();
+  cubit = new OrdersLoaderCubit();
+  states = [];
+  cubit.subscribe((s) => states.push(s));
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await cubit.close();
+  await getIt.reset();
+});
+
+describe('OrdersLoaderCubit', () => {
+  it('asks with the position; a reload of the shown list keeps it on screen, an equal answer emits nothing', async () => {
+    await cubit.load();
+    expect(String(api.getUpcomingOrders.mock.calls[0][0])).toBe('Filter.Location.Latitude=32.0853&Filter.Location.Longitude=34.7818');
+    await cubit.reload();
+    expect(states.map((s) => s.constructor)).toEqual([OrdersLoaderLoading, OrdersLoaderSuccess]);
+  });
+
+  it('a cached check-in stands first until the server lists it, at most ten minutes; the history never shows it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));
+    await cubit.load();
+    expect(ids()).toEqual(['bookings/77-A', 'bookings/1-A']);
+    await cubit.load(OrdersTab.past);
+    expect(ids()).toEqual(['bookings/9-A']);
+    await cubit.load();
+    expect(ids()).toEqual(['bookings/77-A', 'bookings/1-A']);
+    vi.advanceTimersByTime(CHECK_IN_CACHE_MS);
+    UtilLocation.resetSharedFixForTests();
+    await cubit.load();
+    expect(ids()).toEqual(['bookings/1-A']);
+
+    cubit.addToCache(ItemModel.fromJson(item('bookings/78-A')));
+    upcoming = [item('bookings/1-A'), item('bookings/78-A')];
+    await cubit.load();
+    expect(ids()).toEqual(['bookings/1-A', 'bookings/78-A']);
+  });
+
+  it('an answer for a list no longer asked for is dropped; a failure names the upcoming list', async () => {
+    let release: (r: ResponseApiModel) => void = () => {};
+    answers.set(OrdersTab.future, () => new Promise((r) => (release = r)));
+    const slow = cubit.load();
+    await cubit.load(OrdersTab.past);
+    release(ok([item('bookings/1-A')]));
+    await slow;
+    expect(cubit.state.tab).toBe(OrdersTab.past);
+    expect(ids()).toEqual(['bookings/9-A']);
+
+    answers.set(OrdersTab.past, async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה' }));
+    await cubit.load(OrdersTab.past);
+    expect(cubit.state).toBeInstanceOf(OrdersLoaderFail);
+    expect(cubit.state).toMatchObject({ tab: OrdersTab.future, message: 'תקלה' });
+  });
+});

@@ -1,0 +1,139 @@
+// The two lists of the orders tab, loaded from the back-end. Bookings made by a
+// direct check-in are kept for a while in front of the upcoming list, until the
+// server lists them itself.
+import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiCall, type ApiCallError } from '../../../configs/api_call';
+import { Application } from '../../../configs/application';
+import { Cubit } from '../../../kit/bloc';
+import { getIt } from '../../../kit/locator';
+import type { ItemModel } from '../../../models/item_models/model_item';
+import { OrdersPageModel } from '../../../models/screen_models/orders_page_model';
+import { UtilLocation } from '../../../utils/location';
+import { QueryStringBuilder } from '../../../utils/query_string_builder';
+import { OrdersTab } from '../orders_tab';
+
+/** How long a booking of a direct check-in waits for the server to list it. */
+export const CHECK_IN_CACHE_MS = 10 * 60_000;
+
+export abstract class OrdersLoaderState {
+  constructor(readonly tab: OrdersTab) {}
+
+  /** Equal states are not emitted again. */
+  equals(other: OrdersLoaderState): boolean {
+    return other.constructor === this.constructor && other.tab === this.tab;
+  }
+}
+
+export class OrdersLoaderInitial extends OrdersLoaderState {
+  constructor() {
+    super(OrdersTab.future);
+  }
+}
+
+export class OrdersLoaderLoading extends OrdersLoaderState {}
+
+export class OrdersLoaderSuccess extends OrdersLoaderState {
+  constructor(
+    tab: OrdersTab,
+    readonly model: OrdersPageModel,
+  ) {
+    super(tab);
+  }
+
+  /** Same tab, same count and the same check-in flags in order: item content takes no part. */
+  override equals(other: OrdersLoaderState): boolean {
+    if (!(other instanceof OrdersLoaderSuccess) || other.tab !== this.tab) return false;
+    const a = this.model.items;
+    const b = other.model.items;
+    return a.length === b.length && a.every((item, i) => item.isCheckedIn === b[i].isCheckedIn);
+  }
+}
+
+/** A failed load; it always names the upcoming tab. */
+export class OrdersLoaderFail extends OrdersLoaderState {
+  constructor(
+    readonly exception?: unknown,
+    readonly message?: string,
+  ) {
+    super(OrdersTab.future);
+  }
+
+  override equals(): boolean {
+    return false;
+  }
+}
+
+function debug(line: string): void {
+  if (Application.debugApi) console.info(`orders cache: ${line}`);
+}
+
+export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
+  private _cache: ItemModel[] = [];
+  private readonly _cacheTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Every running removal timer, also those a newer one of the same id replaced. */
+  private readonly _running = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super(new OrdersLoaderInitial(), (a, b) => a.equals(b));
+  }
+
+  get tab(): OrdersTab {
+    return this.state.tab;
+  }
+
+  async load(tab: OrdersTab = OrdersTab.future): Promise<void> {
+    if (!(this.state instanceof OrdersLoaderSuccess) || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
+    const position = await UtilLocation.getCurrentOrLastKnownLocation();
+    const query = new QueryStringBuilder();
+    if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
+    const api = getIt.get(DefaultApiProvider);
+    await apiCall<OrdersPageModel>(() => (tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query)), {
+      dataParser: (response) => OrdersPageModel.fromJson(response.data),
+      onError: (error: ApiCallError) => this.emit(new OrdersLoaderFail(error.exception, error.message)),
+      onSuccess: (model) => {
+        if (!model || this.isClosed || this.state.tab !== tab) return;
+        this.emit(new OrdersLoaderSuccess(tab, tab === OrdersTab.future ? this._merged(model) : model));
+      },
+    });
+  }
+
+  reload(): Promise<void> {
+    return this.load(this.tab);
+  }
+
+  /** Keeps a booking in front of the upcoming list for ten minutes at most. */
+  addToCache(item: ItemModel): void {
+    this._cache.push(item);
+    debug(`added ${item.id}`);
+    const timer = setTimeout(() => {
+      this._running.delete(timer);
+      this._cache = this._cache.filter((cached) => cached.id !== item.id);
+      if (this._cacheTimers.get(item.id) === timer) this._cacheTimers.delete(item.id);
+      debug(`dropped ${item.id} after ten minutes`);
+    }, CHECK_IN_CACHE_MS);
+    this._running.add(timer);
+    this._cacheTimers.set(item.id, timer);
+  }
+
+  private _merged(model: OrdersPageModel): OrdersPageModel {
+    for (const item of model.items) {
+      if (!this._cache.some((cached) => cached.id === item.id)) continue;
+      this._cache = this._cache.filter((cached) => cached.id !== item.id);
+      const timer = this._cacheTimers.get(item.id);
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        this._running.delete(timer);
+      }
+      this._cacheTimers.delete(item.id);
+      debug(`dropped ${item.id}: the server lists it`);
+    }
+    return this._cache.length === 0 ? model : model.copyWith([...this._cache, ...model.items]);
+  }
+
+  override async close(): Promise<void> {
+    for (const timer of this._running) clearTimeout(timer);
+    this._running.clear();
+    this._cacheTimers.clear();
+    await super.close();
+  }
+}

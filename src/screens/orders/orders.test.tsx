@@ -1,0 +1,301 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultApiProvider } from '../../api/api_provider';
+import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
+import { UserUpdateBloc, type UserUpdateState } from '../../blocs/user_update/user_update_bloc';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { BlocProvider } from '../../kit/bloc_react';
+import { getIt } from '../../kit/locator';
+import { ItemModel } from '../../models/item_models/model_item';
+import { LatLng } from '../../models/lat_lng';
+import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
+import { ResponseApiModel } from '../../models/model_response_api';
+import { geoPort } from '../../platform/geo';
+import { FakeGeo } from '../../platform/geo_fake';
+import { closeAllOverlays, OverlayHost } from '../../utils/dialogs/overlay_host';
+import { UtilLocation } from '../../utils/location';
+import { FormatType, UtilTime } from '../../utils/time';
+import { tr } from '../../utils/translate';
+import { AppDateTime } from '../../models/app_date_time';
+import { Orders, OrdersPaymentPage } from './orders';
+import { OrdersTab } from './orders_tab';
+
+vi.mock('../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn() } }));
+
+type Json = Record<string, unknown>;
+
+const inHours = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString();
+
+const booking = (id: string, extra: Json = {}): Json => ({
+  id,
+  entityType: 2,
+  name: 'יוגה ויניאסה',
+  venueName: 'סטודיו נורד יוגה',
+  activityId: 'activities/1-A',
+  activity: { id: 'activities/1-A', name: 'יוגה ויניאסה', venueName: 'סטודיו נורד יוגה' },
+  orderId: `orders/${id}`,
+  time: inHours(30),
+  status: 2,
+  creditsLabel: '6 קרדיטים',
+  cancelationNoticeInHours: 4,
+  ...extra,
+});
+
+const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', displayMessage: '', data });
+const refused = (statusCode: string, displayMessage: string, title?: string) => ResponseApiModel.fromJson({ isSuccessful: false, statusCode, displayMessage, title });
+
+let upcoming: Json[];
+let history: Json[];
+let cancelReplies: ResponseApiModel[];
+let checkInReply: () => ResponseApiModel;
+let paymentReply: ResponseApiModel;
+const api = {
+  getUpcomingOrders: vi.fn(async (_q: unknown) => ok({ items: upcoming })),
+  getHistoryOrders: vi.fn(async (_q: unknown) => ok({ items: history })),
+  cancelBooking: vi.fn(async (_id: string, _reuse?: boolean) => cancelReplies.shift()!),
+  checkInActivity: vi.fn(async (_id: string, _body: unknown) => checkInReply()),
+  addPaymentToOrder: vi.fn(async (_orderId: string) => paymentReply),
+  completePurchase: vi.fn(async (_data: string) => paymentReply),
+};
+
+let tabs: MainNavTabBloc;
+let userUpdates: UserUpdateState[];
+
+async function settle(rounds = 10): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
+}
+
+async function tap(element: HTMLElement): Promise<void> {
+  fireEvent.click(element);
+  await settle();
+}
+
+async function goToOrders(payload?: unknown): Promise<void> {
+  act(() => tabs.goTo(MainNavTab.orders, { payload }));
+  await settle();
+}
+
+const rowIds = () => screen.queryAllByTestId(/^order-(?!cancel|check-in)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
+const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
+
+beforeEach(() => {
+  upcoming = [booking('bookings/1-A'), booking('bookings/2-A', { time: inHours(50) })];
+  history = [booking('bookings/9-A', { time: inHours(-50), status: 4 })];
+  cancelReplies = [];
+  checkInReply = () => ok(booking('bookings/5-A', { isCheckedIn: true }));
+  paymentReply = ok({});
+  Object.values(api).forEach((fn) => fn.mockClear());
+  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  const updates = getIt.registerSingleton(UserUpdateBloc, new UserUpdateBloc());
+  userUpdates = [];
+  updates.subscribe((s) => userUpdates.push(s));
+  geoPort.use(new FakeGeo());
+  UtilLocation.resetSharedFixForTests();
+  tabs = new MainNavTabBloc();
+  render(
+    <>
+      <BlocProvider values={[[MainNavTabBloc, tabs]]}>
+        <Orders />
+      </BlocProvider>
+      <OverlayHost />
+    </>,
+  );
+});
+
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  cleanup();
+  vi.restoreAllMocks();
+  await getIt.reset();
+});
+
+describe('activation by the tab switch', () => {
+  it('loads nothing until the tab is shown; then the upcoming list with the position; a second tap on the tab loads nothing', async () => {
+    await settle();
+    expect(api.getUpcomingOrders).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await goToOrders();
+    expect(rowIds()).toEqual(['bookings/1-A', 'bookings/2-A']);
+    expect(String(api.getUpcomingOrders.mock.calls[0][0])).not.toBe('');
+
+    act(() => tabs.goTo(MainNavTab.orders));
+    await settle();
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a direct check-in: its booking first in the upcoming list before the server lists it, a check-in success without a call', async () => {
+    const item = ItemModel.fromJson(booking('bookings/77-A', { isCheckedIn: true, time: inHours(0), venueName: 'ספורט-ליין', activity: null, activityId: '' }));
+    await goToOrders(new ModelDirectCheckIn(item, new LatLng(32.07, 34.79)));
+    expect(rowIds()).toEqual(['bookings/77-A', 'bookings/1-A', 'bookings/2-A']);
+    expect(api.checkInActivity).not.toHaveBeenCalled();
+    expect(userUpdates).toHaveLength(1);
+    // The success reloads the list once more; the server now lists it in its own place.
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+    upcoming = [booking('bookings/1-A'), booking('bookings/77-A', { isCheckedIn: true })];
+    act(() => tabs.goTo(MainNavTab.home));
+    await goToOrders();
+    expect(rowIds()).toEqual(['bookings/1-A', 'bookings/77-A']);
+  });
+
+  it('the history list as payload opens the history', async () => {
+    await goToOrders(OrdersTab.past);
+    expect(api.getUpcomingOrders).not.toHaveBeenCalled();
+    expect(rowIds()).toEqual(['bookings/9-A']);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tr('order_history'));
+  });
+
+  it('a failed load shows the error dialog', async () => {
+    api.getUpcomingOrders.mockImplementationOnce(async () => refused('InvalidRequest', 'השרת לא זמין כרגע'));
+    await goToOrders();
+    expect(topDialog()).toHaveTextContent('השרת לא זמין כרגע');
+  });
+});
+
+describe('cancellation', () => {
+  async function cancelFirst(): Promise<void> {
+    await goToOrders();
+    await tap(screen.getByTestId('order-cancel-bookings/1-A'));
+    expect(topDialog()).toHaveAccessibleName(tr('dialog_cancel_order_conf_title'));
+    await tap(screen.getByTestId('dialog-primary-button'));
+  }
+
+  it('confirmed: the success dialog with the returned credits, and the list reloads', async () => {
+    cancelReplies = [ok({})];
+    await cancelFirst();
+    expect(api.cancelBooking).toHaveBeenCalledWith('bookings/1-A', undefined);
+    expect(topDialog()).toHaveAccessibleName(tr('dialog_cancel_order_success_title'));
+    expect(topDialog()).toHaveTextContent(tr('dialog_cancel_order_success_msg2', ['6 קרדיטים']).trim());
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('the dismissed confirmation sends nothing', async () => {
+    await goToOrders();
+    await tap(screen.getByTestId('order-cancel-bookings/1-A'));
+    await tap(screen.getByTestId('dialog-close-icon'));
+    expect(api.cancelBooking).not.toHaveBeenCalled();
+  });
+
+  it('the payment question: its answer goes back with the same booking; a dismissal sends nothing more', async () => {
+    cancelReplies = [refused('BookingCancellationRequiresReusePaymentValue', ''), ok({})];
+    await cancelFirst();
+    expect(topDialog()).toHaveAccessibleName(tr('dialog_cancel_order_reuse_payment_title'));
+    await tap(screen.getByTestId('dialog-secondary-button'));
+    expect(api.cancelBooking.mock.calls).toEqual([
+      ['bookings/1-A', undefined],
+      ['bookings/1-A', false],
+    ]);
+
+    act(() => closeAllOverlays());
+    cancelReplies = [refused('BookingCancellationRequiresReusePaymentValue', '')];
+    await tap(screen.getByTestId('order-cancel-bookings/1-A'));
+    await tap(screen.getByTestId('dialog-primary-button'));
+    await tap(screen.getByTestId('dialog-close-icon'));
+    expect(api.cancelBooking).toHaveBeenCalledTimes(3);
+  });
+
+  it('past the deadline: the deadline dialog with the notice hours', async () => {
+    cancelReplies = [refused('UserCanNotCancelBooking', 'עבר מועד הביטול')];
+    await cancelFirst();
+    expect(topDialog()).toHaveAccessibleName(tr('dialog_cancel_order_fail_time_title'));
+    const time = UtilTime.formatDateTime(AppDateTime.tryParse(String(upcoming[0].time))!.toLocal(), FormatType.cancellation);
+    expect(topDialog()).toHaveTextContent(tr('dialog_cancel_order_fail_time_message', ['יוגה ויניאסה', 'סטודיו נורד יוגה', time, 4]));
+  });
+
+  it('another refusal: the error dialog with the server message', async () => {
+    cancelReplies = [refused('ItemNotFound', 'ההזמנה לא נמצאה')];
+    await cancelFirst();
+    expect(topDialog()).toHaveTextContent('ההזמנה לא נמצאה');
+  });
+
+  async function slideToPay(): Promise<void> {
+    const slider = within(screen.getByTestId('app-bottom-sheet')).getByRole('slider');
+    fireEvent.input(slider, { target: { value: '0.9' } });
+    fireEvent.change(slider);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 550));
+    });
+    await settle();
+  }
+
+  it('a booking left to pay with the saved card: the notice, the sheet with the cost, then the order is paid and the list reloads', async () => {
+    upcoming[0] = booking('bookings/1-A', { cost: 25 });
+    cancelReplies = [ok({ orderId: 'orders/6-A', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
+    await cancelFirst();
+    expect(topDialog()).toHaveAccessibleName(tr('dialog_cancel_order_success_but_need_to_pay_title'));
+    await tap(screen.getByTestId('dialog-primary-button'));
+    const sheet = screen.getByTestId('app-bottom-sheet');
+    expect(sheet).toHaveTextContent('ספא גלים');
+    expect(sheet).toHaveTextContent('25');
+    const loads = api.getUpcomingOrders.mock.calls.length;
+    await slideToPay();
+    expect(screen.queryByTestId('app-bottom-sheet')).toBeNull();
+    expect(api.addPaymentToOrder).toHaveBeenCalledWith('orders/6-A');
+    expect(api.getUpcomingOrders.mock.calls.length).toBe(loads + 1);
+  });
+
+  it('a booking left to pay on the payment page: the page opens with its address and its result completes the payment', async () => {
+    upcoming[0] = booking('bookings/1-A', { cost: 25 });
+    cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
+    const open = vi.spyOn(OrdersPaymentPage, 'open').mockResolvedValue('orderId=p1&proof=x');
+    await cancelFirst();
+    await tap(screen.getByTestId('dialog-primary-button'));
+    await slideToPay();
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'http://127.0.0.1/pay/1');
+    expect(api.completePurchase).toHaveBeenCalledWith('orderId=p1&proof=x');
+  });
+
+  it('a payment page left without paying pays nothing', async () => {
+    upcoming[0] = booking('bookings/1-A', { cost: 25 });
+    cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
+    vi.spyOn(OrdersPaymentPage, 'open').mockResolvedValue(undefined);
+    await cancelFirst();
+    await tap(screen.getByTestId('dialog-primary-button'));
+    await slideToPay();
+    expect(api.completePurchase).not.toHaveBeenCalled();
+  });
+});
+
+describe('check-in from a card', () => {
+  beforeEach(() => {
+    upcoming = [booking('bookings/5-A', { time: inHours(0.1) })];
+  });
+
+  it('in the window: the position goes to the back-end; a success hides the button and reloads', async () => {
+    await goToOrders();
+    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    expect(api.checkInActivity).toHaveBeenCalledWith('bookings/5-A', { location: { latitude: 32.0853, longitude: 34.7818 } });
+    expect(screen.queryByTestId('order-check-in-bookings/5-A')).toBeNull();
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+    expect(userUpdates).toHaveLength(1);
+  });
+
+  it('too far: the error dialog with the server title and message', async () => {
+    checkInReply = () => refused('UserIsNotCloseEnoughToVenueLocation', 'צריך להיות בטווח של 300 מטרים', 'רחוק מדי');
+    await goToOrders();
+    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    expect(topDialog()).toHaveAccessibleName('רחוק מדי');
+    expect(topDialog()).toHaveTextContent('צריך להיות בטווח של 300 מטרים');
+  });
+
+  it('a returned booking that is not active: the status error, and the list still reloads', async () => {
+    checkInReply = () => ok(booking('bookings/5-A', { status: 4 }));
+    await goToOrders();
+    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    expect(topDialog()).toHaveTextContent('Error: booking status is TagItemType.cancelledByUser');
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a position: no check-in, the list reloads', async () => {
+    const geo = geoPort.use(new FakeGeo()) as FakeGeo;
+    geo.permission = 'deniedForever';
+    await goToOrders();
+    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    act(() => closeAllOverlays());
+    await settle();
+    expect(api.checkInActivity).not.toHaveBeenCalled();
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+  });
+});
