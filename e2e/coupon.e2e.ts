@@ -4,7 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import { setupJourney } from './harness';
 
-const app = setupJourney();
+// Location and notifications granted, so that the main navigation opens no permission dialog over the page.
+const app = setupJourney({
+  context: { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 32.0853, longitude: 34.7818 } },
+});
 
 // The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
 const SECURE = 'kivo_secure.';
