@@ -25,6 +25,9 @@ export type { AppRoute, RouteKind, RouteSettings };
 // Until their own pages exist, the named pages show where the member landed.
 const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
 
+const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })));
+const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
 /** Why a route gave no page: the argument is not of the kind the page takes. */
@@ -115,7 +118,7 @@ const table: ReadonlyArray<readonly [string, RouteSpec]> = [
   ],
   ['/creditFlow', noArgument('/creditFlow')],
   ['/personalInfo', standard(() => placeholder('/personalInfo', true))],
-  ['/referralShare', noArgument('/referralShare')],
+  ['/referralShare', standard(() => createElement(ReferralSharePage))],
   ['/map', noArgument('/map')],
   ['/giftcard', noArgument('/giftcard')],
   ['/contacts', noArgument('/contacts')],
@@ -164,7 +167,7 @@ export class Routes {
     return {
       settings: { name: '/rating', arguments: { imageUrl, description } },
       kind: 'standard',
-      page: placeholder('/rating', description),
+      page: createElement(RatingPage, { imageUrl, name: description }),
     };
   }
 
