@@ -30,11 +30,10 @@ import { NotificationType, type NotificationModel } from './screens/home/models/
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import { AppDialog } from './utils/dialogs/app_dialog';
 import { rootDialogContext } from './utils/dialogs/overlay_host';
-import { PermissionType } from './utils/dialogs/permission_type';
+import { healthDeclarationDialogs } from './utils/dialogs/health_declaration_dialogs';
 import { UtilNavigate } from './utils/navigation/navigate';
 import { rootNavigator } from './utils/navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './utils/navigation/stack_navigator';
-import { UtilPermission } from './utils/permissions';
 import { UtilPreferences } from './utils/preferences';
 import { PNHandlerType, PushNotificationManager } from './utils/push/push_notification_manager';
 import { tr, useTranslate } from './utils/translate';
@@ -66,12 +65,7 @@ export const SUGGESTION_TO_ADD_CARD_DELAY_MS = 111_000;
 /** The pause before the health-declaration reminder. */
 export const HD_REMINDER_DELAY_MS = 100;
 
-/**
- * The dialogs the shell shows. The permission dialogs are installed by their
- * own module (`installMainNavigationDialogs`); until then the location step
- * shows nothing and the notification step only reports a permission the
- * system has already granted.
- */
+/** The dialogs the shell shows; tests put their own in place. */
 export interface MainNavigationDialogs {
   requestLocation(): Promise<void>;
   /** Skips itself when the member declined before; otherwise reports (granted, asked) once it is over. */
@@ -84,58 +78,19 @@ export interface MainNavigationDialogs {
 }
 
 const defaultDialogs: MainNavigationDialogs = {
-  requestLocation: async () => {},
-  requestNotification: async (onFinished) => {
-    if (UtilPreferences.getPermissionNotNow(PermissionType.pushNotification)) return;
-    if (!(await UtilPermission.notificationNeedToAsk().catch(() => true))) await onFinished(true, false);
-  },
-  healthDeclarationReminder: () =>
-    AppDialog.general<boolean>(rootDialogContext, tr('hd_dialog_reminder_btn_primary'), {
-      title: tr('hd_dialog_reminder_title'),
-      message: tr('hd_dialog_reminder_message'),
-      textButtonSecondary: tr('hd_dialog_reminder_btn_secondary'),
-      showCloseIcon: true,
-    }),
-  healthDeclarationHowToSend: () =>
-    AppDialog.general<boolean>(rootDialogContext, tr('hd_dialog_how_to_send_btn_primary'), {
-      title: tr('hd_dialog_how_to_send_title'),
-      message: tr('hd_dialog_how_to_send_msg'),
-      showCloseIcon: true,
-      onTapPrimary: (dialog) => {
-        void UtilNavigate.toSupportChat();
-        dialog.pop(true);
-      },
-      textButtonSecondary: tr('hd_dialog_how_to_send_btn_secondary'),
-      isSecondaryLikePrimary: true,
-      onTapSecondary: (dialog) => {
-        void UtilNavigate.toSupportMail();
-        dialog.pop(true);
-      },
-    }),
-  rateApp: () =>
-    AppDialog.general<unknown>(rootDialogContext, tr('dialog_rate_app_btn_primary'), {
-      title: tr('dialog_rate_app_title'),
-      message: tr('dialog_rate_app_msg'),
-      textButtonSecondary: tr('dialog_rate_app_btn_secondary'),
-      onTapPrimary: (dialog) => {
-        UtilPreferences.showRateAppDisable();
-        void UtilNavigate.toStore();
-        dialog.pop();
-      },
-    }),
-  showNotification: (notification) =>
-    AppDialog.general<unknown>(rootDialogContext, notification.primaryButtonText || tr('btn_confirm'), {
-      title: notification.title,
-      message: notification.description,
-      barrierDismissible: false,
-      showCloseIcon: true,
-    }),
-  paymentRejected: (isRenew) => AppDialog.generalByKeyRoot(rootDialogContext, isRenew ? 'dialog_renew_payment_rejected' : 'dialog_payment_rejected'),
+  requestLocation: () => AppDialog.permission.requestLocation(rootDialogContext),
+  requestNotification: (onFinished) =>
+    AppDialog.permission.requestNotification(rootDialogContext, { onFinished: (granted, shown) => void onFinished(granted, shown) }),
+  healthDeclarationReminder: () => healthDeclarationDialogs.reminder(rootDialogContext),
+  healthDeclarationHowToSend: () => healthDeclarationDialogs.howToSend(rootDialogContext),
+  rateApp: () => AppDialog.rateApp(rootDialogContext),
+  showNotification: (notification) => AppDialog.showNotification(rootDialogContext, notification),
+  paymentRejected: (isRenew) => AppDialog.paymentRejected(rootDialogContext, { isRenew }),
 };
 
 let dialogs: MainNavigationDialogs = { ...defaultDialogs };
 
-/** Puts dialogs in place of the shell's defaults (the permission dialogs' module, tests). */
+/** Puts dialogs in place of the shell's own (tests). */
 export function installMainNavigationDialogs(replacement: Partial<MainNavigationDialogs>): void {
   dialogs = { ...dialogs, ...replacement };
 }

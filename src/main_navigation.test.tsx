@@ -1,0 +1,369 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultApiProvider } from './api/api_provider';
+import { AppsflyerController } from './appsflyer/appsflyer_controller';
+import type { AppsflyerEvent } from './appsflyer/appsflyer_event';
+import { AuthBloc } from './blocs/authentication/authentication_bloc';
+import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
+import { LanNotificationBloc, NotificationEventCheck, NotificationEventClear, NotificationState } from './blocs/lan_notification/lan_notification_bloc';
+import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
+import { MainNavTab, indexFixed } from './configs/main_nav_tab';
+import './configs/routes';
+import { BlocProvider } from './kit/bloc_react';
+import { getIt } from './kit/locator';
+import { ResponseApiModel } from './models/model_response_api';
+import {
+  handleNotification,
+  handlePush,
+  installMainNavigationDialogs,
+  MainNavigation,
+  mainNavigationBack,
+  resetMainNavigationDialogs,
+  SUGGESTION_TO_ADD_CARD_DELAY_MS,
+  type MainNavigationDialogs,
+} from './main_navigation';
+import { appExitPort } from './platform/app_exit';
+import { FakeAppExit } from './platform/app_exit_fake';
+import { geoPort } from './platform/geo';
+import { FakeGeo } from './platform/geo_fake';
+import { preferencesPort } from './platform/preferences';
+import { FakePreferences } from './platform/preferences_fake';
+import { pushServicePort } from './platform/push_service';
+import { FakePushService } from './platform/push_service_fake';
+import { secureStorePort } from './platform/secure_store';
+import { FakeSecureStore } from './platform/secure_store_fake';
+import { HomeControlsBloc, HomeControlsState } from './screens/home/blocs/home_controls_bloc';
+import { KeyNavigationServiceHome } from './screens/home/home_navigation_service';
+import { NotificationModel, NotificationType } from './screens/home/models/notification_model';
+import { OrdersTab } from './screens/orders/orders_tab';
+import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
+import { closeAllOverlays, OverlayHost } from './utils/dialogs/overlay_host';
+import { PermissionType } from './utils/dialogs/permission_type';
+import { FakeAuthBloc } from './utils/navigation/navigation_test_kit';
+import { rootNavigator } from './utils/navigation/root_navigator';
+import type { NestedNavigatorState } from './utils/navigation/stack_navigator';
+import { UtilNavigate } from './utils/navigation/navigate';
+import { UtilPreferences } from './utils/preferences';
+import { PNHandlerType, PushNotificationManager } from './utils/push/push_notification_manager';
+import { tr } from './utils/translate';
+import { flush } from './test/bloc_test';
+
+class RecordingController extends AppsflyerController {
+  readonly events: AppsflyerEvent[] = [];
+  async logEvent(event: AppsflyerEvent): Promise<void> {
+    this.events.push(event);
+  }
+}
+
+const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, data });
+
+/** The endpoints the shell and its first pages call. */
+function fakeProvider() {
+  return {
+    getHeroes: vi.fn(async () => ok({ items: [] })),
+    getTabs: vi.fn(async () => ok({ items: [] })),
+    getFavorites: vi.fn(async () => ok({ items: [] })),
+    getNotification: vi.fn(async () => ok({})),
+    allowMarketing: vi.fn(async () => ok(true)),
+    setPushToken: vi.fn(async () => ok(null)),
+  };
+}
+
+const notification = (type: NotificationType, extra: Record<string, unknown> = {}) =>
+  new NotificationModel('כותרת', 'תיאור', undefined, type, 'אישור', ...(Object.values(extra) as []));
+
+let tabs: MainNavTabBloc;
+let auth: FakeAuthBloc;
+let notifications: LanNotificationBloc;
+let homeControls: HomeControlsBloc;
+let provider: ReturnType<typeof fakeProvider>;
+let push: FakePushService;
+let exit: FakeAppExit;
+let shown: string[];
+
+function quietDialogs(extra: Partial<MainNavigationDialogs> = {}): void {
+  installMainNavigationDialogs({
+    requestLocation: async () => {},
+    requestNotification: async () => {},
+    rateApp: async () => shown.push('rateApp'),
+    healthDeclarationReminder: async () => {
+      shown.push('reminder');
+      return undefined;
+    },
+    showNotification: async (n) => shown.push(`notification:${n.type}`),
+    paymentRejected: async () => {
+      shown.push('paymentRejected');
+      return undefined;
+    },
+    ...extra,
+  });
+}
+
+beforeEach(async () => {
+  preferencesPort.use(new FakePreferences());
+  await UtilPreferences.init();
+  secureStorePort.use(new FakeSecureStore());
+  geoPort.use(new FakeGeo());
+  push = pushServicePort.use(new FakePushService()) as FakePushService;
+  exit = appExitPort.use(new FakeAppExit()) as FakeAppExit;
+  PushNotificationManager.resetForTests();
+  provider = fakeProvider();
+  getIt.registerSingleton(DefaultApiProvider, provider as unknown as DefaultApiProvider);
+  getIt.registerSingleton(AppsflyerController, new RecordingController() as AppsflyerController);
+  tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc());
+  auth = new FakeAuthBloc().register();
+  getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
+  notifications = new LanNotificationBloc();
+  homeControls = new HomeControlsBloc(new HomeControlsState());
+  shown = [];
+  quietDialogs();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  closeAllOverlays();
+  resetMainNavigationDialogs();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  rootNavigator.reset();
+  await getIt.reset();
+});
+
+function mountShell() {
+  return render(
+    <BlocProvider
+      values={[
+        [MainNavTabBloc, tabs],
+        [AuthBloc, auth.asAuthBloc()],
+        [LanNotificationBloc, notifications],
+        [HomeControlsBloc, homeControls],
+      ]}
+    >
+      <MainNavigation />
+      <OverlayHost />
+    </BlocProvider>,
+  );
+}
+
+function tabLabels(): string[] {
+  return screen.getAllByRole('tab').map((tab) => tab.textContent ?? '');
+}
+
+describe('MainNavigation tab bar', () => {
+  it('shows five tabs with their labels, and four for a semi-retainer member', async () => {
+    const view = mountShell();
+    expect(tabLabels()).toEqual(['nav_home', 'nav_nearby', 'nav_credits', 'nav_orders', 'nav_profile'].map((k) => tr(k)));
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    view.unmount();
+
+    act(() => auth.signIn({ semiretainer: true }));
+    mountShell();
+    expect(tabLabels()).toEqual(['nav_home', 'nav_nearby', 'nav_orders', 'nav_profile'].map((k) => tr(k)));
+    expect(indexFixed(MainNavTab.orders)).toBe(2);
+    expect(indexFixed(MainNavTab.credits)).toBe(-1);
+  });
+
+  it('switches tabs by tap; a second tap emits again without a second analytics event', async () => {
+    mountShell();
+    const states: string[] = [];
+    tabs.subscribe((s) => states.push(String(s)));
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    expect(states).toEqual(['MainNavTabState{home -> orders}', 'MainNavTabState{orders -> orders}']);
+    expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
+    expect(screen.getByTestId('main-tab-home')).toHaveAttribute('aria-hidden', 'true');
+    const events = (getIt.get(AppsflyerController) as RecordingController).events.filter((e) => e.afName === 'navigation');
+    expect(events.map((e) => e.values)).toEqual([{ page: 'orders' }]);
+  });
+
+  it('keeps every tab page mounted while another is shown', async () => {
+    mountShell();
+    expect(await screen.findByTestId('placeholder-home')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
+    expect(await screen.findByTestId('placeholder-profile')).toBeInTheDocument();
+    expect(screen.getByTestId('placeholder-home')).toBeInTheDocument();
+  });
+
+  it('on entry registers its content updates, starts the home controls and logs the screen; on leave undoes them', async () => {
+    const init = vi.spyOn(homeControls, 'init');
+    const drop = vi.spyOn(homeControls, 'dropState');
+    const view = mountShell();
+    await flush();
+    expect(getIt.isRegistered(ContentUpdateCubit)).toBe(true);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect((getIt.get(AppsflyerController) as RecordingController).events.some((e) => e.values.screen_name === 'homepage')).toBe(true);
+    expect(provider.getNotification.mock.calls.map((c) => c[0])).toEqual([1, 3, 4]);
+
+    view.unmount();
+    await flush();
+    expect(getIt.isRegistered(ContentUpdateCubit)).toBe(false);
+    expect(drop).toHaveBeenCalled();
+    expect(push.calls).toContain('push.unregister');
+  });
+});
+
+describe('the back rule', () => {
+  const nav = (canPop: boolean): NestedNavigatorState & { popped: number } => {
+    const n = {
+      popped: 0,
+      canPop: () => canPop,
+      pop: () => {},
+      maybePop: async () => {
+        n.popped++;
+        return true;
+      },
+      popUntilFirst: () => {},
+      push: async () => undefined,
+      length: canPop ? 2 : 1,
+    };
+    return n;
+  };
+
+  function homeWithTabs(current: number): HomeControlsBloc {
+    const list = [new HomeTabModel('1', 'outside', 1, true), new HomeTabModel('2', 'online', 2, true)];
+    return new HomeControlsBloc(new HomeControlsState(undefined, list, undefined, list[current]));
+  }
+
+  function homeNavigation(popped: boolean): KeyNavigationServiceHome {
+    const service = new KeyNavigationServiceHome();
+    vi.spyOn(service, 'popAll').mockReturnValue(popped);
+    return service;
+  }
+
+  it.each<[string, MainNavTab, { profileCanPop?: boolean; homePopped?: boolean; homeTab?: number }, boolean, MainNavTab]>([
+    ['pops the profile stack', MainNavTab.profile, { profileCanPop: true }, false, MainNavTab.profile],
+    ['goes home from the profile first page', MainNavTab.profile, { profileCanPop: false }, false, MainNavTab.home],
+    ['goes home from the orders tab', MainNavTab.orders, {}, false, MainNavTab.home],
+    ['goes home from the search dashboard', MainNavTab.searchDashboard, {}, false, MainNavTab.home],
+    ['pops the home stacks', MainNavTab.home, { homePopped: true, homeTab: 1 }, false, MainNavTab.home],
+    ['leaves from the first home tab with nothing open', MainNavTab.home, { homePopped: false, homeTab: 0 }, true, MainNavTab.home],
+    ['selects the first home tab from another one', MainNavTab.home, { homePopped: false, homeTab: 1 }, false, MainNavTab.home],
+  ])('%s', async (_name, current, { profileCanPop = false, homePopped = false, homeTab = 0 }, answer, after) => {
+    tabs.goTo(current);
+    const profile = nav(profileCanPop);
+    const controls = homeWithTabs(homeTab);
+    const leave = await mainNavigationBack({ tabs, homeNavigation: homeNavigation(homePopped), homeControls: controls, profileNavigator: profile });
+    expect(leave).toBe(answer);
+    expect(tabs.state.current).toBe(after);
+    expect(profile.popped).toBe(current === MainNavTab.profile && profileCanPop ? 1 : 0);
+    if (current === MainNavTab.home && !homePopped) expect(controls.isFirstTab).toBe(true);
+  });
+});
+
+describe('in-app notifications', () => {
+  it.each([NotificationType.checkIn, NotificationType.suggestionToAddCard])('%s shows its dialog, then is cleared', async (type) => {
+    const add = vi.spyOn(notifications, 'add');
+    await handleNotification(notification(type), notifications);
+    expect(shown).toEqual([`notification:${type}`]);
+    expect(add.mock.calls.at(-1)![0]).toBeInstanceOf(NotificationEventClear);
+  });
+
+  it('a rating request opens the rating page with its image address or none', async () => {
+    const pushRoute = vi.spyOn(rootNavigator, 'pushRoute').mockResolvedValue(undefined);
+    await handleNotification(notification(NotificationType.rateActivity), notifications);
+    expect(pushRoute.mock.calls[0][0].settings).toEqual({ name: '/rating', arguments: { imageUrl: '', description: 'תיאור' } });
+  });
+
+  it('a failed renewal offers the card page and opens it on confirmation', async () => {
+    const toCardInit = vi.spyOn(UtilNavigate, 'toCardInit').mockResolvedValue(true);
+    installMainNavigationDialogs({ paymentRejected: async (isRenew) => isRenew });
+    await handleNotification(notification(NotificationType.subscriptionFailed), notifications);
+    expect(toCardInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows every notification that arrives while it is shown', async () => {
+    provider.getNotification.mockResolvedValue(ok({ title: 'שיעור מחר', typeId: 1 }));
+    mountShell();
+    await waitFor(() => expect(shown.filter((s) => s === 'notification:checkIn').length).toBe(3));
+  });
+
+  it('a card suggestion pending at entry is shown again 111 seconds later; other kinds are not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    notifications.emit(new NotificationState(notification(NotificationType.suggestionToAddCard)));
+    mountShell();
+    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_TO_ADD_CARD_DELAY_MS - 1000));
+    expect(shown).not.toContain('notification:suggestionToAddCard');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(shown).toContain('notification:suggestionToAddCard');
+  });
+
+  it('a rating request pending at entry waits for its next check', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pushRoute = vi.spyOn(rootNavigator, 'pushRoute').mockResolvedValue(undefined);
+    notifications.emit(new NotificationState(notification(NotificationType.rateActivity)));
+    mountShell();
+    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_TO_ADD_CARD_DELAY_MS + 1000));
+    expect(pushRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up dialogs and push', () => {
+  it('starts push registration when notifications are granted, and sends the marketing consent when asked', async () => {
+    quietDialogs({ requestNotification: async (onFinished) => onFinished(true, true) });
+    mountShell();
+    await waitFor(() => expect(push.calls).toContain('push.register'));
+    await waitFor(() => expect(provider.allowMarketing).toHaveBeenCalledWith(true));
+    const events = (getIt.get(AppsflyerController) as RecordingController).events;
+    await waitFor(() => expect(events.some((e) => e.afName === 'changed_marketing_allowence')).toBe(true));
+  });
+
+  it('a member who declined before gets no notification dialog and no push registration', async () => {
+    UtilPreferences.setPermissionNotNow(PermissionType.pushNotification, true);
+    resetMainNavigationDialogs();
+    installMainNavigationDialogs({ requestLocation: async () => {} });
+    mountShell();
+    await flush(10);
+    expect(push.calls).not.toContain('push.register');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a tapped push asks to open the upcoming bookings and lands there on confirm', async () => {
+    quietDialogs({ requestNotification: async (onFinished) => onFinished(true, false) });
+    mountShell();
+    await waitFor(() => expect(push.listenerCount).toBe(2));
+
+    act(() => push.deliverMessage({ title: 'שיעור', message: 'בעוד שעה' }));
+    act(() => push.deliverTap({ title: undefined, message: undefined }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => push.deliverTap({ message: 'השיעור שלך מתחיל בעוד שעה' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(tr('reminder'))).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByText(tr('btn_confirm')));
+
+    await waitFor(() => expect(tabs.state.current).toBe(MainNavTab.orders));
+    expect(tabs.state.payload).toBe(OrdersTab.future);
+    expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
+  });
+
+  it('the cancel button of a push dialog only closes it', async () => {
+    render(<OverlayHost />);
+    act(() => handlePush(PNHandlerType.onLaunch, { title: 'הודעה', message: 'טקסט' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('הודעה')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByText(tr('modal_popup_button_cancel')));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tabs.state.current).toBe(MainNavTab.home);
+  });
+
+  it('leaves the app from the first home tab through the system back press', async () => {
+    mountShell();
+    await flush();
+    await act(async () => {
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, handler: () => void) => handler() } }));
+      await flush();
+    });
+    await waitFor(() => expect(exit.exits).toBe(1));
+  });
+
+  it('hands each check to the notification container', () => {
+    const add = vi.spyOn(notifications, 'add');
+    mountShell();
+    expect(add.mock.calls.map((c) => (c[0] as NotificationEventCheck).type)).toEqual([
+      NotificationType.checkIn,
+      NotificationType.rateActivity,
+      NotificationType.subscriptionFailed,
+    ]);
+  });
+});
