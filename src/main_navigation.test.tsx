@@ -63,14 +63,13 @@ function fakeProvider() {
     getHeroes: vi.fn(async () => ok({ items: [] })),
     getTabs: vi.fn(async () => ok({ items: [] })),
     getFavorites: vi.fn(async () => ok({ items: [] })),
-    getNotification: vi.fn(async () => ok({})),
+    getNotification: vi.fn(async (_number: number) => ok({})),
     allowMarketing: vi.fn(async () => ok(true)),
     setPushToken: vi.fn(async () => ok(null)),
   };
 }
 
-const notification = (type: NotificationType, extra: Record<string, unknown> = {}) =>
-  new NotificationModel('כותרת', 'תיאור', undefined, type, 'אישור', ...(Object.values(extra) as []));
+const notification = (type: NotificationType) => new NotificationModel('כותרת', 'תיאור', undefined, type, 'אישור');
 
 let tabs: MainNavTabBloc;
 let auth: FakeAuthBloc;
