@@ -14,6 +14,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { usePageRoute } from '../../utils/navigation/root_navigator';
 import { useDialogContext } from '../../widgets/route_context';
 import { StarsWidget } from './stars_widget';
 import './rating_page.css';
@@ -61,7 +62,10 @@ export interface RatingPageProps {
 /** The member rates a visit with one to five stars and an optional comment. */
 export function RatingPage({ imageUrl, name }: RatingPageProps) {
   const t = useTranslate();
-  const route = useDialogContext();
+  // On the root navigator the page closes through its own route; elsewhere through the route around it.
+  const pageRoute = usePageRoute();
+  const around = useDialogContext();
+  const route = pageRoute ?? around;
   const [rank, setRank] = useState(0);
   const [comment, setComment] = useState('');
   const scroller = useRef<HTMLDivElement | null>(null);
