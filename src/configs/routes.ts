@@ -24,6 +24,7 @@ export type { AppRoute, RouteKind, RouteSettings };
 
 // Until their own pages exist, the named pages show where the member landed.
 const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
+const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page').then((m) => ({ default: m.EnterCouponPage })));
 
 const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })));
 const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
@@ -112,8 +113,8 @@ const table: ReadonlyArray<readonly [string, RouteSpec]> = [
   [
     '/coupon',
     standard((argument) => {
-      if (argument === undefined || argument === null) return placeholder('/coupon', '');
-      return typeof argument === 'string' ? placeholder('/coupon', argument) : REFUSED;
+      if (argument === undefined || argument === null) return createElement(EnterCouponPage, { initialCode: '' });
+      return typeof argument === 'string' ? createElement(EnterCouponPage, { initialCode: argument }) : REFUSED;
     }),
   ],
   ['/creditFlow', noArgument('/creditFlow')],

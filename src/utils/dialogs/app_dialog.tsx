@@ -17,6 +17,7 @@ import { Translate, tr, useTranslate } from '../translate';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import * as NamedDialogs from './named_dialogs';
 import { permissionDialog, type PermissionDialog } from './permission_dialogs';
+import { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
 
 /** An action of a dialog button; it gets the dialog's own handle and closes the dialog itself if it should. */
@@ -454,6 +455,11 @@ export class AppDialog {
   /** The permission dialogs (permission_dialogs.tsx). */
   static get permission(): PermissionDialog {
     return permissionDialog();
+  }
+
+  /** The price plans' dialogs (price_plan_dialogs.tsx). */
+  static get pricePlan(): PricePlanDialog {
+    return PricePlanDialog.instance;
   }
 }
 
