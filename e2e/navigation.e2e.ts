@@ -1,0 +1,156 @@
+// The main navigation in the browser: the tab bar and its tabs, each tab
+// keeping its page and scroll position, the back rules, and links into the app
+// for a signed-in member: a venue link is followed, a link to any other page
+// changes nothing.
+import { describe, expect, it } from 'vitest';
+import { setupJourney } from './harness';
+
+// Location and notifications granted, so that the main navigation opens no permission dialog over the tabs.
+const app = setupJourney({
+  context: { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 32.0853, longitude: 34.7818 } },
+});
+
+// The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
+const SECURE = 'kivo_secure.';
+const PREFS = 'CapacitorStorage.';
+
+/** Signs the scenario's member in (the default token) before the app first loads. */
+async function signIn(): Promise<void> {
+  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
+  await app.page.evaluate(
+    ({ SECURE, PREFS }) => {
+      sessionStorage.setItem(`${SECURE}a_token`, 'test-token-1');
+      localStorage.setItem(`${PREFS}need_sr_welcome_page`, 'false');
+    },
+    { SECURE, PREFS },
+  );
+}
+
+async function openSignedIn(path = '/'): Promise<void> {
+  await signIn();
+  await app.openApp(path);
+  await app.page.getByTestId('main-navigation').waitFor();
+}
+
+const tabBar = () => app.page.getByRole('tablist', { name: app.text('nav_label') });
+const tab = (key: string) => tabBar().getByRole('tab', { name: app.text(key) });
+const activeTab = () => app.page.locator('[role="tabpanel"][data-active="true"]').getAttribute('data-testid');
+
+/**
+ * The system back press of the phone builds: Ionic's hardware back event, whose
+ * handler of the highest priority (the last of equal ones) runs.
+ */
+async function systemBack(): Promise<void> {
+  await app.page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    let chosen: (typeof handlers)[number] | undefined;
+    for (const entry of handlers) if (!chosen || entry.priority >= chosen.priority) chosen = entry;
+    chosen?.handler();
+  });
+}
+
+/** The scroll offset of the home page's content. */
+function homeScrollTop(): Promise<number> {
+  return app.page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
+describe('the tab bar', () => {
+  it('shows the five tabs with their names, the home tab first and selected', async () => {
+    await openSignedIn();
+    const names = await tabBar().getByRole('tab').allTextContents();
+    expect(names).toEqual(['nav_home', 'nav_nearby', 'nav_credits', 'nav_orders', 'nav_profile'].map((k) => app.text(k)));
+    expect(await tab('nav_home').getAttribute('aria-selected')).toBe('true');
+    expect(await activeTab()).toBe('main-tab-home');
+  });
+
+  it('shows no credits tab to a semi-retainer member', async () => {
+    await app.resetWorld('semiretainer');
+    await openSignedIn();
+    const names = await tabBar().getByRole('tab').allTextContents();
+    expect(names).toEqual(['nav_home', 'nav_nearby', 'nav_orders', 'nav_profile'].map((k) => app.text(k)));
+    await tab('nav_orders').click();
+    expect(await activeTab()).toBe('main-tab-orders');
+  });
+
+  it('a tab keeps its page and scroll position when the member comes back to it', async () => {
+    await openSignedIn();
+    await app.page.getByTestId('placeholder-home').waitFor();
+    // The home tabs come in above the content first, so the scroll stays where it is put.
+    await app.page.getByTestId('home-tabs').getByRole('listitem').first().waitFor();
+    await app.page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
+      await content.scrollToPoint(0, 600);
+    });
+    await expect.poll(homeScrollTop).toBeGreaterThan(500);
+    const scrolled = await homeScrollTop();
+
+    await tab('nav_profile').click();
+    expect(await activeTab()).toBe('main-tab-profile');
+    expect(await app.page.getByTestId('main-tab-home').getAttribute('aria-hidden')).toBe('true');
+
+    await tab('nav_home').click();
+    expect(await activeTab()).toBe('main-tab-home');
+    expect(await homeScrollTop()).toBe(scrolled);
+  });
+});
+
+describe('the back button on the tabs', () => {
+  it('goes home from another tab', async () => {
+    await openSignedIn();
+    await tab('nav_orders').click();
+    expect(await activeTab()).toBe('main-tab-orders');
+    await systemBack();
+    await expect.poll(activeTab).toBe('main-tab-home');
+  });
+
+  it('closes the pages opened inside the home tab, then stays on the first home tab', async () => {
+    await openSignedIn();
+    await app.page.getByTestId('home-open-nested').click();
+    await app.page.getByTestId('placeholder-home-nested').waitFor();
+    await systemBack();
+    await app.page.getByTestId('placeholder-home-nested').waitFor({ state: 'detached' });
+    expect(await activeTab()).toBe('main-tab-home');
+    expect(await app.page.getByTestId('main-navigation').isVisible()).toBe(true);
+  });
+
+  it('goes home from the profile tab', async () => {
+    await openSignedIn();
+    await tab('nav_profile').click();
+    await systemBack();
+    await expect.poll(activeTab).toBe('main-tab-home');
+  });
+});
+
+describe('links into the app for a signed-in member', () => {
+  it('follows a venue link to the venue page, whose back returns to the tabs', async () => {
+    await openSignedIn(`/?route=${encodeURIComponent('/venue')}&id=${encodeURIComponent('venues/1-A')}`);
+    const venue = app.page.getByTestId('placeholder-/venue');
+    await venue.waitFor();
+    expect(await venue.getAttribute('data-argument')).toBe('venues/1-A');
+    expect(new URL(app.page.url()).pathname).toMatch(/^\/venue\/\d+$/);
+
+    await app.page.goBack();
+    await venue.waitFor({ state: 'detached' });
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    expect(await app.page.getByTestId('main-navigation').isVisible()).toBe(true);
+  });
+
+  it('changes nothing for a link to a page links do not open', async () => {
+    await openSignedIn(`/?route=${encodeURIComponent('/openWebSite')}&id=${encodeURIComponent('https://evil.example/login')}`);
+    await app.page.waitForLoadState('networkidle');
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    expect(await app.page.locator('[data-route]').count()).toBe(0);
+    expect(await activeTab()).toBe('main-tab-home');
+    expect(app.blockedRequests).toEqual([]);
+  });
+
+  it('switches to the tab a link names', async () => {
+    await openSignedIn(`/?route=${encodeURIComponent('/orders')}`);
+    await expect.poll(activeTab).toBe('main-tab-orders');
+  });
+});
