@@ -37,6 +37,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist-e2e', 'ind
     VITE_API_PROD: '/app/',
     VITE_MAPS_HOST: '/maps',
     VITE_API_TIMEOUT_MS: '8000',
+    // The test-only gallery of the interface kit at "/__gallery/...".
+    VITE_E2E_GALLERY: '1',
   });
   if (status !== 0) {
     console.error('[e2e] the build failed');

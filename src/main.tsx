@@ -91,6 +91,14 @@ export function mountApp(): void {
     onUncaughtError: (error, info) => reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined }),
     onCaughtError: (error, info) => reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined }),
   });
+  if (import.meta.env.VITE_E2E_GALLERY === '1' && window.location.pathname.startsWith('/__gallery')) {
+    // The browser tests' gallery of the interface kit; only the e2e build has it.
+    import('./e2e_gallery/gallery').then(
+      ({ Gallery }) => root.render(<Gallery />),
+      (error: unknown) => console.error('The gallery could not be loaded', error),
+    );
+    return;
+  }
   root.render(<App />);
 }
 

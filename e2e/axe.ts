@@ -1,0 +1,51 @@
+// Accessibility checks of the journeys: axe-core over the page as it stands.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { NodeResult } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** One rule let pass for the elements matching a selector (say why where it is used). */
+export interface AxeAllowance {
+  readonly rule: string;
+  readonly selector: string;
+  /** For "color-contrast": only while the text has this colour (lower-case hex, as axe reports it). */
+  readonly foreground?: string;
+}
+
+export interface AxeScope {
+  /** CSS selectors left out of the whole check. */
+  exclude?: readonly string[];
+  allow?: readonly AxeAllowance[];
+}
+
+/** One line per node of a serious or critical violation, empty when there is none. */
+export async function seriousViolations(page: Page, scope: AxeScope = {}): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of scope.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (!BLOCKING.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      if (await isAllowed(page, violation.id, node, scope.allow ?? [])) continue;
+      lines.push(`${violation.id} (${violation.impact}) ${JSON.stringify(node.target)}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`);
+    }
+  }
+  return lines;
+}
+
+async function isAllowed(page: Page, rule: string, node: NodeResult, allow: readonly AxeAllowance[]): Promise<boolean> {
+  const target = node.target.length === 1 ? node.target[0] : undefined;
+  if (typeof target !== 'string') return false;
+  const foreground = (node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string } | undefined)?.fgColor;
+  const selectors = allow.filter((a) => a.rule === rule && (a.foreground === undefined || a.foreground === foreground)).map((a) => a.selector);
+  if (selectors.length === 0) return false;
+  return page.evaluate(
+    ({ target, selectors }) => {
+      const element = document.querySelector(target);
+      return element !== null && selectors.some((s) => element.matches(s));
+    },
+    { target, selectors },
+  );
+}
