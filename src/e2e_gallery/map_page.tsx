@@ -14,8 +14,8 @@ import { QueryStringBuilder } from '../utils/query_string_builder';
 import { UtilSecureStorage } from '../utils/secure_storage';
 import { AppGoogleMap } from '../widgets/app_google_map';
 
-/** Tel Aviv, far enough out that the whole city is in view. */
-const START = cameraPosition(new LatLng(32.075, 34.79), 10);
+/** The whole country in view. */
+const START = cameraPosition(new LatLng(31.4, 35.0), 7);
 
 type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; venues: number };
 
