@@ -1,4 +1,4 @@
-import { createAnimation, getIonPageElement, type Animation } from '@ionic/core';
+import { createAnimation, getIonPageElement, type Animation } from '@ionic/core/components';
 
 /** Duration of a page push or pop. */
 export const PAGE_TRANSITION_MS = 300;

@@ -1,13 +1,15 @@
 // The way into the sign-in flow and out of it. The sign-in pages are plain
 // page routes on the nearest navigator: a tab's own page stack when the flow
 // starts inside one, else the root navigator.
-import { useMemo } from 'react';
+import { lazy, useMemo } from 'react';
 import { UtilNavigate } from '../../utils/navigation/navigate';
 import { rootNavigator, type AppRoute } from '../../utils/navigation/root_navigator';
 import { useNestedNavigator, type NestedNavigatorState } from '../../utils/navigation/stack_navigator';
-import { Login } from './login/login';
 import { FlowType } from './login/login_bloc';
-import { OtpSendingView } from './otp/otp_sending_view';
+
+// The sign-in pages load as their own chunks when the flow starts.
+const Login = lazy(() => import('./login/login').then((m) => ({ default: m.Login })));
+const OtpSendingView = lazy(() => import('./otp/otp_sending_view').then((m) => ({ default: m.OtpSendingView })));
 
 /** Where a page of the flow is opened from. */
 export interface AuthFlowContext {

@@ -1,7 +1,7 @@
 // The home tab's two nested navigators: the main navigation's "home_body" that
 // holds the home page, and the home page's own body below its app bar.
 import { HOME_BODY_NO_APP_BAR, KeyNavigationService } from '../../utils/navigation/key_navigate_service';
-import { NavigatorKey } from '../../utils/navigation/stack_navigator';
+import { NavigatorKey } from '../../utils/navigation/navigator_key';
 
 export const HOME_BODY = 'home_body';
 

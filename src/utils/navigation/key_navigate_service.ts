@@ -1,7 +1,7 @@
 // A keeper of named nested navigators: pops them all back to their first pages,
 // or pushes on one of them. A name whose navigator is not mounted counts as absent.
 import type { ReactNode } from 'react';
-import type { NavigatorKey, NestedNavigatorState } from './stack_navigator';
+import type { NavigatorKey, NestedNavigatorState } from './navigator_key';
 
 /** The navigator on which `pushByKey` and `popByKey` act. */
 export const HOME_BODY_NO_APP_BAR = 'home_body_no_appbar';

@@ -4,7 +4,7 @@ import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTab } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
 import { rootNavigator } from './root_navigator';
-import type { NestedNavigatorState } from './stack_navigator';
+import type { NestedNavigatorState } from './navigator_key';
 
 /** The app-wide tab container (the root registers it). */
 export function mainNavTabBloc(): MainNavTabBloc {

@@ -21,7 +21,7 @@ import { storePageUrl } from '../store_page';
 import { internationalDigits, tryLaunch as launch, tryLaunchWhatsApp } from '../url_launch';
 import { MainNavigationExtension } from './main_navigation_extension';
 import { rootNavigator } from './root_navigator';
-import type { NestedNavigatorState } from './stack_navigator';
+import type { NestedNavigatorState } from './navigator_key';
 
 function authBloc(): AuthBloc | undefined {
   return getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc) : undefined;

@@ -7,7 +7,7 @@
 // any road (a page closing itself, the back button, the browser's back), and
 // its opener's promise resolves with the result it was closed with.
 import { IonPage, useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { iosTransitionAnimation, type Animation, type AnimationBuilder } from '@ionic/core';
+import { createAnimation, getIonPageElement, type Animation, type AnimationBuilder } from '@ionic/core/components';
 import { createContext, Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { fadeUpwardsTransition } from '../../configs/page_transition';
@@ -59,8 +59,40 @@ export function routeNameOf(pathname: string): string {
   return parseRouteAddress(pathname)?.name ?? pathname;
 }
 
+/** How long the side slide takes. */
+export const SIDE_SLIDE_MS = 350;
+
+interface TransitionOptions {
+  direction?: 'forward' | 'back';
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+}
+
+/**
+ * The iOS-style page transition: the new page slides in from the side it
+ * reads from (the start side in a right-to-left layout) over the page below,
+ * which moves a third of the way out; going back, the same run backwards.
+ */
+export const sideSlideTransition: AnimationBuilder = (_base, options) => {
+  const { direction, enteringEl, leavingEl } = options as TransitionOptions;
+  const rtl = document.dir === 'rtl';
+  const full = rtl ? '-100%' : '100%';
+  const third = rtl ? '33%' : '-33%';
+  const back = direction === 'back';
+  const root = createAnimation().duration(SIDE_SLIDE_MS).easing('cubic-bezier(0.32, 0.72, 0, 1)').fill('both');
+  const entering = createAnimation().addElement(getIonPageElement(enteringEl)).beforeRemoveClass('ion-page-invisible');
+  entering.fromTo('transform', `translateX(${back ? third : full})`, 'translateX(0)');
+  root.addAnimation(entering);
+  if (leavingEl) {
+    const leaving = createAnimation().addElement(getIonPageElement(leavingEl));
+    leaving.fromTo('transform', 'translateX(0)', `translateX(${back ? full : third})`);
+    root.addAnimation(leaving);
+  }
+  return root;
+};
+
 function animationOf(kind: RouteKind): AnimationBuilder | undefined {
-  return kind === 'ios' ? (iosTransitionAnimation as AnimationBuilder) : undefined;
+  return kind === 'ios' ? sideSlideTransition : undefined;
 }
 
 /** The standard transition run backwards: the top page leaves downwards. */

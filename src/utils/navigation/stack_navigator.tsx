@@ -1,30 +1,14 @@
 // A nested navigator: a page stack held in memory inside one area of the
 // screen (a tab), with pages that come and go without a transition. Every page
 // stays mounted while covered, so it keeps its state and scroll position.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { RouteContext, type PopGuard, type RouteHandle } from '../../widgets/route_context';
+import { NavigatorKey, type NestedNavigatorState } from './navigator_key';
 
-/** What a nested navigator offers through its key. */
-export interface NestedNavigatorState {
-  canPop(): boolean;
-  /** Closes the top page with an answer for whoever pushed it. */
-  pop(result?: unknown): void;
-  /** Closes the top page unless one of its back guards refuses; true when it closed. */
-  maybePop(): Promise<boolean>;
-  /** Closes every page above the first one. */
-  popUntilFirst(): void;
-  /** Shows the page above the others; answers its result once it is closed. */
-  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
-  /** How many pages the stack holds (the first included). */
-  readonly length: number;
-}
+export type { NestedNavigatorState };
 
-/** Names one nested navigator; `current` is its state while it is mounted, else null. */
-export class NavigatorKey {
-  current: NestedNavigatorState | null = null;
-
-  constructor(readonly debugLabel = '') {}
-}
+export { NavigatorKey };
 
 interface StackPage {
   readonly id: number;
@@ -139,7 +123,9 @@ function StackPageView({ page, index, isTop, navigator }: { page: StackPage; ind
       },
     };
   }, [index, navigator, page]);
-  const body = handle ? <RouteContext.Provider value={handle}>{page.element}</RouteContext.Provider> : page.element;
+  // A page may be a lazy chunk: it waits inside its own place, not the whole tab's.
+  const element = <Suspense fallback={<AppCircularProgressCentered />}>{page.element}</Suspense>;
+  const body = handle ? <RouteContext.Provider value={handle}>{element}</RouteContext.Provider> : element;
   return (
     <div
       className="stack-navigator__page"

@@ -1,4 +1,4 @@
-import { createAnimation, getIonPageElement, type Animation } from '@ionic/core';
+import { createAnimation, getIonPageElement, type Animation } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 
 /** The toolkit's default page transition time, in and out. */
