@@ -99,3 +99,21 @@ describe('the kit page', () => {
     expect(await app.page.title()).toBe('Kivo');
   });
 });
+
+describe('the dialog layer', () => {
+  it('opens a dialog named by its title with the focus inside, passes axe, and Escape closes it back to its button', async () => {
+    await app.openApp('/__gallery/dialog');
+    const open = app.page.getByTestId('gallery-open-dialog');
+    await open.click();
+
+    const dialog = app.page.getByRole('dialog', { name: app.text('error'), exact: true });
+    await dialog.waitFor();
+    expect(await dialog.getByText(app.text('error_unknown')).count()).toBe(1);
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    expect(await seriousViolations(app.page)).toEqual([]);
+
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await open.evaluate((b) => b === document.activeElement)).toBe(true);
+  });
+});
