@@ -356,6 +356,22 @@ describe('start-up dialogs and push', () => {
     await waitFor(() => expect(exit.exits).toBe(1));
   });
 
+  it('puts in the switch by which a direct check-in lands on the orders tab over the root navigator', async () => {
+    const { UtilHelpers } = await import('./utils/helpers');
+    const original = UtilHelpers.toMainNavTab;
+    const popToRoot = vi.spyOn(rootNavigator, 'popToRoot').mockImplementation(() => {});
+    try {
+      mountShell();
+      await waitFor(() => expect(UtilHelpers.toMainNavTab).not.toBe(original));
+      UtilHelpers.toMainNavTab(MainNavTab.orders, 'booking');
+      expect(tabs.state.current).toBe(MainNavTab.orders);
+      expect(tabs.state.payload).toBe('booking');
+      expect(popToRoot).toHaveBeenCalled();
+    } finally {
+      UtilHelpers.toMainNavTab = original;
+    }
+  });
+
   it('hands each check to the notification container', () => {
     const add = vi.spyOn(notifications, 'add');
     mountShell();

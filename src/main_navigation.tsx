@@ -42,7 +42,9 @@ import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
 import './main_navigation.css';
 
-export { MainNavigationExtension } from './utils/navigation/main_navigation_extension';
+import { MainNavigationExtension } from './utils/navigation/main_navigation_extension';
+
+export { MainNavigationExtension };
 
 // The tab pages other than home load as their own chunks.
 const TabPlaceholderPage = lazy(() => import('./screens/placeholder_page').then((m) => ({ default: m.TabPlaceholderPage })));
@@ -242,6 +244,10 @@ export function MainNavigation() {
 
     void runStartUpDialogs({ isLive: () => live, authBloc });
     void new AFScreenOpen('homepage').log();
+    // A direct check-in lands on the orders tab with the root navigator back at the tabs.
+    void import('./utils/helpers').then(({ UtilHelpers }) => {
+      UtilHelpers.toMainNavTab = (tab, payload) => void MainNavigationExtension.toMainNavTab(tab, { payload });
+    });
 
     return () => {
       live = false;

@@ -92,7 +92,7 @@ describe('UtilHelpers.directCheckIn', () => {
     expect(payload.location).toMatchObject({ latitude: 32.0853, longitude: 34.7818 });
     expect(Application.freeTrialJustObtained).toBe(false);
     expect(seenUpdates).toHaveLength(1);
-    expect(analytics.events.map((e) => [e.afName, e.values.name])).toEqual([['check_in', 'חדר כושר העיר']]);
+    expect(analytics.events.filter((e) => e.afName !== 'navigation').map((e) => [e.afName, e.values.name])).toEqual([['check_in', 'חדר כושר העיר']]);
   });
 
   it('a refusal shows the server’s message and changes nothing else', async () => {
