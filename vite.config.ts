@@ -17,7 +17,15 @@ export default defineConfig({
     // dist/.vite/manifest.json: the entry chunk and its static imports (read by `npm run bench`).
     manifest: true,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicNoSideEffects },
+      treeshake: {
+        moduleSideEffects: ionicNoSideEffects,
+        // Ionic's React wrappers are made by plain factory calls, and its unused
+        // components are dropped only when reading a property counts as pure
+        // (no code of the app or its libraries reads a property for its effect).
+        // Together they take about 16 KB gzip off the landing's script.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        propertyReadSideEffects: false,
+      },
     },
   },
   server: {
