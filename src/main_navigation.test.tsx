@@ -307,6 +307,27 @@ describe('start-up dialogs and push', () => {
     await waitFor(() => expect(events.some((e) => e.afName === 'changed_marketing_allowence')).toBe(true));
   });
 
+  it('reminds a member without a health declaration, then tells how to send it, and asks no rating', async () => {
+    auth.signIn({ hasSignedDefaultHealthStatement: false });
+    UtilPreferences.showHdReminder = true;
+    vi.spyOn(UtilPreferences, 'showRateApp').mockReturnValue(true);
+    quietDialogs({
+      healthDeclarationReminder: async () => {
+        shown.push('reminder');
+        return true;
+      },
+      healthDeclarationHowToSend: async () => shown.push('howToSend'),
+    });
+    mountShell();
+    await waitFor(() => expect(shown).toEqual(['reminder', 'howToSend']));
+  });
+
+  it('asks for a rating when the rate-the-app rule says so', async () => {
+    vi.spyOn(UtilPreferences, 'showRateApp').mockReturnValue(true);
+    mountShell();
+    await waitFor(() => expect(shown).toEqual(['rateApp']));
+  });
+
   it('a member who declined before gets no notification dialog and no push registration', async () => {
     UtilPreferences.setPermissionNotNow(PermissionType.pushNotification, true);
     resetMainNavigationDialogs();

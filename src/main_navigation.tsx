@@ -30,7 +30,6 @@ import { NotificationType, type NotificationModel } from './screens/home/models/
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import { AppDialog } from './utils/dialogs/app_dialog';
 import { rootDialogContext } from './utils/dialogs/overlay_host';
-import { healthDeclarationDialogs } from './utils/dialogs/health_declaration_dialogs';
 import { UtilNavigate } from './utils/navigation/navigate';
 import { rootNavigator } from './utils/navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './utils/navigation/stack_navigator';
@@ -67,6 +66,9 @@ export const SUGGESTION_TO_ADD_CARD_DELAY_MS = 111_000;
 /** The pause before the health-declaration reminder. */
 export const HD_REMINDER_DELAY_MS = 100;
 
+/** The health-declaration dialogs load only for a member who is reminded. */
+const healthDeclaration = () => import('./utils/dialogs/health_declaration_dialogs').then((m) => m.healthDeclarationDialogs);
+
 /** The dialogs the shell shows; tests put their own in place. */
 export interface MainNavigationDialogs {
   requestLocation(): Promise<void>;
@@ -83,8 +85,8 @@ const defaultDialogs: MainNavigationDialogs = {
   requestLocation: () => AppDialog.permission.requestLocation(rootDialogContext),
   requestNotification: (onFinished) =>
     AppDialog.permission.requestNotification(rootDialogContext, { onFinished: (granted, shown) => void onFinished(granted, shown) }),
-  healthDeclarationReminder: () => healthDeclarationDialogs.reminder(rootDialogContext),
-  healthDeclarationHowToSend: () => healthDeclarationDialogs.howToSend(rootDialogContext),
+  healthDeclarationReminder: async () => (await healthDeclaration()).reminder(rootDialogContext),
+  healthDeclarationHowToSend: async () => (await healthDeclaration()).howToSend(rootDialogContext),
   rateApp: () => AppDialog.rateApp(rootDialogContext),
   showNotification: (notification) => AppDialog.showNotification(rootDialogContext, notification),
   paymentRejected: (isRenew) => AppDialog.paymentRejected(rootDialogContext, { isRenew }),
