@@ -2,32 +2,14 @@
 // the back-end does not know shows inline, and the page cannot be left while
 // a code is being sent.
 import { describe, expect, it } from 'vitest';
-import { setupJourney } from './harness';
+import { grantStartupPermissions, setupJourney } from './harness';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
-const app = setupJourney({
-  context: { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 32.0853, longitude: 34.7818 } },
-});
-
-// The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
-const SECURE = 'kivo_secure.';
-const PREFS = 'CapacitorStorage.';
-
-/** Signs the default member in for this tab before the app first loads. */
-async function signIn(): Promise<void> {
-  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
-  await app.page.evaluate(
-    ({ SECURE, PREFS }) => {
-      sessionStorage.setItem(`${SECURE}a_token`, 'test-token-1');
-      localStorage.setItem(`${PREFS}need_sr_welcome_page`, 'false');
-    },
-    { SECURE, PREFS },
-  );
-}
+const app = setupJourney({ context: grantStartupPermissions() });
 
 /** Opens the app from a coupon link, as a gift card's share link does. */
 async function openCouponLink(code: string): Promise<void> {
-  await signIn();
+  await app.signInWith();
   await app.openApp(`/?route=${encodeURIComponent('/coupon')}&id=${encodeURIComponent(code)}`);
   await app.page.getByTestId('enter-coupon-page').waitFor();
 }

@@ -44,6 +44,17 @@
  *   takeErrors()                       the errors reported so far in this test, which then no longer fail it
  *   text(key, ...values)               the Hebrew text of a key of public/assets/locale/he.json ("%s" filled)
  *   screenshot(name)                   a PNG of the page into test-results/<name>.png; returns its path
+ *   seedStorage({ secure, prefs })     secrets (sessionStorage "kivo_secure.<key>") and preferences (localStorage
+ *                                      "CapacitorStorage.<key>", JSON) put in place before the app first loads;
+ *                                      call it before openApp: it opens a plain file of the app's origin
+ *   signInWith(token = DEFAULT_TOKEN)  seedStorage with that access token and the welcome slides seen: the next
+ *                                      openApp starts signed in (DEFAULT_TOKEN is the scenario's member)
+ *   preference(key)                    the stored text of a preference of this tab, null when there is none
+ *
+ * Context options for setupJourney({ context }):
+ *   grantStartupPermissions()          location (at TEL_AVIV) and notifications granted, so that the main
+ *                                      navigation opens no start-up permission dialog over the page
+ *   TEL_AVIV                           a geolocation for journeys that answer the location prompt themselves
  *
  * Every request to a host other than the emulator's origin is aborted (and listed in blockedRequests),
  * so no vendor or internet call leaves the machine. Console lines "Failed to load resource" are not
@@ -56,12 +67,32 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
+import { DEFAULT_TOKEN } from '../emulator/state/auth';
 import { formatPattern } from '../src/utils/translate';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_DIST = join(root, 'dist-e2e');
 export const RESULTS_DIR = join(root, 'test-results');
+
+// The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
+export const SECURE_PREFIX = 'kivo_secure.';
+export const PREFS_PREFIX = 'CapacitorStorage.';
+export { DEFAULT_TOKEN };
+
+export const TEL_AVIV = { latitude: 32.0853, longitude: 34.7818 };
+
+/** Location and notifications granted, so that the main navigation opens no permission dialog at start-up. */
+export function grantStartupPermissions(): BrowserContextOptions {
+  return { permissions: ['geolocation', 'notifications'], geolocation: TEL_AVIV };
+}
+
+export interface StorageSeed {
+  /** Secure-store keys ("a_token", "fcm_token") and their values. */
+  secure?: Record<string, string>;
+  /** Preferences by key; each value is stored as JSON, as the app writes it. */
+  prefs?: Record<string, unknown>;
+}
 
 export interface JourneyOptions {
   /** The emulator's scenario at the start of every test (default "default"). */
@@ -105,6 +136,9 @@ export interface Journey {
   takeErrors(): string[];
   text(key: string, ...values: unknown[]): string;
   screenshot(name: string): Promise<string>;
+  seedStorage(seed: StorageSeed): Promise<void>;
+  signInWith(token?: string): Promise<void>;
+  preference(key: string): Promise<string | null>;
 }
 
 /** Launches the machine's Chromium (CHROMIUM_PATH or /usr/bin/chromium) headless. */
@@ -319,6 +353,24 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
       const path = join(RESULTS_DIR, `${fileSafe(name)}.png`);
       await journey.page.screenshot({ path, fullPage: false });
       return path;
+    },
+    async seedStorage({ secure = {}, prefs = {} }) {
+      const p = journey.page;
+      // Any page of the app's origin gives the tab its storage; the app itself must not start yet.
+      await p.goto(new URL('/assets/locale/he.json', baseUrl()).href);
+      await p.evaluate(
+        ({ secure, prefs, SECURE_PREFIX, PREFS_PREFIX }) => {
+          for (const [key, value] of Object.entries(secure)) sessionStorage.setItem(SECURE_PREFIX + key, value);
+          for (const [key, value] of Object.entries(prefs)) localStorage.setItem(PREFS_PREFIX + key, JSON.stringify(value));
+        },
+        { secure, prefs, SECURE_PREFIX, PREFS_PREFIX },
+      );
+    },
+    async signInWith(token = DEFAULT_TOKEN) {
+      await journey.seedStorage({ secure: { a_token: token }, prefs: { need_sr_welcome_page: false } });
+    },
+    preference(key) {
+      return journey.page.evaluate((k) => localStorage.getItem(k), PREFS_PREFIX + key);
     },
   };
   return journey;

@@ -3,31 +3,14 @@
 // for a signed-in member: a venue link is followed, a link to any other page
 // changes nothing.
 import { describe, expect, it } from 'vitest';
-import { setupJourney } from './harness';
+import { grantStartupPermissions, setupJourney } from './harness';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the tabs.
-const app = setupJourney({
-  context: { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 32.0853, longitude: 34.7818 } },
-});
+const app = setupJourney({ context: grantStartupPermissions() });
 
-// The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
-const SECURE = 'kivo_secure.';
-const PREFS = 'CapacitorStorage.';
-
-/** Signs the scenario's member in (the default token) before the app first loads. */
-async function signIn(): Promise<void> {
-  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
-  await app.page.evaluate(
-    ({ SECURE, PREFS }) => {
-      sessionStorage.setItem(`${SECURE}a_token`, 'test-token-1');
-      localStorage.setItem(`${PREFS}need_sr_welcome_page`, 'false');
-    },
-    { SECURE, PREFS },
-  );
-}
-
+/** Opens the app at `path` with the scenario's member signed in. */
 async function openSignedIn(path = '/'): Promise<void> {
-  await signIn();
+  await app.signInWith();
   await app.openApp(path);
   await app.page.getByTestId('main-navigation').waitFor();
 }

@@ -8,21 +8,7 @@ const app = setupJourney();
 
 const MEMBER_PHONE = '0501234567';
 const NEW_PHONE = '0541234567';
-const PREFS = 'CapacitorStorage.';
 const ERROR_RED = 'rgb(255, 3, 12)';
-
-/** Puts preferences in place before the app first loads in this tab. */
-async function seedPreferences(prefs: Record<string, unknown>): Promise<void> {
-  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
-  await app.page.evaluate(
-    ({ prefs, PREFS }) => {
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(PREFS + key, JSON.stringify(value));
-    },
-    { prefs, PREFS },
-  );
-}
-
-const storedPreference = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), PREFS + key);
 
 /** From the onboarding to the code page. */
 async function askForCode(phone: string): Promise<void> {
@@ -65,7 +51,7 @@ describe('sign-in by phone and code', () => {
     await page.getByTestId('placeholder-/freeTrial').waitFor();
     await page.locator('[data-route="/freeTrial"]').getByTestId('app-bar-back').click();
     await page.getByTestId('main-navigation').waitFor();
-    expect(await storedPreference('need_sr_welcome_page')).toBe('false');
+    expect(await app.preference('need_sr_welcome_page')).toBe('false');
 
     await page.reload();
     await page.getByTestId('main-navigation').waitFor();
@@ -75,7 +61,7 @@ describe('sign-in by phone and code', () => {
 
   it('a wrong code turns the cells red with its message; the right code then signs in', async () => {
     const page = app.page;
-    await seedPreferences({ need_sr_welcome_page: false });
+    await app.seedStorage({ prefs: { need_sr_welcome_page: false } });
     await app.openApp('/');
     await askForCode(MEMBER_PHONE);
     const code = await app.readOtp(MEMBER_PHONE);
@@ -94,7 +80,7 @@ describe('sign-in by phone and code', () => {
 describe('links opened before the sign-in', () => {
   it('a referral link adds its two fields to the code request and is used up by the sign-in', async () => {
     const referral = JSON.stringify({ referrer: 'users/2-A', benefit: true });
-    await seedPreferences({ need_sr_welcome_page: false });
+    await app.seedStorage({ prefs: { need_sr_welcome_page: false } });
     await app.openApp(`/?route=/referral&id=${encodeURIComponent(referral)}`);
     await askForCode(NEW_PHONE);
     expect(otpCalls().map((c) => c.body)).toEqual([{ phone: NEW_PHONE, type: 1, referrerUserID: 'users/2-A', withBenefit: true }]);
@@ -102,7 +88,7 @@ describe('links opened before the sign-in', () => {
     await enterCode(await app.readOtp(NEW_PHONE));
     await app.page.getByTestId('main-navigation').waitFor();
     expect(app.apiCalls.some((c) => c.path === '/identity/sign-up')).toBe(true);
-    expect(await storedPreference('referral_data')).toBeNull();
+    expect(await app.preference('referral_data')).toBeNull();
   });
 
   it('a malformed referral is not stored and adds nothing to the code request', async () => {
@@ -113,7 +99,7 @@ describe('links opened before the sign-in', () => {
 
   it('a venue link waits through the sign-in and opens right after it', async () => {
     const page = app.page;
-    await seedPreferences({ need_sr_welcome_page: false });
+    await app.seedStorage({ prefs: { need_sr_welcome_page: false } });
     await app.openApp('/?route=/venue&id=venues/1-A');
     await askForCode(MEMBER_PHONE);
     expect(await page.getByTestId('placeholder-/venue').count()).toBe(0);

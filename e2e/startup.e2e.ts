@@ -1,34 +1,11 @@
 // Start-up in the browser: the metadata load and its error screen, the update
 // prompts, and restoring (or refusing) a stored sign-in.
 import { describe, expect, it } from 'vitest';
-import { setupJourney } from './harness';
+import { PREFS_PREFIX, SECURE_PREFIX, setupJourney } from './harness';
 
 const app = setupJourney();
 
-// How the browser build keeps its secrets and preferences (src/platform/secure_store.ts,
-// Capacitor's web preferences): per-tab sessionStorage and localStorage.
-const SECURE = 'kivo_secure.';
-const PREFS = 'CapacitorStorage.';
-
-interface Seed {
-  secure?: Record<string, string>;
-  prefs?: Record<string, unknown>;
-}
-
-/** Puts secrets and preferences in place before the app first loads in this tab. */
-async function seedStorage({ secure = {}, prefs = {} }: Seed): Promise<void> {
-  const page = app.page;
-  // Any page of the app's origin gives the tab its storage; the app itself must not start yet.
-  await page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
-  await page.evaluate(
-    ({ secure, prefs, SECURE, PREFS }) => {
-      for (const [key, value] of Object.entries(secure)) sessionStorage.setItem(SECURE + key, value);
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(PREFS + key, JSON.stringify(value));
-    },
-    { secure, prefs, SECURE, PREFS },
-  );
-}
-
+/** The secrets and the preference keys the browser build holds for this tab. */
 async function storage(): Promise<{ secure: Record<string, string>; prefs: string[] }> {
   return app.page.evaluate(
     ({ SECURE, PREFS }) => {
@@ -44,7 +21,7 @@ async function storage(): Promise<{ secure: Record<string, string>; prefs: strin
       }
       return { secure, prefs: prefs.sort() };
     },
-    { SECURE, PREFS },
+    { SECURE: SECURE_PREFIX, PREFS: PREFS_PREFIX },
   );
 }
 
@@ -86,7 +63,7 @@ describe('the update prompt', () => {
 
   it('a required update stays: outside taps and its store button leave it on screen, and nobody is signed in', async () => {
     await app.resetWorld('old-build-need');
-    await seedStorage({ secure: { a_token: 'test-token-1' } });
+    await app.seedStorage({ secure: { a_token: 'test-token-1' } });
     await app.openApp('/');
     const dialog = app.page.getByRole('dialog', { name: app.text('dialog_update_title') });
     await dialog.getByText(app.text('dialog_update_need')).waitFor();
@@ -109,21 +86,21 @@ describe('the update prompt', () => {
 
 describe('the stored sign-in', () => {
   it('a stored token the back-end knows signs the member in', async () => {
-    await seedStorage({ secure: { a_token: 'test-token-1' } });
+    await app.seedStorage({ secure: { a_token: 'test-token-1' } });
     await app.openApp('/');
     await signInOutcome('signed-in');
     expect(memberCalls()).toHaveLength(1);
   });
 
   it('a token the back-end refuses with 401 clears both secure keys and every preference', async () => {
-    await seedStorage({ secure: { a_token: 'revoked-token', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
+    await app.seedStorage({ secure: { a_token: 'revoked-token', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
     await app.openApp('/');
     await signInOutcome('signed-out');
     await expect.poll(storage).toEqual({ secure: {}, prefs: [] });
   });
 
   it('a start without connection to the back-end keeps the token and the preferences; the next start restores the member', async () => {
-    await seedStorage({ secure: { a_token: 'test-token-1', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
+    await app.seedStorage({ secure: { a_token: 'test-token-1', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
     await app.page.route('**/app/v1/identity/user', (route) => route.abort('internetdisconnected'));
     await app.openApp('/');
     await signInOutcome('signed-out');

@@ -2,35 +2,19 @@
 // while the browser may still ask, then the notification dialog; a not-now on
 // notifications is kept, so the next start shows neither.
 import { describe, expect, it } from 'vitest';
-import { setupJourney } from './harness';
+import { TEL_AVIV, setupJourney } from './harness';
 
-const app = setupJourney({ context: { geolocation: { latitude: 32.0853, longitude: 34.7818 } } });
+const app = setupJourney({ context: { geolocation: TEL_AVIV } });
 
-// The browser build keeps its secrets in sessionStorage and its preferences in localStorage.
-const SECURE = 'kivo_secure.';
-const PREFS = 'CapacitorStorage.';
-const NOTIFICATION_NOT_NOW = `${PREFS}PermissionType.pushNotification_not_now`;
-const LOCATION_NOT_NOW = `${PREFS}PermissionType.location_not_now`;
+const NOTIFICATION_NOT_NOW = 'PermissionType.pushNotification_not_now';
+const LOCATION_NOT_NOW = 'PermissionType.location_not_now';
 
-/** Signs the default member in for this tab before the app first loads. */
-async function signIn(): Promise<void> {
-  await app.page.goto(new URL('/assets/locale/he.json', app.baseUrl).href);
-  await app.page.evaluate(
-    ({ SECURE, PREFS }) => {
-      sessionStorage.setItem(`${SECURE}a_token`, 'test-token-1');
-      localStorage.setItem(`${PREFS}need_sr_welcome_page`, 'false');
-    },
-    { SECURE, PREFS },
-  );
-}
-
-const pref = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), key);
 const locationDialog = () => app.page.getByTestId('permission-dialog-location');
 const notificationDialog = () => app.page.getByTestId('permission-dialog-pushNotification');
 
 describe('the start-up dialogs', () => {
   it('location first, then notifications; the not-now is kept and the next start asks nothing', async () => {
-    await signIn();
+    await app.signInWith();
     await app.openApp('/');
     await app.page.getByTestId('main-navigation').waitFor();
 
@@ -43,14 +27,14 @@ describe('the start-up dialogs', () => {
     await app.context.grantPermissions(['geolocation']);
     await location.getByTestId('permission-accept').click();
     await location.waitFor({ state: 'detached' });
-    expect(await pref(LOCATION_NOT_NOW)).toBe('false');
+    expect(await app.preference(LOCATION_NOT_NOW)).toBe('false');
 
     const notifications = notificationDialog();
     await notifications.waitFor();
     expect(await notifications.getByRole('heading').textContent()).toBe(app.text('permission_notifications_title'));
     await notifications.getByRole('button', { name: app.text('permission_notifications_btn_secondary') }).click();
     await notifications.waitFor({ state: 'detached' });
-    await expect.poll(() => pref(NOTIFICATION_NOT_NOW)).toBe('true');
+    await expect.poll(() => app.preference(NOTIFICATION_NOT_NOW)).toBe('true');
     // Declined: no push registration and no marketing consent.
     expect(app.apiCalls.some((c) => c.path === '/user/allow-marketing')).toBe(false);
 
@@ -65,15 +49,15 @@ describe('the start-up dialogs', () => {
   });
 
   it('a location dialog closed without a grant is asked again at the next start, while the browser may still ask', async () => {
-    await signIn();
+    await app.signInWith();
     await app.openApp('/');
     const location = locationDialog();
     await location.waitFor();
     await location.getByTestId('permission-skip').click();
     await location.waitFor({ state: 'detached' });
-    expect(await pref(LOCATION_NOT_NOW)).toBe('true');
+    expect(await app.preference(LOCATION_NOT_NOW)).toBe('true');
     await notificationDialog().getByTestId('permission-close').click();
-    await expect.poll(() => pref(NOTIFICATION_NOT_NOW)).toBe('true');
+    await expect.poll(() => app.preference(NOTIFICATION_NOT_NOW)).toBe('true');
 
     await app.page.reload();
     await locationDialog().waitFor();
