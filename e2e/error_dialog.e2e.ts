@@ -1,6 +1,7 @@
 // The app's error dialog in the signed-in app: a call the back-end refuses
 // (status 200, isSuccessful false) shows the server's display message in the
-// dialog, the open dialog passes axe-core, and its button closes it.
+// dialog, the open dialog passes axe-core, and its button closes it. A failure
+// handed to the app-wide error stream shows the server's title and button too.
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import { setupJourney } from './harness';
@@ -77,9 +78,35 @@ describe('the error dialog', () => {
     expect(await app.page.getByTestId('enter-coupon-page').isVisible()).toBe(true);
   });
 
-  // The app-wide error stream shows the server's title and button text too. No call of the
-  // signed-in app takes the call wrapper's default error handling yet (the home page's stories
-  // row, GET /highlight, and the plans page's header, GET v2 /price-plans/header, will): once
-  // one does, fail it with REFUSAL and read REFUSAL.title, .displayMessage and .buttonText as above.
-  it.todo('shows a refusal of a call with the default error handling under the server title, on the server button');
+  // The app-wide error stream: a call with the call wrapper's default error handling, made from the
+  // gallery page that registers the error controller and the provider and listens as the landing page does.
+  async function callFromErrorPage(): Promise<void> {
+    await app.openApp('/__gallery/error');
+    await app.page.getByTestId('gallery-call-backend').click();
+  }
+
+  it('shows a refusal of a call with the default error handling under the server title, on the server button', async () => {
+    await app.failEndpoint('GET', '/user/profile', { envelope: REFUSAL }, 1);
+    await callFromErrorPage();
+
+    const shown = await readDialog();
+    expect(app.apiCalls.filter((c) => c.path === '/user/profile')).toHaveLength(1);
+    expect(shown).toEqual({ name: REFUSAL.title, heading: REFUSAL.title, description: REFUSAL.displayMessage, buttons: [REFUSAL.buttonText] });
+
+    expect(await seriousViolations(app.page)).toEqual([]);
+
+    await app.page.getByRole('dialog').getByRole('button', { name: REFUSAL.buttonText, exact: true }).click();
+    await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await app.page.getByText(REFUSAL.displayMessage).count()).toBe(0);
+  });
+
+  it('shows a transport failure (status 500) with the server-error texts of the app', async () => {
+    await app.failEndpoint('GET', '/user/profile', { status: 500 }, 1);
+    await callFromErrorPage();
+
+    const shown = await readDialog();
+    expect(shown.name).toBe(app.text('dialog_error_500_title'));
+    expect(shown.description).toBe(app.text('dialog_error_500_message'));
+    expect(shown.buttons).toEqual([app.text('ok')]);
+  });
 });

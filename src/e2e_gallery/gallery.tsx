@@ -1,6 +1,7 @@
 // The browser tests' gallery: every element of the interface kit, a clustered
-// map and a dialog, each on a page of its own under "/__gallery/...". Only the
-// e2e build mounts it (see main.tsx); the app's bundle never holds it.
+// map, a dialog and the app-wide error stream, each on a page of its own under
+// "/__gallery/...". Only the e2e build mounts it (see main.tsx); the app's
+// bundle never holds it.
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { TranslationProvider } from '../app_locale_delegate';
@@ -10,11 +11,13 @@ import './gallery.css';
 const KitPage = lazy(() => import('./kit_page').then((m) => ({ default: m.KitPage })));
 const MapPage = lazy(() => import('./map_page').then((m) => ({ default: m.MapPage })));
 const DialogPage = lazy(() => import('./dialog_page').then((m) => ({ default: m.DialogPage })));
+const ErrorPage = lazy(() => import('./error_page').then((m) => ({ default: m.ErrorPage })));
 
 const pages = {
   kit: KitPage,
   map: MapPage,
   dialog: DialogPage,
+  error: ErrorPage,
 } as const;
 
 /** The page of an address "/__gallery/<name>", if there is one by that name. */
