@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ItemModel } from '../../src/models/item_models/model_item';
 import { EventScheduleModel } from '../../src/models/model_calendar';
 import { OrdersPageModel } from '../../src/models/screen_models/orders_page_model';
 import { TagItemType } from '../../src/models/enums/tag_item_type';
-import { startEmulator, type Emulator } from '../server';
+import { withEmulator } from '../../src/test/emulator';
 import { accountOf } from '../state/account';
 import { DEFAULT_TOKEN } from '../state/auth';
 
@@ -16,7 +16,7 @@ interface Envelope {
   data: Record<string, unknown>;
 }
 
-let emulator: Emulator;
+const emulator = withEmulator({ freshWorld: true });
 
 async function call(method: string, path: string, body?: unknown, token: string | null = DEFAULT_TOKEN): Promise<{ status: number; env: Envelope }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -51,18 +51,6 @@ async function freeSlots(activityId: string): Promise<{ startTime: string; credi
     .filter((e) => !e.isFull && !e.tooEarly && !e.isBooked)
     .map((e) => ({ startTime: e.startTime as string, creditPrice: e.creditPrice as number, availability: e.availability as number }));
 }
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
-
-beforeEach(() => {
-  emulator.reset();
-});
 
 describe('booking journey', () => {
   it('books a slot, lists it, charges the credits; cancelling gives them back', async () => {

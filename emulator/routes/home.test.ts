@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ItemModel } from '../../src/models/item_models/model_item';
 import { ActivityResModel } from '../../src/models/model_activity';
 import { EventScheduleModel } from '../../src/models/model_calendar';
@@ -11,10 +11,10 @@ import { SearchTabItem } from '../../src/models/model_search_tab_item';
 import { MapSearchPageModel } from '../../src/models/screen_models/map_search_page_model';
 import { OrdersPageModel } from '../../src/models/screen_models/orders_page_model';
 import { HomeTabModel } from '../../src/models/screen_models/home_page_models/home_tab_model';
-import { startEmulator, type Emulator } from '../server';
+import { withEmulator } from '../../src/test/emulator';
 import { DEFAULT_TOKEN } from '../state/auth';
 
-let emulator: Emulator;
+const emulator = withEmulator();
 
 async function data(path: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${emulator.url}/app/v1${path}`, { headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` } });
@@ -25,14 +25,6 @@ async function data(path: string): Promise<Record<string, unknown>> {
 }
 
 const ids = (d: Record<string, unknown>) => (d.items as { id: string }[]).map((i) => i.id);
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 describe('paging', () => {
   it('a home row answers the first "take" items of its whole list with the total', async () => {

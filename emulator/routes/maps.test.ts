@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GoogleMapsApiProvider } from '../../src/api/google_maps_service';
-import { Settings } from '../../src/configs/settings';
-import { startEmulator, type Emulator } from '../server';
+import { withEmulator } from '../../src/test/emulator';
 
 // The app's maps client against the emulator's stand-in of the vendor.
 
@@ -16,20 +15,7 @@ interface Predictions {
   predictions: { description: string; types: string[]; matched_substrings: { offset: number; length: number }[]; structured_formatting: { main_text: string } }[];
 }
 
-const maps = Settings.maps as { host: string; key: string };
-const saved = { ...maps };
-let emulator: Emulator;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-  maps.host = `${emulator.url}/maps`;
-  maps.key = 'test-key';
-});
-
-afterAll(async () => {
-  Object.assign(maps, saved);
-  await emulator.close();
-});
+withEmulator({ maps: true });
 
 const provider = () => new GoogleMapsApiProvider();
 

@@ -1,26 +1,22 @@
 // @vitest-environment node
 // The account endpoints change the world as a member would see it: sign-in
 // codes, purchases, plans, coupons, gift cards, favourites and the declaration.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/api/api_client';
 import { DefaultApiProvider } from '../../src/api/api_provider';
 import { UnauthorizedException } from '../../src/api/exceptions';
-import { Settings } from '../../src/configs/settings';
 import { FavoritesModel } from '../../src/models/model_favorites';
 import { UserModel } from '../../src/models/model_user';
 import { preferencesPort } from '../../src/platform/preferences';
 import { FakePreferences } from '../../src/platform/preferences_fake';
 import { ReferralShareData } from '../../src/screens/referral_share/referral_share_data';
+import { withEmulator } from '../../src/test/emulator';
 import { UtilPreferences } from '../../src/utils/preferences';
-import { startEmulator, type Emulator } from '../server';
 import { DEFAULT_TOKEN } from '../state/auth';
 import { accountOf, chargeBooking, TransactionReason } from '../state/account';
 import { identityState } from './identity';
 
-const settings = Settings as unknown as { backend: { prod: string } };
-const defaultProd = settings.backend.prod;
-
-let emulator: Emulator;
+const emulator = withEmulator({ freshWorld: true });
 
 function providerWith(token: string | undefined): DefaultApiProvider {
   const client = new ApiClient();
@@ -30,19 +26,11 @@ function providerWith(token: string | undefined): DefaultApiProvider {
 
 let api: DefaultApiProvider;
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-  settings.backend.prod = `${emulator.url}/app/`;
+beforeAll(() => {
   api = providerWith(DEFAULT_TOKEN);
 });
 
-afterAll(async () => {
-  settings.backend.prod = defaultProd;
-  await emulator.close();
-});
-
 beforeEach(async () => {
-  emulator.reset();
   preferencesPort.use(new FakePreferences());
   await UtilPreferences.init();
 });

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../src/models/app_date_time';
 import { MetadataModel } from '../../src/models/model_metadata';
 import { UserModel, UserPricePlanModel } from '../../src/models/model_user';
-import { startEmulator, type Emulator } from '../server';
+import { withEmulator } from '../../src/test/emulator';
 import metadataFixture from '../fixtures/metadata.json';
 import { DEFAULT_TOKEN, issueToken, memberForToken } from './user';
 
@@ -31,20 +31,12 @@ interface Envelope {
   data: Record<string, unknown>;
 }
 
-let emulator: Emulator;
+const emulator = withEmulator();
 
 async function call(path: string, token?: string): Promise<{ status: number; body?: Envelope }> {
   const res = await fetch(`${emulator.url}/app/v1${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return { status: res.status, body: res.status === 200 ? ((await res.json()) as Envelope) : undefined };
 }
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 describe('emulator fixtures read by the models', () => {
   it('metadata: every field comes from the fixture, no entry dropped', async () => {

@@ -1,11 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import type { CreateAxiosDefaults } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../configs/application';
 import { apiCall, type ApiCallError } from '../configs/api_call';
-import { Settings } from '../configs/settings';
 import { ReadError } from '../models/json_read';
+import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings, type LoopbackRequest } from '../test/loopback_server';
 import { UtilPackage } from '../utils/package';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
@@ -21,29 +20,13 @@ import {
 // A loopback back-end whose answer each test chooses. It speaks CORS so that the
 // browser's XHR (jsdom) reaches it as well as Node's http.
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
+type Reply = (req: LoopbackRequest, res: ServerResponse) => void;
 
-type Reply = (req: Seen, res: ServerResponse) => void;
-
-const settings = Settings as unknown as { backend: { prod: string }; apiTimeoutMs: number };
-const defaults = { prod: settings.backend.prod, timeout: settings.apiTimeoutMs };
-
-let server: Server;
-let port: number;
-let seen: Seen[] = [];
+let seen: LoopbackRequest[] = [];
 let reply: Reply;
-const sockets = new Set<Socket>();
 
 function json(status: number, body: unknown): Reply {
-  return (_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
+  return (_req, res) => sendJson(res, status, body);
 }
 
 function text(status: number, body: string, contentType = 'text/html'): Reply {
@@ -55,60 +38,22 @@ function text(status: number, body: string, contentType = 'text/html'): Reply {
 
 const envelope = (data: unknown = {}) => ({ isSuccessful: true, httpCode: 200, statusCode: 'Ok', data });
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
-      });
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const entry = { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-      seen.push(entry);
-      reply(entry, res);
-    });
-  });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+const server = withLoopbackServer((req, res) => {
+  seen.push(req);
+  reply(req, res);
 });
-
-afterAll(async () => {
-  for (const s of sockets) s.destroy();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+withSettings((s) => (s.backend.prod = `${server.origin}/app/`));
 
 beforeEach(() => {
   seen = [];
   reply = json(200, envelope());
-  settings.backend.prod = `http://127.0.0.1:${port}/app/`;
 });
 
 afterEach(() => {
-  settings.backend.prod = defaults.prod;
-  settings.apiTimeoutMs = defaults.timeout;
   UtilPackage.cachedBuildNumber = undefined;
   Application.debugApi = false;
   vi.restoreAllMocks();
 });
-
-/** A port that nothing listens on. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const p = (probe.address() as AddressInfo).port;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return p;
-}
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -249,7 +194,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
       settings.apiTimeoutMs = 150;
       reply = () => {};
       const e = await failure(new Client().get('/metadata'));
-      for (const s of sockets) s.destroy();
+      server.dropConnections();
       expect(e).toBeInstanceOf(RequestTimeoutException);
       expect(e).toMatchObject({
         titleKey: 'dialog_error_connection_title',
@@ -259,7 +204,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
     });
 
     it('a refused connection is no internet, and its detail holds no request', async () => {
-      settings.backend.prod = `http://127.0.0.1:${await closedPort()}/app/`;
+      settings.backend.prod = `${await closedOrigin()}/app/`;
       const client = new Client();
       client.accessToken = 'secret-token';
       const e = await failure(client.get('/user/pushnotifications/token', { pushToken: 'push-secret' }));

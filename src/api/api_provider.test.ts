@@ -2,11 +2,10 @@
 // Every endpoint method against the in-process emulator: what reaches the
 // back-end (verb, interface version, raw path, raw query, body) is what each
 // endpoint is defined to send.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator, type ReceivedCall } from '../../emulator/server';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReceivedCall } from '../../emulator/server';
 import { DEFAULT_TOKEN } from '../../emulator/state/auth';
 import { Application } from '../configs/application';
-import { Settings } from '../configs/settings';
 import { AppDateTime } from '../models/app_date_time';
 import { ResponseApiModel } from '../models/model_response_api';
 import { preferencesPort } from '../platform/preferences';
@@ -14,33 +13,23 @@ import { FakePreferences } from '../platform/preferences_fake';
 import { HomePageContentRequestParam, HomePageRequestParam } from '../screens/home/models/home_page_request_param';
 import { LocationSearchModel, LocationType } from '../screens/map_tab/models/location_search_model';
 import { ReferralShareData } from '../screens/referral_share/referral_share_data';
+import { withEmulator } from '../test/emulator';
 import { UtilPreferences } from '../utils/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
 import { AppException } from './exceptions';
 
-const settings = Settings as unknown as { backend: { prod: string } };
-const defaultProd = settings.backend.prod;
-
-let emulator: Emulator;
+const emulator = withEmulator({ freshWorld: true });
 let provider: DefaultApiProvider;
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-  settings.backend.prod = `${emulator.url}/app/`;
+beforeAll(() => {
   const client = new ApiClient();
   client.accessToken = DEFAULT_TOKEN;
   provider = new DefaultApiProvider(client);
 });
 
-afterAll(async () => {
-  settings.backend.prod = defaultProd;
-  await emulator.close();
-});
-
 beforeEach(async () => {
-  emulator.reset();
   preferencesPort.use(new FakePreferences());
   await UtilPreferences.init();
   Application.platformId = 2;

@@ -1,7 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../configs/settings';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closedOrigin, sendJson, testSettings, withLoopbackServer, withSettings } from '../test/loopback_server';
 import { UtilPackage } from '../utils/package';
 import { InternalServerError, NoInternetException, UnauthorizedException } from './exceptions';
 import { GoogleMapsApiClient, GoogleMapsApiProvider, coordinateText } from './google_maps_service';
@@ -10,52 +9,37 @@ import { GoogleMapsApiClient, GoogleMapsApiProvider, coordinateText } from './go
 
 interface Seen {
   url: string;
-  headers: IncomingMessage['headers'];
+  headers: IncomingHttpHeaders;
 }
 
-const maps = Settings.maps as { host: string; key: string };
-const defaults = { ...maps };
+const maps = testSettings.maps;
 const KEY = 'AIzaSyD-test-key-0123456789abcdefghijk';
 
-let server: Server;
-let port: number;
 let seen: Seen[] = [];
 let reply: (res: ServerResponse) => void;
-const sockets = new Set<Socket>();
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url!, headers: req.headers });
-    res.setHeader('Access-Control-Allow-Origin', '*');
+// A preflight reaches the handler too: the vendor is sent simple requests only.
+const server = withLoopbackServer(
+  (req, res) => {
+    seen.push({ url: req.url, headers: req.headers });
     reply(res);
-  });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
-});
+  },
+  { preflights: 'handler' },
+);
 
-afterAll(async () => {
-  for (const s of sockets) s.destroy();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const json = (status: number, body: unknown) => (res: ServerResponse) => sendJson(res, status, body, 'application/json; charset=utf-8');
 
-const json = (status: number, body: unknown) => (res: ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-};
+withSettings((s) => {
+  s.maps.host = `${server.origin}/maps/api/`;
+  s.maps.key = KEY;
+});
 
 beforeEach(() => {
   seen = [];
   reply = json(200, { results: [], status: 'ZERO_RESULTS' });
-  maps.host = `http://127.0.0.1:${port}/maps/api/`;
-  maps.key = KEY;
 });
 
 afterEach(() => {
-  Object.assign(maps, defaults);
   UtilPackage.cachedBuildNumber = undefined;
 });
 
@@ -118,11 +102,7 @@ describe('GoogleMapsApiProvider failures', () => {
   it('maps a 500 to InternalServerError and no connection to NoInternetException', async () => {
     reply = json(500, {});
     await expect(provider().getCurrentLocality(tlv)).rejects.toBeInstanceOf(InternalServerError);
-    const probe = createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const closed = (probe.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => probe.close(() => resolve()));
-    maps.host = `http://127.0.0.1:${closed}/maps/api`;
+    maps.host = `${await closedOrigin()}/maps/api`;
     await expect(provider().getCurrentLocality(tlv)).rejects.toBeInstanceOf(NoInternetException);
   });
 });

@@ -1,10 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { Application } from '../../configs/application';
-import { Settings } from '../../configs/settings';
 import { UserModel } from '../../models/model_user';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
@@ -12,6 +10,7 @@ import { secureStorePort } from '../../platform/secure_store';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { ReferralShareData } from '../../screens/referral_share/referral_share_data';
 import { collectStates, flush } from '../../test/bloc_test';
+import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings } from '../../test/loopback_server';
 import { UtilPreferences } from '../../utils/preferences';
 import { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { HiveHomeController } from '../../hive/hive_home_controller';
@@ -31,21 +30,15 @@ interface Seen {
 
 type Reply = (res: ServerResponse) => void;
 
-const settings = Settings as unknown as { backend: { prod: string }; apiTimeoutMs: number };
-const defaults = { prod: settings.backend.prod, timeout: settings.apiTimeoutMs };
+const defaultTimeout = settings.apiTimeoutMs;
 
-let server: Server;
-let base: string;
 let seen: Seen[] = [];
 let replies: Record<string, Reply> = {};
-const sockets = new Set<Socket>();
 
 const json =
   (status: number, body: unknown): Reply =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
+  (res) =>
+    sendJson(res, status, body);
 const ok = (data: unknown = {}) => json(200, { isSuccessful: true, httpCode: 200, statusCode: 'Ok', data });
 
 /** A reply held back until the test releases it. */
@@ -64,36 +57,13 @@ function held(reply: Reply): { reply: Reply; release: () => void; arrived: Promi
   };
 }
 
-beforeAll(async () => {
-  server = createServer((req: IncomingMessage, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
-      });
-      res.end();
-      return;
-    }
-    req.resume();
-    req.on('end', () => {
-      const path = new URL(req.url!, 'http://x').pathname.replace(/^\/app\/v\d+/, '');
-      seen.push({ method: req.method!, path, auth: req.headers.authorization });
-      (replies[path] ?? ok())(res);
-    });
-  });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
+const server = withLoopbackServer((req, res) => {
+  const path = req.path.replace(/^\/app\/v\d+/, '');
+  seen.push({ method: req.method, path, auth: req.headers.authorization });
+  (replies[path] ?? ok())(res);
 });
-
-afterAll(async () => {
-  for (const s of sockets) s.destroy();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const base = () => `${server.origin}/app/`;
+withSettings((s) => (s.backend.prod = base()));
 
 const memberJson = {
   id: 'users/1-A',
@@ -138,7 +108,6 @@ const statesOf = (act: () => unknown) => collectStates(bloc, act, () => bloc.set
 beforeEach(async () => {
   seen = [];
   replies = { '/identity/user': ok(memberJson) };
-  settings.backend.prod = base;
   Application.platformId = 2;
   secure = secureStorePort.use(new FakeSecureStore({ a_token: 'stored-token', fcm_token: 'push-token' })) as FakeSecureStore;
   await seedPreferences();
@@ -158,8 +127,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await bloc.close();
-  settings.backend.prod = defaults.prod;
-  settings.apiTimeoutMs = defaults.timeout;
   vi.restoreAllMocks();
 });
 
@@ -234,16 +201,8 @@ describe('AuthenticationCheck', () => {
   });
 
   describe('a back-end that gives no verdict keeps the sign-in for the next check', () => {
-    async function closedPortBase(): Promise<string> {
-      const probe = createServer();
-      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-      const port = (probe.address() as AddressInfo).port;
-      await new Promise<void>((resolve) => probe.close(() => resolve()));
-      return `http://127.0.0.1:${port}/app/`;
-    }
-
     it.each([
-      ['no connection', async () => void (settings.backend.prod = await closedPortBase())],
+      ['no connection', async () => void (settings.backend.prod = `${await closedOrigin()}/app/`)],
       ['a 500', async () => void (replies['/identity/user'] = json(500, {}))],
       ['a 503', async () => void (replies['/identity/user'] = json(503, {}))],
       ['an HTML error page', async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'))],
@@ -264,8 +223,8 @@ describe('AuthenticationCheck', () => {
       expect(client.accessToken).toBeUndefined();
 
       // The back-end is back: the next check restores the member.
-      settings.backend.prod = base;
-      settings.apiTimeoutMs = defaults.timeout;
+      settings.backend.prod = base();
+      settings.apiTimeoutMs = defaultTimeout;
       replies['/identity/user'] = ok(memberJson);
       const again = await statesOf(() => bloc.add(new AuthenticationCheck()));
       expect(kinds(again)).toEqual(['AuthenticationBeginCheck', 'AuthenticationSuccess']);

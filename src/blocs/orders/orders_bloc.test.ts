@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The orders container against the in-process emulator: what it sends, and the
 // exact states each answer of the back-end ends in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type Emulator } from '../../../emulator/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardOf, setCard } from '../../../emulator/state/account';
 import { DEFAULT_TOKEN } from '../../../emulator/state/auth';
 import { paymentOrder, successQuery } from '../../../emulator/state/payments';
@@ -11,7 +10,6 @@ import { DefaultApiProvider } from '../../api/api_provider';
 import { AppException } from '../../api/exceptions';
 import { AppsflyerEvent } from '../../appsflyer/appsflyer_event';
 import { AFOrderCancelled } from '../../appsflyer/events/af_order_cancelled';
-import { Settings } from '../../configs/settings';
 import { ErrorHandlingController, type ErrorState } from '../../configs/error_handling_controller';
 import { getIt } from '../../kit/locator';
 import { ItemModel } from '../../models/item_models/model_item';
@@ -20,6 +18,7 @@ import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { TagItemType } from '../../models/enums/tag_item_type';
 import { collectStates } from '../../test/bloc_test';
+import { withEmulator } from '../../test/emulator';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { UserUpdateBloc, type UserUpdateState } from '../user_update/user_update_bloc';
 import {
@@ -43,29 +42,16 @@ import {
   type OrdersState,
 } from './orders_bloc';
 
-const settings = Settings as unknown as { backend: { prod: string } };
-const defaultProd = settings.backend.prod;
 const MEMBER = 'users/1-A';
 
-let emulator: Emulator;
+const emulator = withEmulator({ freshWorld: true });
 let bloc: OrdersBloc;
 let userUpdates: UserUpdateState[];
 let contentUpdates: number;
 let logged: AppsflyerEvent[];
 let globalErrors: ErrorState[];
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true });
-  settings.backend.prod = `${emulator.url}/app/`;
-});
-
-afterAll(async () => {
-  settings.backend.prod = defaultProd;
-  await emulator.close();
-});
-
 beforeEach(async () => {
-  emulator.reset();
   const client = new ApiClient();
   client.accessToken = DEFAULT_TOKEN;
   getIt.registerSingleton(DefaultApiProvider, new DefaultApiProvider(client));
