@@ -15,9 +15,9 @@ import { assetUrl } from '../../widgets/insets';
 import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
 import { Translate, tr, useTranslate } from '../translate';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
-import * as NamedDialogs from './named_dialogs';
-import { permissionDialog, type PermissionDialog } from './permission_dialogs';
-import { PricePlanDialog } from './price_plan_dialogs';
+import type * as NamedDialogs from './named_dialogs';
+import type { PermissionDialog } from './permission_dialogs';
+import type { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
 
 /** An action of a dialog button; it gets the dialog's own handle and closes the dialog itself if it should. */
@@ -319,6 +319,57 @@ export interface LocationErrorOptions {
   title?: string | null;
 }
 
+/**
+ * A module of dialogs that loads with its first use. `open` runs once it is
+ * loaded; from then on at once, so that a dialog opens in the call that asks
+ * for it. A failed load is tried again by the next call.
+ */
+function loadedOnUse<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const get = (): Promise<M> =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const withModule = async <R,>(open: (module: M) => R): Promise<Awaited<R>> => await open(loaded ?? (await get()));
+  return Object.assign(withModule, { preload: (): Promise<void> => get().then(() => undefined) });
+}
+
+// The named, permission and price-plan dialogs are not needed to show the
+// landing: each module loads with the first dialog it holds.
+const namedDialogs = loadedOnUse(() => import('./named_dialogs'));
+const permissionDialogs = loadedOnUse(() => import('./permission_dialogs').then((m) => m.permissionDialog()));
+const pricePlanDialogs = loadedOnUse(() => import('./price_plan_dialogs').then((m) => m.PricePlanDialog.instance));
+
+/** Loads the dialogs that open on demand, so that the next ones open at once (the shell, tests). */
+export function preloadAppDialogs(): Promise<void> {
+  return Promise.all([namedDialogs.preload(), permissionDialogs.preload(), pricePlanDialogs.preload()]).then(() => undefined);
+}
+
+/** `PermissionDialog`'s operations, each loading the dialogs first. */
+const lazyPermissionDialog: PermissionDialog = {
+  request: (...args) => permissionDialogs((d) => d.request(...args)),
+  requestNotification: (...args) => permissionDialogs((d) => d.requestNotification(...args)),
+  requestLocation: (...args) => permissionDialogs((d) => d.requestLocation(...args)),
+  locationWithSettings: (...args) => permissionDialogs((d) => d.locationWithSettings(...args)),
+};
+
+/** `PricePlanDialog`'s operations, each loading the dialogs first. */
+const lazyPricePlanDialog: PricePlanDialog = {
+  animatedWithContent: <T,>(...args: Parameters<PricePlanDialog['animatedWithContent']>) =>
+    pricePlanDialogs((d) => d.animatedWithContent<T>(...args)),
+  info: (...args) => pricePlanDialogs((d) => d.info(...args)),
+  freeTrialInfo: (...args) => pricePlanDialogs((d) => d.freeTrialInfo(...args)),
+  downgradeConfirmation: (...args) => pricePlanDialogs((d) => d.downgradeConfirmation(...args)),
+  cancelConfirm: (...args) => pricePlanDialogs((d) => d.cancelConfirm(...args)),
+  cancelRefundInfo: (...args) => pricePlanDialogs((d) => d.cancelRefundInfo(...args)),
+  cancelSuccess: (...args) => pricePlanDialogs((d) => d.cancelSuccess(...args)),
+};
+
 /** The holder of the app's dialogs. Every dialog answers with a promise of its answer. */
 export class AppDialog {
   private constructor() {}
@@ -399,67 +450,67 @@ export class AppDialog {
     return AppDialog.locationError(context, undefined, tr('err_failed_location'));
   }
 
-  // The named dialogs, each in named_dialogs.tsx.
+  // The named dialogs, each in named_dialogs.tsx (loaded with the first of them).
   static rateApp(...args: Parameters<typeof NamedDialogs.rateApp>) {
-    return NamedDialogs.rateApp(...args);
+    return namedDialogs((m) => m.rateApp(...args));
   }
   static paymentRejected(...args: Parameters<typeof NamedDialogs.paymentRejected>) {
-    return NamedDialogs.paymentRejected(...args);
+    return namedDialogs((m) => m.paymentRejected(...args));
   }
   static cancelOrderConfirmation(...args: Parameters<typeof NamedDialogs.cancelOrderConfirmation>) {
-    return NamedDialogs.cancelOrderConfirmation(...args);
+    return namedDialogs((m) => m.cancelOrderConfirmation(...args));
   }
   static cancelOrderSuccess(...args: Parameters<typeof NamedDialogs.cancelOrderSuccess>) {
-    return NamedDialogs.cancelOrderSuccess(...args);
+    return namedDialogs((m) => m.cancelOrderSuccess(...args));
   }
   static cancelOrderSuccessButNeedToPay(...args: Parameters<typeof NamedDialogs.cancelOrderSuccessButNeedToPay>) {
-    return NamedDialogs.cancelOrderSuccessButNeedToPay(...args);
+    return namedDialogs((m) => m.cancelOrderSuccessButNeedToPay(...args));
   }
   static cancelOrderFailed(...args: Parameters<typeof NamedDialogs.cancelOrderFailed>) {
-    return NamedDialogs.cancelOrderFailed(...args);
+    return namedDialogs((m) => m.cancelOrderFailed(...args));
   }
   static cancelOrderFailedByTime(...args: Parameters<typeof NamedDialogs.cancelOrderFailedByTime>) {
-    return NamedDialogs.cancelOrderFailedByTime(...args);
+    return namedDialogs((m) => m.cancelOrderFailedByTime(...args));
   }
   static cancelOrderRequiresReusePayment(...args: Parameters<typeof NamedDialogs.cancelOrderRequiresReusePayment>) {
-    return NamedDialogs.cancelOrderRequiresReusePayment(...args);
+    return namedDialogs((m) => m.cancelOrderRequiresReusePayment(...args));
   }
   static cancelPayment(...args: Parameters<typeof NamedDialogs.cancelPayment>) {
-    return NamedDialogs.cancelPayment(...args);
+    return namedDialogs((m) => m.cancelPayment(...args));
   }
   static cancelEditCCInfo(...args: Parameters<typeof NamedDialogs.cancelEditCCInfo>) {
-    return NamedDialogs.cancelEditCCInfo(...args);
+    return namedDialogs((m) => m.cancelEditCCInfo(...args));
   }
   static showNotification(...args: Parameters<typeof NamedDialogs.showNotification>) {
-    return NamedDialogs.showNotification(...args);
+    return namedDialogs((m) => m.showNotification(...args));
   }
   static notIntegratedDialog(...args: Parameters<typeof NamedDialogs.notIntegratedDialog>) {
-    return NamedDialogs.notIntegratedDialog(...args);
+    return namedDialogs((m) => m.notIntegratedDialog(...args));
   }
   static activityIsTooEarly(...args: Parameters<typeof NamedDialogs.activityIsTooEarly>) {
-    return NamedDialogs.activityIsTooEarly(...args);
+    return namedDialogs((m) => m.activityIsTooEarly(...args));
   }
   static onlineIsTooEarly(...args: Parameters<typeof NamedDialogs.onlineIsTooEarly>) {
-    return NamedDialogs.onlineIsTooEarly(...args);
+    return namedDialogs((m) => m.onlineIsTooEarly(...args));
   }
-  static deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>) {
-    return NamedDialogs.deleteUserDialog(...args);
+  static deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>): void {
+    void namedDialogs((m) => m.deleteUserDialog(...args));
   }
   static suggestAddCreditCard(...args: Parameters<typeof NamedDialogs.suggestAddCreditCard>) {
-    return NamedDialogs.suggestAddCreditCard(...args);
+    return namedDialogs((m) => m.suggestAddCreditCard(...args));
   }
   static modalPicker(...args: Parameters<typeof NamedDialogs.modalPicker>) {
-    return NamedDialogs.modalPicker(...args);
+    return namedDialogs((m) => m.modalPicker(...args));
   }
 
-  /** The permission dialogs (permission_dialogs.tsx). */
+  /** The permission dialogs (permission_dialogs.tsx, loaded with the first of them). */
   static get permission(): PermissionDialog {
-    return permissionDialog();
+    return lazyPermissionDialog;
   }
 
-  /** The price plans' dialogs (price_plan_dialogs.tsx). */
+  /** The price plans' dialogs (price_plan_dialogs.tsx, loaded with the first of them). */
   static get pricePlan(): PricePlanDialog {
-    return PricePlanDialog.instance;
+    return lazyPricePlanDialog;
   }
 }
 

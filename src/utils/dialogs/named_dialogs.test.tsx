@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../../models/app_date_time';
 import { Address } from '../../models/model_address';
 import { deviceCalendarPort } from '../../platform/device_calendar';
@@ -14,7 +14,7 @@ import { UtilPreferences } from '../preferences';
 import { FormatType, UtilTime } from '../time';
 import { tr } from '../translate';
 import { Settings } from '../../configs/settings';
-import { AppDialog } from './app_dialog';
+import { AppDialog, preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
 const nav = vi.hoisted(() => ({
@@ -58,6 +58,9 @@ const message = () => {
   const id = screen.getAllByRole('dialog').at(-1)!.getAttribute('aria-describedby');
   return id ? document.getElementById(id)?.textContent : undefined;
 };
+
+// The dialogs load on demand; loaded first, each opens in the call that asks for it.
+beforeAll(() => preloadAppDialogs());
 
 beforeEach(async () => {
   Object.values(nav).forEach((fn) => fn.mockClear());

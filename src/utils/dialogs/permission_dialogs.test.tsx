@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettingsPort } from '../../platform/app_settings';
 import { FakeAppSettings } from '../../platform/app_settings_fake';
 import { geoPort } from '../../platform/geo';
@@ -10,7 +10,7 @@ import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { UtilPreferences } from '../preferences';
 import { tr } from '../translate';
-import { AppDialog } from './app_dialog';
+import { AppDialog, preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 import { PermissionType } from './permission_type';
 
@@ -43,6 +43,9 @@ async function start(flow: () => Promise<unknown>): Promise<() => boolean> {
 
 const dialog = () => screen.queryByRole('dialog');
 const stored = (key: string) => prefs.entries.get(key);
+
+// The dialogs load on demand; loaded first, each opens in the call that asks for it.
+beforeAll(() => preloadAppDialogs());
 
 beforeEach(async () => {
   prefs = preferencesPort.use(new FakePreferences()) as FakePreferences;
