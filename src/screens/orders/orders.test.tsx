@@ -94,6 +94,10 @@ beforeEach(() => {
   geoPort.use(new FakeGeo());
   UtilLocation.resetSharedFixForTests();
   tabs = new MainNavTabBloc();
+  renderOrders();
+});
+
+function renderOrders(): void {
   render(
     <>
       <BlocProvider values={[[MainNavTabBloc, tabs]]}>
@@ -102,7 +106,7 @@ beforeEach(() => {
       <OverlayHost />
     </>,
   );
-});
+}
 
 afterEach(async () => {
   act(() => closeAllOverlays());
@@ -145,6 +149,19 @@ describe('activation by the tab switch', () => {
     expect(api.getUpcomingOrders).not.toHaveBeenCalled();
     expect(rowIds()).toEqual(['bookings/9-A']);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tr('order_history'));
+  });
+
+  // The page is a chunk of its own, so the member may reach the tab before it mounts.
+  it.each([
+    ['nothing', undefined, ['bookings/1-A', 'bookings/2-A']],
+    ['the history list', OrdersTab.past, ['bookings/9-A']],
+  ])('a switch to the tab before the page mounted, with %s, loads once the page mounts, once', async (_label, payload, rows) => {
+    cleanup();
+    act(() => tabs.goTo(MainNavTab.orders, { payload }));
+    renderOrders();
+    await settle();
+    expect(rowIds()).toEqual(rows);
+    expect(api.getUpcomingOrders.mock.calls.length + api.getHistoryOrders.mock.calls.length).toBe(1);
   });
 
   it('a failed load shows the error dialog', async () => {

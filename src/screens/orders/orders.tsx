@@ -2,7 +2,7 @@
 // own orders container, hands it what other pages pass through the tab switch
 // (a direct check-in's booking, the list to show) and turns its states into
 // dialogs and list reloads.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import {
@@ -224,6 +224,18 @@ export function Orders() {
     if (state.current === state.previous && state.payload === undefined) return;
     onTabActivated(state.payload);
   });
+
+  // The page is a chunk of its own and mounts a moment after the main navigation:
+  // a switch to this tab made meanwhile reached no listener, so it is taken up
+  // here (with its payload), once.
+  const caughtUp = useRef(false);
+  useEffect(() => {
+    if (caughtUp.current) return;
+    caughtUp.current = true;
+    if (tabs.state.current === MainNavTab.orders) onTabActivated(tabs.state.payload);
+    // Only the state at mount counts; later switches reach the listener above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useBlocListener(loader, (state) => {
     if (state instanceof OrdersLoaderFail) void AppDialog.errorFromExceptionAndMsg(context, state.exception, state.message);
