@@ -1,7 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthBloc } from '../blocs/authentication/authentication_bloc';
-import { BlocProvider } from '../kit/bloc_react';
 import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
 import { hapticsPort } from '../platform/haptics';
@@ -10,7 +8,8 @@ import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
 import { ButtonBloc } from '../screens/entity/button_disable_bloc';
 import { PricePlanModel } from '../screens/price_plans_page/models/price_plan';
-import { closeAllOverlays, OverlayHost, rootDialogContext, showOverlay, topOverlay } from '../utils/dialogs/overlay_host';
+import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
+import { rootDialogContext, showOverlay, topOverlay } from '../utils/dialogs/overlay_host';
 import { tr } from '../utils/translate';
 import {
   showPlanPurchaseConfirmationBottomSheet,
@@ -21,28 +20,7 @@ import {
 
 const ctx = rootDialogContext;
 
-function mount(user: UserModel | null = null) {
-  const auth = { user, subscribe: () => () => {} } as unknown as AuthBloc;
-  render(
-    <BlocProvider values={[[AuthBloc, auth]]}>
-      <OverlayHost />
-    </BlocProvider>,
-  );
-}
-
-async function open<T>(show: () => Promise<T>) {
-  let result: T | 'pending' = 'pending';
-  await act(async () => {
-    void show().then((r) => (result = r));
-  });
-  return { answer: () => result };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const flush = () => settleMicrotasks(10);
 
 /** Slides the control all the way and waits for its callback. */
 async function slide() {
@@ -72,8 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
+  closeOverlays();
   vi.useRealTimers();
   await getIt.reset();
 });
@@ -84,23 +61,22 @@ describe('the purchase confirmation sheet', () => {
     [99.9, '99.9'],
     [0, '0'],
   ])('writes %s as %s right after the currency', async (amount, text) => {
-    mount();
-    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), amount, 'חבילת קרדיטים'));
+    renderOverlayHost(null);
+    await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), amount, 'חבילת קרדיטים'));
     expect(price()).toBe(`${tr('currency')}${text}`);
   });
 
   it("shows the member's card, and an empty card line while signed out", async () => {
     const user = UserModel.fromJson({ id: 'users/1-A', creditCardNumber: '4580', creditCardBrand: 2 });
     expect(user.creditCardInfo).toContain('4580');
-    mount(user);
-    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { productToBuy: 'יוגה' }));
+    renderOverlayHost(user);
+    await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { productToBuy: 'יוגה' }));
     expect(screen.getByTestId('purchase-sheet-product')).toHaveTextContent('הזמנהיוגה');
     expect(screen.getByTestId('purchase-sheet-card').textContent).toBe(`${tr('purchase_confirmation_payment_method')}${user.creditCardInfo}`);
-    act(() => closeAllOverlays());
-    cleanup();
+    closeOverlays();
 
-    mount(null);
-    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה'));
+    renderOverlayHost(null);
+    await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה'));
     expect(screen.getByTestId('purchase-sheet-card').textContent).toBe(tr('purchase_confirmation_payment_method'));
   });
 
@@ -108,9 +84,9 @@ describe('the purchase confirmation sheet', () => {
     [0, ['product', 'divider', 'card', 'divider', 'summary']],
     [2, ['product', 'divider', 'card', 'divider', 'section', 'divider', 'section', 'divider', 'summary']],
   ])('puts one divider between lines with %s extra sections', async (count, order) => {
-    mount();
+    renderOverlayHost(null);
     const sections = new Map(Array.from({ length: count }, (_, i) => [`שורה ${i}`, i] as [string, unknown]));
-    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { additionalSections: sections }));
+    await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { additionalSections: sections }));
     const lines = [...sheet()!.querySelectorAll('[data-testid^="purchase-sheet-"], [data-testid="app-horizontal-divider"]')]
       .map((el) => el.getAttribute('data-testid')!.replace('purchase-sheet-', '').replace('app-horizontal-', ''))
       .filter((name) => name !== 'close' && name !== 'price');
@@ -118,18 +94,18 @@ describe('the purchase confirmation sheet', () => {
   });
 
   it('shows a plan as what is bought, with its monthly price as an extra line', async () => {
-    mount();
+    renderOverlayHost(null);
     const plan = PricePlanModel.fromJson({ id: 'PricePlan/1-A', title: 'מנוי בסיסי', prices: { price: 149.0, credits: 30 } });
-    await open(() => showPlanPurchaseConfirmationBottomSheet(ctx, true, vi.fn(), plan, 50));
+    await openOverlay(() => showPlanPurchaseConfirmationBottomSheet(ctx, true, vi.fn(), plan, 50));
     expect(screen.getByTestId('purchase-sheet-product')).toHaveTextContent(`${tr('plan_purchase_conf_sheet_product_downgrade')}מנוי בסיסי`);
     expect(screen.getByTestId('purchase-sheet-section')).toHaveTextContent(`${tr('plan_purchase_conf_sheet_price_per_month')}${tr('currency')}149`);
     expect(price()).toBe(`${tr('currency')}50`);
   });
 
   it("enables the entity page's main button before it opens", async () => {
-    mount();
+    renderOverlayHost(null);
     const buttons = getIt.registerSingleton(ButtonBloc, new ButtonBloc());
-    await open(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה'));
+    await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה'));
     expect(buttons.state.enabled).toBe(true);
     expect(buttons.state.keys).toEqual(['big_blue_button_key']);
   });
@@ -137,9 +113,9 @@ describe('the purchase confirmation sheet', () => {
 
 describe('confirming', () => {
   it('gives no result and runs nothing when closed before the slide', async () => {
-    mount();
+    renderOverlayHost(null);
     const callback = vi.fn();
-    const d = await open(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה'));
+    const d = await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה'));
     fireEvent.click(screen.getByTestId('purchase-sheet-close'));
     await flush();
     expect(d.answer()).toBeUndefined();
@@ -149,9 +125,9 @@ describe('confirming', () => {
   });
 
   it('dims itself while the callback runs, then closes without a result', async () => {
-    mount();
+    renderOverlayHost(null);
     const { callback, finish } = pendingCallback();
-    const d = await open(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה'));
+    const d = await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה'));
     await slide();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0][0]).toBe(topOverlay());
@@ -163,9 +139,9 @@ describe('confirming', () => {
   });
 
   it('stays open and dimmed after the callback when it does not close itself', async () => {
-    mount();
+    renderOverlayHost(null);
     const { callback, finish } = pendingCallback();
-    await open(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה', { popAfter: false }));
+    await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, callback, 50, 'הזמנה', { popAfter: false }));
     await slide();
     await finish();
     expect(sheet()).toHaveAttribute('aria-busy', 'true');
@@ -173,8 +149,8 @@ describe('confirming', () => {
   });
 
   it('ends with the value a callback closed it with', async () => {
-    mount();
-    const d = await open(() => showPurchaseConfirmationBottomSheet<boolean>(ctx, (own) => own.pop(true), 50, 'הזמנה'));
+    renderOverlayHost(null);
+    const d = await openOverlay(() => showPurchaseConfirmationBottomSheet<boolean>(ctx, (own) => own.pop(true), 50, 'הזמנה'));
     await slide();
     expect(d.answer()).toBe(true);
   });
@@ -190,10 +166,10 @@ describe('confirming', () => {
       await finish();
     }],
   ])('leaves the route beneath alone when %s', async (_name, closeThenFinish) => {
-    mount();
-    const beneath = await open(() => showOverlay(() => <div data-testid="page-beneath" />, { kind: 'dialog', barrierColor: 'transparent', barrierDismissible: true }));
+    renderOverlayHost(null);
+    const beneath = await openOverlay(() => showOverlay(() => <div data-testid="page-beneath" />, { kind: 'dialog', barrierColor: 'transparent', barrierDismissible: true }));
     const { callback, finish } = pendingCallback();
-    await open(() => showPurchaseSheet(ctx, { price: 50, onConfirm: callback, productLabel: 'הזמנה' }));
+    await openOverlay(() => showPurchaseSheet(ctx, { price: 50, onConfirm: callback, productLabel: 'הזמנה' }));
     await slide();
     await closeThenFinish(finish);
     expect(sheet()).toBeNull();

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import he from '../../../public/assets/locale/he.json';
+import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { Translate } from '../translate';
 import { AppDialog, DialogUtils } from './app_dialog';
-import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
+import { closeAllOverlays, rootDialogContext } from './overlay_host';
 
 const ctx = rootDialogContext;
 
@@ -17,37 +18,17 @@ function pressHardwareBack(): void {
   handlers.at(-1)?.handler();
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-async function open<T>(show: () => Promise<T>): Promise<{ answer: () => T | 'pending' }> {
-  let result: T | 'pending' = 'pending';
-  await act(async () => {
-    void show().then((r) => (result = r));
-  });
-  return { answer: () => result };
-}
-
-beforeEach(() => {
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  cleanup();
-});
+beforeEach(() => renderOverlayHost());
+afterEach(() => closeOverlays());
 
 describe('AppDialog.general answers', () => {
   it('answers true from the primary button, with the inner key of the button', async () => {
-    const d = await open(() => AppDialog.general(ctx, 'אישור', { title: 'כותרת', message: 'גוף' }));
+    const d = await openOverlay(() => AppDialog.general(ctx, 'אישור', { title: 'כותרת', message: 'גוף' }));
     expect(screen.getByRole('dialog', { name: 'כותרת' })).toBeInTheDocument();
     expect(screen.getByTestId('dialog-close-icon')).toBeInTheDocument();
     expect(screen.getByTestId('AppBtn-אישור-true-false')).toContainElement(screen.getByTestId('dialog-primary-button'));
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -68,9 +49,9 @@ describe('AppDialog.general answers', () => {
   ];
   it.each(dismissals)('answers nothing from %s', async (_name, dismiss) => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const d = await open(() => AppDialog.general(ctx, 'אישור', { message: 'גוף', textButtonSecondary: 'לא עכשיו' }));
+    const d = await openOverlay(() => AppDialog.general(ctx, 'אישור', { message: 'גוף', textButtonSecondary: 'לא עכשיו' }));
     act(dismiss);
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     go.mockRestore();
@@ -80,7 +61,7 @@ describe('AppDialog.general answers', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
     const router = vi.fn();
     window.addEventListener('popstate', router);
-    await open(() => AppDialog.general(ctx, 'אישור', { message: 'גוף' }));
+    await openOverlay(() => AppDialog.general(ctx, 'אישור', { message: 'גוף' }));
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
@@ -89,7 +70,7 @@ describe('AppDialog.general answers', () => {
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await settle();
+    await settleMicrotasks();
     expect(router).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
     // With no dialog, the router sees the back move.
@@ -103,29 +84,29 @@ describe('AppDialog.general answers', () => {
 
   it('with the barrier off, only its buttons and close icon close it', async () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const d = await open(() => AppDialog.general(ctx, 'אישור', { message: 'גוף', barrierDismissible: false }));
+    const d = await openOverlay(() => AppDialog.general(ctx, 'אישור', { message: 'גוף', barrierDismissible: false }));
     fireEvent.click(screen.getByTestId('overlay-barrier'));
     act(pressHardwareBack);
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await settle();
+    await settleMicrotasks();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(d.answer()).toBe('pending');
     fireEvent.click(screen.getByTestId('dialog-close-icon'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBeUndefined();
 
-    const d2 = await open(() => AppDialog.general(ctx, 'אישור', { barrierDismissible: false }));
+    const d2 = await openOverlay(() => AppDialog.general(ctx, 'אישור', { barrierDismissible: false }));
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(d2.answer()).toBe(true);
     go.mockRestore();
   });
 
   it('gives actions the dialog handle and closes only when they do', async () => {
-    const d = await open(() =>
+    const d = await openOverlay(() =>
       AppDialog.general<string>(ctx, 'המשך', {
         onTapPrimary: () => undefined,
         onTapSecondary: (dialog) => dialog.pop('chosen'),
@@ -133,18 +114,18 @@ describe('AppDialog.general answers', () => {
       }),
     );
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('dialog-secondary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBe('chosen');
   });
 
   it('closes only the top dialog of two', async () => {
-    const first = await open(() => AppDialog.general(ctx, 'ראשון'));
-    const second = await open(() => AppDialog.general(ctx, 'שני'));
+    const first = await openOverlay(() => AppDialog.general(ctx, 'ראשון'));
+    const second = await openOverlay(() => AppDialog.general(ctx, 'שני'));
     act(pressHardwareBack);
-    await settle();
+    await settleMicrotasks();
     expect(second.answer()).toBeUndefined();
     expect(first.answer()).toBe('pending');
     expect(screen.getByTestId('AppBtn-ראשון-true-false')).toBeInTheDocument();
@@ -160,7 +141,7 @@ describe('AppDialog.general automatic close', () => {
   });
 
   it('closes itself after its seconds without an answer', async () => {
-    const d = await open(() => AppDialog.general(ctx, 'אישור', { secondsBeforeClose: 5 }));
+    const d = await openOverlay(() => AppDialog.general(ctx, 'אישור', { secondsBeforeClose: 5 }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(4999);
     });
@@ -173,8 +154,8 @@ describe('AppDialog.general automatic close', () => {
   });
 
   it('does nothing with the barrier off or after a button acted without closing', async () => {
-    const locked = await open(() => AppDialog.general(ctx, 'נעול', { secondsBeforeClose: 1, barrierDismissible: false }));
-    const kept = await open(() => AppDialog.general(ctx, 'נשאר', { secondsBeforeClose: 1, onTapPrimary: () => undefined }));
+    const locked = await openOverlay(() => AppDialog.general(ctx, 'נעול', { secondsBeforeClose: 1, barrierDismissible: false }));
+    const kept = await openOverlay(() => AppDialog.general(ctx, 'נשאר', { secondsBeforeClose: 1, onTapPrimary: () => undefined }));
     fireEvent.click(screen.getByTestId('AppBtn-נשאר-true-false').querySelector('button')!);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
@@ -193,27 +174,27 @@ describe('GeneralDialog layout', () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
     expect(DialogUtils.countGoodWidth()).toBe(340);
-    await open(() => AppDialog.general(ctx, 'אישור'));
+    await openOverlay(() => AppDialog.general(ctx, 'אישור'));
     expect(dialog().style.inlineSize).toBe('340px');
   });
 
   it('puts an empty space in place of a hidden close icon', async () => {
-    await open(() => AppDialog.general(ctx, 'אישור', { showCloseIcon: false, closeIconEmptySpace: 32 }));
+    await openOverlay(() => AppDialog.general(ctx, 'אישור', { showCloseIcon: false, closeIconEmptySpace: 32 }));
     expect(screen.queryByTestId('dialog-close-icon')).toBeNull();
     expect(screen.getByTestId('dialog-close-space').style.blockSize).toBe('32px');
   });
 
   it('uses the one-line primary button for an empty second line, and the two-line one otherwise', async () => {
-    await open(() => AppDialog.general(ctx, 'קנייה', { subtextButtonPrimary: '', primaryBackgroundColor: '#FF8567' }));
+    await openOverlay(() => AppDialog.general(ctx, 'קנייה', { subtextButtonPrimary: '', primaryBackgroundColor: '#FF8567' }));
     expect(screen.getByTestId('dialog-primary-button').style.backgroundColor).toBe('rgb(255, 133, 103)');
     act(() => closeAllOverlays());
-    await open(() => AppDialog.general(ctx, 'קנייה', { subtextButtonPrimary: '30 קרדיטים' }));
+    await openOverlay(() => AppDialog.general(ctx, 'קנייה', { subtextButtonPrimary: '30 קרדיטים' }));
     expect(screen.getByTestId('dialog-primary-button2')).toHaveTextContent('קנייה30 קרדיטים');
     expect(screen.queryByTestId('dialog-primary-button')).toBeNull();
   });
 
   it('shows the message over the content', async () => {
-    await open(() => AppDialog.general(ctx, 'אישור', { message: 'הודעה', content: <p>תוכן</p> }));
+    await openOverlay(() => AppDialog.general(ctx, 'אישור', { message: 'הודעה', content: <p>תוכן</p> }));
     expect(screen.getByText('הודעה')).toBeInTheDocument();
     expect(screen.queryByText('תוכן')).toBeNull();
   });
@@ -222,7 +203,7 @@ describe('GeneralDialog layout', () => {
     [{ textButtonSecondary: 'לא' }, '8px'],
     [{ textButtonSecondary: 'לא', isSecondaryLikePrimary: true }, '16px'],
   ])('puts a given secondary element in place of the text button, the bottom gap still following the text (%o)', async (extra, gap) => {
-    await open(() => AppDialog.general(ctx, 'כן', { ...extra, buttonSecondary: <button type="button">שלי</button> }));
+    await openOverlay(() => AppDialog.general(ctx, 'כן', { ...extra, buttonSecondary: <button type="button">שלי</button> }));
     expect(screen.getByRole('button', { name: 'שלי' })).toBeInTheDocument();
     expect(screen.queryByTestId('dialog-secondary-button')).toBeNull();
     expect(lastGap()).toBe(gap);
@@ -233,7 +214,7 @@ describe('GeneralDialog layout', () => {
     ['a text secondary', 'כן', { textButtonSecondary: 'לא' }, '8px'],
     ['no buttons', null, {}, 'none'],
   ] as const)('ends with the bottom gap of %s', async (_name, primary, extra, gap) => {
-    await open(() => AppDialog.general(ctx, primary, extra));
+    await openOverlay(() => AppDialog.general(ctx, primary, extra));
     expect(lastGap()).toBe(gap);
     if (primary === null) expect(screen.queryAllByRole('button', { name: /כן|לא/ })).toHaveLength(0);
   });
@@ -253,18 +234,18 @@ describe('AppDialog.generalByKeyRoot', () => {
 
   it('leaves out the buttons whose keys have no text', async () => {
     withTexts({ probe_root_title: 'כותרת בדיקה', probe_root_message: 'הודעת בדיקה', probe_root_btn_primary: 'הבנתי' });
-    const d = await open(() => AppDialog.generalByKeyRoot(ctx, 'probe_root'));
+    const d = await openOverlay(() => AppDialog.generalByKeyRoot(ctx, 'probe_root'));
     expect(screen.getByRole('dialog', { name: 'כותרת בדיקה' })).toHaveTextContent('הודעת בדיקה');
     expect(screen.getByTestId('AppBtn-הבנתי-true-false')).toBeInTheDocument();
     expect(screen.queryByTestId('dialog-secondary-button')).toBeNull();
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBe(true);
   });
 
   it('shows a missing title and message as their keys and no buttons without texts', async () => {
     withTexts({});
-    await open(() => AppDialog.generalByKeyRoot(ctx, 'probe_none'));
+    await openOverlay(() => AppDialog.generalByKeyRoot(ctx, 'probe_none'));
     expect(screen.getByRole('dialog', { name: 'probe_none_title' })).toHaveTextContent('probe_none_message');
     expect(screen.queryByTestId('dialog-primary-button')).toBeNull();
     expect(screen.queryByTestId('dialog-secondary-button')).toBeNull();
@@ -272,9 +253,9 @@ describe('AppDialog.generalByKeyRoot', () => {
 
   it('keeps the secondary button when its key has a text', async () => {
     withTexts({ probe_two_btn_primary: 'כן', probe_two_btn_secondary: 'לא' });
-    const d = await open(() => AppDialog.generalByKeyRoot(ctx, 'probe_two'));
+    const d = await openOverlay(() => AppDialog.generalByKeyRoot(ctx, 'probe_two'));
     fireEvent.click(screen.getByTestId('dialog-secondary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBeUndefined();
   });
 });

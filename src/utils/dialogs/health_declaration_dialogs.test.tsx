@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../translate';
 import { healthDeclarationDialogs as hd } from './health_declaration_dialogs';
-import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
+import { rootDialogContext } from './overlay_host';
 
 const nav = vi.hoisted(() => ({
   toSupportChat: vi.fn(async () => true),
@@ -14,30 +15,20 @@ vi.mock('../navigation/navigate', () => ({ UtilNavigate: nav }));
 
 const ctx = rootDialogContext;
 
-async function open<T>(show: () => Promise<T>): Promise<() => T | 'pending'> {
-  let result: T | 'pending' = 'pending';
-  await act(async () => {
-    void show().then((r) => (result = r));
-  });
-  return () => result;
-}
+/** Shows a dialog; the returned function reads its answer. */
+const open = async <T,>(show: () => Promise<T>) => (await openOverlay(show)).answer;
 
 async function tap(testId: string): Promise<void> {
   fireEvent.click(screen.getByTestId(testId));
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  await settleMicrotasks();
 }
 
 beforeEach(() => {
   Object.values(nav).forEach((fn) => fn.mockClear());
-  render(<OverlayHost />);
+  renderOverlayHost();
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  cleanup();
-});
+afterEach(() => closeOverlays());
 
 describe('health-declaration dialogs', () => {
   it.each([

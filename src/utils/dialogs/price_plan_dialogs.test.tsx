@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { BlocProvider } from '../../kit/bloc_react';
 import { AppDateTime } from '../../models/app_date_time';
 import { UserModel } from '../../models/model_user';
 import { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../translate';
 import { AppDialog } from './app_dialog';
-import { closeAllOverlays, OverlayHost, rootDialogContext, topOverlay } from './overlay_host';
+import { rootDialogContext, topOverlay } from './overlay_host';
 import { UtilNavigate } from '../navigation/navigate';
 import { planDialogButtons } from './price_plan_dialogs';
 
@@ -29,36 +28,9 @@ const plan = (id: string, price: number, credits: number, extra: object = {}) =>
 
 const member = (pricePlan?: object) => UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה', pricePlan });
 
-/** The signed-in member as the authentication container would give it. */
-function mount(user: UserModel | null) {
-  const auth = { user, subscribe: () => () => {} } as unknown as AuthBloc;
-  render(
-    <BlocProvider values={[[AuthBloc, auth]]}>
-      <OverlayHost />
-    </BlocProvider>,
-  );
-}
-
-async function open<T>(show: () => Promise<T>) {
-  let result: T | 'pending' = 'pending';
-  await act(async () => {
-    void show().then((r) => (result = r));
-  });
-  return { answer: () => result };
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 const dialogs = () => screen.queryAllByRole('dialog');
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  cleanup();
-});
+afterEach(() => closeOverlays());
 
 describe('what the plan dialog offers', () => {
   const basic = plan('PricePlan/1-A', 149, 30);
@@ -77,10 +49,10 @@ describe('what the plan dialog offers', () => {
 
 describe('AppDialog.pricePlan.info', () => {
   it("shows the member's own paid plan with the my-plan chip, a disabled choice and the cancel button, which keeps the dialog open", async () => {
-    mount(member({ id: 'PricePlan/1-A', price: 149, credits: 30 }));
+    renderOverlayHost(member({ id: 'PricePlan/1-A', price: 149, credits: 30 }));
     const onChoose = vi.fn();
     const onCancel = vi.fn();
-    await open(() => AppDialog.pricePlan.info(page, onChoose, onCancel, plan('PricePlan/1-A', 149, 30)));
+    await openOverlay(() => AppDialog.pricePlan.info(page, onChoose, onCancel, plan('PricePlan/1-A', 149, 30)));
     const dialog = screen.getByTestId('price-plan-info-dialog');
     expect(within(dialog).getByTestId('price-plan-card-label')).toHaveTextContent(tr('price_plan_card_label_my_plan'));
     expect(within(dialog).getByTestId('price-plan-price-per-credit')).toHaveTextContent(`5${tr('currency')} ${tr('per_credit')}`);
@@ -92,25 +64,25 @@ describe('AppDialog.pricePlan.info', () => {
   });
 
   it('closes before it runs the choose action', async () => {
-    mount(null);
+    renderOverlayHost(null);
     let openWhenChosen: boolean | undefined;
-    const d = await open(() =>
+    const d = await openOverlay(() =>
       AppDialog.pricePlan.info(page, () => (openWhenChosen = topOverlay() !== undefined), vi.fn(), plan('PricePlan/1-A', 149, 30)),
     );
     expect(screen.queryByTestId('price-plan-cancel')).toBeNull();
     fireEvent.click(screen.getByTestId('price-plan-choose'));
-    await settle();
+    await settleMicrotasks();
     expect(openWhenChosen).toBe(false);
     expect(d.answer()).toBeUndefined();
   });
 
   it('closes on a tap outside without running an action', async () => {
-    mount(member({ id: 'PricePlan/1-A', price: 149, credits: 30 }));
+    renderOverlayHost(member({ id: 'PricePlan/1-A', price: 149, credits: 30 }));
     const onChoose = vi.fn();
     const onCancel = vi.fn();
-    const d = await open(() => AppDialog.pricePlan.info(page, onChoose, onCancel, plan('PricePlan/1-A', 149, 30)));
+    const d = await openOverlay(() => AppDialog.pricePlan.info(page, onChoose, onCancel, plan('PricePlan/1-A', 149, 30)));
     fireEvent.click(screen.getByTestId('overlay-barrier'));
-    await settle();
+    await settleMicrotasks();
     expect(dialogs()).toHaveLength(0);
     expect(d.answer()).toBeUndefined();
     expect(onChoose).not.toHaveBeenCalled();
@@ -118,15 +90,14 @@ describe('AppDialog.pricePlan.info', () => {
   });
 
   it('shows the difference to pay when moving up from a paid plan, and the full price from a free one', async () => {
-    mount(member({ id: 'PricePlan/1-A', price: 100, credits: 30 }));
-    await open(() => AppDialog.pricePlan.info(page, vi.fn(), vi.fn(), plan('PricePlan/2-A', 150, 60)));
+    renderOverlayHost(member({ id: 'PricePlan/1-A', price: 100, credits: 30 }));
+    await openOverlay(() => AppDialog.pricePlan.info(page, vi.fn(), vi.fn(), plan('PricePlan/2-A', 150, 60)));
     expect(screen.getByTestId('price-plan-amount')).toHaveTextContent(`50${tr('currency')}`);
     expect(screen.getByTestId('price-plan-per-month')).toHaveTextContent(`${tr('price_plan_card_price_per_month')}${tr('currency')}150`);
-    act(() => closeAllOverlays());
-    cleanup();
+    closeOverlays();
 
-    mount(member({ id: 'PricePlan/9-A', price: 0, credits: 10 }));
-    await open(() => AppDialog.pricePlan.info(page, vi.fn(), vi.fn(), plan('PricePlan/2-A', 120, 60)));
+    renderOverlayHost(member({ id: 'PricePlan/9-A', price: 0, credits: 10 }));
+    await openOverlay(() => AppDialog.pricePlan.info(page, vi.fn(), vi.fn(), plan('PricePlan/2-A', 120, 60)));
     expect(screen.getByTestId('price-plan-amount')).toHaveTextContent(`120${tr('currency')}`);
     expect(screen.queryByTestId('price-plan-per-month')).toBeNull();
   });
@@ -134,17 +105,17 @@ describe('AppDialog.pricePlan.info', () => {
 
 describe('AppDialog.pricePlan.freeTrialInfo', () => {
   it('shows the end date as dd/MM/yyyy, or nothing after its text without one', async () => {
-    mount(null);
-    await open(() => AppDialog.pricePlan.freeTrialInfo(page, '8', AppDateTime.local(2026, 3, 5), vi.fn()));
+    renderOverlayHost(null);
+    await openOverlay(() => AppDialog.pricePlan.freeTrialInfo(page, '8', AppDateTime.local(2026, 3, 5), vi.fn()));
     expect(screen.getByTestId('free-trial-until')).toHaveTextContent(`${tr('free_trial_until_date')} 05/03/2026`);
     expect(screen.getByTestId('free-trial-info-dialog')).toHaveTextContent(tr('put_in_plan_2', ['8']));
     expect(screen.getByTestId('price-plan-title')).toHaveTextContent(tr('free_trial'));
     fireEvent.click(screen.getByTestId('free-trial-understood'));
-    await settle();
+    await settleMicrotasks();
     expect(dialogs()).toHaveLength(0);
 
     const onCancel = vi.fn();
-    await open(() => AppDialog.pricePlan.freeTrialInfo(page, '0', undefined, onCancel));
+    await openOverlay(() => AppDialog.pricePlan.freeTrialInfo(page, '0', undefined, onCancel));
     expect(screen.getByTestId('free-trial-until').textContent).toBe(tr('free_trial_until_date'));
     fireEvent.click(screen.getByTestId('free-trial-cancel'));
     expect(onCancel).toHaveBeenCalledWith(page);
@@ -160,11 +131,11 @@ describe('AppDialog.pricePlan.downgradeConfirmation', () => {
     ['its close icon', () => fireEvent.click(screen.getByTestId('dialog-close-icon'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('overlay-barrier'))],
   ])('answers false with no second dialog when the first is left by %s', async (_name, leave) => {
-    mount(null);
-    const d = await open(() => AppDialog.pricePlan.downgradeConfirmation(page, 60, 30, true));
+    renderOverlayHost(null);
+    const d = await openOverlay(() => AppDialog.pricePlan.downgradeConfirmation(page, 60, 30, true));
     expect(first()).toBeInTheDocument();
     leave();
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBe(false);
     expect(dialogs()).toHaveLength(0);
   });
@@ -173,46 +144,46 @@ describe('AppDialog.pricePlan.downgradeConfirmation', () => {
     [true, `${tr('plan_downgrade_conf_dialog_message', [30])}\n\n${tr('plan_downgrade_lost_credits_dialog_message', [60])}`],
     [false, tr('plan_downgrade_conf_dialog_message', [30])],
   ])('goes on from the secondary button to the confirmation (credits lost: %s)', async (lost, message) => {
-    mount(null);
-    const d = await open(() => AppDialog.pricePlan.downgradeConfirmation(page, 60, 30, lost));
+    renderOverlayHost(null);
+    const d = await openOverlay(() => AppDialog.pricePlan.downgradeConfirmation(page, 60, 30, lost));
     fireEvent.click(screen.getByTestId('dialog-secondary-button'));
-    await settle();
+    await settleMicrotasks();
     const second = screen.getByRole('dialog', { name: tr('plan_downgrade_conf_dialog_title') });
     expect(within(second).getByText((_, el) => el?.textContent === message && el.children.length === 0)).toBeInTheDocument();
     expect(within(second).queryByTestId('dialog-secondary-button')).toBeNull();
     fireEvent.click(within(second).getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBe(true);
   });
 
   it('answers nothing when the confirmation is closed', async () => {
-    mount(null);
-    const d = await open(() => AppDialog.pricePlan.downgradeConfirmation(page, 0, 30, false));
+    renderOverlayHost(null);
+    const d = await openOverlay(() => AppDialog.pricePlan.downgradeConfirmation(page, 0, 30, false));
     fireEvent.click(screen.getByTestId('dialog-secondary-button'));
-    await settle();
+    await settleMicrotasks();
     fireEvent.click(screen.getByTestId('dialog-close-icon'));
-    await settle();
+    await settleMicrotasks();
     expect(d.answer()).toBeUndefined();
   });
 });
 
 describe('the cancellation dialogs', () => {
   it('answer true from their primary button and nothing from the secondary', async () => {
-    mount(null);
-    const yes = await open(() => AppDialog.pricePlan.cancelConfirm(page));
+    renderOverlayHost(null);
+    const yes = await openOverlay(() => AppDialog.pricePlan.cancelConfirm(page));
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(yes.answer()).toBe(true);
-    const no = await open(() => AppDialog.pricePlan.cancelRefundInfo(page, 12, 49.9));
+    const no = await openOverlay(() => AppDialog.pricePlan.cancelRefundInfo(page, 12, 49.9));
     fireEvent.click(screen.getByTestId('dialog-secondary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(no.answer()).toBeUndefined();
   });
 
   it('fills the refund text and opens the terms from its link', async () => {
-    mount(null);
+    renderOverlayHost(null);
     const toTerms = vi.spyOn(UtilNavigate, 'toTermsAndConditions').mockResolvedValue(undefined);
-    await open(() => AppDialog.pricePlan.cancelRefundInfo(page, 12, 49.9));
+    await openOverlay(() => AppDialog.pricePlan.cancelRefundInfo(page, 12, 49.9));
     expect(screen.getByTestId('plan-refund-info')).toHaveTextContent(tr('plan_cancel_refund_dialog_message3', [49.9, 12]));
     fireEvent.click(screen.getByTestId('plan-refund-terms'));
     await vi.waitFor(() => expect(toTerms).toHaveBeenCalledWith());
@@ -223,8 +194,8 @@ describe('the cancellation dialogs', () => {
     [true, `${tr('plan_cancel_success_dialog_message_refund')}${tr('plan_cancel_success_dialog_message')}`],
     [false, tr('plan_cancel_success_dialog_message')],
   ])('tells of the cancellation (refunded: %s)', async (refunded, message) => {
-    mount(null);
-    await open(() => AppDialog.pricePlan.cancelSuccess(page, refunded));
+    renderOverlayHost(null);
+    await openOverlay(() => AppDialog.pricePlan.cancelSuccess(page, refunded));
     expect(screen.getByRole('dialog', { name: tr('plan_cancel_success_dialog_title') })).toHaveAccessibleDescription(message.trim());
   });
 });

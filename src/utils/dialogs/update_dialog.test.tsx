@@ -1,30 +1,23 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../configs/application';
 import { Settings } from '../../configs/settings';
 import { urlLauncherPort } from '../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher_fake';
+import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../translate';
-import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
+import { closeAllOverlays, rootDialogContext } from './overlay_host';
 import { AppDialog } from './update_dialog';
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   launcher = urlLauncherPort.use(new FakeUrlLauncher()) as FakeUrlLauncher;
-  render(<OverlayHost />);
+  renderOverlayHost();
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  cleanup();
-});
+afterEach(() => closeOverlays());
 
 describe('AppDialog.update', () => {
   it('a required update cannot be passed: no close icon, outside taps and Escape keep it, each primary tap opens the store', async () => {
@@ -42,7 +35,7 @@ describe('AppDialog.update', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
 
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(answered).toBe(false);
@@ -59,7 +52,7 @@ describe('AppDialog.update', () => {
       void AppDialog.update(rootDialogContext, 'dialog_update_need', 'dialog_update_btn_primary_need');
     });
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
-    await settle();
+    await settleMicrotasks();
     expect(launcher.opened[0].url).toContain(Settings.links.androidPackage);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -73,7 +66,7 @@ describe('AppDialog.update', () => {
       });
     });
     fireEvent.click(screen.getByRole('button', { name: tr('dialog_update_dismiss') }));
-    await settle();
+    await settleMicrotasks();
     expect(tapped).toBe(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     act(() => closeAllOverlays());
@@ -85,7 +78,7 @@ describe('AppDialog.update', () => {
       }).then((a) => (answer = a));
     });
     fireEvent.click(screen.getByRole('button', { name: tr('dialog_update_dismiss') }));
-    await settle();
+    await settleMicrotasks();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(answer).toBeUndefined();
   });
