@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc, type UserUpdateState } from '../../blocs/user_update/user_update_bloc';
@@ -12,6 +12,7 @@ import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
+import { preloadAppDialogs } from '../../utils/dialogs/app_dialog';
 import { closeAllOverlays, OverlayHost } from '../../utils/dialogs/overlay_host';
 import { UtilLocation } from '../../utils/location';
 import { FormatType, UtilTime } from '../../utils/time';
@@ -79,6 +80,9 @@ async function goToOrders(payload?: unknown): Promise<void> {
 
 const rowIds = () => screen.queryAllByTestId(/^order-(?!cancel|check-in)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
 const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
+
+// The dialogs load on demand; loaded first, each opens in the call that asks for it.
+beforeAll(() => preloadAppDialogs());
 
 beforeEach(() => {
   upcoming = [booking('bookings/1-A'), booking('bookings/2-A', { time: inHours(50) })];
