@@ -145,27 +145,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
       emit(new AuthenticationFail());
       return;
     }
-    this.client.accessToken = token;
-    const result = await this._fetchUser();
-    // A sign-out or a new sign-in came in meanwhile: its own handler ends the story.
-    if (this.client.accessToken !== token) return;
-    switch (result.kind) {
-      case 'member':
-        this._identify(result.user.id);
-        this._analytics.signIn().catch(ignore);
-        emit(new AuthenticationSuccess(result.user));
-        void this._updatePwTags();
-        return;
-      case 'rejected':
-        await this._clearSignInData();
-        emit(new AuthenticationFail());
-        return;
-      case 'unreachable':
-        // The stored token and the preferences stay: the next check can restore the member.
-        this.client.accessToken = undefined;
-        emit(new AuthenticationFail());
-        return;
-    }
+    await this._signInWith(token, emit, { restored: true });
   }
 
   private async _save(token: string, emit: (state: AuthenticationState) => void): Promise<void> {
@@ -173,12 +153,23 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
     await this._secure.writeAccessToken(token);
     // A pending referral is used up by the sign-in.
     UtilPreferences.referralData = undefined;
+    await this._signInWith(token, emit, { restored: false });
+  }
+
+  /**
+   * The client takes `token` and loads the member: a member signs in (a restored
+   * sign-in is also counted by analytics), a refusal clears the sign-in, and no
+   * verdict leaves the stored token and the preferences for the next check.
+   */
+  private async _signInWith(token: string, emit: (state: AuthenticationState) => void, { restored }: { restored: boolean }): Promise<void> {
     this.client.accessToken = token;
     const result = await this._fetchUser();
+    // A sign-out or a new sign-in came in meanwhile: its own handler ends the story.
     if (this.client.accessToken !== token) return;
     switch (result.kind) {
       case 'member':
         this._identify(result.user.id);
+        if (restored) this._analytics.signIn().catch(ignore);
         emit(new AuthenticationSuccess(result.user));
         void this._updatePwTags();
         return;
