@@ -8,6 +8,7 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type HTMLAttributes,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -110,6 +111,28 @@ function useBoundInput(
     },
     onFocus: () => focusNode?.setFocused(true),
     onBlur: () => focusNode?.setFocused(false),
+  };
+}
+
+interface InputKind {
+  keyboardType?: KeyboardType | null;
+  inputAction?: InputAction | null;
+  hint?: string | null;
+  /** The name for assistive technology; the hint when absent. */
+  label?: string;
+  testId?: string;
+}
+
+/** What every input of this file is told by its field: the keyboard, the action key, the hint and its name. */
+function inputKindAttributes({ keyboardType, inputAction, hint, label, testId }: InputKind): InputHTMLAttributes<HTMLInputElement> & { 'data-testid'?: string } {
+  const keyboard = keyboardAttributes[keyboardType ?? 'text'];
+  return {
+    'data-testid': testId,
+    type: keyboard.type,
+    inputMode: keyboard.inputMode,
+    enterKeyHint: inputAction ?? undefined,
+    placeholder: hint ?? undefined,
+    'aria-label': label ?? hint ?? undefined,
   };
 }
 
@@ -254,7 +277,6 @@ export function AppTextField({
   }, []);
 
   const scale = TextScaleFactorUtil.getScale();
-  const keyboard = keyboardAttributes[keyboardType ?? 'text'];
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -275,25 +297,15 @@ export function AppTextField({
       }}
     >
       <input
-        ref={bound.ref}
+        {...bound}
+        {...inputKindAttributes({ keyboardType, inputAction, hint, label, testId })}
         className="app-text-field__input"
-        data-testid={testId}
         dir={direction}
-        type={keyboard.type}
-        inputMode={keyboard.inputMode}
-        enterKeyHint={inputAction ?? undefined}
         autoComplete={autocomplete(autofillHints) ?? 'off'}
         autoFocus={autofocus}
         disabled={!enabled}
-        placeholder={hint ?? undefined}
-        aria-label={label ?? hint ?? undefined}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        value={bound.value}
-        onChange={bound.onChange}
-        onSelect={bound.onSelect}
-        onFocus={bound.onFocus}
-        onBlur={bound.onBlur}
         onKeyDown={onKeyDown}
         style={{ ...textStyleToCss(style, scale), ...placeholderCss(scale) }}
       />
@@ -344,29 +356,18 @@ export function AppTextInputLogin({
 }: AppTextInputLoginProps) {
   const bound = useBoundInput(controller, focusNode, [], onChanged);
   const scale = TextScaleFactorUtil.getScale();
-  const keyboard = keyboardAttributes[keyboardType ?? 'text'];
   return (
     <Underline borderColor={borderColor} suffixIcon={suffixIcon} onSuffixTap={onSuffixTap} suffixLabel={suffixLabel}>
       <input
-        ref={bound.ref}
+        {...bound}
+        {...inputKindAttributes({ keyboardType, inputAction, hint, label, testId })}
         className="app-text-field__input"
-        data-testid={testId}
         dir={direction}
-        type={keyboard.type}
-        inputMode={keyboard.inputMode}
-        enterKeyHint={inputAction ?? undefined}
         autoCapitalize="none"
         autoCorrect="on"
         spellCheck
         autoFocus={autofocus}
         readOnly={readOnly}
-        placeholder={hint ?? undefined}
-        aria-label={label ?? hint ?? undefined}
-        value={bound.value}
-        onChange={bound.onChange}
-        onSelect={bound.onSelect}
-        onFocus={bound.onFocus}
-        onBlur={bound.onBlur}
         onClick={(event) => {
           // A tap that leaves the caret just before the last character puts it at the end.
           const input = event.currentTarget;
@@ -502,7 +503,6 @@ export interface DecoratedTextInputProps {
 export function DecoratedTextInput({ decoration, controller, focusNode, onChanged, inputFilters = [], keyboardType, inputAction, style, label, testId }: DecoratedTextInputProps) {
   const bound = useBoundInput(controller, focusNode, inputFilters, onChanged);
   const scale = TextScaleFactorUtil.getScale();
-  const keyboard = keyboardAttributes[keyboardType ?? 'text'];
   const hint = textStyleToCss(outlinedHint, scale);
   return (
     <div
@@ -511,19 +511,9 @@ export function DecoratedTextInput({ decoration, controller, focusNode, onChange
     >
       {decoration.icon ? <span className="app-outlined-input__icon">{decoration.icon}</span> : null}
       <input
-        ref={bound.ref}
+        {...bound}
+        {...inputKindAttributes({ keyboardType, inputAction, hint: decoration.hintText, label, testId })}
         className="app-outlined-input__input"
-        data-testid={testId}
-        type={keyboard.type}
-        inputMode={keyboard.inputMode}
-        enterKeyHint={inputAction ?? undefined}
-        placeholder={decoration.hintText ?? undefined}
-        aria-label={label ?? decoration.hintText ?? undefined}
-        value={bound.value}
-        onChange={bound.onChange}
-        onSelect={bound.onSelect}
-        onFocus={bound.onFocus}
-        onBlur={bound.onBlur}
         style={{
           ...(style ? textStyleToCss(style, scale) : {}),
           ...({ '--app-hint-color': hint.color, '--app-hint-size': hint.fontSize, '--app-hint-font': hint.fontFamily } as CSSProperties),
