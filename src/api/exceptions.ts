@@ -21,47 +21,44 @@ export abstract class AppException extends Error {
   }
 }
 
-export class NoInternetException extends AppException {
-  readonly titleKey = 'error';
-  readonly messageKey = 'error_no_internet';
-  readonly buttonKey = 'ok';
-  constructor(detail?: string) {
-    super('No Internet', detail);
-  }
+/** The keys of the error dialog of one kind of exception. */
+interface DialogKeys {
+  readonly titleKey: string;
+  readonly messageKey: string | undefined;
+  readonly buttonKey: string;
 }
 
-export class RequestTimeoutException extends AppException {
-  readonly titleKey = 'dialog_error_connection_title';
-  readonly messageKey = 'dialog_error_connection_message';
-  readonly buttonKey = 'dialog_error_connection_btn';
-  constructor(detail?: string) {
-    super('Request time out', detail);
+/** The base of one kind of exception: its message and its dialog's keys, the same for every instance. */
+function exceptionKind<const K extends DialogKeys>(message: string, keys: K) {
+  abstract class Kind extends AppException {
+    readonly titleKey: K['titleKey'] = keys.titleKey;
+    readonly messageKey: K['messageKey'] = keys.messageKey;
+    readonly buttonKey: K['buttonKey'] = keys.buttonKey;
+    constructor(detail?: string) {
+      super(message, detail);
+    }
   }
+  return Kind;
 }
 
-export class UnauthorizedException extends AppException {
-  readonly titleKey = 'error';
-  readonly messageKey = undefined;
-  readonly buttonKey = 'ok';
-  constructor(detail?: string) {
-    super('Unauthorized', detail);
-  }
-}
+export class NoInternetException extends exceptionKind('No Internet', {
+  titleKey: 'error',
+  messageKey: 'error_no_internet',
+  buttonKey: 'ok',
+}) {}
 
-export class RequestException extends AppException {
-  readonly titleKey = 'error';
-  readonly messageKey = undefined;
-  readonly buttonKey = 'ok';
-  constructor(detail?: string) {
-    super('Request error', detail);
-  }
-}
+export class RequestTimeoutException extends exceptionKind('Request time out', {
+  titleKey: 'dialog_error_connection_title',
+  messageKey: 'dialog_error_connection_message',
+  buttonKey: 'dialog_error_connection_btn',
+}) {}
 
-export class InternalServerError extends AppException {
-  readonly titleKey = 'dialog_error_500_title';
-  readonly messageKey = 'dialog_error_500_message';
-  readonly buttonKey = 'ok';
-  constructor(detail?: string) {
-    super('Internal server error', detail);
-  }
-}
+export class UnauthorizedException extends exceptionKind('Unauthorized', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {}
+
+export class RequestException extends exceptionKind('Request error', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {}
+
+export class InternalServerError extends exceptionKind('Internal server error', {
+  titleKey: 'dialog_error_500_title',
+  messageKey: 'dialog_error_500_message',
+  buttonKey: 'ok',
+}) {}
