@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devicePushService, hwidKey } from './push_service';
+import { browserPushService, devicePushService, hwidKey } from './push_service';
 import { FakeSecureStore } from './secure_store_fake';
 
 describe('device hardware id', () => {
@@ -19,5 +19,22 @@ describe('device hardware id', () => {
     const id = await service.getHwid();
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(await service.getHwid()).toBe(id);
+  });
+});
+
+describe.each([
+  ['device', () => devicePushService(new FakeSecureStore())],
+  ['browser', () => browserPushService()],
+])('%s push tags', (_name, make) => {
+  it('merge each call into the kept tags, and a read gives a copy', async () => {
+    const service = make();
+    await service.setTags({ isB2B: true, city: 'חיפה' });
+    await service.setTags({ city: 'אילת' });
+    const read = await service.getTags();
+    expect(read).toEqual({ isB2B: true, city: 'אילת' });
+    read.city = 'changed';
+    expect(await service.getTags()).toEqual({ isB2B: true, city: 'אילת' });
+    // Each service keeps its own.
+    expect(await make().getTags()).toEqual({});
   });
 });

@@ -87,6 +87,24 @@ async function installId(store: SecureStore): Promise<string> {
 }
 
 /**
+ * What the push vendor's SDK would hold, kept without it: the setup, events and
+ * user id go nowhere, the tags stay in memory for the back-end copy.
+ */
+function withoutVendorSdk(): Pick<PushService, 'init' | 'postEvent' | 'setUserId' | 'getTags' | 'setTags' | 'setMultiNotificationMode'> {
+  let tags: Record<string, unknown> = {};
+  return {
+    init: async () => {},
+    postEvent: async () => {},
+    setUserId: async () => {},
+    getTags: async () => ({ ...tags }),
+    setTags: async (more) => {
+      tags = { ...tags, ...more };
+    },
+    setMultiNotificationMode: async () => {},
+  };
+}
+
+/**
  * The phones: registration, permission, token and push callbacks through
  * Capacitor's push plugin. The push vendor's SDK is not part of the build, so
  * the hardware id is this install's own random id (kept across sign-outs),
@@ -95,17 +113,9 @@ async function installId(store: SecureStore): Promise<string> {
  */
 export function devicePushService(store: SecureStore = secureStorePort.get()): PushService {
   let hwid: Promise<string> | undefined;
-  let tags: Record<string, unknown> = {};
   return {
-    init: async () => {},
+    ...withoutVendorSdk(),
     getHwid: () => (hwid ??= installId(store)),
-    postEvent: async () => {},
-    setUserId: async () => {},
-    getTags: async () => ({ ...tags }),
-    setTags: async (more) => {
-      tags = { ...tags, ...more };
-    },
-    setMultiNotificationMode: async () => {},
     checkPermission: async () => permissionOf(await PushNotifications.checkPermissions()),
     requestPermission: async () => permissionOf(await PushNotifications.requestPermissions()),
     register: () =>
@@ -134,17 +144,9 @@ export function devicePushService(store: SecureStore = secureStorePort.get()): P
 
 /** The browser receives no pushes and has no hardware id: the push side of analytics stays off. */
 export function browserPushService(): PushService {
-  let tags: Record<string, unknown> = {};
   return {
-    init: async () => {},
+    ...withoutVendorSdk(),
     getHwid: async () => null,
-    postEvent: async () => {},
-    setUserId: async () => {},
-    getTags: async () => ({ ...tags }),
-    setTags: async (more) => {
-      tags = { ...tags, ...more };
-    },
-    setMultiNotificationMode: async () => {},
     checkPermission: async () => 'prompt',
     requestPermission: async () => 'denied',
     register: async () => null,
