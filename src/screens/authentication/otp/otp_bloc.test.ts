@@ -2,18 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { RequestTimeoutException } from '../../../api/exceptions';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { AuthenticationSave, type AuthenticationEvent } from '../../../blocs/authentication/authentication_event';
-import {
-  AuthenticationBeginCheck,
-  AuthenticationFail,
-  AuthenticationSuccess,
-  InitialAuthenticationState,
-  type AuthenticationState,
-} from '../../../blocs/authentication/authentication_state';
-import { Bloc } from '../../../kit/bloc';
+import { AuthenticationBeginCheck, AuthenticationFail, AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
 import { collectStates, flush } from '../../../test/bloc_test';
+import { FakeSignInBloc } from '../../../test/fake_sign_in';
 import {
   OtpBloc,
   OtpEventRequestAgain,
@@ -25,20 +18,11 @@ import {
   OtpWrongCode,
 } from './otp_bloc';
 
-/** Stands in for the sign-in container: records the tokens it is given; the test emits its states. */
-class FakeAuth extends Bloc<AuthenticationEvent, AuthenticationState> {
-  readonly saved: string[] = [];
-  constructor() {
-    super(new InitialAuthenticationState());
-    this.on(AuthenticationSave, (event) => void this.saved.push(event.token));
-  }
-}
-
 const envelope = (body: unknown) => ResponseApiModel.fromJson(body);
 const member = UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה' });
 const tokenAnswer = envelope({ isSuccessful: true, data: { accessToken: 'token-1' } });
 
-let auth: FakeAuth;
+let auth: FakeSignInBloc;
 let api: { loginSendOtp: ReturnType<typeof vi.fn>; loginSendPhone: ReturnType<typeof vi.fn> };
 let bloc: OtpBloc;
 
@@ -50,7 +34,7 @@ function make(isSignUp: boolean): OtpBloc {
 const run = (act: () => unknown) => collectStates(bloc, act, () => bloc.settle().then(() => flush()));
 
 beforeEach(() => {
-  auth = new FakeAuth();
+  auth = new FakeSignInBloc();
   api = { loginSendOtp: vi.fn(), loginSendPhone: vi.fn() };
   make(false);
 });

@@ -2,38 +2,29 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultApiProvider } from '../../../api/api_provider';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { AuthenticationSave, type AuthenticationEvent } from '../../../blocs/authentication/authentication_event';
-import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from '../../../blocs/authentication/authentication_state';
-import { Bloc } from '../../../kit/bloc';
+import { AuthenticationFail, AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
 import { smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
 import { FakeSmsCodeRetriever } from '../../../platform/sms_code_retriever_fake';
+import { FakeSignInBloc } from '../../../test/fake_sign_in';
 import { tr } from '../../../utils/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
 import { otpCellColors, OtpSendingView } from './otp_sending_view';
-
-class FakeAuth extends Bloc<AuthenticationEvent, AuthenticationState> {
-  readonly saved: string[] = [];
-  constructor() {
-    super(new InitialAuthenticationState());
-    this.on(AuthenticationSave, (event) => void this.saved.push(event.token));
-  }
-}
 
 const envelope = (body: unknown) => ResponseApiModel.fromJson(body);
 const wrongCode = envelope({ isSuccessful: false, statusCode: 'InvalidUserOrPassword', displayMessage: 'x' });
 const accepted = envelope({ isSuccessful: true, data: { accessToken: 'token-1' } });
 
 let api: { loginSendOtp: ReturnType<typeof vi.fn>; loginSendPhone: ReturnType<typeof vi.fn> };
-let auth: FakeAuth;
+let auth: FakeSignInBloc;
 let sms: FakeSmsCodeRetriever;
 let signedIn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   api = { loginSendOtp: vi.fn().mockResolvedValue(wrongCode), loginSendPhone: vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 1 } })) };
-  auth = new FakeAuth();
+  auth = new FakeSignInBloc();
   getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
   getIt.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
   sms = smsCodeRetrieverPort.use(new FakeSmsCodeRetriever()) as FakeSmsCodeRetriever;
