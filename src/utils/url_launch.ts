@@ -2,6 +2,7 @@
 // channels). Only schemes on the allow-list are ever handed to the platform:
 // an address from the back-end or a link must not run script or open local files.
 import { urlLauncherPort } from '../platform/url_launcher';
+import { parseAbsoluteUrl } from './absolute_url';
 
 /** Schemes the app opens: web pages, mail, the dialler, the chat app and the two app stores. */
 export const LAUNCHABLE_SCHEMES: readonly string[] = Object.freeze([
@@ -19,14 +20,8 @@ export const WHATSAPP_GREETING = 'שלום! הגעתי אליך דרך kivo וי
 
 /** The parsed address when it is absolute and its scheme is on the allow-list, else undefined. */
 export function launchableUrl(address: string | null | undefined): URL | undefined {
-  if (typeof address !== 'string' || address.trim() === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return undefined;
-  }
-  return LAUNCHABLE_SCHEMES.includes(url.protocol.toLowerCase()) ? url : undefined;
+  const url = parseAbsoluteUrl(address);
+  return url && LAUNCHABLE_SCHEMES.includes(url.protocol.toLowerCase()) ? url : undefined;
 }
 
 /**

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '../configs/colors';
 import { Settings } from '../configs/settings';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
+import { parseAbsoluteUrl } from '../utils/absolute_url';
 import { useTranslate } from '../utils/translate';
 import { AdaptiveFlexScaffold } from './adaptive_flex_scaffold';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
@@ -19,15 +20,9 @@ export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** The address as an absolute https URL (http too when `allowHttp`); undefined for anything else. */
 export function webViewAddress(address: string | null | undefined, allowHttp: boolean = Settings.isDevelopment): URL | undefined {
-  if (typeof address !== 'string' || address.trim() === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && allowHttp) return url;
+  const url = parseAbsoluteUrl(address);
+  if (url?.protocol === 'https:') return url;
+  if (url?.protocol === 'http:' && allowHttp) return url;
   return undefined;
 }
 
