@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's packages are side-effect free but for their CSS; telling the bundler so
@@ -9,8 +9,28 @@ const ionicNoSideEffects = (id: string): boolean | undefined => {
   return undefined;
 };
 
+/**
+ * Ionic's tab bar wrapper is made by a `React.memo` call at the top of its React
+ * package; the bundler cannot tell the call is pure, so the tab bar and the tab
+ * button came along with every build although the app draws its own tab bar
+ * (about 5 KB gzip of the start-up script). Marks that call pure.
+ */
+function ionicPureMemo(): Plugin {
+  const file = 'node_modules/@ionic/react/dist/index.js';
+  return {
+    name: 'kivo:ionic-pure-memo',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.endsWith(file)) return null;
+      const marked = code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+      if (marked === code) this.warn(`no React.memo call found in ${file}`);
+      return { code: marked, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicPureMemo()],
   build: {
     target: 'es2022',
     sourcemap: false,
