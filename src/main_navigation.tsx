@@ -29,6 +29,8 @@ import { KeyNavigationServiceHome } from './screens/home/home_navigation_service
 import { NotificationType, type NotificationModel } from './screens/home/models/notification_model';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import { AppDialog } from './utils/dialogs/app_dialog';
+import { paymentRejected, rateApp, showNotification } from './utils/dialogs/named_dialogs';
+import { permissionDialog } from './utils/dialogs/permission_dialogs';
 import { rootDialogContext } from './utils/dialogs/overlay_host';
 import { UtilNavigate } from './utils/navigation/navigate';
 import { rootNavigator } from './utils/navigation/root_navigator';
@@ -81,15 +83,17 @@ export interface MainNavigationDialogs {
   paymentRejected(isRenew: boolean): Promise<boolean | undefined>;
 }
 
+// The permission and named dialogs the shell opens come with the shell (`AppDialog`
+// would load them first), so that each opens in the call that asks for it.
 const defaultDialogs: MainNavigationDialogs = {
-  requestLocation: () => AppDialog.permission.requestLocation(rootDialogContext),
+  requestLocation: () => permissionDialog().requestLocation(rootDialogContext),
   requestNotification: (onFinished) =>
-    AppDialog.permission.requestNotification(rootDialogContext, { onFinished: (granted, shown) => void onFinished(granted, shown) }),
+    permissionDialog().requestNotification(rootDialogContext, { onFinished: (granted, shown) => void onFinished(granted, shown) }),
   healthDeclarationReminder: async () => (await healthDeclaration()).reminder(rootDialogContext),
   healthDeclarationHowToSend: async () => (await healthDeclaration()).howToSend(rootDialogContext),
-  rateApp: () => AppDialog.rateApp(rootDialogContext),
-  showNotification: (notification) => AppDialog.showNotification(rootDialogContext, notification),
-  paymentRejected: (isRenew) => AppDialog.paymentRejected(rootDialogContext, { isRenew }),
+  rateApp: () => rateApp(rootDialogContext),
+  showNotification: (notification) => showNotification(rootDialogContext, notification),
+  paymentRejected: (isRenew) => paymentRejected(rootDialogContext, { isRenew }),
 };
 
 let dialogs: MainNavigationDialogs = { ...defaultDialogs };

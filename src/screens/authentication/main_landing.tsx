@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
@@ -10,7 +10,6 @@ import { BlocProvider, useBlocState, useProvided } from '../../kit/bloc_react';
 import { getIt, type Token } from '../../kit/locator';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
-import { MainNavigation } from '../../main_navigation';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { HOME_TAB_ROUTES, HomeControlsBloc, HomeControlsState } from '../home/blocs/home_controls_bloc';
 import { KeyNavigationServiceHome } from '../home/home_navigation_service';
@@ -21,6 +20,38 @@ import { MainNavigationExtension } from '../../utils/navigation/main_navigation_
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { UtilPreferences } from '../../utils/preferences';
 import { LandingContent } from './landing/landing_content';
+
+type MainNavigationModule = typeof import('../../main_navigation');
+
+let mainNavigationModule: MainNavigationModule | undefined;
+let mainNavigationLoading: Promise<MainNavigationModule> | undefined;
+
+/**
+ * Loads the signed-in member's shell, its home tab with it (once; a failed load
+ * is tried again by the next call). The landing starts it with the set-up that
+ * ends in the sign-in check, so that the shell is there when the member is signed in.
+ */
+export function preloadMainNavigation(): Promise<MainNavigationModule> {
+  mainNavigationLoading ??= import('../../main_navigation').then(
+    (module) => (mainNavigationModule = module),
+    (error: unknown) => {
+      mainNavigationLoading = undefined;
+      throw error;
+    },
+  );
+  return mainNavigationLoading;
+}
+
+type MainNavigationPage = { default: MainNavigationModule['MainNavigation'] };
+const shellPage = (module: MainNavigationModule): MainNavigationPage => ({ default: module.MainNavigation });
+
+// A shell loaded before it is first shown is handed over by a thenable that
+// answers at once: React then shows it without a loading view in between.
+const MainNavigation = lazy(() => {
+  const loaded = mainNavigationModule;
+  if (!loaded) return preloadMainNavigation().then(shellPage);
+  return { then: (onLoaded: (page: MainNavigationPage) => void) => onLoaded(shellPage(loaded)) } as unknown as Promise<MainNavigationPage>;
+});
 
 /**
  * What the landing page keeps besides what it shows: the home controls it
@@ -152,6 +183,9 @@ export function MainLanding() {
     // Every error state of the app is shown while this page is.
     const subscription = listenOnErrorDefault(rootDialogContext);
     void applicationBloc.setup();
+    // The set-up ends with the sign-in check: the shell loads meanwhile (a
+    // failure here is tried again when the shell is shown).
+    void preloadMainNavigation().catch(() => {});
     landing.register();
     void landing.initDeepLinks();
     return () => {

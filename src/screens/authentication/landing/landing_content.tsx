@@ -2,7 +2,7 @@
 // stored sign-in is checked and while the onboarding's resources are prepared,
 // the onboarding for a signed-out member, a welcome page once after a sign-in,
 // and otherwise the main navigation.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess, type AuthenticationState } from '../../../blocs/authentication/authentication_state';
 import { UtilPreferences } from '../../../utils/preferences';
@@ -85,7 +85,12 @@ export function LandingContent({ authBloc, authState, mainNavigation, onMainNavi
     if (UtilPreferences.showWelcome) {
       return authBloc.isSemiretainer ? <WelcomeSemiretainerPage onDone={welcomeNext} /> : <WelcomeRegularPage onDone={welcomeNext} />;
     }
-    return <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>;
+    // The main navigation may still be loading: the splash stays until it is there.
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>
+      </Suspense>
+    );
   }
   if (signedOut && readiness.current === 'ready') {
     // The film goes with the onboarding, which releases it when it closes.
