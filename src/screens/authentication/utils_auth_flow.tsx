@@ -2,9 +2,10 @@
 // page routes on the nearest navigator: a tab's own page stack when the flow
 // starts inside one, else the root navigator.
 import { lazy, useMemo } from 'react';
-import { UtilNavigate } from '../../utils/navigation/navigate';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
+import { useNestedNavigator, type NestedNavigatorState } from '../../utils/navigation/navigator_key';
 import { rootNavigator, type AppRoute } from '../../utils/navigation/root_navigator';
-import { useNestedNavigator, type NestedNavigatorState } from '../../utils/navigation/stack_navigator';
 import { FlowType } from './login/login_bloc';
 
 // The sign-in pages load as their own chunks when the flow starts.
@@ -43,11 +44,6 @@ export class UtilsAuthFlow {
   /** The member is signed in: the home tab, and every page above the landing closed. */
   static runSuccessfulLogin(context: AuthFlowContext): void {
     context.nested?.popUntilFirst();
-    UtilNavigate.toHome();
+    MainNavigationExtension.toMainNavTab(MainNavTab.home);
   }
 }
-
-// The app's sign-in entry (the profile's sign-in row and the pages that need a member).
-UtilNavigate.toLogin = async () => {
-  await UtilsAuthFlow.toLogin({ nested: null });
-};

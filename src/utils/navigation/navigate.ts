@@ -15,6 +15,7 @@ import { getIt } from '../../kit/locator';
 import { EntityType } from '../../models/enums/entity_type';
 import { ActivitySourceData } from '../../screens/entity/models/entity_model';
 import { HOME_TAB_ROUTES, HomeControlsBloc } from '../../screens/home/blocs/home_controls_bloc';
+import { UtilsAuthFlow } from '../../screens/authentication/utils_auth_flow';
 import { OrdersTab } from '../../screens/orders/orders_tab';
 import type { PaymentData } from '../../screens/payment_pages/payment_data_model';
 import { storePageUrl } from '../store_page';
@@ -38,9 +39,9 @@ function contactInfo(): { supportEmail: string; supportPhone: string } | undefin
 export class UtilNavigate {
   private constructor() {}
 
-  /** Starts the phone-number sign-in and completes when it closes; the sign-in pages put theirs here. */
+  /** Starts the phone-number sign-in on the root navigator and completes when it closes. */
   static toLogin: () => Promise<void> = async () => {
-    console.warn('UtilNavigate.toLogin: no sign-in flow is installed');
+    await UtilsAuthFlow.toLogin({ nested: null });
   };
 
   /**

@@ -1,14 +1,14 @@
 // A nested navigator: a page stack held in memory inside one area of the
 // screen (a tab), with pages that come and go without a transition. Every page
 // stays mounted while covered, so it keeps its state and scroll position.
-import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { RouteContext, type PopGuard, type RouteHandle } from '../../widgets/route_context';
-import { NavigatorKey, type NestedNavigatorState } from './navigator_key';
+import { NavigatorKey, NestedNavigatorContext, useNestedNavigator, type NestedNavigatorState } from './navigator_key';
 
 export type { NestedNavigatorState };
 
-export { NavigatorKey };
+export { NavigatorKey, useNestedNavigator };
 
 interface StackPage {
   readonly id: number;
@@ -16,13 +16,6 @@ interface StackPage {
   readonly resolve?: (result: unknown) => void;
   result?: unknown;
   readonly guards: PopGuard[];
-}
-
-const NestedNavigatorContext = createContext<NestedNavigatorState | null>(null);
-
-/** The nearest nested navigator around this element, or none. */
-export function useNestedNavigator(): NestedNavigatorState | null {
-  return useContext(NestedNavigatorContext);
 }
 
 export interface StackNavigatorProps {
