@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
@@ -19,39 +19,19 @@ import { rootDialogContext } from '../../utils/dialogs/overlay_host';
 import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { UtilPreferences } from '../../utils/preferences';
-import { LandingContent } from './landing/landing_content';
+import { preloadable } from '../../utils/preloadable';
+import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 
-type MainNavigationModule = typeof import('../../main_navigation');
+// The signed-in member's shell, with its home tab, is a chunk of its own. The
+// landing loads it with the set-up that ends in the sign-in check, so that it is
+// there when the member is signed in.
+const shell = preloadable(() => import('../../main_navigation'));
+const MainNavigation = shell.component((module) => module.MainNavigation);
 
-let mainNavigationModule: MainNavigationModule | undefined;
-let mainNavigationLoading: Promise<MainNavigationModule> | undefined;
-
-/**
- * Loads the signed-in member's shell, its home tab with it (once; a failed load
- * is tried again by the next call). The landing starts it with the set-up that
- * ends in the sign-in check, so that the shell is there when the member is signed in.
- */
-export function preloadMainNavigation(): Promise<MainNavigationModule> {
-  mainNavigationLoading ??= import('../../main_navigation').then(
-    (module) => (mainNavigationModule = module),
-    (error: unknown) => {
-      mainNavigationLoading = undefined;
-      throw error;
-    },
-  );
-  return mainNavigationLoading;
+/** Loads the main navigation and the pages shown once after a sign-in. */
+export function preloadSignedInPages(): Promise<void> {
+  return Promise.all([shell.preload(), preloadWelcomePages()]).then(() => undefined);
 }
-
-type MainNavigationPage = { default: MainNavigationModule['MainNavigation'] };
-const shellPage = (module: MainNavigationModule): MainNavigationPage => ({ default: module.MainNavigation });
-
-// A shell loaded before it is first shown is handed over by a thenable that
-// answers at once: React then shows it without a loading view in between.
-const MainNavigation = lazy(() => {
-  const loaded = mainNavigationModule;
-  if (!loaded) return preloadMainNavigation().then(shellPage);
-  return { then: (onLoaded: (page: MainNavigationPage) => void) => onLoaded(shellPage(loaded)) } as unknown as Promise<MainNavigationPage>;
-});
 
 /**
  * What the landing page keeps besides what it shows: the home controls it
@@ -183,9 +163,9 @@ export function MainLanding() {
     // Every error state of the app is shown while this page is.
     const subscription = listenOnErrorDefault(rootDialogContext);
     void applicationBloc.setup();
-    // The set-up ends with the sign-in check: the shell loads meanwhile (a
-    // failure here is tried again when the shell is shown).
-    void preloadMainNavigation().catch(() => {});
+    // The set-up ends with the sign-in check: the signed-in pages load meanwhile
+    // (a failure here is tried again when they are shown).
+    void preloadSignedInPages().catch(() => {});
     landing.register();
     void landing.initDeepLinks();
     return () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import {
   AuthenticationBeginCheck,
@@ -14,7 +14,7 @@ import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { UtilPreferences } from '../../../utils/preferences';
 import type { IntroVideo } from './intro_video';
-import { LandingContent } from './landing_content';
+import { LandingContent, preloadWelcomePages } from './landing_content';
 
 function member(companyType: number): UserModel {
   return UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה', showFreePricePlan: false, company: { id: 'c', type: companyType } });
@@ -33,6 +33,9 @@ let prepared: Prepared[];
 let prepare: () => Promise<IntroVideo | undefined>;
 let shown: ReturnType<typeof vi.fn<() => void>>;
 let prefs: FakePreferences;
+
+// The welcome pages load on demand; loaded first, they show in the render that asks for them.
+beforeAll(() => preloadWelcomePages());
 
 beforeEach(async () => {
   prepared = [];

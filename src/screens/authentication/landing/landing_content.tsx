@@ -6,12 +6,21 @@ import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess, type AuthenticationState } from '../../../blocs/authentication/authentication_state';
 import { UtilPreferences } from '../../../utils/preferences';
+import { preloadable } from '../../../utils/preloadable';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
 import { Onboarding } from './onboarding';
 import { SplashScreen } from './splash_screen';
-import { WelcomeRegularPage } from './welcome_regular_page';
-import { WelcomeSemiretainerPage } from './welcome_semiretainer_page';
+
+// The welcome pages show once after a sign-in: they load with the main navigation.
+const welcomePages = preloadable(() => Promise.all([import('./welcome_regular_page'), import('./welcome_semiretainer_page')]));
+const WelcomeRegularPage = welcomePages.component(([regular]) => regular.WelcomeRegularPage);
+const WelcomeSemiretainerPage = welcomePages.component(([, semiretainer]) => semiretainer.WelcomeSemiretainerPage);
+
+/** Loads the welcome pages ahead of the sign-in. */
+export function preloadWelcomePages(): Promise<void> {
+  return welcomePages.preload().then(() => undefined);
+}
 
 type Readiness = 'unset' | 'preparing' | 'ready';
 
@@ -82,13 +91,18 @@ export function LandingContent({ authBloc, authState, mainNavigation, onMainNavi
   };
 
   if (signedIn) {
-    if (UtilPreferences.showWelcome) {
-      return authBloc.isSemiretainer ? <WelcomeSemiretainerPage onDone={welcomeNext} /> : <WelcomeRegularPage onDone={welcomeNext} />;
-    }
-    // The main navigation may still be loading: the splash stays until it is there.
+    // The signed-in pages may still be loading: the splash stays until they are there.
     return (
       <Suspense fallback={<SplashScreen />}>
-        <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>
+        {UtilPreferences.showWelcome ? (
+          authBloc.isSemiretainer ? (
+            <WelcomeSemiretainerPage onDone={welcomeNext} />
+          ) : (
+            <WelcomeRegularPage onDone={welcomeNext} />
+          )
+        ) : (
+          <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>
+        )}
       </Suspense>
     );
   }
