@@ -1,7 +1,8 @@
 // The app's one HTTP layer towards the back-end. A fresh axios instance is made
 // for every request from the token and build number of that moment; transport
 // failures leave as the AppException family.
-import axios, { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type Method } from 'axios';
+import type { Axios, CreateAxiosDefaults, Method } from 'axios';
+import { AxiosError, createAxios } from './axios_core';
 import { Settings } from '../configs/settings';
 import { UtilPackage } from '../utils/package';
 import {
@@ -91,7 +92,7 @@ export class ApiClient {
     };
   }
 
-  private _getClient(apiVersion: number, multipart: boolean): AxiosInstance {
+  private _getClient(apiVersion: number, multipart: boolean): Axios {
     const options = this.getBaseOptions(apiVersion);
     if (multipart && options.headers) {
       // The HTTP layer writes the multipart type with its boundary in its place.
@@ -99,7 +100,7 @@ export class ApiClient {
       delete headers['Content-Type'];
       options.headers = headers;
     }
-    const client = axios.create(options);
+    const client = createAxios(options);
     LoggingInterceptor.attach(client);
     return client;
   }

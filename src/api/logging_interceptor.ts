@@ -1,6 +1,6 @@
 // One console line per request, response and failure, written only while
 // `Application.debugApi` is on. Never a body, a header, a query or the token.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { Axios, AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { UtilLogger } from '../utils/logger';
 
 /** The request path without its query string. */
@@ -13,7 +13,7 @@ function pathOf(config: { url?: string } | undefined): string {
 const methodOf = (config: { method?: string } | undefined): string => (config?.method ?? 'get').toUpperCase();
 
 export class LoggingInterceptor {
-  static attach(client: AxiosInstance): void {
+  static attach(client: Axios): void {
     client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
       UtilLogger.logApi(`[${methodOf(config)}] Request ${pathOf(config)}`);
       return config;
