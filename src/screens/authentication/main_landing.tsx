@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
+import { AuthenticationBeginCheck, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
 import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
@@ -19,18 +19,21 @@ import { rootDialogContext } from '../../utils/dialogs/overlay_host';
 import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { UtilPreferences } from '../../utils/preferences';
-import { preloadable } from '../../utils/preloadable';
+import { preloadable, usePreloaded, whenIdle } from '../../utils/preloadable';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 
 // The signed-in member's shell, with its home tab, is a chunk of its own. The
-// landing loads it with the set-up that ends in the sign-in check, so that it is
-// there when the member is signed in.
+// landing loads it, and the welcome pages, while the stored sign-in is checked,
+// so that they are there when the member is signed in.
 const shell = preloadable(() => import('../../main_navigation'));
 const MainNavigation = shell.component((module) => module.MainNavigation);
 
-/** Loads the main navigation and the pages shown once after a sign-in. */
-export function preloadSignedInPages(): Promise<void> {
-  return Promise.all([shell.preload(), preloadWelcomePages()]).then(() => undefined);
+/** The main navigation and the pages shown once after a sign-in. */
+export const signedInPages = preloadable(() => Promise.all([shell.preload(), preloadWelcomePages()]));
+
+/** Loads the signed-in pages when the browser is next idle; answers the cancellation. */
+function preloadSignedInPagesWhenIdle(): () => void {
+  return whenIdle(() => void signedInPages.preload().catch(() => {})); // shown, they load again
 }
 
 /**
@@ -156,6 +159,13 @@ export function MainLanding() {
   const notifications = useProvided(LanNotificationBloc);
   const [landing] = useState(() => new MainLandingState(authBloc, tabs, notifications));
   const signedIn = authState instanceof AuthenticationSuccess;
+  // The signed-in pages load as soon as the check has started, when the browser
+  // is next idle: a check that ends at once without a member then leaves the
+  // landing's first paint alone, and the pages load once the onboarding shows.
+  // Signed in, they load at once (the splash stays until they are there).
+  const checking = authState instanceof AuthenticationBeginCheck;
+  useEffect(() => (checking ? preloadSignedInPagesWhenIdle() : undefined), [checking]);
+  const signedInPagesReady = usePreloaded(signedInPages, signedIn);
   // The sign-in outcome, marked for the browser journeys.
   const signIn = signedIn ? 'signed-in' : authState instanceof AuthenticationFail ? 'signed-out' : 'checking';
 
@@ -163,9 +173,6 @@ export function MainLanding() {
     // Every error state of the app is shown while this page is.
     const subscription = listenOnErrorDefault(rootDialogContext);
     void applicationBloc.setup();
-    // The set-up ends with the sign-in check: the signed-in pages load meanwhile
-    // (a failure here is tried again when they are shown).
-    void preloadSignedInPages().catch(() => {});
     landing.register();
     void landing.initDeepLinks();
     return () => {
@@ -199,6 +206,8 @@ export function MainLanding() {
       <LandingContent
         authBloc={authBloc}
         authState={authState}
+        signedInPagesReady={signedInPagesReady}
+        onOnboardingShown={preloadSignedInPagesWhenIdle}
         onMainNavigationShown={followPending}
         mainNavigation={() => (
           <BlocProvider values={[[HomeControlsBloc, landing.homeControls]]}>

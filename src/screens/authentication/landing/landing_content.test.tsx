@@ -133,4 +133,36 @@ describe('LandingContent', () => {
     expect(shows()).toEqual(['main-navigation']);
     expect(video.released).toBe(1);
   });
+
+  it('keeps the splash while the signed-in pages load, and tells when the onboarding shows', async () => {
+    UtilPreferences.showWelcome = false;
+    const signedIn = new AuthenticationSuccess(member(1));
+    const auth = fakeAuth(signedIn);
+    const onboardingShown = vi.fn();
+    const view = (state: AuthenticationState, ready: boolean) => (
+      <BlocProvider values={[[AuthBloc, auth]]}>
+        <LandingContent
+          authBloc={auth}
+          authState={state}
+          prepare={prepare}
+          signedInPagesReady={ready}
+          onMainNavigationShown={shown}
+          onOnboardingShown={onboardingShown}
+          mainNavigation={() => <div data-testid="main-navigation" />}
+        />
+      </BlocProvider>
+    );
+    const { rerender } = render(view(signedIn, false));
+    expect(shows()).toEqual(['splash-screen']);
+    expect(shown).not.toHaveBeenCalled();
+    rerender(view(signedIn, true));
+    expect(shows()).toEqual(['main-navigation']);
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    rerender(view(new AuthenticationFail(), true));
+    expect(onboardingShown).not.toHaveBeenCalled();
+    await act(async () => prepared[0].resolve(undefined));
+    expect(shows()).toEqual(['onboarding']);
+    expect(onboardingShown).toHaveBeenCalledTimes(1);
+  });
 });

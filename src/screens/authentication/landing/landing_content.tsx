@@ -33,6 +33,10 @@ export interface LandingContentProps {
   onMainNavigationShown?: () => void;
   /** Prepares the onboarding's film and pictures. */
   prepare?: () => Promise<IntroVideo | undefined>;
+  /** False while the pages of a signed-in member are loading: the splash stays meanwhile. */
+  signedInPagesReady?: boolean;
+  /** Runs each time the onboarding comes on screen. */
+  onOnboardingShown?: () => void;
 }
 
 /** Runs `onShown` once when it comes on screen. */
@@ -45,7 +49,15 @@ function Shown({ onShown, children }: { onShown?: () => void; children: ReactNod
   return <>{children}</>;
 }
 
-export function LandingContent({ authBloc, authState, mainNavigation, onMainNavigationShown, prepare = prepareLandingResources }: LandingContentProps) {
+export function LandingContent({
+  authBloc,
+  authState,
+  mainNavigation,
+  onMainNavigationShown,
+  prepare = prepareLandingResources,
+  signedInPagesReady = true,
+  onOnboardingShown,
+}: LandingContentProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const readiness = useRef<Readiness>('unset');
   const video = useRef<IntroVideo | undefined>(undefined);
@@ -91,7 +103,8 @@ export function LandingContent({ authBloc, authState, mainNavigation, onMainNavi
   };
 
   if (signedIn) {
-    // The signed-in pages may still be loading: the splash stays until they are there.
+    if (!signedInPagesReady) return <SplashScreen />;
+    // Shown before their load ended (a failed one), the pages keep the splash until they are there.
     return (
       <Suspense fallback={<SplashScreen />}>
         {UtilPreferences.showWelcome ? (
@@ -110,7 +123,11 @@ export function LandingContent({ authBloc, authState, mainNavigation, onMainNavi
     // The film goes with the onboarding, which releases it when it closes.
     const film = video.current;
     video.current = undefined;
-    return <OnboardingOnce video={film} />;
+    return (
+      <Shown onShown={onOnboardingShown}>
+        <OnboardingOnce video={film} />
+      </Shown>
+    );
   }
   return <SplashScreen />;
 }
