@@ -144,14 +144,14 @@ export class Routes {
 
   /** The page route of `settings.name`, or null for a name the table does not know or an argument its page does not take. */
   generateRoute(settings: RouteSettings): AppRoute | null {
-    const spec = table.find(([name]) => name === settings.name)?.[1];
-    if (!spec) return null;
-    const page = spec.build(settings.arguments);
+    const entry = table.find(([name]) => name === settings.name)?.[1];
+    if (!entry) return null;
+    const page = entry.build(settings.arguments);
     if (!page) {
       console.warn(`Route ${settings.name}: refused an argument of another kind`);
       return null;
     }
-    return { settings: { name: settings.name, arguments: settings.arguments }, kind: spec.kind, page };
+    return { settings: { name: settings.name, arguments: settings.arguments }, kind: entry.kind, page };
   }
 
   /** The card page ("/payment", a boolean result), pushed directly rather than by name. */

@@ -110,7 +110,7 @@ export function findKeys(source: string, fileName: string): FoundKey[] {
 
 function sourceFiles(dir: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[])
-    .filter((f) => /\.tsx?$/.test(f) && !/\.(test|spec)\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
     .filter((f) => !f.split(sep).includes('test'))
     .map((f) => join(dir, f));
 }
