@@ -130,10 +130,10 @@ export class MarkerUtil {
   }
 
   /** The map marker of a marker's data, with its bitmap (a cluster is named by its count). */
-  static async toMapMarker(spec: MapMarkerSpec): Promise<MapMarker> {
-    const { icon, ...rest } = spec;
+  static async toMapMarker(marker: MapMarkerSpec): Promise<MapMarker> {
+    const { icon, ...rest } = marker;
     if (icon.kind === 'cluster') {
-      return { ...rest, icon: await MarkerUtil.getMarkerCluster(icon.count), title: spec.title ?? tr('map_cluster_label', [icon.count]) };
+      return { ...rest, icon: await MarkerUtil.getMarkerCluster(icon.count), title: marker.title ?? tr('map_cluster_label', [icon.count]) };
     }
     return { ...rest, icon: await MarkerUtil.getMarker({ type: icon.type }) };
   }
