@@ -2,6 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -33,6 +34,11 @@ export async function seriousViolations(page: Page, scope: AxeScope = {}): Promi
     }
   }
   return lines;
+}
+
+/** Fails with the lines of `seriousViolations` when the screen as it stands has any. */
+export async function expectNoSeriousViolations(page: Page, scope: AxeScope = {}): Promise<void> {
+  expect(await seriousViolations(page, scope)).toEqual([]);
 }
 
 async function isAllowed(page: Page, rule: string, node: NodeResult, allow: readonly AxeAllowance[]): Promise<boolean> {

@@ -56,6 +56,24 @@
  *                                      navigation opens no start-up permission dialog over the page
  *   TEL_AVIV                           a geolocation for journeys that answer the location prompt themselves
  *
+ * What the member sees (import from this file; use these for the screen a journey is about, never
+ * only attributes, aria-hidden or Playwright's visibility, which all pass for a page another page covers):
+ *   expectPainted(locator, { timeoutMs? })
+ *                                      the one element of the locator is on top at its centre: it is scrolled
+ *                                      into view, then the element at the centre of its part inside the
+ *                                      viewport (`document.elementsFromPoint`, top first) must lie inside it,
+ *                                      with no ancestor of opacity 0. Boxes that draw nothing of their own
+ *                                      there (no background, shadow, image or text, like a transparent tap
+ *                                      zone) are looked through. The hit test counts every drawn box: for the
+ *                                      probe, `inert` and `pointer-events: none` are lifted, so an inert page
+ *                                      painted over the element (it lets taps through) covers it. Retried until it
+ *                                      holds or timeoutMs (default 5 s) passes, like expect.poll; the failure
+ *                                      names what is painted there instead
+ *   expectNotPainted(locator, { timeoutMs? })
+ *                                      no element of the locator (none is fine) is on top at its centre within
+ *                                      the viewport: what other tabs and covered pages hold. Nothing is scrolled
+ *   journey.screenshot(name) keeps what a journey looked at (test-results/ is the artifacts folder)
+ *
  * Every request to a host other than the emulator's origin is aborted (and listed in blockedRequests),
  * so no vendor or internet call leaves the machine. Console lines "Failed to load resource" are not
  * errors by themselves (a failed back-end call is the journey's business; a failed app asset is caught
@@ -65,7 +83,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { DEFAULT_TOKEN } from '../emulator/state/auth';
 import { formatPattern } from '../src/utils/translate';
@@ -374,4 +392,137 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
     },
   };
   return journey;
+}
+
+/** What the paint probe found at an element's centre. */
+interface PaintProbe {
+  painted: boolean;
+  /** Where the probe looked and what it hit, for failure messages. */
+  detail: string;
+}
+
+/**
+ * Runs in the page: is `element` on top at the centre of its part inside the
+ * viewport? The hit test lifts `inert` and `pointer-events` for its one
+ * synchronous look (no frame is drawn in between), so it sees every drawn box.
+ */
+function probePaint(element: Element, scroll: boolean): PaintProbe {
+  const describe = (node: Element | null): string => {
+    if (!node) return 'nothing';
+    const id = node.getAttribute('data-testid');
+    const cls = typeof node.className === 'string' && node.className ? `.${node.className.trim().split(/\s+/).join('.')}` : '';
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `<${node.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}${cls}>${text ? ` "${text}"` : ''}`;
+  };
+  const parentOf = (node: Node): Node | null => (node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode);
+  const visiblePart = () => {
+    const r = element.getBoundingClientRect();
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, window.innerWidth);
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, window.innerHeight);
+    return right > left && bottom > top ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+  };
+  let point = visiblePart();
+  if (!point && scroll) {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    point = visiblePart();
+  }
+  if (!point) return { painted: false, detail: `${describe(element)} has no part inside the viewport` };
+
+  // A box that draws nothing of its own at the point (a transparent tap zone over a page) lets
+  // what lies beneath show; an element with a shadow root is taken as drawing its own inside.
+  const seeThrough = (node: Element): boolean => {
+    if (node.shadowRoot || node instanceof SVGElement) return false;
+    if (/^(img|video|canvas|iframe|input|textarea|select|picture|object|embed)$/i.test(node.tagName)) return false;
+    const style = getComputedStyle(node);
+    const clear = style.backgroundColor === 'transparent' || /^rgba\(.*,\s*0\)$/.test(style.backgroundColor);
+    if (!clear || style.backgroundImage !== 'none' || style.boxShadow !== 'none') return false;
+    return ![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
+  };
+  const isInside = (node: Node): boolean => {
+    for (let n: Node | null = node; n; n = parentOf(n)) if (n === element) return true;
+    return false;
+  };
+
+  const inert = [...document.querySelectorAll('[inert]')];
+  const lift = document.createElement('style');
+  lift.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+  let hit: Element | null = null;
+  let cover: Element | null = null;
+  try {
+    for (const node of inert) node.removeAttribute('inert');
+    document.head.append(lift);
+    for (const node of document.elementsFromPoint(point.x, point.y)) {
+      if (isInside(node)) {
+        hit = node;
+        break;
+      }
+      if (seeThrough(node)) continue;
+      cover = node;
+      while (cover.shadowRoot) {
+        const inner = cover.shadowRoot.elementFromPoint(point.x, point.y);
+        if (!inner || inner === cover) break;
+        cover = inner;
+      }
+      break;
+    }
+  } finally {
+    lift.remove();
+    for (const node of inert) node.setAttribute('inert', '');
+  }
+  const where = `at (${Math.round(point.x)}, ${Math.round(point.y)})`;
+  if (!hit) return { painted: false, detail: `${describe(element)} is covered ${where} by ${describe(cover)}` };
+  for (let node: Node | null = hit; node; node = parentOf(node)) {
+    if (node instanceof Element && getComputedStyle(node).opacity === '0') {
+      return { painted: false, detail: `${describe(element)} is inside ${describe(node)}, of opacity 0, ${where}` };
+    }
+  }
+  return { painted: true, detail: `${describe(element)} is painted ${where}` };
+}
+
+export interface PaintCheckOptions {
+  /** How long the check is retried (default 5 s). */
+  timeoutMs?: number;
+}
+
+async function pollPaint(check: (timeoutMs: number) => Promise<string | null>, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  // What the probe last saw tells more than a wait for the element that ran out.
+  let seen: string | undefined;
+  let waited: string | undefined;
+  for (;;) {
+    try {
+      const failure = await check(Math.max(deadline - Date.now(), 1_000));
+      if (failure === null) return;
+      seen = failure;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (/strict mode violation/i.test(message)) throw error;
+      waited = message;
+    }
+    if (Date.now() >= deadline) throw new Error(seen ?? waited);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The locator's one element is painted on top at its centre; see the top of this file. */
+export async function expectPainted(locator: Locator, { timeoutMs = 5_000 }: PaintCheckOptions = {}): Promise<void> {
+  await pollPaint(async (waitMs) => {
+    const probe = await locator.evaluate(probePaint, true, { timeout: waitMs });
+    return probe.painted ? null : `expected painted: ${probe.detail}`;
+  }, timeoutMs);
+}
+
+/** No element of the locator is painted on top at its centre; see the top of this file. */
+export async function expectNotPainted(locator: Locator, { timeoutMs = 5_000 }: PaintCheckOptions = {}): Promise<void> {
+  await pollPaint(async (waitMs) => {
+    const painted: string[] = [];
+    const count = await locator.count();
+    for (let i = 0; i < count; i++) {
+      const probe = await locator.nth(i).evaluate(probePaint, false, { timeout: waitMs });
+      if (probe.painted) painted.push(probe.detail);
+    }
+    return painted.length === 0 ? null : `expected not painted: ${painted.join('; ')}`;
+  }, timeoutMs);
 }

@@ -3,7 +3,9 @@
 // for a signed-in member: a venue link is followed, a link to any other page
 // changes nothing.
 import { describe, expect, it } from 'vitest';
-import { grantStartupPermissions, setupJourney } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { TAB_LABELS, expectOnlyTabPainted, tabBar as bar, tabButton, type TabName } from './main_tabs';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the tabs.
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -15,9 +17,10 @@ async function openSignedIn(path = '/'): Promise<void> {
   await app.page.getByTestId('main-navigation').waitFor();
 }
 
-const tabBar = () => app.page.getByRole('tablist', { name: app.text('nav_label') });
-const tab = (key: string) => tabBar().getByRole('tab', { name: app.text(key) });
-const activeTab = () => app.page.locator('[role="tabpanel"][data-active="true"]').getAttribute('data-testid');
+const tab = (name: TabName) => tabButton(app, name);
+const ALL_TABS: readonly TabName[] = ['home', 'searchDashboard', 'credits', 'orders', 'profile'];
+/** The tab whose page the member sees, and no other. */
+const expectOnTab = (name: TabName, shown = ALL_TABS) => expectOnlyTabPainted(app, name, shown);
 
 /**
  * The system back press of the phone builds: Ionic's hardware back event, whose
@@ -45,19 +48,20 @@ function homeScrollTop(): Promise<number> {
 describe('the tab bar', () => {
   it('shows the five tabs with their names, the home tab first and selected', async () => {
     await openSignedIn();
-    const names = await tabBar().getByRole('tab').allTextContents();
-    expect(names).toEqual(['nav_home', 'nav_nearby', 'nav_credits', 'nav_orders', 'nav_profile'].map((k) => app.text(k)));
-    expect(await tab('nav_home').getAttribute('aria-selected')).toBe('true');
-    expect(await activeTab()).toBe('main-tab-home');
+    expect(await bar(app).getByRole('tab').allTextContents()).toEqual(ALL_TABS.map((name) => app.text(TAB_LABELS[name])));
+    expect(await tab('home').getAttribute('aria-selected')).toBe('true');
+    await expectOnTab('home');
+    await expectNoSeriousViolations(app.page);
   });
 
   it('shows no credits tab to a semi-retainer member', async () => {
     await app.resetWorld('semiretainer');
     await openSignedIn();
-    const names = await tabBar().getByRole('tab').allTextContents();
-    expect(names).toEqual(['nav_home', 'nav_nearby', 'nav_orders', 'nav_profile'].map((k) => app.text(k)));
-    await tab('nav_orders').click();
-    expect(await activeTab()).toBe('main-tab-orders');
+    const shown: TabName[] = ['home', 'searchDashboard', 'orders', 'profile'];
+    expect(await bar(app).getByRole('tab').allTextContents()).toEqual(shown.map((name) => app.text(TAB_LABELS[name])));
+    await tab('orders').click();
+    await expectOnTab('orders', shown);
+    expect(await app.page.getByTestId('main-tab-credits').count()).toBe(0);
   });
 
   it('a tab keeps its page and scroll position when the member comes back to it', async () => {
@@ -72,12 +76,11 @@ describe('the tab bar', () => {
     await expect.poll(homeScrollTop).toBeGreaterThan(500);
     const scrolled = await homeScrollTop();
 
-    await tab('nav_profile').click();
-    expect(await activeTab()).toBe('main-tab-profile');
-    expect(await app.page.getByTestId('main-tab-home').getAttribute('aria-hidden')).toBe('true');
+    await tab('profile').click();
+    await expectOnTab('profile');
 
-    await tab('nav_home').click();
-    expect(await activeTab()).toBe('main-tab-home');
+    await tab('home').click();
+    await expectPainted(app.page.getByTestId('home-content'));
     expect(await homeScrollTop()).toBe(scrolled);
   });
 });
@@ -85,27 +88,29 @@ describe('the tab bar', () => {
 describe('the back button on the tabs', () => {
   it('goes home from another tab', async () => {
     await openSignedIn();
-    await tab('nav_orders').click();
-    expect(await activeTab()).toBe('main-tab-orders');
+    await tab('orders').click();
+    await expectOnTab('orders');
     await systemBack();
-    await expect.poll(activeTab).toBe('main-tab-home');
+    await expectOnTab('home');
   });
 
   it('closes the pages opened inside the home tab, then stays on the first home tab', async () => {
     await openSignedIn();
     await app.page.getByTestId('home-open-nested').click();
-    await app.page.getByTestId('placeholder-home-nested').waitFor();
+    await expectPainted(app.page.getByTestId('placeholder-home-nested'));
+    // The page beneath stays mounted, off stage.
+    await expectNotPainted(app.page.getByTestId('home-open-nested'));
     await systemBack();
     await app.page.getByTestId('placeholder-home-nested').waitFor({ state: 'detached' });
-    expect(await activeTab()).toBe('main-tab-home');
-    expect(await app.page.getByTestId('main-navigation').isVisible()).toBe(true);
+    await expectOnTab('home');
   });
 
   it('goes home from the profile tab', async () => {
     await openSignedIn();
-    await tab('nav_profile').click();
+    await tab('profile').click();
+    await expectOnTab('profile');
     await systemBack();
-    await expect.poll(activeTab).toBe('main-tab-home');
+    await expectOnTab('home');
   });
 });
 
@@ -113,14 +118,13 @@ describe('links into the app for a signed-in member', () => {
   it('follows a venue link to the venue page, whose back returns to the tabs', async () => {
     await openSignedIn(`/?route=${encodeURIComponent('/venue')}&id=${encodeURIComponent('venues/1-A')}`);
     const venue = app.page.getByTestId('placeholder-/venue');
-    await venue.waitFor();
-    expect(await venue.getAttribute('data-argument')).toBe('venues/1-A');
+    await expectPainted(venue.getByText('venues/1-A', { exact: true }));
     expect(new URL(app.page.url()).pathname).toMatch(/^\/venue\/\d+$/);
 
     await app.page.goBack();
     await venue.waitFor({ state: 'detached' });
     expect(new URL(app.page.url()).pathname).toBe('/');
-    expect(await app.page.getByTestId('main-navigation').isVisible()).toBe(true);
+    await expectOnTab('home');
   });
 
   it('changes nothing for a link to a page links do not open', async () => {
@@ -128,12 +132,12 @@ describe('links into the app for a signed-in member', () => {
     await app.page.waitForLoadState('networkidle');
     expect(new URL(app.page.url()).pathname).toBe('/');
     expect(await app.page.locator('[data-route]').count()).toBe(0);
-    expect(await activeTab()).toBe('main-tab-home');
+    await expectOnTab('home');
     expect(app.blockedRequests).toEqual([]);
   });
 
   it('switches to the tab a link names', async () => {
     await openSignedIn(`/?route=${encodeURIComponent('/orders')}`);
-    await expect.poll(activeTab).toBe('main-tab-orders');
+    await expectOnTab('orders');
   });
 });

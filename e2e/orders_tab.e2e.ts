@@ -1,7 +1,8 @@
 // The orders tab in the browser: opened once, right after start, it lists the
 // member's upcoming bookings as the back-end answers them.
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_TOKEN, grantStartupPermissions, setupJourney } from './harness';
+import { DEFAULT_TOKEN, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { expectOnlyTabPainted } from './main_tabs';
 
 const app = setupJourney({ context: grantStartupPermissions() });
 
@@ -24,7 +25,8 @@ describe('the orders tab', () => {
     await app.page.getByTestId('main-tab-button-orders').click();
 
     const rows = app.page.getByTestId('orders-list-future').locator(':scope > li');
-    await rows.first().waitFor();
+    await expectPainted(rows.first());
+    await expectOnlyTabPainted(app, 'orders', ['home', 'searchDashboard', 'credits', 'orders', 'profile']);
     const shown = await rows.evaluateAll((items) => items.map((li) => (li as HTMLElement).dataset.testid?.replace(/^order-/, '')));
     expect(shown).toEqual(expected);
     expect(app.apiCalls.filter((c) => c.method === 'GET' && c.path === '/user/booking/upcoming')).toHaveLength(1);

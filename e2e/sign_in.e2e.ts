@@ -2,9 +2,11 @@
 // onboarding through the code page and the welcome slides to the main tabs,
 // a wrong code, and the links opened before the sign-in (a referral, a venue).
 import { describe, expect, it } from 'vitest';
-import { setupJourney } from './harness';
+import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { visitEveryTab } from './main_tabs';
 
-const app = setupJourney();
+// Location and notifications granted, so that the main navigation opens no permission dialog over the tabs.
+const app = setupJourney({ context: grantStartupPermissions() });
 
 const MEMBER_PHONE = '0501234567';
 const NEW_PHONE = '0541234567';
@@ -13,14 +15,13 @@ const ERROR_RED = 'rgb(255, 3, 12)';
 /** From the onboarding to the code page. */
 async function askForCode(phone: string): Promise<void> {
   const page = app.page;
-  await page.getByTestId('onboarding').waitFor();
-  await page.getByText(app.text('onboarding_title')).waitFor();
+  await expectPainted(page.getByText(app.text('onboarding_title')));
   await page.getByTestId('auth').click();
-  await page.getByText(app.text('input_phone_title')).waitFor();
+  await expectPainted(page.getByText(app.text('input_phone_title')));
   const field = page.getByTestId('auth-phone-input');
   await field.pressSequentially(phone);
   await page.getByTestId('auth-phone-submit').click();
-  await page.getByText(app.text('otp_subtitle', phone)).waitFor();
+  await expectPainted(page.getByText(app.text('otp_subtitle', phone)));
 }
 
 async function enterCode(code: string): Promise<void> {
@@ -41,10 +42,10 @@ describe('sign-in by phone and code', () => {
     await page.getByTestId('welcome-regular').waitFor();
     expect(app.apiCalls.find((c) => c.path === '/identity/login')?.body).toEqual({ phone: MEMBER_PHONE, otpCode: code });
 
-    await page.getByText(app.text('welcome_regular_title1')).waitFor();
+    await expectPainted(page.getByText(app.text('welcome_regular_title1')));
     for (const title of ['welcome_regular_title2', 'welcome_regular_title3', 'welcome_regular_title4']) {
       await page.getByTestId('welcome-next').click();
-      await page.getByText(app.text(title)).waitFor();
+      await expectPainted(page.getByText(app.text(title)));
     }
     await page.getByTestId('welcome-next').click();
     // The member is offered the free trial first; leaving it finishes the welcome.
@@ -54,7 +55,7 @@ describe('sign-in by phone and code', () => {
     expect(await app.preference('need_sr_welcome_page')).toBe('false');
 
     await page.reload();
-    await page.getByTestId('main-navigation').waitFor();
+    await expectPainted(page.getByTestId('main-tab-home').getByText(app.text('nav_home'), { exact: true }));
     expect(await page.getByTestId('welcome-regular').count()).toBe(0);
     expect(await page.getByTestId('onboarding').count()).toBe(0);
   });
@@ -66,7 +67,7 @@ describe('sign-in by phone and code', () => {
     await askForCode(MEMBER_PHONE);
     const code = await app.readOtp(MEMBER_PHONE);
     await enterCode(code === '000000' ? '111111' : '000000');
-    await page.getByText(app.text('error_otp_wrong')).waitFor({ state: 'visible' });
+    await expectPainted(page.getByText(app.text('error_otp_wrong')));
     const lines = page.getByTestId('auth-otp-input-line');
     await expect.poll(() => lines.evaluateAll((all) => all.map((l) => getComputedStyle(l).backgroundColor))).toEqual(Array(6).fill(ERROR_RED));
 
@@ -74,6 +75,17 @@ describe('sign-in by phone and code', () => {
     await enterCode(code);
     await page.getByTestId('auth-otp-submit').click();
     await page.getByTestId('main-navigation').waitFor();
+  });
+});
+
+describe('after the sign-in', () => {
+  it('every tab shows its own page, and nothing of another tab is painted over it', async () => {
+    await app.seedStorage({ prefs: { need_sr_welcome_page: false } });
+    await app.openApp('/');
+    await askForCode(MEMBER_PHONE);
+    await enterCode(await app.readOtp(MEMBER_PHONE));
+    await app.page.getByTestId('main-navigation').waitFor();
+    await visitEveryTab(app);
   });
 });
 
@@ -105,8 +117,7 @@ describe('links opened before the sign-in', () => {
     expect(await page.getByTestId('placeholder-/venue').count()).toBe(0);
     await enterCode(await app.readOtp(MEMBER_PHONE));
     const venue = page.getByTestId('placeholder-/venue');
-    await venue.waitFor();
-    expect(await venue.getAttribute('data-argument')).toBe('venues/1-A');
+    await expectPainted(venue.getByText('venues/1-A', { exact: true }));
     // Above the main navigation, not in place of it.
     expect(await page.getByTestId('main-navigation').count()).toBe(1);
   });

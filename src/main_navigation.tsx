@@ -41,6 +41,7 @@ import { tr, useTranslate } from './utils/translate';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
+import { offstageProps } from './widgets/offstage';
 import './main_navigation.css';
 
 import { MainNavigationExtension } from './utils/navigation/main_navigation_extension';
@@ -324,7 +325,7 @@ export function MainNavigation() {
   );
 }
 
-/** One tab page: mounted once and kept; only the current one is shown and can be reached. */
+/** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */
 function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
   return (
     <div
@@ -332,9 +333,7 @@ function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; 
       className="main-navigation__page"
       data-testid={`main-tab-${tab}`}
       data-active={active}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
-      style={{ visibility: active ? 'visible' : 'hidden' }}
+      {...offstageProps(!active)}
     >
       <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
     </div>

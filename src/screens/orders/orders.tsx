@@ -24,6 +24,7 @@ import {
   OrdersFailed,
   type OrdersState,
 } from '../../blocs/orders/orders_bloc';
+import { AppColors } from '../../configs/colors';
 import type { DialogContext } from '../../configs/error_handling_controller';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
@@ -172,7 +173,8 @@ function OrderRow({ item, isFuture, checkedInOrderId, ordersState, onCheckIn, on
 
   return (
     <li className="orders-page__row" data-testid={`order-${item.id}`} data-checked-in={item.isCheckedIn ? 'true' : 'false'}>
-      {when ? <AppText text={when} style={{ fontSize: 16, color: '#979797' }} /> : null}
+      {/* The secondary grey: the lighter #979797 is too faint to read on white (2.9:1). */}
+      {when ? <AppText text={when} style={{ fontSize: 16, color: AppColors.secondaryText }} /> : null}
       <div className="orders-page__card">
         <div className="orders-page__title-row">
           <div className="orders-page__titles">

@@ -3,6 +3,7 @@
 // right-to-left layouts); covered pages stay mounted and keep their state.
 import { useMemo, type ReactNode } from 'react';
 import { useBlocState } from '../../kit/bloc_react';
+import { offstageProps } from '../../widgets/offstage';
 import { RouteContext, type RouteHandle } from '../../widgets/route_context';
 import type { NavigationBloc, StackPageLike } from './navigation_2_bloc';
 import './page_wrapper.css';
@@ -64,9 +65,7 @@ function StackedPage({ page, index, isTop, bloc }: { page: PageWrapper; index: n
     <div
       className={index === 0 ? 'page-stack__page' : 'page-stack__page page-stack__page--pushed'}
       data-page={page.name}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
-      style={{ visibility: isTop ? 'visible' : 'hidden' }}
+      {...offstageProps(!isTop)}
     >
       {handle ? <RouteContext.Provider value={handle}>{page.child}</RouteContext.Provider> : page.child}
     </div>

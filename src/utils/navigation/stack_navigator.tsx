@@ -3,6 +3,7 @@
 // stays mounted while covered, so it keeps its state and scroll position.
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
+import { offstageProps } from '../../widgets/offstage';
 import { RouteContext, type PopGuard, type RouteHandle } from '../../widgets/route_context';
 import { NavigatorKey, NestedNavigatorContext, useNestedNavigator, type NestedNavigatorState } from './navigator_key';
 
@@ -27,6 +28,8 @@ export interface StackNavigatorProps {
 }
 
 let nextPageId = 1;
+
+const PAGE_STYLE = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
 export function StackNavigator({ navigatorKey, initialPage, testId }: StackNavigatorProps) {
   const [pages, setPages] = useState<StackPage[]>(() => [{ id: nextPageId++, element: initialPage(), guards: [] }]);
@@ -123,9 +126,7 @@ function StackPageView({ page, index, isTop, navigator }: { page: StackPage; ind
     <div
       className="stack-navigator__page"
       data-stack-index={index}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
-      style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column' }}
+      {...offstageProps(!isTop, PAGE_STYLE)}
     >
       {body}
     </div>
