@@ -2,7 +2,8 @@
 // the back-end does not know shows inline, and the page cannot be left while
 // a code is being sent.
 import { describe, expect, it } from 'vitest';
-import { grantStartupPermissions, setupJourney } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -20,7 +21,8 @@ const codeInput = () => app.page.getByRole('textbox', { name: app.text('coupon_t
 describe('the coupon page', () => {
   it('sends the eight-character code of its link in capitals without a tap and shows the success view', async () => {
     await openCouponLink('kivo2026');
-    await app.page.getByText(app.text('coupon_success_title')).waitFor();
+    await expectPainted(app.page.getByText(app.text('coupon_success_title')));
+    await expectNoSeriousViolations(app.page);
     expect(redeemCalls().map((c) => c.path)).toEqual(['/coupon/redeem/KIVO2026']);
 
     await app.page.getByRole('button', { name: app.text('btn_continue') }).click();
@@ -29,7 +31,8 @@ describe('the coupon page', () => {
 
   it('shows a code the back-end does not know under the field and keeps the button for another try', async () => {
     await openCouponLink('nope1234');
-    await app.page.getByText(app.text('coupon_error')).waitFor();
+    await expectPainted(app.page.getByText(app.text('coupon_error')));
+    await expectNoSeriousViolations(app.page);
     expect(await codeInput().inputValue()).toBe('NOPE1234');
     expect(await app.page.getByRole('dialog').count()).toBe(0);
 

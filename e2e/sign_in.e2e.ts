@@ -2,6 +2,7 @@
 // onboarding through the code page and the welcome slides to the main tabs,
 // a wrong code, and the links opened before the sign-in (a referral, a venue).
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { visitEveryTab } from './main_tabs';
 
@@ -12,16 +13,22 @@ const MEMBER_PHONE = '0501234567';
 const NEW_PHONE = '0541234567';
 const ERROR_RED = 'rgb(255, 3, 12)';
 
+/** The screen is the one the member sees, and axe finds nothing serious on it. */
+async function onScreen(text: string): Promise<void> {
+  await expectPainted(app.page.getByText(text));
+  await expectNoSeriousViolations(app.page);
+}
+
 /** From the onboarding to the code page. */
 async function askForCode(phone: string): Promise<void> {
   const page = app.page;
-  await expectPainted(page.getByText(app.text('onboarding_title')));
+  await onScreen(app.text('onboarding_title'));
   await page.getByTestId('auth').click();
-  await expectPainted(page.getByText(app.text('input_phone_title')));
+  await onScreen(app.text('input_phone_title'));
   const field = page.getByTestId('auth-phone-input');
   await field.pressSequentially(phone);
   await page.getByTestId('auth-phone-submit').click();
-  await expectPainted(page.getByText(app.text('otp_subtitle', phone)));
+  await onScreen(app.text('otp_subtitle', phone));
 }
 
 async function enterCode(code: string): Promise<void> {
@@ -42,10 +49,10 @@ describe('sign-in by phone and code', () => {
     await page.getByTestId('welcome-regular').waitFor();
     expect(app.apiCalls.find((c) => c.path === '/identity/login')?.body).toEqual({ phone: MEMBER_PHONE, otpCode: code });
 
-    await expectPainted(page.getByText(app.text('welcome_regular_title1')));
+    await onScreen(app.text('welcome_regular_title1'));
     for (const title of ['welcome_regular_title2', 'welcome_regular_title3', 'welcome_regular_title4']) {
       await page.getByTestId('welcome-next').click();
-      await expectPainted(page.getByText(app.text(title)));
+      await onScreen(app.text(title));
     }
     await page.getByTestId('welcome-next').click();
     // The member is offered the free trial first; leaving it finishes the welcome.
@@ -67,7 +74,7 @@ describe('sign-in by phone and code', () => {
     await askForCode(MEMBER_PHONE);
     const code = await app.readOtp(MEMBER_PHONE);
     await enterCode(code === '000000' ? '111111' : '000000');
-    await expectPainted(page.getByText(app.text('error_otp_wrong')));
+    await onScreen(app.text('error_otp_wrong'));
     const lines = page.getByTestId('auth-otp-input-line');
     await expect.poll(() => lines.evaluateAll((all) => all.map((l) => getComputedStyle(l).backgroundColor))).toEqual(Array(6).fill(ERROR_RED));
 

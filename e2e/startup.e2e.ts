@@ -1,7 +1,8 @@
 // Start-up in the browser: the metadata load and its error screen, the update
 // prompts, and restoring (or refusing) a stored sign-in.
 import { describe, expect, it } from 'vitest';
-import { PREFS_PREFIX, SECURE_PREFIX, setupJourney } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { PREFS_PREFIX, SECURE_PREFIX, expectPainted, setupJourney } from './harness';
 
 const app = setupJourney();
 
@@ -38,8 +39,8 @@ describe('the start-up metadata', () => {
     await app.failEndpoint('GET', '/metadata', { status: 500 }, 1);
     await app.openApp('/');
     const screen = app.page.getByTestId('splash-error');
-    await screen.waitFor();
-    await expect.poll(() => app.page.getByTestId('splash-error-message').textContent()).toBe(app.text('error_unknown'));
+    await expectPainted(app.page.getByTestId('splash-error-message').getByText(app.text('error_unknown'), { exact: true }));
+    await expectNoSeriousViolations(app.page);
 
     await app.page.getByRole('button', { name: app.text('splash_error_close') }).click();
     await signInOutcome('signed-out');
@@ -53,7 +54,8 @@ describe('the update prompt', () => {
     await app.resetWorld('old-build-suggest');
     await app.openApp('/');
     const dialog = app.page.getByRole('dialog', { name: app.text('dialog_update_title') });
-    await dialog.getByText(app.text('dialog_update_suggest')).waitFor();
+    await expectPainted(dialog.getByText(app.text('dialog_update_suggest')));
+    await expectNoSeriousViolations(app.page);
     expect(memberCalls()).toEqual([]);
 
     await dialog.getByRole('button', { name: app.text('dialog_update_dismiss') }).click();
@@ -66,7 +68,7 @@ describe('the update prompt', () => {
     await app.seedStorage({ secure: { a_token: 'test-token-1' } });
     await app.openApp('/');
     const dialog = app.page.getByRole('dialog', { name: app.text('dialog_update_title') });
-    await dialog.getByText(app.text('dialog_update_need')).waitFor();
+    await expectPainted(dialog.getByText(app.text('dialog_update_need')));
     expect(await dialog.getByTestId('dialog-close-icon').count()).toBe(0);
     expect(await dialog.getByRole('button', { name: app.text('dialog_update_dismiss') }).count()).toBe(0);
 
@@ -77,7 +79,7 @@ describe('the update prompt', () => {
     await app.page.keyboard.press('Escape');
 
     await app.page.waitForTimeout(300);
-    expect(await dialog.isVisible()).toBe(true);
+    await expectPainted(dialog.getByText(app.text('dialog_update_need')));
     expect(app.blockedRequests.some((url) => url.startsWith('https://play.google.com/store/apps/details'))).toBe(true);
     expect(memberCalls()).toEqual([]);
     expect(await app.page.getByTestId('main-landing').getAttribute('data-sign-in')).toBe('checking');

@@ -2,7 +2,8 @@
 // while the browser may still ask, then the notification dialog; a not-now on
 // notifications is kept, so the next start shows neither.
 import { describe, expect, it } from 'vitest';
-import { TEL_AVIV, setupJourney } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { TEL_AVIV, expectPainted, setupJourney } from './harness';
 
 const app = setupJourney({ context: { geolocation: TEL_AVIV } });
 
@@ -19,8 +20,8 @@ describe('the start-up dialogs', () => {
     await app.page.getByTestId('main-navigation').waitFor();
 
     const location = locationDialog();
-    await location.waitFor();
-    expect(await location.getByRole('heading').textContent()).toBe(app.text('permission_location_title'));
+    await expectPainted(location.getByRole('heading', { name: app.text('permission_location_title') }));
+    await expectNoSeriousViolations(app.page);
     expect(await notificationDialog().count()).toBe(0);
 
     // The member agrees; the browser's own prompt is answered with a grant.
@@ -30,8 +31,8 @@ describe('the start-up dialogs', () => {
     expect(await app.preference(LOCATION_NOT_NOW)).toBe('false');
 
     const notifications = notificationDialog();
-    await notifications.waitFor();
-    expect(await notifications.getByRole('heading').textContent()).toBe(app.text('permission_notifications_title'));
+    await expectPainted(notifications.getByRole('heading', { name: app.text('permission_notifications_title') }));
+    await expectNoSeriousViolations(app.page);
     await notifications.getByRole('button', { name: app.text('permission_notifications_btn_secondary') }).click();
     await notifications.waitFor({ state: 'detached' });
     await expect.poll(() => app.preference(NOTIFICATION_NOT_NOW)).toBe('true');

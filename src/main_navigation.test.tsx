@@ -154,6 +154,16 @@ describe('MainNavigation tab bar', () => {
     const view = mountShell();
     expect(tabLabels()).toEqual(['nav_home', 'nav_nearby', 'nav_credits', 'nav_orders', 'nav_profile'].map((k) => tr(k)));
     expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    // Every label is in the main text colour; the selected one is heavier, and only its icon turns blue.
+    const labels = screen.getAllByRole('tab').map((tab) => getComputedStyle(tab.querySelector('span')!));
+    expect(labels.map((l) => [l.color, l.fontWeight])).toEqual([['rgb(40, 42, 50)', '900'], ...Array(4).fill(['rgb(40, 42, 50)', '400'])]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.querySelector('img')!.getAttribute('src')!.replace(/^.*\//, ''))).toEqual([
+      'home_selected.svg',
+      'nearby_normal.svg',
+      'credits_normal.svg',
+      'orders_normal.svg',
+      'profile_normal.svg',
+    ]);
     view.unmount();
 
     act(() => auth.signIn({ semiretainer: true }));

@@ -19,6 +19,7 @@ import {
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
+import { AppTextStyle, textStyleToCss } from './configs/text_styles';
 import { getIt } from './kit/locator';
 import { BlocProvider, useBlocState, useProvided } from './kit/bloc_react';
 import { appExitPort } from './platform/app_exit';
@@ -310,11 +311,11 @@ export function MainNavigation() {
                   role="tab"
                   aria-selected={selected}
                   data-testid={`main-tab-button-${tab}`}
-                  className={selected ? 'main-navigation__item main-navigation__item--selected' : 'main-navigation__item'}
+                  className="main-navigation__item"
                   onClick={() => tabs.goByIndex(i)}
                 >
                   <img src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)} alt="" className="main-navigation__icon" />
-                  <span className="main-navigation__label">{t(`nav_${name}`)}</span>
+                  <span style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}>{t(`nav_${name}`)}</span>
                 </button>
               );
             })}

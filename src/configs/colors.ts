@@ -31,6 +31,8 @@ export const AppArgb = {
   secondaryText: 0xff6b6b6b,
   disabled: 0xffbdbdbd,
   error: 0xffff030c,
+  /** The error red a shade darker for error texts of body size, which need 4.5:1 on white (the red gives 4.0:1). */
+  errorText: 0xffe6030b,
   warmAccent: 0xffff8567,
   errorBackground: 0xffffdedf,
   infoBackground: 0xffc8d3ff,

@@ -7,6 +7,9 @@ export const APP_FONT_FAMILY = `"${APP_FONT_NAME}", "Assistant", "Rubik", "Heebo
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
+/** The weight of the heavy type of titles. */
+export const HEAVY: FontWeight = 900;
+
 /** A text style: sizes and letter spacing in CSS pixels, `height` a multiple of the font size. */
 export interface TextStyle {
   readonly color?: string;

@@ -53,7 +53,7 @@ function autocomplete(hints: readonly string[] | null | undefined): string | und
 }
 
 const hintStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, fontStyle: 'normal', letterSpacing: -0.5, height: 1.25 };
-const errorStyle: TextStyle = { color: AppColors.error, fontSize: 14, fontWeight: 400, fontStyle: 'normal', letterSpacing: -0.5 };
+const errorStyle: TextStyle = { color: AppColors.errorText, fontSize: 14, fontWeight: 400, fontStyle: 'normal', letterSpacing: -0.5 };
 
 interface BoundInput {
   ref: (element: HTMLInputElement | null) => void;

@@ -26,14 +26,14 @@ import './enter_coupon_page.css';
 /** A coupon code has this many characters. */
 export const COUPON_CODE_LENGTH = 8;
 
-const ERROR_RED = '#FF030C';
+const ERROR_RED = AppColors.error;
 const CELL_FILLED = AppColors.primary;
 const CELL_EMPTY = '#BDBDBD';
 const codeFilter = FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/);
 
 const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: 900, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
-const errorStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: ERROR_RED, height: 1.0 };
-const problemStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.muted, height: 1.2 };
+const errorStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.errorText, height: 1.0 };
+const problemStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.secondaryText, height: 1.2 };
 const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWeight: 600, color: AppColors.primary, height: 1.2 };
 
 // Loaded when first used: the navigation itself opens dialogs.

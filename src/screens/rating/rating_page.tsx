@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { HEAVY } from '../../configs/text_styles';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { AppColors } from '../../configs/colors';
@@ -25,7 +26,7 @@ export const maxCommentLength = 280;
 /** How long the success dialog stays unless closed first. */
 export const successDialogSeconds = 5;
 
-const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 26, fontWeight: 800, letterSpacing: -0.5, height: 1.15 };
+const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 26, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.15 };
 const rankStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400 };
 const counterStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 12, fontWeight: 400 };
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../configs/colors';
+import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
 import { DynamicLinkService } from '../../utils/deep_links/dynamic_link_service';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
@@ -13,7 +14,7 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import './referral_share_page.css';
 import '../authentication/auth_page.css';
 
-const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, height: 1.15 };
+const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.15 };
 const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, letterSpacing: -0.5, height: 1.4 };
 
 /** Invites friends: shares the member's referral link through the system share sheet. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
-import { APP_FONT_FAMILY } from '../../../configs/text_styles';
+import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useTranslate } from '../../../utils/translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';
@@ -68,7 +68,7 @@ export function Onboarding({ video }: { video?: IntroVideo | null }) {
           <div style={{ blockSize: 30, flex: 'none' }} />
           <div className="onboarding__logo" role="img" aria-label="Kivo" style={colorFilterSrcIn(AppColors.white, assetUrl(logoAsset))} />
           <div style={{ blockSize: 30, flex: 'none' }} />
-          <FitLine text={t('onboarding_title')} fontSize={30} fontWeight={800} testId="onboarding-title" />
+          <FitLine text={t('onboarding_title')} fontSize={30} fontWeight={HEAVY} testId="onboarding-title" />
           <div style={{ blockSize: 10, flex: 'none' }} />
           <FitLine text={t('onboarding_description')} fontSize={18} fontWeight={400} testId="onboarding-description" />
           <div style={{ flex: 1 }} />

@@ -3,7 +3,7 @@ import { AFOnBoardingNext } from '../../../appsflyer/events/af_on_boarding_next'
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { ValueCubit } from '../../../blocs/value_cubit';
 import { argbToCss } from '../../../configs/colors';
-import { APP_FONT_FAMILY } from '../../../configs/text_styles';
+import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
 import { rootNavigator } from '../../../utils/navigation/root_navigator';
 import { useTranslate } from '../../../utils/translate';
@@ -104,7 +104,7 @@ export function WelcomeRegularPage({ onDone }: WelcomePageProps) {
               {t('welcome_regular_btn_prev')}
             </button>
           ) : null}
-          <h1 className="welcome-regular__title" style={{ fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, lineHeight: 1.1, margin: 0 }}>
+          <h1 className="welcome-regular__title" style={{ fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, lineHeight: 1.1, margin: 0 }}>
             {t(`welcome_regular_title${index + 1}`)}
           </h1>
         </div>

@@ -1,5 +1,6 @@
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../../configs/colors';
+import { HEAVY } from '../../../configs/text_styles';
 import type { TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
 import { UtilNavigate } from '../../../utils/navigation/navigate';
@@ -11,7 +12,7 @@ import { assetUrl } from '../../../widgets/insets';
 import type { WelcomePageProps } from './welcome_regular_page';
 import './welcome_semiretainer_page.css';
 
-const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, height: 1.15 };
+const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.15 };
 const subtitleStyle: TextStyle = { color: AppColors.mainText, fontSize: 20, fontWeight: 600, letterSpacing: -0.5, height: 1.2 };
 const bodyStyle: TextStyle = { color: AppColors.mainText, fontSize: 20, fontWeight: 600, letterSpacing: -0.5, height: 1.2 };
 const descStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 20, fontWeight: 500, letterSpacing: -0.5, height: 1.2 };

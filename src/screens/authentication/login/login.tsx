@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { HEAVY } from '../../../configs/text_styles';
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
@@ -18,7 +19,7 @@ import { PhoneSendingBloc, PhoneSendingFail, PhoneSendingLoading, PhoneSendingSt
 import './login.css';
 import '../auth_page.css';
 
-const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, height: 1.1 };
+const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.1 };
 const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, letterSpacing: -0.5, height: 1.3 };
 const fieldStyle: TextStyle = { color: AppColors.mainText, fontSize: 20, fontWeight: 400, letterSpacing: -0.5 };
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors, AppArgb, argbToCss } from '../../../configs/colors';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
+import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { smsCodePattern, smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
 import { useMapError, useTranslate } from '../../../utils/translate';
@@ -35,11 +35,12 @@ export const otpCellColors = {
   error: argbToCss(0xffff030c),
 } as const;
 
-const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: 800, letterSpacing: -0.5, height: 1.1 };
+const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.1 };
 const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, letterSpacing: -0.5, height: 1.3 };
 const codeStyle: TextStyle = { color: AppColors.mainText, fontSize: 20, fontWeight: 400 };
-const errorStyle: TextStyle = { color: otpCellColors.error, fontSize: 14, fontWeight: 400, letterSpacing: -0.5 };
-const resendStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, color: AppColors.primary, fontSize: 18, fontWeight: 600, letterSpacing: -0.5 };
+const errorStyle: TextStyle = { color: AppColors.errorText, fontSize: 14, fontWeight: 400, letterSpacing: -0.5 };
+// The brand blue on white (3.8:1) is readable as large text only: bold and at least 18.7 px (14 pt).
+const resendStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, color: AppColors.primary, fontSize: 18.7, fontWeight: 700, letterSpacing: -0.5 };
 
 export interface OtpSendingViewProps {
   /** As it was sent from the phone page. */
