@@ -1,6 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { initialJavaScript, kb } from './scripts/initial_js.mjs';
+
+/**
+ * The most JavaScript the landing may load before its first render: the entry and the
+ * modules it preloads, in gzip bytes (kilobytes of 1,000). `vite build` fails above it.
+ */
+const LANDING_INITIAL_JS_BUDGET_KB = 190;
 
 // Ionic's packages are side-effect free but for their CSS; telling the bundler so
 // cuts the tab shell from about 550 KB gzip to about 145 KB.
@@ -29,8 +36,37 @@ function ionicPureMemo(): Plugin {
   };
 }
 
+/**
+ * Fails the build when the page's initial JavaScript (see scripts/initial_js.mjs) is
+ * above `budgetKb`. Bytes of one build are always the same, so the check is stable.
+ * The browser tests' build is exempt: its gallery of the interface kit, although loaded
+ * on demand, draws Ionic components into the entry chunk (about 14 KB gzip).
+ */
+function initialJavaScriptBudget(budgetKb: number): Plugin {
+  let logger: ResolvedConfig['logger'] | undefined;
+  return {
+    name: 'kivo:initial-js-budget',
+    apply: (_, { command }) => command === 'build' && process.env.VITE_E2E_GALLERY !== '1',
+    configResolved(config) {
+      logger = config.logger;
+    },
+    writeBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return this.error('the build wrote no index.html');
+      const html = typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
+      const { gzipBytes } = initialJavaScript(html, (file) => {
+        const chunk = bundle[file];
+        return chunk?.type === 'chunk' ? { code: chunk.code, imports: chunk.imports } : undefined;
+      });
+      const figure = `the landing's initial JavaScript is ${kb(gzipBytes)} gzip (budget ${budgetKb} KB, LANDING_INITIAL_JS_BUDGET_KB in vite.config.ts)`;
+      if (gzipBytes > budgetKb * 1000) return this.error(`${figure}: over budget`);
+      logger?.info(figure);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicPureMemo()],
+  plugins: [react(), ionicPureMemo(), initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB)],
   build: {
     target: 'es2022',
     sourcemap: false,
