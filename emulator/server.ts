@@ -129,7 +129,11 @@ const mime: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
+/**
+ * A file of the served build. A build that ships "<file>.gz" beside a file (the bench's
+ * do) has it sent gzip to a browser that takes it, as a real host would.
+ */
+async function serveStatic(root: string, urlPath: string, acceptEncoding: string | undefined, res: ServerResponse): Promise<boolean> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath.split('?')[0]);
@@ -146,9 +150,19 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse): 
     // An app route: the single page answers it.
     file = join(base, 'index.html');
   }
+  const type = mime[extname(file)] ?? 'application/octet-stream';
+  if (/\bgzip\b/.test(acceptEncoding ?? '')) {
+    try {
+      const packed = await readFile(`${file}.gz`);
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }).end(packed);
+      return true;
+    } catch {
+      // No packed copy: the file as it is.
+    }
+  }
   try {
     const data = await readFile(file);
-    res.writeHead(200, { 'Content-Type': mime[extname(file)] ?? 'application/octet-stream' }).end(data);
+    res.writeHead(200, { 'Content-Type': type }).end(data);
     return true;
   } catch {
     return false;
@@ -214,7 +228,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       const api = /^\/app\/v(\d+)(\/.*)?$/.exec(url.pathname);
       const maps = url.pathname.startsWith('/maps/');
       if (!api && !maps) {
-        if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, res))) return;
+        if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return;
         return send(res, httpError(404, 'not found'), cors);
       }
       const version = api ? Number(api[1]) : 0;
