@@ -40,7 +40,9 @@ function ionicPureMemo(): Plugin {
  * Fails the build when the page's initial JavaScript (see scripts/initial_js.mjs) is
  * above `budgetKb`. Bytes of one build are always the same, so the check is stable.
  * The browser tests' build is exempt: its gallery of the interface kit, although loaded
- * on demand, draws Ionic components into the entry chunk (about 14 KB gzip).
+ * on demand, draws Ionic components into the entry chunk (about 14 KB gzip). With
+ * INITIAL_JS_BUDGET=warn (the bench's builds) an excess is a warning, so that a tree
+ * above the budget can still be measured.
  */
 function initialJavaScriptBudget(budgetKb: number): Plugin {
   let logger: ResolvedConfig['logger'] | undefined;
@@ -59,7 +61,10 @@ function initialJavaScriptBudget(budgetKb: number): Plugin {
         return chunk?.type === 'chunk' ? { code: chunk.code, imports: chunk.imports } : undefined;
       });
       const figure = `the landing's initial JavaScript is ${kb(gzipBytes)} gzip (budget ${budgetKb} KB, LANDING_INITIAL_JS_BUDGET_KB in vite.config.ts)`;
-      if (gzipBytes > budgetKb * 1000) return this.error(`${figure}: over budget`);
+      if (gzipBytes > budgetKb * 1000) {
+        if (process.env.INITIAL_JS_BUDGET === 'warn') return this.warn(`${figure}: over budget`);
+        return this.error(`${figure}: over budget`);
+      }
       logger?.info(figure);
     },
   };

@@ -1,73 +1,188 @@
-// `npm run bench`: the figures that tell whether a change made the app heavier
-// or slower. Builds a production bundle into dist-bench (talking to its own
-// origin, so that the emulator can serve it; dist stays the release build),
-// serves it from the emulator and prints one "name: value" line per figure.
+// `npm run bench`: the figures that tell whether a change made the app heavier or
+// slower, side by side with the reference shell (a bare Ionic React tab shell with
+// the app's library versions, ../shared/reference-shell or BENCH_REFERENCE_SHELL).
 //
-// To add a figure, add a function to `measurements`: it gets the `Bench`
-// context below and returns { figure_name: number | string }.
-/* global window, document, MutationObserver -- read inside the page */
+// Everything happens under dist-bench/ (git-ignored): the app is built into
+// dist-bench/app (talking to its own origin, so that the emulator can serve it; dist
+// stays the release build); the shell is copied to dist-bench/reference-shell, where its
+// imports resolve from the app's node_modules, and built there with the app's Vite.
+// Each build is served gzip by an emulator process of its own. Start-up is timed in
+// one interleaved run (app landing, shell, signed-in app in turns, at 4x CPU slow-down)
+// so that the ratios hold while the machine's speed drifts. One "name: value" line per
+// figure; the shell's figures start with "shell_".
+//
+// To add a figure, add a function to `measurements`: it gets the `Bench` context below
+// and returns { figure_name: number | string }.
+/* global window, document, requestAnimationFrame -- read inside the page */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureChromium } from './chromium.mjs';
+import { DEFAULT_TOKEN } from '../emulator/state/auth.ts';
+import { CHROMIUM_ARGS, CPU_SLOWDOWN, PHONE_CONTEXT, SAME_ORIGIN_ENV, median, precompress, serve, viteBuild, watchLanding, withPhonePage } from './bench_lib.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { initialJavaScriptOf } from './initial_js.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = 'dist-bench';
-const dist = join(root, outDir);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
+const scratch = join(root, 'dist-bench');
+const dist = join(scratch, 'app');
+const shellTree = join(scratch, 'reference-shell');
+const shellDist = join(shellTree, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LOAD_TIMEOUT_MS = 30_000;
+
+/** The home tab's own content: painted once the point at its centre lies inside it. */
+const HOME_CONTENT = '[data-testid="main-tab-home"] [data-testid="home-content"]';
+/** The content of the shell's first tab, the one page it opens on. */
+const SHELL_TAB_CONTENT = 'ion-content';
+/** Where the browser build keeps a secret and a preference (as e2e/harness.ts seeds them). */
+const SECURE_PREFIX = 'kivo_secure.';
+const PREFS_PREFIX = 'CapacitorStorage.';
 
 /**
+ * @typedef {import('playwright-core').Page} Page
  * @typedef {object} Bench
  * @property {string} dist            the built app
  * @property {Record<string, {file: string, imports?: string[], isEntry?: boolean, css?: string[]}>} manifest
  * @property {string} baseUrl         the emulator serving the build ("http://127.0.0.1:N")
+ * @property {{ dist: string, baseUrl: string } | undefined} shell  the built reference shell and its server
+ * @property {string} shellMissing    why there is no shell, when there is none
  * @property {import('playwright-core').Browser} browser
- * @property {(path: string, until: (page: import('playwright-core').Page) => Promise<Record<string, number | undefined>>) => Promise<Record<string, number | undefined>[]>} timedLoads
- *   opens `path` RUNS times, each in a fresh phone context at 4x CPU slow-down (after one unmeasured
- *   warm-up), and returns what `until` read off each page
+ * @property {(path: string, until: (page: Page) => Promise<Record<string, number | undefined>>) => Promise<Record<string, number | undefined>[]>} timedLoads
+ *   opens `path` of the app RUNS times, each in a fresh phone context at 4x CPU slow-down (after one
+ *   unmeasured warm-up), and returns what `until` read off each page
+ * @property {<T>(series: Record<string, () => Promise<T>>) => Promise<Record<string, T[]>>} interleaved
+ *   runs each series once unmeasured, then RUNS times in turns (the order reversed every other round)
  */
 
 /** @type {Array<(bench: Bench) => Promise<Record<string, number | string>>>} */
-const measurements = [initialJavaScript, landingPaint, clusterIndexing];
+const measurements = [initialJavaScript, startUp, clusterIndexing, lighthouse];
 
-/** Gzip bytes of the JavaScript the landing needs before anything renders: the entry and its static imports. */
-async function initialJavaScript({ dist, manifest }) {
-  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
-  if (!entry) throw new Error('the manifest lists no entry chunk');
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) visit(next);
-  };
-  visit(entry[0]);
-  let bytes = 0;
-  for (const key of seen) {
-    const file = manifest[key].file;
-    if (file.endsWith('.js')) bytes += gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  }
-  return { initial_js_gzip_bytes: bytes, initial_js_chunks: [...seen].filter((k) => manifest[k].file.endsWith('.js')).length };
+/** Gzip bytes of the JavaScript a page needs before anything renders: the entry and what it preloads. */
+async function initialJavaScript({ dist, shell, shellMissing }) {
+  const app = initialJavaScriptOf(dist);
+  const figures = { initial_js_gzip_bytes: app.gzipBytes, initial_js_chunks: app.files.length };
+  if (!shell) return { ...figures, shell_initial_js_gzip_bytes: shellMissing };
+  const reference = initialJavaScriptOf(shell.dist);
+  return { ...figures, shell_initial_js_gzip_bytes: reference.gzipBytes, initial_js_ratio: ratio(app.gzipBytes, reference.gzipBytes) };
 }
 
-/** Median first contentful paint of the landing, and the time its "main-landing" element shows. */
-async function landingPaint({ dist, timedLoads }) {
+/**
+ * In one interleaved run: the landing's first contentful paint and the time its "main-landing"
+ * element shows; signed in, a reload of the app to the home tab painted (the journeys' paint
+ * check, polled every frame); and of the shell, its first contentful paint and a reload to
+ * its first tab painted, which the signed-in reload is compared with (like for like: both
+ * documents reloaded in a context that has loaded them once).
+ */
+async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleaved }) {
   const hasLanding = scanBuild(dist, 'main-landing');
-  const loads = await timedLoads('/', async (page) => {
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
-    if (hasLanding) await page.waitForFunction(() => window.__benchLandingAt !== undefined, null, { timeout: 30_000 });
-    return page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      landing: window.__benchLandingAt,
-    }));
-  });
-  return {
-    landing_first_contentful_paint_ms: round(median(loads.map((l) => l.fcp))),
-    landing_visible_ms: hasLanding ? round(median(loads.map((l) => l.landing))) : 'n/a (no main-landing element in the build)',
+  const homeContent = `the home tab's content (${HOME_CONTENT})`;
+  const firstPaint = (page) => page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: LOAD_TIMEOUT_MS });
+  const fcpOf = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+
+  const series = {
+    landing: () =>
+      withPhonePage(
+        browser,
+        baseUrl,
+        async (page) => {
+          await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
+          await firstPaint(page);
+          if (hasLanding) await page.waitForFunction(() => window.__benchLandingAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+          return { fcp: await fcpOf(page), landing: await page.evaluate(() => window.__benchLandingAt) };
+        },
+        { init: watchLanding },
+      ),
+    signedIn: () =>
+      withPhonePage(
+        browser,
+        baseUrl,
+        async (page) => {
+          await signIn(page, baseUrl);
+          // The first signed-in start fills the home boxes; the reload is the one measured.
+          await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
+          await painted(page, homeContent);
+          await page.reload({ waitUntil: 'load', timeout: 60_000 });
+          return { home: await painted(page, homeContent) };
+        },
+        // Location and notifications granted, so that no permission dialog opens over the home tab.
+        { context: { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 32.0853, longitude: 34.7818 } }, init: watchPaint, initArg: HOME_CONTENT },
+      ),
   };
+  if (shell) {
+    series.shell = () =>
+      withPhonePage(
+        browser,
+        shell.baseUrl,
+        async (page) => {
+          await page.goto(`${shell.baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
+          await firstPaint(page);
+          const fcp = await fcpOf(page);
+          await page.reload({ waitUntil: 'load', timeout: 60_000 });
+          return { fcp, reload: await painted(page, `the shell's first tab (${SHELL_TAB_CONTENT})`) };
+        },
+        { init: watchPaint, initArg: SHELL_TAB_CONTENT },
+      );
+  }
+  const runs = await interleaved(series);
+  const appFcp = median(runs.landing.map((r) => r.fcp));
+  const home = median(runs.signedIn.map((r) => r.home));
+  const shellFcp = shell ? median(runs.shell.map((r) => r.fcp)) : NaN;
+  const shellReload = shell ? median(runs.shell.map((r) => r.reload)) : NaN;
+  return {
+    landing_first_contentful_paint_ms: round(appFcp),
+    landing_visible_ms: hasLanding ? round(median(runs.landing.map((r) => r.landing))) : 'n/a (no main-landing element in the build)',
+    shell_first_contentful_paint_ms: shell ? round(shellFcp) : shellMissing,
+    first_contentful_paint_ratio: shell ? ratio(appFcp, shellFcp) : 'n/a',
+    signed_in_home_painted_ms: round(home),
+    shell_reload_first_tab_painted_ms: shell ? round(shellReload) : shellMissing,
+    signed_in_home_painted_ratio: shell ? ratio(home, shellReload) : 'n/a',
+  };
+}
+
+/** Stores the scenario's member as signed in, with the welcome slides seen, before the app first loads. */
+async function signIn(page, baseUrl) {
+  await page.goto(`${baseUrl}/assets/locale/he.json`);
+  await page.evaluate(
+    ({ token, SECURE_PREFIX, PREFS_PREFIX }) => {
+      sessionStorage.setItem(`${SECURE_PREFIX}a_token`, token);
+      localStorage.setItem(`${PREFS_PREFIX}need_sr_welcome_page`, 'false');
+    },
+    { token: DEFAULT_TOKEN, SECURE_PREFIX, PREFS_PREFIX },
+  );
+}
+
+/** The time (ms since the navigation) at which `watchPaint`'s element was first painted in this document. */
+async function painted(page, what) {
+  try {
+    await page.waitForFunction(() => window.__benchPaintedAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+  } catch {
+    throw new Error(`${what} was not painted within ${LOAD_TIMEOUT_MS / 1000} s`);
+  }
+  return page.evaluate(() => window.__benchPaintedAt);
+}
+
+/**
+ * In the page: window.__benchPaintedAt, the first frame at which the point at the centre of
+ * `selector`'s element hits that element or one inside it (nothing covers it), as the
+ * journeys' paint check asks.
+ */
+function watchPaint(selector) {
+  const check = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (element && box.width > 0 && box.height > 0) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit && element.contains(hit)) {
+        window.__benchPaintedAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /**
@@ -87,7 +202,7 @@ async function clusterIndexing({ dist, browser, timedLoads }) {
     worker: { format: 'es' },
   });
   const runs = await timedLoads('/__bench_cluster/index.html', async (page) => {
-    await page.waitForFunction(() => window.__clusterBenchReady === true, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__clusterBenchReady === true, null, { timeout: LOAD_TIMEOUT_MS });
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     const inWorker = await page.evaluate(() => window.__clusterBench(false));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
@@ -115,112 +230,156 @@ function longestMainThreadTask(trace) {
   return longest;
 }
 
-// ---------------------------------------------------------------------------
-
-function median(values) {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * Lighthouse's mobile performance score and total blocking time of the landing and of the
+ * shell (median of LIGHTHOUSE_RUNS, in turns), when a `lighthouse` binary is on PATH or in
+ * node_modules/.bin. The bench does not install it.
+ */
+async function lighthouse({ baseUrl, shell, shellMissing }) {
+  const binary = findBinary('lighthouse');
+  if (!binary) return { lighthouse: 'skipped (no lighthouse binary on PATH or in node_modules/.bin)' };
+  const targets = { app: baseUrl, ...(shell ? { shell: shell.baseUrl } : {}) };
+  const runs = { app: [], shell: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const name of i % 2 ? Object.keys(targets).reverse() : Object.keys(targets)) runs[name].push(await lighthouseRun(binary, `${targets[name]}/`));
+  }
+  const score = (name) => median(runs[name].map((r) => r.score));
+  const tbt = (name) => median(runs[name].map((r) => r.tbt));
+  return {
+    lighthouse_mobile_score: score('app').toFixed(2),
+    lighthouse_total_blocking_time_ms: round(tbt('app')),
+    shell_lighthouse_mobile_score: shell ? score('shell').toFixed(2) : shellMissing,
+    shell_lighthouse_total_blocking_time_ms: shell ? round(tbt('shell')) : shellMissing,
+    lighthouse_total_blocking_time_ratio: shell ? ratio(tbt('app'), tbt('shell')) : 'n/a',
+  };
 }
 
-const round = (n) => Math.round(n);
+/** One Lighthouse run (mobile, performance only) in the machine's Chromium. */
+function lighthouseRun(binary, url) {
+  const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS].join(' ');
+  const args = [url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance', '--form-factor=mobile', `--chrome-flags=${flags}`];
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(binary, args, { env: { ...process.env, CHROME_PATH: ensureChromium() }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.once('error', reject);
+    child.once('close', (code) => {
+      try {
+        if (code !== 0) throw new Error(`exit ${code}: ${err.trim().split('\n').slice(-3).join(' ')}`);
+        const report = JSON.parse(out);
+        const score = report.categories?.performance?.score;
+        if (typeof score !== 'number') throw new Error(`no performance score${report.runtimeError ? ` (${report.runtimeError.message})` : ''}`);
+        resolveRun({ score, tbt: report.audits?.['total-blocking-time']?.numericValue });
+      } catch (error) {
+        reject(new Error(`lighthouse ${url}: ${error instanceof Error ? error.message : error}`));
+      }
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------
+
+const round = (n) => (Number.isNaN(n) ? 'n/a' : Math.round(n));
+const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
+
+function findBinary(name) {
+  const local = join(root, 'node_modules', '.bin', name);
+  if (existsSync(local)) return local;
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() || undefined : undefined;
+}
 
 function scanBuild(dir, needle) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
   return Object.values(manifest).some((chunk) => chunk.file.endsWith('.js') && readFileSync(join(dir, chunk.file), 'utf8').includes(needle));
 }
 
-function build() {
-  console.info(`[bench] building into ${outDir}`);
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, VITE_API_PROD: '/app/', VITE_MAPS_HOST: '/maps' },
-  });
-  if (result.status !== 0) throw new Error('the build failed');
-  if (!existsSync(join(dist, '.vite', 'manifest.json'))) throw new Error('the build wrote no .vite/manifest.json (build.manifest in vite.config.ts)');
+/** The reference shell's folder: BENCH_REFERENCE_SHELL, else shared/reference-shell beside the checkout or one level up. */
+function findReferenceShell() {
+  const configured = process.env.BENCH_REFERENCE_SHELL;
+  if (configured) {
+    if (!existsSync(join(configured, 'index.html'))) throw new Error(`BENCH_REFERENCE_SHELL=${configured} holds no index.html`);
+    return resolve(configured);
+  }
+  return [join(root, '..', 'shared', 'reference-shell'), join(root, '..', '..', 'shared', 'reference-shell')].find((dir) => existsSync(join(dir, 'index.html')));
 }
 
-/** The emulator in a process of its own, so that it takes no time from the measuring one. */
-async function startEmulator() {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['emulator/main.ts', '--port', '0', '--static', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, EMULATOR_QUIET: '1' },
-  });
-  const url = await new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the emulator did not start in 30 s')), 30_000);
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /back-end on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the emulator exited (${code})`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
+/** Copies the shell's sources (not its build or installs) under the scratch folder, writable, and builds it there. */
+function buildShell(source) {
+  rmSync(shellTree, { recursive: true, force: true });
+  cpSync(source, shellTree, { recursive: true, filter: (path) => !/[\\/](node_modules|dist)$/.test(path) });
+  const makeWritable = (dir) => {
+    chmodSync(dir, 0o755);
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) makeWritable(join(dir, entry.name));
+      else chmodSync(join(dir, entry.name), 0o644);
+    }
+  };
+  makeWritable(shellTree);
+  viteBuild(root, shellTree, shellDist);
+  precompress(shellDist);
 }
 
 async function main() {
   const executablePath = ensureChromium();
-  build();
+  console.info('[bench] building the app into dist-bench/app');
+  viteBuild(root, root, dist, { ...SAME_ORIGIN_ENV, INITIAL_JS_BUDGET: 'warn' });
+  precompress(dist);
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const emulator = await startEmulator();
+  const shellSource = findReferenceShell();
+  const shellMissing = 'n/a (no reference shell: set BENCH_REFERENCE_SHELL)';
+  if (shellSource) {
+    console.info(`[bench] building the reference shell (${shellSource}) in dist-bench/reference-shell`);
+    buildShell(shellSource);
+  } else console.warn(`[bench] ${shellMissing}`);
+
+  const servers = [];
   let browser;
-  try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  } catch (error) {
-    emulator.stop();
-    throw error;
-  }
-  const origin = new URL(emulator.url).origin;
-
-  const loadOnce = async (path, until) => {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    try {
-      await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort('blockedbyclient')));
-      await context.addInitScript(() => {
-        const seen = () => {
-          if (window.__benchLandingAt === undefined && document.querySelector('[data-testid="main-landing"]')) {
-            window.__benchLandingAt = performance.now();
-            return true;
-          }
-          return false;
-        };
-        new MutationObserver((_, observer) => {
-          if (seen()) observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(origin + path, { waitUntil: 'load', timeout: 60_000 });
-      return await until(page);
-    } finally {
-      await context.close();
-    }
-  };
-
-  /** @type {Bench} */
-  const bench = {
-    dist,
-    manifest,
-    baseUrl: emulator.url,
-    browser,
-    async timedLoads(path, until) {
-      await loadOnce(path, until);
-      const results = [];
-      for (let i = 0; i < RUNS; i++) results.push(await loadOnce(path, until));
-      return results;
-    },
-  };
-
   let failed = false;
   try {
+    const app = await serve(root, root, dist);
+    servers.push(app);
+    const shellServer = shellSource ? await serve(root, root, shellDist) : undefined;
+    if (shellServer) servers.push(shellServer);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+
+    /** @type {Bench} */
+    const bench = {
+      dist,
+      manifest,
+      baseUrl: app.url,
+      shell: shellServer && { dist: shellDist, baseUrl: shellServer.url },
+      shellMissing,
+      browser,
+      async timedLoads(path, until) {
+        const once = () =>
+          withPhonePage(
+            browser,
+            app.url,
+            async (page) => {
+              await page.goto(app.url + path, { waitUntil: 'load', timeout: 60_000 });
+              return until(page);
+            },
+            { init: watchLanding },
+          );
+        await once();
+        const results = [];
+        for (let i = 0; i < RUNS; i++) results.push(await once());
+        return results;
+      },
+      async interleaved(series) {
+        const names = Object.keys(series);
+        for (const name of names) await series[name]();
+        const results = Object.fromEntries(names.map((name) => [name, []]));
+        for (let i = 0; i < RUNS; i++) {
+          for (const name of i % 2 ? [...names].reverse() : names) results[name].push(await series[name]());
+        }
+        return results;
+      },
+    };
+
     console.info(`[bench] ${RUNS} runs a figure, CPU slowed down ${CPU_SLOWDOWN}x, phone ${PHONE_CONTEXT.viewport.width}x${PHONE_CONTEXT.viewport.height}`);
     for (const measure of measurements) {
       try {
@@ -231,8 +390,8 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    emulator.stop();
+    await browser?.close();
+    for (const server of servers) server.stop();
   }
   process.exit(failed ? 1 : 0);
 }

@@ -9,14 +9,15 @@
 // 4x CPU slow-down, then compares the medians. Exits 1 when the working tree's
 // median first paint is later than the ref's by more than the tolerance
 // (default 0.05, that is 5%).
-/* global window, document, MutationObserver -- read inside the page */
-import { spawn, spawnSync } from 'node:child_process';
+/* global window -- read inside the page */
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, SAME_ORIGIN_ENV, median, precompress, serve, viteBuild, watchLanding, withPhonePage } from './bench_lib.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -30,67 +31,26 @@ const runs = Number(option('--runs', 20));
 const tolerance = Number(option('--tolerance', 0.05));
 const ref = args[0] ?? 'HEAD';
 
-function run(command, commandArgs, cwd, env = {}) {
-  const result = spawnSync(command, commandArgs, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed in ${cwd}`);
-}
-
 function build(tree, outDir) {
-  run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], tree, {
-    VITE_API_PROD: '/app/',
-    VITE_MAPS_HOST: '/maps',
-  });
-}
-
-async function serve(tree, dist) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['emulator/main.ts', '--port', '0', '--static', dist], {
-    cwd: tree,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, EMULATOR_QUIET: '1' },
-  });
-  const url = await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /back-end on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (found) resolve(found[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the emulator of ${tree} exited (${code})`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
+  viteBuild(root, tree, outDir, { ...SAME_ORIGIN_ENV, INITIAL_JS_BUDGET: 'warn' });
+  precompress(outDir);
 }
 
 /** One load as the bench measures it: first contentful paint and the time "main-landing" shows. */
-async function load(browser, url) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    const origin = new URL(url).origin;
-    await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort('blockedbyclient')));
-    await context.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="main-landing"]')) return;
-        window.__benchLandingAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.__benchLandingAt !== undefined, null, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, landing: window.__benchLandingAt }));
-  } finally {
-    await context.close();
-  }
+function load(browser, url) {
+  return withPhonePage(
+    browser,
+    new URL(url).origin,
+    async (page) => {
+      await page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.__benchLandingAt !== undefined, null, {
+        timeout: 30_000,
+      });
+      return await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, landing: window.__benchLandingAt }));
+    },
+    { init: watchLanding },
+  );
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
-};
 
 async function main() {
   const executablePath = ensureChromium();
@@ -99,14 +59,15 @@ async function main() {
   let browser;
   try {
     const refTree = join(work, 'ref');
-    run('sh', ['-c', `mkdir -p "${refTree}" && git archive "${ref}" | tar -x -C "${refTree}"`], root);
+    const archived = spawnSync('sh', ['-c', `mkdir -p "${refTree}" && git archive "${ref}" | tar -x -C "${refTree}"`], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (archived.status !== 0) throw new Error(`git archive ${ref} failed`);
     symlinkSync(join(root, 'node_modules'), join(refTree, 'node_modules'));
     console.info(`[first-paint] building ${ref} and the working tree`);
     build(refTree, join(work, 'dist-ref'));
     build(root, join(work, 'dist-tree'));
     const sides = [
-      { name: ref, ...(await serve(refTree, join(work, 'dist-ref'))), fcp: [], landing: [] },
-      { name: 'working tree', ...(await serve(root, join(work, 'dist-tree'))), fcp: [], landing: [] },
+      { name: ref, ...(await serve(root, refTree, join(work, 'dist-ref'))), fcp: [], landing: [] },
+      { name: 'working tree', ...(await serve(root, root, join(work, 'dist-tree'))), fcp: [], landing: [] },
     ];
     servers.push(...sides);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
@@ -118,7 +79,8 @@ async function main() {
         side.landing.push(landing);
       }
     }
-    for (const side of sides) console.log(`${side.name}: landing_first_contentful_paint_ms ${median(side.fcp)}, landing_visible_ms ${median(side.landing)} (${runs} runs)`);
+    const ms = (values) => Math.round(median(values));
+    for (const side of sides) console.log(`${side.name}: landing_first_contentful_paint_ms ${ms(side.fcp)}, landing_visible_ms ${ms(side.landing)} (${runs} runs)`);
     const [before, after] = sides.map((side) => median(side.fcp));
     const worse = after > before * (1 + tolerance);
     console.log(worse ? `first paint later than ${ref} by more than ${tolerance * 100}%` : `first paint not later than ${ref} (tolerance ${tolerance * 100}%)`);

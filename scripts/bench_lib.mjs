@@ -1,6 +1,7 @@
 // What `npm run bench` and scripts/bench_first_paint.mjs share: building a tree with the
 // app's Vite, serving a build from an emulator of its own (gzip, as a real host sends
 // it), and opening a page in a fresh phone context at 4x CPU slow-down.
+/* global window, document, MutationObserver -- read inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -87,4 +88,13 @@ export function median(values) {
   if (!sorted.length) return NaN;
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** In the page (an init script): window.__benchLandingAt, the time the landing's element is first in the document. */
+export function watchLanding() {
+  new MutationObserver((_, observer) => {
+    if (window.__benchLandingAt !== undefined || !document.querySelector('[data-testid="main-landing"]')) return;
+    window.__benchLandingAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 }
