@@ -1,7 +1,8 @@
 // `npm run test:e2e [-- vitest args]`: the browser journeys.
 // 1. finds (or, as root, installs) Chromium;
 // 2. builds the app into dist-e2e, talking to its own origin ("/app/", "/maps"),
-//    so that a normal build in dist stays as it is;
+//    so that a normal build in dist stays as it is (this build, with its test-only
+//    gallery, is not held to the landing's script budget: see vite.config.ts);
 // 3. runs e2e/**/*.e2e.ts with vitest; each file starts its own emulator that
 //    serves dist-e2e beside the back-end.
 // E2E_SKIP_BUILD=1 reuses the last dist-e2e (handy while writing a journey).
