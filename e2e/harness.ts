@@ -395,7 +395,7 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
 }
 
 /** What the paint probe found at an element's centre. */
-interface PaintProbe {
+export interface PaintProbe {
   painted: boolean;
   /** Where the probe looked and what it hit, for failure messages. */
   detail: string;
@@ -405,8 +405,9 @@ interface PaintProbe {
  * Runs in the page: is `element` on top at the centre of its part inside the
  * viewport? The hit test lifts `inert` and `pointer-events` for its one
  * synchronous look (no frame is drawn in between), so it sees every drawn box.
+ * `npm run bench` runs it every frame to time when a page is painted.
  */
-function probePaint(element: Element, scroll: boolean): PaintProbe {
+export function probePaint(element: Element, scroll: boolean): PaintProbe {
   const describe = (node: Element | null): string => {
     if (!node) return 'nothing';
     const id = node.getAttribute('data-testid');

@@ -19,7 +19,7 @@ import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync } from
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { DEFAULT_TOKEN } from '../emulator/state/auth.ts';
+import { DEFAULT_TOKEN, PREFS_PREFIX, SECURE_PREFIX, grantStartupPermissions, probePaint } from '../e2e/harness.ts';
 import { CHROMIUM_ARGS, CPU_SLOWDOWN, PHONE_CONTEXT, SAME_ORIGIN_ENV, median, precompress, serve, viteBuild, watchLanding, withPhonePage } from './bench_lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { initialJavaScriptOf } from './initial_js.mjs';
@@ -37,9 +37,6 @@ const LOAD_TIMEOUT_MS = 30_000;
 const HOME_CONTENT = '[data-testid="main-tab-home"] [data-testid="home-content"]';
 /** The content of the shell's first tab, the one page it opens on. */
 const SHELL_TAB_CONTENT = 'ion-content';
-/** Where the browser build keeps a secret and a preference (as e2e/harness.ts seeds them). */
-const SECURE_PREFIX = 'kivo_secure.';
-const PREFS_PREFIX = 'CapacitorStorage.';
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -108,7 +105,7 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
           return { home: await painted(page, homeContent) };
         },
         // Location and notifications granted, so that no permission dialog opens over the home tab.
-        { context: { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 32.0853, longitude: 34.7818 } }, init: watchPaint, initArg: HOME_CONTENT },
+        { context: grantStartupPermissions(), init: watchPaint(HOME_CONTENT) },
       ),
   };
   if (shell) {
@@ -123,7 +120,7 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
           await page.reload({ waitUntil: 'load', timeout: 60_000 });
           return { fcp, reload: await painted(page, `the shell's first tab (${SHELL_TAB_CONTENT})`) };
         },
-        { init: watchPaint, initArg: SHELL_TAB_CONTENT },
+        { init: watchPaint(SHELL_TAB_CONTENT) },
       );
   }
   const runs = await interleaved(series);
@@ -165,24 +162,25 @@ async function painted(page, what) {
 }
 
 /**
- * In the page: window.__benchPaintedAt, the first frame at which the point at the centre of
- * `selector`'s element hits that element or one inside it (nothing covers it), as the
- * journeys' paint check asks.
+ * An init script: window.__benchPaintedAt, the first frame at which `selector`'s element passes
+ * the journeys' paint check (e2e/harness.ts, probePaint: on top at the centre of its part in
+ * the viewport, whatever is drawn over it counted, inert or not). It runs every frame once the
+ * element is in the document.
  */
 function watchPaint(selector) {
-  const check = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    if (element && box.width > 0 && box.height > 0) {
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (hit && element.contains(hit)) {
+  const watch = (selector, probe) => {
+    const check = () => {
+      const element = document.querySelector(selector);
+      if (element && probe(element, false).painted) {
         window.__benchPaintedAt = performance.now();
         return;
       }
-    }
+      requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  // tsx keeps function names through a helper, which the page must have too.
+  return `var __name = (f) => f; (${watch})(${JSON.stringify(selector)}, ${probePaint});`;
 }
 
 /**

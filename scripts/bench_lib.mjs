@@ -65,14 +65,14 @@ export async function serve(root, tree, dist) {
 
 /**
  * Runs `use(page)` in a fresh phone context of `browser` at 4x CPU slow-down, in which every
- * request off `origin` is aborted. `context` adds context options, `init` (with `initArg`)
- * runs in every document before the page's own scripts.
+ * request off `origin` is aborted. `context` adds context options; `init` (a function or the
+ * text of a script) runs in every document before the page's own scripts.
  */
-export async function withPhonePage(browser, origin, use, { context: options = {}, init, initArg } = {}) {
+export async function withPhonePage(browser, origin, use, { context: options = {}, init } = {}) {
   const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   try {
     await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort('blockedbyclient')));
-    if (init) await context.addInitScript(init, initArg);
+    if (init) await context.addInitScript(init);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
