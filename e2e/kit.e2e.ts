@@ -117,3 +117,27 @@ describe('the dialog layer', () => {
     expect(await open.evaluate((b) => b === document.activeElement)).toBe(true);
   });
 });
+
+describe('the day strip', () => {
+  // Each cell's day name as painted: its text, whether the line is wider than its box, and the cell's width.
+  const dayNames = () =>
+    app.page.getByTestId('date-cell').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const name = cell.querySelectorAll<HTMLElement>('.app-text')[1];
+        return { text: name.textContent, cut: name.scrollWidth > name.clientWidth, width: cell.getBoundingClientRect().width };
+      }),
+    );
+
+  it.each([
+    [1, 50],
+    [2, 75],
+  ])('writes the seven day names whole at a text scale of %s (cells %s px wide)', async (scale, width) => {
+    await app.openApp(`/__gallery/kit?textScale=${scale}`);
+    const strip = app.page.getByTestId('date-picker');
+    await strip.scrollIntoViewIfNeeded();
+    const names = await dayNames();
+    expect(names.map((n) => n.text)).toEqual([7, 1, 2, 3, 4, 5, 6].map((n) => app.text(`weekday_${n}`)));
+    expect(names.filter((n) => n.cut)).toEqual([]);
+    expect(names.every((n) => Math.round(n.width) === width)).toBe(true);
+  });
+});

@@ -5,6 +5,7 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { TranslationProvider } from '../app_locale_delegate';
+import { textScalePort } from '../platform/text_scale';
 import { OverlayHost } from '../utils/dialogs/overlay_host';
 import './gallery.css';
 
@@ -26,7 +27,14 @@ export function galleryPageName(pathname: string): keyof typeof pages | undefine
   return name !== undefined && Object.hasOwn(pages, name) ? (name as keyof typeof pages) : undefined;
 }
 
-export function Gallery({ pathname = window.location.pathname }: { pathname?: string }) {
+/** "?textScale=2" stands in for the system's text-size setting (the browser has none). */
+function applyTextScaleQuery(search: string): void {
+  const factor = Number(new URLSearchParams(search).get('textScale'));
+  if (Number.isFinite(factor) && factor > 0) textScalePort.use({ factor });
+}
+
+export function Gallery({ pathname = window.location.pathname, search = window.location.search }: { pathname?: string; search?: string }) {
+  applyTextScaleQuery(search);
   const name = galleryPageName(pathname);
   const Page = name ? pages[name] : undefined;
   return (

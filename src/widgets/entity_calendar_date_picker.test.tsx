@@ -2,10 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../models/app_date_time';
 import { EventScheduleModel } from '../models/model_calendar';
+import { textMeasurerPort } from '../platform/text_measurer';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
 import { Translate, TranslateContext, tr } from '../utils/translate';
-import { EntityCalendarDatePicker } from './entity_calendar_date_picker';
+import { EntityCalendarDatePicker, selectedCellStyle } from './entity_calendar_date_picker';
 
 // Monday 2 to Wednesday 4 March 2026, local midnights.
 const days = [2, 3, 4].map((d) => new EventScheduleModel(AppDateTime.local(2026, 3, d), []));
@@ -62,5 +63,19 @@ describe('EntityCalendarDatePicker', () => {
       ['28.5px', '24px'],
       ['75px', '24px'],
     ]);
+  });
+
+  it.each([1, 2])('writes every day name whole in its cell at a text scale of %s (the bold selected style included)', (system) => {
+    textScalePort.use(new FakeTextScale(system));
+    // Monday 2 to Sunday 8 March 2026: all seven names.
+    const week = [2, 3, 4, 5, 6, 7, 8].map((d) => new EventScheduleModel(AppDateTime.local(2026, 3, d), []));
+    render(<EntityCalendarDatePicker days={week} onSelect={() => {}} />);
+    const scale = Math.min(system, 1.5);
+    const cut = screen.getAllByTestId('date-cell').flatMap((cell) => {
+      const name = cell.querySelectorAll('.app-text')[1].textContent ?? '';
+      const { width } = textMeasurerPort.get().measure(name, selectedCellStyle, { textScale: scale, maxLines: 1 });
+      return width > parseFloat(cell.style.width) ? [`${name}: ${width.toFixed(1)} px`] : [];
+    });
+    expect(cut).toEqual([]);
   });
 });
