@@ -3,16 +3,20 @@
 //   - the first argument of tr(...), t(...), translate(...) (also as methods, e.g. table.translate(...));
 //   - values given to fields, variables, parameters, properties and JSX attributes named like
 //     titleKey, messageKey, buttonKey, labelKey, textKey ... (see KEY_NAME);
-//   - every string in the exported values of files named *_keys.ts (keys built at run time).
+//   - every string in the exported values of files named *_keys.ts (keys built at run time);
+//   - every root in the exported values named *Roots of files named *_key_roots.ts, and every literal root given to
+//     generalByKeyRoot(...), as its whole family: root + "_title", "_message", "_btn_primary", "_btn_secondary".
 // Only literal texts count; a conditional or `??` contributes each literal branch.
 // A line holding the marker "locale-keys-ignore" is skipped.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 import he from '../../public/assets/locale/he.json';
+import { keyRootEndings } from './dialogs/dialog_key_roots';
 
 const SRC = join(__dirname, '..');
 const CALLEES = new Set(['tr', 't', 'translate']);
+const ROOT_CALLEES = new Set(['generalByKeyRoot']);
 const KEY_NAME =
   /(?:title|message|msg|button|btn|label|text|hint|error|body|subtitle|caption|description|placeholder|translation|tr)Key$/i;
 const IGNORE_MARKER = 'locale-keys-ignore';
@@ -71,12 +75,19 @@ export function findKeys(source: string, fileName: string): FoundKey[] {
   const addAll = (value: ts.Expression | undefined, at: ts.Node) => {
     if (value) for (const key of literalTexts(value)) add(key, at);
   };
+  const addFamily = (root: string, at: ts.Node) => {
+    for (const ending of keyRootEndings) add(root + ending, at);
+  };
   const isKeysFile = /_keys\.tsx?$/.test(fileName);
+  const isRootsFile = /_key_roots\.tsx?$/.test(fileName);
 
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node)) {
       const name = calleeName(node.expression);
       if (name && CALLEES.has(name) && node.arguments.length > 0) addAll(node.arguments[0], node);
+      if (name && ROOT_CALLEES.has(name) && node.arguments.length > 1) {
+        for (const root of literalTexts(node.arguments[1])) addFamily(root, node);
+      }
     } else if (
       (ts.isPropertyAssignment(node) ||
         ts.isPropertyDeclaration(node) ||
@@ -97,9 +108,10 @@ export function findKeys(source: string, fileName: string): FoundKey[] {
     ) {
       addAll(node.right, node);
     }
-    if (isKeysFile && ts.isVariableStatement(node) && isExported(node)) {
+    if ((isKeysFile || isRootsFile) && ts.isVariableStatement(node) && isExported(node)) {
       for (const decl of node.declarationList.declarations) {
-        if (decl.initializer) for (const s of allStrings(decl.initializer)) add(s.text, s);
+        if (!decl.initializer || (isRootsFile && !/Roots$/.test(nameText(decl.name) ?? ''))) continue;
+        for (const s of allStrings(decl.initializer)) (isRootsFile ? addFamily : add)(s.text, s);
       }
     }
     node.forEachChild(visit);
@@ -149,6 +161,11 @@ describe('translation keys', () => {
     ]);
     const keysFile = `export const roots = ['root_a', 'root_b'] as const;\nconst local = ['not_exported'];`;
     expect(findKeys(keysFile, 'dialog_keys.ts').map((k) => k.key)).toEqual(['root_a', 'root_b']);
+    const family = (root: string) => ['_title', '_message', '_btn_primary', '_btn_secondary'].map((e) => root + e);
+    const rootsFile = `export const endings = ['_title'] as const;\nexport const listedRoots = ['listed_root'] as const;`;
+    expect(findKeys(rootsFile, 'dialog_key_roots.ts').map((k) => k.key)).toEqual(family('listed_root'));
+    const calls = `AppDialog.generalByKeyRoot(ctx, renew ? 'root_renew' : 'root_plain');\nAppDialog.generalByKeyRoot(ctx, root);`;
+    expect(findKeys(calls, 'z.ts').map((k) => k.key)).toEqual([...family('root_renew'), ...family('root_plain')]);
   });
 
   it('names the place of a key that he.json lacks', () => {

@@ -4,6 +4,7 @@ import he from '../../../public/assets/locale/he.json';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { Translate } from '../translate';
 import { AppDialog, DialogUtils } from './app_dialog';
+import type { DialogKeyRoot } from './dialog_key_roots';
 import { closeAllOverlays, rootDialogContext } from './overlay_host';
 
 const ctx = rootDialogContext;
@@ -226,6 +227,9 @@ describe('AppDialog.generalByKeyRoot', () => {
     Translate.current = previous;
   });
 
+  // Roots of these tests only, outside the app's list.
+  const probe = (root: string) => root as DialogKeyRoot;
+
   function withTexts(extra: Record<string, string>): void {
     const table = new Translate('he');
     table.loadTable({ ...he, ...extra });
@@ -234,7 +238,7 @@ describe('AppDialog.generalByKeyRoot', () => {
 
   it('leaves out the buttons whose keys have no text', async () => {
     withTexts({ probe_root_title: 'כותרת בדיקה', probe_root_message: 'הודעת בדיקה', probe_root_btn_primary: 'הבנתי' });
-    const d = await openOverlay(() => AppDialog.generalByKeyRoot(ctx, 'probe_root'));
+    const d = await openOverlay(() => AppDialog.generalByKeyRoot(ctx, probe('probe_root')));
     expect(screen.getByRole('dialog', { name: 'כותרת בדיקה' })).toHaveTextContent('הודעת בדיקה');
     expect(screen.getByTestId('AppBtn-הבנתי-true-false')).toBeInTheDocument();
     expect(screen.queryByTestId('dialog-secondary-button')).toBeNull();
@@ -245,7 +249,7 @@ describe('AppDialog.generalByKeyRoot', () => {
 
   it('shows a missing title and message as their keys and no buttons without texts', async () => {
     withTexts({});
-    await openOverlay(() => AppDialog.generalByKeyRoot(ctx, 'probe_none'));
+    await openOverlay(() => AppDialog.generalByKeyRoot(ctx, probe('probe_none')));
     expect(screen.getByRole('dialog', { name: 'probe_none_title' })).toHaveTextContent('probe_none_message');
     expect(screen.queryByTestId('dialog-primary-button')).toBeNull();
     expect(screen.queryByTestId('dialog-secondary-button')).toBeNull();
@@ -253,7 +257,7 @@ describe('AppDialog.generalByKeyRoot', () => {
 
   it('keeps the secondary button when its key has a text', async () => {
     withTexts({ probe_two_btn_primary: 'כן', probe_two_btn_secondary: 'לא' });
-    const d = await openOverlay(() => AppDialog.generalByKeyRoot(ctx, 'probe_two'));
+    const d = await openOverlay(() => AppDialog.generalByKeyRoot(ctx, probe('probe_two')));
     fireEvent.click(screen.getByTestId('dialog-secondary-button'));
     await settleMicrotasks();
     expect(d.answer()).toBeUndefined();
