@@ -8,10 +8,11 @@ import { expectPainted, grantStartupPermissions, setupJourney } from './harness'
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
 const app = setupJourney({ context: grantStartupPermissions() });
 
-/** Opens the app from a coupon link, as a gift card's share link does. */
-async function openCouponLink(code: string): Promise<void> {
+/** Opens the app from a coupon link, as a gift card's share link does; without a code, a link with no "id". */
+async function openCouponLink(code?: string): Promise<void> {
   await app.signInWith();
-  await app.openApp(`/?route=${encodeURIComponent('/coupon')}&id=${encodeURIComponent(code)}`);
+  const id = code === undefined ? '' : `&id=${encodeURIComponent(code)}`;
+  await app.openApp(`/?route=${encodeURIComponent('/coupon')}${id}`);
   await app.page.getByTestId('enter-coupon-page').waitFor();
 }
 
@@ -54,5 +55,31 @@ describe('the coupon page', () => {
     await app.page.waitForTimeout(400);
     expect(await app.page.getByTestId('enter-coupon-page').isVisible()).toBe(true);
     expect(await codeInput().isDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['no "id"', undefined],
+    ['an empty "id"', ''],
+  ])('opens from a link with %s with empty cells and sends nothing', async (_name, code) => {
+    await openCouponLink(code);
+    expect(await codeInput().inputValue()).toBe('');
+    expect(await app.page.getByRole('button', { name: app.text('coupon_btn_validate') }).isEnabled()).toBe(false);
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    expect(redeemCalls()).toEqual([]);
+  });
+
+  it('says that a code longer than the eight cells cannot be sent as it is, and takes a typed code', async () => {
+    await openCouponLink('kivo20261');
+    await app.page.getByRole('alert').getByText(app.text('coupon_code_too_long')).waitFor();
+    const validate = app.page.getByRole('button', { name: app.text('coupon_btn_validate') });
+    expect(await validate.isEnabled()).toBe(false);
+    expect(redeemCalls()).toEqual([]);
+
+    await codeInput().fill('KIVO2026');
+    await expect.poll(() => validate.isEnabled()).toBe(true);
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    await validate.click();
+    await app.page.getByText(app.text('coupon_success_title')).waitFor();
+    expect(redeemCalls().map((c) => c.path)).toEqual(['/coupon/redeem/KIVO2026']);
   });
 });

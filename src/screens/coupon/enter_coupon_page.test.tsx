@@ -85,7 +85,7 @@ describe('EnterCouponPage with a code from its route', () => {
     ['a code with a space', 'ABC 1234', tr('coupon_code_is_not_complete')],
     ['a code with a dash', 'ABC-1234', tr('coupon_invalid_code')],
     ['a code with a dot', 'ABC.1234', tr('coupon_invalid_code')],
-    ['a code of nine characters', 'ABCD12345', ''],
+    ['a code of nine characters', 'abcd12345', tr('coupon_code_too_long')],
   ])('keeps %s in the field with its error and does not send it', async (_name, code, error) => {
     await openPage(code);
     expect(input().value).toBe(code.toUpperCase());

@@ -166,7 +166,8 @@ export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportC
   const onChanged = (typed: string) => {
     const upper = typed.toUpperCase();
     controller.text = upper;
-    const key = UtilValidator.validate(upper, ValidationType.coupon);
+    // Typing stops at eight characters; only a code from a link can be longer, and it is never sent.
+    const key = UtilValidator.validate(upper, ValidationType.coupon) ?? ([...upper].length > COUPON_CODE_LENGTH ? 'coupon_code_too_long' : undefined);
     const shown = key === undefined ? undefined : t(key);
     setError(shown);
     validNow.current = [...typed].length === COUPON_CODE_LENGTH && shown === undefined;

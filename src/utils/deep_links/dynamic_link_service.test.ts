@@ -70,6 +70,7 @@ describe('DynamicLinkService.allowed', () => {
     ['/activity', 'activities/3-A', new DeepLinkNavigation('/activity', new ActivitySourceData('activities/3-A'))],
     ['/coupon', 'KIVO2026', new DeepLinkNavigation('/coupon', 'KIVO2026')],
     ['/coupon', undefined, new DeepLinkNavigation('/coupon', '')],
+    ['/coupon', '', new DeepLinkNavigation('/coupon', '')],
     ['/orders', 'anything', new DeepLinkNavigation('/orders')],
     ['/homeTabOnline', 'x', new DeepLinkNavigation('/homeTabOnline')],
     ['/products', 'https://evil.example', new DeepLinkNavigation('/products')],

@@ -46,7 +46,8 @@ const linkRoutes: ReadonlyMap<string, IdRule> = new Map<string, IdRule>([
   ['/activity', (n) => (n.id instanceof ActivitySourceData && isEntityId(n.id.id) ? n : undefined)],
   ['/venue', (n) => (isEntityId(n.id) ? n : undefined)],
   ['/contentarticle', (n) => (isEntityId(n.id) ? n : undefined)],
-  ['/coupon', (n) => (n.id === undefined ? new DeepLinkNavigation(n.route, '') : typeof n.id === 'string' && COUPON_CODE.test(n.id) ? n : undefined)],
+  // A link without a code ("id" absent or empty) opens the page with empty cells.
+  ['/coupon', (n) => (n.id === undefined || n.id === '' ? new DeepLinkNavigation(n.route, '') : typeof n.id === 'string' && COUPON_CODE.test(n.id) ? n : undefined)],
   ['/referral', (n) => (typeof n.id === 'string' && ReferralShareData.tryFromJson(n.id) ? n : undefined)],
   // These pages take no argument from a link: its id is dropped.
   ['/products', ignoreId],
