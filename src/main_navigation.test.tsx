@@ -297,6 +297,22 @@ describe('in-app notifications', () => {
     expect(shown).toContain('notification:suggestionToAddCard');
   });
 
+  it('111 seconds later shows the suggestion held at entry, not what the container holds by then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A check-in notification arrives meanwhile; its dialog is still open when the time comes.
+    quietDialogs({
+      showNotification: (n) => {
+        shown.push(`notification:${n.type}`);
+        return n.type === NotificationType.checkIn ? new Promise(() => {}) : Promise.resolve();
+      },
+    });
+    notifications.emit(new NotificationState(notification(NotificationType.suggestionToAddCard)));
+    mountShell();
+    act(() => notifications.emit(new NotificationState(notification(NotificationType.checkIn))));
+    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_TO_ADD_CARD_DELAY_MS));
+    expect(shown).toEqual(['notification:checkIn', 'notification:suggestionToAddCard']);
+  });
+
   it('a rating request pending at entry waits for its next check', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pushRoute = vi.spyOn(rootNavigator, 'pushRoute').mockResolvedValue(undefined);

@@ -242,8 +242,10 @@ export function MainNavigation() {
     let delayed: ReturnType<typeof setTimeout> | undefined;
     const pending = notificationBloc.state;
     if (!(pending instanceof NotificationStateInitial) && pending.notification?.type === NotificationType.suggestionToAddCard) {
+      // The suggestion held now, whatever the container holds when the time comes.
+      const held = pending.notification;
       delayed = setTimeout(() => {
-        if (live) void handleNotification(notificationBloc.state.notification, notificationBloc);
+        if (live) void handleNotification(held, notificationBloc);
       }, SUGGESTION_TO_ADD_CARD_DELAY_MS);
     }
     const stopNotifications = notificationBloc.subscribe((state: NotificationState) => {

@@ -154,14 +154,15 @@ describe('requestNotification', () => {
     expect([...shown.querySelectorAll<HTMLElement>('.permission-dialog__gap')].map((g) => g.style.blockSize)).toEqual(['6px', '8px', '12px', '40px', '5px', '8px']);
   });
 
-  it('a permission state that cannot be read asks nothing and decides nothing', async () => {
+  it('a permission state that cannot be read ends as not granted: (false, false), no dialog, no flag', async () => {
     vi.spyOn(permissions, 'status').mockRejectedValue(new Error('plugin not available'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const done = await start(() => AppDialog.permission.requestNotification(ctx, { onFinished }));
     expect(done()).toBe(true);
     expect(dialog()).toBeNull();
-    expect(finished).toEqual([]);
+    expect(finished).toEqual([[false, false]]);
     expect(stored(NOTIFICATION_FLAG)).toBeUndefined();
+    expect(permissions.requested).toEqual([]);
   });
 });
 

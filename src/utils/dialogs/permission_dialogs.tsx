@@ -174,8 +174,9 @@ export class PermissionDialog {
     try {
       needToAsk = await check();
     } catch (e) {
-      // Without knowing the permission's state nothing is asked and nothing is decided.
+      // A state that cannot be read counts as not granted: nothing is asked or stored, and the caller is told.
       console.warn(`permission: the state of ${type} could not be read`, e);
+      onFinished?.(false, false);
       return;
     }
     if (!needToAsk) {
