@@ -95,6 +95,18 @@ describe('UtilHelpers.directCheckIn', () => {
     expect(analytics.events.filter((e) => e.afName !== 'navigation').map((e) => [e.afName, e.values.name])).toEqual([['check_in', 'חדר כושר העיר']]);
   });
 
+  it('a second check-in asked for while the first runs sends nothing', async () => {
+    let answer!: () => void;
+    provider.answer = () => new Promise((resolve) => (answer = () => resolve(ResponseApiModel.fromJson({ isSuccessful: true, data: booking }))));
+    const { run } = await start();
+    const second = await start();
+    await second.run;
+    act(() => answer());
+    await run;
+    expect(provider.calls).toHaveLength(1);
+    expect(tabs.state.current).toBe(MainNavTab.orders);
+  });
+
   it('a refusal shows the server’s message and changes nothing else', async () => {
     provider.answer = async () =>
       ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'UserIsNotCloseEnoughToVenueLocation', displayMessage: 'אתם רחוקים מדי מהמקום' });

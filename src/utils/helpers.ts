@@ -13,6 +13,7 @@ import { ReadError } from '../models/json_read';
 import { ModelDirectCheckIn } from '../models/model_direct_check_in';
 import type { ResponseApiModel } from '../models/model_response_api';
 import { AppDialog } from './dialogs/app_dialog';
+import { InFlight } from './in_flight';
 import { toLatLng, UtilLocation } from './location';
 import { tr } from './translate';
 
@@ -39,12 +40,19 @@ export class UtilHelpers {
    */
   static toMainNavTab: MainNavTabSwitch = switchWithTabContainer;
 
+  private static readonly _checkingIn = new InFlight();
+
   /**
    * The direct check-in, run by the venue page after its own checks and the
    * member's confirmation. The back-end decides whether the member is close
-   * enough; its refusal is shown with the server's message.
+   * enough; its refusal is shown with the server's message. A check-in asked
+   * for while one runs does nothing.
    */
   static async directCheckIn(context: DialogContext, venueId: string, venueName: string): Promise<void> {
+    await UtilHelpers._checkingIn.run(() => UtilHelpers._directCheckIn(context, venueId, venueName));
+  }
+
+  private static async _directCheckIn(context: DialogContext, venueId: string, venueName: string): Promise<void> {
     const position = await UtilLocation.requestCurrentLocation(context, tr('you_can_not_check_in'));
     if (!position) return;
 

@@ -150,6 +150,24 @@ describe('check-in', () => {
   });
 });
 
+describe('events that come twice while the first runs', () => {
+  it.each([
+    ['a cancellation sends one DELETE', async () => new OrdersCancelActivity(await booking('bookings/1-A')), 'DELETE'],
+    ['a check-in sends one POST', async () => new OrdersCheckInActivity('bookings/5-A', new LatLng(32.0705, 34.775)), 'POST'],
+  ])('%s; the next one after it has ended is sent', async (_name, make, method) => {
+    const event = await make();
+    const before = emulator.calls.length;
+    const states = await collectStates(bloc, () => {
+      bloc.add(event);
+      bloc.add(event);
+    }, () => bloc.settle());
+    expect(emulator.calls.slice(before).map((c) => c.method)).toEqual([method]);
+    expect(states.at(-1)).not.toBeInstanceOf(OrdersFailed);
+    await run(event);
+    expect(emulator.calls.slice(before).map((c) => c.method)).toEqual([method, method]);
+  });
+});
+
 describe('cancellation', () => {
   it('a plain booking: cancelling, then success with no payment fields; analytics, user and content updates', async () => {
     const order = await booking('bookings/1-A');

@@ -9,6 +9,7 @@ import { getIt } from '../../kit/locator';
 import { ItemModel } from '../../models/item_models/model_item';
 import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
 import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
+import { InFlight } from '../../utils/in_flight';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { UserUpdateBloc, UserUpdateEvent } from '../user_update/user_update_bloc';
 import {
@@ -55,15 +56,27 @@ function readOptional<T>(data: JsonObject, key: string, read: (data: JsonObject)
   }
 }
 
+/** A handler run under its guard. */
+async function guarded(guard: InFlight, handler: () => Promise<void>): Promise<void> {
+  await guard.run(handler);
+}
+
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
+  // One request of each kind at a time: the same event while its request runs is dropped.
+  private readonly _checkingIn = new InFlight();
+  private readonly _cancelling = new InFlight();
+  private readonly _paying = new InFlight();
+
   constructor() {
     super(new OrdersInitial());
     this.on(OrdersDisableCheckInButton, (_event, emit) => emit(new OrdersCheckInLoading()));
-    this.on(OrdersCheckInActivity, (event, emit) => this._checkIn(event, emit));
+    this.on(OrdersCheckInActivity, (event, emit) => guarded(this._checkingIn, () => this._checkIn(event, emit)));
     this.on(OrdersDirectCheckInActivity, (event, emit) => this._checkInSuccess(event.payload.item, emit));
-    this.on(OrdersCancelActivity, (event, emit) => this._cancel(event, emit));
-    this.on(OrderCancelActivityAutoPaidForNext, (event, emit) => this._payForNext(() => this._api.addPaymentToOrder(event.orderId), emit));
-    this.on(OrderCancelActivityPaidForNext, (event, emit) => this._payForNext(() => this._api.completePurchase(event.result), emit));
+    this.on(OrdersCancelActivity, (event, emit) => guarded(this._cancelling, () => this._cancel(event, emit)));
+    this.on(OrderCancelActivityAutoPaidForNext, (event, emit) =>
+      guarded(this._paying, () => this._payForNext(() => this._api.addPaymentToOrder(event.orderId), emit)),
+    );
+    this.on(OrderCancelActivityPaidForNext, (event, emit) => guarded(this._paying, () => this._payForNext(() => this._api.completePurchase(event.result), emit)));
   }
 
   private get _api(): DefaultApiProvider {

@@ -63,6 +63,15 @@ describe('CouponBloc.send', () => {
     expect(kinds(states)).toEqual([CouponStateSending, CouponStateFail]);
   });
 
+  it('a second send while the first runs redeems nothing more', async () => {
+    const { bloc, redeemCoupon } = setup(envelope({ isSuccessful: true }));
+    const states = await collectStates(bloc, async () => {
+      await Promise.all([bloc.send('KIVO2026'), bloc.send('KIVO2026')]);
+    });
+    expect(kinds(states)).toEqual([CouponStateSending, CouponStateSuccess]);
+    expect(redeemCoupon).toHaveBeenCalledTimes(1);
+  });
+
   it('starts again from sending on a second send after a wrong code', async () => {
     let first = true;
     const { bloc } = setup(async () => {

@@ -6,6 +6,7 @@ import { balanceBloc, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
 import { ApiStatusCode } from '../../models/model_response_api';
+import { InFlight } from '../../utils/in_flight';
 import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode, type CouponState } from './coupon_state';
 
 export interface CouponBlocOptions {
@@ -20,14 +21,19 @@ export interface CouponBlocOptions {
 /** Redeems a coupon code for the coupon page. Its failures go to the page, never to the app-wide error dialog. */
 export class CouponBloc extends Cubit<CouponState> {
   private readonly _options: CouponBlocOptions;
+  private readonly _request = new InFlight();
 
   constructor(initialState: CouponState = new CouponInitial(), options: CouponBlocOptions = {}) {
     super(initialState);
     this._options = options;
   }
 
-  /** Redeems the code as given (the page sends eight upper-cased letters or digits). */
+  /** Redeems the code as given (the page sends eight upper-cased letters or digits); a second send while one runs does nothing. */
   async send(code: string): Promise<void> {
+    await this._request.run(() => this._send(code));
+  }
+
+  private async _send(code: string): Promise<void> {
     this.emit(new CouponStateSending());
     const onError = (error: ApiCallError) => {
       this.emit(error.statusCode === ApiStatusCode.couponDoesNotExist ? new CouponStateWrongCode() : new CouponStateFail(error));

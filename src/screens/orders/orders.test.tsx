@@ -192,6 +192,18 @@ describe('cancellation', () => {
     expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
   });
 
+  it('fast taps, on one booking or on two, open one confirmation, whose yes sends one cancellation', async () => {
+    cancelReplies = [ok({})];
+    await goToOrders();
+    fireEvent.click(screen.getByTestId('order-cancel-bookings/1-A'));
+    fireEvent.click(screen.getByTestId('order-cancel-bookings/1-A'));
+    fireEvent.click(screen.getByTestId('order-cancel-bookings/2-A'));
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await tap(screen.getByTestId('dialog-primary-button'));
+    expect(api.cancelBooking.mock.calls).toEqual([['bookings/1-A', undefined]]);
+  });
+
   it('the dismissed confirmation sends nothing', async () => {
     await goToOrders();
     await tap(screen.getByTestId('order-cancel-bookings/1-A'));

@@ -38,6 +38,7 @@ import { UtilLocation } from '../../utils/location';
 import { UtilNavigate } from '../../utils/navigation/navigate';
 import { FormatType, UtilTime } from '../../utils/time';
 import { tr, useTranslate } from '../../utils/translate';
+import { useInFlight } from '../../utils/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppText } from '../../widgets/app_text';
@@ -140,22 +141,17 @@ interface OrderRowProps {
   checkedInOrderId: string | undefined;
   ordersState: OrdersState;
   onCheckIn: (item: ItemModel) => void;
+  /** Asks the member to confirm, then cancels. */
   onCancel: (item: ItemModel) => void;
 }
 
 function OrderRow({ item, isFuture, checkedInOrderId, ordersState, onCheckIn, onCancel }: OrderRowProps) {
   const t = useTranslate();
-  const context = useDialogContext();
   const cancelling = ordersState instanceof OrdersCancelling;
   const title = item.activity && item.activityId ? item.activity.name : item.venueName;
   const when = UtilTime.formatDateTime(item.time, FormatType.regular);
   const deadlinePassed = item.time !== undefined && item.time.epochMs - Math.trunc(item.cancelationNoticeInHours * 1000) * 3_600 <= Date.now();
   const showCheckIn = isFuture && !item.isCheckedIn && isActive(item) && checkedInOrderId === undefined && isCheckInTime(item);
-
-  const askCancel = async () => {
-    const name = item.activity?.name ?? item.venueName;
-    if ((await AppDialog.cancelOrderConfirmation(context, name, item.creditsLabel, item.time, item.venueName)) === true) onCancel(item);
-  };
 
   let action = null;
   if (!isFuture) {
@@ -165,7 +161,7 @@ function OrderRow({ item, isFuture, checkedInOrderId, ordersState, onCheckIn, on
       <OrderCancelButton
         text={t(deadlinePassed ? 'cant_cancel_reservation_button' : 'cancel_reservation_button')}
         enabled={!cancelling && !deadlinePassed}
-        onTap={() => void askCancel()}
+        onTap={() => onCancel(item)}
         testId={`order-cancel-${item.id}`}
       />
     );
@@ -208,6 +204,7 @@ export function Orders() {
   const loaderState = useBlocState(loader);
   const pages = useRef(new Map<OrdersTab, ItemModel[]>());
   const [checkInOrderIds, setCheckInOrderIds] = useState<ReadonlyMap<string, string>>(new Map());
+  const actions = useInFlight();
 
   const onTabActivated = (payload: unknown) => {
     if (payload instanceof ModelDirectCheckIn) {
@@ -249,16 +246,25 @@ export function Orders() {
 
   if (loaderState instanceof OrdersLoaderSuccess) pages.current.set(loaderState.tab, [...loaderState.model.items]);
 
-  const onCheckIn = async (item: ItemModel) => {
-    ordersBloc.add(new OrdersDisableCheckInButton());
-    const position = await UtilLocation.requestCurrentLocation(context, tr('your_class_can_not_be_booked'));
-    if (!position) {
-      void loader.load();
-      return;
-    }
-    ordersBloc.add(new OrdersCheckInActivity(item.id, new LatLng(position.latitude, position.longitude)));
-  };
-  const onCancel = (item: ItemModel) => ordersBloc.add(new OrdersCancelActivity(item));
+  // A check-in asks for the position first, a cancellation for the member's word: taps
+  // while either is under way do nothing, so one prompt and one request come of them.
+  const onCheckIn = (item: ItemModel) =>
+    void actions.run(async () => {
+      ordersBloc.add(new OrdersDisableCheckInButton());
+      const position = await UtilLocation.requestCurrentLocation(context, tr('your_class_can_not_be_booked'));
+      if (!position) {
+        void loader.load();
+        return;
+      }
+      ordersBloc.add(new OrdersCheckInActivity(item.id, new LatLng(position.latitude, position.longitude)));
+    });
+  const onCancel = (item: ItemModel) =>
+    void actions.run(async () => {
+      const name = item.activity?.name ?? item.venueName;
+      if ((await AppDialog.cancelOrderConfirmation(context, name, item.creditsLabel, item.time, item.venueName)) === true) {
+        ordersBloc.add(new OrdersCancelActivity(item));
+      }
+    });
 
   if (loaderState instanceof OrdersLoaderInitial) {
     return (

@@ -11,6 +11,7 @@ import { inAppReviewPort } from '../../platform/in_app_review';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
 import { rootDialogContext } from '../../utils/dialogs/overlay_host';
 import { tr, useTranslate } from '../../utils/translate';
+import { useInFlight } from '../../utils/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';
@@ -72,7 +73,7 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const commentRef = useRef<HTMLTextAreaElement | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const sending = useRef(false);
+  const sending = useInFlight();
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
@@ -81,27 +82,26 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
     void skipRating();
   };
 
-  const send = async () => {
-    // One rating per page: further taps while it is sent do nothing.
-    if (sending.current) return;
-    sending.current = true;
-    const chosen = rank;
-    await apiCall(() => getIt.get(DefaultApiProvider).rate(chosen, comment), {
-      onError: (error) => {
-        route.pop();
-        void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error.exception, error.message);
-      },
-      onSuccess: async () => {
-        route.pop();
-        await AppDialog.general(rootDialogContext, tr('rating_success_button'), {
-          title: tr('rating_success_title'),
-          message: tr('rating_success_message'),
-          secondsBeforeClose: successDialogSeconds,
-        });
-        if (chosen === 5) await inAppReviewPort.get().requestReview().catch(() => {});
-      },
+  // One rating at a time: further taps while it is sent do nothing (the page closes with its answer).
+  const send = () =>
+    sending.run(async () => {
+      const chosen = rank;
+      await apiCall(() => getIt.get(DefaultApiProvider).rate(chosen, comment), {
+        onError: (error) => {
+          route.pop();
+          void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error.exception, error.message);
+        },
+        onSuccess: async () => {
+          route.pop();
+          await AppDialog.general(rootDialogContext, tr('rating_success_button'), {
+            title: tr('rating_success_title'),
+            message: tr('rating_success_message'),
+            secondsBeforeClose: successDialogSeconds,
+          });
+          if (chosen === 5) await inAppReviewPort.get().requestReview().catch(() => {});
+        },
+      });
     });
-  };
 
   return (
     <div className="auth-page" data-testid="rating-page">

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppColors } from '../../configs/colors';
 import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
@@ -7,6 +7,7 @@ import { AppDialog } from '../../utils/dialogs/app_dialog';
 import { rootDialogContext } from '../../utils/dialogs/overlay_host';
 import { readSafeBottomInset } from '../../utils/safe_area';
 import { useTranslate } from '../../utils/translate';
+import { useInFlight } from '../../utils/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
@@ -22,22 +23,20 @@ export function ReferralSharePage() {
   const t = useTranslate();
   const [sharing, setSharing] = useState(false);
   const [bottomInset] = useState(() => readSafeBottomInset());
-  const busy = useRef(false);
+  const busy = useInFlight();
 
-  const share = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSharing(true);
-    try {
-      await DynamicLinkService.createReferralLink(false);
-    } catch (error) {
-      // No link could be made: the share sheet does not open, the member is told.
-      void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error, 'referral_share_failed');
-    } finally {
-      busy.current = false;
-      setSharing(false);
-    }
-  };
+  const share = () =>
+    busy.run(async () => {
+      setSharing(true);
+      try {
+        await DynamicLinkService.createReferralLink(false);
+      } catch (error) {
+        // No link could be made: the share sheet does not open, the member is told.
+        void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error, 'referral_share_failed');
+      } finally {
+        setSharing(false);
+      }
+    });
 
   return (
     <div className="auth-page" data-testid="referral-share-page">

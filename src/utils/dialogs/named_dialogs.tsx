@@ -21,6 +21,7 @@ import { formatDatePattern, formatHourMinute } from '../date_format';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
 import { UtilPreferences } from '../preferences';
 import { FormatType, UtilTime } from '../time';
+import { InFlight } from '../in_flight';
 import { tr, Translate } from '../translate';
 import { UtilImage } from '../util_image';
 import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
@@ -51,14 +52,10 @@ function joined(first: string, secondKey: string, value: string | null | undefin
   return value ? first + tr(secondKey, [value]) : first;
 }
 
-/** Runs a button's action once, however often it is tapped while the action runs. */
-function once(action: DialogAction): DialogAction {
-  let running = false;
-  return (dialog) => {
-    if (running) return;
-    running = true;
-    return action(dialog);
-  };
+/** A button's action that taps while it runs do not start again. */
+function oneAtATime(action: DialogAction): DialogAction {
+  const guard = new InFlight();
+  return (dialog) => guard.run(() => action(dialog));
 }
 
 const closeWithoutAnswer: DialogAction = (dialog) => dialog.pop();
@@ -256,7 +253,7 @@ export async function activityIsTooEarly(context: DialogContext, registrationTim
   await AppDialog.general(context, tr('dialog_activity_too_early_btn_primary'), {
     title: tr('dialog_activity_remind_title'),
     message: tr('dialog_activity_remind_body', [weekday, hour]),
-    onTapPrimary: once(async (dialog) => {
+    onTapPrimary: oneAtATime(async (dialog) => {
       await UtilCalendar.addToCalendar(context, {
         eventTitle: tr('remind_about_registration_calendar_event_title', [body.name, formatDatePattern(registrationTime, 'EEEE, d/MM', l), hour, body.venueName]),
         description: body.description,
@@ -323,7 +320,7 @@ export function deleteUserDialog(context: DialogContext, onDelete: () => unknown
     title: tr('delete_user_dialog_title'),
     content,
     primaryBackgroundColor: '#FF8567',
-    onTapPrimary: once(async (dialog) => {
+    onTapPrimary: oneAtATime(async (dialog) => {
       await onDelete();
       dialog.pop();
     }),
@@ -347,7 +344,7 @@ export function suggestAddCreditCard(context: DialogContext, paymentData: Paymen
     ),
     title: tr('dialog_add_credit_card_title'),
     message: tr('dialog_add_credit_card_message'),
-    onTapPrimary: once(async (dialog) => {
+    onTapPrimary: oneAtATime(async (dialog) => {
       const stored = await (await navigation()).toCardInit({ paymentData: paymentData ?? undefined });
       dialog.pop(stored);
     }),

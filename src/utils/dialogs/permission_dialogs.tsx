@@ -2,7 +2,6 @@
 // of its own with an animation; only the dialog's primary button starts the
 // system's request. A dialog that ends without a grant stores the kind's
 // not-now flag, which the notification dialog honours at the next start.
-import { useRef } from 'react';
 import type { DialogContext } from '../../configs/error_handling_controller';
 import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
 import { appSettingsPort } from '../../platform/app_settings';
@@ -16,6 +15,7 @@ import { UtilLocation } from '../location';
 import { UtilPermission } from '../permissions';
 import { UtilPreferences } from '../preferences';
 import { tr, useTranslate } from '../translate';
+import { useInFlight } from '../use_in_flight';
 import { AppDialog, DialogUtils, dialogBodyStyle, dialogTitleStyle } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import { PermissionAnimation } from './permission_animation';
@@ -87,7 +87,7 @@ function Gap({ size }: { size: number }) {
 function PermissionDialogView({ type, title, description, primary, secondary, showSecondaryButton, repeatAnimation, additionalPaddings, ask }: PermissionDialogViewProps) {
   const dialog = useDialogContext();
   const t = useTranslate();
-  const asking = useRef(false);
+  const asking = useInFlight();
   const wide = additionalPaddings;
   return (
     <div
@@ -123,11 +123,7 @@ function PermissionDialogView({ type, title, description, primary, secondary, sh
           loading={false}
           shape={{ borderRadius: 4 }}
           testId="permission-accept"
-          onPressed={() => {
-            if (asking.current) return;
-            asking.current = true;
-            void ask().then((granted) => dialog.pop(granted));
-          }}
+          onPressed={() => void asking.run(async () => dialog.pop(await ask()))}
         />
         <Gap size={5} />
         {showSecondaryButton ? (

@@ -50,6 +50,15 @@ describe('PhoneSendingBloc.send', () => {
     expect(analytics.names).toEqual(['otp_requested', event]);
   });
 
+  it('a second send while the first runs asks for no second code', async () => {
+    loginSendPhone.mockResolvedValue(envelope({ isSuccessful: true, data: { status: 1 } }));
+    const states = await collectStates(bloc, async () => {
+      await Promise.all([bloc.send('0541234567'), bloc.send('0541234567')]);
+    });
+    expect(states).toStrictEqual([new PhoneSendingLoading(), new PhoneSendingStateSuccess('0541234567')]);
+    expect(loginSendPhone).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal or a lost connection fails with its message or exception; a second send runs again', async () => {
     loginSendPhone.mockResolvedValueOnce(envelope({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'המספר חסום' }));
     expect(await collectStates(bloc, () => bloc.send('0541234567'))).toStrictEqual([new PhoneSendingLoading(), new PhoneSendingFail(undefined, 'המספר חסום')]);

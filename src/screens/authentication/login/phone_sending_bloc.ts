@@ -5,6 +5,7 @@ import { AFSignUp } from '../../../appsflyer/events/af_sign_up';
 import { apiCall } from '../../../configs/api_call';
 import { getIt } from '../../../kit/locator';
 import { Cubit } from '../../../kit/bloc';
+import { InFlight } from '../../../utils/in_flight';
 import { optInt } from '../../../models/json_read';
 import { FlowType, type LoginBloc } from './login_bloc';
 
@@ -47,6 +48,7 @@ function sameState(a: PhoneSendingState, b: PhoneSendingState): boolean {
 /** Asks the back-end to send a one-time code to a phone number. */
 export class PhoneSendingBloc extends Cubit<PhoneSendingState> {
   private readonly _provider: DefaultApiProvider | undefined;
+  private readonly _request = new InFlight();
 
   constructor(
     readonly loginBloc: LoginBloc,
@@ -60,7 +62,12 @@ export class PhoneSendingBloc extends Cubit<PhoneSendingState> {
     return this._provider ?? getIt.get(DefaultApiProvider);
   }
 
+  /** Asks for a code; a second ask while one runs does nothing. */
   async send(phone: string): Promise<void> {
+    await this._request.run(() => this._send(phone));
+  }
+
+  private async _send(phone: string): Promise<void> {
     this.emit(new PhoneSendingLoading());
     void new AFOtpRequested().log();
     await apiCall<number>(() => this.api.loginSendPhone(phone), {

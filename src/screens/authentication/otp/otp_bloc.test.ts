@@ -57,6 +57,19 @@ describe('OtpBloc on OtpEventSend', () => {
     expect(auth.saved).toEqual(['token-1']);
   });
 
+  it('a second check or a resend while a check runs sends nothing more', async () => {
+    api.loginSendOtp.mockResolvedValue(tokenAnswer);
+    await run(() => {
+      bloc.add(new OtpEventSend('0541234567', '123456'));
+      bloc.add(new OtpEventSend('0541234567', '123456'));
+      bloc.add(new OtpEventRequestAgain('0541234567'));
+    });
+    expect(api.loginSendOtp).toHaveBeenCalledTimes(1);
+    expect(api.loginSendPhone).not.toHaveBeenCalled();
+    await auth.settle();
+    expect(auth.saved).toEqual(['token-1']);
+  });
+
   it('maps every later state of the sign-in container: success signs in, anything else fails without a message', async () => {
     api.loginSendOtp.mockResolvedValue(tokenAnswer);
     // A state emitted before the code check is not mapped.

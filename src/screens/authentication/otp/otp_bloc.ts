@@ -4,6 +4,7 @@ import { AuthenticationSave } from '../../../blocs/authentication/authentication
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { apiCall } from '../../../configs/api_call';
 import { Bloc } from '../../../kit/bloc';
+import { InFlight } from '../../../utils/in_flight';
 import { getIt } from '../../../kit/locator';
 import { optStr } from '../../../models/json_read';
 import { ApiStatusCode } from '../../../models/model_response_api';
@@ -87,6 +88,8 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   private _stopFollowingAuth: (() => void) | undefined;
   /** Pending waits, ended at once when the container closes. */
   private readonly _waits = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** One request at a time: a check or a resend while either runs is dropped. */
+  private readonly _request = new InFlight();
 
   constructor(
     readonly isSignUp: boolean,
@@ -95,7 +98,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     super(new OtpStateInitial(), sameState);
     this._provider = options.provider;
     this._authBloc = options.authBloc;
-    this.on(OtpEventSend, (event, emit) => this._send(event, emit));
+    this.on(OtpEventSend, async (event, emit) => void (await this._request.run(() => this._send(event, emit))));
     this.on(OtpEventRequestAgain, (event, emit) => this._requestAgain(event, emit));
   }
 
@@ -137,13 +140,16 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   }
 
   private async _requestAgain(event: OtpEventRequestAgain, emit: (state: OtpState) => void): Promise<void> {
-    emit(new OtpStateLoading());
-    let sent = false;
-    await apiCall(() => this.api.loginSendPhone(event.phone), {
-      onError: (error) => emit(new OtpStateFail(error.exception, error.message)),
-      onSuccess: () => {
-        sent = true;
-      },
+    const sent = await this._request.run(async () => {
+      emit(new OtpStateLoading());
+      let done = false;
+      await apiCall(() => this.api.loginSendPhone(event.phone), {
+        onError: (error) => emit(new OtpStateFail(error.exception, error.message)),
+        onSuccess: () => {
+          done = true;
+        },
+      });
+      return done;
     });
     if (!sent) return;
     const notice = new OtpResendSuccess(true);
