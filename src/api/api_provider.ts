@@ -392,12 +392,12 @@ export class DefaultApiProvider extends ApiProvider {
     return this._get('/healthstatement/default');
   }
 
-  /** The answers map question id → yes (true) or no (false). */
-  async sendHealthDeclaration(id: string, answers: Readonly<Record<string, boolean>>): Promise<ResponseApiModel> {
+  /** The answers map question id → yes (true) or no (false); a statement without an id is sent as it came. */
+  async sendHealthDeclaration(id: string | null, answers: Readonly<Record<string, boolean>>): Promise<ResponseApiModel> {
     return this._post('/healthstatement/sign', { id, userAnswers: answers });
   }
 
-  async removeHealthDeclarationSign(id: string): Promise<ResponseApiModel> {
+  async removeHealthDeclarationSign(id: string | null): Promise<ResponseApiModel> {
     return this._delete('/healthstatement', { id });
   }
 }

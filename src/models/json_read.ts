@@ -78,6 +78,12 @@ export function optList(json: JsonObject, key: string): unknown[] | undefined {
 
 // Readers with a default for absent or null values.
 export const str = (json: JsonObject, key: string, fallback = ''): string => optStr(json, key) ?? fallback;
+/** A text that must be there: absent or null fails the reading as a value of another kind does. */
+export function requiredStr(json: JsonObject, key: string): string {
+  const v = optStr(json, key);
+  if (v === undefined) fail(key, 'String', json[key] ?? null);
+  return v;
+}
 export const int = (json: JsonObject, key: string, fallback = 0): number => optInt(json, key) ?? fallback;
 export const num = (json: JsonObject, key: string, fallback = 0): number => optNum(json, key) ?? fallback;
 export const bool = (json: JsonObject, key: string, fallback = false): boolean => optBool(json, key) ?? fallback;

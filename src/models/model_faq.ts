@@ -1,10 +1,4 @@
-import { asObject, listOf, optStr, ReadError, type JsonObject } from './json_read';
-
-function required(json: JsonObject, key: string): string {
-  const v = optStr(json, key);
-  if (v === undefined) throw new ReadError(`type 'null' is not a subtype of type 'String' (key "${key}")`);
-  return v;
-}
+import { asObject, listOf, requiredStr, type JsonObject } from './json_read';
 
 /** A question and its answer on the help page; both keys are required. */
 export class FaqModel {
@@ -15,7 +9,7 @@ export class FaqModel {
 
   static fromJson(json: JsonObject): FaqModel {
     const o = asObject(json, 'faq');
-    return new FaqModel(required(o, 'question'), required(o, 'answer'));
+    return new FaqModel(requiredStr(o, 'question'), requiredStr(o, 'answer'));
   }
 
   static parseList(list: unknown): FaqModel[] {

@@ -71,6 +71,17 @@ export function calendarDaysBetween(from: AppDateTime, to: AppDateTime): number 
   return localDayNumber(to) - localDayNumber(from);
 }
 
+/**
+ * The number of days of a month (1 to 12) of a year, counted on the calendar:
+ * a clock change inside the month does not shorten it.
+ */
+export function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the month's last day; setUTCFullYear keeps years below 100 as they are.
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
 // ---- formatting ----
 
 function dayWord(date: AppDateTime, t: TimeTexts): string | undefined {
