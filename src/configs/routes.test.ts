@@ -52,16 +52,16 @@ describe('Routes.generateRoute', () => {
     ['/searchPage', new SearchPageArguments(false, false, false), new SearchPageArguments(false, true, false)],
     ['/openWebSite', 'https://kivo.co.il/terms', 'https://kivo.co.il/terms'],
     ['/faq', undefined, undefined],
-    ['/healthDeclaration', undefined, HealthDeclarationPageArguments.fromRoute],
-    ['/healthDeclaration', new HealthDeclarationPageArguments(true), HealthDeclarationPageArguments.fromRoute],
-    ['/updateDetails', undefined, false],
+    ['/healthDeclaration', undefined, undefined],
+    ['/healthDeclaration', new HealthDeclarationPageArguments(true), undefined],
+    ['/updateDetails', undefined, undefined],
     ['/freeTrial', undefined, false],
     ['/freeTrial', true, true],
     ['/freeTrialSuccess', undefined, false],
     ['/coupon', undefined, ''],
     ['/coupon', 'KIVO2026', 'KIVO2026'],
     ['/creditFlow', undefined, undefined],
-    ['/personalInfo', undefined, true],
+    ['/personalInfo', undefined, undefined],
     ['/referralShare', undefined, undefined],
     ['/map', undefined, undefined],
     ['/giftcard', undefined, undefined],
@@ -72,6 +72,12 @@ describe('Routes.generateRoute', () => {
     if (!page!.placeholder) return;
     expect(page!.route).toBe(name);
     expect(page!.argument).toEqual(given);
+  });
+
+  it('opens the personal-details form in its profile mode on "/personalInfo" and its booking mode on "/updateDetails"', () => {
+    const mode = (name: string) => (routes.generateRoute({ name })!.page as ReactElement<{ personalInfoMode?: boolean }>).props.personalInfoMode;
+    expect(mode('/personalInfo')).toBe(true);
+    expect(mode('/updateDetails')).toBe(false);
   });
 
   it('knows exactly the table names, in order', () => {

@@ -28,6 +28,8 @@ const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page')
 
 const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })));
 const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+const UpdateDataPage = lazy(() => import('../screens/update_data/update_data_page').then((m) => ({ default: m.UpdateDataPage })));
+const HealthDeclarationPage = lazy(() => import('../screens/health_declaration/health_declaration_page').then((m) => ({ default: m.HealthDeclarationPage })));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
@@ -102,12 +104,11 @@ const table: ReadonlyArray<readonly [string, RouteSpec]> = [
   [
     '/healthDeclaration',
     standard((argument) =>
-      argument === undefined || argument === null || argument instanceof HealthDeclarationPageArguments
-        ? placeholder('/healthDeclaration', HealthDeclarationPageArguments.fromRoute)
-        : REFUSED,
+      // Whatever it is given, the route opens the page as from the route (HealthDeclarationPageArguments.fromRoute).
+      argument === undefined || argument === null || argument instanceof HealthDeclarationPageArguments ? createElement(HealthDeclarationPage) : REFUSED,
     ),
   ],
-  ['/updateDetails', standard(() => placeholder('/updateDetails', false))],
+  ['/updateDetails', standard(() => createElement(UpdateDataPage, { personalInfoMode: false }))],
   ['/freeTrial', optionalFlag('/freeTrial')],
   ['/freeTrialSuccess', optionalFlag('/freeTrialSuccess')],
   [
@@ -118,7 +119,7 @@ const table: ReadonlyArray<readonly [string, RouteSpec]> = [
     }),
   ],
   ['/creditFlow', noArgument('/creditFlow')],
-  ['/personalInfo', standard(() => placeholder('/personalInfo', true))],
+  ['/personalInfo', standard(() => createElement(UpdateDataPage, { personalInfoMode: true }))],
   ['/referralShare', standard(() => createElement(ReferralSharePage))],
   ['/map', noArgument('/map')],
   ['/giftcard', noArgument('/giftcard')],

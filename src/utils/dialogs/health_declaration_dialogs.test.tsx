@@ -73,11 +73,11 @@ describe('health-declaration dialogs', () => {
     expect(nav.toSupportChat.mock.calls.length + nav.toSupportMail.mock.calls.length).toBe(1);
   });
 
-  it('noProblem: its button closes it and goes home', async () => {
+  it('noProblem: its button closes it, goes home and answers true', async () => {
     const answer = await open(() => hd.noProblem(ctx));
     await tap('dialog-primary-button');
     expect(nav.toHome).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(answer()).toBeUndefined();
+    expect(answer()).toBe(true);
   });
 });

@@ -55,13 +55,16 @@ export class HealthDeclarationDialogs {
     });
   }
 
-  /** No certificate is needed; its button leaves the member on the home tab with nothing above it. */
-  async noProblem(context: DialogContext): Promise<void> {
-    await AppDialog.general(context, tr('hd_dialog_no_problem_btn_primary'), {
+  /**
+   * No certificate is needed; its button leaves the member on the home tab with
+   * nothing above it and answers true (the pages below are closed by then).
+   */
+  noProblem(context: DialogContext): Promise<boolean | undefined> {
+    return AppDialog.general<boolean>(context, tr('hd_dialog_no_problem_btn_primary'), {
       title: tr('hd_dialog_no_problem_title'),
       message: tr('hd_dialog_no_problem_msg'),
       onTapPrimary: (dialog) => {
-        dialog.pop();
+        dialog.pop(true);
         UtilNavigate.toHome();
       },
     });

@@ -1,0 +1,48 @@
+import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
+import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
+import { useTranslate } from '../../../utils/translate';
+import { FadeSwitch } from '../../../widgets/fade_switch';
+import './hd_button.css';
+
+/** The width of a button when none is given. */
+export const HD_BUTTON_WIDTH = 120;
+
+const SELECTED = '#5976FF';
+const BORDER = '#B1B1B1';
+const TEXT = '#6B6B6B';
+
+/** The label's style; the gender buttons measure their labels in it. */
+export const hdButtonTextStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, letterSpacing: -0.5, height: 1.2 };
+
+export interface HDButtonProps {
+  /** Shown translated (a text without a translation shows unchanged). */
+  labelKey: string;
+  selected: boolean;
+  onTap: () => void;
+  width?: number;
+}
+
+/** One choice of the declaration: filled in the brand's blue while chosen, outlined in grey otherwise. */
+export function HDButton({ labelKey, selected, onTap, width = HD_BUTTON_WIDTH }: HDButtonProps) {
+  const t = useTranslate();
+  const label = t(labelKey);
+  const scale = TextScaleFactorUtil.getScale();
+  const look = (chosen: boolean) => ({
+    ...textStyleToCss({ ...hdButtonTextStyle, color: chosen ? '#FFFFFF' : TEXT }, scale),
+    background: chosen ? SELECTED : 'transparent',
+    borderColor: chosen ? SELECTED : BORDER,
+  });
+  return (
+    <button type="button" role="radio" aria-checked={selected} className="hd-button" style={{ inlineSize: width }} onClick={onTap}>
+      <FadeSwitch
+        switchKey={String(selected)}
+        durationMs={200}
+        render={() => (
+          <span className="hd-button__face" style={look(selected)}>
+            {label}
+          </span>
+        )}
+      />
+    </button>
+  );
+}

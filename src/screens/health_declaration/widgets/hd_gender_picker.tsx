@@ -1,0 +1,31 @@
+import type { GenderModel } from '../../../models/gender_model';
+import { StringExtension } from '../../../utils/string_extension';
+import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
+import { useTranslate } from '../../../utils/translate';
+import { HDButton, hdButtonTextStyle } from './hd_button';
+
+/** Room beside a gender's label. */
+const LABEL_PADDING = 40;
+
+export interface HDGenderPickerProps {
+  genders: readonly GenderModel[];
+  genderId: number | null;
+  onChanged: (id: number) => void;
+  /** The name of the group for assistive technology. */
+  label: string;
+}
+
+/** One button per gender of the metadata, in its order, each as wide as its label. */
+export function HDGenderPicker({ genders, genderId, onChanged, label }: HDGenderPickerProps) {
+  const t = useTranslate();
+  const textScale = TextScaleFactorUtil.getScale();
+  return (
+    <div className="hd-gender-picker" role="radiogroup" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      {genders.map((gender) => {
+        const name = gender.name ?? '';
+        const width = StringExtension.getWidth(t(name), hdButtonTextStyle, { textScale }) + LABEL_PADDING;
+        return <HDButton key={gender.id} labelKey={name} selected={gender.id === genderId} width={width} onTap={() => onChanged(gender.id)} />;
+      })}
+    </div>
+  );
+}
