@@ -54,7 +54,7 @@ const TabPlaceholderPage = lazy(() => import('./screens/placeholder_page').then(
 const MapSearchDashboardTab = () => <TabPlaceholderPage tab={MainNavTab.searchDashboard} />;
 const CreditsTabPage = () => <TabPlaceholderPage tab={MainNavTab.credits} />;
 const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
-const ProfilePage = () => <TabPlaceholderPage tab={MainNavTab.profile} />;
+const ProfilePage = lazy(() => import('./screens/profile/profile_stand_in').then((m) => ({ default: m.ProfileStandInPage })));
 
 /** The item name of each tab: its label key is "nav_" + name, its icons "assets/images/" + name + "_normal.svg" / "_selected.svg". */
 export const TAB_ITEM_NAMES: Readonly<Record<MainNavTab, string>> = Object.freeze({

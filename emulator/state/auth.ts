@@ -21,6 +21,8 @@ export const DEFAULT_TOKEN = 'test-token-1';
 /** The member each scenario signs in with DEFAULT_TOKEN. */
 const memberOfScenario: Record<string, string> = {
   semiretainer: 'users/2-A',
+  // Just signed up: no name, e-mail, birth date or gender, no health declaration.
+  'new-member': 'users/3-A',
 };
 const defaultMemberId = 'users/1-A';
 

@@ -1,6 +1,7 @@
 // Stands for a page that is not built yet: it names its route and shows what
 // it was opened with, so that journeys can tell where they landed.
 import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../configs/colors';
 import type { MainNavTab } from '../configs/main_nav_tab';
@@ -28,9 +29,11 @@ export interface PlaceholderPageProps {
   argument?: unknown;
   /** A tab page has no back button. */
   isTab?: boolean;
+  /** The ways on from here that already exist. */
+  children?: ReactNode;
 }
 
-export function PlaceholderPage({ route, argument, isTab = false }: PlaceholderPageProps) {
+export function PlaceholderPage({ route, argument, isTab = false, children }: PlaceholderPageProps) {
   const t = useTranslate();
   const page = usePageRoute();
   const text = describeArgument(argument);
@@ -42,6 +45,7 @@ export function PlaceholderPage({ route, argument, isTab = false }: PlaceholderP
           <h1 style={{ fontSize: 20, margin: 0 }}>{route}</h1>
           {text ? <p data-testid="placeholder-argument">{text}</p> : null}
           <p style={{ color: AppColors.secondaryText }}>{t('placeholder_page_coming')}</p>
+          {children}
         </div>
       </IonContent>
     </>
@@ -51,11 +55,15 @@ export function PlaceholderPage({ route, argument, isTab = false }: PlaceholderP
 export default PlaceholderPage;
 
 /** Stands for a tab page: names the tab and shows the payload of the switch that brought the member here. */
-export function TabPlaceholderPage({ tab }: { tab: MainNavTab }) {
+export function TabPlaceholderPage({ tab, children }: { tab: MainNavTab; children?: ReactNode }) {
   const tabs = useProvidedOrNull(MainNavTabBloc);
   const state = useBlocState(tabs ?? fallbackTabs);
   const payload = state.current === tab ? state.payload : undefined;
-  return <PlaceholderPage route={tab} argument={payload} isTab />;
+  return (
+    <PlaceholderPage route={tab} argument={payload} isTab>
+      {children}
+    </PlaceholderPage>
+  );
 }
 
 const fallbackTabs = new MainNavTabBloc();

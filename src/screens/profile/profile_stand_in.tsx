@@ -1,0 +1,41 @@
+// Stands for the profile page until it is built: it opens the pages of the
+// profile area that exist and the details check a booking runs, and shows what
+// each answered, so that journeys can reach them as a member would.
+import { useState } from 'react';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { rootNavigator } from '../../utils/navigation/root_navigator';
+import { useTranslate } from '../../utils/translate';
+import { EntityUtils } from '../entity/utils/entity_utils';
+import { TabPlaceholderPage } from '../placeholder_page';
+
+export function ProfileStandInPage() {
+  const t = useTranslate();
+  const [answer, setAnswer] = useState<string | null>(null);
+  const run = async (what: string, action: () => Promise<unknown>) => {
+    setAnswer(null);
+    const value = await action();
+    setAnswer(t('placeholder_answer', [what, String(value)]));
+  };
+  return (
+    <TabPlaceholderPage tab={MainNavTab.profile}>
+      <ul style={{ display: 'grid', gap: 12, padding: 0, listStyle: 'none' }}>
+        <li>
+          <button type="button" onClick={() => void run('/personalInfo', () => rootNavigator.push('/personalInfo'))}>
+            {t('personal_info_title')}
+          </button>
+        </li>
+        <li>
+          <button type="button" onClick={() => void run('/healthDeclaration', () => rootNavigator.push('/healthDeclaration'))}>
+            {t('hd_title')}
+          </button>
+        </li>
+        <li>
+          <button type="button" onClick={() => void run('checkUserDetails', () => EntityUtils.checkUserDetails())}>
+            {t('placeholder_check_details')}
+          </button>
+        </li>
+      </ul>
+      {answer === null ? null : <p data-testid="placeholder-answer">{answer}</p>}
+    </TabPlaceholderPage>
+  );
+}
