@@ -24,13 +24,16 @@ import './app_text_field.css';
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'name' | 'url' | 'multiline';
 export type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'enter';
 
+// An input of type "email" (or "number") has no caret the page can place, and the
+// input filters place it after every edit: the e-mail keyboard is a text input
+// that asks for the e-mail keyboard.
 const keyboardAttributes: Record<KeyboardType, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
   text: { type: 'text', inputMode: 'text' },
   name: { type: 'text', inputMode: 'text' },
   multiline: { type: 'text', inputMode: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
-  email: { type: 'email', inputMode: 'email' },
+  email: { type: 'text', inputMode: 'email' },
   url: { type: 'url', inputMode: 'url' },
 };
 

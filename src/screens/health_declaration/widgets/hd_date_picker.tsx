@@ -60,7 +60,10 @@ function Selector({ hintKey, value, choices, onChange }: SelectorProps) {
       aria-label={hint}
       value={value === null ? '' : String(value)}
       disabled={options.length === 0}
-      onChange={(event: ChangeEvent<HTMLSelectElement>) => onChange(Number(event.target.value))}
+      onChange={(event: ChangeEvent<HTMLSelectElement>) => {
+        const chosen = Number(event.target.value);
+        if (event.target.value !== '' && options.includes(chosen)) onChange(chosen);
+      }}
       style={textStyleToCss(selectStyle, TextScaleFactorUtil.getScale())}
     >
       <option value="" disabled>
