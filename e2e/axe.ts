@@ -55,3 +55,11 @@ async function isAllowed(page: Page, rule: string, node: NodeResult, allow: read
     { target, selectors },
   );
 }
+
+/**
+ * Resolves once no finite animation is running: a page that fades in blends its
+ * colours with the page below until it ends, which axe would read as low contrast.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}

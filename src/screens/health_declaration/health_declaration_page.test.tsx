@@ -43,11 +43,11 @@ function scriptedDialogs(answers: { needCertificate?: Answer; noProblem?: Answer
 let calls: string[];
 let userUpdates: UserUpdateBloc;
 
-async function openPage(dialogs = scriptedDialogs({}).dialogs, load = async () => ok(statement)) {
+async function openPage(dialogs = scriptedDialogs({}).dialogs, load = async () => ok(statement), sign = async () => ok()) {
   const provider = {
     getDefaultHealthDeclaration: load,
     updateUserBDandGender: async () => (calls.push('details'), ok()),
-    sendHealthDeclaration: async () => (calls.push('sign'), ok()),
+    sendHealthDeclaration: async () => (calls.push('sign'), sign()),
     removeHealthDeclarationSign: async () => (calls.push('remove'), ok()),
   } as unknown as DefaultApiProvider;
   let closed: unknown = 'open';
@@ -124,6 +124,27 @@ describe('HealthDeclarationPage', () => {
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
     await settleMicrotasks();
     expect(closed()).toBe(true);
+  });
+
+  it('cannot be left by its back button while the signature is on its way, and can once it failed', async () => {
+    let refuse: () => void = () => {};
+    const stalled = () => new Promise<ResponseApiModel>((resolve) => (refuse = () => resolve(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'נכשל' }))));
+    const closed = await openPage(undefined, undefined, stalled);
+    tapAnswer('מחלת לב?', 'btn_no');
+    tapAnswer('תרופות?', 'btn_no');
+    agree();
+    fireEvent.click(signButton());
+    await settleMicrotasks();
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await settleMicrotasks();
+    expect(closed()).toBe('open');
+    await act(async () => refuse());
+    await settleMicrotasks();
+    expect(screen.getByText('נכשל')).toBeInTheDocument();
+    expect(signButton()).toBeEnabled();
+    fireEvent.click(screen.getAllByTestId('app-bar-back')[0]);
+    await settleMicrotasks();
+    expect(closed()).toBeUndefined();
   });
 
   it.each<[string, { needCertificate?: Answer; noProblem?: Answer; howToSend?: Answer }, string[], unknown, boolean]>([

@@ -9,14 +9,14 @@ import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
-import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
+import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
 import type { GenderModel } from '../../models/gender_model';
 import type { HDModel } from '../../models/model_health_declaration';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
 import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../utils/dialogs/health_declaration_dialogs';
-import { usePageRoute } from '../../utils/navigation/root_navigator';
+import { usePageClose } from '../../utils/navigation/use_page_close';
 import { UtilPreferences } from '../../utils/preferences';
 import { tr, useTranslate } from '../../utils/translate';
 import { AppButton } from '../../widgets/app_button';
@@ -35,7 +35,7 @@ import { HDQuestions } from './widgets/hd_questions';
 import { hdItemTextStyle, hdNumberStyle } from './widgets/hd_styles';
 import './health_declaration_page.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 26, fontWeight: 800, color: AppColors.mainText, letterSpacing: -0.5, height: 1.15 };
+const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 26, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -0.5, height: 1.15 };
 const bodyStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: AppColors.mainText, letterSpacing: -0.5, height: 1.4 };
 const sectionTitleStyle: TextStyle = { ...bodyStyle, fontWeight: 700 };
 const agreeStyle: TextStyle = { ...bodyStyle, fontSize: 16 };
@@ -59,8 +59,8 @@ function announceUserUpdate(): void {
 /** The page of the route "/healthDeclaration": closes with true once signed, false on the certificate path. */
 export function HealthDeclarationPage({ createBloc, dialogs = healthDeclarationDialogs }: HealthDeclarationPageProps) {
   const t = useTranslate();
-  const pageRoute = usePageRoute();
   const around = useDialogContext();
+  const closePage = usePageClose();
   const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new HealthDeclarationBloc()));
   const state = useBlocState(bloc);
   const shown = useRef(true);
@@ -71,11 +71,9 @@ export function HealthDeclarationPage({ createBloc, dialogs = healthDeclarationD
     };
   }, []);
 
-  // On the root navigator the page closes through its own route, which carries the answer.
+  // Only a page still shown closes itself: the no-problem dialog's button may have closed it already.
   const close = (result: boolean) => {
-    if (!shown.current || !around.canPop()) return;
-    if (pageRoute) pageRoute.pop(result);
-    else around.pop(result);
+    if (shown.current) closePage(result);
   };
 
   useBlocListener(bloc, (next: HealthDeclarationState) => {
@@ -88,7 +86,7 @@ export function HealthDeclarationPage({ createBloc, dialogs = healthDeclarationD
   return (
     <AppPopScope canPop={!sending}>
       <div className="hd-page" data-testid="health-declaration-page">
-        <KivoAppBar onTapBackButton={() => void around.maybePop()} />
+        <KivoAppBar onTapBackButton={() => (sending ? undefined : closePage())} />
         <IonContent className="hd-page__content">
           <div className="hd-page__column">
             <h1 className="hd-page__title">

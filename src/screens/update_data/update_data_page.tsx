@@ -5,12 +5,12 @@ import { useRef, useState, type FormEvent } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { AppColors } from '../../configs/colors';
-import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
+import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
 import type { UserModel } from '../../models/model_user';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
-import { usePageRoute } from '../../utils/navigation/root_navigator';
+import { usePageClose } from '../../utils/navigation/use_page_close';
 import { useTranslate, type TranslateFn } from '../../utils/translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
@@ -28,7 +28,7 @@ import { UpdateDataBloc } from './update_data_bloc';
 import { UpdateDataFailed, UpdateDataLoading, UpdateDataSuccess } from './update_data_state';
 import './update_data_page.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: 900, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
+const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
 const marketingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 400, color: AppColors.secondaryText, letterSpacing: -0.25, height: 1.3 };
 
 /** What differs between the two routes of the page. */
@@ -89,8 +89,8 @@ export interface UpdateDataPageProps {
 /** The personal-details form; it closes with true once the details are saved. */
 export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDialog.errorFromExceptionAndMsg }: UpdateDataPageProps) {
   const t = useTranslate();
-  const pageRoute = usePageRoute();
   const around = useDialogContext();
+  const closePage = usePageClose();
   const auth = useProvidedOrNull(AuthBloc) ?? registeredAuth();
   // Filled once, from the member as the page is first shown.
   const [member] = useState<UserModel | null>(() => auth?.user ?? null);
@@ -131,10 +131,7 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
 
   useBlocListener(bloc, (next) => {
     if (next instanceof UpdateDataFailed) void showError(around, next.exception, next.message);
-    else if (next instanceof UpdateDataSuccess) {
-      if (pageRoute) pageRoute.pop(true);
-      else around.pop(true);
-    }
+    else if (next instanceof UpdateDataSuccess) closePage(true);
   });
 
   const nameRule = (text: string) => ruleMessage(t, text, ValidationType.fullname);
@@ -209,5 +206,6 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
       <div style={{ blockSize: layout.gapUnderButton, flex: 'none' }} />
     </div>
   );
-  return <AdaptiveFlexScaffold appBar={<KivoAppBar backgroundColor="#FFFFFF" />} backgroundColor="#FFFFFF" body={body} />;
+  // Leaving by back answers nothing.
+  return <AdaptiveFlexScaffold appBar={<KivoAppBar backgroundColor="#FFFFFF" onTapBackButton={() => closePage()} />} backgroundColor="#FFFFFF" body={body} />;
 }
