@@ -135,6 +135,25 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
   });
 
   const nameRule = (text: string) => ruleMessage(t, text, ValidationType.fullname);
+  // A name field: letters only, its "next" key passing the focus on.
+  const nameField = (name: 'firstName' | 'lastName', hint: string, autofill: string, next: FieldName) => (
+    <div className={name === 'firstName' ? 'update-data-page__first-name' : 'update-data-page__last-name'}>
+      <SignUpTextField
+        formKey={fields[name].formKey}
+        controller={fields[name].controller}
+        focusNode={fields[name].focusNode}
+        validator={nameRule}
+        hint={hint}
+        valid={flags[name].valid}
+        onChanged={() => onChangeText(name)}
+        onEditingComplete={() => fields[next].focusNode.requestFocus()}
+        autofillHints={[autofill]}
+        keyboardType="name"
+        inputAction="next"
+        lettersOnly
+      />
+    </div>
+  );
   const body = (
     <div className="update-data-page" data-testid="update-data-page">
       <div style={{ blockSize: layout.gapAboveTitle, flex: 'none' }} />
@@ -143,38 +162,8 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
       </h1>
       <div style={{ blockSize: 24, flex: 'none' }} />
       <form className="update-data-page__names" autoComplete="on" onSubmit={(event: FormEvent) => event.preventDefault()}>
-        <div className="update-data-page__first-name">
-          <SignUpTextField
-            formKey={fields.firstName.formKey}
-            controller={fields.firstName.controller}
-            focusNode={fields.firstName.focusNode}
-            validator={nameRule}
-            hint={t('sign_up_first_name_hint')}
-            valid={flags.firstName.valid}
-            onChanged={() => onChangeText('firstName')}
-            onEditingComplete={() => fields.lastName.focusNode.requestFocus()}
-            autofillHints={['givenName']}
-            keyboardType="name"
-            inputAction="next"
-            lettersOnly
-          />
-        </div>
-        <div className="update-data-page__last-name">
-          <SignUpTextField
-            formKey={fields.lastName.formKey}
-            controller={fields.lastName.controller}
-            focusNode={fields.lastName.focusNode}
-            validator={nameRule}
-            hint={t('sign_up_last_name_hint')}
-            valid={flags.lastName.valid}
-            onChanged={() => onChangeText('lastName')}
-            onEditingComplete={() => fields.email.focusNode.requestFocus()}
-            autofillHints={['familyName']}
-            keyboardType="name"
-            inputAction="next"
-            lettersOnly
-          />
-        </div>
+        {nameField('firstName', t('sign_up_first_name_hint'), 'givenName', 'lastName')}
+        {nameField('lastName', t('sign_up_last_name_hint'), 'familyName', 'email')}
       </form>
       <FlexibleSpacer2 first={flags.firstName.error} second={flags.lastName.error} heightEither={8} heightNeither={30} />
       <SignUpTextField
