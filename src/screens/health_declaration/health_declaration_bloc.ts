@@ -5,6 +5,7 @@ import { apiCall, ApiCallError } from '../../configs/api_call';
 import { userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
+import { InFlight } from '../../utils/in_flight';
 import { HDModel } from '../../models/model_health_declaration';
 import type { UserModel } from '../../models/model_user';
 import { HealthDeclarationConfirm, HealthDeclarationLoad, HealthDeclarationUpdateDataOnly, HealthRemoveSign, type HealthDeclarationEvent } from './health_declaration_event';
@@ -55,12 +56,14 @@ function sameAsRecord({ birthday, genderId }: ValuesState, member: UserModel | n
 export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDeclarationState> {
   private readonly _options: HealthDeclarationBlocOptions;
   private _values: ValuesCubit | undefined;
+  private readonly _signing = new InFlight();
 
   constructor(options: HealthDeclarationBlocOptions = {}) {
     super(new HealthDeclarationInitial());
     this._options = options;
     this.on(HealthDeclarationLoad, (_event, emit) => this._onLoad(emit));
-    this.on(HealthDeclarationConfirm, (_event, emit) => this._onConfirm(emit));
+    // One signature at a time: a confirm while one is on its way does nothing.
+    this.on(HealthDeclarationConfirm, (_event, emit) => this._signing.run(() => this._onConfirm(emit)).then(() => {}));
     this.on(HealthDeclarationUpdateDataOnly, () => this._onUpdateDataOnly());
     this.on(HealthRemoveSign, () => this._removeSign());
     this.add(new HealthDeclarationLoad());
@@ -120,7 +123,7 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
   private async _onConfirm(emit: Emitter<HealthDeclarationState>): Promise<void> {
     const current = this.state;
     const model = current.model;
-    // Only a loaded form signs, once at a time: a second tap while sending does nothing.
+    // Only a loaded form signs.
     if (model === null || !(current instanceof HealthDeclarationLoaded || current instanceof HealthDeclarationError)) return;
     emit(new HealthDeclarationSending(model));
     const fail = (error: ApiCallError) => emit(new HealthDeclarationError(model, error.exception, error.message));

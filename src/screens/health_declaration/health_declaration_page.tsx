@@ -19,6 +19,7 @@ import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../u
 import { usePageClose } from '../../utils/navigation/use_page_close';
 import { UtilPreferences } from '../../utils/preferences';
 import { tr, useTranslate } from '../../utils/translate';
+import { useInFlight } from '../../utils/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { KivoCheckboxWithText } from '../../widgets/app_checkbox';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
@@ -130,34 +131,29 @@ function HDForm({ model, bloc, values, sending, dialogs, context, close }: HDFor
   const input = useBlocState(values);
   const agreement = useOwnedBloc(() => new ValueCubit(false));
   const agreed = useBlocState(agreement);
-  // The certificate path runs once however fast the taps come.
-  const onCertificatePath = useRef(false);
+  // The certificate dialogs open once however fast the taps come; the container signs once at a time.
+  const action = useInFlight();
 
   const certificatePath = async () => {
-    onCertificatePath.current = true;
-    try {
-      bloc.updateBirthdayAndGender();
-      bloc.removeSign();
-      const hasCertificate = await dialogs.needCertificate(context);
-      if (hasCertificate === false) {
-        const wentHome = await dialogs.noProblem(context);
-        UtilPreferences.showHdReminder = true;
-        if (wentHome !== true) close(false);
-      } else if (hasCertificate === true) {
-        if ((await dialogs.howToSend(context)) !== true) return;
-        await dialogs.waiting(context);
-        close(false);
-      }
-    } finally {
-      onCertificatePath.current = false;
+    bloc.updateBirthdayAndGender();
+    bloc.removeSign();
+    const hasCertificate = await dialogs.needCertificate(context);
+    if (hasCertificate === false) {
+      const wentHome = await dialogs.noProblem(context);
+      UtilPreferences.showHdReminder = true;
+      if (wentHome !== true) close(false);
+    } else if (hasCertificate === true) {
+      if ((await dialogs.howToSend(context)) !== true) return;
+      await dialogs.waiting(context);
+      close(false);
     }
   };
 
-  const confirm = () => {
-    if (onCertificatePath.current || bloc.state instanceof HealthDeclarationSending) return;
-    if (!values.hasTrue) bloc.confirm();
-    else void certificatePath();
-  };
+  const confirm = () =>
+    void action.run(async () => {
+      if (values.hasTrue) await certificatePath();
+      else bloc.confirm();
+    });
 
   return (
     <div className="hd-page__form">

@@ -5,6 +5,7 @@ import { apiCall, ApiCallError } from '../../configs/api_call';
 import { userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
+import { InFlight } from '../../utils/in_flight';
 import { UpdateDataFailed, UpdateDataInitial, UpdateDataLoading, UpdateDataSuccess, type UpdateDataState } from './update_data_state';
 
 export interface UpdateDataBlocOptions {
@@ -21,14 +22,19 @@ export interface UpdateDataBlocOptions {
  */
 export class UpdateDataBloc extends Cubit<UpdateDataState> {
   private readonly _options: UpdateDataBlocOptions;
+  private readonly _request = new InFlight();
 
   constructor(initialState: UpdateDataState = new UpdateDataInitial(), options: UpdateDataBlocOptions = {}) {
     super(initialState);
     this._options = options;
   }
 
-  /** Sends the body as it is given; on success the member reloads before the success state. */
+  /** Sends the body as it is given; on success the member reloads before the success state. A second submit while one runs does nothing. */
   async submit(body: JsonMap): Promise<void> {
+    await this._request.run(() => this._submit(body));
+  }
+
+  private async _submit(body: JsonMap): Promise<void> {
     this.emit(new UpdateDataLoading());
     const fail = (error: ApiCallError) => this.emit(new UpdateDataFailed(error.exception, error.message));
     try {

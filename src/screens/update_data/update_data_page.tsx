@@ -122,8 +122,8 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
   };
 
   const confirm = () => {
-    // One save at a time; the button is disabled while the form breaks a rule.
-    if (bloc.state instanceof UpdateDataLoading || !FIELDS.every((name) => latestFlags.current[name].valid)) return;
+    // The container saves once at a time; the button is disabled while the form breaks a rule.
+    if (!FIELDS.every((name) => latestFlags.current[name].valid)) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const { firstName, lastName, email } = fields;
     void bloc.submit(detailsBody(firstName.controller.text, lastName.controller.text, email.controller.text, marketing.state));
