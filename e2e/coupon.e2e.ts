@@ -62,6 +62,7 @@ describe('the coupon page', () => {
     ['an empty "id"', ''],
   ])('opens from a link with %s with empty cells and sends nothing', async (_name, code) => {
     await openCouponLink(code);
+    await expectPainted(app.page.getByText(app.text('coupon_title'), { exact: true }));
     expect(await codeInput().inputValue()).toBe('');
     expect(await app.page.getByRole('button', { name: app.text('coupon_btn_validate') }).isEnabled()).toBe(false);
     expect(await app.page.getByRole('alert').count()).toBe(0);
@@ -70,7 +71,8 @@ describe('the coupon page', () => {
 
   it('says that a code longer than the eight cells cannot be sent as it is, and takes a typed code', async () => {
     await openCouponLink('kivo20261');
-    await app.page.getByRole('alert').getByText(app.text('coupon_code_too_long')).waitFor();
+    await expectPainted(app.page.getByRole('alert').getByText(app.text('coupon_code_too_long')));
+    await expectNoSeriousViolations(app.page);
     const validate = app.page.getByRole('button', { name: app.text('coupon_btn_validate') });
     expect(await validate.isEnabled()).toBe(false);
     expect(redeemCalls()).toEqual([]);
@@ -79,7 +81,7 @@ describe('the coupon page', () => {
     await expect.poll(() => validate.isEnabled()).toBe(true);
     expect(await app.page.getByRole('alert').count()).toBe(0);
     await validate.click();
-    await app.page.getByText(app.text('coupon_success_title')).waitFor();
+    await expectPainted(app.page.getByText(app.text('coupon_success_title')));
     expect(redeemCalls().map((c) => c.path)).toEqual(['/coupon/redeem/KIVO2026']);
   });
 });

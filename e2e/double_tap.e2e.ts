@@ -2,8 +2,8 @@
 // request, and a confirmation opens once however fast the taps come.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { seriousViolations } from './axe';
-import { grantStartupPermissions, setupJourney } from './harness';
+import { expectNoSeriousViolations } from './axe';
+import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -24,17 +24,18 @@ describe('a double tap', () => {
     await app.openApp('/');
     await app.page.getByTestId('main-tab-button-orders').click();
     const cancel = app.page.getByTestId('order-cancel-bookings/1-A');
-    await cancel.waitFor();
+    await expectPainted(cancel);
+    await expectNoSeriousViolations(app.page);
 
     await doubleTap(cancel);
     const confirmation = app.page.getByRole('dialog', { name: app.text('dialog_cancel_order_conf_title') });
-    await confirmation.waitFor();
+    await expectPainted(confirmation.getByTestId('dialog-primary-button'));
     await app.page.waitForTimeout(300);
     expect(await app.page.getByRole('dialog').count()).toBe(1);
-    expect(await seriousViolations(app.page)).toEqual([]);
+    await expectNoSeriousViolations(app.page);
 
     await doubleTap(confirmation.getByTestId('dialog-primary-button'));
-    await app.page.getByRole('dialog', { name: app.text('dialog_cancel_order_success_title') }).waitFor();
+    await expectPainted(app.page.getByRole('dialog', { name: app.text('dialog_cancel_order_success_title') }).getByText(app.text('dialog_cancel_order_success_title')));
     await app.page.waitForTimeout(300);
     expect(calls('DELETE', '/activity/bookings%2F1-A/book')).toHaveLength(1);
     expect(await app.page.getByRole('dialog').count()).toBe(1);
@@ -44,8 +45,9 @@ describe('a double tap', () => {
     await app.openApp('/');
     await app.page.getByTestId('auth').click();
     await app.page.getByTestId('auth-phone-input').pressSequentially('0501234567');
+    await expectPainted(app.page.getByTestId('auth-phone-submit'));
     await doubleTap(app.page.getByTestId('auth-phone-submit'));
-    await app.page.getByText(app.text('otp_subtitle', '0501234567')).waitFor();
+    await expectPainted(app.page.getByText(app.text('otp_subtitle', '0501234567')));
     await app.page.waitForTimeout(300);
     expect(calls('POST', '/identity/otp')).toHaveLength(1);
   });

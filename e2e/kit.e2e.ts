@@ -3,7 +3,7 @@
 // link, and the whole page passes axe-core.
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { setupJourney } from './harness';
+import { expectPainted, setupJourney } from './harness';
 
 const app = setupJourney();
 
@@ -133,8 +133,8 @@ describe('the day strip', () => {
     [2, 75],
   ])('writes the seven day names whole at a text scale of %s (cells %s px wide)', async (scale, width) => {
     await app.openApp(`/__gallery/kit?textScale=${scale}`);
-    const strip = app.page.getByTestId('date-picker');
-    await strip.scrollIntoViewIfNeeded();
+    const cells = app.page.getByTestId('date-cell');
+    for (let i = 0; i < 7; i++) await expectPainted(cells.nth(i).locator('.app-text').nth(1));
     const names = await dayNames();
     expect(names.map((n) => n.text)).toEqual([7, 1, 2, 3, 4, 5, 6].map((n) => app.text(`weekday_${n}`)));
     expect(names.filter((n) => n.cut)).toEqual([]);
