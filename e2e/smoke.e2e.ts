@@ -29,6 +29,17 @@ describe('app start', () => {
     expect(app.takeErrors()).toEqual([]);
   });
 
+  it('has its icon: the linked icons and /favicon.ico answer with images', async () => {
+    await app.openApp('/');
+    const links = await app.page.locator('link[rel="icon"]').evaluateAll((els) => els.map((el) => (el as HTMLLinkElement).href));
+    expect(links.map((href) => new URL(href).pathname).sort()).toEqual(['/favicon.ico', '/favicon.svg']);
+    for (const path of ['/favicon.svg', '/favicon.ico']) {
+      const response = await app.page.request.get(`${app.baseUrl}${path}`);
+      expect(response.status(), path).toBe(200);
+      expect(response.headers()['content-type'], path).toMatch(/^image\//);
+    }
+  });
+
   it('aborts requests off this machine and reports page errors', async () => {
     await app.openApp('/');
     const page = app.page;
