@@ -12,11 +12,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 import he from '../../public/assets/locale/he.json';
-import { keyRootEndings } from './dialogs/dialog_key_roots';
 
 const SRC = join(__dirname, '..');
 const CALLEES = new Set(['tr', 't', 'translate']);
 const ROOT_CALLEES = new Set(['generalByKeyRoot']);
+/** What a dialog's key root is followed by (see AppDialog.generalByKeyRoot). */
+const KEY_ROOT_ENDINGS = ['_title', '_message', '_btn_primary', '_btn_secondary'];
 const KEY_NAME =
   /(?:title|message|msg|button|btn|label|text|hint|error|body|subtitle|caption|description|placeholder|translation|tr)Key$/i;
 const IGNORE_MARKER = 'locale-keys-ignore';
@@ -76,7 +77,7 @@ export function findKeys(source: string, fileName: string): FoundKey[] {
     if (value) for (const key of literalTexts(value)) add(key, at);
   };
   const addFamily = (root: string, at: ts.Node) => {
-    for (const ending of keyRootEndings) add(root + ending, at);
+    for (const ending of KEY_ROOT_ENDINGS) add(root + ending, at);
   };
   const isKeysFile = /_keys\.tsx?$/.test(fileName);
   const isRootsFile = /_key_roots\.tsx?$/.test(fileName);

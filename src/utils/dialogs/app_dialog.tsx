@@ -14,7 +14,7 @@ import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { assetUrl } from '../../widgets/insets';
 import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
 import { Translate, tr, useTranslate } from '../translate';
-import { keyRootEndings, type DialogKeyRoot } from './dialog_key_roots';
+import type { DialogKeyRoot } from './dialog_key_roots';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import type * as NamedDialogs from './named_dialogs';
 import type { PermissionDialog } from './permission_dialogs';
@@ -393,15 +393,14 @@ export class AppDialog {
    * "_btn_secondary"; a button whose key has no text is left out.
    */
   static generalByKeyRoot(context: DialogContext, keyRoot: DialogKeyRoot): Promise<boolean | undefined> {
-    const [title, message, primary, secondary] = keyRootEndings.map((ending) => `${keyRoot}${ending}`);
     const optional = (key: string): string | undefined => {
       const text = tr(key);
       return text === key ? undefined : text;
     };
-    return AppDialog.general<boolean>(context, optional(primary), {
-      title: tr(title),
-      message: tr(message),
-      textButtonSecondary: optional(secondary),
+    return AppDialog.general<boolean>(context, optional(`${keyRoot}_btn_primary`), {
+      title: tr(`${keyRoot}_title`),
+      message: tr(`${keyRoot}_message`),
+      textButtonSecondary: optional(`${keyRoot}_btn_secondary`),
     });
   }
 

@@ -1,9 +1,7 @@
-// The key families of the dialogs built by `AppDialog.generalByKeyRoot`. The
-// translation check expands every root listed here into its four keys, so a
+// The key families of the dialogs built by `AppDialog.generalByKeyRoot`: each
+// root is followed by "_title", "_message", "_btn_primary" and "_btn_secondary".
+// The translation check expands every root listed here into its four keys, so a
 // family that lacks a text fails the suite.
-
-/** What a root is followed by: the title, the message and the two buttons. */
-export const keyRootEndings = ['_title', '_message', '_btn_primary', '_btn_secondary'] as const;
 
 /** Every root the app opens a dialog from. */
 export const dialogKeyRoots = [
