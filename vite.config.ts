@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialJavaScript, kb } from './scripts/initial_js.mjs';
+import { kivoBuildSettings } from './scripts/build_settings.mjs';
 
 /**
  * The most JavaScript the landing may load before its first render: the entry and the
@@ -71,7 +72,7 @@ function initialJavaScriptBudget(budgetKb: number): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureMemo(), initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB)],
+  plugins: [react(), ionicPureMemo(), kivoBuildSettings(), initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB)],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -37,7 +37,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist-e2e', 'ind
   const status = run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_API_PROD: '/app/',
     VITE_MAPS_HOST: '/maps',
-    VITE_API_TIMEOUT_MS: '8000',
+    VITE_API_CONNECT_TIMEOUT_MS: '8000',
+    VITE_API_RECEIVE_TIMEOUT_MS: '8000',
     // The test-only gallery of the interface kit at "/__gallery/...".
     VITE_E2E_GALLERY: '1',
   });

@@ -1,5 +1,4 @@
 import type { ServerResponse } from 'node:http';
-import type { CreateAxiosDefaults } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../configs/application';
 import { apiCall, type ApiCallError } from '../configs/api_call';
@@ -8,6 +7,8 @@ import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, w
 import { UtilPackage } from '../utils/package';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
+import { AxiosTransport } from './axios_transport';
+import type { HttpRequest } from './http_transport';
 import {
   AppException,
   InternalServerError,
@@ -36,13 +37,35 @@ function text(status: number, body: string, contentType = 'text/html'): Reply {
   };
 }
 
+/** A JSON list of `parts` numbers, one every `everyMs`; `stall` never ends it. */
+function streamed(parts: number, everyMs: number, { stall = false } = {}): Reply {
+  return (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('[0');
+    let sent = 1;
+    const timer = setInterval(() => {
+      if (res.destroyed || sent === parts) {
+        clearInterval(timer);
+        if (!stall && !res.destroyed) res.end(']');
+        return;
+      }
+      res.write(`,${sent++}`);
+    }, everyMs);
+  };
+}
+
+/** `r` after `ms`. */
+function later(r: Reply, ms: number): Reply {
+  return (req, res) => void setTimeout(() => r(req, res), ms);
+}
+
 const envelope = (data: unknown = {}) => ({ isSuccessful: true, httpCode: 200, statusCode: 'Ok', data });
 
 const server = withLoopbackServer((req, res) => {
   seen.push(req);
   reply(req, res);
 });
-withSettings((s) => (s.backend.prod = `${server.origin}/app/`));
+withSettings((s) => (s.backend.baseUrl = `${server.origin}/app/`));
 
 beforeEach(() => {
   seen = [];
@@ -67,8 +90,8 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
 // The app runs on the browser's XHR; Node's http is what a server-side run would use.
 describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
   class Client extends ApiClient {
-    override getBaseOptions(apiVersion: number): CreateAxiosDefaults {
-      return { ...super.getBaseOptions(apiVersion), adapter };
+    constructor() {
+      super(new AxiosTransport({ adapter }));
     }
   }
 
@@ -171,7 +194,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
 
     it.each([
       { token: 'tok-1', calls: 1 },
-      { token: undefined, calls: 1 },
+      { token: undefined, calls: 0 },
       { token: '', calls: 0 },
     ])('401 with token $token calls the sign-out callback $calls time(s), then throws', async ({ token, calls }) => {
       reply = json(401, {});
@@ -185,13 +208,26 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
       expect(order).toEqual([...(calls ? ['callback'] : []), 'thrown']);
     });
 
+    it('a 401 of a request that carried a token signs out even when the token went meanwhile', async () => {
+      const client = new Client();
+      client.accessToken = 'tok-1';
+      client.onUnauthorized = vi.fn();
+      reply = (_req, res) => {
+        client.accessToken = undefined;
+        sendJson(res, 401, {});
+      };
+      expect(await failure(client.get('/identity/user'))).toBeInstanceOf(UnauthorizedException);
+      expect(client.onUnauthorized).toHaveBeenCalledTimes(1);
+    });
+
     it('a 401 without a callback installed just throws', async () => {
       reply = json(401, {});
       expect(await failure(new Client().get('/x'))).toBeInstanceOf(UnauthorizedException);
     });
 
     it('a server that accepts and stays silent times out', async () => {
-      settings.apiTimeoutMs = 150;
+      settings.api.connectTimeoutMs = 150;
+      settings.api.receiveTimeoutMs = 150;
       reply = () => {};
       const e = await failure(new Client().get('/metadata'));
       server.dropConnections();
@@ -204,7 +240,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
     });
 
     it('a refused connection is no internet, and its detail holds no request', async () => {
-      settings.backend.prod = `${await closedOrigin()}/app/`;
+      settings.backend.baseUrl = `${await closedOrigin()}/app/`;
       const client = new Client();
       client.accessToken = 'secret-token';
       const e = await failure(client.get('/user/pushnotifications/token', { pushToken: 'push-secret' }));
@@ -220,6 +256,35 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
       await apiCall(() => new DefaultApiProvider(new Client()).getMetadata(), { onError, onSuccess: () => expect.fail() });
       expect(onError.mock.calls[0][0].exception).toBeInstanceOf(RequestException);
       expect(onError.mock.calls[0][0].message).toBeUndefined();
+    });
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => {
+      settings.api.connectTimeoutMs = 600;
+      settings.api.receiveTimeoutMs = 600;
+    });
+
+    const send = (request: HttpRequest) => new AxiosTransport({ adapter }).send(new ApiClient().getBaseOptions(1), request);
+
+    it('an answer that keeps arriving for longer than the limit arrives whole', async () => {
+      reply = streamed(20, 100);
+      expect(await new Client().get('/x')).toEqual([...Array(20).keys()]);
+    });
+
+    it('an answer that stops arriving fails with the receive time-out, shown as the connection error', async () => {
+      reply = streamed(3, 100, { stall: true });
+      expect(await failure(send({ method: 'get', path: '/x' }))).toMatchObject({ kind: 'receiveTimeout' });
+      expect(await failure(new Client().get('/x'))).toBeInstanceOf(RequestTimeoutException);
+    });
+
+    it.each([
+      ['a request without a body', 'get' as const, undefined],
+      ['a request with a body', 'post' as const, { a: 1 }],
+    ])('%s answered later than the connect limit, within the answer\'s, arrives', async (_name, method, body) => {
+      settings.api.connectTimeoutMs = 300;
+      reply = later(json(200, envelope({ late: true })), 450);
+      expect(await send({ method, path: '/x', body })).toMatchObject({ status: 200, data: envelope({ late: true }) });
     });
   });
 
@@ -259,11 +324,12 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
 });
 
 describe('ApiClient base options', () => {
-  it('joins the production base, "v" and the version, with the configured time-out', () => {
-    settings.backend.prod = 'https://api.example.test/app/';
-    settings.apiTimeoutMs = 30_000;
+  it("joins the build's back-end, \"v\" and the version, with the connect and receive limits", () => {
+    settings.backend.baseUrl = 'https://api.example.test/app/';
+    settings.api.connectTimeoutMs = 30_000;
+    settings.api.receiveTimeoutMs = 25_000;
     const options = new ApiClient().getBaseOptions(2);
-    expect(options.baseURL).toBe('https://api.example.test/app/v2/');
-    expect(options.timeout).toBe(30_000);
+    expect(options.baseUrl).toBe('https://api.example.test/app/v2/');
+    expect(options).toMatchObject({ connectTimeoutMs: 30_000, receiveTimeoutMs: 25_000 });
   });
 });

@@ -1,10 +1,10 @@
-// The app's one HTTP layer towards the back-end. A fresh axios instance is made
-// for every request from the token and build number of that moment; transport
-// failures leave as the AppException family.
-import type { Axios, CreateAxiosDefaults, Method } from 'axios';
-import { AxiosError, createAxios } from './axios_core';
+// The app's one HTTP layer towards the back-end. Every request is made from
+// base options that hold the token and build number of that moment; transport
+// failures leave as the AppException family. The HTTP library stays behind
+// HttpTransport (axios today).
 import { Settings } from '../configs/settings';
 import { UtilPackage } from '../utils/package';
+import { AxiosTransport } from './axios_transport';
 import {
   InternalServerError,
   NoInternetException,
@@ -12,38 +12,17 @@ import {
   RequestTimeoutException,
   UnauthorizedException,
 } from './exceptions';
+import { HttpFailure, type HttpMethod, type HttpOptions, type HttpRequest, type HttpTransport, type RequestBody } from './http_transport';
 import { LoggingInterceptor } from './logging_interceptor';
-import { encodeQuery, type QueryParameters } from './url_encoding';
+import type { QueryParameters } from './url_encoding';
 
 export type { QueryParameters, QueryValue } from './url_encoding';
-
-/** A request body: absent (no body), a map (sent as JSON) or form data (sent as multipart). */
-export type RequestBody = Readonly<Record<string, unknown>> | FormData | undefined;
+export type { RequestBody } from './http_transport';
 
 export interface GetOptions {
   /** Interface version of the base address ("v1/", "v2/"); 1 unless given. */
   apiVersion?: number;
 }
-
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const cancelCodes = new Set(['ERR_CANCELED']);
-// No connection, or the connection failed underneath the HTTP exchange.
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-  'EPROTO',
-  'HPE_INVALID_CONSTANT',
-  'HPE_INVALID_HEADER_TOKEN',
-  'HPE_INVALID_VERSION',
-  'HPE_UNEXPECTED_CONTENT_LENGTH',
-]);
 
 const MAX_DETAIL = 200;
 
@@ -56,23 +35,24 @@ function causeText(cause: unknown): string | undefined {
   return parts.length ? parts.join(': ').slice(0, MAX_DETAIL) : undefined;
 }
 
-/** The code of the failure itself, or of what caused it. */
-function codeOf(error: AxiosError): string | undefined {
-  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
-  return error.code ?? (typeof causeCode === 'string' ? causeCode : undefined);
+/** The bearer token a request carries: none for an absent or empty token. */
+function bearer(token: string | undefined): string | undefined {
+  return token === undefined || token === '' ? undefined : token;
 }
 
 export class ApiClient {
   /** The bearer token; absent until a sign-in or a restored token sets it. */
   accessToken: string | undefined;
-  /** Called on a 401 unless the token is exactly ""; installed by the authentication container. */
+  /** Called on a 401 of a request that carried a token; installed by the authentication container. */
   onUnauthorized: (() => void) | undefined;
 
+  constructor(private readonly transport: HttpTransport = new AxiosTransport()) {}
+
   /** The base options of one request. */
-  getBaseOptions(apiVersion: number): CreateAxiosDefaults {
+  getBaseOptions(apiVersion: number): HttpOptions {
     const headers: Record<string, string> = {};
-    const token = this.accessToken;
-    if (token !== undefined && token !== '') {
+    const token = bearer(this.accessToken);
+    if (token !== undefined) {
       headers['Authorization'] = `Bearer ${token}`;
       headers['X-Authorization'] = `Bearer ${token}`;
     }
@@ -80,84 +60,73 @@ export class ApiClient {
     if (build !== undefined) headers['X-App-Version'] = String(build);
     headers['Content-Type'] = 'application/json';
     return {
-      baseURL: `${Settings.backend.prod}v${apiVersion}/`,
-      // A path is always joined to the base address, never used as an address of its own.
-      allowAbsoluteUrls: false,
+      baseUrl: `${Settings.backend.baseUrl}v${apiVersion}/`,
       headers,
-      // The wait for the connection and for each part of the answer.
-      timeout: Settings.apiTimeoutMs,
-      transitional: { clarifyTimeoutError: true },
-      validateStatus: (status) => status >= 200 && status <= 299,
-      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+      connectTimeoutMs: Settings.api.connectTimeoutMs,
+      receiveTimeoutMs: Settings.api.receiveTimeoutMs,
     };
   }
 
-  private _getClient(apiVersion: number, multipart: boolean): Axios {
-    const options = this.getBaseOptions(apiVersion);
-    if (multipart && options.headers) {
-      // The HTTP layer writes the multipart type with its boundary in its place.
-      const headers = { ...(options.headers as Record<string, string>) };
-      delete headers['Content-Type'];
-      options.headers = headers;
-    }
-    const client = createAxios(options);
-    LoggingInterceptor.attach(client);
-    return client;
-  }
-
   get(path: string, queryParameters?: QueryParameters, options: GetOptions = {}): Promise<unknown> {
-    return this._request('get', path, { params: queryParameters, apiVersion: options.apiVersion ?? 1 });
+    return this._request('get', path, { query: queryParameters, apiVersion: options.apiVersion ?? 1 });
   }
 
   post(path: string, data?: RequestBody): Promise<unknown> {
-    return this._request('post', path, { data });
+    return this._request('post', path, { body: data });
   }
 
   put(path: string, data?: RequestBody): Promise<unknown> {
-    return this._request('put', path, { data });
+    return this._request('put', path, { body: data });
   }
 
   patch(path: string, data?: RequestBody): Promise<unknown> {
-    return this._request('patch', path, { data });
+    return this._request('patch', path, { body: data });
   }
 
   delete(path: string, data?: RequestBody): Promise<unknown> {
-    return this._request('delete', path, { data });
+    return this._request('delete', path, { body: data });
   }
 
   private async _request(
-    method: Method,
+    method: HttpMethod,
     path: string,
-    { params, data, apiVersion = 1 }: { params?: QueryParameters; data?: RequestBody; apiVersion?: number },
+    { query, body, apiVersion = 1 }: { query?: QueryParameters; body?: RequestBody; apiVersion?: number },
   ): Promise<unknown> {
-    const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
-    const client = this._getClient(apiVersion, multipart);
+    // The token this request carries, read once with its options.
+    const carried = bearer(this.accessToken);
+    const options = this.getBaseOptions(apiVersion);
+    const request: HttpRequest = { method, path, query, body };
+    LoggingInterceptor.onRequest(request);
     try {
-      const response = await client.request({ method, url: path, params, data });
+      const response = await this.transport.send(options, request);
+      LoggingInterceptor.onResponse(request, response.status);
       return response.data;
     } catch (e) {
-      if (e instanceof AxiosError) this._handleError(e);
-      throw e;
+      if (!(e instanceof HttpFailure)) throw e;
+      LoggingInterceptor.onError(request, e.status);
+      this._handleError(e, carried !== undefined);
     }
   }
 
-  /** Throws the AppException of an HTTP failure. */
-  protected _handleError(error: AxiosError): never {
-    const status = error.response?.status;
-    if (status !== undefined) {
-      if (status === 401) {
-        if (this.onUnauthorized && this.accessToken !== '') this.onUnauthorized();
-        throw new UnauthorizedException();
-      }
-      if (status === 500) throw new InternalServerError();
-      throw new RequestException(`statusCode is ${status}`);
+  /** Throws the AppException of an HTTP failure; a 401 of a request that carried a token signs the member out first. */
+  protected _handleError(failure: HttpFailure, carriedToken: boolean): never {
+    switch (failure.kind) {
+      case 'connectionTimeout':
+      case 'receiveTimeout':
+        throw new RequestTimeoutException();
+      case 'badResponse':
+        if (failure.status === 401) {
+          if (carriedToken) this.onUnauthorized?.();
+          throw new UnauthorizedException();
+        }
+        if (failure.status === 500) throw new InternalServerError();
+        throw new RequestException(`statusCode is ${failure.status}`);
+      case 'connectionError':
+        throw new NoInternetException(causeText(failure.reason));
+      case 'badCertificate':
+      case 'cancel':
+      case 'unknown':
+        throw new RequestException(causeText(failure.reason) ?? 'null');
     }
-    const code = codeOf(error);
-    if (code !== undefined && timeoutCodes.has(code)) throw new RequestTimeoutException();
-    if (code !== undefined && cancelCodes.has(code)) throw new RequestException(causeText(error.cause) ?? 'null');
-    if (code !== undefined && connectionCodes.has(code)) {
-      throw new NoInternetException(causeText(error.cause));
-    }
-    throw new RequestException(causeText(error.cause) ?? 'null');
   }
 }

@@ -1,11 +1,10 @@
 // The maps vendor's Geocoding and Places Autocomplete web services. The client
 // is the back-end client pointed at the vendor: no headers of ours, the same
 // time-outs and error mapping. Answers come back as the vendor's JSON, unread.
-import type { CreateAxiosDefaults } from 'axios';
 import { Settings } from '../configs/settings';
 import { ApiClient } from './api_client';
 import { ApiProvider } from './api_provider';
-import { encodeQuery, type QueryParameters } from './url_encoding';
+import type { HttpOptions } from './http_transport';
 
 /** A position in degrees. */
 export interface MapsPosition {
@@ -31,16 +30,13 @@ function latLngText(position: MapsPosition): string {
 
 export class GoogleMapsApiClient extends ApiClient {
   /** The vendor's address (a setting); none of the back-end's headers. The interface version is not used. */
-  override getBaseOptions(_apiVersion: number): CreateAxiosDefaults {
+  override getBaseOptions(_apiVersion: number): HttpOptions {
     return {
-      baseURL: Settings.maps.host.replace(/\/+$/, ''),
-      allowAbsoluteUrls: false,
+      baseUrl: Settings.maps.host.replace(/\/+$/, ''),
       // Sent only with a body, which these requests never have.
       headers: { 'Content-Type': 'application/json' },
-      timeout: Settings.apiTimeoutMs,
-      transitional: { clarifyTimeoutError: true },
-      validateStatus: (status) => status >= 200 && status <= 299,
-      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+      connectTimeoutMs: Settings.api.connectTimeoutMs,
+      receiveTimeoutMs: Settings.api.receiveTimeoutMs,
     };
   }
 }

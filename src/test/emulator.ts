@@ -13,7 +13,7 @@ import { startEmulator, type Emulator } from '../../emulator/server';
 import { saveSettings, testSettings } from './loopback_server';
 
 export interface WithEmulatorOptions {
-  /** Settings.backend.prod at the emulator's "/app/" (default true). */
+  /** Settings.backend.baseUrl at the emulator's "/app/" (default true). */
   backend?: boolean;
   /** Settings.maps at the emulator's stand-in of the maps vendor, with the key "test-key" (default false). */
   maps?: boolean;
@@ -32,7 +32,7 @@ export function withEmulator({ backend = true, maps = false, freshWorld = false 
   beforeAll(async () => {
     emulator = await startEmulator({ port: 0, quiet: true });
     restore = saveSettings();
-    if (backend) testSettings.backend.prod = `${emulator.url}/app/`;
+    if (backend) testSettings.backend.baseUrl = `${emulator.url}/app/`;
     if (maps) {
       testSettings.maps.host = `${emulator.url}/maps`;
       testSettings.maps.key = 'test-key';

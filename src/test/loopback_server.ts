@@ -7,7 +7,7 @@
 //     seen.push(req);
 //     reply(req, res);
 //   });
-//   withSettings((s) => (s.backend.prod = `${server.origin}/app/`));
+//   withSettings((s) => (s.backend.baseUrl = `${server.origin}/app/`));
 //
 // withLoopbackServer starts the server in beforeAll (port 0 on 127.0.0.1) and
 // closes it, with every connection still open, in afterAll. It speaks CORS, so
@@ -18,7 +18,7 @@
 // handler gets each request once its body has arrived.
 //
 // withSettings changes the settings before each test; after each test the
-// settings a test may change (the back-end address, the api time-out, the maps
+// settings a test may change (the back-end address, the time limits, the maps
 // host and key) are put back as they were.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -54,8 +54,8 @@ export interface LoopbackServer {
 
 /** The settings tests point at their servers, writable. */
 export interface TestSettings {
-  backend: { prod: string };
-  apiTimeoutMs: number;
+  backend: { baseUrl: string };
+  api: { connectTimeoutMs: number; receiveTimeoutMs: number };
   maps: { host: string; key: string };
 }
 
@@ -63,12 +63,12 @@ export const testSettings = Settings as unknown as TestSettings;
 
 /** Notes the settings tests change; the returned function puts them back. */
 export function saveSettings(): () => void {
-  const prod = testSettings.backend.prod;
-  const timeout = testSettings.apiTimeoutMs;
+  const baseUrl = testSettings.backend.baseUrl;
+  const api = { ...testSettings.api };
   const maps = { ...testSettings.maps };
   return () => {
-    testSettings.backend.prod = prod;
-    testSettings.apiTimeoutMs = timeout;
+    testSettings.backend.baseUrl = baseUrl;
+    Object.assign(testSettings.api, api);
     Object.assign(testSettings.maps, maps);
   };
 }

@@ -4,6 +4,10 @@ import { EntityType } from '../models/enums/entity_type';
 import { AppCachedImage, FALLBACK_IMAGE } from './app_cached_image';
 import { imageMemoryCache } from './image_cache';
 
+// The hosts these tests read images from stand for those the app may connect to, but for one.
+const policy = vi.hoisted(() => ({ closed: 'https://elsewhere.example' }));
+vi.mock('../configs/connect_policy', () => ({ mayConnect: (origin: string) => origin !== policy.closed }));
+
 interface Stream {
   push(bytes: number): void;
   end(): void;
@@ -150,5 +154,13 @@ describe('AppCachedImage', () => {
     await flush();
     expect(screen.getByTestId('b').querySelector('img')).toHaveAttribute('src', 'https://no-cors.example/b.jpg');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a host the app may not connect to to the image element, without trying to read it', async () => {
+    const { fetchMock } = stubFetch();
+    render(<AppCachedImage url={`${policy.closed}/a.jpg`} height={10} />);
+    await flush();
+    expect(screen.getByTestId('cached-image').querySelector('img')).toHaveAttribute('src', `${policy.closed}/a.jpg`);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,10 @@
 // The memory cache of network images behind `AppCachedImage`. An image is fetched
 // once, its bytes counted as they arrive (for the progress ring), and kept as an
 // object URL; the browser's own HTTP cache is the disk cache. Hosts that do not
-// allow reading their images from script are left to the <img> element itself.
+// allow reading their images from script, or that the app's script may not
+// connect to (images may come from any https host), are left to the <img>
+// element itself.
+import { mayConnect } from '../configs/connect_policy';
 
 export interface ImageLoadProgress {
   readonly loaded: number;
@@ -83,7 +86,7 @@ export class ImageMemoryCache {
   private async fetchImage(url: string, onProgress: (progress: ImageLoadProgress) => void): Promise<string> {
     if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') return url;
     const origin = originOf(url);
-    if (origin === undefined || this.directOrigins.has(origin)) return url;
+    if (origin === undefined || this.directOrigins.has(origin) || !mayConnect(origin)) return url;
     let response: Response;
     try {
       response = await fetch(url, { mode: 'cors', credentials: 'omit' });

@@ -30,7 +30,6 @@ interface Seen {
 
 type Reply = (res: ServerResponse) => void;
 
-const defaultTimeout = settings.apiTimeoutMs;
 
 let seen: Seen[] = [];
 let replies: Record<string, Reply> = {};
@@ -63,7 +62,7 @@ const server = withLoopbackServer((req, res) => {
   (replies[path] ?? ok())(res);
 });
 const base = () => `${server.origin}/app/`;
-withSettings((s) => (s.backend.prod = base()));
+withSettings((s) => (s.backend.baseUrl = base()));
 
 const memberJson = {
   id: 'users/1-A',
@@ -202,14 +201,15 @@ describe('AuthenticationCheck', () => {
 
   describe('a back-end that gives no verdict keeps the sign-in for the next check', () => {
     it.each([
-      ['no connection', async () => void (settings.backend.prod = `${await closedOrigin()}/app/`)],
+      ['no connection', async () => void (settings.backend.baseUrl = `${await closedOrigin()}/app/`)],
       ['a 500', async () => void (replies['/identity/user'] = json(500, {}))],
       ['a 503', async () => void (replies['/identity/user'] = json(503, {}))],
       ['an HTML error page', async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'))],
       [
         'a time-out',
         async () => {
-          settings.apiTimeoutMs = 150;
+          settings.api.connectTimeoutMs = 75;
+          settings.api.receiveTimeoutMs = 75;
           replies['/identity/user'] = () => {};
         },
       ],
@@ -223,8 +223,9 @@ describe('AuthenticationCheck', () => {
       expect(client.accessToken).toBeUndefined();
 
       // The back-end is back: the next check restores the member.
-      settings.backend.prod = base();
-      settings.apiTimeoutMs = defaultTimeout;
+      settings.backend.baseUrl = base();
+      settings.api.connectTimeoutMs = 30_000;
+      settings.api.receiveTimeoutMs = 30_000;
       replies['/identity/user'] = ok(memberJson);
       const again = await statesOf(() => bloc.add(new AuthenticationCheck()));
       expect(kinds(again)).toEqual(['AuthenticationBeginCheck', 'AuthenticationSuccess']);
