@@ -3,7 +3,6 @@
 // signed-out default when there is none. `AuthBloc` answers them for its own
 // state; screens reach the provided instance with `useProvided(AuthBloc)` or
 // the locator with `auth()`.
-import { HiveHomeController } from '../../hive/hive_home_controller';
 import type { UserModel } from '../../models/model_user';
 import type { AuthBloc } from './authentication_bloc';
 import { AuthenticationClear } from './authentication_event';
@@ -29,11 +28,10 @@ export const AuthExtension = {
 } as const;
 
 /**
- * The profile's sign-out: the home feed's cache boxes are emptied (nobody
- * waits for it), then the member is signed out on this device
- * (`AuthenticationClear`: both secure keys and every preference go).
+ * The profile's sign-out: the member is signed out on this device
+ * (`AuthenticationClear`: both secure keys, every preference and the home
+ * feed's cache boxes go, as with every sign-out).
  */
 export function userRequestedLogout(bloc: Pick<AuthBloc, 'add'>): void {
-  void HiveHomeController.clearHomeCache().catch(() => undefined);
   bloc.add(new AuthenticationClear());
 }

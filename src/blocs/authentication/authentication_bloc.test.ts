@@ -1,7 +1,13 @@
 import type { ServerResponse } from 'node:http';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
+import { AppException, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
+import { BoxStore, boxDatabaseName } from '../../hive/box_store';
+import { HiveHomeController, HomeBoxes } from '../../hive/hive_home_controller';
+import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import { Application } from '../../configs/application';
 import { UserModel } from '../../models/model_user';
 import { preferencesPort } from '../../platform/preferences';
@@ -13,11 +19,10 @@ import { collectStates, flush } from '../../test/bloc_test';
 import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings } from '../../test/loopback_server';
 import { UtilPreferences } from '../../utils/preferences';
 import { UserUpdateBloc } from '../user_update/user_update_bloc';
-import { HiveHomeController } from '../../hive/hive_home_controller';
 import { userRequestedLogout } from './auth_extension';
-import { AuthBloc, type AuthAnalytics, type PushDevice } from './authentication_bloc';
+import { AuthBloc, type AuthAnalytics, type HomeCache, type PushDevice } from './authentication_bloc';
 import { AuthenticationCheck, AuthenticationClear, AuthenticationSave } from './authentication_event';
-import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from './authentication_state';
+import { AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from './authentication_state';
 
 // A loopback back-end: each test chooses how "/identity/user" answers; every
 // request is recorded with its bearer token.
@@ -84,6 +89,7 @@ let provider: DefaultApiProvider;
 let userUpdates: UserUpdateBloc;
 let analytics: AuthAnalytics & { ids: string[]; signIns: number };
 let push: PushDevice | null;
+let homeCache: HomeCache & { clears: number };
 let bloc: AuthBloc;
 
 async function seedPreferences(): Promise<void> {
@@ -97,7 +103,7 @@ async function seedPreferences(): Promise<void> {
 }
 
 function makeBloc(): AuthBloc {
-  bloc = new AuthBloc(client, { provider, userUpdates, analytics, push });
+  bloc = new AuthBloc(client, { provider, userUpdates, analytics, push, homeCache });
   return bloc;
 }
 
@@ -121,6 +127,7 @@ beforeEach(async () => {
     signIn: async () => void analytics.signIns++,
   };
   push = null;
+  homeCache = { clears: 0, clear: async () => void homeCache.clears++ };
   makeBloc();
 });
 
@@ -172,22 +179,23 @@ describe('AuthenticationCheck', () => {
     expect(provider.postPwTags).toHaveBeenCalledWith('hw-1', { MarketingAllowance: true });
   });
 
-  it('a device without a hardware id, or a push service that fails, sends no push tags', async () => {
-    for (const device of [{ getHwid: async () => null, getTags: async () => ({}) }, { getHwid: () => Promise.reject(new Error('push')), getTags: async () => ({}) }]) {
-      seen = [];
-      push = device;
-      await bloc.close();
-      makeBloc();
-      await statesOf(() => bloc.add(new AuthenticationCheck()));
-      expect(bloc.isLoggedIn).toBe(true);
-      await flush();
-      expect(seen.map((s) => s.path)).toEqual(['/identity/user']);
-    }
+  it.each([
+    ['a device without a hardware id tells the platform only', { getHwid: async () => null, getTags: async () => ({}) }, ['/identity/user', '/identity/user-platform']],
+    ['a push service that fails sends nothing more', { getHwid: () => Promise.reject(new Error('push')), getTags: async () => ({}) }, ['/identity/user']],
+  ])('%s', async (_name, device, paths) => {
+    push = device;
+    await bloc.close();
+    makeBloc();
+    await statesOf(() => bloc.add(new AuthenticationCheck()));
+    expect(bloc.isLoggedIn).toBe(true);
+    await vi.waitFor(() => expect(seen.map((s) => s.path)).toEqual(paths));
+    await flush();
+    expect(seen.map((s) => s.path)).toEqual(paths);
   });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['a 401', json(401, {})],
-    ['an unsuccessful envelope', json(200, { isSuccessful: false, statusCode: 'Unauthorized', displayMessage: 'x' })],
+    ...['UserNotFound', 'UserIsLocked', 'InvalidUserOrPassword'].map((word): [string, Reply] => [`a refusal "${word}"`, json(200, { isSuccessful: false, statusCode: word, displayMessage: 'x' })]),
   ])('a token the back-end rejects (%s) clears both secure keys and every preference', async (_name, reply) => {
     replies['/identity/user'] = reply;
     const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
@@ -199,27 +207,37 @@ describe('AuthenticationCheck', () => {
     expect(client.accessToken).toBeUndefined();
   });
 
-  describe('a back-end that gives no verdict keeps the sign-in for the next check', () => {
+  describe('a back-end that gives no verdict on the token keeps the sign-in for the next check', () => {
+    const envelope = (body: unknown) => async () => void (replies['/identity/user'] = json(200, body));
     it.each([
-      ['no connection', async () => void (settings.backend.baseUrl = `${await closedOrigin()}/app/`)],
-      ['a 500', async () => void (replies['/identity/user'] = json(500, {}))],
-      ['a 503', async () => void (replies['/identity/user'] = json(503, {}))],
-      ['an HTML error page', async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'))],
+      ['no connection', NoInternetException, async () => void (settings.backend.baseUrl = `${await closedOrigin()}/app/`)],
+      ['a 500', AppException, async () => void (replies['/identity/user'] = json(500, {}))],
+      ['a 503', RequestException, async () => void (replies['/identity/user'] = json(503, {}))],
+      ['an HTML error page', RequestException, async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'))],
       [
         'a time-out',
+        RequestTimeoutException,
         async () => {
           settings.api.connectTimeoutMs = 75;
           settings.api.receiveTimeoutMs = 75;
           replies['/identity/user'] = () => {};
         },
       ],
-    ])('%s', async (_name, breakIt) => {
+      ['an empty answer {}', RequestException, envelope({})],
+      ['a refusal that names neither the member nor the token', RequestException, envelope({ isSuccessful: false, statusCode: 'Unauthorized', displayMessage: 'x' })],
+      ['a member answer with data null', RequestException, envelope({ isSuccessful: true, statusCode: 'Ok', data: null })],
+      ['a member answer without an id', RequestException, envelope({ isSuccessful: true, statusCode: 'Ok', data: { ...memberJson, id: '' } })],
+    ])('%s', async (_name, exception, breakIt) => {
       await breakIt();
       const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
-      expect(kinds(states)).toEqual(['AuthenticationBeginCheck', 'AuthenticationFail']);
+      expect(kinds(states)).toEqual(['AuthenticationBeginCheck', 'AuthenticationCheckFailed']);
+      expect((states[1] as AuthenticationCheckFailed).exception).toBeInstanceOf(exception);
+      expect(bloc.isLoggedIn).toBe(false);
+      expect(bloc.user).toBeNull();
       expect(secure.entries.get('a_token')).toBe('stored-token');
       expect(secure.entries.get('fcm_token')).toBe('push-token');
       expect(storedPreferences()).toEqual(['appOpenedFirstTime', 'need_sr_welcome_page', 'rate_app_launches']);
+      expect(homeCache.clears).toBe(0);
       expect(client.accessToken).toBeUndefined();
 
       // The back-end is back: the next check restores the member.
@@ -262,11 +280,19 @@ describe('AuthenticationSave', () => {
 
   it('a refused new token leaves no token behind and ends signed out', async () => {
     UtilPreferences.referralData = new ReferralShareData('users/9-A', false);
-    replies['/identity/user'] = json(200, { isSuccessful: false });
+    replies['/identity/user'] = json(401, {});
     const states = await statesOf(() => bloc.add(new AuthenticationSave('new-token')));
     expect(kinds(states)).toEqual(['AuthenticationFail']);
     expect(secure.entries.size).toBe(0);
     expect(storedPreferences()).toEqual([]);
+  });
+
+  it('a new token whose member cannot be read ends signed out and is kept for the next start', async () => {
+    replies['/identity/user'] = json(200, {});
+    const states = await statesOf(() => bloc.add(new AuthenticationSave('new-token')));
+    expect(kinds(states)).toEqual(['AuthenticationFail']);
+    expect(secure.entries.get('a_token')).toBe('new-token');
+    expect(homeCache.clears).toBe(0);
   });
 });
 
@@ -280,6 +306,7 @@ describe('AuthenticationClear', () => {
     expect(storedPreferences()).toEqual([]);
     expect(client.accessToken).toBeUndefined();
     expect(seen).toEqual([]);
+    expect(homeCache.clears).toBe(1);
   });
 
   it('a failing secure store does not stop the sign-out', async () => {
@@ -420,19 +447,58 @@ it('closing drops the unauthorised callback and the user-update subscription', a
   expect(bloc.state).toBeInstanceOf(InitialAuthenticationState);
 });
 
-it("the profile's sign-out empties the home cache without waiting for it, then signs out", async () => {
-  const order: string[] = [];
-  vi.spyOn(HiveHomeController, 'clearHomeCache').mockImplementation(() => {
-    order.push('home cache');
-    return new Promise(() => {});
+describe('every sign-out empties the home cache, also on disk', () => {
+  const tab = new HomeTabModel('HomePageTabs/1-A', 'בשבילך', 0, true);
+
+  async function tabsOnDisk(): Promise<number> {
+    const db = await openDB(boxDatabaseName('home_tab_models'), 1);
+    const count = await db.count('entries');
+    db.close();
+    return count;
+  }
+
+  beforeEach(async () => {
+    await BoxStore.closeAll();
+    HiveHomeController.resetForTests();
+    globalThis.indexedDB = new IDBFactory();
+    await HiveHomeController.init();
+    await HomeBoxes.homeTabs.addAll([tab]);
+    homeCache = undefined as unknown as typeof homeCache;
+    await bloc.close();
+    bloc = new AuthBloc(client, { provider, userUpdates, analytics, push });
   });
-  await statesOf(() => bloc.add(new AuthenticationCheck()));
-  const states = await statesOf(() => {
-    userRequestedLogout(bloc);
-    order.push('returned');
+
+  afterEach(async () => {
+    await BoxStore.closeAll();
+    HiveHomeController.resetForTests();
   });
-  expect(order).toEqual(['home cache', 'returned']);
-  expect(kinds(states)).toEqual(['AuthenticationFail']);
-  expect(secure.entries.size).toBe(0);
-  expect(storedPreferences()).toEqual([]);
+
+  it.each([
+    ['a call answered 401', async () => {
+      await statesOf(() => bloc.add(new AuthenticationCheck()));
+      replies['/user/booking/remaining'] = json(401, {});
+      await statesOf(() => provider.getRemainingBookings().catch(() => undefined));
+    }],
+    ["the profile's sign-out", async () => {
+      await statesOf(() => bloc.add(new AuthenticationCheck()));
+      await statesOf(() => userRequestedLogout(bloc));
+    }],
+    ['a stored token the back-end refuses', async () => {
+      replies['/identity/user'] = json(401, {});
+      await statesOf(() => bloc.add(new AuthenticationCheck()));
+    }],
+  ])('%s', async (_name, signOut) => {
+    await signOut();
+    expect(bloc.state).toBeInstanceOf(AuthenticationFail);
+    expect(HomeBoxes.homeTabs.getAll()).toEqual([]);
+    await vi.waitFor(async () => expect(await tabsOnDisk()).toBe(0));
+  });
+
+  it('a check that cannot reach the back-end keeps it', async () => {
+    replies['/identity/user'] = json(503, {});
+    await statesOf(() => bloc.add(new AuthenticationCheck()));
+    expect(bloc.state).toBeInstanceOf(AuthenticationCheckFailed);
+    expect(HomeBoxes.homeTabs.getAll()).toEqual([tab]);
+    expect(await tabsOnDisk()).toBe(1);
+  });
 });

@@ -1,10 +1,11 @@
 import type { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
-import { UnauthorizedException } from '../../api/exceptions';
+import { AppException, RequestException, UnauthorizedException } from '../../api/exceptions';
 import { apiCall } from '../../configs/api_call';
+import { HiveHomeController } from '../../hive/hive_home_controller';
 import { Bloc } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
-import type { ResponseApiModel } from '../../models/model_response_api';
+import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { UtilPreferences } from '../../utils/preferences';
 import { UtilSecureStorage } from '../../utils/secure_storage';
@@ -20,6 +21,7 @@ import {
 } from './authentication_event';
 import {
   AuthenticationBeginCheck,
+  AuthenticationCheckFailed,
   AuthenticationFail,
   AuthenticationSuccess,
   InitialAuthenticationState,
@@ -31,10 +33,21 @@ export type { AuthAnalytics, PushDevice } from './auth_services';
 /** What one fetch of the member gave. */
 type FetchResult =
   | { readonly kind: 'member'; readonly user: UserModel }
-  // The back-end refused the token: a 401, or an unsuccessful envelope.
+  // The back-end refused the token: a 401, or a refusal that names the member.
   | { readonly kind: 'rejected' }
-  // No verdict on the token: no connection, a time-out, a server failure, an unreadable answer.
-  | { readonly kind: 'unreachable' };
+  // No verdict on the token: no connection, a time-out, a server failure, a
+  // refusal that says nothing of the member, an answer without a member.
+  | { readonly kind: 'unreachable'; readonly exception: AppException };
+
+/** The refusals of the member's own record that end the sign-in; any other refusal says nothing of the token. */
+const SIGN_OUT_STATUSES: ReadonlySet<string> = new Set([ApiStatusCode.userNotFound, ApiStatusCode.userIsLocked, ApiStatusCode.invalidUserOrPassword]);
+
+/** The home feed's cache boxes, which go with a sign-out. */
+export interface HomeCache {
+  clear(): Promise<void>;
+}
+
+const defaultHomeCache: HomeCache = { clear: () => HiveHomeController.clearHomeCache() };
 
 export interface AuthBlocOptions {
   /** The back-end; the registered one when not given. */
@@ -45,6 +58,8 @@ export interface AuthBlocOptions {
   analytics?: AuthAnalytics;
   /** The push service's hardware id and tags; none skips the push-tag update. */
   push?: PushDevice | null;
+  /** Emptied by every sign-out; the home feed's boxes when not given. */
+  homeCache?: HomeCache;
 }
 
 const ignore = (): void => {};
@@ -59,6 +74,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly _secure: UtilSecureStorage;
   private readonly _analytics: AuthAnalytics;
   private readonly _push: PushDevice | null;
+  private readonly _homeCache: HomeCache;
   private readonly _onUnauthorized = () => this.add(new AuthenticationClear());
   private _stopUserUpdates: (() => void) | undefined;
 
@@ -71,6 +87,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
     this._secure = options.secureStorage ?? UtilSecureStorage.instance;
     this._analytics = options.analytics ?? defaultAuthAnalytics;
     this._push = options.push === undefined ? defaultPushDevice() : options.push;
+    this._homeCache = options.homeCache ?? defaultHomeCache;
 
     this.on(AuthenticationCheck, (_event, emit) => this._check(emit));
     this.on(AuthenticationSave, (event, emit) => this._save(event.token, emit));
@@ -159,7 +176,8 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   /**
    * The client takes `token` and loads the member: a member signs in (a restored
    * sign-in is also counted by analytics), a refusal clears the sign-in, and no
-   * verdict leaves the stored token and the preferences for the next check.
+   * verdict leaves the stored token and the preferences for the next check (a
+   * restored sign-in that could not be checked says so, to be tried again).
    */
   private async _signInWith(token: string, emit: (state: AuthenticationState) => void, { restored }: { restored: boolean }): Promise<void> {
     this.client.accessToken = token;
@@ -179,7 +197,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
         return;
       case 'unreachable':
         this.client.accessToken = undefined;
-        emit(new AuthenticationFail());
+        emit(restored ? new AuthenticationCheckFailed(result.exception) : new AuthenticationFail());
         return;
     }
   }
@@ -201,25 +219,41 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
     emit(new AuthenticationSuccess(result.user));
   }
 
-  /** GET /identity/user directly, never through the call wrapper: no dialog is shown for it. */
+  /**
+   * GET /identity/user directly, never through the call wrapper: no dialog is
+   * shown for it. Only a 401, or a refusal that names the member, is a verdict
+   * on the token; an answer that holds no member is a failed read.
+   */
   private async _fetchUser(): Promise<FetchResult> {
     let response: ResponseApiModel;
     try {
       response = await this.api.getUser();
     } catch (error) {
-      return error instanceof UnauthorizedException ? { kind: 'rejected' } : { kind: 'unreachable' };
+      if (error instanceof UnauthorizedException) return { kind: 'rejected' };
+      return { kind: 'unreachable', exception: error instanceof AppException ? error : new RequestException(String(error)) };
     }
-    if (response.isSuccessful !== true) return { kind: 'rejected' };
+    if (response.isSuccessful !== true) {
+      if (SIGN_OUT_STATUSES.has(response.statusCode)) return { kind: 'rejected' };
+      return { kind: 'unreachable', exception: new RequestException(`member refused: ${response.statusCode}`) };
+    }
+    let user: UserModel;
     try {
-      return { kind: 'member', user: UserModel.fromJson(response.data) };
-    } catch {
-      return { kind: 'unreachable' };
+      user = UserModel.fromJson(response.data);
+    } catch (error) {
+      return { kind: 'unreachable', exception: new RequestException(String(error)) };
     }
+    if (user.id.trim() === '') return { kind: 'unreachable', exception: new RequestException('member without an id') };
+    return { kind: 'member', user };
   }
 
-  /** Both secure keys and every preference go; the client forgets its token first. */
+  /**
+   * Both secure keys, every preference and the home feed's cache go; the client
+   * forgets its token first. The cache is emptied at once in memory; nobody
+   * waits for its storage.
+   */
   private async _clearSignInData(): Promise<void> {
     this.client.accessToken = undefined;
+    this._homeCache.clear().catch(ignore);
     await this._secure.clearUserData();
     UtilPreferences.clear();
   }
@@ -240,14 +274,13 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
     } catch {
       return;
     }
-    // No hardware id on this platform (the browser): nothing to tell the back-end.
-    if (!hwid) return;
     const api = this.api;
-    const device = hwid;
     const silent = { onError: ignore };
-    apiCall(() => api.updateHwid(device), silent).catch(ignore);
+    // No hardware id on this platform (the browser): only the platform is told.
+    const device = hwid || undefined;
+    if (device) apiCall(() => api.updateHwid(device), silent).catch(ignore);
     apiCall(() => api.updatePlatform(), silent).catch(ignore);
-    apiCall(() => api.postPwTags(device, tags), silent).catch(ignore);
+    if (device) apiCall(() => api.postPwTags(device, tags), silent).catch(ignore);
   }
 
   override async close(): Promise<void> {

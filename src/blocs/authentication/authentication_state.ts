@@ -1,3 +1,4 @@
+import type { AppException } from '../../api/exceptions';
 import type { UserModel } from '../../models/model_user';
 
 /** No value equality: every emitted state reaches every listener. */
@@ -19,3 +20,15 @@ export class AuthenticationSuccess extends AuthenticationState {
 
 /** Not signed in. */
 export class AuthenticationFail extends AuthenticationState {}
+
+/**
+ * The stored sign-in could not be checked (no connection, a time-out, a server
+ * failure, an answer without a member): nobody is signed in for now, and the
+ * stored token and preferences stay for the next check.
+ */
+export class AuthenticationCheckFailed extends AuthenticationState {
+  /** @param exception what the check failed with, for its error dialog */
+  constructor(readonly exception: AppException) {
+    super();
+  }
+}

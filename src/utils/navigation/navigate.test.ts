@@ -4,7 +4,6 @@ import type { AppsflyerEvent } from '../../appsflyer/appsflyer_event';
 import { AuthenticationClear } from '../../blocs/authentication/authentication_event';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { HiveHomeController } from '../../hive/hive_home_controller';
 import { getIt } from '../../kit/locator';
 import { EntityType } from '../../models/enums/entity_type';
 import { urlLauncherPort } from '../../platform/url_launcher';
@@ -136,12 +135,10 @@ describe('UtilNavigate tabs and pages', () => {
     ]);
   });
 
-  it('signs out after starting to empty the home cache', () => {
-    const clear = vi.spyOn(HiveHomeController, 'clearHomeCache').mockResolvedValue();
+  it('signs the member out', () => {
     const add = vi.fn();
     (auth as unknown as { add: typeof add }).add = add;
     UtilNavigate.userRequestedLogout();
-    expect(clear).toHaveBeenCalled();
     expect(add.mock.calls[0][0]).toBeInstanceOf(AuthenticationClear);
   });
 });

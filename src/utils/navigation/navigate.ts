@@ -4,13 +4,12 @@
 // sign-out. Outside addresses only ever open through `tryLaunch`.
 import { AFNavigationToActivity } from '../../appsflyer/events/af_navigation_to_activity';
 import { AFNavigationToVenue } from '../../appsflyer/events/af_navigation_to_venue';
+import { userRequestedLogout } from '../../blocs/authentication/auth_extension';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationClear } from '../../blocs/authentication/authentication_event';
 import { Application } from '../../configs/application';
 import { MainNavTab, mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { Routes } from '../../configs/routes';
 import { Settings } from '../../configs/settings';
-import { HiveHomeController } from '../../hive/hive_home_controller';
 import { getIt } from '../../kit/locator';
 import { EntityType } from '../../models/enums/entity_type';
 import { ActivitySourceData } from '../../screens/entity/models/entity_model';
@@ -153,9 +152,8 @@ export class UtilNavigate {
     return UtilNavigate.toLogin();
   }
 
-  /** Starts emptying the home cache (not awaited), then signs the member out. */
+  /** Signs the member out (the sign-out empties the home cache too). */
   static userRequestedLogout(): void {
-    void HiveHomeController.clearHomeCache();
-    getIt.get(AuthBloc).add(new AuthenticationClear());
+    userRequestedLogout(getIt.get(AuthBloc));
   }
 }
