@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationBeginCheck, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
+import { AuthenticationBeginCheck, AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
 import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
@@ -167,7 +167,13 @@ export function MainLanding() {
   useEffect(() => (checking ? preloadSignedInPagesWhenIdle() : undefined), [checking]);
   const signedInPagesReady = usePreloaded(signedInPages, signedIn);
   // The sign-in outcome, marked for the browser journeys.
-  const signIn = signedIn ? 'signed-in' : authState instanceof AuthenticationFail ? 'signed-out' : 'checking';
+  const signIn = signedIn
+    ? 'signed-in'
+    : authState instanceof AuthenticationFail
+      ? 'signed-out'
+      : authState instanceof AuthenticationCheckFailed
+        ? 'check-failed'
+        : 'checking';
 
   useEffect(() => {
     // Every error state of the app is shown while this page is.

@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoInternetException, RequestTimeoutException, type AppException } from '../../../api/exceptions';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticationCheck, type AuthenticationEvent } from '../../../blocs/authentication/authentication_event';
 import {
   AuthenticationBeginCheck,
+  AuthenticationCheckFailed,
   AuthenticationFail,
   AuthenticationSuccess,
   InitialAuthenticationState,
@@ -12,7 +15,9 @@ import { BlocProvider } from '../../../kit/bloc_react';
 import { UserModel } from '../../../models/model_user';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
+import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { UtilPreferences } from '../../../utils/preferences';
+import { tr } from '../../../utils/translate';
 import type { IntroVideo } from './intro_video';
 import { LandingContent, preloadWelcomePages } from './landing_content';
 
@@ -164,5 +169,36 @@ describe('LandingContent', () => {
     await act(async () => prepared[0].resolve(undefined));
     expect(shows()).toEqual(['onboarding']);
     expect(onboardingShown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a stored sign-in that could not be checked', () => {
+  afterEach(() => closeOverlays());
+
+  it.each<[string, AppException, string, string]>([
+    ['a time-out', new RequestTimeoutException(), 'dialog_error_connection_title', 'dialog_error_connection_message'],
+    ['no connection', new NoInternetException(), 'error', 'error_no_internet'],
+  ])('%s keeps the splash under its error, whose retry checks again', async (_name, exception, title, message) => {
+    renderOverlayHost();
+    const failure = new AuthenticationCheckFailed(exception);
+    const added: AuthenticationEvent[] = [];
+    const auth = { ...fakeAuth(failure), add: (event: AuthenticationEvent) => void added.push(event) } as unknown as AuthBloc;
+    const view = () => <LandingContent authBloc={auth} authState={failure} prepare={prepare} mainNavigation={() => <div data-testid="main-navigation" />} />;
+    const { rerender } = render(view());
+    await settleMicrotasks();
+    rerender(view());
+    await settleMicrotasks();
+
+    expect(shows()).toEqual(['splash-screen']);
+    expect(prepared).toHaveLength(0);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText(tr(title))).toBeInTheDocument();
+    expect(screen.getByText(tr(message))).toBeInTheDocument();
+    expect(added).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: tr('btn_retry') }));
+    await settleMicrotasks();
+    expect(added).toHaveLength(1);
+    expect(added[0]).toBeInstanceOf(AuthenticationCheck);
   });
 });

@@ -1,11 +1,22 @@
 // What the landing page shows for each sign-in state: the splash while the
 // stored sign-in is checked and while the onboarding's resources are prepared,
 // the onboarding for a signed-out member, a welcome page once after a sign-in,
-// and otherwise the main navigation.
+// and otherwise the main navigation. A stored sign-in that could not be checked
+// keeps the splash under the failure's dialog, whose button checks again.
 import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { AuthenticationFail, AuthenticationSuccess, type AuthenticationState } from '../../../blocs/authentication/authentication_state';
+import { AuthenticationCheck } from '../../../blocs/authentication/authentication_event';
+import {
+  AuthenticationCheckFailed,
+  AuthenticationFail,
+  AuthenticationSuccess,
+  type AuthenticationState,
+} from '../../../blocs/authentication/authentication_state';
+import type { DialogContext } from '../../../configs/error_handling_controller';
+import { AppDialog } from '../../../utils/dialogs/app_dialog';
+import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
 import { UtilPreferences } from '../../../utils/preferences';
+import { tr } from '../../../utils/translate';
 import { preloadable } from '../../../utils/preloadable';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
@@ -37,6 +48,8 @@ export interface LandingContentProps {
   signedInPagesReady?: boolean;
   /** Runs each time the onboarding comes on screen. */
   onOnboardingShown?: () => void;
+  /** Where the dialog of a sign-in that could not be checked opens (the root overlay when not given). */
+  dialogContext?: DialogContext;
 }
 
 /** Runs `onShown` once when it comes on screen. */
@@ -57,6 +70,7 @@ export function LandingContent({
   prepare = prepareLandingResources,
   signedInPagesReady = true,
   onOnboardingShown,
+  dialogContext = rootDialogContext,
 }: LandingContentProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const readiness = useRef<Readiness>('unset');
@@ -67,6 +81,9 @@ export function LandingContent({
 
   const signedOut = authState instanceof AuthenticationFail;
   const signedIn = authState instanceof AuthenticationSuccess;
+  const checkFailed = authState instanceof AuthenticationCheckFailed ? authState : undefined;
+  // The failure whose dialog is open: one dialog per failure, however often the page renders.
+  const failureShown = useRef<AuthenticationCheckFailed | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,6 +113,15 @@ export function LandingContent({
       rebuild();
     });
   }, [signedIn, signedOut, authState, prepare]);
+
+  useEffect(() => {
+    if (!checkFailed || failureShown.current === checkFailed) return;
+    failureShown.current = checkFailed;
+    void AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }).then(() => {
+      // However the dialog closed, the check runs again (the stored sign-in is still there).
+      if (mounted.current && authBloc.state === checkFailed) authBloc.add(new AuthenticationCheck());
+    });
+  }, [checkFailed, authBloc, dialogContext]);
 
   const welcomeNext = () => {
     UtilPreferences.showWelcome = false;
