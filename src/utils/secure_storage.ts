@@ -37,6 +37,15 @@ export class UtilSecureStorage {
     return this.write(fcmTokenKey, token);
   }
 
+  async deleteFcmToken(): Promise<boolean> {
+    try {
+      await this.store.remove(fcmTokenKey);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Deletes both secrets together (sign-out). */
   async clearUserData(): Promise<boolean> {
     try {

@@ -67,6 +67,31 @@ describe('PushNotificationManager.init: the token rule', () => {
     expect(crash.logLines).toEqual([]);
   });
 
+  it.each([
+    { name: 'an empty token where none is stored is sent, and kept', stored: undefined, token: '', sent: [''], kept: '' },
+    { name: 'an empty token the back-end has is not sent again', stored: '', token: '', sent: [], kept: '' },
+    { name: 'no token where one is stored is sent, and the stored one goes', stored: 'token-1', token: null, sent: [undefined], kept: undefined },
+    { name: 'no token where an empty one is stored is sent', stored: '', token: null, sent: [undefined], kept: undefined },
+  ])('$name', async ({ stored, token, sent, kept }) => {
+    if (stored !== undefined) await UtilSecureStorage.instance.writeFcmToken(stored);
+    push.token = token;
+    await manager.init(handler);
+    expect(setPushToken.mock.calls).toEqual(sent.map((t) => [t]));
+    expect(await storedToken()).toBe(kept);
+  });
+
+  it('keeps nothing while the upload is under way', async () => {
+    let answer!: (r: ResponseApiModel) => void;
+    setPushToken.mockReturnValue(new Promise((r) => (answer = r)));
+    push.token = 'token-2';
+    const running = manager.init(handler);
+    await vi.waitFor(() => expect(setPushToken).toHaveBeenCalled());
+    expect(await storedToken()).toBeUndefined();
+    answer(ResponseApiModel.fromJson({ isSuccessful: true }));
+    await running;
+    expect(await storedToken()).toBe('token-2');
+  });
+
   it('keeps the old token and logs the server message when the back-end refuses', async () => {
     await UtilSecureStorage.instance.writeFcmToken('token-1');
     push.token = 'token-2';

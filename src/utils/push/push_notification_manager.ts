@@ -114,10 +114,14 @@ export class PushNotificationManager {
     this._cancelSubscriptions();
   }
 
-  /** Sends the token to the back-end when it differs from the one it last accepted. */
+  /**
+   * Sends the token to the back-end when it differs from the one it last
+   * accepted ("" is a token of its own; two absent ones are equal), and keeps
+   * it only once the back-end took it.
+   */
   private async _handleNewToken(token: string | undefined): Promise<PushNotificationError | undefined> {
     const stored = await this._readToken();
-    if ((stored ?? undefined) === (token || undefined)) return undefined;
+    if (stored === token) return undefined;
     let response;
     try {
       response = await this.api.setPushToken(token);
@@ -126,7 +130,7 @@ export class PushNotificationManager {
       return new PushNotificationError(e);
     }
     if (response.isSuccessful !== true) return new PushNotificationError(undefined, response.displayMessage ?? undefined);
-    if (token) await this._saveToken(token);
+    await this._saveToken(token);
     return undefined;
   }
 
@@ -134,8 +138,10 @@ export class PushNotificationManager {
     return this.secure.readFcmToken();
   }
 
-  private async _saveToken(token: string): Promise<void> {
-    await this.secure.writeFcmToken(token);
+  /** The token the back-end now has; none is kept as no stored token. */
+  private async _saveToken(token: string | undefined): Promise<void> {
+    if (token === undefined) await this.secure.deleteFcmToken();
+    else await this.secure.writeFcmToken(token);
   }
 
   private _cancelSubscriptions(): void {
