@@ -71,8 +71,34 @@ function initialJavaScriptBudget(budgetKb: number): Plugin {
   };
 }
 
+/**
+ * axios' fetch adapter: the app's requests go through the browser's XHR (the
+ * first of axios' adapters wherever XHR exists), so the fetch adapter is never
+ * chosen; it is left out of the build (about 2 KB gzip of the start-up script).
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0kivo:axios-no-fetch-adapter';
+  let found = false;
+  return {
+    name: 'kivo:axios-no-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './fetch.js' || !importer?.replace(/\\/g, '/').endsWith('node_modules/axios/lib/adapters/adapters.js')) return null;
+      found = true;
+      return stub;
+    },
+    load(id) {
+      return id === stub ? 'export const getFetch = () => false;' : null;
+    },
+    buildEnd() {
+      if (!found) this.warn("axios' adapters no longer import ./fetch.js: the fetch adapter stays in the build");
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicPureMemo(), kivoBuildSettings(), initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB)],
+  plugins: [react(), ionicPureMemo(), axiosWithoutFetchAdapter(), kivoBuildSettings(), initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB)],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -63,6 +63,9 @@ describe('the built app', () => {
       VITE_API_QA: 'https://qa.example.test/app/',
       VITE_API_PROD: 'https://prod.example.test/app/',
       VITE_API_ANDROID_LOCAL: 'http://10.0.2.2:5999/app/',
+      // The release bundle (the test runner's own NODE_ENV would build React's development one).
+      NODE_ENV: 'production',
+      INITIAL_JS_BUDGET: 'warn',
     });
     try {
       await build({ configFile: join(__dirname, '..', 'vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
