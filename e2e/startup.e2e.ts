@@ -27,8 +27,8 @@ async function storage(): Promise<{ secure: Record<string, string>; prefs: strin
 }
 
 /** Waits until the landing page reports the outcome of the sign-in check. */
-async function signInOutcome(expected: 'signed-in' | 'signed-out'): Promise<void> {
-  await app.page.locator(`[data-testid="main-landing"][data-sign-in="${expected}"]`).waitFor({ state: 'attached' });
+async function signInOutcome(expected: 'signed-in' | 'signed-out' | 'check-failed', timeout?: number): Promise<void> {
+  await app.page.locator(`[data-testid="main-landing"][data-sign-in="${expected}"]`).waitFor({ state: 'attached', timeout });
 }
 
 const memberCalls = () => app.apiCalls.filter((c) => c.path === '/identity/user');
@@ -101,17 +101,55 @@ describe('the stored sign-in', () => {
     await expect.poll(storage).toEqual({ secure: {}, prefs: [] });
   });
 
-  it('a start without connection to the back-end keeps the token and the preferences; the next start restores the member', async () => {
-    await app.seedStorage({ secure: { a_token: 'test-token-1', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
-    await app.page.route('**/app/v1/identity/user', (route) => route.abort('internetdisconnected'));
-    await app.openApp('/');
-    await signInOutcome('signed-out');
+});
+
+describe('a stored sign-in that cannot be checked', () => {
+  const seedMember = () => app.seedStorage({ secure: { a_token: 'test-token-1', fcm_token: 'push-token' }, prefs: MEMBER_PREFS });
+
+  async function expectKept(): Promise<void> {
     const kept = await storage();
     expect(kept.secure).toEqual({ a_token: 'test-token-1', fcm_token: 'push-token' });
     expect(kept.prefs).toEqual(expect.arrayContaining(Object.keys(MEMBER_PREFS)));
+  }
+
+  it.each([
+    ['no connection', 'error', 'error_no_internet', () => app.page.route('**/app/v1/identity/user', (route) => route.abort('internetdisconnected'))],
+    ['a 503', 'error', 'error_unknown', () => app.failEndpoint('GET', '/identity/user', { status: 503 }, 1)],
+    ['a time-out', 'dialog_error_connection_title', 'dialog_error_connection_message', () => app.stallEndpoint('GET', '/identity/user')],
+  ])('%s shows its error over the splash with a retry, which signs the member in', async (_name, title, message, breakIt) => {
+    await seedMember();
+    await breakIt();
+    await app.openApp('/');
+    // The e2e build waits 8 s for the connection and 8 s for the answer.
+    await signInOutcome('check-failed', 25_000);
+    const dialog = app.page.getByRole('dialog', { name: app.text(title) });
+    await expectPainted(dialog.getByText(app.text(message), { exact: true }));
+    expect(await app.page.getByTestId('splash-screen').count()).toBe(1);
+    expect(await app.page.getByTestId('onboarding').count()).toBe(0);
+    await expectNoSeriousViolations(app.page);
+    await expectKept();
 
     await app.page.unroute('**/app/v1/identity/user');
+    await app.clearEndpoints();
+    await dialog.getByRole('button', { name: app.text('btn_retry') }).click();
+    await signInOutcome('signed-in');
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it.each([
+    ['an empty answer {}', {}],
+    ['a refusal that names neither the member nor the token', { isSuccessful: false, httpCode: 403, statusCode: 'Forbidden', displayMessage: 'שער' }],
+    ['a member answer without data', { isSuccessful: true, httpCode: 200, statusCode: 'Ok', data: null }],
+  ])('%s keeps the sign-in; the next start restores the member', async (_name, envelope) => {
+    await seedMember();
+    await app.failEndpoint('GET', '/identity/user', { envelope }, 1);
+    await app.openApp('/');
+    await signInOutcome('check-failed');
+    await expectPainted(app.page.getByRole('dialog').getByRole('button', { name: app.text('btn_retry') }));
+    await expectKept();
+
     await app.openApp('/');
     await signInOutcome('signed-in');
+    expect(memberCalls()).toHaveLength(2);
   });
 });
