@@ -40,10 +40,12 @@ describe('app start', () => {
     }
   });
 
-  it('aborts requests off this machine and reports page errors', async () => {
+  it('refuses connections from script off this machine, aborts any other request leaving it, and reports page errors', async () => {
     await app.openApp('/');
     const page = app.page;
 
+    // The content security policy stops it in the page (and says so in the console): nothing goes out.
+    app.allowConsoleError(/Content Security Policy/);
     const outcome = await page.evaluate(() =>
       fetch('https://vendor.example.com/collect').then(
         () => 'answered',
@@ -51,7 +53,18 @@ describe('app start', () => {
       ),
     );
     expect(outcome).toBe('refused');
-    expect(app.blockedRequests).toEqual(['https://vendor.example.com/collect']);
+    expect(app.blockedRequests).toEqual([]);
+
+    // Images may come from any https host: the harness aborts the request.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const image = new Image();
+          image.onload = image.onerror = () => resolve();
+          image.src = 'https://vendor.example.com/pixel.gif';
+        }),
+    );
+    expect(app.blockedRequests).toEqual(['https://vendor.example.com/pixel.gif']);
 
     await page.evaluate(() => {
       setTimeout(() => {
