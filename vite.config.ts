@@ -89,7 +89,7 @@ function axiosWithoutFetchAdapter(): Plugin {
       return stub;
     },
     load(id) {
-      return id === stub ? 'export const getFetch = () => false;' : null;
+      return id === stub ? 'export const getFetch = () => false; export const isFetchAdapter = () => false;' : null;
     },
     buildEnd() {
       if (!found) this.warn("axios' adapters no longer import ./fetch.js: the fetch adapter stays in the build");
