@@ -1,9 +1,10 @@
 // Redeeming a coupon from a link: the code in the link is sent at once, a code
-// the back-end does not know shows inline, and the page cannot be left while
-// a code is being sent.
+// the back-end does not know shows inline, the page cannot be left while a
+// code is being sent, and a reload at the page's address starts at the landing.
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
-import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { DEFAULT_TOKEN, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { expectOnlyTabPainted } from './main_tabs';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -83,5 +84,30 @@ describe('the coupon page', () => {
     await validate.click();
     await expectPainted(app.page.getByText(app.text('coupon_success_title')));
     expect(redeemCalls().map((c) => c.path)).toEqual(['/coupon/redeem/KIVO2026']);
+  });
+
+  it('reloaded at its address, starts at the landing, restores the sign-in, opens again and redeems with the token', async () => {
+    await openCouponLink();
+    await expectPainted(codeInput());
+    expect(new URL(app.page.url()).pathname).toMatch(/^\/coupon\/\d+$/);
+
+    await app.page.reload();
+    await expectPainted(codeInput());
+    // The landing ran first: the set-up and the stored sign-in, then the link rules.
+    expect(app.apiCalls.filter((c) => c.path === '/metadata')).toHaveLength(2);
+    expect(app.apiCalls.filter((c) => c.path === '/identity/user')).toHaveLength(2);
+    await codeInput().pressSequentially('KIVO2026');
+    await app.page.getByRole('button', { name: app.text('coupon_btn_validate') }).click();
+    await expectPainted(app.page.getByText(app.text('coupon_success_title')));
+    expect(redeemCalls().map((c) => [c.path, c.authorization])).toEqual([['/coupon/redeem/KIVO2026', `Bearer ${DEFAULT_TOKEN}`]]);
+    expect(await app.page.getByTestId('onboarding').count()).toBe(0);
+  });
+
+  it('a page links do not open, reloaded at its address, gives way to the main navigation', async () => {
+    await app.signInWith();
+    await app.openApp('/personalInfo/1');
+    await expectOnlyTabPainted(app, 'home', ['home', 'searchDashboard', 'credits', 'orders', 'profile']);
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    expect(await app.page.locator('[data-route]').count()).toBe(0);
   });
 });

@@ -37,7 +37,8 @@
  *   clearEndpoints()                   POST /__test/clear: every fail/stall switch removed
  *   readOtp(phone)                     GET /__test/otp?phone=...: the SMS code the emulator sent
  *   testApi(method, path, body?)       any other loopback test hook ("/__test/..."); the decoded JSON
- *   apiCalls                           the back-end calls of this test: { method, version, path, query, body }
+ *   apiCalls                           the back-end calls of this test: { method, version, path, query, body,
+ *                                      authorization (the Authorization header, absent without one) }
  *   blockedRequests                    addresses off the emulator's origin that were aborted in this test
  *   allowConsoleError(pattern)         this test expects console errors matching pattern
  *   errors                             the page errors, console errors and failed assets of this test so far
@@ -130,6 +131,8 @@ export interface ApiCall {
   query: Record<string, string>;
   /** The decoded JSON body, the raw text when it is not JSON, undefined when empty. */
   body: unknown;
+  /** The Authorization header ("Bearer <token>"), absent when the call carried none. */
+  authorization?: string;
 }
 
 export type FailReply = { status?: number; text?: string } | { envelope: unknown };
@@ -279,6 +282,7 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
         path: api[2] ?? '/',
         query: Object.fromEntries(url.searchParams),
         body: decodeBody(request.postData()),
+        authorization: request.headers()['authorization'],
       });
     });
     context.on('page', watch);

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ApiClient } from './api/api_client';
 import { DefaultApiProvider } from './api/api_provider';
@@ -38,10 +38,10 @@ import { SplashError } from './screens/splash/splash_error';
 import { AppDialog } from './utils/dialogs/update_dialog';
 import { rootDialogContext, OverlayHost } from './utils/dialogs/overlay_host';
 import { UtilPreferences } from './utils/preferences';
-import { reportToolkitError } from './utils/toolkit_errors';
 import { RootNavigatorBridge, routeNameOf } from './utils/navigation/root_navigator';
 import { tr, useMapError } from './utils/translate';
 import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './utils/uxcam_navigator_observer';
+import { RenderErrorBoundary } from './widgets/page_error_boundary';
 
 /**
  * The root's state: creates the app-wide containers, registers the shared
@@ -214,30 +214,6 @@ export function RouteObserverBridge({ observers }: { observers: readonly RouteOb
   return null;
 }
 
-interface BoundaryState {
-  failed: boolean;
-}
-
-/** Keeps a failing page from blanking the app: the failure is reported and the member can go on. */
-class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined });
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) {
-      return <SplashError message={tr('error_unknown')} onClose={() => this.setState({ failed: false })} />;
-    }
-    return this.props.children;
-  }
-}
-
 function AppShell({ state }: { state: AppState }) {
   // The shell rebuilds on every language and theme state; their contents are not read.
   useBlocState(state.languageBloc);
@@ -249,7 +225,9 @@ function AppShell({ state }: { state: AppState }) {
   return (
     <TranslationProvider>
       <IonApp>
-        <AppErrorBoundary>
+        {/* The last resort: a failure that no page caught (outside every page, or in a page's own error
+            view) is recorded once, and the start-up error screen lets the member start over. */}
+        <RenderErrorBoundary fallback={(retry) => <SplashError message={tr('error_unknown')} onClose={retry} />}>
           <IonReactRouter>
             <RootNavigatorBridge />
             <RouteObserverBridge observers={observers} />
@@ -260,7 +238,7 @@ function AppShell({ state }: { state: AppState }) {
             </IonRouterOutlet>
           </IonReactRouter>
           <OverlayHost />
-        </AppErrorBoundary>
+        </RenderErrorBoundary>
       </IonApp>
     </TranslationProvider>
   );

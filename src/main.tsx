@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,7 +13,7 @@ import { HiveHomeController } from './hive/hive_home_controller';
 import { BlocConfig } from './kit/bloc';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
 import { UtilPreferences } from './utils/preferences';
-import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, type ToolkitErrorHook } from './utils/toolkit_errors';
+import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, WIDGETS_LIBRARY, type ToolkitErrorHook } from './utils/toolkit_errors';
 
 /** The longest the home cache may hold up start-up; the boxes go on opening behind it. */
 export const HOME_BOXES_TIME_LIMIT_MS = 5000;
@@ -83,14 +83,21 @@ export function runGuarded(body: () => void, crash: CrashReporter, target: Windo
   };
 }
 
+/**
+ * The element tree's error hooks. An error that a boundary caught is reported
+ * by that boundary (a page's, or the root's), so it is not reported here again;
+ * one that no boundary caught goes through the toolkit's hook.
+ */
+export const ROOT_ERROR_OPTIONS: Pick<RootOptions, 'onCaughtError' | 'onUncaughtError'> = {
+  onUncaughtError: (error, info) => reportToolkitError({ error, library: WIDGETS_LIBRARY, stack: info.componentStack ?? undefined }),
+  onCaughtError: () => {},
+};
+
 /** Starts the interface with a new `App`; the element tree's errors go through the toolkit's hook. */
 export function mountApp(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container, {
-    onUncaughtError: (error, info) => reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined }),
-    onCaughtError: (error, info) => reportToolkitError({ error, library: 'widgets library', stack: info.componentStack ?? undefined }),
-  });
+  const root = createRoot(container, ROOT_ERROR_OPTIONS);
   if (import.meta.env.VITE_E2E_GALLERY === '1' && window.location.pathname.startsWith('/__gallery')) {
     // The browser tests' gallery of the interface kit; only the e2e build has it.
     import('./e2e_gallery/gallery').then(

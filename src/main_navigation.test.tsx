@@ -45,6 +45,7 @@ import type { NestedNavigatorState } from './utils/navigation/stack_navigator';
 import { UtilNavigate } from './utils/navigation/navigate';
 import { UtilPreferences } from './utils/preferences';
 import { PNHandlerType, PushNotificationManager } from './utils/push/push_notification_manager';
+import { presentError, ToolkitErrors } from './utils/toolkit_errors';
 import { tr } from './utils/translate';
 import { flush } from './test/bloc_test';
 
@@ -121,6 +122,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  ToolkitErrors.onError = presentError;
   closeAllOverlays();
   resetMainNavigationDialogs();
   vi.useRealTimers();
@@ -192,6 +194,25 @@ describe('MainNavigation tab bar', () => {
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
     expect(await screen.findByTestId('placeholder-profile')).toBeInTheDocument();
     expect(screen.getByTestId('placeholder-home')).toBeInTheDocument();
+  });
+
+  it('a page of a tab that fails to render shows its error view inside the tab; the tab bar stays and works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const recorded: unknown[] = [];
+    ToolkitErrors.onError = ({ error }) => void recorded.push(error);
+    const failure = new Error('the page broke');
+    function Broken(): never {
+      throw failure;
+    }
+    mountShell();
+    await screen.findByTestId('placeholder-home');
+    act(() => void getIt.get(KeyNavigationServiceHome).pushByKey(<Broken />));
+    const home = screen.getByTestId('main-tab-home');
+    expect(await within(home).findByRole('alert')).toHaveTextContent(tr('page_error_title'));
+    expect(recorded).toEqual([failure]);
+
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
   });
 
   it('on entry registers its content updates, starts the home controls and logs the screen; on leave undoes them', async () => {

@@ -43,6 +43,7 @@ import { AppCircularProgressCentered } from './widgets/app_circular_progress_cen
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
 import { offstageProps } from './widgets/offstage';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import './main_navigation.css';
 
 import { MainNavigationExtension } from './utils/navigation/main_navigation_extension';
@@ -338,7 +339,9 @@ function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; 
       data-active={active}
       {...offstageProps(!active)}
     >
-      <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
+      </PageErrorBoundary>
     </div>
   );
 }

@@ -4,6 +4,8 @@
 
 /** The reporting library of image-loading failures. */
 export const IMAGE_RESOURCE_SERVICE = 'image resource service';
+/** The reporting library of the element tree's own failures (a render that threw). */
+export const WIDGETS_LIBRARY = 'widgets library';
 
 export interface ToolkitErrorDetails {
   readonly error: unknown;

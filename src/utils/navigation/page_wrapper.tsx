@@ -4,6 +4,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBlocState } from '../../kit/bloc_react';
 import { offstageProps } from '../../widgets/offstage';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { RouteContext, type RouteHandle } from '../../widgets/route_context';
 import type { NavigationBloc, StackPageLike } from './navigation_2_bloc';
 import './page_wrapper.css';
@@ -61,13 +62,14 @@ function StackedPage({ page, index, isTop, bloc }: { page: PageWrapper; index: n
       },
     };
   }, [bloc, index]);
+  const body = <PageErrorBoundary withBack={handle !== null}>{page.child}</PageErrorBoundary>;
   return (
     <div
       className={index === 0 ? 'page-stack__page' : 'page-stack__page page-stack__page--pushed'}
       data-page={page.name}
       {...offstageProps(!isTop)}
     >
-      {handle ? <RouteContext.Provider value={handle}>{page.child}</RouteContext.Provider> : page.child}
+      {handle ? <RouteContext.Provider value={handle}>{body}</RouteContext.Provider> : body}
     </div>
   );
 }

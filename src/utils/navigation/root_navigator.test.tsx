@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../configs/routes';
 import { RouterHarness } from './navigation_test_kit';
+import { useLocation } from 'react-router-dom';
 import { parseRouteAddress, rootNavigator, routeNameOf, usePageRoute, type AppRoute } from './root_navigator';
 
 function Probe({ label }: { label: string }) {
@@ -143,5 +144,23 @@ describe('RootNavigator', () => {
     act(() => rootNavigator.back());
     await until([]);
     await waitFor(() => expect(answer).toBeUndefined());
+  });
+});
+
+describe('an address without its entry (a reload)', () => {
+  function Landing() {
+    const location = useLocation();
+    return <div data-testid="landing">{location.pathname + location.search}</div>;
+  }
+
+  it.each([
+    ['/coupon/3', '/?route=%2Fcoupon'],
+    ['/personalInfo/1', '/?route=%2FpersonalInfo'],
+    ['/page/2', '/'],
+  ])('%s goes to the landing as %s, and builds no page', async (address, landing) => {
+    render(<RouterHarness home={<Landing />} initialEntries={[address]} />);
+    expect(await screen.findByTestId('landing')).toHaveTextContent(landing);
+    expect(document.querySelector('[data-route]')).toBeNull();
+    expect(rootNavigator.names).toEqual([]);
   });
 });

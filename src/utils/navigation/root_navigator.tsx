@@ -13,6 +13,7 @@ import { Navigate, useLocation, useNavigationType, useParams } from 'react-route
 import { fadeUpwardsTransition } from '../../configs/page_transition';
 import { passNextHistoryMove } from '../../widgets/system_back';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 
 /** A name and an optional argument: what a page is opened with. */
 export interface RouteSettings {
@@ -146,12 +147,15 @@ export class RootNavigator {
    * the argument of) opens nothing and answers none at once.
    */
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const route = this._generate(name, argument);
+    return route ? this.pushRoute<T>(route) : Promise.resolve(undefined);
+  }
+
+  /** The table's route for a name and argument; none (with a warning) for a name it does not build. */
+  private _generate(name: string, argument: unknown): AppRoute | null {
     const route = this.routeGenerator({ name, arguments: argument });
-    if (!route) {
-      console.warn(`Could not find a generator for route ${name}`);
-      return Promise.resolve(undefined);
-    }
-    return this.pushRoute<T>(route);
+    if (!route) console.warn(`Could not find a generator for route ${name}`);
+    return route;
   }
 
   /** Opens a route built by the caller (a page that is not in the table). */
@@ -161,11 +165,8 @@ export class RootNavigator {
 
   /** Opens the named page in place of the top one, which closes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.routeGenerator({ name, arguments: argument });
-    if (!route) {
-      console.warn(`Could not find a generator for route ${name}`);
-      return Promise.resolve(undefined);
-    }
+    const route = this._generate(name, argument);
+    if (!route) return Promise.resolve(undefined);
     const top = this._stack[this._stack.length - 1];
     if (!top) return this._open<T>(route, 'push');
     top.result = result;
@@ -276,7 +277,7 @@ export class RootNavigator {
       return;
     }
     const entry = this._pending.get(address.id);
-    if (!entry) return; // an address from before a reload: its page handles itself
+    if (!entry) return; // an address from before a reload: its page sends the member to the landing
     this._pending.delete(address.id);
     if (entry.replaces !== undefined) {
       const replaced = this._stack.findIndex((e) => e.id === entry.replaces);
@@ -349,35 +350,40 @@ function PageLoading() {
   return <AppCircularProgressCentered />;
 }
 
+/**
+ * Where an address without its entry goes (a reload, or an address typed in):
+ * to the landing, which runs the set-up and restores the sign-in, with the
+ * address's route as a link, which it follows only if links may lead there.
+ */
+export function landingAddressFor(name: string): string {
+  return name === PLAIN_PAGE_ROUTE_NAME ? ROOT_ROUTE_NAME : `${ROOT_ROUTE_NAME}?route=${encodeURIComponent(name)}`;
+}
+
 /** The element of one address of the root navigator: the entry's page in an Ionic page. */
 export function RootRoutePage({ name, navigator = rootNavigator }: { name: string; navigator?: RootNavigator }) {
   const { navId } = useParams();
-  const [state] = useState(() => {
+  const [handle] = useState(() => {
     const id = Number(navId);
     const entry = Number.isInteger(id) ? navigator.entryOf(id) : undefined;
-    // An address without its entry (the page was reloaded): what the table builds without an argument, if anything.
-    const route = entry?.route ?? (name === PLAIN_PAGE_ROUTE_NAME ? null : navigator.routeGenerator({ name }));
-    const handle: PageRoute | null = route
-      ? {
-          name: route.settings.name,
-          arguments: route.settings.arguments,
-          pop: (result?: unknown) => {
-            // A page without an entry (after a reload) simply goes back.
-            if (!navigator.popEntry(id, result) && !entry) navigator.back();
-          },
-        }
-      : null;
-    return { route, handle };
+    if (!entry) return null;
+    const page: PageRoute = {
+      name: entry.route.settings.name,
+      arguments: entry.route.settings.arguments,
+      pop: (result?: unknown) => void navigator.popEntry(id, result),
+    };
+    return { page, element: entry.route.page };
   });
-  if (!state.route || !state.handle) return <Navigate to={ROOT_ROUTE_NAME} replace />;
-  return <RootPageFrame route={state.handle}>{state.route.page}</RootPageFrame>;
+  if (!handle) return <Navigate to={landingAddressFor(name)} replace />;
+  return <RootPageFrame route={handle.page}>{handle.element}</RootPageFrame>;
 }
 
 function RootPageFrame({ route, children }: { route: PageRoute; children: ReactNode }) {
   return (
     <IonPage data-route={route.name}>
       <PageRouteContext.Provider value={route}>
-        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        <PageErrorBoundary withBack>
+          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        </PageErrorBoundary>
       </PageRouteContext.Provider>
     </IonPage>
   );

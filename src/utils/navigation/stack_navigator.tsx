@@ -4,6 +4,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { offstageProps } from '../../widgets/offstage';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { RouteContext, type PopGuard, type RouteHandle } from '../../widgets/route_context';
 import { NavigatorKey, NestedNavigatorContext, useNestedNavigator, type NestedNavigatorState } from './navigator_key';
 
@@ -119,8 +120,12 @@ function StackPageView({ page, index, isTop, navigator }: { page: StackPage; ind
       },
     };
   }, [index, navigator, page]);
-  // A page may be a lazy chunk: it waits inside its own place, not the whole tab's.
-  const element = <Suspense fallback={<AppCircularProgressCentered />}>{page.element}</Suspense>;
+  // A page may be a lazy chunk, and may fail: it waits, or shows its failure, inside its own place, not the whole tab's.
+  const element = (
+    <PageErrorBoundary withBack={index > 0}>
+      <Suspense fallback={<AppCircularProgressCentered />}>{page.element}</Suspense>
+    </PageErrorBoundary>
+  );
   const body = handle ? <RouteContext.Provider value={handle}>{element}</RouteContext.Provider> : element;
   return (
     <div
