@@ -4,7 +4,7 @@
 // handed to the app-wide error stream shows the server's title and button too.
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { setupJourney } from './harness';
+import { expectPainted, setupJourney } from './harness';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
 const app = setupJourney({
@@ -41,7 +41,7 @@ async function signIn(): Promise<void> {
 /** The open dialog's accessible name, its description and its button texts, as assistive technology reads them. */
 async function readDialog() {
   const dialog = app.page.getByRole('dialog');
-  await dialog.waitFor();
+  await expectPainted(dialog.getByRole('heading'));
   const textOf = async (attribute: string) => {
     const id = await dialog.getAttribute(attribute);
     return id ? app.page.locator(`[id="${id}"]`).textContent() : null;
@@ -75,7 +75,7 @@ describe('the error dialog', () => {
     await app.page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await app.page.getByText(REFUSAL.displayMessage).count()).toBe(0);
     // The page stays for another try.
-    expect(await app.page.getByTestId('enter-coupon-page').isVisible()).toBe(true);
+    await expectPainted(app.page.getByRole('textbox', { name: app.text('coupon_title') }));
   });
 
   // The app-wide error stream: a call with the call wrapper's default error handling, made from the

@@ -2,6 +2,7 @@
 // map search, drawn by the browser map as cluster and venue buttons, and a tap
 // on a cluster that zooms in until it falls apart.
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
 import { setupJourney } from './harness';
 
 const app = setupJourney();
@@ -62,6 +63,7 @@ describe('the clustered map', () => {
     expect(clusters.every((n) => n >= 2)).toBe(true);
     const names = await app.page.getByRole('button', { name: new RegExp(app.text('map_cluster_label').replace('%d', '\\d+')) }).count();
     expect(names).toBe(clusters.length);
+    await expectNoSeriousViolations(app.page);
   });
 
   it('zooms into a tapped cluster until it falls apart into smaller clusters or single venues', async () => {

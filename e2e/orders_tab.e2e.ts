@@ -1,6 +1,7 @@
 // The orders tab in the browser: opened once, right after start, it lists the
 // member's upcoming bookings as the back-end answers them.
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
 import { DEFAULT_TOKEN, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted } from './main_tabs';
 
@@ -27,6 +28,7 @@ describe('the orders tab', () => {
     const rows = app.page.getByTestId('orders-list-future').locator(':scope > li');
     await expectPainted(rows.first());
     await expectOnlyTabPainted(app, 'orders', ['home', 'searchDashboard', 'credits', 'orders', 'profile']);
+    await expectNoSeriousViolations(app.page);
     const shown = await rows.evaluateAll((items) => items.map((li) => (li as HTMLElement).dataset.testid?.replace(/^order-/, '')));
     expect(shown).toEqual(expected);
     expect(app.apiCalls.filter((c) => c.method === 'GET' && c.path === '/user/booking/upcoming')).toHaveLength(1);

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
 import { E2E_DIST, setupJourney } from './harness';
 
 const app = setupJourney();
@@ -27,6 +28,7 @@ describe('app start', () => {
     await page.waitForLoadState('networkidle');
     expect(app.blockedRequests).toEqual([]);
     expect(app.takeErrors()).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 
   it('has its icon: the linked icons and /favicon.ico answer with images', async () => {
