@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BlocBase } from './bloc';
 import type { Token } from './locator';
 
@@ -71,19 +71,52 @@ export function useProvidedOrNull<T>(type: Token<T>): T | null {
 }
 
 /**
- * A container created by the element on its first render and closed when the
- * element goes away.
+ * A value created by the element on its first render and disposed of when the
+ * element really goes away. React may run an element's effects twice in a row
+ * (StrictMode's mount, unmount, mount; a tree that is hidden and shown again):
+ * the disposal is put off to a microtask and called off when the effect runs
+ * again, so a value that is still shown is never disposed of. A value
+ * disposed of while the element was away is created anew when it comes back.
  */
+export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  const ref = useRef<Owned<T> | null>(null);
+  const [, rebuild] = useState(0);
+  if (ref.current === null || ref.current.disposed) ref.current = { value: create(), disposed: false, leaving: false };
+  const owned = ref.current;
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useEffect(() => {
+    if (owned.disposed) {
+      rebuild((n) => n + 1);
+      return;
+    }
+    owned.leaving = false;
+    return () => {
+      owned.leaving = true;
+      queueMicrotask(() => {
+        if (!owned.leaving || owned.disposed) return;
+        owned.disposed = true;
+        disposeRef.current(owned.value);
+      });
+    };
+  }, [owned]);
+  return owned.value;
+}
+
+interface Owned<T> {
+  readonly value: T;
+  disposed: boolean;
+  leaving: boolean;
+}
+
+/** A container created by the element on its first render and closed when the element goes away (see `useOwned`). */
 // Any state type: a container's `equals` takes its own states, so BlocBase<S> is no BlocBase<unknown>.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useOwnedBloc<B extends BlocBase<any>>(create: () => B): B {
-  const ref = useRef<B | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const bloc = ref.current;
-  useEffect(() => {
-    return () => {
-      void bloc.close();
-    };
-  }, [bloc]);
-  return bloc;
+  return useOwned(create, closeBloc);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function closeBloc(bloc: BlocBase<any>): void {
+  void bloc.close();
 }

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { Activity, StrictMode, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from './bloc';
+import { useBlocState, useOwned, useOwnedBloc } from './bloc_react';
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  inc(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+const flush = () => act(async () => await Promise.resolve());
+
+describe('useOwnedBloc', () => {
+  function Owner({ made }: { made: Counter[] }) {
+    const bloc = useOwnedBloc(() => {
+      const created = new Counter();
+      made.push(created);
+      return created;
+    });
+    const state = useBlocState(bloc);
+    return (
+      <button type="button" onClick={() => bloc.inc()}>
+        {String(state)}
+      </button>
+    );
+  }
+
+  it("keeps a container open through StrictMode's double effect and closes it when the element goes away", async () => {
+    const made: Counter[] = [];
+    const view = render(
+      <StrictMode>
+        <Owner made={made} />
+      </StrictMode>,
+    );
+    await flush();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.isClosed).toBe(false);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button')).toHaveTextContent('1');
+
+    view.unmount();
+    await flush();
+    expect(made[0]!.isClosed).toBe(true);
+  });
+
+  it('closes the container of an element that is replaced by another', async () => {
+    const made: Counter[] = [];
+    function Switch() {
+      const [key, setKey] = useState(0);
+      return (
+        <>
+          <Owner key={key} made={made} />
+          <button type="button" onClick={() => setKey((k) => k + 1)}>
+            next
+          </button>
+        </>
+      );
+    }
+    render(<Switch />);
+    await flush();
+    act(() => screen.getByText('next').click());
+    await flush();
+    expect(made.map((bloc) => bloc.isClosed)).toEqual([true, false]);
+  });
+});
+
+describe('useOwned', () => {
+  it('creates the value anew when a hidden element that lost it is shown again', async () => {
+    const disposed: number[] = [];
+    let next = 0;
+    function Holder() {
+      const value = useOwned(
+        () => ++next,
+        (v) => disposed.push(v),
+      );
+      return <span data-testid="held">{value}</span>;
+    }
+    const view = render(
+      <Activity mode="visible">
+        <Holder />
+      </Activity>,
+    );
+    await flush();
+    view.rerender(
+      <Activity mode="hidden">
+        <Holder />
+      </Activity>,
+    );
+    await flush();
+    expect(disposed).toEqual([1]);
+    view.rerender(
+      <Activity mode="visible">
+        <Holder />
+      </Activity>,
+    );
+    await flush();
+    expect(screen.getByTestId('held')).toHaveTextContent('2');
+    expect(disposed).toEqual([1]);
+  });
+});
