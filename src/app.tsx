@@ -26,7 +26,7 @@ import { getIt } from './configs/get_it';
 import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { Settings } from './configs/settings';
-import { BlocProvider, useBlocListener, useBlocState, useProvided } from './kit/bloc_react';
+import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
 import { crashReporterPort } from './platform/crash_reporter';
@@ -244,24 +244,24 @@ function AppShell({ state }: { state: AppState }) {
   );
 }
 
+function createAppState(): AppState {
+  const created = new AppState();
+  created.initState();
+  created.didChangeDependencies();
+  return created;
+}
+
+function disposeAppState(state: AppState): void {
+  void state.dispose();
+}
+
 /** The root element. */
 export function App() {
-  const [state] = useState(() => {
-    const created = new AppState();
-    created.initState();
-    created.didChangeDependencies();
-    return created;
-  });
+  const state = useOwned(createAppState, disposeAppState);
 
   useEffect(() => {
     void screenOrientationPort.get().lockPortrait().catch(() => {});
   });
-
-  useEffect(() => {
-    return () => {
-      void state.dispose();
-    };
-  }, [state]);
 
   return (
     <BlocProvider values={state.providedValues}>

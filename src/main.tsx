@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -101,12 +102,22 @@ export function mountApp(): void {
   if (import.meta.env.VITE_E2E_GALLERY === '1' && window.location.pathname.startsWith('/__gallery')) {
     // The browser tests' gallery of the interface kit; only the e2e build has it.
     import('./e2e_gallery/gallery').then(
-      ({ Gallery }) => root.render(<Gallery />),
+      ({ Gallery }) =>
+        root.render(
+          <StrictMode>
+            <Gallery />
+          </StrictMode>,
+        ),
       (error: unknown) => console.error('The gallery could not be loaded', error),
     );
     return;
   }
-  root.render(<App />);
+  // StrictMode checks the tree in development builds only; it does nothing in production.
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
 }
 
 export interface StartUpOptions {

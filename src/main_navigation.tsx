@@ -21,7 +21,7 @@ import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { AppTextStyle, textStyleToCss } from './configs/text_styles';
 import { getIt } from './kit/locator';
-import { BlocProvider, useBlocState, useProvided } from './kit/bloc_react';
+import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
 import { HomeControlsBloc } from './screens/home/blocs/home_controls_bloc';
@@ -211,11 +211,72 @@ function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>
   return () => getIt.unregister(ContentUpdateCubit);
 }
 
-interface ShellParts {
-  contentUpdates: ContentUpdateCubit;
-  unregister: (() => Promise<void>) | undefined;
-  favs: FavsBloc;
-  profileKey: NavigatorKey;
+/**
+ * What one entry of the member into the shell starts and, on leave, undoes: the
+ * content-update container, the favourites, the in-app notifications followed,
+ * the start-up dialogs and push registration.
+ */
+class ShellSession {
+  readonly contentUpdates = new ContentUpdateCubit();
+  readonly favs = new FavsBloc();
+  readonly profileKey = new NavigatorKey('profile');
+  // Registered when the shell is made, before its pages look for it.
+  private readonly _unregister: (() => Promise<void>) | undefined = registerContentUpdates(this.contentUpdates);
+  private _live = false;
+  private _entered = false;
+  private _delayed: ReturnType<typeof setTimeout> | undefined;
+  private _stopNotifications: (() => void) | undefined;
+
+  constructor(
+    private readonly authBloc: AuthBloc,
+    private readonly homeControls: HomeControlsBloc,
+    private readonly notificationBloc: LanNotificationBloc,
+  ) {}
+
+  /** Once for the session, however often the shell's effect runs. */
+  enter(): void {
+    if (this._entered) return;
+    this._entered = true;
+    this._live = true;
+    const { homeControls, notificationBloc } = this;
+    const registeredUpdates = getIt.isRegistered(ContentUpdateCubit) ? getIt.get(ContentUpdateCubit) : this.contentUpdates;
+    homeControls.subscribeForUpdates(registeredUpdates);
+    homeControls.init();
+
+    const pending = notificationBloc.state;
+    if (!(pending instanceof NotificationStateInitial) && pending.notification?.type === NotificationType.suggestionToAddCard) {
+      // The suggestion held now, whatever the container holds when the time comes.
+      const held = pending.notification;
+      this._delayed = setTimeout(() => {
+        if (this._live) void handleNotification(held, notificationBloc);
+      }, SUGGESTION_TO_ADD_CARD_DELAY_MS);
+    }
+    this._stopNotifications = notificationBloc.subscribe((state: NotificationState) => {
+      if (this._live) void handleNotification(state.notification, notificationBloc);
+    });
+
+    void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc });
+    void new AFScreenOpen('homepage').log();
+    // A direct check-in lands on the orders tab with the root navigator back at the tabs.
+    void import('./utils/helpers').then(({ UtilHelpers }) => {
+      UtilHelpers.toMainNavTab = (tab, payload) => void MainNavigationExtension.toMainNavTab(tab, { payload });
+    });
+  }
+
+  leave(): void {
+    this._live = false;
+    clearTimeout(this._delayed);
+    this._stopNotifications?.();
+    void this.contentUpdates.close();
+    this.homeControls.dropState();
+    void this._unregister?.();
+    void this.favs.close();
+    void PushNotificationManager.instance.close();
+  }
+}
+
+function leaveSession(session: ShellSession): void {
+  session.leave();
 }
 
 export function MainNavigation() {
@@ -227,50 +288,8 @@ export function MainNavigation() {
   useBlocState(authBloc); // the shown tabs follow the member's company kind
   const t = useTranslate();
   const [homeNavigation] = useState(homeNavigationService);
-
-  const [parts] = useState<ShellParts>(() => {
-    const contentUpdates = new ContentUpdateCubit();
-    const unregister = registerContentUpdates(contentUpdates);
-    return { contentUpdates, unregister, favs: new FavsBloc(), profileKey: new NavigatorKey('profile') };
-  });
-
-  useEffect(() => {
-    let live = true;
-    const registeredUpdates = getIt.isRegistered(ContentUpdateCubit) ? getIt.get(ContentUpdateCubit) : parts.contentUpdates;
-    homeControls.subscribeForUpdates(registeredUpdates);
-    homeControls.init();
-
-    let delayed: ReturnType<typeof setTimeout> | undefined;
-    const pending = notificationBloc.state;
-    if (!(pending instanceof NotificationStateInitial) && pending.notification?.type === NotificationType.suggestionToAddCard) {
-      // The suggestion held now, whatever the container holds when the time comes.
-      const held = pending.notification;
-      delayed = setTimeout(() => {
-        if (live) void handleNotification(held, notificationBloc);
-      }, SUGGESTION_TO_ADD_CARD_DELAY_MS);
-    }
-    const stopNotifications = notificationBloc.subscribe((state: NotificationState) => {
-      if (live) void handleNotification(state.notification, notificationBloc);
-    });
-
-    void runStartUpDialogs({ isLive: () => live, authBloc });
-    void new AFScreenOpen('homepage').log();
-    // A direct check-in lands on the orders tab with the root navigator back at the tabs.
-    void import('./utils/helpers').then(({ UtilHelpers }) => {
-      UtilHelpers.toMainNavTab = (tab, payload) => void MainNavigationExtension.toMainNavTab(tab, { payload });
-    });
-
-    return () => {
-      live = false;
-      clearTimeout(delayed);
-      stopNotifications();
-      void parts.contentUpdates.close();
-      homeControls.dropState();
-      void parts.unregister?.();
-      void parts.favs.close();
-      void PushNotificationManager.instance.close();
-    };
-  }, [authBloc, homeControls, notificationBloc, parts]);
+  const parts = useOwned(() => new ShellSession(authBloc, homeControls, notificationBloc), leaveSession);
+  useEffect(() => parts.enter(), [parts]);
 
   const shown = valuesFixed();
   const index = Math.max(0, indexFixed(tabState.current));

@@ -71,42 +71,75 @@ export function useProvidedOrNull<T>(type: Token<T>): T | null {
 }
 
 /**
- * A value created by the element on its first render and disposed of when the
- * element really goes away. React may run an element's effects twice in a row
+ * Disposes of `value` once the element has really let go of it: it went away or
+ * holds another value now. React may run an element's effects twice in a row
  * (StrictMode's mount, unmount, mount; a tree that is hidden and shown again):
  * the disposal is put off to a microtask and called off when the effect runs
- * again, so a value that is still shown is never disposed of. A value
- * disposed of while the element was away is created anew when it comes back.
+ * again for the same value, so a value that is still shown is never disposed of.
  */
-export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
-  const ref = useRef<Owned<T> | null>(null);
-  const [, rebuild] = useState(0);
-  if (ref.current === null || ref.current.disposed) ref.current = { value: create(), disposed: false, leaving: false };
-  const owned = ref.current;
+export function useDisposal<T>(value: T, dispose: (value: T) => void): void {
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
+  const leaving = useRef<{ value: T; kept: boolean } | null>(null);
   useEffect(() => {
-    if (owned.disposed) {
-      rebuild((n) => n + 1);
-      return;
-    }
-    owned.leaving = false;
+    const left = leaving.current;
+    if (left !== null && left.value === value) left.kept = true;
+    leaving.current = null;
     return () => {
-      owned.leaving = true;
+      const left = { value, kept: false };
+      leaving.current = left;
       queueMicrotask(() => {
-        if (!owned.leaving || owned.disposed) return;
-        owned.disposed = true;
-        disposeRef.current(owned.value);
+        if (!left.kept) disposeRef.current(value);
       });
     };
+  }, [value]);
+}
+
+/**
+ * A value created by the element on its first render and disposed of when the
+ * element really goes away (see `useDisposal`), or when `key` changes, which
+ * makes a new one. A value disposed of while the element was hidden is made anew
+ * when it shows again.
+ */
+export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: unknown): T {
+  const ref = useRef<Owned<T> | null>(null);
+  const [, rebuild] = useState(0);
+  let owned = ref.current;
+  if (owned === null || owned.disposed || !Object.is(owned.key, key)) {
+    owned = { value: create(), key, disposed: false };
+    ref.current = owned;
+  }
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useDisposal(owned, disposeOwned);
+  useEffect(() => {
+    if (owned.disposed) rebuild((n) => n + 1);
   }, [owned]);
   return owned.value;
+
+  function disposeOwned(held: Owned<T>): void {
+    if (held.disposed) return;
+    held.disposed = true;
+    disposeRef.current(held.value);
+  }
 }
 
 interface Owned<T> {
   readonly value: T;
+  readonly key: unknown;
   disposed: boolean;
-  leaving: boolean;
+}
+
+/** Runs `run` once when the element comes on screen, and not again when React runs its effects a second time. */
+export function useOnMount(run: () => void): void {
+  const runRef = useRef(run);
+  runRef.current = run;
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    runRef.current();
+  }, []);
 }
 
 /** A container created by the element on its first render and closed when the element goes away (see `useOwned`). */

@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../utils/translate';
 import he from '../../public/assets/locale/he.json';
+
+// Components render under StrictMode, as the app does: effects run twice on mount.
+configure({ reactStrictMode: true });
 
 // Every test sees the real Hebrew table, as the app does after start-up.
 const table = new Translate('he');

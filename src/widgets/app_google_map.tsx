@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LifecycleBloc } from '../blocs/lifecycle/lifecycle_bloc';
 import { argbToCss } from '../configs/colors';
-import { useBlocListener, useProvidedOrNull } from '../kit/bloc_react';
+import { useBlocListener, useOwned, useProvidedOrNull } from '../kit/bloc_react';
 import type { LatLng } from '../models/lat_lng';
 import { mapViewPort, type CameraPosition, type MapController, type MapMarker } from '../platform/map_view';
 import { useTranslate } from '../utils/translate';
 import { UtilAsset } from '../utils/util_asset';
+
+/** One map of the element: made once, disposed of when the element goes or its key changes. */
+interface MapHold {
+  opened: boolean;
+  closed: boolean;
+  made?: MapController;
+}
 
 export interface AppGoogleMapProps {
   /** The element's identity: a new key makes a new map. */
@@ -61,11 +68,23 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
     if (state === 'resumed' && controller.current) void controller.current.setMapStyle(style.current).catch(() => {});
   });
 
+  // One map per element (and per key), kept through StrictMode's second run of the effects.
+  const map = useOwned<MapHold>(
+    () => ({ opened: false, closed: false }),
+    (hold) => {
+      hold.closed = true;
+      if (controller.current === hold.made) controller.current = null;
+      void hold.made?.dispose().catch(() => {});
+    },
+    props.mapKey,
+  );
+
   useEffect(() => {
     const element = host.current;
-    if (!element) return;
-    let live = true;
-    let made: MapController | undefined;
+    if (!element || map.opened) return;
+    map.opened = true;
+    controller.current = null;
+    setCreated(false);
     const p = latest.current;
     mapViewPort
       .get()
@@ -95,32 +114,26 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
         onCameraIdle: () => latest.current.onCameraIdle?.(),
         onTap: (position) => latest.current.onTap?.(position),
       })
-      .then(async (map) => {
-        made = map;
-        if (!live) {
-          await map.dispose();
+      .then(async (made) => {
+        map.made = made;
+        if (map.closed) {
+          await made.dispose();
           return;
         }
-        await map.setMapStyle(style.current);
-        if (!live) return;
-        controller.current = map;
+        await made.setMapStyle(style.current);
+        if (map.closed) return;
+        controller.current = made;
         // Markers that changed while the map was being made.
-        if (latest.current.markers !== p.markers) await map.setMarkers(latest.current.markers);
-        latest.current.onMapCreated?.(map);
+        if (latest.current.markers !== p.markers) await made.setMarkers(latest.current.markers);
+        latest.current.onMapCreated?.(made);
         setCreated(true);
       })
       .catch((error: unknown) => {
         console.error('The map could not be created', error);
       });
-    return () => {
-      live = false;
-      controller.current = null;
-      setCreated(false);
-      void made?.dispose().catch(() => {});
-    };
-    // One map per element (and per key); later prop changes reach it below.
+    // Later prop changes reach the map below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.mapKey]);
+  }, [map]);
 
   useEffect(() => {
     if (created) void controller.current?.setMarkers(props.markers).catch(() => {});

@@ -23,12 +23,18 @@ export function useOnMainTabChange(callback: () => void, bloc?: MainNavTabBloc):
   useEffect(() => {
     latest.current = callback;
   });
+  // The container whose current state was looked at: a second run of the effect
+  // (StrictMode) does not run the callback again for it.
+  const checked = useRef<MainNavTabBloc | null>(null);
   useEffect(() => {
     const handler = (state: MainNavTabState) => {
       if (cameToSearchDashboard(state)) latest.current();
     };
     const stop = tabs.subscribe(handler);
-    handler(tabs.state);
+    if (checked.current !== tabs) {
+      checked.current = tabs;
+      handler(tabs.state);
+    }
     return stop;
   }, [tabs]);
 }

@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationBeginCheck, AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
 import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
-import { BlocProvider, useBlocState, useProvided } from '../../kit/bloc_react';
+import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import { getIt, type Token } from '../../kit/locator';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
@@ -47,6 +47,7 @@ export class MainLandingState {
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
   private _disposed = false;
+  private _started = false;
 
   private readonly _registered: Token<unknown>[] = [];
 
@@ -142,12 +143,25 @@ export class MainLandingState {
     void rootNavigator.push(route, id);
   }
 
+  /** Runs the set-up and follows the links; once for each landing page, however often its effect runs. */
+  start(applicationBloc: ApplicationBloc): void {
+    if (this._started) return;
+    this._started = true;
+    void applicationBloc.setup();
+    this.register();
+    void this.initDeepLinks();
+  }
+
   dispose(): void {
     this._disposed = true;
     this._stopLinks?.();
     this._stopLinks = undefined;
     for (const type of this._registered.splice(0)) void getIt.unregister(type);
   }
+}
+
+function disposeLanding(landing: MainLandingState): void {
+  landing.dispose();
 }
 
 /** The home of the app: shows the app's error states, starts the set-up and shows the splash meanwhile. */
@@ -157,7 +171,7 @@ export function MainLanding() {
   const authState = useBlocState(authBloc);
   const tabs = useProvided(MainNavTabBloc);
   const notifications = useProvided(LanNotificationBloc);
-  const [landing] = useState(() => new MainLandingState(authBloc, tabs, notifications));
+  const landing = useOwned(() => new MainLandingState(authBloc, tabs, notifications), disposeLanding);
   const signedIn = authState instanceof AuthenticationSuccess;
   // The signed-in pages load as soon as the check has started, when the browser
   // is next idle: a check that ends at once without a member then leaves the
@@ -178,14 +192,9 @@ export function MainLanding() {
   useEffect(() => {
     // Every error state of the app is shown while this page is.
     const subscription = listenOnErrorDefault(rootDialogContext);
-    void applicationBloc.setup();
-    landing.register();
-    void landing.initDeepLinks();
-    return () => {
-      subscription.cancel();
-      landing.dispose();
-    };
-  }, [applicationBloc, landing]);
+    return () => subscription.cancel();
+  }, []);
+  useEffect(() => landing.start(applicationBloc), [applicationBloc, landing]);
 
   // A link held from before the sign-in is followed once the main navigation
   // shows and the sign-in pages above the landing have closed.

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } f
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
 import type { UtilNavigate as Navigate } from '../../utils/navigation/navigate';
 import { useTranslate } from '../../utils/translate';
@@ -149,9 +149,8 @@ function SuccessfulWidget() {
 export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportChat, createBloc, showError = AppDialog.apiCallError }: EnterCouponPageProps) {
   const t = useTranslate();
   const route = useDialogContext();
-  const [bloc] = useState(() => (createBloc ? createBloc() : new CouponBloc(new CouponInitial())));
   // Closed with the page: a redemption that answers later has no page to act on.
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CouponBloc(new CouponInitial())));
   const state = useBlocState(bloc);
   const [controller] = useState(() => new TextEditingController());
   const [error, setError] = useState<string | undefined>(undefined);

@@ -2,11 +2,10 @@
 // notifications as the feed does on entry, shows the home tabs of its controls
 // and holds its own body navigator, so that the tab's navigation can be used.
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { AppColors } from '../../configs/colors';
 import { getIt } from '../../kit/locator';
-import { useBlocState, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
+import { useBlocState, useOnMount, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { StackNavigator } from '../../utils/navigation/stack_navigator';
 import { useTranslate } from '../../utils/translate';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
@@ -27,10 +26,10 @@ export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.free
 
 export function HomePage() {
   const notifications = useProvidedOrNull(LanNotificationBloc);
-  useEffect(() => {
+  useOnMount(() => {
     if (!notifications) return;
     for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));
-  }, [notifications]);
+  });
   const navigation = homeNavigation();
   return <StackNavigator navigatorKey={navigation.homeBodyNoAppBarKey} initialPage={() => <HomeBody />} testId="home-body" />;
 }

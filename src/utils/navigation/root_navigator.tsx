@@ -322,7 +322,11 @@ export function RootNavigatorBridge({ navigator = rootNavigator }: { navigator?:
     navigator.onLocation(location.pathname);
     // Once per move; the action tells nothing the address does not.
   }, [navigator, location.key, location.pathname, action]);
-  useEffect(() => () => navigator.attach(null), [navigator]);
+  useEffect(() => {
+    // Again after StrictMode's second run of the effects, which detached it.
+    navigator.attach(router);
+    return () => navigator.attach(null);
+  }, [navigator, router]);
   return null;
 }
 

@@ -96,6 +96,7 @@ describe('LandingContent', () => {
     UtilPreferences.showWelcome = false;
     rerender(landing(new AuthenticationSuccess(member(1))));
     expect(shows()).toEqual(['main-navigation']);
+    await act(async () => {});
     expect(video.released).toBe(1);
   });
 

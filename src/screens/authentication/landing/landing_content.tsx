@@ -15,6 +15,7 @@ import {
 import type { DialogContext } from '../../../configs/error_handling_controller';
 import { AppDialog } from '../../../utils/dialogs/app_dialog';
 import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
+import { useOnMount } from '../../../kit/bloc_react';
 import { UtilPreferences } from '../../../utils/preferences';
 import { tr } from '../../../utils/translate';
 import { preloadable } from '../../../utils/preloadable';
@@ -54,11 +55,7 @@ export interface LandingContentProps {
 
 /** Runs `onShown` once when it comes on screen. */
 function Shown({ onShown, children }: { onShown?: () => void; children: ReactNode }) {
-  const callback = useRef(onShown);
-  callback.current = onShown;
-  useEffect(() => {
-    callback.current?.();
-  }, []);
+  useOnMount(() => onShown?.());
   return <>{children}</>;
 }
 
@@ -98,6 +95,8 @@ export function LandingContent({
       // A signed-in page was shown: the next onboarding is prepared anew.
       if (readiness.current === 'preparing') preparation.current++;
       readiness.current = 'unset';
+      // The onboarding that had the film has released it.
+      video.current = undefined;
       return;
     }
     if (!signedOut || readiness.current !== 'unset') return;
@@ -147,11 +146,9 @@ export function LandingContent({
   }
   if (signedOut && readiness.current === 'ready') {
     // The film goes with the onboarding, which releases it when it closes.
-    const film = video.current;
-    video.current = undefined;
     return (
       <Shown onShown={onOnboardingShown}>
-        <OnboardingOnce video={film} />
+        <OnboardingOnce video={video.current} />
       </Shown>
     );
   }

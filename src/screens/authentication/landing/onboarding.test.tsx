@@ -67,12 +67,15 @@ describe('Onboarding', () => {
     expect(toLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the film it was given and releases it when it closes', () => {
+  it('shows the film it was given and releases it when it closes', async () => {
     const video = fakeVideo();
     const { unmount } = render(<Onboarding video={video} />);
     expect(screen.getByTestId('onboarding-media').querySelector('video')).toBe(video.element);
     expect(screen.queryByTestId('onboarding-placeholder')).toBeNull();
+    await Promise.resolve();
+    expect(video.released).toBe(0);
     unmount();
+    await Promise.resolve();
     expect(video.released).toBe(1);
   });
 });

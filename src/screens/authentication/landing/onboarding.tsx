@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
+import { useDisposal } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../utils/translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';
@@ -53,12 +54,16 @@ function IntroMedia({ video }: { video: IntroVideo | null | undefined }) {
   );
 }
 
+function releaseVideo(video: IntroVideo | null | undefined): void {
+  video?.release();
+}
+
 /** The first page of a signed-out member: the intro film, the promise and the way in. */
 export function Onboarding({ video }: { video?: IntroVideo | null }) {
   const t = useTranslate();
   const context = useAuthFlowContext();
   // The film is released with the page.
-  useEffect(() => () => video?.release(), [video]);
+  useDisposal(video, releaseVideo);
   return (
     <AppNoBar overlayStyle="light">
       <div className="onboarding" data-testid="onboarding">

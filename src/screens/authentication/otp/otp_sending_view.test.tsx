@@ -131,10 +131,11 @@ describe('the resend button', () => {
     expect(resend()).toHaveTextContent(tr('otp_btn_send_again'));
     expect(resend()).toBeEnabled();
     type('12');
+    const watches = sms.started;
 
     fireEvent.click(resend());
     expect(field().value).toBe('');
-    expect(sms.started).toBe(2);
+    expect(sms.started).toBe(watches + 1);
     expect(sms.listening).toBe(1);
     expect(resend()).toHaveTextContent('60');
     await act(() => vi.advanceTimersByTimeAsync(0));
