@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Activity, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './bloc';
-import { useBlocState, useOwned, useOwnedBloc } from './bloc_react';
+import { useBlocState, useDisposal, useOnMount, useOwned, useOwnedBloc } from './bloc_react';
 
 class Counter extends Cubit<number> {
   constructor() {
@@ -101,5 +101,36 @@ describe('useOwned', () => {
     await flush();
     expect(screen.getByTestId('held')).toHaveTextContent('2');
     expect(disposed).toEqual([1]);
+  });
+});
+
+describe('useOwned with a key, useDisposal, useOnMount', () => {
+  it('a new key makes a new value and disposes of the old one; a page-long value is disposed of once, when it goes', async () => {
+    const disposed: string[] = [];
+    const ran: string[] = [];
+    function Holder({ name, film }: { name: string; film: string }) {
+      const value = useOwned(
+        () => `made:${name}`,
+        (v) => disposed.push(v),
+        name,
+      );
+      useDisposal(film, (f) => disposed.push(f));
+      useOnMount(() => ran.push(value));
+      return <span data-testid="held">{value}</span>;
+    }
+    const view = render(<Holder name="a" film="film1" />);
+    await flush();
+    expect(ran).toEqual(['made:a']);
+    view.rerender(<Holder name="b" film="film1" />);
+    await flush();
+    expect(screen.getByTestId('held')).toHaveTextContent('made:b');
+    expect(disposed).toEqual(['made:a']);
+    view.rerender(<Holder name="b" film="film2" />);
+    await flush();
+    expect(disposed).toEqual(['made:a', 'film1']);
+    view.unmount();
+    await flush();
+    expect(disposed).toEqual(['made:a', 'film1', 'made:b', 'film2']);
+    expect(ran).toEqual(['made:a']);
   });
 });
