@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoInternetException, RequestTimeoutException } from '../api/exceptions';
-import { getIt } from '../kit/locator';
+import { getIt, LocatorError } from '../kit/locator';
 import { ReadError, str } from '../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../models/model_response_api';
-import { apiCall, ApiCallError, ApiCallMixin } from './api_call';
+import { apiCall, ApiCallError, ApiCallMixin, isProgrammingError } from './api_call';
 import { Application } from './application';
 import { ErrorDefaultState, ErrorHandlingController, type ErrorState } from './error_handling_controller';
 
@@ -144,6 +144,19 @@ describe('apiCall routing', () => {
     const onError = vi.fn(() => new Promise<void>(() => {}));
     await apiCall(() => Promise.reject(new NoInternetException()), { onError }).then(() => (resolved = true));
     expect(resolved).toBe(true);
+  });
+});
+
+describe('isProgrammingError', () => {
+  it.each([
+    ['a type error', new TypeError('x is undefined'), true],
+    ['a missing registration', new LocatorError('DefaultApiProvider is not registered'), true],
+    ['a range error', new RangeError('bad'), true],
+    ["a failed reading of the server's data", new ReadError("type 'int' is not a subtype of type 'String?'"), false],
+    ['an exception of the exchange', new NoInternetException(), false],
+    ['a value that is no Error', 'just a text', false],
+  ])('%s', (_name, thrown, expected) => {
+    expect(isProgrammingError(thrown)).toBe(expected);
   });
 });
 

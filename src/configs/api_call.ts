@@ -1,6 +1,7 @@
 // The call wrapper every container uses for back-end calls: it runs the request
 // and splits the outcome into onSuccess and onError, never a raw failure.
 import { LocatorError } from '../kit/locator';
+import { ReadError } from '../models/json_read';
 import type { ResponseApiModel } from '../models/model_response_api';
 import { Application } from './application';
 import { ApiCallError } from './api_call_error';
@@ -19,8 +20,13 @@ export interface ApiCallOptions<T> {
   onSuccess?: (value: T | undefined) => void | Promise<void>;
 }
 
-/** A failed cast, a bad reading, a wrong lookup: faults of the app's own code, not of the exchange. */
-function isProgrammingError(e: unknown): e is Error {
+/**
+ * A fault of the app's own code (a failed cast, a wrong lookup), not of the
+ * exchange: callers let it pass on. A failed reading of the server's data
+ * (`ReadError`) is none.
+ */
+export function isProgrammingError(e: unknown): e is Error {
+  if (e instanceof ReadError) return false;
   return (
     e instanceof TypeError ||
     e instanceof RangeError ||
@@ -30,6 +36,11 @@ function isProgrammingError(e: unknown): e is Error {
     e instanceof URIError ||
     e instanceof LocatorError
   );
+}
+
+/** A fault on this side of the exchange: of the app's code, or a failed reading of an answer. */
+function isClientSide(e: unknown): boolean {
+  return isProgrammingError(e) || e instanceof ReadError;
 }
 
 function clientError(e: unknown): ApiCallError {
@@ -53,7 +64,7 @@ export async function apiCall<T = unknown>(request: ApiRequest, options: ApiCall
   try {
     response = await request();
   } catch (e) {
-    if (isProgrammingError(e)) {
+    if (isClientSide(e)) {
       onError(clientError(e));
       return;
     }
@@ -75,7 +86,7 @@ export async function apiCall<T = unknown>(request: ApiRequest, options: ApiCall
     try {
       value = dataParser(response);
     } catch (e) {
-      onError(isProgrammingError(e) || !(e instanceof Error) ? clientError(e) : ApiCallError.exception(e));
+      onError(isClientSide(e) || !(e instanceof Error) ? clientError(e) : ApiCallError.exception(e));
       return;
     }
   }

@@ -4,6 +4,7 @@ import { DefaultApiProvider } from '../api/api_provider';
 import { AFCheckIn } from '../appsflyer/events/af_check_in';
 import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
+import { isProgrammingError } from '../configs/api_call';
 import { Application } from '../configs/application';
 import type { DialogContext } from '../configs/error_handling_controller';
 import { MainNavTab } from '../configs/main_nav_tab';
@@ -16,12 +17,6 @@ import { AppDialog } from './dialogs/app_dialog';
 import { InFlight } from './in_flight';
 import { toLatLng, UtilLocation } from './location';
 import { tr } from './translate';
-
-/** Faults of the app's own code, which no dialog should hide. Bad back-end data (ReadError) is not one. */
-function isProgrammingError(e: unknown): boolean {
-  if (e instanceof ReadError) return false;
-  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError;
-}
 
 /** Switches the main tab with a payload on the root navigator. */
 export type MainNavTabSwitch = (tab: MainNavTab, payload?: unknown) => void;

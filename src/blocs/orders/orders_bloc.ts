@@ -3,7 +3,7 @@
 // container answers with states only; the tab turns them into dialogs.
 import { DefaultApiProvider } from '../../api/api_provider';
 import { AFOrderCancelled } from '../../appsflyer/events/af_order_cancelled';
-import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { apiCall, isProgrammingError, type ApiCallError } from '../../configs/api_call';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
 import { ItemModel } from '../../models/item_models/model_item';
@@ -38,12 +38,6 @@ import {
 
 export * from './orders_event';
 export * from './orders_state';
-
-/** Faults of the app's own code, which are not turned into a failure state. Bad back-end data (ReadError) is not one. */
-function isProgrammingError(e: unknown): boolean {
-  if (e instanceof ReadError) return false;
-  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError;
-}
 
 /** One optional field of a cancellation's answer; a value of another kind is left out rather than undoing the success. */
 function readOptional<T>(data: JsonObject, key: string, read: (data: JsonObject) => T | undefined): T | undefined {
