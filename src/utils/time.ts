@@ -51,6 +51,18 @@ export function isDatesEqual(a: AppDateTime, b: AppDateTime): boolean {
 
 export const DateTimeExtension = { withZeroTime, isDatesEqual };
 
+/** Whether the date's calendar day is the present day. */
+export function isToday(date: AppDateTime, now: AppDateTime = AppDateTime.now()): boolean {
+  return calendarDaysBetween(now, date) === 0;
+}
+
+/** Whether the date's calendar day is the day after the present one. */
+export function isTomorrow(date: AppDateTime, now: AppDateTime = AppDateTime.now()): boolean {
+  return calendarDaysBetween(now, date) === 1;
+}
+
+export const DateTimeTimeExtension = { isToday, isTomorrow };
+
 /**
  * The same wall-clock time `days` calendar days later (earlier when negative)
  * in the member's zone; the value keeps its zone kind.

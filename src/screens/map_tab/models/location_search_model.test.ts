@@ -69,3 +69,16 @@ describe('LocationSearchModel', () => {
     expect(LocationSearchModel.empty.type).toBe(route);
   });
 });
+
+describe('a place of an autocomplete prediction', () => {
+  const prediction = (types: string[], main: string, secondary: string) => ({ types, structured_formatting: { main_text: main, secondary_text: secondary } });
+
+  it.each([
+    ['a street keeps its town without the country', prediction(['route', 'geocode'], 'דיזנגוף', 'תל אביב-יפו, ישראל'), new LocationSearchModel('דיזנגוף', LocationType.route, 'תל אביב-יפו')],
+    ['a town has no city', prediction(['locality', 'political'], 'חיפה', 'ישראל'), new LocationSearchModel('חיפה', LocationType.locality)],
+    ['a quarter has no city', prediction(['sublocality', 'political'], 'פלורנטין', 'תל אביב-יפו, ישראל'), new LocationSearchModel('פלורנטין', LocationType.sublocality)],
+    ['any other first type is a street', prediction(['establishment'], 'עזריאלי', 'תל אביב-יפו, ישראל'), new LocationSearchModel('עזריאלי', LocationType.route, 'תל אביב-יפו')],
+  ])('%s', (_what, json, place) => {
+    expect(LocationSearchModel.fromPrediction(json)).toEqual(place);
+  });
+});
