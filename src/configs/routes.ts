@@ -26,6 +26,7 @@ export type { AppRoute, RouteKind, RouteSettings };
 const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
 const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page').then((m) => ({ default: m.EnterCouponPage })));
 
+const MapTab = lazy(() => import('../screens/map_tab/map_tab').then((m) => ({ default: m.MapTab })));
 const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })));
 const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
 const UpdateDataPage = lazy(() => import('../screens/update_data/update_data_page').then((m) => ({ default: m.UpdateDataPage })));
@@ -121,7 +122,8 @@ const table: ReadonlyArray<readonly [string, RouteSpec]> = [
   ['/creditFlow', noArgument('/creditFlow')],
   ['/personalInfo', standard(() => createElement(UpdateDataPage, { personalInfoMode: true }))],
   ['/referralShare', standard(() => createElement(ReferralSharePage))],
-  ['/map', noArgument('/map')],
+  // The map opened on its own, with containers of its own (an argument is not read).
+  ['/map', standard(() => createElement(MapTab))],
   ['/giftcard', noArgument('/giftcard')],
   ['/contacts', noArgument('/contacts')],
 ];

@@ -7,8 +7,8 @@ describe('AppMapMarker', () => {
   it.each([
     [AppMapMarkerType.marker, { x: 0.5, y: 0.9 }, 0],
     [AppMapMarkerType.active, { x: 0.5, y: 0.9 }, 1],
-    [AppMapMarkerType.myLocation, { x: 0.5, y: 0.5 }, 2],
-    [AppMapMarkerType.route, { x: 0.5, y: 1.0 }, 3],
+    [AppMapMarkerType.route, { x: 0.5, y: 1.0 }, 2],
+    [AppMapMarkerType.myLocation, { x: 0.5, y: 0.5 }, 3],
   ])('%s anchors at %j with z-index %d', (type, anchor, zIndex) => {
     const m = new AppMapMarker('v1', () => {}, new LatLng(32, 34.8), type).toMarker();
     expect(m).toMatchObject({ markerId: 'v1', anchor, zIndex, icon: { kind: 'marker', type }, alpha: 1, draggable: false, flat: false, rotation: 0, visible: true, consumeTapEvents: true });

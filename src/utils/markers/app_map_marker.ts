@@ -4,10 +4,11 @@ import { LatLng } from '../../models/lat_lng';
 export class AppMapMarkerType {
   static readonly marker = new AppMapMarkerType('marker', 0, { x: 0.5, y: 0.9 });
   static readonly active = new AppMapMarkerType('active', 1, { x: 0.5, y: 0.9 });
-  static readonly myLocation = new AppMapMarkerType('myLocation', 2, { x: 0.5, y: 0.5 });
-  static readonly route = new AppMapMarkerType('route', 3, { x: 0.5, y: 1.0 });
+  static readonly route = new AppMapMarkerType('route', 2, { x: 0.5, y: 1.0 });
+  static readonly myLocation = new AppMapMarkerType('myLocation', 3, { x: 0.5, y: 0.5 });
 
-  static readonly values: readonly AppMapMarkerType[] = [AppMapMarkerType.marker, AppMapMarkerType.active, AppMapMarkerType.myLocation, AppMapMarkerType.route];
+  /** In z-order: the member's marker lies above a found street's, which lies above the selected result's. */
+  static readonly values: readonly AppMapMarkerType[] = [AppMapMarkerType.marker, AppMapMarkerType.active, AppMapMarkerType.route, AppMapMarkerType.myLocation];
 
   private constructor(
     readonly name: string,

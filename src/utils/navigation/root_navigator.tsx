@@ -167,6 +167,11 @@ export class RootNavigator {
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
     const route = this._generate(name, argument);
     if (!route) return Promise.resolve(undefined);
+    return this.pushReplacementRoute<T>(route, result);
+  }
+
+  /** Opens a route built by the caller in place of the top page, which closes with `result`. */
+  pushReplacementRoute<T = unknown>(route: AppRoute, result?: unknown): Promise<T | undefined> {
     const top = this._stack[this._stack.length - 1];
     if (!top) return this._open<T>(route, 'push');
     top.result = result;

@@ -1,0 +1,51 @@
+// The six containers of a map search, made and closed together.
+import type { Token } from '../../../kit/locator';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { MapUserSearchRequest } from '../models/map_user_search_request';
+import { LastLocationSearchesCubit } from './last_location_searches_cubit';
+import { MapBloc } from './map_bloc';
+import { MapSearchFiltersBloc } from './map_search_filters_bloc';
+import { MapSearchRequestCubit } from './map_search_request_cubit';
+import { PlacesNearMeCubit } from './places_near_me_cubit';
+import { SavedLocationsCubit } from './saved_locations_cubit';
+
+export interface MapSearchContainers {
+  readonly filtersBloc: MapSearchFiltersBloc;
+  readonly requestBloc: MapSearchRequestCubit;
+  readonly lastLocationSearchesCubit: LastLocationSearchesCubit;
+  readonly savedLocationsBloc: SavedLocationsCubit;
+  readonly placesNearMeCubit: PlacesNearMeCubit;
+  readonly mapBloc: MapBloc;
+}
+
+/**
+ * A new set: the default filters and request, the recent places from the
+ * device, the saved places and the venues near the member loading at once.
+ */
+export function createMapSearchContainers({ provider }: { provider?: DefaultApiProvider } = {}): MapSearchContainers {
+  const filtersBloc = new MapSearchFiltersBloc();
+  const requestBloc = new MapSearchRequestCubit(MapUserSearchRequest.defaultRequest);
+  const lastLocationSearchesCubit = new LastLocationSearchesCubit();
+  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { provider });
+  const placesNearMeCubit = new PlacesNearMeCubit({ provider });
+  const mapBloc = new MapBloc({ filtersBloc, requestBloc, lastLocationSearchesCubit, savedLocationsBloc, placesNearMeCubit, provider });
+  return { filtersBloc, requestBloc, lastLocationSearchesCubit, savedLocationsBloc, placesNearMeCubit, mapBloc };
+}
+
+/** The search container first, so that it stops listening before the others go. */
+export async function closeMapSearchContainers(c: MapSearchContainers): Promise<void> {
+  await c.mapBloc.close();
+  await Promise.all([c.filtersBloc.close(), c.requestBloc.close(), c.lastLocationSearchesCubit.close(), c.savedLocationsBloc.close(), c.placesNearMeCubit.close()]);
+}
+
+/** The set as provider entries, by container type. */
+export function mapSearchProviderValues(c: MapSearchContainers): ReadonlyArray<readonly [Token<unknown>, unknown]> {
+  return [
+    [MapSearchFiltersBloc, c.filtersBloc],
+    [MapSearchRequestCubit, c.requestBloc],
+    [LastLocationSearchesCubit, c.lastLocationSearchesCubit],
+    [SavedLocationsCubit, c.savedLocationsBloc],
+    [PlacesNearMeCubit, c.placesNearMeCubit],
+    [MapBloc, c.mapBloc],
+  ];
+}
