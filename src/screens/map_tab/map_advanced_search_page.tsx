@@ -8,7 +8,7 @@ import { BlocProvider, useProvided, useProvidedOrNull } from '../../kit/bloc_rea
 import type { ItemModel } from '../../models/item_models/model_item';
 import { asList, asObject } from '../../models/json_read';
 import { toLatLng } from '../../utils/location';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
+import { rootNavigator, usePageRoute } from '../../utils/navigation/root_navigator';
 import { UtilPreferences } from '../../utils/preferences';
 import { useTranslate } from '../../utils/translate';
 import { useDebouncer } from '../../utils/use_debouncer';
@@ -60,6 +60,8 @@ export interface MapAdvancedSearchPageProps {
 export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider = () => new GoogleMapsApiProvider() }: MapAdvancedSearchPageProps) {
   const t = useTranslate();
   const page = useDialogContext();
+  // The root page hands its answer to the opener; a page elsewhere only closes.
+  const route = usePageRoute();
   const mapBloc = useProvided(MapBloc);
   const near = useProvided(PlacesNearMeCubit);
   const saved = useProvided(SavedLocationsCubit);
@@ -107,6 +109,8 @@ export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider =
         },
         next,
       );
+    } else if (route) {
+      route.pop(next);
     } else {
       page.pop(next);
     }

@@ -10,6 +10,7 @@ import { AppDialog } from '../../utils/dialogs/app_dialog';
 import { rootDialogContext } from '../../utils/dialogs/overlay_host';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { tr, useTranslate } from '../../utils/translate';
+import { useInFlight } from '../../utils/use_in_flight';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppGoogleMap } from '../../widgets/app_google_map';
 import { assetUrl } from '../../widgets/insets';
@@ -237,6 +238,7 @@ function ResultsSheet({ controller }: { controller: MapTabController }) {
 
 function SearchRow({ controller }: { controller: MapTabController }) {
   const page = useDialogContext();
+  const filtering = useInFlight();
   const { requestBloc, filtersBloc } = controller.containers;
   return (
     <div className="map-tab__top">
@@ -247,7 +249,7 @@ function SearchRow({ controller }: { controller: MapTabController }) {
         onBack={() => {
           if (page.canPop()) page.pop();
         }}
-        onFilters={() => void openFiltersSheet(filtersBloc, requestBloc.state.serviceType)}
+        onFilters={() => void filtering.run(() => openFiltersSheet(filtersBloc, requestBloc.state.serviceType))}
       />
     </div>
   );

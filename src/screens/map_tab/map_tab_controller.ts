@@ -8,6 +8,7 @@ import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { geoPort } from '../../platform/geo';
 import { CameraUpdate, cameraPosition, type CameraPosition, type MapController, type MapMarker } from '../../platform/map_view';
+import { InFlight } from '../../utils/in_flight';
 import { UtilLocation, toLatLng } from '../../utils/location';
 import { AppMapMarker, AppMapMarkerType } from '../../utils/markers/app_map_marker';
 import { MarkerUtil, markerContext, type Fluster, type MarkerContext } from '../../utils/markers/marker_util';
@@ -94,6 +95,8 @@ export class MapTabController {
   routeMarker: AppMapMarker | undefined;
 
   private fluster: Fluster | undefined;
+  /** One advanced search page at a time. */
+  private readonly searching = new InFlight();
   private _initialCamera: CameraPosition | undefined;
   private readonly stops: Unsubscribe[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -169,7 +172,11 @@ export class MapTabController {
 
   /** The map's first camera: where the map opens, computed once. */
   get initialCameraPosition(): CameraPosition | undefined {
-    if (!this._initialCamera && this.mapBloc.mapCenter) this._initialCamera = cameraPosition(this.mapBloc.mapCenter, FIRST_ZOOM);
+    if (!this._initialCamera && this.mapBloc.mapCenter) {
+      this._initialCamera = cameraPosition(this.mapBloc.mapCenter, FIRST_ZOOM);
+      // The zoom the map opens with is the one a first cluster tap starts from.
+      this.currentZoom = FIRST_ZOOM;
+    }
     return this._initialCamera;
   }
 
@@ -385,12 +392,14 @@ export class MapTabController {
 
   /** The advanced search: with the present request, or from scratch. */
   async toSearch(keepRequest: boolean): Promise<void> {
-    const present = this.requestBloc.state;
-    const result = await this.deps.openAdvancedSearch(keepRequest ? present : MapUserSearchRequest.defaultRequest);
-    if (!result || this.disposed) return;
-    if (present.mapWasMoved || result.term !== present.term || !result.locationInputed.equals(present.locationInputed) || result.makeLocationRequest) {
-      this.requestBloc.replace(result);
-    }
+    await this.searching.run(async () => {
+      const present = this.requestBloc.state;
+      const result = await this.deps.openAdvancedSearch(keepRequest ? present : MapUserSearchRequest.defaultRequest);
+      if (!result || this.disposed) return;
+      if (present.mapWasMoved || result.term !== present.term || !result.locationInputed.equals(present.locationInputed) || result.makeLocationRequest) {
+        this.requestBloc.replace(result);
+      }
+    });
   }
 
   /** The sheet moved. */

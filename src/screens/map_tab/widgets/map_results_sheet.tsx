@@ -57,8 +57,8 @@ function NoResultsWidget({ onNewSearch }: { onNewSearch: () => void }) {
   return (
     <div className="map-no-results" data-testid="map-no-results">
       <img src={assetUrl('assets/images/map_tab/no_results_search_icon.svg')} alt="" width={96} height={96} />
-      <AppText text={t('try_another_kivo')} align="center" maxLines={2} style={{ fontSize: 18, fontWeight: 700, color: AppColors.mainText }} css={{ display: 'block' }} />
-      <AppText text={t('no_results_found')} align="center" maxLines={3} style={{ fontSize: 15, color: AppColors.secondaryText }} css={{ display: 'block' }} />
+      <AppText text={t('try_another_kivo')} align="center" softWrap maxLines={2} style={{ fontSize: 18, fontWeight: 700, color: AppColors.mainText }} css={{ display: 'block' }} />
+      <AppText text={t('no_results_found')} align="center" softWrap maxLines={3} style={{ fontSize: 15, color: AppColors.secondaryText }} css={{ display: 'block' }} />
       <AppLinkButton text={t('new_search')} onTap={onNewSearch} color={AppColors.primary} fontSize={15} testId="map-new-search" />
     </div>
   );

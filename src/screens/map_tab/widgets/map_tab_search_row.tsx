@@ -101,7 +101,6 @@ export function MapTabSearchRowWidget({ requestBloc, filtersBloc, onTap, onBack,
         type="button"
         className="map-search-row__pill"
         data-testid="map-search-row"
-        aria-label={t('map_search_title')}
         style={{ minHeight: 62 * scale }}
         onClick={onTap}
       >
