@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider } from '../../../api/api_provider';
-import type { GoogleMapsApiProvider } from '../../../api/google_maps_service';
 import { LatLng } from '../../../models/lat_lng';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { geoPort } from '../../../platform/geo';
@@ -11,10 +9,10 @@ import { flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
 import { MapBounds } from '../../../utils/markers/map_bounds';
 import { UtilPreferences } from '../../../utils/preferences';
-import { QueryStringBuilder } from '../../../utils/query_string_builder';
+import { component, deferred, geocodeAnswer, mapSearchWorld, ok, venue, type MapSearchWorld } from '../map_search_test_kit';
 import { LocationSearchModel, LocationType } from '../models/location_search_model';
 import { MapServiceType, MapUserSearchRequest } from '../models/map_user_search_request';
-import { LastLocationSearchesCubit } from './last_location_searches_cubit';
+import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import {
   MapBloc,
   MapEventNewBounds,
@@ -26,41 +24,13 @@ import {
   MapSuccess,
   type MapState,
 } from './map_bloc';
-import { MapSearchFiltersBloc } from './map_search_filters_bloc';
-import { MapSearchRequestCubit } from './map_search_request_cubit';
-import { PlacesNearMeCubit } from './places_near_me_cubit';
-import { SavedLocationsCubit } from './saved_locations_cubit';
+import type { MapSearchFiltersBloc } from './map_search_filters_bloc';
+import type { MapSearchRequestCubit } from './map_search_request_cubit';
 
 const TEL_AVIV_REGION = MapBounds.of({ north: 32.12, east: 34.82, south: 32.04, west: 34.74 });
+const answer = geocodeAnswer;
 
-const venue = (id: string, latitude: number, longitude: number) => ({ id, name: id, entityType: 1, location: { latitude, longitude } });
-const ok = (data: unknown = {}) => ResponseApiModel.fromJson({ isSuccessful: true, data });
-
-const component = (short: string, ...types: string[]) => ({ short_name: short, long_name: short, types });
-const answer = (lat: number, lng: number, ...components: ReturnType<typeof component>[]) => ({
-  results: [{ address_components: components, geometry: { location: { lat, lng } } }],
-  status: 'OK',
-});
-const TEL_AVIV_LOCALITY = answer(32.0853, 34.7818, component('תל אביב-יפו', 'locality', 'political'), component('IL', 'country', 'political'));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-interface World {
-  bloc: MapBloc;
-  request: MapSearchRequestCubit;
-  filters: MapSearchFiltersBloc;
-  recent: LastLocationSearchesCubit;
-  mapSearch: ReturnType<typeof vi.fn>;
-  geocode: ReturnType<typeof vi.fn>;
-  locality: ReturnType<typeof vi.fn>;
-  states: MapState[];
-  /** The query texts sent, in order. */
-  queries: () => string[];
-}
+type World = MapSearchWorld & { bloc: MapBloc; request: MapSearchRequestCubit; filters: MapSearchFiltersBloc; recent: LastLocationSearchesCubit };
 
 let geo: FakeGeo;
 
@@ -72,35 +42,9 @@ beforeEach(async () => {
   geo.fixes = [{ position: position(32.0853, 34.7818) }];
 });
 
-function world({
-  items = [venue('v1', 32.08, 34.78), venue('v2', 32.11, 34.80)],
-  localityAnswer = TEL_AVIV_LOCALITY as unknown,
-  geocodeAnswer = answer(32.8, 34.99, component('חיפה', 'locality', 'political')) as unknown,
-}: { items?: unknown[]; localityAnswer?: unknown; geocodeAnswer?: unknown } = {}): World {
-  const mapSearch = vi.fn(async (_query: QueryStringBuilder) => ok({ items, count: items.length }));
-  const provider = {
-    mapSearch,
-    getSavedLocations: vi.fn(async () => ok({ items: [] })),
-    getPlacesNearMe: vi.fn(async () => ok({ items: [] })),
-  } as unknown as DefaultApiProvider;
-  const geocode = vi.fn(async () => geocodeAnswer);
-  const locality = vi.fn(async () => localityAnswer);
-  const maps = { getCoordinatesByAddress: geocode, getCurrentLocality: locality } as unknown as GoogleMapsApiProvider;
-  const filters = new MapSearchFiltersBloc();
-  const request = new MapSearchRequestCubit();
-  const recent = new LastLocationSearchesCubit();
-  const bloc = new MapBloc({
-    filtersBloc: filters,
-    requestBloc: request,
-    lastLocationSearchesCubit: recent,
-    savedLocationsBloc: new SavedLocationsCubit(recent, { provider }),
-    placesNearMeCubit: new PlacesNearMeCubit({ provider, load: false }),
-    provider,
-    mapsProvider: () => maps,
-  });
-  const states: MapState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  return { bloc, request, filters, recent, mapSearch, geocode, locality, states, queries: () => mapSearch.mock.calls.map((c) => (c[0] as QueryStringBuilder).build()) };
+function world({ items, localityAnswer, geocodeAnswer: geocoded }: { items?: unknown[]; localityAnswer?: unknown; geocodeAnswer?: unknown } = {}): World {
+  const w = mapSearchWorld({ items, localityAnswer, geocoded });
+  return { ...w, bloc: w.mapBloc, request: w.requestBloc, filters: w.filtersBloc, recent: w.lastLocationSearchesCubit };
 }
 
 async function settle(w: World): Promise<void> {
