@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, cssToArgb } from '../configs/colors';
+import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { AppTheme } from '../configs/theme';
 import { useTranslate } from '../utils/translate';
@@ -7,7 +7,7 @@ import { AppCircularProgress } from './app_circular_progress_centered';
 import { AppText } from './app_text';
 import { FadeSwitch } from './fade_switch';
 import { PqInkRipple } from './pq_ink_ripple';
-import { assetUrl, insetsAll, insetsCss, insetsSymmetric, type Insets } from './insets';
+import { assetUrl, insetsCss, insetsSymmetric, type Insets } from './insets';
 import './app_button.css';
 
 /** A rounded-rectangle outline. */
@@ -161,53 +161,6 @@ export function AppButton2({ title, subtitle, loading, width, onPressed, testId 
       </button>
     </div>
   );
-}
-
-export interface AppLinkButtonProps {
-  text: string;
-  onTap?: (() => void) | null;
-  fontSize?: number | null;
-  letterSpacing?: number | null;
-  /** CSS colour. */
-  color?: string | null;
-  /** Merged over the link's own style (its fields win). */
-  style?: TextStyle | null;
-  padding?: Insets;
-  borderRadius?: number;
-  /** CSS colour of the tap shade. */
-  splashColor?: string | null;
-  testId?: string;
-}
-
-/** An underlined text link. */
-export function AppLinkButton({ text, onTap, fontSize, letterSpacing, color, style, padding = insetsAll(3), borderRadius = 3, splashColor, testId }: AppLinkButtonProps) {
-  let merged: TextStyle = {
-    color: color ?? undefined,
-    fontSize: fontSize ?? undefined,
-    fontWeight: 400,
-    fontStyle: 'normal',
-    letterSpacing: letterSpacing ?? undefined,
-    height: 1.0,
-  };
-  merged = { ...merged, ...definedOnly(style ?? {}) };
-  if (color !== null && color !== undefined) merged = { ...merged, color };
-  if (fontSize !== null && fontSize !== undefined) merged = { ...merged, fontSize };
-  return (
-    <button
-      type="button"
-      className="app-link-button"
-      data-testid={testId}
-      onClick={onTap ? () => onTap() : undefined}
-      style={{ ...insetsCss(padding), borderRadius }}
-    >
-      <AppText text={text} style={merged} maxLines={1} css={{ textDecoration: 'underline' }} />
-      <PqInkRipple color={splashColor ? cssToArgb(splashColor) : undefined} />
-    </button>
-  );
-}
-
-function definedOnly<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 const linkPaddedStyle: TextStyle = { fontSize: 14, fontWeight: 600, letterSpacing: -0.5, height: 1.0 };

@@ -23,6 +23,7 @@ import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
 import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
 import { MapTab, openMapItem } from './map_tab';
 import { LocationSearchModel, LocationType } from './models/location_search_model';
+import { locationFromPrediction } from './models/place_prediction';
 import { MapServiceType, MapUserSearchRequest } from './models/map_user_search_request';
 import {
   CategoriesSearchSection,
@@ -42,7 +43,7 @@ import './map_advanced_search_page.css';
 /** The places of an autocomplete answer; none for an answer of another shape. */
 export function suggestionsOf(answer: unknown): LocationSearchModel[] {
   try {
-    return asList(asObject(answer, 'answer').predictions ?? [], 'predictions').map((p, i) => LocationSearchModel.fromPrediction(asObject(p, `predictions[${i}]`)));
+    return asList(asObject(answer, 'answer').predictions ?? [], 'predictions').map((p, i) => locationFromPrediction(asObject(p, `predictions[${i}]`)));
   } catch {
     return [];
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '../../../models/json_read';
 import { LocationSearchModel, LocationType } from './location_search_model';
+import { locationFromPrediction } from './place_prediction';
 
 const { locality, sublocality, route } = LocationType;
 
@@ -79,6 +80,6 @@ describe('a place of an autocomplete prediction', () => {
     ['a quarter has no city', prediction(['sublocality', 'political'], 'פלורנטין', 'תל אביב-יפו, ישראל'), new LocationSearchModel('פלורנטין', LocationType.sublocality)],
     ['any other first type is a street', prediction(['establishment'], 'עזריאלי', 'תל אביב-יפו, ישראל'), new LocationSearchModel('עזריאלי', LocationType.route, 'תל אביב-יפו')],
   ])('%s', (_what, json, place) => {
-    expect(LocationSearchModel.fromPrediction(json)).toEqual(place);
+    expect(locationFromPrediction(json)).toEqual(place);
   });
 });

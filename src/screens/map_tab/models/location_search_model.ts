@@ -1,4 +1,4 @@
-import { asObject, optList, optObj, optStr, ReadError, str, type JsonObject } from '../../../models/json_read';
+import { asObject, optStr, ReadError, str, type JsonObject } from '../../../models/json_read';
 
 /** Kind of place; the index is what the back-end receives. */
 export enum LocationType {
@@ -94,21 +94,5 @@ export class LocationSearchModel {
   /** The body that saves or removes a place on the back-end; the city travels inside the name. */
   toDisplayNameJson(): { name: string; locationType: number } {
     return { name: this.displayName, locationType: this.type };
-  }
-
-  /**
-   * A place of the maps vendor's autocomplete: its kind from the first of its
-   * "types", its name from "main_text"; a street keeps its town (the secondary
-   * text without ", ישראל"), a town or quarter has none.
-   */
-  static fromPrediction(prediction: JsonObject): LocationSearchModel {
-    const types = optList(prediction, 'types') ?? [];
-    const first = types[0];
-    const type = locationTypeFromText(typeof first === 'string' ? first : undefined);
-    const formatting = optObj(prediction, 'structured_formatting') ?? {};
-    const name = str(formatting, 'main_text');
-    if (type !== LocationType.route) return new LocationSearchModel(name, type);
-    const secondary = optStr(formatting, 'secondary_text');
-    return new LocationSearchModel(name, type, secondary?.replaceAll(', ישראל', ''));
   }
 }

@@ -8,7 +8,7 @@ import { useBlocSelector } from '../../../kit/bloc_react';
 import type { ValueCubit } from '../../../blocs/value_cubit';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { useTranslate } from '../../../utils/translate';
-import { AppLinkButton } from '../../../widgets/app_button';
+import { AppLinkButton } from '../../../widgets/app_link_button';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';

@@ -8,7 +8,7 @@ import type { ItemModel } from '../../../../models/item_models/model_item';
 import type { SuperCategory } from '../../../../models/model_metadata';
 import { UtilPreferences } from '../../../../utils/preferences';
 import { useTranslate } from '../../../../utils/translate';
-import { AppLinkButton } from '../../../../widgets/app_button';
+import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppText } from '../../../../widgets/app_text';
 import type { LastLocationSearchesCubit } from '../../bloc/last_location_searches_cubit';
 import { PlacesNearMeLoaded, type PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
