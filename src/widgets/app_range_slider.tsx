@@ -28,31 +28,14 @@ export function AppRangeSlider({ min, max, values, onChanged, label, testId = 'a
   const at = (v: number) => `${((Math.min(max, Math.max(min, v)) - min) / span) * 100}%`;
   const fill: CSSProperties = { insetInlineStart: at(values.start), insetInlineEnd: `calc(100% - ${at(values.end)})` };
   const name = (key: string) => (label ? `${label}, ${t(key)}` : t(key));
+  const thumb = { type: 'range', className: 'app-range-slider__input', min, max, step: 'any' } as const;
   return (
     <div className="app-range-slider" dir="rtl" data-testid={testId}>
       <span className="app-range-slider__track" aria-hidden="true">
         <span className="app-range-slider__fill" style={fill} />
       </span>
-      <input
-        type="range"
-        className="app-range-slider__input"
-        min={min}
-        max={max}
-        step="any"
-        value={values.start}
-        aria-label={name('a11y_range_from')}
-        onChange={(e) => onChanged({ start: Math.min(Number(e.target.value), values.end), end: values.end })}
-      />
-      <input
-        type="range"
-        className="app-range-slider__input"
-        min={min}
-        max={max}
-        step="any"
-        value={values.end}
-        aria-label={name('a11y_range_to')}
-        onChange={(e) => onChanged({ start: values.start, end: Math.max(Number(e.target.value), values.start) })}
-      />
+      <input {...thumb} value={values.start} aria-label={name('a11y_range_from')} onChange={(e) => onChanged({ start: Math.min(Number(e.target.value), values.end), end: values.end })} />
+      <input {...thumb} value={values.end} aria-label={name('a11y_range_to')} onChange={(e) => onChanged({ start: values.start, end: Math.max(Number(e.target.value), values.start) })} />
     </div>
   );
 }
