@@ -3,7 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const vendorSdks = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings'];
+const vendorSdks = [
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@capacitor-community/*',
+  '@aparajita/*',
+  '@ebarooni/*',
+  'appsflyer-capacitor-plugin',
+  'capacitor-native-settings',
+  'cordova-uxcam',
+  'pushwoosh-cordova-plugin',
+];
 const uiLibs = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons', 'ionicons/*'];
 
 export default tseslint.config(

@@ -31,6 +31,7 @@ import type { Token } from './kit/locator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
 import { crashReporterPort } from './platform/crash_reporter';
 import { runningPlatform } from './platform/device';
+import { keyboardPort } from './platform/keyboard';
 import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
@@ -262,6 +263,10 @@ export function App() {
   useEffect(() => {
     void screenOrientationPort.get().lockPortrait().catch(() => {});
   });
+
+  useEffect(() => {
+    void keyboardPort.get().configure().catch(() => {});
+  }, []);
 
   return (
     <BlocProvider values={state.providedValues}>

@@ -1,4 +1,5 @@
-import { definePort } from './port';
+import { isNativePlatform } from './device';
+import { definePort, loadOnFirstCall } from './port';
 
 /** What the analytics service takes as parameter values. */
 export type AnalyticsParams = Readonly<Record<string, string | number>>;
@@ -9,11 +10,7 @@ export interface AnalyticsService {
   setUserId(id: string): Promise<void>;
 }
 
-/**
- * The analytics plugin is not part of the build yet, so the phones and the
- * browser alike accept every call and send nothing. Once the plugin is added,
- * the phone implementation goes here, behind `isNativePlatform()`.
- */
+/** The browser sends nothing: every call is accepted. */
 export function silentAnalytics(): AnalyticsService {
   return {
     logEvent: async () => {},
@@ -21,4 +18,7 @@ export function silentAnalytics(): AnalyticsService {
   };
 }
 
-export const analyticsPort = definePort<AnalyticsService>(silentAnalytics);
+export const analyticsPort = definePort<AnalyticsService>(() =>
+  // The phones: Firebase Analytics (analytics_native.ts), loaded on the first call.
+  isNativePlatform() ? loadOnFirstCall(() => import('./analytics_native').then((m): AnalyticsService => new m.FirebaseAnalyticsService())) : silentAnalytics(),
+);

@@ -1,4 +1,5 @@
-import { definePort } from './port';
+import { isNativePlatform } from './device';
+import { definePort, loadOnFirstCall } from './port';
 
 /** How the attribution client is made. */
 export interface AttributionOptions {
@@ -26,10 +27,7 @@ export interface AttributionService {
   setCustomerUserId(id: string): Promise<void>;
 }
 
-/**
- * No attribution SDK is part of the build yet, on the phones or in the browser:
- * every call is accepted and goes nowhere.
- */
+/** The browser has no attribution: every call is accepted and goes nowhere. */
 export function silentAttribution(): AttributionService {
   return {
     init: async () => {},
@@ -40,4 +38,8 @@ export function silentAttribution(): AttributionService {
 }
 
 /** One client per process: every reader of the port gets the same one. */
-export const attributionPort = definePort<AttributionService>(silentAttribution);
+export const attributionPort = definePort<AttributionService>(() =>
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./attribution_native').then((m): AttributionService => new m.AppsFlyerAttribution()))
+    : silentAttribution(),
+);

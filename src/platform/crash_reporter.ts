@@ -1,5 +1,4 @@
-import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
-import { definePort } from './port';
+import { definePort, loadOnFirstCall } from './port';
 import { isNativePlatform } from './device';
 
 export interface RecordErrorOptions {
@@ -35,34 +34,6 @@ export function errorMessage(error: unknown): string {
   }
 }
 
-/** Reads "at fn (file:line:col)" and "fn@file:line:col" lines into frames. */
-export function parseStack(stack: string | undefined): StackFrame[] {
-  if (!stack) return [];
-  const frames: StackFrame[] = [];
-  for (const line of stack.split('\n')) {
-    const m = /^\s*at (?:(.*?) \()?(.*?):(\d+):\d+\)?\s*$/.exec(line) ?? /^\s*(.*?)@(.*?):(\d+):\d+\s*$/.exec(line);
-    if (!m) continue;
-    frames.push({ functionName: m[1] || undefined, fileName: m[2], lineNumber: Number(m[3]) });
-  }
-  return frames;
-}
-
-/** Firebase Crashlytics; its core is set up by the native project, so `initialize` has nothing to do. */
-export function deviceCrashReporter(): CrashReporter {
-  return {
-    initialize: async () => {},
-    setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
-    recordError: async (error, options = {}) => {
-      const stack = options.stack ?? (error instanceof Error ? error.stack : undefined);
-      const message = options.reason ? `${options.reason}: ${errorMessage(error)}` : errorMessage(error);
-      await FirebaseCrashlytics.recordException({ message, stacktrace: parseStack(stack) });
-    },
-    setCustomKey: (key, value) => FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' }),
-    setUserId: (userId) => FirebaseCrashlytics.setUserId({ userId }),
-    log: (message) => FirebaseCrashlytics.log({ message }),
-  };
-}
-
 /** The browser has no crash-report service: reports go nowhere. */
 export function browserCrashReporter(): CrashReporter {
   return {
@@ -75,4 +46,7 @@ export function browserCrashReporter(): CrashReporter {
   };
 }
 
-export const crashReporterPort = definePort<CrashReporter>(() => (isNativePlatform() ? deviceCrashReporter() : browserCrashReporter()));
+export const crashReporterPort = definePort<CrashReporter>(() =>
+  // The phones: Firebase Crashlytics (crash_reporter_native.ts), loaded with its plugin on the first call.
+  isNativePlatform() ? loadOnFirstCall(() => import('./crash_reporter_native').then((m) => m.firebaseCrashReporter())) : browserCrashReporter(),
+);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadedIcsCalendar, SharedIcsCalendar, type DeviceCalendarEvent } from './device_calendar';
+import { DownloadedIcsCalendar, type DeviceCalendarEvent } from './device_calendar';
+import { SharedIcsCalendar } from './device_calendar_native';
 import { sharePort } from './share';
 import { FakeShare } from './share_fake';
 

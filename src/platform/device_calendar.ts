@@ -1,11 +1,11 @@
-// The device calendar. No calendar plugin is part of the app, so an entry is
-// written as an iCalendar file: on a phone it goes to the share sheet (from
-// which the member opens it in the calendar app), in the browser it downloads.
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+// The device calendar. On a phone an entry goes into the member's calendar
+// through the calendar plugin once the calendar permission is granted; where
+// it is refused, the entry is written as an iCalendar file and handed to the
+// share sheet (from which the member opens it in the calendar app). In the
+// browser the file downloads.
 import { isNativePlatform } from './device';
 import { buildIcs } from './ics';
-import { definePort } from './port';
-import { sharePort } from './share';
+import { definePort, loadOnFirstCall } from './port';
 
 export interface DeviceCalendarInfo {
   id: string;
@@ -70,11 +70,12 @@ export function icsText(event: DeviceCalendarEvent): string {
 }
 
 /** A file name the calendar apps accept; the title is not used (it may hold anything). */
-function fileName(event: DeviceCalendarEvent): string {
+export function icsFileName(event: DeviceCalendarEvent): string {
   return `kivo-event-${Math.floor(event.startMs / 1000)}.ics`;
 }
 
-abstract class IcsCalendar implements DeviceCalendar {
+/** The file hand-over, which needs no permission and offers one calendar. */
+export abstract class IcsCalendar implements DeviceCalendar {
   async hasPermission(): Promise<boolean> {
     return true;
   }
@@ -90,16 +91,6 @@ abstract class IcsCalendar implements DeviceCalendar {
   abstract createEvent(calendarId: string, event: DeviceCalendarEvent): Promise<CreateEventResult>;
 }
 
-/** On a phone: the file is written to the app's cache and handed to the share sheet. */
-export class SharedIcsCalendar extends IcsCalendar {
-  async createEvent(_calendarId: string, event: DeviceCalendarEvent): Promise<CreateEventResult> {
-    const text = icsText(event);
-    const written = await Filesystem.writeFile({ path: fileName(event), data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
-    const outcome = await sharePort.get().share({ title: event.title, files: [written.uri], dialogTitle: event.title });
-    return outcome.completed ? { isSuccess: true, errors: [] } : { isSuccess: false, errors: [], cancelled: true };
-  }
-}
-
 /** In the browser: the file downloads. */
 export class DownloadedIcsCalendar extends IcsCalendar {
   async createEvent(_calendarId: string, event: DeviceCalendarEvent): Promise<CreateEventResult> {
@@ -108,7 +99,7 @@ export class DownloadedIcsCalendar extends IcsCalendar {
     try {
       const link = document.createElement('a');
       link.href = url;
-      link.download = fileName(event);
+      link.download = icsFileName(event);
       link.rel = 'noopener';
       link.style.display = 'none';
       document.body.appendChild(link);
@@ -123,5 +114,7 @@ export class DownloadedIcsCalendar extends IcsCalendar {
 }
 
 export const deviceCalendarPort = definePort<DeviceCalendar>(() =>
-  isNativePlatform() ? new SharedIcsCalendar() : new DownloadedIcsCalendar(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./device_calendar_native').then((m): DeviceCalendar => new m.PhoneCalendar()))
+    : new DownloadedIcsCalendar(),
 );

@@ -1,9 +1,8 @@
 // The system permissions the app asks for outside the location fix itself.
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { PermissionState } from '@capacitor/core';
 import { isNativePlatform } from './device';
 import { geoPort, isPermissionGranted } from './geo';
 import { definePort } from './port';
+import { pushServicePort, type PushPermission } from './push_service';
 
 export type PermissionKind = 'notifications' | 'contacts' | 'location';
 
@@ -19,9 +18,9 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
-function fromState(state: PermissionState): PermissionStatus {
-  if (state === 'granted') return 'granted';
-  return state === 'denied' ? 'deniedForever' : 'denied';
+/** The push service tells only shown or not shown, so a refusal stays askable. */
+function fromPush(permission: PushPermission): PermissionStatus {
+  return permission === 'granted' ? 'granted' : 'denied';
 }
 
 function browserNotificationStatus(): PermissionStatus {
@@ -38,7 +37,7 @@ async function locationStatus(ask: boolean): Promise<PermissionStatus> {
 }
 
 /**
- * Notifications through the push plugin on a phone and the Notification API in
+ * Notifications through the push service on a phone and the Notification API in
  * the browser; location through the location port. The app has no contacts
  * service, so contacts are `restricted`.
  */
@@ -48,7 +47,7 @@ export function platformPermissions(): Permissions {
     status: async (kind) => {
       switch (kind) {
         case 'notifications':
-          return native ? fromState((await PushNotifications.checkPermissions()).receive) : browserNotificationStatus();
+          return native ? fromPush(await pushServicePort.get().checkPermission()) : browserNotificationStatus();
         case 'location':
           return locationStatus(false);
         case 'contacts':
@@ -58,7 +57,7 @@ export function platformPermissions(): Permissions {
     request: async (kind) => {
       switch (kind) {
         case 'notifications':
-          if (native) return fromState((await PushNotifications.requestPermissions()).receive);
+          if (native) return fromPush(await pushServicePort.get().requestPermission());
           if (typeof Notification === 'undefined') return 'restricted';
           await Notification.requestPermission();
           return browserNotificationStatus();

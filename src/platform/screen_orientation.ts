@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { definePort } from './port';
 import { isNativePlatform } from './device';
 
@@ -10,7 +9,8 @@ export interface ScreenOrientationService {
 
 export function deviceScreenOrientation(): ScreenOrientationService {
   return {
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    // Loaded when asked, out of the start-up script.
+    lockPortrait: async () => (await import('@capacitor/screen-orientation')).ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   };
 }
 

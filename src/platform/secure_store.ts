@@ -1,44 +1,11 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { definePort } from './port';
-import { isNativePlatform, runningPlatform } from './device';
+import { definePort, loadOnFirstCall } from './port';
+import { isNativePlatform } from './device';
 
 /** The platform's store for secrets. Every operation may throw. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-/**
- * The keychain (iOS) or the encrypted store (Android). On iOS items are
- * readable after the first unlock and stay on this device (no iCloud sync).
- */
-export function deviceSecureStore(): SecureStore {
-  let ready: Promise<void> | undefined;
-  const open = (): Promise<void> =>
-    (ready ??= (async () => {
-      if (runningPlatform() === 'ios') {
-        await SecureStorage.setSynchronize(false);
-        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock);
-      }
-    })().catch((error: unknown) => {
-      ready = undefined; // try again on the next call
-      throw error;
-    }));
-  return {
-    get: async (key) => {
-      await open();
-      return SecureStorage.getItem(key);
-    },
-    set: async (key, value) => {
-      await open();
-      await SecureStorage.setItem(key, value);
-    },
-    remove: async (key) => {
-      await open();
-      await SecureStorage.removeItem(key);
-    },
-  };
 }
 
 const sessionPrefix = 'kivo_secure.';
@@ -75,5 +42,6 @@ export function browserSecureStore(): SecureStore {
 }
 
 export const secureStorePort = definePort<SecureStore>(() =>
-  isNativePlatform() ? deviceSecureStore() : browserSecureStore(),
+  // The phones: the keychain or the encrypted store (secure_store_native.ts), loaded on the first call.
+  isNativePlatform() ? loadOnFirstCall(() => import('./secure_store_native').then((m) => m.deviceSecureStore())) : browserSecureStore(),
 );

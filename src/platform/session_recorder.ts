@@ -1,4 +1,5 @@
-import { definePort } from './port';
+import { isNativePlatform } from './device';
+import { definePort, loadOnFirstCall } from './port';
 
 export interface SessionRecorderConfig {
   /** The recording service's application key (a build setting). */
@@ -20,10 +21,7 @@ export interface SessionRecorder {
   logEvent(name: string, properties: Readonly<Record<string, unknown>>): void;
 }
 
-/**
- * No recording SDK is part of the build yet, on the phones or in the browser:
- * recording never starts and every call goes nowhere.
- */
+/** The browser records nothing: recording never starts and every call goes nowhere. */
 export function silentSessionRecorder(): SessionRecorder {
   return {
     start: async () => false,
@@ -34,4 +32,7 @@ export function silentSessionRecorder(): SessionRecorder {
   };
 }
 
-export const sessionRecorderPort = definePort<SessionRecorder>(silentSessionRecorder);
+export const sessionRecorderPort = definePort<SessionRecorder>(() =>
+  // The phones: UXCam (session_recorder_native.ts), loaded with its plugin on the first call.
+  isNativePlatform() ? loadOnFirstCall(() => import('./session_recorder_native').then((m): SessionRecorder => new m.UxCamSessionRecorder())) : silentSessionRecorder(),
+);

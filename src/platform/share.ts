@@ -1,5 +1,4 @@
-import { Share as SharePlugin } from '@capacitor/share';
-import { definePort } from './port';
+import { definePort, once } from './port';
 
 export interface ShareRequest {
   /** The subject (when shared by e-mail). */
@@ -36,17 +35,19 @@ export function isShareCancel(error: unknown): boolean {
 
 /** The plugin: the native sheet on devices, the browser's Web Share where it has one. */
 export function pluginShare(): Share {
+  // Loaded on the first share, out of the start-up script.
+  const plugin = once(async () => (await import('@capacitor/share')).Share);
   return {
     canShare: async () => {
       try {
-        return (await SharePlugin.canShare()).value;
+        return (await (await plugin()).canShare()).value;
       } catch {
         return false;
       }
     },
     share: async (request) => {
       try {
-        const result = await SharePlugin.share(request);
+        const result = await (await plugin()).share(request);
         return { completed: true, activityType: result.activityType };
       } catch (e) {
         if (isShareCancel(e)) return { completed: false };

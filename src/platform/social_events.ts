@@ -6,7 +6,13 @@ export interface SocialEventsService {
   setUserId(id: string): Promise<void>;
 }
 
-/** No app-events SDK is part of the build yet, on the phones or in the browser: calls go nowhere. */
+/**
+ * No app-events plugin is part of the build, on the phones or in the browser:
+ * calls go nowhere. Facebook's own SDK has no Capacitor plugin, and the
+ * plugins that wrap it are either left without releases for years or lack the
+ * user id; one that serves both calls on Capacitor goes here, behind
+ * `isNativePlatform()`.
+ */
 export function silentSocialEvents(): SocialEventsService {
   return {
     logEvent: async () => {},

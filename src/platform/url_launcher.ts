@@ -1,9 +1,8 @@
 // Opening an address outside the app's own pages: web pages in the platform's
 // browser, and scheme links (dialler, mail, chat app, store) in the app that
 // handles them.
-import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from './device';
-import { definePort } from './port';
+import { definePort, once } from './port';
 
 export interface UrlLaunchOptions {
   /** Web pages in the in-app browser (true) or in the system's own browser. */
@@ -19,10 +18,12 @@ const isWebPage = (url: string): boolean => /^https?:/i.test(url);
 
 /** Phones: web pages in the platform browser overlay, scheme links handed to the system. */
 function nativeUrlLauncher(): UrlLauncher {
+  // Loaded on the first web page, out of the start-up script.
+  const browser = once(async () => (await import('@capacitor/browser')).Browser);
   return {
     async open(url) {
       if (isWebPage(url)) {
-        await Browser.open({ url });
+        await (await browser()).open({ url });
         return true;
       }
       // The native shell hands navigations to foreign schemes to the system.

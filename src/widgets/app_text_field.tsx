@@ -17,6 +17,7 @@ import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text
 import { TextScaleFactorUtil } from '../utils/text_scale_factor';
 import { AppForm, useFormKey, type FormKey } from './app_form';
 import { assetUrl, insetsCss, type Insets } from './insets';
+import { dismissKeyboard } from './keyboard_dismiss';
 import type { FocusNode, TextEditingController, TextEditingValue } from './text_editing_controller';
 import { applyFormatters, lettersOnlyFilter, noWhitespaceFilter, type TextInputFormatter } from './text_input_formatter';
 import './app_text_field.css';
@@ -273,7 +274,7 @@ export function AppTextField({
       const input = box.current?.querySelector('input');
       if (!input || document.activeElement !== input) return;
       if (event.target instanceof Node && box.current?.contains(event.target)) return;
-      input.blur();
+      dismissKeyboard(input);
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
+import { AppTheme } from '../configs/theme';
 import { runningPlatform } from '../platform/device';
 import { useTranslate } from '../utils/translate';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';
 import { useDialogContext } from './route_context';
+import { useStatusBarIcons } from './status_bar_style';
 import './kivo_app_bar.css';
 
 const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 16, fontWeight: 700, letterSpacing: -0.5, height: 1.0 };
@@ -65,6 +67,7 @@ export function KivoAppBar({
 }: KivoAppBarProps) {
   const route = useDialogContext();
   const t = useTranslate();
+  useStatusBarIcons(AppTheme.mainTheme.appBar.statusBarIcons);
   const centred = centerTitle ?? runningPlatform() === 'ios';
   return (
     <header className="kivo-app-bar" data-testid="kivo-app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
@@ -132,6 +135,7 @@ export function AppBarBox({ message, isError = false }: { message?: string | nul
 
 /** The sign-in pages' bar: a back button and, as its title, a notice box. */
 export function EmptyAppBar({ message, isError = false }: { message?: string | null; isError?: boolean }) {
+  useStatusBarIcons(AppTheme.mainTheme.appBar.statusBarIcons);
   return (
     <header className="kivo-app-bar" data-testid="empty-app-bar" style={{ background: 'transparent' }}>
       <div className="kivo-app-bar__row kivo-app-bar__row--centred">

@@ -15,6 +15,7 @@ import { useInFlight } from '../../utils/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';
+import { dismissKeyboard } from '../../widgets/keyboard_dismiss';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { usePageRoute } from '../../utils/navigation/root_navigator';
 import { useDialogContext } from '../../widgets/route_context';
@@ -112,7 +113,7 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
           ref={scroller}
           onPointerDown={(event) => {
             // A tap outside the comment takes the keyboard away.
-            if (event.target !== commentRef.current) commentRef.current?.blur();
+            if (event.target !== commentRef.current) dismissKeyboard(commentRef.current);
           }}
         >
           <div className="rating-page__content">

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslate } from '../../utils/translate';
 import { assetUrl } from '../../widgets/insets';
+import { useHideLaunchSplash } from '../../widgets/launch_splash';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import './splash_error.css';
 
@@ -17,6 +18,8 @@ export interface SplashErrorProps {
  */
 export function SplashError({ message, onClose }: SplashErrorProps) {
   const t = useTranslate();
+  // A start-up that failed before the splash page showed must not leave the launch screen up.
+  useHideLaunchSplash();
   return (
     <IonPage data-testid="splash-error">
       <IonContent className="splash-error">
