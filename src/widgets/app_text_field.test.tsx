@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../configs/colors';
+import { keyboardPort } from '../platform/keyboard';
+import { FakeKeyboard } from '../platform/keyboard_fake';
 import { FormKey } from './app_form';
 import { AppTextField, AppTextInputLogin, SignUpTextField } from './app_text_field';
 import { FocusNode, TextEditingController, collapsedValue } from './text_editing_controller';
@@ -86,7 +88,9 @@ describe('SignUpTextField', () => {
 });
 
 describe('AppTextField', () => {
-  it('loses the focus on a tap outside, and tells its focus node', () => {
+  it('loses the focus on a tap outside, tells its focus node and closes the keyboard', () => {
+    const keyboard = new FakeKeyboard();
+    keyboardPort.use(keyboard);
     const focusNode = new FocusNode();
     render(
       <>
@@ -99,8 +103,10 @@ describe('AppTextField', () => {
     expect(focusNode.hasFocus).toBe(true);
     fireEvent.pointerDown(screen.getByTestId('phone'));
     expect(document.activeElement).toBe(screen.getByTestId('phone'));
+    expect(keyboard.hides).toBe(0);
     fireEvent.pointerDown(screen.getByText('מחוץ לשדה'));
     expect(document.activeElement).not.toBe(screen.getByTestId('phone'));
+    expect(keyboard.hides).toBe(1);
   });
 });
 
