@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadedIcsCalendar, type DeviceCalendarEvent } from './device_calendar';
+import { DownloadedIcsCalendar } from './device_calendar';
+import { sampleCalendarEvent } from './device_calendar_fake';
 import { SharedIcsCalendar } from './device_calendar_native';
 import { sharePort } from './share';
 import { FakeShare } from './share_fake';
@@ -17,17 +18,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
-const event: DeviceCalendarEvent = {
-  title: 'ספינינג',
-  description: 'סטודיו 3',
-  startMs: Date.UTC(2026, 2, 27, 6),
-  endMs: Date.UTC(2026, 2, 27, 7),
-  timeZone: 'Asia/Jerusalem',
-  allDay: false,
-  location: 'דיזנגוף 50',
-  availability: 'busy',
-  remindersInMinutes: [15],
-};
+const event = sampleCalendarEvent;
 
 beforeEach(() => {
   written.length = 0;

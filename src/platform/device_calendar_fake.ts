@@ -1,6 +1,19 @@
 import type { CreateEventResult, DeviceCalendar, DeviceCalendarEvent, DeviceCalendarInfo } from './device_calendar';
 import { icsText } from './device_calendar';
 
+/** A booked class of an hour with one reminder, as the tests write it. */
+export const sampleCalendarEvent: DeviceCalendarEvent = Object.freeze({
+  title: 'ספינינג',
+  description: 'סטודיו 3',
+  startMs: Date.UTC(2026, 2, 27, 6),
+  endMs: Date.UTC(2026, 2, 27, 7),
+  timeZone: 'Asia/Jerusalem',
+  allDay: false,
+  location: 'דיזנגוף 50',
+  availability: 'busy',
+  remindersInMinutes: [15],
+});
+
 /** A scripted calendar service that keeps what it was asked to create. */
 export class FakeDeviceCalendar implements DeviceCalendar {
   granted = true;

@@ -1,20 +1,10 @@
 import { CalendarPermissionScope, EventAvailability } from '@ebarooni/capacitor-calendar';
 import { describe, expect, it } from 'vitest';
 import { ICS_CALENDAR, type DeviceCalendarEvent } from './device_calendar';
-import { FakeDeviceCalendar } from './device_calendar_fake';
+import { FakeDeviceCalendar, sampleCalendarEvent } from './device_calendar_fake';
 import { PhoneCalendar, type CalendarPluginModule } from './device_calendar_native';
 
-const event: DeviceCalendarEvent = {
-  title: 'יוגה',
-  description: 'סטודיו 3',
-  startMs: Date.UTC(2026, 2, 27, 6),
-  endMs: Date.UTC(2026, 2, 27, 7),
-  timeZone: 'Asia/Jerusalem',
-  allDay: false,
-  location: 'דיזנגוף 50',
-  availability: 'busy',
-  remindersInMinutes: [15, 0],
-};
+const event: DeviceCalendarEvent = { ...sampleCalendarEvent, title: 'יוגה', remindersInMinutes: [15, 0] };
 
 /** The calendar plugin as the phone answers it, with what it was asked. */
 function phone({ permission = 'prompt', answer = 'granted', defaultId = '2' as string | null, createdId = '77' as string | null } = {}) {
