@@ -80,11 +80,14 @@ describe('the phone calendar', () => {
     ['not answerable', { answer: 'throws' }],
   ])('a permission %s leaves the file hand-over', async (_case, options) => {
     const { module, created } = phone();
-    if (options.answer === 'throws') module.CapacitorCalendar.requestFullCalendarAccess = async () => Promise.reject(new Error('no calendar'));
-    else module.CapacitorCalendar.requestFullCalendarAccess = async () => ({ result: 'denied' });
+    if (options.answer === 'throws') {
+      module.CapacitorCalendar.checkPermission = () => Promise.reject(new Error('no calendar'));
+      module.CapacitorCalendar.requestFullCalendarAccess = () => Promise.reject(new Error('no calendar'));
+    } else module.CapacitorCalendar.requestFullCalendarAccess = async () => ({ result: 'denied' });
     const file = new FakeDeviceCalendar();
     file.list = [ICS_CALENDAR];
     const calendar = new PhoneCalendar(module, file);
+    expect(await calendar.hasPermission()).toBe(false);
     expect(await calendar.requestPermission()).toBe(true);
     expect(await calendar.calendars()).toEqual([ICS_CALENDAR]);
     expect(await calendar.createEvent(ICS_CALENDAR.id, event)).toEqual({ isSuccess: true, errors: [] });

@@ -34,7 +34,7 @@ export interface CalendarPluginModule {
 }
 
 /**
- * The phone's calendar (@ebarooni/capacitor-calendar, loaded on first use).
+ * The phone's calendar (@ebarooni/capacitor-calendar).
  * Reading the calendars and writing the entry both need the full calendar
  * permission; a refused one turns this entry into the file hand-over, which
  * needs none.
@@ -48,15 +48,20 @@ export class PhoneCalendar implements DeviceCalendar {
     private readonly file: DeviceCalendar = new SharedIcsCalendar(),
   ) {}
 
+  /** False also when there is no calendar service to ask: the request then leaves the file hand-over. */
   async hasPermission(): Promise<boolean> {
     const { CapacitorCalendar: calendar, CalendarPermissionScope: scope } = this.plugin;
-    const [read, write] = await Promise.all([
-      calendar.checkPermission({ scope: scope.READ_CALENDAR }),
-      calendar.checkPermission({ scope: scope.WRITE_CALENDAR }),
-    ]);
-    const granted = read.result === 'granted' && write.result === 'granted';
-    if (granted) this.viaFile = false;
-    return granted;
+    try {
+      const [read, write] = await Promise.all([
+        calendar.checkPermission({ scope: scope.READ_CALENDAR }),
+        calendar.checkPermission({ scope: scope.WRITE_CALENDAR }),
+      ]);
+      const granted = read.result === 'granted' && write.result === 'granted';
+      if (granted) this.viaFile = false;
+      return granted;
+    } catch {
+      return false;
+    }
   }
 
   /** Always true: a refusal leaves the file hand-over. */

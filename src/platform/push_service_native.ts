@@ -80,7 +80,9 @@ export class PushwooshService implements PushService {
     });
   }
 
+  /** A build without the application code leaves the SDK unset (it then registers nothing). */
   async init(appCode: string, senderId: string): Promise<void> {
+    if (appCode === '') return;
     (await this.plugin()).onDeviceReady({ appid: appCode, projectid: senderId });
   }
 
