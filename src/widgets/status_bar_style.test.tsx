@@ -9,10 +9,12 @@ import { AppNoBar } from './app_no_bar';
 import { EmptyAppBar, KivoAppBar } from './kivo_app_bar';
 
 describe('the status-bar icons', () => {
-  it('follow the page that came last, and the one below once it leaves', () => {
+  it('follow the page that came last, and the one below once it leaves; one change per commit', async () => {
     const bar = new FakeStatusBar();
     statusBarPort.use(bar);
+    const settled = () => act(async () => {});
     const view = render(<AppNoBar overlayStyle="light" />);
+    await settled();
     expect(bar.icons).toEqual(['light']);
     view.rerender(
       <>
@@ -20,13 +22,17 @@ describe('the status-bar icons', () => {
         <EmptyAppBar />
       </>,
     );
+    await settled();
     expect(bar.icons).toEqual(['light', 'dark']);
     view.rerender(<AppNoBar overlayStyle="light" />);
+    await settled();
     expect(bar.icons).toEqual(['light', 'dark', 'light']);
     view.rerender(<KivoAppBar />);
+    await settled();
     // The theme's dark icons once the bar-less page is gone.
     expect(bar.icons).toEqual(['light', 'dark', 'light', 'dark']);
     view.unmount();
+    await settled();
     expect(bar.icons).toHaveLength(4);
   });
 });

@@ -6,6 +6,17 @@ import { statusBarPort, type StatusBarIcons } from '../platform/status_bar';
 
 const shown: { icons: StatusBarIcons }[] = [];
 let applied: StatusBarIcons | undefined;
+let scheduled = false;
+
+/** After the current commit: a page that leaves while another comes makes one change, not two. */
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  queueMicrotask(() => {
+    scheduled = false;
+    apply();
+  });
+}
 
 function apply(): void {
   const icons = shown.at(-1)?.icons ?? AppTheme.mainTheme.appBar.statusBarIcons;
@@ -24,10 +35,10 @@ export function useStatusBarIcons(icons: StatusBarIcons): void {
   useEffect(() => {
     const entry = { icons };
     shown.push(entry);
-    apply();
+    schedule();
     return () => {
       shown.splice(shown.indexOf(entry), 1);
-      apply();
+      schedule();
     };
   }, [icons]);
 }
