@@ -11,8 +11,14 @@ const SELECTED = '#5976FF';
 const BORDER = '#B1B1B1';
 const TEXT = '#6B6B6B';
 
-/** The label's style; the gender buttons measure their labels in it. */
+/** The label's style. */
 export const hdButtonTextStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, letterSpacing: -0.5, height: 1.2 };
+/**
+ * A chosen label: white on the brand's blue reads only as large text (3.84:1), so it is bold at
+ * 18.7 px, the smallest bold size the contrast rule counts as large. The gender buttons measure
+ * their labels in it, the wider of the two looks.
+ */
+export const hdButtonChosenTextStyle: TextStyle = { ...hdButtonTextStyle, fontSize: 18.7, fontWeight: 700 };
 
 export interface HDButtonProps {
   /** Shown translated (a text without a translation shows unchanged). */
@@ -28,7 +34,7 @@ export function HDButton({ labelKey, selected, onTap, width = HD_BUTTON_WIDTH }:
   const label = t(labelKey);
   const scale = TextScaleFactorUtil.getScale();
   const look = (chosen: boolean) => ({
-    ...textStyleToCss({ ...hdButtonTextStyle, color: chosen ? '#FFFFFF' : TEXT }, scale),
+    ...textStyleToCss(chosen ? { ...hdButtonChosenTextStyle, color: '#FFFFFF' } : { ...hdButtonTextStyle, color: TEXT }, scale),
     background: chosen ? SELECTED : 'transparent',
     borderColor: chosen ? SELECTED : BORDER,
   });

@@ -2,7 +2,7 @@ import type { GenderModel } from '../../../models/gender_model';
 import { StringExtension } from '../../../utils/string_extension';
 import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
 import { useTranslate } from '../../../utils/translate';
-import { HDButton, hdButtonTextStyle } from './hd_button';
+import { HDButton, hdButtonChosenTextStyle } from './hd_button';
 
 /** Room beside a gender's label. */
 const LABEL_PADDING = 40;
@@ -23,7 +23,7 @@ export function HDGenderPicker({ genders, genderId, onChanged, label }: HDGender
     <div className="hd-gender-picker" role="radiogroup" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {genders.map((gender) => {
         const name = gender.name ?? '';
-        const width = StringExtension.getWidth(t(name), hdButtonTextStyle, { textScale }) + LABEL_PADDING;
+        const width = StringExtension.getWidth(t(name), hdButtonChosenTextStyle, { textScale }) + LABEL_PADDING;
         return <HDButton key={gender.id} labelKey={name} selected={gender.id === genderId} width={width} onTap={() => onChanged(gender.id)} />;
       })}
     </div>
