@@ -2,7 +2,9 @@
 // notifications as the feed does on entry, shows the home tabs of its controls
 // and holds its own body navigator, so that the tab's navigation can be used.
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
+import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../configs/colors';
 import { getIt } from '../../kit/locator';
 import { useBlocState, useOnMount, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
@@ -10,6 +12,7 @@ import { StackNavigator } from '../../utils/navigation/stack_navigator';
 import { useTranslate } from '../../utils/translate';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { HomeControlsBloc } from './blocs/home_controls_bloc';
+import { checkCreditsForFreeTrial } from './free_trial_credits_check';
 import { KeyNavigationServiceHome } from './home_navigation_service';
 import { NotificationType } from './models/notification_model';
 
@@ -26,6 +29,8 @@ export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.free
 
 export function HomePage() {
   const notifications = useProvidedOrNull(LanNotificationBloc);
+  const tabs = useProvidedOrNull(MainNavTabBloc);
+  useEffect(() => tabs?.subscribe(checkCreditsForFreeTrial), [tabs]);
   useOnMount(() => {
     if (!notifications) return;
     for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { BalanceBloc } from '../../blocs/balance/balance_bloc';
+import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
+import { Application } from '../../configs/application';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { getIt } from '../../kit/locator';
+import { preferencesPort } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { rootNavigator } from '../../utils/navigation/root_navigator';
+import { UtilPreferences } from '../../utils/preferences';
+import { checkCreditsForFreeTrial } from './free_trial_credits_check';
+
+let push: ReturnType<typeof vi.spyOn>;
+
+/** `credits` null: no balance loaded yet. */
+function member({ freeTrial = true, credits = 3 as number | null } = {}) {
+  getIt.registerSingleton(AuthBloc, { isFreeTrial: freeTrial } as AuthBloc);
+  const bookingData = credits === null ? undefined : { remainingCredits: credits };
+  getIt.registerSingleton(BalanceBloc, { state: { bookingData }, remainingCredits: credits ?? 0 } as unknown as BalanceBloc);
+}
+
+const home = new MainNavTabState(MainNavTab.home, MainNavTab.orders);
+
+beforeEach(async () => {
+  preferencesPort.use(new FakePreferences());
+  await UtilPreferences.init();
+  push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  Application.freeTrialJustObtained = false;
+  vi.restoreAllMocks();
+  await getIt.reset();
+});
+
+describe('the free-trial credits check of the home tab', () => {
+  it('opens the no-credits page once for a free-trial member with 4 credits or fewer', () => {
+    member({ credits: 4 });
+    checkCreditsForFreeTrial(home);
+    checkCreditsForFreeTrial(home);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/noCreditsLeft');
+    expect(UtilPreferences.showedNoCreditsLeft).toBe(true);
+  });
+
+  it.each([
+    ['on another tab', {}, new MainNavTabState(MainNavTab.orders, MainNavTab.home)],
+    ['with 5 credits', { credits: 5 }, home],
+    ['without a free trial', { freeTrial: false }, home],
+    ['before the balance has loaded', { credits: null }, home],
+  ])('does nothing %s', (_what, given, state) => {
+    member(given);
+    checkCreditsForFreeTrial(state);
+    expect(push).not.toHaveBeenCalled();
+    expect(UtilPreferences.showedNoCreditsLeft).toBe(false);
+  });
+
+  it('does nothing right after a free trial was obtained', () => {
+    member();
+    Application.freeTrialJustObtained = true;
+    checkCreditsForFreeTrial(home);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
