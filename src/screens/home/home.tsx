@@ -6,13 +6,13 @@ import { useEffect } from 'react';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../configs/colors';
+import { MainNavTab } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
 import { useBlocState, useOnMount, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { StackNavigator } from '../../utils/navigation/stack_navigator';
 import { useTranslate } from '../../utils/translate';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { HomeControlsBloc } from './blocs/home_controls_bloc';
-import { checkCreditsForFreeTrial } from './free_trial_credits_check';
 import { KeyNavigationServiceHome } from './home_navigation_service';
 import { NotificationType } from './models/notification_model';
 
@@ -30,7 +30,14 @@ export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.free
 export function HomePage() {
   const notifications = useProvidedOrNull(LanNotificationBloc);
   const tabs = useProvidedOrNull(MainNavTabBloc);
-  useEffect(() => tabs?.subscribe(checkCreditsForFreeTrial), [tabs]);
+  // The free-trial check loads with its first use, outside the landing's script.
+  useEffect(
+    () =>
+      tabs?.subscribe((state) => {
+        if (state.current === MainNavTab.home) void import('./free_trial_credits_check').then((m) => m.checkCreditsForFreeTrial(state));
+      }),
+    [tabs],
+  );
   useOnMount(() => {
     if (!notifications) return;
     for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));
