@@ -192,3 +192,15 @@ describe('clock', () => {
     }
   });
 });
+
+describe('long lists', () => {
+  it('the hook adds upcoming bookings after the seeded ones, each with its own id', async () => {
+    const before = await upcoming();
+    const res = await fetch(`${emulator.url}/__test/bookings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 25 }) });
+    expect(await res.json()).toEqual({ upcoming: before.length + 25 });
+    const after = await upcoming();
+    expect(after.slice(0, before.length).map((b) => b.id)).toEqual(before.map((b) => b.id));
+    expect(new Set(after.map((b) => b.id)).size).toBe(after.length);
+    expect(after.slice(before.length).every((b) => b.status === TagItemType.approved && !b.isCheckedIn)).toBe(true);
+  });
+});

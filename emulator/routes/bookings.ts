@@ -5,11 +5,11 @@ import type { Router } from '../router';
 import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
 import type { World } from '../world';
 import { balanceJson } from '../state/account';
-import { memberForToken, type MemberRecord } from '../state/auth';
+import { DEFAULT_TOKEN, memberForToken, type MemberRecord } from '../state/auth';
 import { parseClientTime, setNow } from '../state/clock';
 import { anyPosition, catalogue, venueOf } from '../state/catalogue';
 import { createPaymentOrder, paymentPageUrl } from '../state/payments';
-import { book, bookingsOf, cancel, checkIn, directCheckIn, historyOf, orderJson, payOrder, readPoint, upcomingOf, type Refusal } from '../state/bookings';
+import { book, bookingsOf, cancel, checkIn, directCheckIn, historyOf, orderJson, payOrder, readPoint, seedUpcomingCopies, upcomingOf, type Refusal } from '../state/bookings';
 
 type MemberHandler = (req: EmulatorRequest, world: World, member: MemberRecord) => EmulatorReply;
 
@@ -76,6 +76,19 @@ export function register(router: Router): void {
       if (!at) return httpError(400, 'now must be a date-time text');
       setNow(world, at);
       return { status: 200, body: { now: at.toISOString() } };
+    },
+    { version: 0 },
+  );
+
+  // Test hook: {"count": N} more upcoming bookings for the scenario's member (long lists); answers {"upcoming": total}.
+  router.post(
+    '/__test/bookings',
+    (req, world) => {
+      const count = bodyOf(req).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000) return httpError(400, 'count must be an integer from 0 to 200000');
+      const member = memberForToken(world, DEFAULT_TOKEN);
+      if (!member) return httpError(404, 'the scenario has no member');
+      return { status: 200, body: { upcoming: seedUpcomingCopies(world, member.id, count) } };
     },
     { version: 0 },
   );

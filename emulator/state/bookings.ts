@@ -182,6 +182,35 @@ export function memberHoldsSlot(world: World, memberId: string, slot: Slot): boo
   return bookingsOf(world, memberId).some((b) => onSlot(b, slot));
 }
 
+/**
+ * Test hook: `count` more upcoming bookings of a member (long lists), copies of
+ * the member's seeded upcoming ones, one every half hour from a week ahead.
+ * Answers how many the member then has upcoming.
+ */
+export function seedUpcomingCopies(world: World, memberId: string, count: number): number {
+  const models = upcomingOf(world, memberId);
+  if (models.length === 0) return 0;
+  const from = localMidnight(now(world), 7).getTime();
+  const state = bookingsState(world);
+  for (let i = 0; i < count; i++) {
+    const model = models[i % models.length];
+    const start = new Date(from + i * 30 * 60_000);
+    const n = state.bookings.length + 1;
+    state.bookings.push({
+      ...model,
+      id: `bookings/${n}-A`,
+      orderId: `orders/${n}-A`,
+      start,
+      end: new Date(start.getTime() + (model.end.getTime() - model.start.getTime())),
+      status: Status.approved,
+      isCheckedIn: false,
+      cancelRule: undefined,
+      createdAt: now(world),
+    });
+  }
+  return upcomingOf(world, memberId).length;
+}
+
 // ------------------------------------------------------------ JSON form
 
 function bookingName(world: World, b: Booking): string {
