@@ -13,7 +13,7 @@
 //
 // To add a figure, add a function to `measurements`: it gets the `Bench` context below
 // and returns { figure_name: number | string }.
-/* global window, document, requestAnimationFrame -- read inside the page */
+/* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle -- read inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -32,6 +32,8 @@ const shellDist = join(shellTree, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LOAD_TIMEOUT_MS = 30_000;
+// `npm run bench -- orders cluster`: only the figures whose measuring function's name holds one of the words.
+const ONLY = process.argv.slice(2).map((word) => word.toLowerCase());
 
 /** The home tab's own content: painted once the point at its centre lies inside it. */
 const HOME_CONTENT = '[data-testid="main-tab-home"] [data-testid="home-content"]';
@@ -55,7 +57,7 @@ const SHELL_TAB_CONTENT = 'ion-content';
  */
 
 /** @type {Array<(bench: Bench) => Promise<Record<string, number | string>>>} */
-const measurements = [initialJavaScript, startUp, clusterIndexing, lighthouse];
+const measurements = [initialJavaScript, startUp, clusterIndexing, ordersLongList, lighthouse];
 
 /** Gzip bytes of the JavaScript a page needs before anything renders: the entry and what it preloads. */
 async function initialJavaScript({ dist, shell, shellMissing }) {
@@ -212,6 +214,72 @@ async function clusterIndexing({ dist, browser, timedLoads }) {
     cluster_index_10k_first_answer_ms: round(median(runs.map((r) => r.total))),
     cluster_index_10k_in_thread_ms: round(median(runs.map((r) => r.inThread))),
   };
+}
+
+/** The orders tab with this many upcoming bookings. */
+const LONG_LIST = 10_000;
+
+/**
+ * The orders tab of a member with 10,000 upcoming bookings, opened from the home tab and
+ * scrolled from top to bottom in steps: the longest main-thread task meanwhile (from a
+ * Chromium trace) and the time from the tap to the first booking in the document.
+ */
+async function ordersLongList({ baseUrl, browser }) {
+  const testApi = async (path, body) => {
+    const response = await fetch(baseUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return response.json();
+  };
+  await testApi('/__test/reset', {});
+  try {
+    const { upcoming } = await testApi('/__test/bookings', { count: LONG_LIST });
+    if (upcoming < LONG_LIST) throw new Error(`the emulator lists ${upcoming} upcoming bookings`);
+    const once = () =>
+      withPhonePage(
+        browser,
+        baseUrl,
+        async (page) => {
+          await signIn(page, baseUrl);
+          await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
+          await page.getByTestId('main-navigation').waitFor({ timeout: 60_000 });
+          await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+          const tapped = await page.evaluate(() => performance.now());
+          await page.getByTestId('main-tab-button-orders').click({ timeout: 60_000 });
+          await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
+          const shown = await page.evaluate(() => performance.now());
+          // Through the list in steps, three frames each; the list draws the rows each step reaches.
+          const last = await page.evaluate(async () => {
+            const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+            const scrolls = (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
+            let scroller = document.querySelector('[data-testid^="order-bookings/"]');
+            while (scroller && !scrolls(scroller)) {
+              const root = scroller.getRootNode();
+              scroller = scroller.assignedSlot ?? scroller.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+            }
+            if (!scroller) throw new Error('no scrolling element around the list');
+            for (const part of [0.05, 0.1, 0.25, 0.5, 0.75, 1]) {
+              scroller.scrollTop = part * (scroller.scrollHeight - scroller.clientHeight);
+              for (let i = 0; i < 3; i++) await frame();
+            }
+            return [...document.querySelectorAll('[data-testid^="order-bookings/"]')].at(-1)?.getAttribute('data-testid');
+          });
+          const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+          if (!last) throw new Error('no booking in the list after scrolling');
+          return { maxTask: longestMainThreadTask(trace), shown: shown - tapped };
+        },
+        // Location and notifications granted, so that no permission dialog opens over the tabs.
+        { context: grantStartupPermissions() },
+      );
+    await once();
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await once());
+    return {
+      orders_10k_max_task_ms: round(Math.max(...runs.map((r) => r.maxTask))),
+      orders_10k_first_row_ms: round(median(runs.map((r) => r.shown))),
+    };
+  } finally {
+    await testApi('/__test/reset', {});
+  }
 }
 
 /** The longest task of the page's main thread in a Chromium trace, in milliseconds. */
@@ -379,7 +447,7 @@ async function main() {
     };
 
     console.info(`[bench] ${RUNS} runs a figure, CPU slowed down ${CPU_SLOWDOWN}x, phone ${PHONE_CONTEXT.viewport.width}x${PHONE_CONTEXT.viewport.height}`);
-    for (const measure of measurements) {
+    for (const measure of measurements.filter((m) => !ONLY.length || ONLY.some((word) => m.name.toLowerCase().includes(word)))) {
       try {
         for (const [name, value] of Object.entries(await measure(bench))) console.log(`${name}: ${value}`);
       } catch (error) {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
@@ -18,6 +18,7 @@ import { UtilLocation } from '../../utils/location';
 import { FormatType, UtilTime } from '../../utils/time';
 import { tr } from '../../utils/translate';
 import { AppDateTime } from '../../models/app_date_time';
+import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
 import { Orders, OrdersPaymentPage } from './orders';
 import { OrdersTab } from './orders_tab';
 
@@ -73,16 +74,25 @@ async function tap(element: HTMLElement): Promise<void> {
   await settle();
 }
 
-async function goToOrders(payload?: unknown): Promise<void> {
+/** The rows (or the empty text) are drawn once the page's content is ready to scroll. */
+async function listShown(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-testid^="orders-list-"] [data-testid^="order-"], [data-testid="orders-empty"]')).not.toBeNull());
+}
+
+async function goToOrders(payload?: unknown, { list = true } = {}): Promise<void> {
   act(() => tabs.goTo(MainNavTab.orders, { payload }));
   await settle();
+  if (list) await listShown();
 }
 
 const rowIds = () => screen.queryAllByTestId(/^order-(?!cancel|check-in)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
 const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
 
 // The dialogs load on demand; loaded first, each opens in the call that asks for it.
-beforeAll(() => preloadAppDialogs());
+beforeAll(async () => {
+  stubResizeObserver();
+  await preloadAppDialogs();
+});
 
 beforeEach(() => {
   upcoming = [booking('bookings/1-A'), booking('bookings/2-A', { time: inHours(50) })];
@@ -105,7 +115,9 @@ function renderOrders(): void {
   render(
     <>
       <BlocProvider values={[[MainNavTabBloc, tabs]]}>
-        <Orders />
+        <VirtualListFrame>
+          <Orders />
+        </VirtualListFrame>
       </BlocProvider>
       <OverlayHost />
     </>,
@@ -164,14 +176,26 @@ describe('activation by the tab switch', () => {
     act(() => tabs.goTo(MainNavTab.orders, { payload }));
     renderOrders();
     await settle();
+    await listShown();
     expect(rowIds()).toEqual(rows);
     expect(api.getUpcomingOrders.mock.calls.length + api.getHistoryOrders.mock.calls.length).toBe(1);
   });
 
   it('a failed load shows the error dialog', async () => {
     api.getUpcomingOrders.mockImplementationOnce(async () => refused('InvalidRequest', 'השרת לא זמין כרגע'));
-    await goToOrders();
+    await goToOrders(undefined, { list: false });
     expect(topDialog()).toHaveTextContent('השרת לא זמין כרגע');
+  });
+});
+
+describe('a long list', () => {
+  it('draws only the rows near the viewport, from the top', async () => {
+    upcoming = Array.from({ length: 10_000 }, (_, i) => booking(`bookings/${i + 1}-A`, { time: inHours(30 + i) }));
+    await goToOrders();
+    const shown = rowIds();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(30);
+    expect(shown[0]).toBe('bookings/1-A');
   });
 });
 

@@ -2,7 +2,9 @@
 // own orders container, hands it what other pages pass through the tab switch
 // (a direct check-in's booking, the list to show) and turns its states into
 // dialogs and list reloads.
-import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
+import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import {
@@ -42,6 +44,7 @@ import { useInFlight } from '../../utils/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppText } from '../../widgets/app_text';
+import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { showPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
 import { OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderInitial, OrdersLoaderSuccess } from './blocs/orders_loader_cubit';
@@ -168,7 +171,7 @@ function OrderRow({ item, isFuture, checkedInOrderId, ordersState, onCheckIn, on
   }
 
   return (
-    <li className="orders-page__row" data-testid={`order-${item.id}`} data-checked-in={item.isCheckedIn ? 'true' : 'false'}>
+    <div className="orders-page__row" data-testid={`order-${item.id}`} data-checked-in={item.isCheckedIn ? 'true' : 'false'}>
       {/* The secondary grey: the lighter #979797 is too faint to read on white (2.9:1). */}
       {when ? <AppText text={when} style={{ fontSize: 16, color: AppColors.secondaryText }} /> : null}
       <div className="orders-page__card">
@@ -189,9 +192,36 @@ function OrderRow({ item, isFuture, checkedInOrderId, ordersState, onCheckIn, on
           />
         ) : null}
       </div>
+    </div>
+  );
+}
+
+/** What the list's elements know of the page. */
+interface OrdersListContext {
+  tab: OrdersTab;
+}
+
+// The list is drawn row by row as it scrolls into view, inside the page's content.
+const OrdersList = forwardRef<HTMLUListElement, ListProps<HTMLUListElement> & { context?: OrdersListContext }>(function OrdersList(
+  { children, style, context },
+  ref,
+) {
+  return (
+    <ul ref={ref} style={style} className="orders-page__list" data-testid={`orders-list-${context?.tab ?? OrdersTab.future}`}>
+      {children}
+    </ul>
+  );
+});
+
+function OrdersListItem({ children, style, item: _item, context: _context, ...data }: ItemProps<ItemModel> & { context?: OrdersListContext }) {
+  return (
+    <li style={style} {...data}>
+      {children}
     </li>
   );
 }
+
+const listComponents = { List: OrdersList, Item: OrdersListItem };
 
 /** The orders tab page of the main navigation. */
 export function Orders() {
@@ -202,6 +232,12 @@ export function Orders() {
   const loader = useOwnedBloc(() => new OrdersLoaderCubit());
   const ordersState = useBlocState(ordersBloc);
   const loaderState = useBlocState(loader);
+  const [contentRef, scrollElement] = useContentScrollElement();
+  // The other list starts at its top, not where this one was left.
+  const shownTab = loaderState.tab;
+  useEffect(() => {
+    if (scrollElement) scrollElement.scrollTop = 0;
+  }, [shownTab, scrollElement]);
   const pages = useRef(new Map<OrdersTab, ItemModel[]>());
   const [checkInOrderIds, setCheckInOrderIds] = useState<ReadonlyMap<string, string>>(new Map());
   const actions = useInFlight();
@@ -294,28 +330,36 @@ export function Orders() {
           </button>
         ))}
       </div>
-      {items === undefined ? (
-        <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />
-      ) : items.length === 0 ? (
-        <div className="orders-page__empty" data-testid="orders-empty">
-          <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: '#282A32' }} align="center" freeWrap />
-          <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: '#282A32' }} align="center" freeWrap />
-        </div>
-      ) : (
-        <ul className="orders-page__list" data-testid={`orders-list-${tab}`}>
-          {items.map((item, i) => (
-            <OrderRow
-              key={`${item.id}-${i}`}
-              item={item}
-              isFuture={tab === OrdersTab.future}
-              checkedInOrderId={checkInOrderIds.get(item.id)}
-              ordersState={ordersState}
-              onCheckIn={(it) => void onCheckIn(it)}
-              onCancel={onCancel}
-            />
-          ))}
-        </ul>
-      )}
+      <IonContent ref={contentRef} className="orders-page__content">
+        {items === undefined ? (
+          <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />
+        ) : items.length === 0 ? (
+          <div className="orders-page__empty" data-testid="orders-empty">
+            <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: '#282A32' }} align="center" freeWrap />
+            <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: '#282A32' }} align="center" freeWrap />
+          </div>
+        ) : scrollElement ? (
+          <Virtuoso
+            key={tab}
+            customScrollParent={scrollElement}
+            data={items}
+            context={{ tab }}
+            components={listComponents}
+            computeItemKey={(i, item) => `${item.id}-${i}`}
+            increaseViewportBy={400}
+            itemContent={(_i, item) => (
+              <OrderRow
+                item={item}
+                isFuture={tab === OrdersTab.future}
+                checkedInOrderId={checkInOrderIds.get(item.id)}
+                ordersState={ordersState}
+                onCheckIn={(it) => void onCheckIn(it)}
+                onCancel={onCancel}
+              />
+            )}
+          />
+        ) : null}
+      </IonContent>
     </div>
   );
 }
