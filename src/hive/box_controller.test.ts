@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerLimits } from '../configs/server_limits';
 import { HeroModel, HeroType } from '../models/model_hero';
 import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
 import { BoxController } from './box_controller';
@@ -196,6 +197,28 @@ describe('BoxController', () => {
     await restart();
     await HiveHomeController.init();
     expect(HomeBoxes.homeTabs.getAll().map((t) => t.order)).toEqual([1, 0]);
+  });
+
+  it('a box with a limit reads and stores no more records than that, also when an earlier build stored more', async () => {
+    const max = ServerLimits.homeTabs;
+    const many = Array.from({ length: max + 30 }, (_, i) => tab(i));
+    // Written past the controller, as a build without the limit did.
+    await BoxStore.box('home_tab_models').addAll(many);
+    await restart();
+    await HiveHomeController.init();
+    const orders = (tabs: readonly HomeTabModel[]) => tabs.map((t) => t.order);
+    expect(orders(HomeBoxes.homeTabs.getAll())).toEqual(orders(many.slice(0, max)));
+
+    // The long list again: its first records are what the box holds, so nothing is written.
+    const idb = countIdb();
+    await HomeBoxes.homeTabs.compareAndReplaceAll(many);
+    expect(idb.calls.put + idb.calls.clear).toBe(0);
+    idb.restore();
+
+    await HomeBoxes.homeTabs.replaceAll(many.slice(1));
+    await HomeBoxes.homeTabs.addAll([tab(999)]);
+    expect(orders(HomeBoxes.homeTabs.getAll())).toEqual(orders(many.slice(1, max + 1)));
+    expect((await readRaw('home_tab_models')).keys).toHaveLength(max);
   });
 
   it('getAll of an empty box writes nothing', async () => {

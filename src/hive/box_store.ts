@@ -199,6 +199,8 @@ export class Box {
 export interface OpenOptions {
   /** The record type of the box, for the type check of its reads. */
   recordType?: { typeId: number; typeName: string };
+  /** Reads only the first records (in key order) of a box that holds more. */
+  maxRecords?: number;
 }
 
 class BoxStoreImpl implements AdapterLookup {
@@ -276,7 +278,7 @@ class BoxStoreImpl implements AdapterLookup {
     }
     let opening = this._opening.get(name);
     if (!opening) {
-      opening = this._open(name).then((box) => {
+      opening = this._open(name, options.maxRecords).then((box) => {
         this._boxes.set(name, box);
         return box;
       });
@@ -289,18 +291,18 @@ class BoxStoreImpl implements AdapterLookup {
     });
   }
 
-  private async _open(name: string): Promise<Box> {
+  private async _open(name: string, maxRecords: number | undefined): Promise<Box> {
     if (typeof indexedDB === 'undefined') {
       debugLine(`Box "${name}": no IndexedDB here, the box lives in memory for this session`);
       return this._memoryBox(name);
     }
     const attempt = (async (): Promise<Box> => {
       try {
-        return await this._openAndRead(name);
+        return await this._openAndRead(name, maxRecords);
       } catch (error) {
         debugLine(`Box "${name}" cannot be read (${String(error)}); deleting it and opening it empty`);
         await deleteDB(dbName(name));
-        return await this._openAndRead(name);
+        return await this._openAndRead(name, maxRecords);
       }
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -327,8 +329,8 @@ class BoxStoreImpl implements AdapterLookup {
     return new Box(name, undefined, new Map(), this);
   }
 
-  /** Opens the database and reads every key and value in one read transaction, then decodes them. */
-  private async _openAndRead(name: string): Promise<Box> {
+  /** Opens the database and reads every key and value (or the first `maxRecords`) in one read transaction, then decodes them. */
+  private async _openAndRead(name: string, maxRecords: number | undefined): Promise<Box> {
     let box: Box | undefined;
     const db = await openDB(dbName(name), DB_VERSION, {
       upgrade(database) {
@@ -344,7 +346,7 @@ class BoxStoreImpl implements AdapterLookup {
     });
     try {
       const tx = db.transaction(STORE, 'readonly');
-      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(null, maxRecords), tx.store.getAll(null, maxRecords), tx.done]);
       const entries = new Map<BoxKey, Entry>();
       keys.forEach((rawKey, i) => {
         const key = checkKey(rawKey);

@@ -88,11 +88,14 @@ export const int = (json: JsonObject, key: string, fallback = 0): number => optI
 export const num = (json: JsonObject, key: string, fallback = 0): number => optNum(json, key) ?? fallback;
 export const bool = (json: JsonObject, key: string, fallback = false): boolean => optBool(json, key) ?? fallback;
 
-/** A list of objects, each read by `read`; absent or null gives `fallback`. */
-export function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject) => T, fallback: T[] = []): T[] {
+/**
+ * A list of objects, each read by `read`; absent or null gives `fallback`.
+ * With `max`, only the first `max` elements are read and the rest is dropped unread.
+ */
+export function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject) => T, fallback: T[] = [], max = Infinity): T[] {
   const list = optList(json, key);
   if (list === undefined) return fallback;
-  return list.map((item, i) => read(asObject(item, `${key}[${i}]`)));
+  return (list.length > max ? list.slice(0, max) : list).map((item, i) => read(asObject(item, `${key}[${i}]`)));
 }
 
 /** A list of plain values of one JSON kind. */

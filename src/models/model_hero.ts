@@ -57,10 +57,10 @@ export class HeroModel {
     );
   }
 
-  /** The banners of the "/homepage/hero" data object, from its list "items"; none without it. */
-  static parseList(data: unknown): HeroModel[] {
+  /** The banners of the "/homepage/hero" data object, from its list "items" (the first `max` of it); none without it. */
+  static parseList(data: unknown, max?: number): HeroModel[] {
     if (data === null || data === undefined) return [];
-    return listOf(asObject(data, 'data'), 'items', HeroModel.fromJson);
+    return listOf(asObject(data, 'data'), 'items', HeroModel.fromJson, [], max);
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { cutText } from '../configs/server_limits';
 import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
 import type { SpanTextStyle, StyledText } from '../models/ui_models/text_span_model';
 import { UtilColor } from './util_color';
@@ -79,11 +80,11 @@ export const TextUtils = {
     );
   },
 
-  /** Each model as its span in the base style, joined as rich text in that style. */
+  /** Each model as its span in the base style (its text cut to a sane length), joined as rich text in that style. */
   prepareRichTextFromModels(models: readonly ToTextSpan[], style: SpanTextStyle, { maxLines }: { maxLines?: number } = {}): ReactElement {
     const spans = models.map((m) => {
       const span = m.toTextSpan(style);
-      return { text: span.text, style: spanStyleToCss(span.style) };
+      return { text: cutText(span.text), style: spanStyleToCss(span.style) };
     });
     return TextUtils.prepareRichText(spans, { maxLines, spanStyle: spanStyleToCss(style) });
   },

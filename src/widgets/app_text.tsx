@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { insetsCss, type Insets } from './insets';
 import { TextScaleFactorUtil } from '../utils/text_scale_factor';
@@ -8,7 +9,7 @@ export type TextAlign = 'start' | 'end' | 'center' | 'justify' | 'left' | 'right
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible' | 'fade';
 
 export interface AppTextProps {
-  /** Already translated; null shows an empty line. */
+  /** Already translated; null shows an empty line; past `ServerLimits.textLength` characters it is cut. */
   text?: string | null;
   style?: TextStyle;
   /** A fixed text scale in place of the system's. */
@@ -30,7 +31,11 @@ export interface AppTextProps {
   testId?: string;
 }
 
-/** The text element of nearly every screen: by default one line, cut with an ellipsis. */
+/**
+ * The text element of nearly every screen: by default one line, cut with an
+ * ellipsis. Texts from the server reach the screen through it, so a text past
+ * any real length is shortened here before it is laid out.
+ */
 export function AppText({
   text,
   style,
@@ -48,7 +53,7 @@ export function AppText({
   testId,
 }: AppTextProps) {
   const factor = TextScaleFactorUtil.getScaler(maxScale ?? undefined, scale ?? undefined).textScaleFactor;
-  const value = text ?? '';
+  const value = cutText(text ?? '');
   const classes = ['app-text'];
   const box: CSSProperties = { ...(style ? textStyleToCss(style, factor) : {}) };
   if (align) box.textAlign = align;

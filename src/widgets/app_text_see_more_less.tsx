@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../configs/colors';
+import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { TextScaleFactorUtil } from '../utils/text_scale_factor';
@@ -70,7 +71,7 @@ export interface ReadMoreTextProps {
 
 /** A text cut to a number of lines, ending in a link that shows the rest (and a link that cuts it again). */
 export function ReadMoreText({
-  text,
+  text: fullText,
   trimLines = 5,
   trimMode = TrimMode.line,
   style = {},
@@ -81,6 +82,8 @@ export function ReadMoreText({
   layoutWidth,
 }: ReadMoreTextProps) {
   assertTrimMode(trimMode);
+  // Measuring lays the text out again and again: a text past any real length is cut first.
+  const text = cutText(fullText);
   const [collapsed, setCollapsed] = useState(true);
   const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
   const [layout, setLayout] = useState<{ key: string; value: ReadMoreLayout } | undefined>(undefined);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
 import { AppColors } from '../../configs/colors';
 import type { DialogContext } from '../../configs/error_handling_controller';
+import { cutText } from '../../configs/server_limits';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import type { AppDateTime } from '../../models/app_date_time';
 import type { UserModel } from '../../models/model_user';
@@ -60,7 +61,7 @@ function Section({ container, actions }: { container: TextContainer; actions: Te
       <CheckMark />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minInlineSize: 0 }}>
         <Gap size={3} />
-        <span style={spanStyleToCss(title.style)}>{title.text}</span>
+        <span style={spanStyleToCss(title.style)}>{cutText(title.text)}</span>
         {container.textSpans.length > 0
           ? TextUtils.prepareRichTextFromModels(container.textSpans, { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: 0xff979797 }, { maxLines: 4 })
           : null}

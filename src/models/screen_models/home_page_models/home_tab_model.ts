@@ -16,10 +16,10 @@ export class HomeTabModel {
     return new HomeTabModel(str(o, 'id', HomeTabModel.defaultId), str(o, 'name'), int(o, 'order'), bool(o, 'isAvailable'));
   }
 
-  /** The tabs of an optional JSON list, in order; none for a missing list. */
-  static parseList(list: unknown): HomeTabModel[] {
+  /** The tabs of an optional JSON list (the first `max` of it), in order; none for a missing list. */
+  static parseList(list: unknown, max?: number): HomeTabModel[] {
     if (list === null || list === undefined) return [];
-    return listOf({ items: list }, 'items', HomeTabModel.fromJson);
+    return listOf({ items: list }, 'items', HomeTabModel.fromJson, [], max);
   }
 
   /** "id" and "name" only when non-empty; "order" and "isAvailable" always. */

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
+import { ServerLimits } from '../../../configs/server_limits';
 import { BoxStore } from '../../../hive/box_store';
 import { HiveHomeController, HomeBoxes } from '../../../hive/hive_home_controller';
 import { HeroModel } from '../../../models/model_hero';
@@ -67,6 +68,20 @@ describe('HomeControlsBloc.init', () => {
     expect(bloc.state.currentTab).toBeUndefined();
     expect(bloc.state.heroes).toEqual([]);
     expect(HomeBoxes.heroes.getAll()).toEqual([]);
+  });
+
+  it('takes no more tabs and heroes than the limits, into the state and the cache; what lies past them is not read', async () => {
+    // The element past the limit is of the wrong kind: were it read, the whole answer would fail.
+    getTabs.mockResolvedValue(ok({ items: [...Array.from({ length: 100_000 }, (_, i) => tabJson(i + 1)), 'broken'] }));
+    getHeroes.mockResolvedValue(ok({ items: [...Array.from({ length: 10_000 }, (_, i) => heroJson(`h${i}`)), 'broken'] }));
+    const bloc = makeBloc();
+    bloc.init();
+    await flush(10);
+    expect(bloc.state).not.toBeInstanceOf(HomeControlsFailed);
+    expect(bloc.state.tabs?.map((t) => t.order)).toEqual(Array.from({ length: ServerLimits.homeTabs }, (_, i) => i + 1));
+    expect(bloc.state.heroes).toHaveLength(ServerLimits.heroes);
+    expect(HomeBoxes.homeTabs.getAll()).toHaveLength(ServerLimits.homeTabs);
+    expect(HomeBoxes.heroes.getAll()).toHaveLength(ServerLimits.heroes);
   });
 
   it('keeps the banner strip when a later hero answer has none', async () => {
