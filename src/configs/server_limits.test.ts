@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, ServerLimits } from './server_limits';
+import { cutText, MAX_TEXT_LENGTH } from './server_limits';
 
 describe('cutText', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('cutText', () => {
 
   it('a text of a megabyte comes down to the text limit', () => {
     const cut = cutText('דרגו את הביקור '.repeat(70_000));
-    expect(cut).toHaveLength(ServerLimits.textLength);
+    expect(cut).toHaveLength(MAX_TEXT_LENGTH);
     expect(cut.endsWith('…')).toBe(true);
   });
 });

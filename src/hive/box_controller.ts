@@ -40,28 +40,16 @@ class WrongRecordTypeError extends TypeError {
   }
 }
 
-export interface BoxControllerOptions {
-  /**
-   * The most records the box holds: reads give the first ones (in key order),
-   * and writes of a list store no more.
-   */
-  maxRecords?: number;
-}
-
 export class BoxController<T> {
-  readonly maxRecords: number;
-
+  /**
+   * `maxRecords`: the most records the box reads at its opening (the first ones
+   * in key order; all when absent). What is written to it is capped where it is
+   * read from the server.
+   */
   constructor(
     readonly boxName: string,
-    { maxRecords = Infinity }: BoxControllerOptions = {},
-  ) {
-    this.maxRecords = maxRecords;
-  }
-
-  /** At most `room` of the values. */
-  private _capped(values: readonly T[], room = this.maxRecords): readonly T[] {
-    return values.length > room ? values.slice(0, Math.max(0, room)) : values;
-  }
+    readonly maxRecords?: number,
+  ) {}
 
   private _typeName(): string {
     return BoxStore.isBoxOpen(this.boxName) ? (BoxStore.box(this.boxName).recordType?.typeName ?? this.boxName) : this.boxName;
@@ -85,12 +73,7 @@ export class BoxController<T> {
   /** Registers the record adapter, then opens the box; completes when it is open. */
   async init(adapter: TypeAdapter<T>): Promise<void> {
     BoxStore.registerAdapter(adapter);
-    await BoxStore.openBox(this.boxName, { recordType: { typeId: adapter.typeId, typeName: adapter.typeName }, maxRecords: this._openLimit });
-  }
-
-  /** The read limit of the box's opening; none without a cap. */
-  protected get _openLimit(): number | undefined {
-    return Number.isFinite(this.maxRecords) ? this.maxRecords : undefined;
+    await BoxStore.openBox(this.boxName, { recordType: { typeId: adapter.typeId, typeName: adapter.typeName }, maxRecords: this.maxRecords });
   }
 
   /** The record under the key, or undefined; a box that cannot give it is emptied. */
@@ -107,12 +90,11 @@ export class BoxController<T> {
     }
   }
 
-  /** Every record in key order (the first `maxRecords`); a box that cannot give them is emptied and reads as empty. */
+  /** Every record in key order; a box that cannot give them is emptied and reads as empty. */
   getAll(): T[] {
     try {
       const box = BoxStore.box(this.boxName);
-      const entries = box.entries();
-      return (entries.length > this.maxRecords ? entries.slice(0, this.maxRecords) : entries).map((entry) => {
+      return box.entries().map((entry) => {
         this._check(box, entry.typeId);
         return entry.value as T;
       });
@@ -138,10 +120,9 @@ export class BoxController<T> {
     await this._openBox('set')?.put(key, value);
   }
 
-  /** Appends the records under the next integer keys, as many as the box has room for; errors as for `set`. */
+  /** Appends the records under the next integer keys; errors as for `set`. */
   async addAll(values: readonly T[]): Promise<void> {
-    const box = this._openBox('addAll');
-    await box?.addAll(this._capped(values, this.maxRecords - box.length));
+    await this._openBox('addAll')?.addAll(values);
   }
 
   /** Empties the box. A box that is not open is skipped; a failed clearing reaches the caller. */
@@ -159,9 +140,9 @@ export class BoxController<T> {
     return boxValueEquals(this.get(key), value);
   }
 
-  /** True when the box holds records equal to the values (as many as it can hold), in the same order. */
+  /** True when the box holds records equal to the values, in the same order. */
   compareAll(values: readonly T[]): boolean {
-    return boxValueEquals(this.getAll(), this._capped(values));
+    return boxValueEquals(this.getAll(), values);
   }
 
   async compareAndSet(key: BoxKey, value: T): Promise<void> {

@@ -1,5 +1,5 @@
 // Opens the home feed's cache boxes at start-up and empties them at sign-out.
-import { ServerLimits } from '../configs/server_limits';
+import { MAX_HEROES, MAX_HOME_TABS } from '../configs/server_limits';
 import { HeroModelAdapter } from '../models/model_hero.g';
 import type { HeroModel } from '../models/model_hero';
 import { HomeTabModelAdapter } from '../models/screen_models/home_page_models/home_tab_model.g';
@@ -10,8 +10,8 @@ import { RawRecordAdapter, type RawRecord } from './raw_record';
 
 /** The seven home boxes, one controller each. */
 export const HomeBoxes = {
-  heroes: new BoxController<HeroModel>('hero_models', { maxRecords: ServerLimits.heroes }),
-  homeTabs: new BoxController<HomeTabModel>('home_tab_models', { maxRecords: ServerLimits.homeTabs }),
+  heroes: new BoxController<HeroModel>('hero_models', MAX_HEROES),
+  homeTabs: new BoxController<HomeTabModel>('home_tab_models', MAX_HOME_TABS),
   itemContainers: new HomeContentBoxController(),
   onlineItemContainers: new BoxController<RawRecord>('online_item_containers'),
   vodItemContainers: new BoxController<RawRecord>('vod_item_containers'),

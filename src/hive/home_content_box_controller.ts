@@ -33,7 +33,7 @@ export class HomeContentBoxController extends BoxController<RawRecord> {
    */
   override async init(adapter: TypeAdapter<RawRecord>): Promise<void> {
     BoxStore.registerAdapter(adapter);
-    const opening = BoxStore.openBox(this.boxName, { recordType: { typeId: adapter.typeId, typeName: adapter.typeName }, maxRecords: this._openLimit });
+    const opening = BoxStore.openBox(this.boxName, { recordType: { typeId: adapter.typeId, typeName: adapter.typeName }, maxRecords: this.maxRecords });
     for (const nested of nestedFeedAdapters()) BoxStore.registerAdapter(nested);
     await opening;
   }

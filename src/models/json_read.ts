@@ -95,7 +95,7 @@ export const bool = (json: JsonObject, key: string, fallback = false): boolean =
 export function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject) => T, fallback: T[] = [], max = Infinity): T[] {
   const list = optList(json, key);
   if (list === undefined) return fallback;
-  return (list.length > max ? list.slice(0, max) : list).map((item, i) => read(asObject(item, `${key}[${i}]`)));
+  return list.slice(0, max).map((item, i) => read(asObject(item, `${key}[${i}]`)));
 }
 
 /** A list of plain values of one JSON kind. */

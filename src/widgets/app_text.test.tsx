@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServerLimits } from '../configs/server_limits';
+import { MAX_TEXT_LENGTH } from '../configs/server_limits';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
 import { AppText } from './app_text';
@@ -15,7 +15,7 @@ describe('a server text past any real length', () => {
   it('AppText lays out only its first characters, with "…" at the cut', () => {
     render(<AppText text={huge} freeWrap testId="text" />);
     const shown = screen.getByTestId('text').textContent ?? '';
-    expect(shown).toHaveLength(ServerLimits.textLength);
+    expect(shown).toHaveLength(MAX_TEXT_LENGTH);
     expect(shown.endsWith('…')).toBe(true);
   });
 
@@ -24,7 +24,7 @@ describe('a server text past any real length', () => {
     render(<AppTextSeeMoreLess text={huge} style={{ fontSize: 10, height: 1 }} layoutWidth={100} />);
     fireEvent.click(screen.getByTestId('read-more-link'));
     const shown = screen.getByTestId('read-more-shown').textContent ?? '';
-    expect(shown).toHaveLength(ServerLimits.textLength);
+    expect(shown).toHaveLength(MAX_TEXT_LENGTH);
     expect(shown.endsWith('…')).toBe(true);
   });
 

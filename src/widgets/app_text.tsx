@@ -9,7 +9,7 @@ export type TextAlign = 'start' | 'end' | 'center' | 'justify' | 'left' | 'right
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible' | 'fade';
 
 export interface AppTextProps {
-  /** Already translated; null shows an empty line; past `ServerLimits.textLength` characters it is cut. */
+  /** Already translated; null shows an empty line; past `MAX_TEXT_LENGTH` characters it is cut. */
   text?: string | null;
   style?: TextStyle;
   /** A fixed text scale in place of the system's. */

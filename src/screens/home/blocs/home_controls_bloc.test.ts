@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
-import { ServerLimits } from '../../../configs/server_limits';
+import { MAX_HEROES, MAX_HOME_TABS } from '../../../configs/server_limits';
 import { BoxStore } from '../../../hive/box_store';
 import { HiveHomeController, HomeBoxes } from '../../../hive/hive_home_controller';
 import { HeroModel } from '../../../models/model_hero';
@@ -78,10 +78,10 @@ describe('HomeControlsBloc.init', () => {
     bloc.init();
     await flush(10);
     expect(bloc.state).not.toBeInstanceOf(HomeControlsFailed);
-    expect(bloc.state.tabs?.map((t) => t.order)).toEqual(Array.from({ length: ServerLimits.homeTabs }, (_, i) => i + 1));
-    expect(bloc.state.heroes).toHaveLength(ServerLimits.heroes);
-    expect(HomeBoxes.homeTabs.getAll()).toHaveLength(ServerLimits.homeTabs);
-    expect(HomeBoxes.heroes.getAll()).toHaveLength(ServerLimits.heroes);
+    expect(bloc.state.tabs?.map((t) => t.order)).toEqual(Array.from({ length: MAX_HOME_TABS }, (_, i) => i + 1));
+    expect(bloc.state.heroes).toHaveLength(MAX_HEROES);
+    expect(HomeBoxes.homeTabs.getAll()).toHaveLength(MAX_HOME_TABS);
+    expect(HomeBoxes.heroes.getAll()).toHaveLength(MAX_HEROES);
   });
 
   it('keeps the banner strip when a later hero answer has none', async () => {

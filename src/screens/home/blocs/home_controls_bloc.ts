@@ -4,7 +4,7 @@
 import { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import { apiCall } from '../../../configs/api_call';
-import { ServerLimits } from '../../../configs/server_limits';
+import { MAX_HEROES, MAX_HOME_TABS } from '../../../configs/server_limits';
 import { HomeBoxes } from '../../../hive/hive_home_controller';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
 import { getIt } from '../../../kit/locator';
@@ -144,7 +144,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       dataParser: (response) => {
         const data = response.data === null || response.data === undefined ? {} : asObject(response.data, 'data');
         const navbar = optObj(data, 'navbar');
-        return { heroes: HeroModel.parseList(data, ServerLimits.heroes), navbar: navbar ? NavbarModel.fromJson(navbar) : undefined };
+        return { heroes: HeroModel.parseList(data, MAX_HEROES), navbar: navbar ? NavbarModel.fromJson(navbar) : undefined };
       },
       onError: () => this.emit(new HomeControlsFailed()),
       onSuccess: (value) => {
@@ -162,7 +162,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
     await apiCall<HomeTabModel[]>(() => this.api.getTabs(new HomePageRequestParam()), {
       dataParser: (response) => {
         const data = response.data === null || response.data === undefined ? {} : asObject(response.data, 'data');
-        return HomeTabModel.parseList(data.items, ServerLimits.homeTabs);
+        return HomeTabModel.parseList(data.items, MAX_HOME_TABS);
       },
       onError: () => this.emit(new HomeControlsFailed()),
       onSuccess: async (tabs) => {
