@@ -95,19 +95,16 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
         { init: watchLanding },
       ),
     signedIn: () =>
-      withPhonePage(
+      withSignedInApp(
         browser,
         baseUrl,
         async (page) => {
-          await signIn(page, baseUrl);
           // The first signed-in start fills the home boxes; the reload is the one measured.
-          await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
           await painted(page, homeContent);
           await page.reload({ waitUntil: 'load', timeout: 60_000 });
           return { home: await painted(page, homeContent) };
         },
-        // Location and notifications granted, so that no permission dialog opens over the home tab.
-        { context: grantStartupPermissions(), init: watchPaint(HOME_CONTENT) },
+        watchPaint(HOME_CONTENT),
       ),
   };
   if (shell) {
@@ -139,6 +136,24 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
     shell_reload_first_tab_painted_ms: shell ? round(shellReload) : shellMissing,
     signed_in_home_painted_ratio: shell ? ratio(home, shellReload) : 'n/a',
   };
+}
+
+/**
+ * Runs `use(page)` on the app opened signed in as the scenario's member, in a fresh phone
+ * context (withPhonePage) with location and notifications granted, so that no permission
+ * dialog opens over the tabs; `init` as for withPhonePage.
+ */
+function withSignedInApp(browser, baseUrl, use, init) {
+  return withPhonePage(
+    browser,
+    baseUrl,
+    async (page) => {
+      await signIn(page, baseUrl);
+      await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
+      return use(page);
+    },
+    { context: grantStartupPermissions(), init },
+  );
 }
 
 /** Stores the scenario's member as signed in, with the welcome slides seen, before the app first loads. */
@@ -235,41 +250,33 @@ async function ordersLongList({ baseUrl, browser }) {
     const { upcoming } = await testApi('/__test/bookings', { count: LONG_LIST });
     if (upcoming < LONG_LIST) throw new Error(`the emulator lists ${upcoming} upcoming bookings`);
     const once = () =>
-      withPhonePage(
-        browser,
-        baseUrl,
-        async (page) => {
-          await signIn(page, baseUrl);
-          await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 60_000 });
-          await page.getByTestId('main-navigation').waitFor({ timeout: 60_000 });
-          await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-          const tapped = await page.evaluate(() => performance.now());
-          await page.getByTestId('main-tab-button-orders').click({ timeout: 60_000 });
-          await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
-          const shown = await page.evaluate(() => performance.now());
-          // Through the list in steps, three frames each; the list draws the rows each step reaches.
-          const last = await page.evaluate(async () => {
-            const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-            const scrolls = (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
-            let scroller = document.querySelector('[data-testid^="order-bookings/"]');
-            while (scroller && !scrolls(scroller)) {
-              const root = scroller.getRootNode();
-              scroller = scroller.assignedSlot ?? scroller.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-            }
-            if (!scroller) throw new Error('no scrolling element around the list');
-            for (const part of [0.05, 0.1, 0.25, 0.5, 0.75, 1]) {
-              scroller.scrollTop = part * (scroller.scrollHeight - scroller.clientHeight);
-              for (let i = 0; i < 3; i++) await frame();
-            }
-            return [...document.querySelectorAll('[data-testid^="order-bookings/"]')].at(-1)?.getAttribute('data-testid');
-          });
-          const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-          if (!last) throw new Error('no booking in the list after scrolling');
-          return { maxTask: longestMainThreadTask(trace), shown: shown - tapped };
-        },
-        // Location and notifications granted, so that no permission dialog opens over the tabs.
-        { context: grantStartupPermissions() },
-      );
+      withSignedInApp(browser, baseUrl, async (page) => {
+        await page.getByTestId('main-navigation').waitFor({ timeout: 60_000 });
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+        const tapped = await page.evaluate(() => performance.now());
+        await page.getByTestId('main-tab-button-orders').click({ timeout: 60_000 });
+        await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
+        const shown = await page.evaluate(() => performance.now());
+        // Through the list in steps, three frames each; the list draws the rows each step reaches.
+        const last = await page.evaluate(async () => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+          const scrolls = (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
+          let scroller = document.querySelector('[data-testid^="order-bookings/"]');
+          while (scroller && !scrolls(scroller)) {
+            const root = scroller.getRootNode();
+            scroller = scroller.assignedSlot ?? scroller.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+          }
+          if (!scroller) throw new Error('no scrolling element around the list');
+          for (const part of [0.05, 0.1, 0.25, 0.5, 0.75, 1]) {
+            scroller.scrollTop = part * (scroller.scrollHeight - scroller.clientHeight);
+            for (let i = 0; i < 3; i++) await frame();
+          }
+          return [...document.querySelectorAll('[data-testid^="order-bookings/"]')].at(-1)?.getAttribute('data-testid');
+        });
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+        if (!last) throw new Error('no booking in the list after scrolling');
+        return { maxTask: longestMainThreadTask(trace), shown: shown - tapped };
+      });
     await once();
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once());
