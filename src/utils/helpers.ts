@@ -15,7 +15,8 @@ import { ModelDirectCheckIn } from '../models/model_direct_check_in';
 import type { ResponseApiModel } from '../models/model_response_api';
 import { AppDialog } from './dialogs/app_dialog';
 import { InFlight } from './in_flight';
-import { toLatLng, UtilLocation } from './location';
+import { toLatLng } from './location';
+import { requestCurrentLocation } from './location_request';
 import { tr } from './translate';
 
 /** Switches the main tab with a payload on the root navigator. */
@@ -48,7 +49,7 @@ export class UtilHelpers {
   }
 
   private static async _directCheckIn(context: DialogContext, venueId: string, venueName: string): Promise<void> {
-    const position = await UtilLocation.requestCurrentLocation(context, tr('you_can_not_check_in'));
+    const position = await requestCurrentLocation(context, tr('you_can_not_check_in'));
     if (!position) return;
 
     let response: ResponseApiModel;

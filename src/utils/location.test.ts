@@ -4,6 +4,7 @@ import { FakeGeo, position } from '../platform/geo_fake';
 import { AppDialog } from './dialogs/app_dialog';
 import { rootDialogContext } from './dialogs/overlay_host';
 import { toLatLng, UtilLocation } from './location';
+import { requestCurrentLocation } from './location_request';
 import { tr } from './translate';
 
 const here = position(32.0853, 34.7818);
@@ -155,7 +156,7 @@ describe('the interactive fix', () => {
     isNull = vi.spyOn(AppDialog, 'locationIsNull').mockResolvedValue(true);
   });
 
-  const ask = () => UtilLocation.requestCurrentLocation(rootDialogContext, 'הפעילו מיקום');
+  const ask = () => requestCurrentLocation(rootDialogContext, 'הפעילו מיקום');
 
   it('gives the position without a dialog when all is allowed, and leaves the shared fix alone', async () => {
     expect(await ask()).toEqual(geo.fixes[0].position);

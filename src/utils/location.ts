@@ -1,11 +1,8 @@
 // The member's position for every feature: a quiet fix shared by all callers and
-// reused for a few seconds, and an interactive fix that walks the member through
-// a switched-off service, a refused permission and an approximate-only grant.
-import type { DialogContext } from '../configs/error_handling_controller';
+// reused for a few seconds. The interactive fix, which walks the member through
+// dialogs, is in location_request.ts, so that containers reach no dialog here.
 import { LatLng } from '../models/lat_lng';
 import { geoFailureKind, geoPort, isPermissionGranted, type GeoPosition, type LocationPermission } from '../platform/geo';
-import { AppDialog } from './dialogs/app_dialog';
-import { tr } from './translate';
 
 export type { GeoPosition };
 
@@ -42,7 +39,8 @@ const shared = {
   pending: undefined as Promise<GeoPosition | null> | undefined,
 };
 
-async function lastKnownOrNull(): Promise<GeoPosition | null> {
+/** The device's last fix, or null (also when asking for it fails). */
+export async function lastKnownOrNull(): Promise<GeoPosition | null> {
   try {
     return await geoPort.get().getLastKnownPosition();
   } catch {
@@ -69,7 +67,8 @@ async function attempt(onPermissionDenied: QuietFixOptions['onPermissionDenied']
   }
 }
 
-async function permissionOrDenied(): Promise<LocationPermission> {
+/** The permission, or "denied" when it cannot be read. */
+export async function permissionOrDenied(): Promise<LocationPermission> {
   try {
     return await geoPort.get().checkPermission();
   } catch {
@@ -133,60 +132,6 @@ export class UtilLocation {
     }
   }
 
-  /**
-   * The interactive fix: explains a switched-off service (with `message`, already
-   * translated), a refused permission and an approximate-only grant, asks again
-   * where the member agrees, and tells the member when no position can be had.
-   * Leaves the shared fix state alone.
-   */
-  static async requestCurrentLocation(context: DialogContext, message: string | null | undefined): Promise<GeoPosition | null> {
-    const geo = geoPort.get();
-    let serviceOn: boolean;
-    try {
-      serviceOn = await geo.isServiceEnabled();
-    } catch {
-      serviceOn = true;
-    }
-    if (!serviceOn) {
-      await AppDialog.location(context, message);
-      return null;
-    }
-
-    let permission = await permissionOrDenied();
-    if (permission === 'deniedForever') {
-      await AppDialog.location(context, tr('loc_perm_denied'));
-      return null;
-    }
-    if (permission === 'denied') {
-      if ((await AppDialog.location(context, tr('loc_perm_denied'))) !== true) return null;
-      try {
-        permission = await geo.requestPermission();
-      } catch {
-        permission = 'denied';
-      }
-      if (!isPermissionGranted(permission)) return null;
-    }
-
-    if ((await accuracyOrPrecise()) === 'reduced') {
-      if ((await AppDialog.location(context, tr('loc_perm_change_accuracy'))) !== true) return null;
-      try {
-        await geo.requestPermission();
-      } catch {
-        // Read below.
-      }
-      if ((await accuracyOrPrecise()) === 'reduced') return null;
-    }
-
-    let position: GeoPosition | null;
-    try {
-      position = await geo.getCurrentPosition({ timeLimitMs: DEFAULT_FIX_LIMIT_MS });
-    } catch {
-      position = await lastKnownOrNull();
-    }
-    if (!position) await AppDialog.locationIsNull(context);
-    return position;
-  }
-
   /** Forgets the shared fix state (tests only; the app never clears it). */
   static resetSharedFixForTests(): void {
     shared.lastRequestTime = 0;
@@ -196,7 +141,8 @@ export class UtilLocation {
   }
 }
 
-async function accuracyOrPrecise(): Promise<'precise' | 'reduced'> {
+/** The accuracy granted, or "precise" when it cannot be read. */
+export async function accuracyOrPrecise(): Promise<'precise' | 'reduced'> {
   try {
     return await geoPort.get().accuracy();
   } catch {

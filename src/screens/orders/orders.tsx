@@ -36,7 +36,7 @@ import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
-import { UtilLocation } from '../../utils/location';
+import { requestCurrentLocation } from '../../utils/location_request';
 import { UtilNavigate } from '../../utils/navigation/navigate';
 import { FormatType, UtilTime } from '../../utils/time';
 import { tr, useTranslate } from '../../utils/translate';
@@ -287,7 +287,7 @@ export function Orders() {
   const onCheckIn = (item: ItemModel) =>
     void actions.run(async () => {
       ordersBloc.add(new OrdersDisableCheckInButton());
-      const position = await UtilLocation.requestCurrentLocation(context, tr('your_class_can_not_be_booked'));
+      const position = await requestCurrentLocation(context, tr('your_class_can_not_be_booked'));
       if (!position) {
         void loader.load();
         return;
