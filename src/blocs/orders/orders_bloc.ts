@@ -19,6 +19,7 @@ import {
   OrdersCheckInActivity,
   OrdersDirectCheckInActivity,
   OrdersDisableCheckInButton,
+  OrdersEnableCheckInButton,
   type OrdersEvent,
 } from './orders_event';
 import {
@@ -64,6 +65,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   constructor() {
     super(new OrdersInitial());
     this.on(OrdersDisableCheckInButton, (_event, emit) => emit(new OrdersCheckInLoading()));
+    this.on(OrdersEnableCheckInButton, (_event, emit) => emit(new OrdersInitial()));
     this.on(OrdersCheckInActivity, (event, emit) => guarded(this._checkingIn, () => this._checkIn(event, emit)));
     this.on(OrdersDirectCheckInActivity, (event, emit) => this._checkInSuccess(event.payload.item, emit));
     this.on(OrdersCancelActivity, (event, emit) => guarded(this._cancelling, () => this._cancel(event, emit)));

@@ -7,6 +7,9 @@ export abstract class OrdersEvent {}
 /** The member tapped a card's check-in button; the position is asked for next. */
 export class OrdersDisableCheckInButton extends OrdersEvent {}
 
+/** The check-in ended before it was sent (no position): the buttons turn back to normal. */
+export class OrdersEnableCheckInButton extends OrdersEvent {}
+
 /** Check in at a booking from where the member stands. */
 export class OrdersCheckInActivity extends OrdersEvent {
   constructor(

@@ -22,7 +22,7 @@ import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
 import { Orders, OrdersPaymentPage } from './orders';
 import { OrdersTab } from './orders_tab';
 
-vi.mock('../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn() } }));
+vi.mock('../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn(), toEntity: vi.fn(async () => {}) } }));
 
 type Json = Record<string, unknown>;
 
@@ -85,7 +85,7 @@ async function goToOrders(payload?: unknown, { list = true } = {}): Promise<void
   if (list) await listShown();
 }
 
-const rowIds = () => screen.queryAllByTestId(/^order-(?!cancel|check-in)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
+const rowIds = () => screen.queryAllByTestId(/^order-(?!cancel|check-in|chat|details)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
 const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
 
 // The dialogs load on demand; loaded first, each opens in the call that asks for it.
@@ -341,7 +341,9 @@ describe('check-in from a card', () => {
     checkInReply = () => ok(booking('bookings/5-A', { status: 4 }));
     await goToOrders();
     await tap(screen.getByTestId('order-check-in-bookings/5-A'));
-    expect(topDialog()).toHaveTextContent('Error: booking status is TagItemType.cancelledByUser');
+    // In the member's words, never the status's code name.
+    expect(topDialog()).toHaveTextContent(tr('dialog_error_checkin_status', [tr('cancelled_by_user')]));
+    expect(topDialog()).not.toHaveTextContent('TagItemType');
     expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
   });
 

@@ -3,7 +3,7 @@
 // (a direct check-in's booking, the list to show) and turns its states into
 // dialogs and list reloads.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState, type UIEvent } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -22,16 +22,16 @@ import {
   OrdersCheckInSuccess,
   OrdersDirectCheckInActivity,
   OrdersDisableCheckInButton,
+  OrdersEnableCheckInButton,
   OrdersExpandedCancellationTime,
   OrdersFailed,
   type OrdersState,
 } from '../../blocs/orders/orders_bloc';
-import { AppColors } from '../../configs/colors';
 import type { DialogContext } from '../../configs/error_handling_controller';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
-import { AppDateTime } from '../../models/app_date_time';
-import { TagItemType } from '../../models/enums/tag_item_type';
+import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
+import { EntityType } from '../../models/enums/entity_type';
+import type { TagItemType } from '../../models/enums/tag_item_type';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
@@ -41,20 +41,16 @@ import { UtilNavigate } from '../../utils/navigation/navigate';
 import { FormatType, UtilTime } from '../../utils/time';
 import { tr, useTranslate } from '../../utils/translate';
 import { useInFlight } from '../../utils/use_in_flight';
-import { AppButton } from '../../widgets/app_button';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
+import { appItemTagStyles } from '../../widgets/app_item_tag';
 import { AppText } from '../../widgets/app_text';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { showPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
 import { OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderInitial, OrdersLoaderSuccess } from './blocs/orders_loader_cubit';
 import { OrdersTab } from './orders_tab';
-import { OrderCancelButton } from './widgets/app_item_order';
+import { AppItemOrder, isActiveBooking, type AppItemOrderProps } from './widgets/app_item_order';
 import './orders.css';
-
-/** The check-in window: from 15 minutes before the start to two hours after it. */
-const CHECK_IN_OPENS_MS = 900_000;
-const CHECK_IN_CLOSES_MS = 7_200_000;
 
 /**
  * Where the orders tab sends the member to pay on the card-payment page for a
@@ -69,15 +65,13 @@ export const OrdersPaymentPage = {
   },
 };
 
-const isActive = (item: ItemModel) => item.status === TagItemType.waitingForApprove || item.status === TagItemType.approved;
-
 /** The name a cancellation dialog shows: the activity's, else the booking's own. */
 const bookingName = (item: ItemModel) => item.activity?.name || item.name;
 
-function isCheckInTime(item: ItemModel, now = AppDateTime.now()): boolean {
-  if (!item.time) return false;
-  const start = item.time.epochMs;
-  return start - CHECK_IN_OPENS_MS < now.epochMs && start + CHECK_IN_CLOSES_MS > now.epochMs;
+/** A booking status in the member's words (the text of its tag). */
+function statusText(status: TagItemType): string {
+  const style = appItemTagStyles.get(status);
+  return style ? tr(style.textKey) : tr('booking_status_unknown');
 }
 
 /** The page's reactions to the states of its orders container. */
@@ -90,6 +84,12 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
       return;
     }
     await AppDialog.cancelOrderSuccessButNeedToPay(context, affectedBooking.activityName, affectedBooking.dateTime);
+    // Neither a payment page nor an order to pay: nothing can be paid here.
+    if (paymentUrl === undefined && orderId === undefined) {
+      await AppDialog.error(context, tr('dialog_error_payment_missing'));
+      void loader.load();
+      return;
+    }
     // The sheet shows the amount to pay; without it nothing is charged here.
     if (order.cost === undefined) return;
     await showPurchaseConfirmationBottomSheet(
@@ -117,8 +117,8 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
 
   const listener = (state: OrdersState) => {
     if (state instanceof OrdersCheckInSuccess) {
-      if (isActive(state.item)) onCheckedIn(state.item);
-      else void AppDialog.error(context, `Error: booking status is TagItemType.${state.item.status.name}`);
+      if (isActiveBooking(state.item)) onCheckedIn(state.item);
+      else void AppDialog.error(context, tr('dialog_error_checkin_status', [statusText(state.item.status)]));
       void loader.load();
     } else if (state instanceof OrderCancellationPaymentForNextSuccess) {
       void loader.load();
@@ -136,64 +136,6 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
     }
   };
   useBlocListener(ordersBloc, listener);
-}
-
-interface OrderRowProps {
-  item: ItemModel;
-  isFuture: boolean;
-  checkedInOrderId: string | undefined;
-  ordersState: OrdersState;
-  onCheckIn: (item: ItemModel) => void;
-  /** Asks the member to confirm, then cancels. */
-  onCancel: (item: ItemModel) => void;
-}
-
-function OrderRow({ item, isFuture, checkedInOrderId, ordersState, onCheckIn, onCancel }: OrderRowProps) {
-  const t = useTranslate();
-  const cancelling = ordersState instanceof OrdersCancelling;
-  const title = item.activity && item.activityId ? item.activity.name : item.venueName;
-  const when = UtilTime.formatDateTime(item.time, FormatType.regular);
-  const deadlinePassed = item.time !== undefined && item.time.epochMs - Math.trunc(item.cancelationNoticeInHours * 1000) * 3_600 <= Date.now();
-  const showCheckIn = isFuture && !item.isCheckedIn && isActive(item) && checkedInOrderId === undefined && isCheckInTime(item);
-
-  let action = null;
-  if (!isFuture) {
-    action = <OrderCancelButton text={t('chat_button')} enabled onTap={() => void UtilNavigate.toSupportChat()} />;
-  } else if (isActive(item) && !item.isCheckedIn) {
-    action = (
-      <OrderCancelButton
-        text={t(deadlinePassed ? 'cant_cancel_reservation_button' : 'cancel_reservation_button')}
-        enabled={!cancelling && !deadlinePassed}
-        onTap={() => onCancel(item)}
-        testId={`order-cancel-${item.id}`}
-      />
-    );
-  }
-
-  return (
-    <div className="orders-page__row" data-testid={`order-${item.id}`} data-checked-in={item.isCheckedIn ? 'true' : 'false'}>
-      {/* The secondary grey: the lighter #979797 is too faint to read on white (2.9:1). */}
-      {when ? <AppText text={when} style={{ fontSize: 16, color: AppColors.secondaryText }} /> : null}
-      <div className="orders-page__card">
-        <div className="orders-page__title-row">
-          <div className="orders-page__titles">
-            <AppText text={title} style={{ fontSize: 16, fontWeight: 700, color: '#282A32' }} />
-            {item.activity && item.venueName ? <AppText text={item.venueName} style={{ fontSize: 14, color: '#282A32' }} /> : null}
-          </div>
-          {action}
-        </div>
-        {showCheckIn ? (
-          <AppButton
-            label={t('check_in_btn')}
-            enabled
-            loading={ordersState instanceof OrdersCheckInLoading}
-            onPressed={() => onCheckIn(item)}
-            testId={`order-check-in-${item.id}`}
-          />
-        ) : null}
-      </div>
-    </div>
-  );
 }
 
 /** What the list's elements know of the page. */
@@ -223,6 +165,63 @@ function OrdersListItem({ children, style, item: _item, context: _context, ...da
 
 const listComponents = { List: OrdersList, Item: OrdersListItem };
 
+/** The pages of the pager, in order. */
+const TABS: readonly OrdersTab[] = [OrdersTab.future, OrdersTab.past];
+
+interface OrdersListPageProps {
+  tab: OrdersTab;
+  items: readonly ItemModel[] | undefined;
+  /** What a card needs of the page, the same for every row. */
+  card: Omit<AppItemOrderProps, 'item' | 'isFuture' | 'onCheckIn'> & { onCheckIn: (item: ItemModel) => void };
+}
+
+/** One page of the pager: its list drawn row by row as it scrolls into view, inside the page's own content. */
+function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
+  const t = useTranslate();
+  const [contentRef, scrollElement] = useContentScrollElement();
+  let body;
+  if (items === undefined) {
+    body = <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />;
+  } else if (items.length === 0) {
+    body = (
+      <div className="orders-page__empty" data-testid="orders-empty" data-tab={tab}>
+        <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: '#282A32' }} align="center" freeWrap />
+        <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: '#282A32' }} align="center" freeWrap />
+      </div>
+    );
+  } else if (scrollElement) {
+    body = (
+      <Virtuoso
+        customScrollParent={scrollElement}
+        data={items}
+        context={{ tab }}
+        components={listComponents}
+        computeItemKey={(i, item) => `${item.id}-${i}`}
+        increaseViewportBy={400}
+        itemContent={(_i, item) => <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />}
+      />
+    );
+  }
+  return (
+    <div className="orders-page__page" data-testid={`orders-page-${tab}`}>
+      <IonContent ref={contentRef} className="orders-page__content">
+        {body}
+      </IonContent>
+    </div>
+  );
+}
+
+/** Which page a horizontal pager shows, in either writing direction. */
+function pagerIndex(pager: HTMLElement): number {
+  return pager.clientWidth > 0 ? Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth) : 0;
+}
+
+function scrollPagerTo(pager: HTMLElement, index: number, smooth: boolean): void {
+  if (pagerIndex(pager) === index || typeof pager.scrollTo !== 'function') return;
+  const rtl = getComputedStyle(pager).direction === 'rtl';
+  pager.scrollTo({ left: (rtl ? -1 : 1) * index * pager.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+}
+
 /** The orders tab page of the main navigation. */
 export function Orders() {
   const t = useTranslate();
@@ -232,15 +231,11 @@ export function Orders() {
   const loader = useOwnedBloc(() => new OrdersLoaderCubit());
   const ordersState = useBlocState(ordersBloc);
   const loaderState = useBlocState(loader);
-  const [contentRef, scrollElement] = useContentScrollElement();
-  // The other list starts at its top, not where this one was left.
-  const shownTab = loaderState.tab;
-  useEffect(() => {
-    if (scrollElement) scrollElement.scrollTop = 0;
-  }, [shownTab, scrollElement]);
   const pages = useRef(new Map<OrdersTab, ItemModel[]>());
-  const [checkInOrderIds, setCheckInOrderIds] = useState<ReadonlyMap<string, string>>(new Map());
+  const [checkInOrderIds, setCheckInOrderIds] = useState<ReadonlyMap<string, string | undefined>>(new Map());
   const actions = useInFlight();
+  const pager = useRef<HTMLDivElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const onTabActivated = (payload: unknown) => {
     if (payload instanceof ModelDirectCheckIn) {
@@ -282,6 +277,25 @@ export function Orders() {
 
   if (loaderState instanceof OrdersLoaderSuccess) pages.current.set(loaderState.tab, [...loaderState.model.items]);
 
+  // The pager shows the list the loader names, however it was asked for (a swipe,
+  // a header tab, a hand-over from another page).
+  const tab = loaderState.tab;
+  const initial = loaderState instanceof OrdersLoaderInitial;
+  useEffect(() => {
+    if (pager.current) scrollPagerTo(pager.current, TABS.indexOf(tab), true);
+  }, [tab, initial]);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // A swipe that comes to rest on the other page loads its list.
+  const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const shown = TABS[pagerIndex(element)];
+      if (shown !== undefined && shown !== loader.tab) void loader.load(shown);
+    }, 120);
+  };
+
   // A check-in asks for the position first, a cancellation for the member's word: taps
   // while either is under way do nothing, so one prompt and one request come of them.
   const onCheckIn = (item: ItemModel) =>
@@ -289,6 +303,8 @@ export function Orders() {
       ordersBloc.add(new OrdersDisableCheckInButton());
       const position = await requestCurrentLocation(context, tr('your_class_can_not_be_booked'));
       if (!position) {
+        // The buttons stop showing progress: nothing was sent.
+        ordersBloc.add(new OrdersEnableCheckInButton());
         void loader.load();
         return;
       }
@@ -301,8 +317,19 @@ export function Orders() {
         ordersBloc.add(new OrdersCancelActivity(item));
       }
     });
+  const onItemTap = async (item: ItemModel) => {
+    if (loader.tab !== OrdersTab.past || item.canRebook) {
+      const isActivity = item.entityType === EntityType.activity;
+      await UtilNavigate.toEntity(item.entityType, isActivity ? item.activityId : item.venueId);
+      if (loader.tab === OrdersTab.future) void loader.load();
+    } else if (item.entityType === EntityType.activity) {
+      await UtilNavigate.toEntity(EntityType.venue, item.venueId);
+    } else {
+      await AppDialog.error(context, tr('activity_not_active'), { title: tr('attention') });
+    }
+  };
 
-  if (loaderState instanceof OrdersLoaderInitial) {
+  if (initial) {
     return (
       <div className="orders-page" data-testid="orders-page">
         <AppCircularProgressCentered size={60} padding={8} label={t('orders_loading')} />
@@ -310,56 +337,38 @@ export function Orders() {
     );
   }
 
-  const tab = loader.tab;
-  const items = pages.current.get(tab);
   const cancelling = ordersState instanceof OrdersCancelling;
+  const cardsInert = cancelling || ordersState instanceof OrdersCheckInLoading;
+  const card = {
+    onTap: cardsInert ? null : (item: ItemModel) => void onItemTap(item),
+    onCheckIn,
+    checkInOrderIds,
+    onCancel: cancelling ? null : onCancel,
+  };
   return (
-    <div className="orders-page" data-testid="orders-page">
-      <div className="orders-page__header" role="tablist">
-        {[OrdersTab.future, OrdersTab.past].map((each) => (
-          <button
-            key={each}
-            type="button"
-            role="tab"
-            aria-selected={each === tab}
-            className={`orders-page__tab${each === tab ? ' orders-page__tab--current' : ''}`}
-            disabled={cancelling}
-            onClick={() => void loader.load(each)}
-          >
-            {t(each === OrdersTab.future ? 'future_orders' : 'order_history')}
-          </button>
-        ))}
+    <BlocProvider values={[[OrdersBloc, ordersBloc]]}>
+      <div className="orders-page" data-testid="orders-page">
+        <div className="orders-page__header" role="tablist">
+          {TABS.map((each) => (
+            <button
+              key={each}
+              type="button"
+              role="tab"
+              aria-selected={each === tab}
+              className={`orders-page__tab${each === tab ? ' orders-page__tab--current' : ''}`}
+              disabled={cancelling}
+              onClick={() => void loader.load(each)}
+            >
+              {t(each === OrdersTab.future ? 'future_orders' : 'order_history')}
+            </button>
+          ))}
+        </div>
+        <div ref={pager} className={`orders-page__pager${cancelling ? ' orders-page__pager--locked' : ''}`} onScroll={onPagerScroll} data-testid="orders-pager">
+          {TABS.map((each) => (
+            <OrdersListPage key={each} tab={each} items={pages.current.get(each)} card={card} />
+          ))}
+        </div>
       </div>
-      <IonContent ref={contentRef} className="orders-page__content">
-        {items === undefined ? (
-          <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />
-        ) : items.length === 0 ? (
-          <div className="orders-page__empty" data-testid="orders-empty">
-            <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: '#282A32' }} align="center" freeWrap />
-            <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: '#282A32' }} align="center" freeWrap />
-          </div>
-        ) : scrollElement ? (
-          <Virtuoso
-            key={tab}
-            customScrollParent={scrollElement}
-            data={items}
-            context={{ tab }}
-            components={listComponents}
-            computeItemKey={(i, item) => `${item.id}-${i}`}
-            increaseViewportBy={400}
-            itemContent={(_i, item) => (
-              <OrderRow
-                item={item}
-                isFuture={tab === OrdersTab.future}
-                checkedInOrderId={checkInOrderIds.get(item.id)}
-                ordersState={ordersState}
-                onCheckIn={(it) => void onCheckIn(it)}
-                onCancel={onCancel}
-              />
-            )}
-          />
-        ) : null}
-      </IonContent>
-    </div>
+    </BlocProvider>
   );
 }

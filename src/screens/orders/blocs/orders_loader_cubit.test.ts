@@ -67,7 +67,7 @@ describe('OrdersLoaderCubit', () => {
     expect(ids()).toEqual(['bookings/1-A', 'bookings/78-A']);
   });
 
-  it('an answer for a list no longer asked for is dropped; a failure names the upcoming list', async () => {
+  it('an answer for a list no longer asked for is dropped; a failure names the list that failed', async () => {
     let release: (r: ResponseApiModel) => void = () => {};
     answers.set(OrdersTab.future, () => new Promise((r) => (release = r)));
     const slow = cubit.load();
@@ -80,6 +80,10 @@ describe('OrdersLoaderCubit', () => {
     answers.set(OrdersTab.past, async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה' }));
     await cubit.load(OrdersTab.past);
     expect(cubit.state).toBeInstanceOf(OrdersLoaderFail);
-    expect(cubit.state).toMatchObject({ tab: OrdersTab.future, message: 'תקלה' });
+    expect(cubit.state).toMatchObject({ tab: OrdersTab.past, message: 'תקלה' });
+    // So a reload asks for the history again.
+    answers.delete(OrdersTab.past);
+    await cubit.reload();
+    expect(ids()).toEqual(['bookings/9-A']);
   });
 });

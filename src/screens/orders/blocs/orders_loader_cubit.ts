@@ -8,6 +8,7 @@ import { Cubit } from '../../../kit/bloc';
 import { getIt } from '../../../kit/locator';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { OrdersPageModel } from '../../../models/screen_models/orders_page_model';
+import { valueEquals } from '../../../models/value_equality';
 import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
 import { OrdersTab } from '../orders_tab';
@@ -40,22 +41,20 @@ export class OrdersLoaderSuccess extends OrdersLoaderState {
     super(tab);
   }
 
-  /** Same tab, same count and the same check-in flags in order: item content takes no part. */
+  /** Same tab and the same bookings, field by field and in order: a changed booking is shown. */
   override equals(other: OrdersLoaderState): boolean {
-    if (!(other instanceof OrdersLoaderSuccess) || other.tab !== this.tab) return false;
-    const a = this.model.items;
-    const b = other.model.items;
-    return a.length === b.length && a.every((item, i) => item.isCheckedIn === b[i].isCheckedIn);
+    return other instanceof OrdersLoaderSuccess && other.tab === this.tab && valueEquals(this.model.items, other.model.items);
   }
 }
 
-/** A failed load; it always names the upcoming tab. */
+/** A failed load of the list it names, so that the header keeps marking it and a reload asks for it again. */
 export class OrdersLoaderFail extends OrdersLoaderState {
   constructor(
+    tab: OrdersTab,
     readonly exception?: unknown,
     readonly message?: string,
   ) {
-    super(OrdersTab.future);
+    super(tab);
   }
 
   override equals(): boolean {
@@ -70,8 +69,6 @@ function debug(line: string): void {
 export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
   private _cache: ItemModel[] = [];
   private readonly _cacheTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Every running removal timer, also those a newer one of the same id replaced. */
-  private readonly _running = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super(new OrdersLoaderInitial(), (a, b) => a.equals(b));
@@ -89,7 +86,10 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
     const api = getIt.get(DefaultApiProvider);
     await apiCall<OrdersPageModel>(() => (tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query)), {
       dataParser: (response) => OrdersPageModel.fromJson(response.data),
-      onError: (error: ApiCallError) => this.emit(new OrdersLoaderFail(error.exception, error.message)),
+      // Like a success, a failure of a list no longer asked for is dropped: the newer request decides.
+      onError: (error: ApiCallError) => {
+        if (!this.isClosed && this.state.tab === tab) this.emit(new OrdersLoaderFail(tab, error.exception, error.message));
+      },
       onSuccess: (model) => {
         if (!model || this.isClosed || this.state.tab !== tab) return;
         this.emit(new OrdersLoaderSuccess(tab, tab === OrdersTab.future ? this._merged(model) : model));
@@ -101,38 +101,42 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
     return this.load(this.tab);
   }
 
-  /** Keeps a booking in front of the upcoming list for ten minutes at most. */
+  /**
+   * Keeps a booking in front of the upcoming list for ten minutes at most. The same
+   * booking handed over again replaces the earlier copy and restarts its ten minutes.
+   */
   addToCache(item: ItemModel): void {
+    this._drop(item.id);
     this._cache.push(item);
     debug(`added ${item.id}`);
-    const timer = setTimeout(() => {
-      this._running.delete(timer);
-      this._cache = this._cache.filter((cached) => cached.id !== item.id);
-      if (this._cacheTimers.get(item.id) === timer) this._cacheTimers.delete(item.id);
-      debug(`dropped ${item.id} after ten minutes`);
-    }, CHECK_IN_CACHE_MS);
-    this._running.add(timer);
-    this._cacheTimers.set(item.id, timer);
+    this._cacheTimers.set(
+      item.id,
+      setTimeout(() => {
+        this._cacheTimers.delete(item.id);
+        this._cache = this._cache.filter((cached) => cached.id !== item.id);
+        debug(`dropped ${item.id} after ten minutes`);
+      }, CHECK_IN_CACHE_MS),
+    );
+  }
+
+  /** Removes a booking from the cache with its timer. */
+  private _drop(id: string): void {
+    this._cache = this._cache.filter((cached) => cached.id !== id);
+    clearTimeout(this._cacheTimers.get(id));
+    this._cacheTimers.delete(id);
   }
 
   private _merged(model: OrdersPageModel): OrdersPageModel {
     for (const item of model.items) {
       if (!this._cache.some((cached) => cached.id === item.id)) continue;
-      this._cache = this._cache.filter((cached) => cached.id !== item.id);
-      const timer = this._cacheTimers.get(item.id);
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        this._running.delete(timer);
-      }
-      this._cacheTimers.delete(item.id);
+      this._drop(item.id);
       debug(`dropped ${item.id}: the server lists it`);
     }
     return this._cache.length === 0 ? model : model.copyWith([...this._cache, ...model.items]);
   }
 
   override async close(): Promise<void> {
-    for (const timer of this._running) clearTimeout(timer);
-    this._running.clear();
+    for (const timer of this._cacheTimers.values()) clearTimeout(timer);
     this._cacheTimers.clear();
     await super.close();
   }

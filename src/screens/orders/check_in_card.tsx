@@ -1,0 +1,89 @@
+// The form an upcoming booking takes once the member has checked in: a large
+// greeting with the place, the time and the order number, and help through the
+// support chat below it.
+import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { useProvidedOrNull } from '../../kit/bloc_react';
+import { UtilNavigate } from '../../utils/navigation/navigate';
+import { useTranslate } from '../../utils/translate';
+import { WhiteButton } from '../../widgets/app_button';
+import { AppCachedImage } from '../../widgets/app_cached_image';
+import { AppText } from '../../widgets/app_text';
+import { assetUrl } from '../../widgets/insets';
+import './check_in_card.css';
+
+export const ORDER_CONFIRMATION_PICTURE = 'assets/images/order_confirmation.svg';
+
+export interface CheckInCardProps {
+  imageUrl: string;
+  name: string;
+  orderNumber?: string;
+  /** Already formatted ("HH:mm d.MM.yy"). */
+  date?: string;
+  onTap: () => void;
+}
+
+function Avatar({ imageUrl }: { imageUrl: string }) {
+  const picture = <img src={assetUrl(ORDER_CONFIRMATION_PICTURE)} alt="" width={89} height={89} data-testid="check-in-card-picture" />;
+  return (
+    <div className="check-in-card__avatar">
+      {imageUrl === '' ? picture : <AppCachedImage url={imageUrl} width={89} height={89} shape="circle" fit="cover" useDefaultImage={false} errorWidget={picture} />}
+    </div>
+  );
+}
+
+function TextSection({ title, value }: { title: string; value: string | undefined }) {
+  if (!value) return null;
+  return (
+    <div className="check-in-card__section">
+      <AppText text={title} style={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.5)' }} />
+      <div style={{ height: 3 }} />
+      <AppText text={value} style={{ fontSize: 36, color: '#FFFFFF' }} direction="rtl" freeWrap />
+    </div>
+  );
+}
+
+/** The sections with a value, 20 units apart. */
+function DataColumn({ sections }: { sections: ReadonlyArray<readonly [string, string | undefined]> }) {
+  const shown = sections.filter(([, value]) => !!value);
+  return (
+    <div className="check-in-card__data">
+      {shown.map(([title, value], i) => (
+        <div key={title}>
+          <TextSection title={title} value={value} />
+          {i < shown.length - 1 ? <div style={{ height: 20 }} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckInCardProps) {
+  const t = useTranslate();
+  const auth = useProvidedOrNull(AuthBloc);
+  const firstName = auth?.user?.firstName ?? '';
+  return (
+    <div className="check-in-card" data-testid="check-in-card">
+      <div className="check-in-card__block" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}>
+        <Avatar imageUrl={imageUrl} />
+        <div style={{ height: 24 }} />
+        <AppText text={t('have_fun_', [firstName])} style={{ fontSize: 32, fontWeight: 900, color: '#FFFFFF' }} freeWrap />
+        <div style={{ height: 24 }} />
+        <DataColumn
+          sections={[
+            [t('check_in_card_complex'), name],
+            [t('check_in_card_date'), date],
+            [t('order_number'), orderNumber],
+          ]}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      <div className="check-in-card__help">
+        <span className="check-in-card__help-text">
+          <AppText text={t('check_in_cant_find')} style={{ fontSize: 14, color: '#282A32', fontFamily: 'SimplerPro_Alte' }} freeWrap />
+        </span>
+        <WhiteButton.label text={t('check_in_btn_chat')} onTap={() => void UtilNavigate.toSupportChat()} testId="check-in-card-chat" />
+      </div>
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
