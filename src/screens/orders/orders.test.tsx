@@ -304,6 +304,19 @@ describe('cancellation', () => {
     expect(api.completePurchase).toHaveBeenCalledWith('orderId=p1&proof=x');
   });
 
+  it('a booking left to pay with neither a payment page nor an order: the error dialog and a reload, no payment page', async () => {
+    upcoming[0] = booking('bookings/1-A', { cost: 25 });
+    cancelReplies = [ok({ affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
+    const open = vi.spyOn(OrdersPaymentPage, 'open');
+    await cancelFirst();
+    const loads = api.getUpcomingOrders.mock.calls.length;
+    await tap(screen.getByTestId('dialog-primary-button'));
+    expect(topDialog()).toHaveTextContent(tr('dialog_error_payment_missing'));
+    expect(screen.queryByTestId('app-bottom-sheet')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(api.getUpcomingOrders.mock.calls.length).toBe(loads + 1);
+  });
+
   it('a payment page left without paying pays nothing', async () => {
     upcoming[0] = booking('bookings/1-A', { cost: 25 });
     cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
@@ -356,5 +369,30 @@ describe('check-in from a card', () => {
     await settle();
     expect(api.checkInActivity).not.toHaveBeenCalled();
     expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+    // The buttons show no progress any more, and the card can be tapped again.
+    expect(screen.getByTestId('order-check-in-bookings/5-A')).not.toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('order-check-in-bookings/5-A').querySelector('[role="progressbar"]')).toBeNull();
+  });
+});
+
+describe('a tap on a card', () => {
+  it.each([
+    ['an upcoming booking opens its activity, then the list reloads', undefined, {}, ['activity', 'activities/1-A'], null],
+    ['a history activity that cannot be rebooked opens its venue', OrdersTab.past, { canRebook: false, venueId: 'venues/3-A' }, ['venue', 'venues/3-A'], null],
+    ['a history venue booking that cannot be rebooked: the dialog', OrdersTab.past, { canRebook: false, entityType: 1, activity: null, activityId: '' }, null, 'activity_not_active'],
+  ])('%s', async (_name, payload, extra, opened, dialog) => {
+    const { UtilNavigate } = await import('../../utils/navigation/navigate');
+    const toEntity = vi.mocked(UtilNavigate.toEntity);
+    toEntity.mockClear();
+    upcoming = [booking('bookings/1-A', extra)];
+    history = [booking('bookings/9-A', { time: inHours(-50), status: 4, ...extra })];
+    await goToOrders(payload);
+    const id = payload === OrdersTab.past ? 'bookings/9-A' : 'bookings/1-A';
+    const loads = api.getUpcomingOrders.mock.calls.length;
+    await tap(screen.getByTestId(`order-${id}`).querySelector('.order-card')!);
+    if (opened) expect(toEntity.mock.calls.map(([type, pageId]) => [type.name ?? String(type), pageId])).toEqual([opened]);
+    else expect(toEntity).not.toHaveBeenCalled();
+    if (dialog) expect(topDialog()).toHaveTextContent(tr(dialog));
+    if (payload === undefined) expect(api.getUpcomingOrders.mock.calls.length).toBe(loads + 1);
   });
 });

@@ -86,7 +86,7 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
     await AppDialog.cancelOrderSuccessButNeedToPay(context, affectedBooking.activityName, affectedBooking.dateTime);
     // Neither a payment page nor an order to pay: nothing can be paid here.
     if (paymentUrl === undefined && orderId === undefined) {
-      await AppDialog.error(context, tr('dialog_error_payment_missing'));
+      void AppDialog.error(context, tr('dialog_error_payment_missing'));
       void loader.load();
       return;
     }

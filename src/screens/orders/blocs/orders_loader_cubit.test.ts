@@ -86,4 +86,25 @@ describe('OrdersLoaderCubit', () => {
     await cubit.reload();
     expect(ids()).toEqual(['bookings/9-A']);
   });
+
+  it('a reload whose bookings changed only in content is shown', async () => {
+    await cubit.load();
+    upcoming = [{ ...item('bookings/1-A'), status: 4 }];
+    await cubit.reload();
+    expect((cubit.state as OrdersLoaderSuccess).model.items[0].status.name).toBe('cancelledByUser');
+    expect(states.map((s) => s.constructor)).toEqual([OrdersLoaderLoading, OrdersLoaderSuccess, OrdersLoaderSuccess]);
+  });
+
+  it('the same booking handed over twice is shown once and kept ten minutes from the second time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));
+    vi.advanceTimersByTime(CHECK_IN_CACHE_MS - 1000);
+    cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));
+    vi.advanceTimersByTime(2000);
+    await cubit.load();
+    expect(ids()).toEqual(['bookings/77-A', 'bookings/1-A']);
+    vi.advanceTimersByTime(CHECK_IN_CACHE_MS);
+    await cubit.reload();
+    expect(ids()).toEqual(['bookings/1-A']);
+  });
 });
