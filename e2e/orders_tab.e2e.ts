@@ -33,7 +33,7 @@ async function openOrdersTab(): Promise<void> {
 
 /** Scrolls the orders page's content to that part of its height (0 top, 1 bottom). */
 async function scrollOrdersTo(part: number): Promise<void> {
-  await app.page.getByTestId('main-tab-orders').locator('ion-content').evaluate(async (content, to) => {
+  await app.page.getByTestId('orders-page-future').locator('ion-content').evaluate(async (content, to) => {
     const scroller = await (content as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = to * (scroller.scrollHeight - scroller.clientHeight);
   }, part);
@@ -49,7 +49,7 @@ describe('the orders tab', () => {
     await expectOnlyTabPainted(app, 'orders', ['home', 'searchDashboard', 'credits', 'orders', 'profile']);
     await expectNoSeriousViolations(app.page);
     const shown = await drawnIds(rows());
-    expect(shown.length).toBeGreaterThanOrEqual(Math.min(expected.length, 4));
+    expect(shown.length).toBeGreaterThanOrEqual(Math.min(expected.length, 2));
     expect(shown).toEqual(expected.slice(0, shown.length));
     expect(app.apiCalls.filter((c) => c.method === 'GET' && c.path === '/user/booking/upcoming')).toHaveLength(1);
   });

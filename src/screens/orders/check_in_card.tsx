@@ -35,7 +35,7 @@ function TextSection({ title, value }: { title: string; value: string | undefine
   if (!value) return null;
   return (
     <div className="check-in-card__section">
-      <AppText text={title} style={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.5)' }} />
+      <AppText text={title} style={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.8)' }} />
       <div style={{ height: 3 }} />
       <AppText text={value} style={{ fontSize: 36, color: '#FFFFFF' }} direction="rtl" freeWrap />
     </div>

@@ -1,0 +1,94 @@
+// What a member does with a booking on the orders tab: cancel it through the
+// dialogs, so that it moves to the history, and check in from where they stand
+// while its check-in window is open.
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './axe';
+import { DEFAULT_TOKEN, expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+
+const app = setupJourney({ context: grantStartupPermissions() });
+
+interface Booking {
+  id: string;
+  location: { latitude: number; longitude: number };
+}
+
+async function upcoming(): Promise<Booking[]> {
+  const response = await fetch(`${app.baseUrl}/app/v1/user/booking/upcoming?`, { headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` } });
+  return ((await response.json()) as { data: { items: Booking[] } }).data.items;
+}
+
+async function openOrdersTab(): Promise<void> {
+  await app.signInWith();
+  await app.openApp('/');
+  await app.page.getByTestId('main-navigation').waitFor();
+  await app.page.getByTestId('main-tab-button-orders').click();
+  await app.page.getByTestId('orders-list-future').waitFor();
+}
+
+const row = (id: string) => app.page.getByTestId(`order-${id}`);
+
+/** Scrolls the upcoming list down, as a finger would, until that booking's cancel button is on screen. */
+async function scrollToCancel(id: string): Promise<void> {
+  await app.page.mouse.move(200, 400);
+  const button = app.page.getByTestId(`order-cancel-${id}`);
+  for (let i = 0; i < 30; i++) {
+    const box = (await button.count()) > 0 ? await button.boundingBox() : null;
+    if (box && box.y > 100 && box.y < 600) return;
+    await app.page.mouse.wheel(0, box && box.y <= 100 ? -150 : 300);
+    await app.page.waitForTimeout(150);
+  }
+}
+
+const dialog = () => app.page.getByRole('dialog').last();
+
+describe('a booking on the orders tab', () => {
+  it('appears in the upcoming list; cancelling it runs through the dialogs and moves it to the history', async () => {
+    await openOrdersTab();
+    await scrollToCancel('bookings/1-A');
+    const card = row('bookings/1-A');
+    await expectPainted(card.getByText(app.text('cancel_reservation_button')));
+    await expectNoSeriousViolations(app.page);
+
+    await card.getByTestId('order-cancel-bookings/1-A').click();
+    await expectPainted(dialog().getByText(app.text('dialog_cancel_order_conf_title')));
+    await expectNoSeriousViolations(app.page);
+    await dialog().getByTestId('dialog-primary-button').click();
+
+    await expectPainted(dialog().getByText(app.text('dialog_cancel_order_success_title')));
+    const cancel = app.apiCalls.find((c) => c.method === 'DELETE');
+    expect(cancel).toMatchObject({ path: '/activity/bookings%2F1-A/book', body: { bookingId: 'bookings/1-A' } });
+    await dialog().getByTestId('dialog-primary-button').click();
+    await expect.poll(() => row('bookings/1-A').count()).toBe(0);
+
+    await app.page.getByRole('tab', { name: app.text('order_history') }).click();
+    const past = app.page.getByTestId('orders-list-past').getByTestId('order-bookings/1-A');
+    await expectPainted(past.getByText(app.text('cancelled_by_user')));
+    await expectPainted(past.getByText(app.text('chat_button')));
+    await expectNotPainted(app.page.getByTestId('orders-list-future').getByText(app.text('cancel_reservation_button')));
+    await expectNoSeriousViolations(app.page);
+    await app.screenshot('orders-cancelled-in-history');
+  });
+
+  it('inside its check-in window, with a position at the venue, the check-in succeeds and the card greets the member', async () => {
+    const soon = (await upcoming()).find((b) => b.id === 'bookings/5-A')!;
+    await app.context.setGeolocation({ latitude: soon.location.latitude, longitude: soon.location.longitude });
+    await openOrdersTab();
+    const button = app.page.getByTestId('order-check-in-bookings/5-A');
+    await expectPainted(button);
+    // An hour ahead, outside its window, a booking has no check-in button.
+    await scrollToCancel('bookings/3-A');
+    await expectPainted(row('bookings/3-A').getByText(app.text('cant_cancel_reservation_button')));
+    expect(await row('bookings/3-A').getByText(app.text('check_in_btn'), { exact: true }).count()).toBe(0);
+    await app.page.mouse.wheel(0, -5000);
+
+    await button.click();
+    const card = row('bookings/5-A').getByTestId('check-in-card');
+    await expectPainted(card.getByText(app.text('order_number')));
+    await expectPainted(card.getByText(app.text('check_in_btn_chat')));
+    expect(app.apiCalls.find((c) => c.path === '/activity/bookings%2F5-A/checkin')?.body).toEqual({
+      location: { latitude: soon.location.latitude, longitude: soon.location.longitude },
+    });
+    await expectNoSeriousViolations(app.page);
+    await app.screenshot('orders-checked-in');
+  });
+});
