@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { scrollToCancel } from './orders_list';
 
 // Location and notifications granted, so that the main navigation opens no permission dialog over the page.
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -23,6 +24,8 @@ describe('a double tap', () => {
     await app.signInWith();
     await app.openApp('/');
     await app.page.getByTestId('main-tab-button-orders').click();
+    await app.page.getByTestId('orders-list-future').waitFor();
+    await scrollToCancel(app, 'bookings/1-A');
     const cancel = app.page.getByTestId('order-cancel-bookings/1-A');
     await expectPainted(cancel);
     await expectNoSeriousViolations(app.page);

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { DEFAULT_TOKEN, expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { scrollToCancel } from './orders_list';
 
 const app = setupJourney({ context: grantStartupPermissions() });
 
@@ -27,24 +28,12 @@ async function openOrdersTab(): Promise<void> {
 
 const row = (id: string) => app.page.getByTestId(`order-${id}`);
 
-/** Scrolls the upcoming list down, as a finger would, until that booking's cancel button is on screen. */
-async function scrollToCancel(id: string): Promise<void> {
-  await app.page.mouse.move(200, 400);
-  const button = app.page.getByTestId(`order-cancel-${id}`);
-  for (let i = 0; i < 30; i++) {
-    const box = (await button.count()) > 0 ? await button.boundingBox() : null;
-    if (box && box.y > 100 && box.y < 600) return;
-    await app.page.mouse.wheel(0, box && box.y <= 100 ? -150 : 300);
-    await app.page.waitForTimeout(150);
-  }
-}
-
 const dialog = () => app.page.getByRole('dialog').last();
 
 describe('a booking on the orders tab', () => {
   it('appears in the upcoming list; cancelling it runs through the dialogs and moves it to the history', async () => {
     await openOrdersTab();
-    await scrollToCancel('bookings/1-A');
+    await scrollToCancel(app, 'bookings/1-A');
     const card = row('bookings/1-A');
     await expectPainted(card.getByText(app.text('cancel_reservation_button')));
     await expectNoSeriousViolations(app.page);
@@ -76,7 +65,7 @@ describe('a booking on the orders tab', () => {
     const button = app.page.getByTestId('order-check-in-bookings/5-A');
     await expectPainted(button);
     // An hour ahead, outside its window, a booking has no check-in button.
-    await scrollToCancel('bookings/3-A');
+    await scrollToCancel(app, 'bookings/3-A');
     await expectPainted(row('bookings/3-A').getByText(app.text('cant_cancel_reservation_button')));
     expect(await row('bookings/3-A').getByText(app.text('check_in_btn'), { exact: true }).count()).toBe(0);
     await app.page.mouse.wheel(0, -5000);
