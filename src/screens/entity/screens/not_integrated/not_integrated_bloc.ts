@@ -1,0 +1,92 @@
+// The price, in credits, of an order at a venue that takes its orders by
+// phone: asked of the back-end for the chosen time, or known beforehand (a
+// treatment's own price).
+import { DefaultApiProvider } from '../../../../api/api_provider';
+import { apiCall, type ApiCallError } from '../../../../configs/api_call';
+import { Bloc } from '../../../../kit/bloc';
+import { getIt } from '../../../../kit/locator';
+import type { AppDateTime } from '../../../../models/app_date_time';
+import { asObject, optInt } from '../../../../models/json_read';
+
+/** The entity path the price is asked under ("venue", or "activity" for an activity or a treatment). */
+export type PricePath = Parameters<DefaultApiProvider['getEventPrice']>[2];
+
+export abstract class NotIntegratedEvent {}
+
+export class NotIntegratedGetCostEvent extends NotIntegratedEvent {
+  constructor(
+    readonly id: string,
+    readonly time: AppDateTime,
+  ) {
+    super();
+  }
+}
+
+export class NotIntegratedKnownCost extends NotIntegratedEvent {
+  constructor(readonly value: number) {
+    super();
+  }
+}
+
+/** The base state, and the state while the price is asked for. */
+export class NotIntegratedState {
+  constructor(
+    readonly value: number | undefined,
+    readonly isLoading: boolean,
+  ) {}
+
+  /** Same kind and same value. */
+  equals(other: NotIntegratedState): boolean {
+    return other.constructor === this.constructor && other.value === this.value && other.isLoading === this.isLoading;
+  }
+}
+
+export class DisabledStateInitial extends NotIntegratedState {
+  constructor() {
+    super(undefined, false);
+  }
+}
+
+export class SuccessfulPriceRequestDisabledState extends NotIntegratedState {
+  constructor(value: number | undefined) {
+    super(value, false);
+  }
+}
+
+export class DisabledStateFailed extends NotIntegratedState {
+  constructor(
+    value: number | undefined,
+    readonly exception?: unknown,
+    readonly displayMessage?: string,
+  ) {
+    super(value, false);
+  }
+
+  /** Every failure is told. */
+  override equals(): boolean {
+    return false;
+  }
+}
+
+export class NotIntegratedBloc extends Bloc<NotIntegratedEvent, NotIntegratedState> {
+  constructor(readonly endpointPath: PricePath) {
+    super(new DisabledStateInitial(), (a, b) => a.equals(b));
+    this.on(NotIntegratedGetCostEvent, async (event, emit) => {
+      emit(this.mapToLoading());
+      await apiCall<number | undefined>(() => getIt.get(DefaultApiProvider).getEventPrice(event.id, event.time, this.endpointPath), {
+        dataParser: (response) => optInt(asObject(response.data, 'data'), 'value'),
+        onError: (error: ApiCallError) => emit(this.mapToError(error.exception, error.message)),
+        onSuccess: (value) => emit(new SuccessfulPriceRequestDisabledState(value)),
+      });
+    });
+    this.on(NotIntegratedKnownCost, (event, emit) => emit(new SuccessfulPriceRequestDisabledState(event.value)));
+  }
+
+  mapToLoading(): NotIntegratedState {
+    return new NotIntegratedState(this.state.value, true);
+  }
+
+  mapToError(exception: unknown, displayMessage: string | undefined): DisabledStateFailed {
+    return new DisabledStateFailed(this.state.value, exception, displayMessage);
+  }
+}
