@@ -64,7 +64,10 @@ describe('NotIntegratedBloc', () => {
     const states = await run(new NotIntegratedGetCostEvent('venues/3-A', at));
     expect(states[0].isLoading).toBe(true);
     if (last instanceof NotIntegratedState) expect(states[1]).toEqual(last);
-    else expect(states[1]).toBeInstanceOf(DisabledStateFailed) && expect(states[1]).toMatchObject(last);
+    else {
+      expect(states[1]).toBeInstanceOf(DisabledStateFailed);
+      expect(states[1]).toMatchObject(last);
+    }
   });
 
   it('a known price: at once, without a request', async () => {
