@@ -166,12 +166,11 @@ describe('AppState', () => {
     watch('auth', state._authBloc);
     watch('favoriteGlobal', state.favoriteGlobalBloc);
     watch('mainNavTab', state.mainNavTabBloc);
-    watch('orders', state._ordersBloc);
     watch('balance', state._blocBooking);
     watch('notification', state.lanNotificationBloc);
 
     await state.dispose();
-    expect(closed).toEqual(['lifecycle', 'application', 'language', 'theme', 'userUpdate', 'auth', 'favoriteGlobal', 'mainNavTab', 'orders', 'balance']);
+    expect(closed).toEqual(['lifecycle', 'application', 'language', 'theme', 'userUpdate', 'auth', 'favoriteGlobal', 'mainNavTab', 'balance']);
     expect(state.lanNotificationBloc.isClosed).toBe(false);
     const types: Token<unknown>[] = [DefaultApiProvider, AppsflyerController, UserUpdateBloc, AuthBloc, BalanceBloc, FavoriteGlobalBloc, ErrorHandlingController];
     expect(types.filter((type) => getIt.isRegistered(type))).toEqual([]);

@@ -17,7 +17,6 @@ import { LanguageBloc } from './blocs/language/language_bloc';
 import { LifecycleBloc } from './blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTabState } from './blocs/main_nav_tab/main_nav_tab_state';
-import { OrdersBloc } from './blocs/orders/orders_bloc';
 import { ThemeBloc } from './blocs/theme/theme_bloc';
 import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
@@ -62,7 +61,6 @@ export class AppState {
   readonly lanNotificationBloc: LanNotificationBloc;
   _applicationBloc!: ApplicationBloc;
   _authBloc!: AuthBloc;
-  _ordersBloc!: OrdersBloc;
   _blocBooking!: BalanceBloc;
   private _initialised = false;
   private _stopLifecycle: (() => void) | undefined;
@@ -96,7 +94,6 @@ export class AppState {
     this._authBloc = getIt.registerSingleton(AuthBloc, new AuthBloc(this.client));
     this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc());
     this._applicationBloc = new ApplicationBloc(this._authBloc);
-    this._ordersBloc = new OrdersBloc();
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
   }
@@ -124,7 +121,7 @@ export class AppState {
     this.lifecycleBloc.emit(state);
   }
 
-  /** The provider and the eleven root containers, in the order the tree gets them. */
+  /** The provider and the root containers, in the order the tree gets them. */
   get providedValues(): ReadonlyArray<readonly [Token<unknown>, unknown]> {
     return [
       [DefaultApiProvider, this._apiProvider],
@@ -134,7 +131,6 @@ export class AppState {
       [ThemeBloc, this.themeBloc],
       [UserUpdateBloc, this.userUpdateBloc],
       [AuthBloc, this._authBloc],
-      [OrdersBloc, this._ordersBloc],
       [FavoriteGlobalBloc, this.favoriteGlobalBloc],
       [MainNavTabBloc, this.mainNavTabBloc],
       [LanNotificationBloc, this.lanNotificationBloc],
@@ -154,7 +150,6 @@ export class AppState {
     await this._authBloc.close();
     await this.favoriteGlobalBloc.close();
     await this.mainNavTabBloc.close();
-    await this._ordersBloc.close();
     await this._blocBooking.close();
     await getIt.reset();
   }

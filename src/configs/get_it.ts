@@ -76,10 +76,3 @@ export function calendarController(): CalendarController {
 export function checkoutBloc(): CheckoutBloc {
   return getIt.get(CheckoutBloc);
 }
-
-/** The locator getters grouped as the rest of the app names them. */
-export const ApiProviderCall = { apiProvider };
-export const AppsFlyerControllerExtension = { appsflyer };
-export const BlocExtension = { auth, userUpdateBloc, balanceBloc, favoriteGlobalBloc, contentUpdateCubit };
-export const EntityBlocExtension = { buttonBloc, navBloc, calendarController, checkoutBloc };
-export const GetIfExists = { getIfExists };

@@ -166,6 +166,18 @@ export class Routes {
     };
   }
 
+  /**
+   * The card-payment page of a payment address ("/payment"): its result is the
+   * query text of the payment's success address, none when the member left.
+   */
+  static creditsPaymentRoute(url: string | undefined): AppRoute {
+    return {
+      settings: { name: '/payment', arguments: { url } },
+      kind: 'standard',
+      page: placeholder('/payment', url),
+    };
+  }
+
   /** The rate-the-activity page of a rating notification (image address, "" when none, and its text). */
   static ratingRoute(imageUrl: string, description: string): AppRoute {
     return {

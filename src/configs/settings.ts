@@ -13,8 +13,6 @@ function int(value: string | undefined, fallback: number): number {
   return Number.isFinite(v) ? v : fallback;
 }
 
-export type BackendEnvironment = typeof __KIVO_BUILD__.backendEnvironment;
-
 const build = __KIVO_BUILD__;
 
 export const Settings = {

@@ -112,6 +112,3 @@ export class LayoutConstants {
 }
 
 /** Logical CSS padding for insets. */
-export function paddingCss(insets: EdgeInsets): CSSProperties {
-  return { paddingInline: `${insets.inline}px`, paddingBlock: `${insets.block}px` };
-}

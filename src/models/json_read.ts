@@ -108,14 +108,6 @@ export function listOfStr(json: JsonObject, key: string, fallback: string[] = []
   });
 }
 
-export function listOfInt(json: JsonObject, key: string, fallback: number[] = []): number[] {
-  const list = optList(json, key);
-  if (list === undefined) return fallback;
-  return list.map((item, i) => {
-    if (typeof item !== 'number' || !Number.isInteger(item)) fail(`${key}[${i}]`, 'int', item);
-    return item;
-  });
-}
 
 /** Maps a 1-based (or `base`-based) code to the member at that position; anything else gives `fallback`. */
 export function enumByCode<T>(members: readonly T[], code: number | undefined, fallback: T, base = 1): T {

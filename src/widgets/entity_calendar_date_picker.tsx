@@ -13,8 +13,6 @@ import './entity_calendar_date_picker.css';
 export const DATE_PICKER_PLACEHOLDERS = 6;
 /** Width of a day cell at the normal text size. */
 export const DATE_CELL_WIDTH = 50;
-/** Space between two day cells. */
-export const DATE_CELL_GAP = 24;
 
 export const selectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: '#000000', height: 1.125 });
 export const unselectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: '#6B6B6B', height: 1.125 });

@@ -114,8 +114,3 @@ export function addSystemBackHandler(handler: SystemBackHandler): () => void {
     if (i >= 0) handlers.splice(i, 1);
   };
 }
-
-/** The handler that would take a back press now (for pages that ask). */
-export function activeSystemBackHandler(): SystemBackHandler | undefined {
-  return pick();
-}

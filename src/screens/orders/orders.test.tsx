@@ -19,7 +19,8 @@ import { FormatType, UtilTime } from '../../utils/time';
 import { tr } from '../../utils/translate';
 import { AppDateTime } from '../../models/app_date_time';
 import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
-import { Orders, OrdersPaymentPage } from './orders';
+import { UtilNavigate } from '../../utils/navigation/navigate';
+import { Orders } from './orders';
 import { OrdersTab } from './orders_tab';
 
 vi.mock('../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn(), toEntity: vi.fn(async () => {}) } }));
@@ -296,11 +297,11 @@ describe('cancellation', () => {
   it('a booking left to pay on the payment page: the page opens with its address and its result completes the payment', async () => {
     upcoming[0] = booking('bookings/1-A', { cost: 25 });
     cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
-    const open = vi.spyOn(OrdersPaymentPage, 'open').mockResolvedValue('orderId=p1&proof=x');
+    const open = vi.mocked(UtilNavigate.toCreditsPayment).mockResolvedValue('orderId=p1&proof=x');
     await cancelFirst();
     await tap(screen.getByTestId('dialog-primary-button'));
     await slideToPay();
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'http://127.0.0.1/pay/1');
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1/pay/1');
     expect(api.completePurchase).toHaveBeenCalledWith('orderId=p1&proof=x');
   });
 
@@ -320,7 +321,7 @@ describe('cancellation', () => {
   it('a payment page left without paying pays nothing', async () => {
     upcoming[0] = booking('bookings/1-A', { cost: 25 });
     cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
-    vi.spyOn(OrdersPaymentPage, 'open').mockResolvedValue(undefined);
+    vi.mocked(UtilNavigate.toCreditsPayment).mockResolvedValue(undefined);
     await cancelFirst();
     await tap(screen.getByTestId('dialog-primary-button'));
     await slideToPay();

@@ -100,7 +100,7 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
           ordersBloc.add(new OrderCancelActivityAutoPaidForNext(orderId));
           return;
         }
-        const result = await OrdersPaymentPage.open(context, paymentUrl);
+        const result = await UtilNavigate.toCreditsPayment(paymentUrl);
         if (result !== undefined) ordersBloc.add(new OrderCancelActivityPaidForNext(result));
       },
       order.cost,

@@ -126,6 +126,12 @@ describe('UtilNavigate tabs and pages', () => {
     expect(pushRoute.mock.calls[0][0].settings).toEqual({ name: '/payment', arguments: { paymentData: undefined, isFreeTrial: true } });
   });
 
+  it("opens the card-payment page of an address as \"/payment\" and answers its success address's query", async () => {
+    const pushRoute = vi.spyOn(rootNavigator, 'pushRoute').mockResolvedValue('orderId=p1');
+    await expect(UtilNavigate.toCreditsPayment('https://pay.example/1')).resolves.toBe('orderId=p1');
+    expect(pushRoute.mock.calls[0][0].settings).toEqual({ name: '/payment', arguments: { url: 'https://pay.example/1' } });
+  });
+
   it('opens the terms page given, else the service terms, in the in-app web page', async () => {
     await UtilNavigate.toTermsAndConditions('https://company.example/terms');
     await UtilNavigate.toTermsAndConditions();

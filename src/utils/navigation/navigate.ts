@@ -100,6 +100,11 @@ export class UtilNavigate {
     return rootNavigator.pushRoute<boolean>(Routes.paymentRoute(paymentData, isFreeTrial));
   }
 
+  /** The card-payment page of `url`: the query text of the payment's success address, none when the member left. */
+  static toCreditsPayment(url: string | undefined): Promise<string | undefined> {
+    return rootNavigator.pushRoute<string>(Routes.creditsPaymentRoute(url));
+  }
+
   static toWhereICanEnter(): Promise<unknown> {
     return rootNavigator.push('/toWhereICanEnter');
   }

@@ -350,11 +350,6 @@ export function usePageRoute(): PageRoute | null {
   return useContext(PageRouteContext);
 }
 
-/** The argument this page was opened with. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return usePageRoute()?.arguments as T | undefined;
-}
-
 function PageLoading() {
   return <AppCircularProgressCentered />;
 }
