@@ -8,7 +8,7 @@ import { Bloc, type Emitter } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
 import { ItemModel } from '../../models/item_models/model_item';
 import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
-import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
+import { ApiStatusCode, ResponseApiModel } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { UserUpdateBloc, UserUpdateEvent } from '../user_update/user_update_bloc';
@@ -34,11 +34,17 @@ import {
   OrdersExpandedCancellationTime,
   OrdersFailed,
   OrdersInitial,
-  type OrdersState,
+  type OrdersFailure,
+  type OrdersStates,
 } from './orders_state';
 
 export * from './orders_event';
 export * from './orders_state';
+
+/** The plain failure state (its kind fixed to "failed" wherever it is emitted). */
+function failure(details: OrdersFailure): OrdersFailed {
+  return new OrdersFailed(details);
+}
 
 /** One optional field of a cancellation's answer; a value of another kind is left out rather than undoing the success. */
 function readOptional<T>(data: JsonObject, key: string, read: (data: JsonObject) => T | undefined): T | undefined {
@@ -56,7 +62,7 @@ async function guarded(guard: InFlight, handler: () => Promise<void>): Promise<v
   await guard.run(handler);
 }
 
-export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
+export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   // One request of each kind at a time: the same event while its request runs is dropped.
   private readonly _checkingIn = new InFlight();
   private readonly _cancelling = new InFlight();
@@ -89,10 +95,10 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     }
   }
 
-  private async _checkIn(event: OrdersCheckInActivity, emit: Emitter<OrdersState>): Promise<void> {
+  private async _checkIn(event: OrdersCheckInActivity, emit: Emitter<OrdersStates>): Promise<void> {
     const body = { location: { latitude: event.location.latitude, longitude: event.location.longitude } };
-    const response = await this._send(() => this._api.checkInActivity(event.id, body), (exception) => new OrdersFailed({ exception }));
-    if (response instanceof OrdersFailed) {
+    const response = await this._send(() => this._api.checkInActivity(event.id, body), (exception) => failure({ exception }));
+    if (!(response instanceof ResponseApiModel)) {
       emit(response);
       return;
     }
@@ -102,27 +108,27 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
         item = ItemModel.fromJson(response.data);
       } catch (e) {
         if (!(e instanceof ReadError)) throw e;
-        emit(new OrdersFailed({ exception: e }));
+        emit(failure({ exception: e }));
         return;
       }
       this._checkInSuccess(item, emit);
     } else if (response.statusCode === ApiStatusCode.userIsNotCloseEnoughToVenueLocation) {
       emit(new OrderCheckInFailedByLocation(response.displayMessage, response.title));
     } else {
-      emit(new OrdersFailed({ message: response.displayMessage }));
+      emit(failure({ message: response.displayMessage }));
     }
   }
 
-  private _checkInSuccess(item: ItemModel, emit: Emitter<OrdersState>): void {
+  private _checkInSuccess(item: ItemModel, emit: Emitter<OrdersStates>): void {
     emit(new OrdersCheckInSuccess(item));
     getIt.get(UserUpdateBloc).add(new UserUpdateEvent());
   }
 
-  private async _cancel(event: OrdersCancelActivity, emit: Emitter<OrdersState>): Promise<void> {
+  private async _cancel(event: OrdersCancelActivity, emit: Emitter<OrdersStates>): Promise<void> {
     const { order, reusePayment } = event;
     emit(new OrdersCancelling());
-    const response = await this._send(() => this._api.cancelBooking(order.id, reusePayment), (exception) => new OrdersFailed({ exception }));
-    if (response instanceof OrdersFailed) {
+    const response = await this._send(() => this._api.cancelBooking(order.id, reusePayment), (exception) => failure({ exception }));
+    if (!(response instanceof ResponseApiModel)) {
       emit(response);
       return;
     }
@@ -135,7 +141,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
           emit(new OrderCancellationRequiredReusePayment(order));
           return;
         default:
-          emit(new OrdersFailed({ message: response.displayMessage, order }));
+          emit(failure({ message: response.displayMessage, order }));
           return;
       }
     }
@@ -154,9 +160,9 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   }
 
   /** Both payments report their failure to the tab, never to the app-wide error dialog. */
-  private async _payForNext(request: () => Promise<ResponseApiModel>, emit: Emitter<OrdersState>): Promise<void> {
+  private async _payForNext(request: () => Promise<ResponseApiModel>, emit: Emitter<OrdersStates>): Promise<void> {
     await apiCall(request, {
-      onError: (error: ApiCallError) => emit(new OrdersFailed({ exception: error.exception, message: error.message })),
+      onError: (error: ApiCallError) => emit(failure({ exception: error.exception, message: error.message })),
       onSuccess: () => emit(new OrderCancellationPaymentForNextSuccess()),
     });
   }

@@ -17,22 +17,47 @@ export class AffectedBooking {
   }
 }
 
-export abstract class OrdersState {}
+/** What each state is: a `switch` over `kind` of an `OrdersStates` value narrows to its class. */
+export type OrdersStateKind =
+  | 'initial'
+  | 'checkInLoading'
+  | 'checkInSuccess'
+  | 'cancelling'
+  | 'cancelSuccess'
+  | 'paymentForNextSuccess'
+  | OrdersFailureKind;
 
-export class OrdersInitial extends OrdersState {}
+/** The failure states: the plain one and its subtypes. */
+export type OrdersFailureKind = 'failed' | 'checkInFailedByLocation' | 'expandedCancellationTime' | 'requiredReusePayment';
+
+export abstract class OrdersState {
+  abstract readonly kind: OrdersStateKind;
+}
+
+export class OrdersInitial extends OrdersState {
+  readonly kind = 'initial';
+}
 
 /** A check-in button was tapped; every check-in button shows progress. */
-export class OrdersCheckInLoading extends OrdersState {}
+export class OrdersCheckInLoading extends OrdersState {
+  readonly kind = 'checkInLoading';
+}
 
 export class OrdersCheckInSuccess extends OrdersState {
+  readonly kind = 'checkInSuccess';
+
   constructor(readonly item: ItemModel) {
     super();
   }
 }
 
-export class OrdersCancelling extends OrdersState {}
+export class OrdersCancelling extends OrdersState {
+  readonly kind = 'cancelling';
+}
 
 export class OrdersCancelSuccess extends OrdersState {
+  readonly kind = 'cancelSuccess';
+
   constructor(
     readonly order: ItemModel,
     readonly paymentUrl?: string,
@@ -44,7 +69,9 @@ export class OrdersCancelSuccess extends OrdersState {
 }
 
 /** The booking a cancellation left unpaid is paid. */
-export class OrderCancellationPaymentForNextSuccess extends OrdersState {}
+export class OrderCancellationPaymentForNextSuccess extends OrdersState {
+  readonly kind = 'paymentForNextSuccess';
+}
 
 export interface OrdersFailure {
   exception?: unknown;
@@ -53,7 +80,9 @@ export interface OrdersFailure {
   order?: ItemModel;
 }
 
-export class OrdersFailed extends OrdersState {
+/** A failed request; its subtypes are the refusals the tab explains. */
+export class OrdersFailed<K extends OrdersFailureKind = 'failed'> extends OrdersState {
+  readonly kind: K = 'failed' as K;
   readonly exception?: unknown;
   readonly message?: string;
   readonly title?: string;
@@ -69,25 +98,46 @@ export class OrdersFailed extends OrdersState {
 }
 
 /** The check-in was refused: the member is too far from the venue. */
-export class OrderCheckInFailedByLocation extends OrdersFailed {
+export class OrderCheckInFailedByLocation extends OrdersFailed<'checkInFailedByLocation'> {
+  override readonly kind = 'checkInFailedByLocation';
+
   constructor(message?: string, title?: string) {
     super({ message, title });
   }
 }
 
-/** A cancellation the back-end refused for a reason the tab explains. */
-export abstract class OrderCancellationFailed extends OrdersFailed {}
+/** A cancellation the back-end refused for a reason the tab explains; it carries the booking. */
+export abstract class OrderCancellationFailed<K extends 'expandedCancellationTime' | 'requiredReusePayment'> extends OrdersFailed<K> {
+  declare readonly order: ItemModel;
+}
 
 /** The cancellation deadline has passed. */
-export class OrdersExpandedCancellationTime extends OrderCancellationFailed {
+export class OrdersExpandedCancellationTime extends OrderCancellationFailed<'expandedCancellationTime'> {
+  override readonly kind = 'expandedCancellationTime';
+
   constructor(message: string | undefined, order: ItemModel) {
     super({ message, order });
   }
 }
 
 /** The member has to decide whether the payment moves to the next booking. */
-export class OrderCancellationRequiredReusePayment extends OrderCancellationFailed {
+export class OrderCancellationRequiredReusePayment extends OrderCancellationFailed<'requiredReusePayment'> {
+  override readonly kind = 'requiredReusePayment';
+
   constructor(order: ItemModel) {
     super({ order });
   }
 }
+
+/** Every state the container emits. */
+export type OrdersStates =
+  | OrdersInitial
+  | OrdersCheckInLoading
+  | OrdersCheckInSuccess
+  | OrdersCancelling
+  | OrdersCancelSuccess
+  | OrderCancellationPaymentForNextSuccess
+  | OrdersFailed
+  | OrderCheckInFailedByLocation
+  | OrdersExpandedCancellationTime
+  | OrderCancellationRequiredReusePayment;

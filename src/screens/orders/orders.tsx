@@ -10,16 +10,13 @@ import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_stat
 import {
   OrderCancelActivityAutoPaidForNext,
   OrderCancelActivityPaidForNext,
-  OrderCancellationPaymentForNextSuccess,
   OrderCancellationRequiredReusePayment,
-  OrderCheckInFailedByLocation,
   OrdersBloc,
   OrdersCancelActivity,
   OrdersCancelling,
   OrdersCancelSuccess,
   OrdersCheckInActivity,
   OrdersCheckInLoading,
-  OrdersCheckInSuccess,
   OrdersDirectCheckInActivity,
   OrdersDisableCheckInButton,
   OrdersEnableCheckInButton,
@@ -110,7 +107,7 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
   };
 
   const reuse = async (state: OrderCancellationRequiredReusePayment) => {
-    const order = state.order!;
+    const order = state.order;
     const answer = await AppDialog.cancelOrderRequiresReusePayment(context, order.creditsLabel);
     if (answer === true || answer === false) ordersBloc.add(new OrdersCancelActivity(order, answer));
   };
