@@ -30,6 +30,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSEnumDeclaration',
+          message: 'Write an enumeration as a frozen object and a type of the same name: `export const X = { a: \'a\' } as const; export type X = (typeof X)[keyof typeof X];`.',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: vendorSdks, message: 'Device and vendor services are reached only through src/platform/.' }] },

@@ -2,13 +2,14 @@ import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { getIt } from '../kit/locator';
 
 /** The main tabs, in tab-bar order. */
-export enum MainNavTab {
-  home = 'home',
-  searchDashboard = 'searchDashboard',
-  credits = 'credits',
-  orders = 'orders',
-  profile = 'profile',
-}
+export const MainNavTab = {
+  home: 'home',
+  searchDashboard: 'searchDashboard',
+  credits: 'credits',
+  orders: 'orders',
+  profile: 'profile',
+} as const;
+export type MainNavTab = (typeof MainNavTab)[keyof typeof MainNavTab];
 
 export const mainNavTabs: readonly MainNavTab[] = Object.freeze([
   MainNavTab.home,

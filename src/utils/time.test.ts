@@ -27,7 +27,7 @@ describe('UtilTime.formatDateTime', () => {
   const yesterday = local(2026, 3, 4, 23, 59);
   const later = local(2026, 3, 10, 8, 7); // a Tuesday
 
-  it.each([
+  it.each<[string, AppDateTime, FormatType, () => string]>([
     ['regular, today', today, FormatType.regular, () => `${tr('today')}, 14:05`],
     ['regular, yesterday', yesterday, FormatType.regular, () => `${tr('yesterday')}, 23:59`],
     ['regular, five days ahead', later, FormatType.regular, () => 'יום שלישי 10.03 08:07'],

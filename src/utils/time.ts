@@ -10,20 +10,22 @@ import { dayWhenKey } from './time_keys';
 import { formatRange, Translate } from './translate';
 
 /** The kinds of `UtilTime.formatDateTime`. */
-export enum FormatType {
-  regular = 'regular',
-  slashed = 'slashed',
-  cancellation = 'cancellation',
-  onlineToCalenar = 'onlineToCalenar',
-  dateWithTime = 'dateWithTime',
-}
+export const FormatType = {
+  regular: 'regular',
+  slashed: 'slashed',
+  cancellation: 'cancellation',
+  onlineToCalenar: 'onlineToCalenar',
+  dateWithTime: 'dateWithTime',
+} as const;
+export type FormatType = (typeof FormatType)[keyof typeof FormatType];
 
 /** A day relative to the current day. */
-export enum DayWhen {
-  today = 'today',
-  tomorrow = 'tomorrow',
-  yesterday = 'yesterday',
-}
+export const DayWhen = {
+  today: 'today',
+  tomorrow: 'tomorrow',
+  yesterday: 'yesterday',
+} as const;
+export type DayWhen = (typeof DayWhen)[keyof typeof DayWhen];
 
 /** What the formatters need of the page: its translations and its locale text ("he"). */
 export type TimeTexts = Pick<Translate, 'translate' | 'locale'>;

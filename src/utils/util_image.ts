@@ -3,11 +3,12 @@ import { EntityType } from '../models/enums/entity_type';
 import type { CalendarEvent } from '../models/model_calendar_event';
 
 /** The kinds of built-in default image. */
-export enum DefImageType {
-  activity = 'activity',
-  venue = 'venue',
-  information = 'information',
-}
+export const DefImageType = {
+  activity: 'activity',
+  venue: 'venue',
+  information: 'information',
+} as const;
+export type DefImageType = (typeof DefImageType)[keyof typeof DefImageType];
 
 const TWELVE_HOURS_MS = 12 * 3_600_000;
 

@@ -1,13 +1,14 @@
 // Form-field rules: each failed rule gives the translation key that describes it.
 
-export enum ValidationType {
-  phone = 'phone',
-  phoneButton = 'phoneButton',
-  email = 'email',
-  fullname = 'fullname',
-  otpCode = 'otpCode',
-  coupon = 'coupon',
-}
+export const ValidationType = {
+  phone: 'phone',
+  phoneButton: 'phoneButton',
+  email: 'email',
+  fullname: 'fullname',
+  otpCode: 'otpCode',
+  coupon: 'coupon',
+} as const;
+export type ValidationType = (typeof ValidationType)[keyof typeof ValidationType];
 
 const RTL_MARK = /\u200F/g;
 

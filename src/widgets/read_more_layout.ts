@@ -1,9 +1,10 @@
 // Where a long text is cut so that its "more" link ends the last kept line.
 
-export enum TrimMode {
-  length = 'length',
-  line = 'line',
-}
+export const TrimMode = {
+  length: 'length',
+  line: 'line',
+} as const;
+export type TrimMode = (typeof TrimMode)[keyof typeof TrimMode];
 
 /** Text measuring at the width the text is laid out in. */
 export interface ReadMoreMeasure {

@@ -1,9 +1,10 @@
-export enum AppUpdate {
+export const AppUpdate = {
   /** An update is offered and may be dismissed. */
-  suggest = 'suggest',
+  suggest: 'suggest',
   /** An update is required. */
-  need = 'need',
-}
+  need: 'need',
+} as const;
+export type AppUpdate = (typeof AppUpdate)[keyof typeof AppUpdate];
 
 export abstract class ApplicationState {}
 

@@ -1,8 +1,9 @@
 import { Cubit } from '../../kit/bloc';
 
-export enum ContentUpdateType {
-  paid = 'paid',
-}
+export const ContentUpdateType = {
+  paid: 'paid',
+} as const;
+export type ContentUpdateType = (typeof ContentUpdateType)[keyof typeof ContentUpdateType];
 
 let sequence = 0;
 

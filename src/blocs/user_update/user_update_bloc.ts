@@ -1,12 +1,13 @@
 import { Bloc } from '../../kit/bloc';
 
 /** The kinds of change to the member's data. */
-export enum UserUpdate {
-  profileData = 'profileData',
-  creditCard = 'creditCard',
-  creditsChange = 'creditsChange',
-  pricePlan = 'pricePlan',
-}
+export const UserUpdate = {
+  profileData: 'profileData',
+  creditCard: 'creditCard',
+  creditsChange: 'creditsChange',
+  pricePlan: 'pricePlan',
+} as const;
+export type UserUpdate = (typeof UserUpdate)[keyof typeof UserUpdate];
 
 export class UserUpdateEvent {
   constructor(readonly kind?: UserUpdate) {}

@@ -1,5 +1,6 @@
 /** The two lists of the orders tab; a tab switch may hand one over as its payload. */
-export enum OrdersTab {
-  future = 'future',
-  past = 'past',
-}
+export const OrdersTab = {
+  future: 'future',
+  past: 'past',
+} as const;
+export type OrdersTab = (typeof OrdersTab)[keyof typeof OrdersTab];

@@ -12,12 +12,13 @@ import { pushServicePort, type PushMessage } from '../../platform/push_service';
 import { UtilSecureStorage } from '../secure_storage';
 
 /** How a push reached the handler. */
-export enum PNHandlerType {
+export const PNHandlerType = {
   /** It arrived while the app runs. */
-  onMessage = 'onMessage',
+  onMessage: 'onMessage',
   /** The member tapped it. */
-  onLaunch = 'onLaunch',
-}
+  onLaunch: 'onLaunch',
+} as const;
+export type PNHandlerType = (typeof PNHandlerType)[keyof typeof PNHandlerType];
 
 export type PushHandler = (type: PNHandlerType, message: PushMessage) => void;
 

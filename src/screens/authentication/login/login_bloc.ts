@@ -1,9 +1,10 @@
 import { Cubit } from '../../../kit/bloc';
 
-export enum FlowType {
-  login = 'login',
-  signUp = 'signUp',
-}
+export const FlowType = {
+  login: 'login',
+  signUp: 'signUp',
+} as const;
+export type FlowType = (typeof FlowType)[keyof typeof FlowType];
 
 export class LoginState {
   constructor(readonly flowType: FlowType) {}

@@ -3,14 +3,15 @@ import { useTranslate } from '../../../utils/translate';
 import { TagBox } from '../../../widgets/app_item_tag';
 
 /** The status of a time slot, in this order. */
-export enum EventStatus {
-  newEvent = 'newEvent',
-  ordered = 'ordered',
-  noPlaces = 'noPlaces',
-  placesLeft = 'placesLeft',
-  tooEarly = 'tooEarly',
-  empty = 'empty',
-}
+export const EventStatus = {
+  newEvent: 'newEvent',
+  ordered: 'ordered',
+  noPlaces: 'noPlaces',
+  placesLeft: 'placesLeft',
+  tooEarly: 'tooEarly',
+  empty: 'empty',
+} as const;
+export type EventStatus = (typeof EventStatus)[keyof typeof EventStatus];
 
 export interface EventStatusTagProps {
   status: EventStatus;

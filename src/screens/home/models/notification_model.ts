@@ -1,12 +1,13 @@
 import { asObject, optInt, optStr, ReadError, str, type JsonObject } from '../../../models/json_read';
 
 /** The kinds of in-app notification; the back-end numbers them 1 to 4 in this order. */
-export enum NotificationType {
-  checkIn = 'checkIn',
-  suggestionToAddCard = 'suggestionToAddCard',
-  rateActivity = 'rateActivity',
-  subscriptionFailed = 'subscriptionFailed',
-}
+export const NotificationType = {
+  checkIn: 'checkIn',
+  suggestionToAddCard: 'suggestionToAddCard',
+  rateActivity: 'rateActivity',
+  subscriptionFailed: 'subscriptionFailed',
+} as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
 
 export const notificationTypes: readonly NotificationType[] = Object.freeze([
   NotificationType.checkIn,

@@ -1,11 +1,12 @@
 import { asObject, optStr, ReadError, str, type JsonObject } from '../../../models/json_read';
 
 /** Kind of place; the index is what the back-end receives. */
-export enum LocationType {
-  locality = 0,
-  sublocality = 1,
-  route = 2,
-}
+export const LocationType = {
+  locality: 0,
+  sublocality: 1,
+  route: 2,
+} as const;
+export type LocationType = (typeof LocationType)[keyof typeof LocationType];
 
 const typeNames = ['locality', 'sublocality', 'route'] as const;
 type LocationTypeName = (typeof typeNames)[number];
@@ -81,7 +82,7 @@ export class LocationSearchModel {
   /** A place as the back-end gives it: "locationType" is a type name or its index. */
   static fromJson(json: JsonObject): LocationSearchModel {
     const raw = json['locationType'];
-    let type = LocationType.route;
+    let type: LocationType = LocationType.route;
     if (typeof raw === 'string') type = locationTypeFromText(raw);
     else if (typeof raw === 'number') {
       if (raw === LocationType.locality || raw === LocationType.sublocality) type = raw;

@@ -3,11 +3,12 @@ import { AFPlanDowngraded } from '../../../appsflyer/events/af_plan_downgraded';
 import { AFPlanUpgraded } from '../../../appsflyer/events/af_plan_upgraded';
 
 /** The kind of change from the member's plan to a chosen one. */
-export enum PlanActionType {
-  purchase = 'purchase',
-  upgrade = 'upgrade',
-  downgrade = 'downgrade',
-}
+export const PlanActionType = {
+  purchase: 'purchase',
+  upgrade: 'upgrade',
+  downgrade: 'downgrade',
+} as const;
+export type PlanActionType = (typeof PlanActionType)[keyof typeof PlanActionType];
 
 /** The completion event of each kind of change; a first purchase has none of its own. */
 const completeEvents: Record<PlanActionType, ((title: string) => AppsflyerEvent) | undefined> = {
