@@ -16,6 +16,20 @@ const vendorSdks = [
 ];
 const uiLibs = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons', 'ionicons/*'];
 
+// One way to write an enumeration.
+const noEnums = {
+  selector: 'TSEnumDeclaration',
+  message: "Write an enumeration as a frozen object and a type of the same name: `export const X = { a: 'a' } as const; export type X = (typeof X)[keyof typeof X];`.",
+};
+
+// Colours come from the palette (configs/colors.ts): no colour of its own in a component.
+const paletteMessage = 'Take the colour from the palette: AppColors / AppArgb (configs/colors.ts), or var(--kivo-color-...) in a style sheet.';
+const paletteOnly = [
+  { selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: paletteMessage },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]', message: paletteMessage },
+  { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: paletteMessage },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -30,13 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'TSEnumDeclaration',
-          message: 'Write an enumeration as a frozen object and a type of the same name: `export const X = { a: \'a\' } as const; export type X = (typeof X)[keyof typeof X];`.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noEnums, ...paletteOnly],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: vendorSdks, message: 'Device and vendor services are reached only through src/platform/.' }] },
@@ -63,6 +71,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The palette itself, and binary formats whose 32-bit numbers are no colours.
+    files: ['src/configs/colors.ts', 'src/hive/**/*.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'emulator/**', 'scripts/**', 'e2e/**', '*.ts'],
+    rules: { 'no-restricted-syntax': ['error', noEnums] },
   },
   {
     files: ['**/*.{js,mjs}'],

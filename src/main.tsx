@@ -9,6 +9,7 @@ import './theme/variables.css';
 import './theme/theme.css';
 import { App } from './app';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
+import { installPalette } from './configs/colors';
 import { ionicConfig } from './configs/theme';
 import { HiveHomeController } from './hive/hive_home_controller';
 import { BlocConfig } from './kit/bloc';
@@ -129,6 +130,7 @@ export interface StartUpOptions {
 /** Start-up; each step is awaited before the next. */
 export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
   BlocConfig.observer = new BlocObserverDebug();
+  installPalette();
   setupIonicReact(ionicConfig);
   await UtilPreferences.init();
   // The box store lives in IndexedDB, which needs no set-up of its own: opening the

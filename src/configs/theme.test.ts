@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Animation } from '@ionic/core';
-import { AppArgb, AppColors, argbToCss, cssToArgb } from './colors';
+import { AppArgb, AppColors, argbToCss, cssToArgb, installPalette, paletteVariables } from './colors';
 import { fadeUpwardsTransition, PAGE_TRANSITION_MS } from './page_transition';
 import { AppTextStyle, LayoutConstants, TextStyleProAlte, APP_FONT_NAME } from './text_styles';
 import { AppTheme, CollectionTheme, ionicConfig } from './theme';
@@ -30,27 +30,33 @@ describe('colours', () => {
     expect(cssToArgb(text)).toBe(argb);
   });
 
-  it('the stylesheet variables hold the same colours as the code', () => {
-    const vars = Object.fromEntries(
-      [...css('variables.css').matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toUpperCase()]),
-    );
-    const byVar: Record<string, keyof typeof AppArgb> = {
-      '--ion-color-primary': 'primary',
-      '--ion-color-secondary': 'primary',
-      '--ion-color-danger': 'error',
-      '--ion-text-color': 'mainText',
-      '--ion-toolbar-background': 'primary',
-      '--kivo-color-main-text': 'mainText',
-      '--kivo-color-secondary-text': 'secondaryText',
-      '--kivo-color-disabled': 'disabled',
-      '--kivo-color-error': 'error',
-      '--kivo-color-warm-accent': 'warmAccent',
-      '--kivo-color-error-background': 'errorBackground',
-      '--kivo-color-info-background': 'infoBackground',
-      '--kivo-color-muted': 'muted',
-    };
-    for (const [name, colour] of Object.entries(byVar)) expect([name, vars[name]]).toEqual([name, AppColors[colour]]);
-    expect(vars['--kivo-splash-color']).toBe(AppColors.splash.toUpperCase());
+  it("the palette's CSS variables: one per colour, and Ionic's colours with their shades and tints", () => {
+    const vars = paletteVariables();
+    expect(vars['--kivo-color-main-text']).toBe('#282A32');
+    expect(vars['--kivo-color-splash']).toBe(AppColors.splash);
+    expect(Object.keys(vars).filter((name) => name.startsWith('--kivo-color-'))).toHaveLength(Object.keys(AppArgb).length);
+    expect(vars).toMatchObject({
+      '--ion-color-primary': '#5976FF',
+      '--ion-color-primary-rgb': '89, 118, 255',
+      '--ion-color-primary-shade': '#4E68E0',
+      '--ion-color-primary-tint': '#6A84FF',
+      '--ion-color-danger': '#FF030C',
+      '--ion-color-danger-shade': '#E0030B',
+      '--ion-color-danger-tint': '#FF1C24',
+      '--ion-text-color': '#282A32',
+      '--ion-text-color-rgb': '40, 42, 50',
+      '--ion-toolbar-background': '#5976FF',
+    });
+    const root = document.createElement('div');
+    installPalette(root);
+    expect(root.style.getPropertyValue('--kivo-color-primary')).toBe('#5976FF');
+  });
+
+  it('no style sheet holds a colour of its own: they read the palette', () => {
+    const sheets = readdirSync(join(__dirname, '..'), { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(10);
+    const withHex = sheets.filter((file) => /#[0-9a-f]{3,8}\b/i.test(readFileSync(join(__dirname, '..', file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')));
+    expect(withHex).toEqual([]);
   });
 
   it('the stylesheets use logical properties only', () => {

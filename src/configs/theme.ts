@@ -53,7 +53,7 @@ export interface AppThemeData {
 }
 
 /** The default swatch's primary blue. */
-const DEFAULT_SWATCH_PRIMARY = '#2196F3';
+const DEFAULT_SWATCH_PRIMARY = AppColors.schemePrimary;
 
 export class CollectionTheme {
   private constructor() {}

@@ -55,7 +55,7 @@ export function KitPage() {
 
   return (
     <div data-testid="kit-page">
-      <KivoAppBar titleText="גלריית רכיבים" withBackButton withCloseButton backgroundColor="#FFFFFF" />
+      <KivoAppBar titleText="גלריית רכיבים" withBackButton withCloseButton backgroundColor={AppColors.white} />
       <h1 className="e2e-gallery__section" style={{ margin: 0, fontSize: 18 }}>
         רכיבי הממשק
       </h1>

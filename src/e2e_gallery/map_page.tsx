@@ -13,6 +13,7 @@ import { MarkerUtil, markerContext, type Fluster } from '../utils/markers/marker
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import { UtilSecureStorage } from '../utils/secure_storage';
 import { AppGoogleMap } from '../widgets/app_google_map';
+import { AppArgb } from '../configs/colors';
 
 /** The whole country in view. */
 const START = cameraPosition(new LatLng(31.4, 35.0), 7);
@@ -96,7 +97,7 @@ export function MapPage() {
         {load.kind === 'ready' ? `${load.venues} מקומות` : load.kind === 'failed' ? load.message : '…'}
       </div>
       <AppGoogleMap
-        backgroundColor={0xfff2f2f2}
+        backgroundColor={AppArgb.placeholder}
         initialCameraPosition={START}
         scrollGesturesEnabled
         zoomGesturesEnabled

@@ -1,4 +1,5 @@
 import { AppShimmer, ShimmerBlock } from './app_shimmer';
+import { AppColors } from '../configs/colors';
 
 const space = (height: number) => <div style={{ height }} />;
 const bar = (width: number | string, height: number) => <ShimmerBlock width={width} height={height} />;
@@ -22,7 +23,7 @@ function IconRow() {
 /** The loading skeleton of a venue, activity or article page: the same whatever is loading. */
 export function AppActivityShimmer() {
   return (
-    <AppShimmer baseColor="#EEEEEE" highlightColor="#FAFAFA" testId="activity-shimmer">
+    <AppShimmer baseColor={AppColors.placeholder} highlightColor={AppColors.shimmerHighlight} testId="activity-shimmer">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingInline: 20 }}>
         {space(20)}
         {bar(150, 10)}

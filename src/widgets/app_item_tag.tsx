@@ -1,4 +1,4 @@
-import { AppColors, argbToCss } from '../configs/colors';
+import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { TagItemType } from '../models/enums/tag_item_type';
 import { useTranslate } from '../utils/translate';
@@ -21,7 +21,7 @@ export const TagColors = Object.freeze({
   grey: AppColors.secondaryText,
   blue: AppColors.primary,
   red: AppColors.error,
-  green: argbToCss(0xff73d376),
+  green: AppColors.positive,
   orange: AppColors.warmAccent,
 });
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { AppArgb, AppColors, argbToCss } from '../configs/colors';
+import { AppArgb, AppColors } from '../configs/colors';
 import { Application } from '../configs/application';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { EntityType } from '../models/enums/entity_type';
@@ -27,7 +27,7 @@ export class AppListItemStyle {
   /** The shared card look: corners of radius 4 and two soft shadows. */
   static readonly cardDecoration: CSSProperties = Object.freeze({
     borderRadius: 4,
-    boxShadow: `0 1px 3px 1px ${argbToCss(0x0c000000)}, 0 1px 1px 0 ${argbToCss(0x21000000)}`,
+    boxShadow: `0 1px 3px 1px ${AppColors.cardShadowSoft}, 0 1px 1px 0 ${AppColors.cardShadowKey}`,
   });
 }
 

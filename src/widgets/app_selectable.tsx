@@ -2,6 +2,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { insetsCss, type Insets } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';
 import './app_kit.css';
+import { AppColors } from '../configs/colors';
 
 export interface AppSelectableProps {
   children?: ReactNode;
@@ -19,7 +20,7 @@ export interface AppSelectableProps {
 
 /** A rounded box that shows light grey while selected, with a thin border over its content. */
 export function AppSelectable({ children, padding, width, height, selected, fillColor, borderColor, onTap, testId = 'app-selectable' }: AppSelectableProps) {
-  const fill = fillColor ?? (selected ? '#F0F0F0' : 'transparent');
+  const fill = fillColor ?? (selected ? AppColors.selectedFill : 'transparent');
   const onKeyDown = (e: KeyboardEvent) => {
     if (onTap && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
@@ -41,7 +42,7 @@ export function AppSelectable({ children, padding, width, height, selected, fill
           <span
             className="app-selectable__border"
             data-testid={`${testId}-border`}
-            style={{ '--app-selectable-border': borderColor ?? '#DCDCDC' } as CSSProperties}
+            style={{ '--app-selectable-border': borderColor ?? AppColors.selectableBorder } as CSSProperties}
           />
         </div>
         {onTap && <PqInkRipple />}

@@ -478,7 +478,7 @@ export interface InputDecoration {
 
 export const AppInputDecoration = {
   outlined({
-    borderColor = '#E3E3E3',
+    borderColor = AppColors.inputBorder,
     borderRadius = 5,
     contentPadding = { top: 0, bottom: 0, start: 0, end: 0 },
     hintText,
@@ -488,7 +488,7 @@ export const AppInputDecoration = {
   },
 };
 
-const outlinedHint: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: '#C8C9CB' };
+const outlinedHint: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: AppColors.inputHint };
 
 export interface DecoratedTextInputProps {
   decoration: InputDecoration;

@@ -8,14 +8,15 @@ import { useTranslateTable, type Translate } from '../utils/translate';
 import { AppShimmer, ShimmerBlock } from './app_shimmer';
 import { AppText } from './app_text';
 import './entity_calendar_date_picker.css';
+import { AppColors } from '../configs/colors';
 
 /** Placeholder cells while the calendar has no days yet. */
 export const DATE_PICKER_PLACEHOLDERS = 6;
 /** Width of a day cell at the normal text size. */
 export const DATE_CELL_WIDTH = 50;
 
-export const selectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: '#000000', height: 1.125 });
-export const unselectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: '#6B6B6B', height: 1.125 });
+export const selectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.black, height: 1.125 });
+export const unselectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: AppColors.secondaryText, height: 1.125 });
 
 /** The app's locale text ("he", "he_IL") as a language tag for Intl. */
 const intlLocale = (locale: string): string => locale.replaceAll('_', '-');

@@ -5,13 +5,14 @@ import { TextUtils } from '../utils/text_utils';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { AppText } from './app_text';
 import { FadedWidget } from './animation/faded_widget';
+import { AppColors, AppArgb } from '../configs/colors';
 
 /** One line of the label: 12.5 px at line height 1.7. */
 export const ENTRANCES_LINE_HEIGHT = 21.25;
 /** Both lines: the label keeps this height while data is missing. */
 export const ENTRANCES_HEIGHT = 42.5;
 
-const labelArgb = 0xff8d8d8d;
+const labelArgb = AppArgb.muted;
 
 export const entrancesSpanStyle: SpanTextStyle = Object.freeze({
   fontFamily: 'SimplerPro_Alte',
@@ -23,7 +24,7 @@ export const entrancesSpanStyle: SpanTextStyle = Object.freeze({
 
 export const entrancesTextStyle: TextStyle = Object.freeze({
   fontFamily: APP_FONT_FAMILY,
-  color: '#8D8D8D',
+  color: AppColors.muted,
   fontSize: 12.5,
   fontWeight: 400,
   letterSpacing: -0.5,

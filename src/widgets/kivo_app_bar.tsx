@@ -116,7 +116,7 @@ export function KivoAppBarForSliver({ collapsed, titleText, onTapBackButton }: {
   );
 }
 
-const boxTextStyle: TextStyle = { color: '#000000', fontSize: 14, fontWeight: 600, letterSpacing: -0.5 };
+const boxTextStyle: TextStyle = { color: AppColors.black, fontSize: 14, fontWeight: 600, letterSpacing: -0.5 };
 
 /** The sign-in bar's notice: light red for a failure, light blue otherwise; nothing without a message. */
 export function AppBarBox({ message, isError = false }: { message?: string | null; isError?: boolean }) {

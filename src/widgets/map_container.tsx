@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AFClickOnMap } from '../appsflyer/events/af_click_on_map';
-import { AppColors } from '../configs/colors';
+import { AppArgb, AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
 import type { MarkerBitmap } from '../platform/bitmap_factory';
 import { cameraPosition, type MapMarker } from '../platform/map_view';
@@ -117,14 +117,14 @@ export function MapContainer({ model, hideHeader = false, onTap, framed = false 
         style={{
           position: 'relative',
           height: model.height,
-          backgroundColor: '#EEEEEE',
+          backgroundColor: AppColors.placeholder,
           boxSizing: 'border-box',
           ...(framed ? { border: '1px solid rgba(153, 153, 153, 0.6)', borderRadius: 8 } : {}),
         }}
       >
         <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: framed ? 8 : 0 }}>
           <AppGoogleMap
-            backgroundColor={0xffeeeeee}
+            backgroundColor={AppArgb.placeholder}
             initialCameraPosition={cameraPosition(target, MAP_CONTAINER_ZOOM, 0, 0)}
             scrollGesturesEnabled={false}
             zoomGesturesEnabled={false}

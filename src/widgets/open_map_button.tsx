@@ -43,7 +43,7 @@ export function OpenMapButton({ name, location }: OpenMapButtonProps) {
         border: 0,
         margin: 0,
         borderRadius: 4,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         boxShadow: cardShadow,
         paddingInline: 8,
         paddingBlock: 9,

@@ -19,6 +19,7 @@ import { assetUrl } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';
 import { useRouteHandle, type DialogHandle } from './route_context';
 import { AppSliderButton } from './slider_button';
+import { AppColors } from '../configs/colors';
 
 /** The key of the entity page's main button, enabled again before the sheet opens. */
 export const BIG_BLUE_BUTTON_KEY = 'big_blue_button_key';
@@ -31,10 +32,10 @@ export type AdditionalSections = ReadonlyMap<string | null | undefined, unknown>
 
 const EMPTY_SECTIONS: AdditionalSections = new Map();
 
-const leadingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#676767', height: 1.2 };
-const trailingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#8D8D8D', height: 1.2 };
-const cardStyle: TextStyle = { ...trailingStyle, color: '#1C1C1C' };
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 800, color: '#000000', height: 1.2 };
+const leadingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.labelText, height: 1.2 };
+const trailingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.muted, height: 1.2 };
+const cardStyle: TextStyle = { ...trailingStyle, color: AppColors.strongText };
+const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 800, color: AppColors.black, height: 1.2 };
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -155,7 +156,7 @@ export function PurchaseConfirmationBottomSheet({
           testId="purchase-sheet-summary"
           leading={<AppText text={t('purchase_confirmation_summary')} style={{ ...leadingStyle, fontWeight: 900 }} freeWrap />}
           trailing={
-            <span data-testid="purchase-sheet-price" style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: '#1C1C1C', height: 1.2 })}>
+            <span data-testid="purchase-sheet-price" style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.strongText, height: 1.2 })}>
               <span style={{ fontWeight: 500 }}>{t('currency')}</span>
               <span style={{ fontWeight: 800 }}>{NumberTruncating.toStringTruncated(price)}</span>
             </span>

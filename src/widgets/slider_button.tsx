@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { argbToCss } from '../configs/colors';
+import { AppArgb, AppColors, argbToCss } from '../configs/colors';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { hapticsPort } from '../platform/haptics';
 import { textMeasurerPort } from '../platform/text_measurer';
@@ -16,9 +16,9 @@ const KNOB = 40;
 const HEIGHT = 50;
 const FALLBACK_WIDTH = 335;
 
-const FIRST = 0xff485fcb;
-const SECOND = 0xff5976ff;
-const PALE = 0xbfffffff;
+const FIRST = AppArgb.primaryDark;
+const SECOND = AppArgb.primary;
+const PALE = AppArgb.paleWhite;
 
 /** Each ARGB channel blended from a to b by t. */
 export function lerpArgb(a: number, b: number, t: number): number {
@@ -156,7 +156,7 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
   const textCss: CSSProperties = {
     position: 'absolute',
     whiteSpace: 'nowrap',
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: APP_FONT_FAMILY,
     fontSize: textStyle.fontSize * scale,
     fontWeight: textStyle.fontWeight,
@@ -197,7 +197,7 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
           width: KNOB,
           height: KNOB,
           borderRadius: 4,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           boxShadow: '0 8px 30px rgba(1, 1, 20, 0.298)',
           display: 'flex',
           alignItems: 'center',

@@ -1,4 +1,5 @@
 import { asObject, int, listOf, str, type JsonObject } from '../json_read';
+import { AppArgb } from '../../configs/colors';
 
 /** A text style as plain data; `color` is a 32-bit ARGB value. */
 export interface SpanTextStyle {
@@ -20,7 +21,7 @@ export const spanBaseStyle: Readonly<SpanTextStyle> = Object.freeze({
   fontFamily: 'SimplerPro_Alte',
   fontSize: 18,
   letterSpacing: -0.25,
-  color: 0xff282a32,
+  color: AppArgb.mainText,
 });
 
 /** A colour from hexadecimal text ("#" dropped, six digits made opaque); undefined when it is not one. */

@@ -28,7 +28,7 @@ export const COUPON_CODE_LENGTH = 8;
 
 const ERROR_RED = AppColors.error;
 const CELL_FILLED = AppColors.primary;
-const CELL_EMPTY = '#BDBDBD';
+const CELL_EMPTY = AppColors.disabled;
 const codeFilter = FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/);
 
 const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: 900, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };

@@ -39,6 +39,7 @@ import {
 import { AdvancedSearchNearMePage } from './widgets/advanced_search_near_me_page';
 import { AdvancedSearchTextField } from './widgets/advanced_search_text_field';
 import './map_advanced_search_page.css';
+import { AppColors } from '../../configs/colors';
 
 /** The places of an autocomplete answer; none for an answer of another shape. */
 export function suggestionsOf(answer: unknown): LocationSearchModel[] {
@@ -202,7 +203,7 @@ export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider =
 
   return (
     <div className="advanced-search-page" data-testid="map-advanced-search">
-      <KivoAppBar titleText={t('map_search_title')} centerTitle backgroundColor="#FFFFFF" />
+      <KivoAppBar titleText={t('map_search_title')} centerTitle backgroundColor={AppColors.white} />
       <div className="advanced-search-page__fields">
         <AdvancedSearchTextField
           icon="assets/images/map_tab/search_icon.svg"

@@ -32,6 +32,7 @@ import { MapSheetGrabbingWidget, MapTabSnappingSheetContent } from './widgets/ma
 import { MapTabFloatingItem } from './widgets/map_tab_search_item';
 import { MapTabSearchRowWidget } from './widgets/map_tab_search_row';
 import './map_tab.css';
+import { AppArgb } from '../../configs/colors';
 
 const MapAdvancedSearchPage = lazy(() => import('./map_advanced_search_page').then((m) => ({ default: m.MapAdvancedSearchPage })));
 
@@ -146,7 +147,7 @@ function MapLayer({ controller }: { controller: MapTabController }) {
   return (
     <AppGoogleMap
       mapKey={mapKey}
-      backgroundColor={0xffeeeeee}
+      backgroundColor={AppArgb.placeholder}
       initialCameraPosition={camera}
       scrollGesturesEnabled
       zoomGesturesEnabled

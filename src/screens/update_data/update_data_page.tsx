@@ -196,5 +196,5 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
     </div>
   );
   // Leaving by back answers nothing.
-  return <AdaptiveFlexScaffold appBar={<KivoAppBar backgroundColor="#FFFFFF" onTapBackButton={() => closePage()} />} backgroundColor="#FFFFFF" body={body} />;
+  return <AdaptiveFlexScaffold appBar={<KivoAppBar backgroundColor={AppColors.white} onTapBackButton={() => closePage()} />} backgroundColor={AppColors.white} body={body} />;
 }

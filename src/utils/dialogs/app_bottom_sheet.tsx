@@ -3,6 +3,7 @@ import type { DialogContext } from '../../configs/error_handling_controller';
 import type { DialogHandle } from '../../widgets/route_context';
 import { SHEET_BARRIER_COLOR, showOverlay } from './overlay_host';
 import './app_bottom_sheet.css';
+import { AppColors } from '../../configs/colors';
 
 export interface AppBottomSheetOptions {
   /** Whether a tap outside and the back action close the sheet (true when absent). */
@@ -24,7 +25,7 @@ export interface AppBottomSheetOptions {
 export function showAppBottomSheet<T>(
   _context: DialogContext,
   build: (sheet: DialogHandle) => ReactNode,
-  { isDismissible = true, topRadius = 0, backgroundColor = '#fff', label }: AppBottomSheetOptions = {},
+  { isDismissible = true, topRadius = 0, backgroundColor = AppColors.white, label }: AppBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return showOverlay<T>(
     (sheet) => (

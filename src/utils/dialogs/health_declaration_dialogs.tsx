@@ -7,8 +7,9 @@ import { AppText } from '../../widgets/app_text';
 import { UtilNavigate } from '../navigation/navigate';
 import { tr } from '../translate';
 import { AppDialog } from './app_dialog';
+import { AppColors } from '../../configs/colors';
 
-const certificateStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: '#6B6B6B', height: 1.25 };
+const certificateStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: AppColors.secondaryText, height: 1.25 };
 
 export class HealthDeclarationDialogs {
   /** The start-up reminder: true from its primary button. */

@@ -314,12 +314,12 @@ export function deleteUserDialog(context: DialogContext, onDelete: () => unknown
   void AppDialog.general(context, tr('delete_user_dialog_primary_button'), {
     beforeTitle: (
       <div className="named-dialog__delete-image">
-        <span className="named-dialog__tinted" data-testid="delete-user-image" style={tinted('#FF8567', 'assets/images/profile/delete_user.svg', 85)} />
+        <span className="named-dialog__tinted" data-testid="delete-user-image" style={tinted(AppColors.warmAccent, 'assets/images/profile/delete_user.svg', 85)} />
       </div>
     ),
     title: tr('delete_user_dialog_title'),
     content,
-    primaryBackgroundColor: '#FF8567',
+    primaryBackgroundColor: AppColors.warmAccent,
     onTapPrimary: oneAtATime(async (dialog) => {
       await onDelete();
       dialog.pop();

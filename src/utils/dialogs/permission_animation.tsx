@@ -1,3 +1,4 @@
+import { AppColors } from '../../configs/colors';
 // The animation of a permission dialog. The vector animations are not shipped
 // with the app, so each kind draws its own picture with a short bounce instead.
 
@@ -22,7 +23,7 @@ export function PermissionAnimation({ asset, loop }: PermissionAnimationProps) {
       aria-hidden="true"
     >
       <svg viewBox="0 0 24 24" width="65" height="70" preserveAspectRatio="xMidYMid meet">
-        <path d={path} fill="#5976FF" />
+        <path d={path} fill={AppColors.primary} />
       </svg>
     </div>
   );

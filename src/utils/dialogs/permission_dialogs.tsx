@@ -21,6 +21,7 @@ import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import { PermissionAnimation } from './permission_animation';
 import { PermissionType } from './permission_type';
 import './permission_dialogs.css';
+import { AppColors } from '../../configs/colors';
 
 export { PermissionType };
 
@@ -66,7 +67,7 @@ export interface RequestNotificationOptions {
   onFinished?: PermissionFinished;
 }
 
-const secondaryStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 20, fontWeight: 600, color: '#5976FF', letterSpacing: -0.25, height: 1.0 };
+const secondaryStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 20, fontWeight: 600, color: AppColors.primary, letterSpacing: -0.25, height: 1.0 };
 
 interface PermissionDialogViewProps {
   type: PermissionType;

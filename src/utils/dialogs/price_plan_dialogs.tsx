@@ -2,7 +2,7 @@
 // and the confirmations of a downgrade and of a cancellation.
 import type { ReactNode } from 'react';
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
-import { AppColors } from '../../configs/colors';
+import { AppArgb, AppColors } from '../../configs/colors';
 import type { DialogContext } from '../../configs/error_handling_controller';
 import { cutText } from '../../configs/server_limits';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
@@ -24,7 +24,7 @@ import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 
 const CHECK_BLUE = AppColors.primary;
 const bodyText: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.mainText, height: 1.25 };
-const greyText: TextStyle = { ...bodyText, color: '#979797' };
+const greyText: TextStyle = { ...bodyText, color: AppColors.greyText };
 
 // Loaded when first used: the navigation itself opens dialogs.
 async function navigation(): Promise<typeof Navigate> {
@@ -63,7 +63,7 @@ function Section({ container, actions }: { container: TextContainer; actions: Te
         <Gap size={3} />
         <span style={spanStyleToCss(title.style)}>{cutText(title.text)}</span>
         {container.textSpans.length > 0
-          ? TextUtils.prepareRichTextFromModels(container.textSpans, { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: 0xff979797 }, { maxLines: 4 })
+          ? TextUtils.prepareRichTextFromModels(container.textSpans, { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppArgb.greyText }, { maxLines: 4 })
           : null}
       </div>
     </div>
@@ -158,7 +158,7 @@ export function freeTrialDisplayPlan(chips: string): PricePlanModel {
     tr('free_trial'),
     tr('max_five_activities'),
     tr('price_plan_free_trial_label'),
-    0xff5976ff,
+    AppArgb.primary,
     new PricePlanPriceModel(0, undefined, '', creditsOf(chips), 0),
     [],
     true,
@@ -309,7 +309,7 @@ function AnimatedDialogSurface({ children }: { children: ReactNode }) {
         maxBlockSize: '100%',
         overflow: 'hidden',
         borderRadius: 16,
-        background: '#fff',
+        background: AppColors.white,
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
         outline: 'none',
         display: 'flex',

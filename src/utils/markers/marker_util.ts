@@ -13,6 +13,7 @@ import { AppMapMarker, AppMapMarkerType, type MapMarkerSpec } from './app_map_ma
 import type { ClusterOptions } from './cluster_engine';
 import { createClusterIndex, type ClusterIndex, type ClusterIndexChoice } from './cluster_index';
 import type { MapBounds } from './map_bounds';
+import { AppColors } from '../../configs/colors';
 
 /** What a preparation needs of the screen it runs for. */
 export interface MarkerContext {
@@ -125,7 +126,7 @@ export class MarkerUtil {
       pixelSize: Math.trunc(CLUSTER_SIZE * ratio),
       devicePixelRatio: ratio,
       // In the picture's own units, before the canvas scale.
-      texts: [{ text: String(count), centerX: 16, top: 11, fontSize: scaler.scale(13), fontWeight: 700, color: '#FFFFFF' }],
+      texts: [{ text: String(count), centerX: 16, top: 11, fontSize: scaler.scale(13), fontWeight: 700, color: AppColors.white }],
     });
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AFOnBoardingNext } from '../../../appsflyer/events/af_on_boarding_next';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { ValueCubit } from '../../../blocs/value_cubit';
-import { argbToCss } from '../../../configs/colors';
+import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
 import { rootNavigator } from '../../../utils/navigation/root_navigator';
@@ -24,8 +24,8 @@ const slideLooks: readonly { wide: boolean; gap: number }[] = [
   { wide: false, gap: 0 },
 ];
 
-const activeBar = argbToCss(0xff5976ff);
-const idleBar = argbToCss(0xff6b6b6b);
+const activeBar = AppColors.primary;
+const idleBar = AppColors.secondaryText;
 
 /** Where "now" comes from (tests put a fixed clock here). */
 export const welcomeClock = { now: (): number => Date.now() };

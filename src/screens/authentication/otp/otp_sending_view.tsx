@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppColors, AppArgb, argbToCss } from '../../../configs/colors';
+import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { smsCodePattern, smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
@@ -30,9 +30,9 @@ export const otpLength = 6;
 
 /** The cells: blue filled, grey empty, all red for a rejected code. */
 export const otpCellColors = {
-  filled: argbToCss(AppArgb.primary),
-  empty: argbToCss(0xffbdbdbd),
-  error: argbToCss(0xffff030c),
+  filled: AppColors.primary,
+  empty: AppColors.disabled,
+  error: AppColors.error,
 } as const;
 
 const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.1 };

@@ -3,13 +3,14 @@ import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
 import { useTranslate } from '../../../utils/translate';
 import { FadeSwitch } from '../../../widgets/fade_switch';
 import './hd_button.css';
+import { AppColors } from '../../../configs/colors';
 
 /** The width of a button when none is given. */
 export const HD_BUTTON_WIDTH = 120;
 
-const SELECTED = '#5976FF';
-const BORDER = '#B1B1B1';
-const TEXT = '#6B6B6B';
+const SELECTED = AppColors.primary;
+const BORDER = AppColors.outline;
+const TEXT = AppColors.secondaryText;
 
 /** The label's style. */
 export const hdButtonTextStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, letterSpacing: -0.5, height: 1.2 };
@@ -34,7 +35,7 @@ export function HDButton({ labelKey, selected, onTap, width = HD_BUTTON_WIDTH }:
   const label = t(labelKey);
   const scale = TextScaleFactorUtil.getScale();
   const look = (chosen: boolean) => ({
-    ...textStyleToCss(chosen ? { ...hdButtonChosenTextStyle, color: '#FFFFFF' } : { ...hdButtonTextStyle, color: TEXT }, scale),
+    ...textStyleToCss(chosen ? { ...hdButtonChosenTextStyle, color: AppColors.white } : { ...hdButtonTextStyle, color: TEXT }, scale),
     background: chosen ? SELECTED : 'transparent',
     borderColor: chosen ? SELECTED : BORDER,
   });

@@ -5,6 +5,7 @@ import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
 import { daysInMonth } from '../../../utils/time';
 import { useTranslate } from '../../../utils/translate';
 import './hd_date_picker.css';
+import { AppColors } from '../../../configs/colors';
 
 /** How many years the year list offers, from last year back. */
 export const HD_YEARS = 100;
@@ -39,7 +40,7 @@ export function dateOf({ year, month, day }: Fields): AppDateTime | null {
 }
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
-const selectStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: '#282A32', letterSpacing: -0.5, height: 1.25 } as const;
+const selectStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, letterSpacing: -0.5, height: 1.25 } as const;
 
 interface SelectorProps {
   hintKey: string;

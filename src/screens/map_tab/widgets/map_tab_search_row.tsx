@@ -1,6 +1,6 @@
 // The map tab's top row: back, the present search (opens the advanced search)
 // and the filter button with the number of chosen filters.
-import { AppColors } from '../../../configs/colors';
+import { AppArgb, AppColors } from '../../../configs/colors';
 import { colorFilterSrcIn } from '../../../configs/colors';
 import { useBlocState } from '../../../kit/bloc_react';
 import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
@@ -68,7 +68,7 @@ function FiltersButton({ filtersBloc, onTap }: { filtersBloc: MapSearchFiltersBl
           aria-hidden="true"
           style={colorFilterSrcIn(active ? AppColors.primary : AppColors.mainText, assetUrl('assets/images/map_tab/filter.svg'))}
         />
-        <PqInkRipple color={0x22000000} />
+        <PqInkRipple color={AppArgb.pressShade} />
       </span>
       {active ? (
         <span className="map-filters-button__badge">

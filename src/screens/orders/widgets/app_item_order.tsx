@@ -31,6 +31,7 @@ import { MapPageModel } from '../../entity/models/map_page_model';
 import { CheckInCard } from '../check_in_card';
 import { useOrderCardFlags } from './order_timers';
 import './app_item_order.css';
+import { AppColors } from '../../../configs/colors';
 
 export interface OrderCancelButtonProps {
   /** Already translated. */
@@ -50,7 +51,7 @@ const labelStyle: TextStyle = {
 
 /** The small bordered action of an order card: blue and raised when enabled, grey and outlined when not. */
 export function OrderCancelButton({ text, enabled, onTap, testId }: OrderCancelButtonProps) {
-  const style: TextStyle = { ...labelStyle, color: enabled ? '#5976FF' : '#979797' };
+  const style: TextStyle = { ...labelStyle, color: enabled ? AppColors.primary : AppColors.greyText };
   return (
     <button
       type="button"

@@ -4,9 +4,6 @@ import { TextContainer } from '../../../models/text_container';
 import { NumberTruncating } from '../../../utils/number_truncating';
 import { UtilColor } from '../../../utils/util_color';
 
-/** The colour of a plan's label chip when the plan names none. */
-export const DEFAULT_LABEL_COLOR = 0xff5976ff;
-
 function requiredNum(json: JsonObject, key: string): number {
   const value = optNum(json, key);
   if (value === undefined) throw new ReadError(`type 'null' is not a subtype of type 'num' (key "${key}")`);

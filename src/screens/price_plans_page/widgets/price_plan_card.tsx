@@ -24,7 +24,7 @@ export function PricePlanCard({ plan, onTap }: PricePlanCardProps) {
     <BouncedWidget onPressed={() => onTap(plan)} label={plan.title} testId="price-plan-card">
       <div
         className="price-plan-card"
-        style={{ position: 'relative', overflow: 'hidden', borderRadius: 16, background: '#fff', boxShadow: '0 4px 20px rgba(0, 0, 0, 0.08)' }}
+        style={{ position: 'relative', overflow: 'hidden', borderRadius: 16, background: AppColors.white, boxShadow: '0 4px 20px rgba(0, 0, 0, 0.08)' }}
       >
         <div style={{ paddingInline: 20, paddingBlockStart: 36, paddingBlockEnd: 14, display: 'flex', flexDirection: 'column', gap: 14 }}>
           <PricePlanCardTitleAndPrice plan={plan} />

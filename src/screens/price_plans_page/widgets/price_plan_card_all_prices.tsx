@@ -8,7 +8,7 @@ import { AppText } from '../../../widgets/app_text';
 import type { PricePlanPriceModel } from '../models/price_plan';
 import { useSignedInMember } from './use_member';
 
-const LIGHT_GREY = '#BDBDBD';
+const LIGHT_GREY = AppColors.disabled;
 const amountStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 30, fontWeight: 700, color: AppColors.mainText, height: 1.1 };
 const struckStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: LIGHT_GREY, height: 1.2 };
 const smallStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.muted, height: 1.2 };
@@ -35,7 +35,7 @@ export function PricePlanCardPricePerCreditInfo({ pricePerCredit }: { pricePerCr
     <AppText
       testId="price-plan-price-per-credit"
       text={`${pricePerCredit}${t('currency')} ${t('per_credit')}`}
-      style={{ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#979797', height: 1.2 }}
+      style={{ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.greyText, height: 1.2 }}
       freeWrap
     />
   );
@@ -53,7 +53,7 @@ function PriceDiscountInfo({ prices, dialog, blue }: { prices: PricePlanPriceMod
         <span
           data-testid="price-plan-discount-label"
           style={{
-            ...textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 12, fontWeight: 600, color: '#FFFFFF', height: 1.2 }),
+            ...textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 12, fontWeight: 600, color: AppColors.white, height: 1.2 }),
             backgroundColor: blue ? AppColors.primary : AppColors.warmAccent,
             borderRadius: 4,
             paddingInline: 6,

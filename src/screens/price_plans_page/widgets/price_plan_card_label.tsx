@@ -1,9 +1,8 @@
 import { AuthExtension } from '../../../blocs/authentication/auth_extension';
-import { argbToCss } from '../../../configs/colors';
+import { AppArgb, AppColors, argbToCss } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import { useTranslate } from '../../../utils/translate';
 import { AppText } from '../../../widgets/app_text';
-import { DEFAULT_LABEL_COLOR } from '../models/price_plan';
 import { useSignedInMember } from './use_member';
 
 export interface PricePlanCardLabelProps {
@@ -38,10 +37,11 @@ export function PricePlanCardLabel({ planId, label, labelColor, forceMyPlan = fa
         paddingBlock: 4,
         borderStartStartRadius: 16,
         borderEndEndRadius: 16,
-        backgroundColor: argbToCss(labelColor ?? DEFAULT_LABEL_COLOR),
+        // The brand blue when the plan names no colour of its own.
+        backgroundColor: argbToCss(labelColor ?? AppArgb.primary),
       }}
     >
-      <AppText text={mine ? t('price_plan_card_label_my_plan') : label} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 12, color: '#FFFFFF', height: 1.2 }} />
+      <AppText text={mine ? t('price_plan_card_label_my_plan') : label} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.white, height: 1.2 }} />
     </div>
   );
 }
