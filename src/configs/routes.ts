@@ -37,19 +37,19 @@ const placeholder = (route: string, argument?: unknown): ReactElement => createE
 /** Why a route gave no page: the argument is not of the kind the page takes. */
 const REFUSED = null;
 
-interface RouteSpec {
+interface RouteEntry {
   readonly kind: RouteKind;
   /** The page for the argument; REFUSED for an argument of another kind than the page takes. */
   readonly build: (argument: unknown) => ReactElement | null;
 }
 
-const standard = (build: RouteSpec['build']): RouteSpec => ({ kind: 'standard', build });
+const standard = (build: RouteEntry['build']): RouteEntry => ({ kind: 'standard', build });
 
 /** A page that takes no argument (any given one is not read). */
-const noArgument = (name: string): RouteSpec => standard(() => placeholder(name));
+const noArgument = (name: string): RouteEntry => standard(() => placeholder(name));
 
 /** A page given an optional flag, false when absent. */
-const optionalFlag = (name: string): RouteSpec =>
+const optionalFlag = (name: string): RouteEntry =>
   standard((argument) => {
     if (argument === undefined || argument === null) return placeholder(name, false);
     return typeof argument === 'boolean' ? placeholder(name, argument) : REFUSED;
@@ -63,7 +63,7 @@ const requiredText = (argument: unknown): argument is string => typeof argument 
  * are checked here: a page is never handed an argument of another kind than it
  * takes, so a wrong one opens nothing.
  */
-const table: ReadonlyArray<readonly [string, RouteSpec]> = [
+const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     '/creditPurchase',
     standard((argument) => {

@@ -488,12 +488,14 @@ export class RecordFields {
   }
 }
 
-/** Writes a structured record's field count; the adapter then writes each field with `field`. */
-export function writeFieldCount(writer: BinaryWriter, count: number): void {
-  writer.writeByte(count);
-}
+/** One field of a structured record as an adapter writes it: its number and what writes its tagged value. */
+export type FieldWriter = readonly [number: number, write: (writer: BinaryWriter) => void];
 
-export function writeField(writer: BinaryWriter, number: number, write: () => void): void {
-  writer.writeByte(number);
-  write();
+/** Writes a structured record as `readFields` reads it: the field count, then each field's number and value. */
+export function writeFields(writer: BinaryWriter, fields: readonly FieldWriter[]): void {
+  writer.writeByte(fields.length);
+  for (const [number, write] of fields) {
+    writer.writeByte(number);
+    write(writer);
+  }
 }

@@ -2,7 +2,7 @@
 // with its value's bytes (and the decoded value, for inspection). A raw record
 // is written back byte for byte, so boxes whose record types have no model
 // adapter yet open, compare and rewrite their content unchanged.
-import type { BinaryReader, BinaryWriter, TypeAdapter } from './box_binary';
+import { writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 
 export interface RawField {
   readonly number: number;
@@ -66,10 +66,9 @@ export class RawRecordAdapter implements TypeAdapter<RawRecord> {
   }
 
   write(writer: BinaryWriter, value: RawRecord): void {
-    writer.writeByte(value.fields.length);
-    for (const field of value.fields) {
-      writer.writeByte(field.number);
-      writer.writeBytes(field.bytes);
-    }
+    writeFields(
+      writer,
+      value.fields.map((field) => [field.number, (w) => w.writeBytes(field.bytes)] as const),
+    );
   }
 }

@@ -1,5 +1,5 @@
 // Cache record of a postal address (type 5), nested in the feed's item records.
-import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../hive/box_binary';
+import { RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../hive/box_binary';
 import { Address } from './model_address';
 
 /** Four text fields, all needed: 0 street, 1 number, 2 floor, 3 city. */
@@ -17,15 +17,12 @@ export class AddressAdapter implements TypeAdapter<Address> {
   }
 
   write(writer: BinaryWriter, value: Address): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.writeString(value.street);
-    writer.writeByte(1);
-    writer.writeString(value.number);
-    writer.writeByte(2);
-    writer.writeString(value.floor);
-    writer.writeByte(3);
-    writer.writeString(value.city);
+    writeFields(writer, [
+      [0, (w) => w.writeString(value.street)],
+      [1, (w) => w.writeString(value.number)],
+      [2, (w) => w.writeString(value.floor)],
+      [3, (w) => w.writeString(value.city)],
+    ]);
   }
 }
 

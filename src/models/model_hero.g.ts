@@ -1,5 +1,5 @@
 // Cache records of the hero banners: HeroModel (type 0) and HeroType (type 21).
-import { BoxDecodeError, RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../hive/box_binary';
+import { BoxDecodeError, RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../hive/box_binary';
 import { HeroModel, HeroType } from './model_hero';
 
 /** One byte, the member's code 0 to 5; any other byte reads as `none`. */
@@ -43,18 +43,13 @@ export class HeroModelAdapter implements TypeAdapter<HeroModel> {
   }
 
   write(writer: BinaryWriter, value: HeroModel): void {
-    writer.writeByte(6);
-    writer.writeByte(0);
-    writer.writeString(value.id);
-    writer.writeByte(5);
-    writer.writeString(value.imageUrl);
-    writer.writeByte(6);
-    writer.writeString(value.title);
-    writer.writeByte(7);
-    writer.writeString(value.subTitle);
-    writer.writeByte(9);
-    writer.writeString(value.argument);
-    writer.writeByte(10);
-    writer.writeRecord(heroTypeAdapter, value.type);
+    writeFields(writer, [
+      [0, (w) => w.writeString(value.id)],
+      [5, (w) => w.writeString(value.imageUrl)],
+      [6, (w) => w.writeString(value.title)],
+      [7, (w) => w.writeString(value.subTitle)],
+      [9, (w) => w.writeString(value.argument)],
+      [10, (w) => w.writeRecord(heroTypeAdapter, value.type)],
+    ]);
   }
 }

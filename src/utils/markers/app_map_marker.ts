@@ -32,7 +32,7 @@ export interface MarkerCluster {
 export type MarkerIcon = { kind: 'cluster'; count: number } | { kind: 'marker'; type: AppMapMarkerType };
 
 /** A map marker as plain data; the map view draws it. */
-export interface MapMarkerSpec {
+export interface MarkerData {
   markerId: string;
   position: LatLng;
   anchor: Readonly<{ x: number; y: number }>;
@@ -76,7 +76,7 @@ export class AppMapMarker {
   }
 
   /** The map marker: a cluster shows the numbered bitmap (0 without a count), a point its kind's bitmap. */
-  toMarker(): MapMarkerSpec {
+  toMarker(): MarkerData {
     return {
       markerId: this.id,
       position: this.position,

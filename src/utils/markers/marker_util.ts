@@ -9,7 +9,7 @@ import { bitmapFactoryPort, parseSvgPicture, type MarkerBitmap, type SvgPicture 
 import type { MapMarker } from '../../platform/map_view';
 import { TextScaleFactorUtil, type TextScaler } from '../text_scale_factor';
 import { tr } from '../translate';
-import { AppMapMarker, AppMapMarkerType, type MapMarkerSpec } from './app_map_marker';
+import { AppMapMarker, AppMapMarkerType, type MarkerData } from './app_map_marker';
 import type { ClusterOptions } from './cluster_engine';
 import { createClusterIndex, type ClusterIndex, type ClusterIndexChoice } from './cluster_index';
 import type { MapBounds } from './map_bounds';
@@ -131,7 +131,7 @@ export class MarkerUtil {
   }
 
   /** The map marker of a marker's data, with its bitmap (a cluster is named by its count). */
-  static async toMapMarker(marker: MapMarkerSpec): Promise<MapMarker> {
+  static async toMapMarker(marker: MarkerData): Promise<MapMarker> {
     const { icon, ...rest } = marker;
     if (icon.kind === 'cluster') {
       return { ...rest, icon: await MarkerUtil.getMarkerCluster(icon.count), title: marker.title ?? tr('map_cluster_label', [icon.count]) };

@@ -1,5 +1,5 @@
 // Cache record of a home tab (type 1).
-import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../../hive/box_binary';
+import { RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../../hive/box_binary';
 import { HomeTabModel } from './home_tab_model';
 
 /** Four fields, all needed: 0 id, 1 name, 2 order (integer), 3 isAvailable. */
@@ -17,14 +17,11 @@ export class HomeTabModelAdapter implements TypeAdapter<HomeTabModel> {
   }
 
   write(writer: BinaryWriter, value: HomeTabModel): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.writeString(value.id);
-    writer.writeByte(1);
-    writer.writeString(value.name);
-    writer.writeByte(2);
-    writer.writeInt(value.order);
-    writer.writeByte(3);
-    writer.writeBool(value.isAvailable);
+    writeFields(writer, [
+      [0, (w) => w.writeString(value.id)],
+      [1, (w) => w.writeString(value.name)],
+      [2, (w) => w.writeInt(value.order)],
+      [3, (w) => w.writeBool(value.isAvailable)],
+    ]);
   }
 }
