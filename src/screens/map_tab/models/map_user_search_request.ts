@@ -2,11 +2,12 @@
 import { LocationSearchModel } from './location_search_model';
 
 /** Which kinds of venues the map shows. */
-export enum MapServiceType {
-  all = 'all',
-  fitness = 'fitness',
-  wellness = 'wellness',
-}
+export const MapServiceType = {
+  all: 'all',
+  fitness: 'fitness',
+  wellness: 'wellness',
+} as const;
+export type MapServiceType = (typeof MapServiceType)[keyof typeof MapServiceType];
 
 const serviceTypeKeys: Readonly<Record<MapServiceType, { titleKey: string; placesNumberTitleKey: string }>> = {
   [MapServiceType.all]: { titleKey: 'map_service_type_all', placesNumberTitleKey: 'map_places_around_you' },

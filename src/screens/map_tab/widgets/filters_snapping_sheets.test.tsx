@@ -32,7 +32,7 @@ afterEach(async () => {
   await getIt.reset();
 });
 
-function open(serviceType = MapServiceType.all, filters = new MapSearchFiltersBloc()) {
+function open(serviceType: MapServiceType = MapServiceType.all, filters = new MapSearchFiltersBloc()) {
   const sheet = { pop: vi.fn(), canPop: () => true, maybePop: async () => true } as unknown as RouteHandle & { pop: ReturnType<typeof vi.fn> };
   render(
     <RouteContext.Provider value={sheet}>
