@@ -30,6 +30,12 @@ const paletteOnly = [
   { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: paletteMessage },
 ];
 
+// Services are read through the typed getters of configs/get_it.ts, never from the locator itself.
+const gettersOnly = {
+  selector: "CallExpression[callee.object.name='getIt'][callee.property.name=/^(get|getIfExists)$/]",
+  message: 'Read a service through its typed getter in configs/get_it.ts (add one there for a new service).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -44,7 +50,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
-      'no-restricted-syntax': ['error', noEnums, ...paletteOnly],
+      'no-restricted-syntax': ['error', noEnums, ...paletteOnly, gettersOnly],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: vendorSdks, message: 'Device and vendor services are reached only through src/platform/.' }] },
@@ -71,6 +77,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The getters themselves, and the error controller's own.
+    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts'],
+    rules: { 'no-restricted-syntax': ['error', noEnums, ...paletteOnly] },
   },
   {
     // The palette itself, and binary formats whose 32-bit numbers are no colours.

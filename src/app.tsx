@@ -6,9 +6,11 @@ import { ApiClient } from './api/api_client';
 import { DefaultApiProvider } from './api/api_provider';
 import { TranslationProvider } from './app_locale_delegate';
 import { AppsflyerController } from './appsflyer/appsflyer_controller';
+import { followMember } from './appsflyer/analytics_context';
 import { AFInitialOpening } from './appsflyer/events/af_initial_opening';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
+import { authAnalyticsOf } from './blocs/authentication/auth_services';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { BalanceBloc } from './blocs/balance/balance_bloc';
 import { FavoriteGlobalBloc } from './blocs/favorite/favorite_global/favorite_global_bloc';
@@ -61,6 +63,7 @@ export class AppState {
   readonly lanNotificationBloc: LanNotificationBloc;
   _applicationBloc!: ApplicationBloc;
   _authBloc!: AuthBloc;
+  private _analytics!: AppsflyerController;
   _blocBooking!: BalanceBloc;
   private _initialised = false;
   private _stopLifecycle: (() => void) | undefined;
@@ -72,7 +75,8 @@ export class AppState {
     this.languageBloc = new LanguageBloc();
     this.themeBloc = new ThemeBloc();
     this.favoriteGlobalBloc = new FavoriteGlobalBloc();
-    this.mainNavTabBloc = new MainNavTabBloc(new MainNavTabState(MainNavTab.home));
+    // The tab bar follows the member's company kind once the sign-in is known.
+    this.mainNavTabBloc = new MainNavTabBloc(new MainNavTabState(MainNavTab.home), () => this._authBloc?.isSemiretainer ?? false);
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(MainNavTab.home));
     this.lanNotificationBloc = new LanNotificationBloc();
   }
@@ -86,13 +90,17 @@ export class AppState {
   private _registerServices(): void {
     this.client = new ApiClient();
     this._apiProvider = getIt.registerSingleton(DefaultApiProvider, new DefaultApiProvider(this.client));
-    getIt.registerSingleton(AppsflyerController, AppsflyerController.create());
+    this._analytics = getIt.registerSingleton(AppsflyerController, AppsflyerController.create(this._apiProvider));
     void this.sendAppsFlyerInitialEvent().catch((error: unknown) =>
       crashReporterPort.get().recordError(error, { reason: 'first-opening event' }),
     );
     getIt.registerSingleton(UserUpdateBloc, this.userUpdateBloc);
-    this._authBloc = getIt.registerSingleton(AuthBloc, new AuthBloc(this.client));
-    this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc());
+    this._authBloc = getIt.registerSingleton(
+      AuthBloc,
+      new AuthBloc(this.client, { provider: this._apiProvider, userUpdates: this.userUpdateBloc, analytics: authAnalyticsOf(this._analytics) }),
+    );
+    followMember(this._authBloc);
+    this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ provider: this._apiProvider, userUpdates: this.userUpdateBloc }));
     this._applicationBloc = new ApplicationBloc(this._authBloc);
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
@@ -101,7 +109,7 @@ export class AppState {
   /** Logs the first-opening event once per install (and again once the preferences were cleared). */
   async sendAppsFlyerInitialEvent(): Promise<void> {
     if (UtilPreferences.appOpenedFirstTime === true) return;
-    await getIt.get(AppsflyerController).logEvent(new AFInitialOpening());
+    await this._analytics.logEvent(new AFInitialOpening());
     UtilPreferences.appOpenedFirstTime = true;
   }
 
@@ -151,6 +159,7 @@ export class AppState {
     await this.favoriteGlobalBloc.close();
     await this.mainNavTabBloc.close();
     await this._blocBooking.close();
+    followMember(null);
     await getIt.reset();
   }
 }

@@ -110,11 +110,11 @@ beforeEach(async () => {
   provider = fakeProvider();
   getIt.registerSingleton(DefaultApiProvider, provider as unknown as DefaultApiProvider);
   getIt.registerSingleton(AppsflyerController, new RecordingController() as AppsflyerController);
-  tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc());
+  tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc(undefined, () => auth.isSemiretainer));
   auth = new FakeAuthBloc().register();
   getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
   notifications = new LanNotificationBloc();
-  homeControls = new HomeControlsBloc(new HomeControlsState());
+  homeControls = new HomeControlsBloc(new HomeControlsState(), { provider: provider as unknown as DefaultApiProvider });
   shown = [];
   quietDialogs();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -171,8 +171,8 @@ describe('MainNavigation tab bar', () => {
     act(() => auth.signIn({ semiretainer: true }));
     mountShell();
     expect(tabLabels()).toEqual(['nav_home', 'nav_nearby', 'nav_orders', 'nav_profile'].map((k) => tr(k)));
-    expect(indexFixed(MainNavTab.orders)).toBe(2);
-    expect(indexFixed(MainNavTab.credits)).toBe(-1);
+    expect(indexFixed(MainNavTab.orders, true)).toBe(2);
+    expect(indexFixed(MainNavTab.credits, true)).toBe(-1);
   });
 
   it('switches tabs by tap; a second tap emits again without a second analytics event', async () => {

@@ -4,7 +4,7 @@
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { DefaultApiProvider } from './api/api_provider';
+import { apiProvider, contentUpdateCubitOrNull, homeNavigation } from './configs/get_it';
 import { AFMarketingAllowence } from './appsflyer/events/af_marketing_allowence';
 import { AFScreenOpen } from './appsflyer/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -153,7 +153,7 @@ export async function runStartUpDialogs({ isLive, authBloc }: { isLive: () => bo
     void PushNotificationManager.instance.init(handlePush);
     if (asked) {
       try {
-        await getIt.get(DefaultApiProvider).allowMarketing(true);
+        await apiProvider().allowMarketing(true);
         await new AFMarketingAllowence(true).log();
       } catch {
         // best effort
@@ -201,12 +201,12 @@ export async function mainNavigationBack({ tabs, homeNavigation, homeControls, p
 }
 
 function homeNavigationService(): KeyNavigationServiceHome {
-  return getIt.isRegistered(KeyNavigationServiceHome) ? getIt.get(KeyNavigationServiceHome) : new KeyNavigationServiceHome();
+  return homeNavigation();
 }
 
 /** Registers the shell's content-update container unless one is registered; answers the removal, when it is the shell's. */
 function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>) | undefined {
-  if (getIt.isRegistered(ContentUpdateCubit)) return undefined;
+  if (contentUpdateCubitOrNull()) return undefined;
   getIt.registerSingleton(ContentUpdateCubit, cubit);
   return () => getIt.unregister(ContentUpdateCubit);
 }
@@ -239,7 +239,7 @@ class ShellSession {
     this._entered = true;
     this._live = true;
     const { homeControls, notificationBloc } = this;
-    const registeredUpdates = getIt.isRegistered(ContentUpdateCubit) ? getIt.get(ContentUpdateCubit) : this.contentUpdates;
+    const registeredUpdates = contentUpdateCubitOrNull() ?? this.contentUpdates;
     homeControls.subscribeForUpdates(registeredUpdates);
     homeControls.init();
 
@@ -291,8 +291,8 @@ export function MainNavigation() {
   const parts = useOwned(() => new ShellSession(authBloc, homeControls, notificationBloc), leaveSession);
   useEffect(() => parts.enter(), [parts]);
 
-  const shown = valuesFixed();
-  const index = Math.max(0, indexFixed(tabState.current));
+  const shown = valuesFixed(authBloc.isSemiretainer);
+  const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
   const current = shown[index];
 
   const onWillPop = async (): Promise<boolean> => {

@@ -1,23 +1,25 @@
-// What events and the controller read of the app around them. Each read is
-// guarded: before the authentication container is registered (the first
-// moments of start-up) there is no member to read.
-import { AuthBloc } from '../blocs/authentication/authentication_bloc';
-import { getIt } from '../kit/locator';
+// What events and the controller read of the app around them: the member, through
+// the small interface the app hands over once the authentication container is made
+// (none in the first moments of start-up).
 import type { AppDateTime } from '../models/app_date_time';
+import type { CurrentMember } from '../models/current_member';
 import type { UserModel } from '../models/model_user';
 
-/** The registered authentication container; throws while none is registered. */
-export function registeredAuth(): AuthBloc {
-  return getIt.get(AuthBloc);
+let member: CurrentMember | null = null;
+
+/** Analytics follows `current` from now on (null: nobody to follow). */
+export function followMember(current: CurrentMember | null): void {
+  member = current;
 }
 
-/** The signed-in member, or null (also while no authentication container is registered). */
+/** The member analytics follows, or null. */
+export function currentMember(): CurrentMember | null {
+  return member;
+}
+
+/** The signed-in member, or null (also before analytics follows a member). */
 export function signedInMember(): UserModel | null {
-  try {
-    return registeredAuth().user;
-  } catch {
-    return null;
-  }
+  return member?.user ?? null;
 }
 
 /** The member's price plan is a free trial; false when unknown. */

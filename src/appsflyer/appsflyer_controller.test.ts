@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultApiProvider, type JsonMap } from '../api/api_provider';
-import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
 import { ResponseApiModel } from '../models/model_response_api';
@@ -17,6 +16,7 @@ import { FakeSessionRecorder } from '../platform/session_recorder_fake';
 import { socialEventsPort } from '../platform/social_events';
 import { FakeSocialEvents } from '../platform/social_events_fake';
 import { flush } from '../test/bloc_test';
+import { followMember } from './analytics_context';
 import { AppsflyerController, sessionUrlKey } from './appsflyer_controller';
 import { AppsflyerEvent } from './appsflyer_event';
 import { AFSignUp } from './events/af_sign_up';
@@ -31,6 +31,7 @@ let session: FakeSessionRecorder;
 let crash: FakeCrashReporter;
 let backend: JsonMap[];
 let backendFailure: Error | undefined;
+let provider: DefaultApiProvider;
 
 class RecordingProvider extends DefaultApiProvider {
   override async postPwEvent(body: JsonMap): Promise<ResponseApiModel> {
@@ -46,14 +47,13 @@ function member(json: Record<string, unknown> = {}): UserModel {
   return UserModel.fromJson({ id: 'm-1', phone: '0521234567', bookingsCount: 2, ...json });
 }
 
-/** The authentication container as the controller reads it. */
+/** The member as the controller reads it. */
 function registerAuth(user: UserModel | null, accessToken = 'access-token-abc123'): void {
-  const stand = { user, isSemiretainer: user?.isSemiretainer ?? false, client: { accessToken } };
-  getIt.registerSingleton(AuthBloc, stand as unknown as AuthBloc);
+  followMember({ user, isSemiretainer: user?.isSemiretainer ?? false, accessToken });
 }
 
 async function started(hwid?: string): Promise<AppsflyerController> {
-  const controller = AppsflyerController.create();
+  const controller = AppsflyerController.create(provider);
   getIt.registerSingleton(AppsflyerController, controller);
   if (hwid !== undefined) push.setHwid(hwid);
   await flush();
@@ -71,16 +71,17 @@ beforeEach(() => {
   push = pushServicePort.use(new FakePushService(calls)) as FakePushService;
   session = sessionRecorderPort.use(new FakeSessionRecorder(calls)) as FakeSessionRecorder;
   crash = crashReporterPort.use(new FakeCrashReporter(calls)) as FakeCrashReporter;
-  getIt.registerSingleton(DefaultApiProvider, new RecordingProvider({} as never));
+  provider = new RecordingProvider({} as never);
 });
 
 afterEach(async () => {
+  followMember(null);
   await getIt.reset();
 });
 
 describe('start', () => {
   it('starts every service in order, with debug and automatic screen names off, and keeps the session link', async () => {
-    const controller = AppsflyerController.create();
+    const controller = AppsflyerController.create(provider);
     expect(controller.pwDeviceType).toBe(3);
     expect(controller.deviceId).toBeUndefined();
     await flush();
@@ -102,7 +103,7 @@ describe('start', () => {
   ])('leaves the session key unset when %s', async (_case, startAnswer, url) => {
     session.startAnswer = startAnswer;
     session.url = url;
-    AppsflyerController.create();
+    AppsflyerController.create(provider);
     await flush();
     expect(crash.customKeys.has(sessionUrlKey)).toBe(false);
   });
@@ -231,7 +232,7 @@ describe('failures', () => {
   it('a service failing at start is recorded, and the rest still start', async () => {
     push.init = async () => Promise.reject(new Error('no push'));
     attribution.init = async () => Promise.reject(new Error('no attribution'));
-    AppsflyerController.create();
+    AppsflyerController.create(provider);
     await flush();
     expect(crash.errors.map((e) => e.error)).toEqual(
       expect.arrayContaining(['[Event] PushWoosh error: Error: no push', '[Event] AppsFlyer error: Error: no attribution']),

@@ -1,15 +1,14 @@
-import { DefaultApiProvider } from '../api/api_provider';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { Settings } from '../configs/settings';
-import { getIt } from '../kit/locator';
 import { analyticsPort, type AnalyticsParams, type AnalyticsService } from '../platform/analytics';
 import { attributionPort, type AttributionService } from '../platform/attribution';
 import { crashReporterPort, errorMessage } from '../platform/crash_reporter';
 import { pushServicePort, type PushService } from '../platform/push_service';
 import { sessionRecorderPort } from '../platform/session_recorder';
 import { socialEventsPort, type SocialEventsService } from '../platform/social_events';
-import { registeredAuth } from './analytics_context';
+import { currentMember } from './analytics_context';
 import { scrubText, scrubValues, type KnownSecrets } from './analytics_scrub';
-import { bindEventSink, type AppsflyerEvent } from './appsflyer_event';
+import type { AppsflyerEvent } from './appsflyer_event';
 import { AFError, type AFErrorValues } from './events/af_error';
 
 /** The names under which each service's failures are reported. */
@@ -61,6 +60,9 @@ export abstract class AppsflyerController {
   private _deviceId: string | undefined;
   private _pwDeviceType: number | undefined;
 
+  /** @param api the back-end, which takes the push events; none, and no push event goes there */
+  constructor(protected readonly api?: DefaultApiProvider) {}
+
   /** The push service's hardware id of this install; absent until it answered. */
   get deviceId(): string | undefined {
     return this._deviceId;
@@ -72,8 +74,8 @@ export abstract class AppsflyerController {
   }
 
   /** The started controller of this run. */
-  static create(): AppsflyerController {
-    const controller = new AppsflyerControllerProduction();
+  static create(api: DefaultApiProvider): AppsflyerController {
+    const controller = new AppsflyerControllerProduction(api);
     controller.start();
     return controller;
   }
@@ -141,26 +143,20 @@ export abstract class AppsflyerController {
 
   /** The secrets of the moment, to keep them out of everything sent. */
   protected secrets(): KnownSecrets {
-    try {
-      const auth = registeredAuth();
-      return { accessToken: auth.client.accessToken, phone: auth.user?.phone };
-    } catch {
-      return {};
-    }
+    const member = currentMember();
+    return member ? { accessToken: member.accessToken, phone: member.user?.phone } : {};
   }
 
   /**
-   * A copy of the event's parameters with "isB2B" once the authentication
-   * container exists, and without anything that looks like a phone number or
-   * a token. Runs before the first wait, so it sees the locator of the call.
+   * A copy of the event's parameters with "isB2B" once analytics follows a
+   * member, and without anything that looks like a phone number or a token.
+   * Runs before the first wait, so it sees the member of the call.
    */
   protected _prepareValues(event: AppsflyerEvent): Record<string, unknown> {
     const values = scrubValues(event.values, this.secrets());
-    try {
-      values['isB2B'] = registeredAuth().isSemiretainer;
-    } catch {
-      // no authentication container yet: no company kind
-    }
+    // No company kind before analytics follows a member.
+    const member = currentMember();
+    if (member) values['isB2B'] = member.isSemiretainer;
     return values;
   }
 
@@ -199,7 +195,7 @@ export abstract class AppsflyerController {
         );
       await Promise.all([
         note(attempt(() => this.push.postEvent(name, values))),
-        note(attempt(() => getIt.get(DefaultApiProvider).postPwEvent(body))),
+        note(attempt(() => this.api?.postPwEvent(body))),
       ]);
       if (failure) throw failure.error;
     });
@@ -262,5 +258,3 @@ export class AppsflyerControllerProduction extends AppsflyerController {
     ]);
   }
 }
-
-bindEventSink(() => (getIt.isRegistered(AppsflyerController) ? getIt.get(AppsflyerController) : undefined));

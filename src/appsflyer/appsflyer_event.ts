@@ -1,15 +1,22 @@
 /** Something that takes events: the analytics controller. */
 export interface EventSink {
   logEvent(event: AppsflyerEvent): Promise<void>;
+  /** The push service's hardware id of this install, once known. */
+  readonly deviceId?: string;
 }
 
-// The controller's module binds this when it loads, so that events need not
+// Bound where the services are read (configs/get_it.ts), so that events need not
 // import the controller (which itself builds events).
-let resolveSink: (() => EventSink | undefined) | undefined;
+let resolveSink: (() => EventSink | null | undefined) | undefined;
 
-/** Tells `log()` where the registered controller is found (undefined while none is). */
-export function bindEventSink(resolve: () => EventSink | undefined): void {
+/** Tells `log()` where the registered controller is found (none while none is). */
+export function bindEventSink(resolve: () => EventSink | null | undefined): void {
   resolveSink = resolve;
+}
+
+/** The registered controller, or none. */
+export function eventSink(): EventSink | null {
+  return resolveSink?.() ?? null;
 }
 
 /** The base of every analytics event: its two reported names and its parameters. */
@@ -37,7 +44,7 @@ export class AppsflyerEvent {
    */
   async log(): Promise<void> {
     try {
-      await resolveSink?.()?.logEvent(this);
+      await eventSink()?.logEvent(this);
     } catch {
       // measuring never stops the app
     }

@@ -1,7 +1,6 @@
-import { getIt } from '../kit/locator';
-import { AppsflyerController } from './appsflyer_controller';
+import { eventSink } from './appsflyer_event';
 
 /** The registered controller's hardware id of this install, read now; null while unknown. */
 export function currentDeviceId(): string | null {
-  return getIt.isRegistered(AppsflyerController) ? (getIt.get(AppsflyerController).deviceId ?? null) : null;
+  return eventSink()?.deviceId ?? null;
 }

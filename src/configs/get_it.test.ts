@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../kit/locator';
 import { ButtonBloc } from '../screens/entity/button_disable_bloc';
-import { EntityNavigatorBloc } from '../screens/entity/navigation/entity_navigation_bloc';
-import { buttonBloc, getIfExists, navBloc } from './get_it';
+import { apiProvider, authOrNull, buttonBloc } from './get_it';
 
 afterEach(async () => {
   await getIt.reset();
@@ -31,13 +30,8 @@ describe('buttonBloc', () => {
 });
 
 describe('strict getters', () => {
-  it('fail when the page that registers the service is not open', () => {
-    expect(() => navBloc()).toThrow(/EntityNavigatorBloc/);
-  });
-
-  it('getIfExists does not register what its factory makes', () => {
-    const made = getIfExists(EntityNavigatorBloc, () => new EntityNavigatorBloc());
-    expect(made).toBeInstanceOf(EntityNavigatorBloc);
-    expect(getIt.isRegistered(EntityNavigatorBloc)).toBe(false);
+  it('fail when nothing registered the service, and the others answer none', () => {
+    expect(() => apiProvider()).toThrow(/DefaultApiProvider/);
+    expect(authOrNull()).toBeNull();
   });
 });

@@ -1,16 +1,20 @@
-// The shared services, reached through the one locator of the app.
+// The shared services, each read through its typed getter here; nothing else asks
+// the locator for a service. A registered service is handed the services it uses
+// when it is made (the App's state, the landing and the shell make them), so that
+// none of them reads these getters and the getters never import their readers.
 import { DefaultApiProvider } from '../api/api_provider';
 import { AppsflyerController } from '../appsflyer/appsflyer_controller';
+import { bindEventSink } from '../appsflyer/appsflyer_event';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
 import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
 import { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_global_bloc';
+import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
 import { getIt, type Token } from '../kit/locator';
 import { ButtonBloc } from '../screens/entity/button_disable_bloc';
-import { EntityNavigatorBloc } from '../screens/entity/navigation/entity_navigation_bloc';
-import { CalendarController } from '../screens/entity/screens/calendar/calendar_controller';
-import { CheckoutBloc } from '../screens/entity/screens/checkout/checkout_bloc';
+import { HomeControlsBloc } from '../screens/home/blocs/home_controls_bloc';
+import { KeyNavigationServiceHome } from '../screens/home/home_navigation_service';
 
 export { getIt };
 
@@ -23,56 +27,81 @@ export {
   notifyErrorModel,
 } from './error_handling_controller';
 
+function registeredOrNull<T>(type: Token<T>): T | null {
+  return getIt.isRegistered(type) ? getIt.get(type) : null;
+}
+
 export function apiProvider(): DefaultApiProvider {
   return getIt.get(DefaultApiProvider);
 }
 
+/** The analytics controller. */
 export function appsflyer(): AppsflyerController {
   return getIt.get(AppsflyerController);
 }
 
+/** The analytics controller; none in the first moments of start-up. */
+export function appsflyerOrNull(): AppsflyerController | null {
+  return registeredOrNull(AppsflyerController);
+}
+
+// Events go to the registered controller (they cannot import it: it builds events).
+bindEventSink(appsflyerOrNull);
+
 export function auth(): AuthBloc {
   return getIt.get(AuthBloc);
+}
+
+/** The authentication container; none in the first moments of start-up. */
+export function authOrNull(): AuthBloc | null {
+  return registeredOrNull(AuthBloc);
 }
 
 export function userUpdateBloc(): UserUpdateBloc {
   return getIt.get(UserUpdateBloc);
 }
 
+export function userUpdateBlocOrNull(): UserUpdateBloc | null {
+  return registeredOrNull(UserUpdateBloc);
+}
+
 export function balanceBloc(): BalanceBloc {
   return getIt.get(BalanceBloc);
+}
+
+export function balanceBlocOrNull(): BalanceBloc | null {
+  return registeredOrNull(BalanceBloc);
 }
 
 export function favoriteGlobalBloc(): FavoriteGlobalBloc {
   return getIt.get(FavoriteGlobalBloc);
 }
 
-/** Registered by the main navigation while it is shown. */
-export function contentUpdateCubit(): ContentUpdateCubit {
-  return getIt.get(ContentUpdateCubit);
+export function favoriteGlobalBlocOrNull(): FavoriteGlobalBloc | null {
+  return registeredOrNull(FavoriteGlobalBloc);
 }
 
-/** The registered instance of `type`, or a new, unregistered one from `factory`. */
-export function getIfExists<T>(type: Token<T>, factory: () => T, instanceName?: string): T {
-  return getIt.getIfExists(type, factory, instanceName);
+/** Registered by the main navigation while it is shown. */
+export function contentUpdateCubitOrNull(): ContentUpdateCubit | null {
+  return registeredOrNull(ContentUpdateCubit);
+}
+
+/** The tab container; registered by the landing. */
+export function mainNavTabBloc(): MainNavTabBloc {
+  return getIt.get(MainNavTabBloc);
+}
+
+/** The home tab's controls; registered by the landing. */
+export function homeControlsOrNull(): HomeControlsBloc | null {
+  return registeredOrNull(HomeControlsBloc);
+}
+
+/** The home tab's navigator keys; outside the landing, a new set nobody else holds. */
+export function homeNavigation(): KeyNavigationServiceHome {
+  return getIt.getIfExists(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
 }
 
 /** The button state of the open entity page; outside one, a fresh disabled container nobody else sees. */
 export function buttonBloc(): ButtonBloc {
-  return getIfExists(ButtonBloc, () => new ButtonBloc());
-}
-
-/** The page stack of the open entity page. */
-export function navBloc(): EntityNavigatorBloc {
-  return getIt.get(EntityNavigatorBloc);
-}
-
-/** The calendar of the open entity page. */
-export function calendarController(): CalendarController {
-  return getIt.get(CalendarController);
-}
-
-/** The checkout of the open entity page. */
-export function checkoutBloc(): CheckoutBloc {
-  return getIt.get(CheckoutBloc);
+  return getIt.getIfExists(ButtonBloc, () => new ButtonBloc());
 }

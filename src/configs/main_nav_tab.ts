@@ -1,6 +1,3 @@
-import { AuthBloc } from '../blocs/authentication/authentication_bloc';
-import { getIt } from '../kit/locator';
-
 /** The main tabs, in tab-bar order. */
 export const MainNavTab = {
   home: 'home',
@@ -25,20 +22,19 @@ export function mainNavTabRoute(tab: MainNavTab): string {
 }
 
 /** The tabs shown to the member: all five, without credits for a semi-retainer member. */
-export function valuesFixed(): MainNavTab[] {
-  const semiretainer = getIt.isRegistered(AuthBloc) && getIt.get(AuthBloc).isSemiretainer;
+export function valuesFixed(semiretainer: boolean): MainNavTab[] {
   return mainNavTabs.filter((tab) => !(semiretainer && tab === MainNavTab.credits));
 }
 
 /** The tab's position among the shown tabs, or -1. */
-export function indexFixed(tab: MainNavTab): number {
-  return valuesFixed().indexOf(tab);
+export function indexFixed(tab: MainNavTab, semiretainer: boolean): number {
+  return valuesFixed(semiretainer).indexOf(tab);
 }
 
 /** The shown tab whose route is `route` ("/orders"), or none for a route that names no shown tab. */
-export function mainNavTabFromRoute(route: string): MainNavTab | undefined {
+export function mainNavTabFromRoute(route: string, semiretainer: boolean): MainNavTab | undefined {
   const name = route.replaceAll('/', '');
-  return valuesFixed().find((tab) => tab === name);
+  return valuesFixed(semiretainer).find((tab) => tab === name);
 }
 
 /** The routes of the five tabs. */

@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+// The services' getters, and the events' way to the registered analytics controller, as in the app.
+import '../configs/get_it';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../utils/translate';
 import he from '../../public/assets/locale/he.json';

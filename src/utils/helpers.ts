@@ -1,14 +1,11 @@
 // The direct check-in at a venue: locate the member, post the position, and on
 // success take the member to the orders tab with the new booking.
-import { DefaultApiProvider } from '../api/api_provider';
+import { apiProvider, contentUpdateCubitOrNull, mainNavTabBloc } from '../configs/get_it';
 import { AFCheckIn } from '../appsflyer/events/af_check_in';
-import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
-import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { isProgrammingError } from '../configs/api_call';
 import { Application } from '../configs/application';
 import type { DialogContext } from '../configs/error_handling_controller';
 import { MainNavTab } from '../configs/main_nav_tab';
-import { getIt } from '../kit/locator';
 import { ItemModel } from '../models/item_models/model_item';
 import { ReadError } from '../models/json_read';
 import { ModelDirectCheckIn } from '../models/model_direct_check_in';
@@ -23,7 +20,7 @@ import { tr } from './translate';
 export type MainNavTabSwitch = (tab: MainNavTab, payload?: unknown) => void;
 
 function switchWithTabContainer(tab: MainNavTab, payload?: unknown): void {
-  getIt.get(MainNavTabBloc).goTo(tab, { payload });
+  mainNavTabBloc().goTo(tab, { payload });
 }
 
 export class UtilHelpers {
@@ -54,7 +51,7 @@ export class UtilHelpers {
 
     let response: ResponseApiModel;
     try {
-      response = await getIt.get(DefaultApiProvider).directCheckIn(venueId, 'venue', {
+      response = await apiProvider().directCheckIn(venueId, 'venue', {
         location: { latitude: position.latitude, longitude: position.longitude },
       });
     } catch (e) {
@@ -69,7 +66,7 @@ export class UtilHelpers {
 
     Application.freeTrialJustObtained = false;
     void new AFCheckIn(venueName).log();
-    if (getIt.isRegistered(ContentUpdateCubit)) getIt.get(ContentUpdateCubit).update();
+    contentUpdateCubitOrNull()?.update();
 
     let item: ItemModel | undefined;
     try {

@@ -1,13 +1,12 @@
 import { IonRouterContext } from '@ionic/react';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { AppsflyerController } from '../appsflyer/appsflyer_controller';
 import type { AppsflyerEvent } from '../appsflyer/appsflyer_event';
 import { AFClickOnPhone } from '../appsflyer/events/af_click_on_phone';
 import { AFClickOnSite } from '../appsflyer/events/af_click_on_site';
 import { AFClickOnWhatsApp } from '../appsflyer/events/af_click_on_whatsapp';
 import { AppColors } from '../configs/colors';
+import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { getIt } from '../kit/locator';
 import { TextScaleFactorUtil } from '../utils/text_scale_factor';
 import { useTranslate } from '../utils/translate';
 import { tryLaunchPhone, tryLaunchWhatsApp } from '../utils/url_launch';
@@ -24,7 +23,7 @@ export interface VenueInfoActions {
 }
 
 function logWhenRegistered(event: AppsflyerEvent): void {
-  if (getIt.isRegistered(AppsflyerController)) void event.log();
+  if (appsflyerOrNull()) void event.log();
 }
 
 const lineStyle: TextStyle = Object.freeze({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { Application } from '../../configs/application';
 import { getIt } from '../../kit/locator';
 import { AppDateTime } from '../../models/app_date_time';
@@ -8,6 +8,7 @@ import { UserModel } from '../../models/model_user';
 import { pushServicePort } from '../../platform/push_service';
 import { FakePushService } from '../../platform/push_service_fake';
 import { flush } from '../../test/bloc_test';
+import { followMember } from '../analytics_context';
 import { AppsflyerController } from '../appsflyer_controller';
 import type { AppsflyerEvent } from '../appsflyer_event';
 import {
@@ -36,12 +37,13 @@ import {
 
 function signIn(json: Record<string, unknown>): void {
   const user = UserModel.fromJson({ id: 'm-1', bookingsCount: 4, ...json });
-  getIt.registerSingleton(AuthBloc, { user, isSemiretainer: user.isSemiretainer } as unknown as AuthBloc);
+  followMember({ user, isSemiretainer: user.isSemiretainer, accessToken: undefined });
 }
 
 afterEach(async () => {
   vi.useRealTimers();
   Application.metadata = undefined as unknown as MetadataModel;
+  followMember(null);
   await getIt.reset();
 });
 
@@ -96,7 +98,7 @@ describe('values read when the event is built', () => {
   it('"device_id" is null before the hardware id is known and the id afterwards', async () => {
     expect(new AFSignIn().values).toEqual({ device_id: null });
     const push = pushServicePort.use(new FakePushService()) as FakePushService;
-    getIt.registerSingleton(AppsflyerController, AppsflyerController.create());
+    getIt.registerSingleton(AppsflyerController, AppsflyerController.create({} as DefaultApiProvider));
     const before = new AFAccountDeleted();
     push.setHwid('hw-5');
     await flush();

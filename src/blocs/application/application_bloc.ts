@@ -1,8 +1,8 @@
 import { DefaultApiProvider } from '../../api/api_provider';
+import { apiProvider } from '../../configs/get_it';
 import { apiCall } from '../../configs/api_call';
 import { Application } from '../../configs/application';
 import { Cubit } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { MetadataModel } from '../../models/model_metadata';
 import { UtilPackage } from '../../utils/package';
 import type { AuthBloc } from '../authentication/authentication_bloc';
@@ -32,7 +32,7 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this.provider ?? getIt.get(DefaultApiProvider);
+    return this.provider ?? apiProvider();
   }
 
   /** Runs the set-up; the caller does not wait for it. */

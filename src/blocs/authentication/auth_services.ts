@@ -1,8 +1,7 @@
 // What the authentication container uses besides the back-end: the analytics
 // identity and sign-in event, and the push service's device id and tags.
-import { AppsflyerController } from '../../appsflyer/appsflyer_controller';
+import type { AppsflyerController } from '../../appsflyer/appsflyer_controller';
 import { AFSignIn } from '../../appsflyer/events/af_sign_in';
-import { getIt } from '../../kit/locator';
 import { pushServicePort } from '../../platform/push_service';
 
 export interface AuthAnalytics {
@@ -19,18 +18,18 @@ export interface PushDevice {
   getTags(): Promise<Readonly<Record<string, unknown>>>;
 }
 
-function controller(): AppsflyerController | undefined {
-  return getIt.isRegistered(AppsflyerController) ? getIt.get(AppsflyerController) : undefined;
+/** Through the analytics controller. */
+export function authAnalyticsOf(controller: AppsflyerController): AuthAnalytics {
+  return {
+    setUserID: (id) => controller.setUserID(id),
+    signIn: () => controller.logEvent(new AFSignIn()),
+  };
 }
 
-/** Through the registered analytics controller; nothing while none is registered. */
-export const defaultAuthAnalytics: AuthAnalytics = {
-  setUserID: async (id) => {
-    await controller()?.setUserID(id);
-  },
-  signIn: async () => {
-    await controller()?.logEvent(new AFSignIn());
-  },
+/** Measures nothing. */
+export const noAuthAnalytics: AuthAnalytics = {
+  setUserID: async () => {},
+  signIn: async () => {},
 };
 
 /** The platform's push service; a device without a hardware id sends no push tags. */

@@ -1,17 +1,17 @@
 import type { ApiClient } from '../../api/api_client';
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, RequestException, UnauthorizedException } from '../../api/exceptions';
 import { apiCall } from '../../configs/api_call';
 import { HiveHomeController } from '../../hive/hive_home_controller';
 import { Bloc } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
+import type { CurrentMember } from '../../models/current_member';
 import { UserModel } from '../../models/model_user';
 import { UtilPreferences } from '../../utils/preferences';
 import { UtilSecureStorage } from '../../utils/secure_storage';
-import { UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { AuthExtension } from './auth_extension';
-import { defaultAuthAnalytics, defaultPushDevice, type AuthAnalytics, type PushDevice } from './auth_services';
+import { defaultPushDevice, noAuthAnalytics, type AuthAnalytics, type PushDevice } from './auth_services';
 import {
   AuthenticationCheck,
   AuthenticationClear,
@@ -50,11 +50,12 @@ export interface HomeCache {
 const defaultHomeCache: HomeCache = { clear: () => HiveHomeController.clearHomeCache() };
 
 export interface AuthBlocOptions {
-  /** The back-end; the registered one when not given. */
+  /** The back-end; without it, any call of the back-end fails. */
   provider?: DefaultApiProvider;
-  /** The user-update broadcast to reload on; the registered one when not given. */
+  /** The user-update broadcast to reload on; without it, nothing reloads the member. */
   userUpdates?: UserUpdateBloc;
   secureStorage?: UtilSecureStorage;
+  /** The analytics identity and sign-in event; without it, nothing is measured. */
   analytics?: AuthAnalytics;
   /** The push service's hardware id and tags; none skips the push-tag update. */
   push?: PushDevice | null;
@@ -69,7 +70,7 @@ const ignore = (): void => {};
  * token of a new sign-in, signs out on this device and reloads the member when
  * the member's data changed. Its states have no value equality.
  */
-export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> implements CurrentMember {
   private _provider: DefaultApiProvider | undefined;
   private readonly _secure: UtilSecureStorage;
   private readonly _analytics: AuthAnalytics;
@@ -83,9 +84,9 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
     options: AuthBlocOptions = {},
   ) {
     super(new InitialAuthenticationState());
-    this._provider = options.provider ?? (getIt.isRegistered(DefaultApiProvider) ? getIt.get(DefaultApiProvider) : undefined);
+    this._provider = options.provider;
     this._secure = options.secureStorage ?? UtilSecureStorage.instance;
-    this._analytics = options.analytics ?? defaultAuthAnalytics;
+    this._analytics = options.analytics ?? noAuthAnalytics;
     this._push = options.push === undefined ? defaultPushDevice() : options.push;
     this._homeCache = options.homeCache ?? defaultHomeCache;
 
@@ -97,19 +98,25 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
     this.client.onUnauthorized = this._onUnauthorized;
 
     // Only changes arrive: the broadcast's initial state reloads nothing.
-    const updates = options.userUpdates ?? (getIt.isRegistered(UserUpdateBloc) ? getIt.get(UserUpdateBloc) : undefined);
-    this._stopUserUpdates = updates?.subscribe(() => this.add(new AuthenticationReloadUser()));
+    this._stopUserUpdates = options.userUpdates?.subscribe(() => this.add(new AuthenticationReloadUser()));
   }
 
   private get api(): DefaultApiProvider {
-    return (this._provider ??= getIt.get(DefaultApiProvider));
+    if (!this._provider) throw new Error('AuthBloc was made without its back-end');
+    return this._provider;
   }
+
 
   // The read-only questions, answered from the current state.
 
   /** The signed-in member, or null. */
   get user(): UserModel | null {
     return this.state instanceof AuthenticationSuccess ? this.state.user : null;
+  }
+
+  /** The access token the client holds now. */
+  get accessToken(): string | undefined {
+    return this.client.accessToken;
   }
 
   get isLoggedIn(): boolean {

@@ -1,10 +1,9 @@
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
 import { Cubit } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { asObject, num, int, optStr, type JsonObject } from '../../models/json_read';
 import { TextSpanModel } from '../../models/ui_models/text_span_model';
-import { UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 
 function spansEqual(a: readonly TextSpanModel[], b: readonly TextSpanModel[]): boolean {
   return a.length === b.length && a.every((span, i) => span.equals(b[i]));
@@ -57,9 +56,9 @@ export class BalanceState {
 }
 
 export interface BalanceBlocOptions {
-  /** The back-end; the registered one when not given. */
+  /** The back-end; without it, a load fails. */
   provider?: DefaultApiProvider;
-  /** The user-update broadcast to reload on; the registered one when not given. */
+  /** The user-update broadcast to reload on; without it, only `reload` loads. */
   userUpdates?: UserUpdateBloc;
 }
 
@@ -78,8 +77,12 @@ export class BalanceBloc extends Cubit<BalanceState> {
   constructor(options: BalanceBlocOptions = {}) {
     super(new BalanceState(), (a, b) => a.equals(b));
     this._provider = options.provider;
-    const updates = options.userUpdates ?? (getIt.isRegistered(UserUpdateBloc) ? getIt.get(UserUpdateBloc) : undefined);
-    this._stopUserUpdates = updates?.subscribe(() => void this.reload());
+    this._stopUserUpdates = options.userUpdates?.subscribe(() => void this.reload());
+  }
+
+  private get api(): DefaultApiProvider {
+    if (!this._provider) throw new Error('BalanceBloc was made without its back-end');
+    return this._provider;
   }
 
   /** The remaining credits of the last loaded balance; 0 until one has loaded. */
@@ -89,8 +92,7 @@ export class BalanceBloc extends Cubit<BalanceState> {
 
   /** Loads the balance; a failure only writes a console line and keeps the old balance. */
   async reload(): Promise<void> {
-    const api = this._provider ?? getIt.get(DefaultApiProvider);
-    await apiCall<BookingData>(() => api.getRemainingBookings(), {
+    await apiCall<BookingData>(() => this.api.getRemainingBookings(), {
       dataParser: (response) => BookingData.fromJson(response.data),
       onError: (error) => console.warn(`BalanceBloc ${balanceErrorText(error)}`),
       onSuccess: (data) => this.emit(new BalanceState(data)),

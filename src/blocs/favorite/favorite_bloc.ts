@@ -1,8 +1,7 @@
 import { DefaultApiProvider, type EntityPath } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { buttonBloc, favoriteGlobalBloc } from '../../configs/get_it';
+import { apiProvider, buttonBloc, favoriteGlobalBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import type { ButtonBloc } from '../../screens/entity/button_disable_bloc';
 import { FavoriteGlobalBloc } from './favorite_global/favorite_global_bloc';
 import { FavoriteGlobalEventOne } from './favorite_global/favorite_global_event';
@@ -47,7 +46,7 @@ export class FavoriteBloc extends Cubit<boolean> {
     buttons.disable({ keys: [FAV_BUTTON_KEY] });
     try {
       const value = !this.state;
-      const api = this.options.provider ?? getIt.get(DefaultApiProvider);
+      const api = this.options.provider ?? apiProvider();
       await apiCall(() => api.entitySetFavorite(this.entityPath, this.id, value), {
         onSuccess: () => {
           this.emit(value);

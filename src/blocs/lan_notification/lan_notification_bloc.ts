@@ -3,8 +3,8 @@
 // last one received. Notifications are a best-effort extra: every failure
 // leaves the state as it was and shows nothing.
 import { DefaultApiProvider } from '../../api/api_provider';
+import { apiProvider } from '../../configs/get_it';
 import { Bloc, type StateStream, type Unsubscribe } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { asObject } from '../../models/json_read';
 import { NotificationModel, NotificationType, notificationTypeNumber } from '../../screens/home/models/notification_model';
 import { AuthenticationSuccess, type AuthenticationState } from '../authentication/authentication_state';
@@ -50,7 +50,7 @@ export class LanNotificationBloc extends Bloc<NotificationEvent, NotificationSta
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    return this._provider ?? apiProvider();
   }
 
   /** Drops the pending notification whenever the member is no longer signed in. */

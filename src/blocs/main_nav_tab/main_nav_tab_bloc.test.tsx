@@ -23,12 +23,13 @@ afterEach(async () => {
 describe('MainNavTabBloc.goTo', () => {
   it('ignores a tab the member does not have', () => {
     auth.signIn({ semiretainer: true });
-    const bloc = new MainNavTabBloc();
+    const bloc = new MainNavTabBloc(undefined, () => auth.isSemiretainer);
     const states: unknown[] = [];
     bloc.subscribe((s) => states.push(s));
     expect(bloc.goTo(MainNavTab.credits, { payload: 1 })).toBe(false);
     expect(states).toEqual([]);
-    expect(valuesFixed()).toEqual([MainNavTab.home, MainNavTab.searchDashboard, MainNavTab.orders, MainNavTab.profile]);
+    expect(bloc.shownTabs).toEqual([MainNavTab.home, MainNavTab.searchDashboard, MainNavTab.orders, MainNavTab.profile]);
+    expect(valuesFixed(false)).toHaveLength(5);
   });
 
   it('tags the screen on every switch and hands over the payload', () => {
@@ -46,8 +47,7 @@ describe('MainNavTabBloc.goTo', () => {
     ['/credits', true, undefined],
     ['/venue', false, undefined],
   ])('reads the route %s (semi-retainer %s) as %o', (route, semiretainer, tab) => {
-    auth.signIn({ semiretainer });
-    expect(mainNavTabFromRoute(route)).toBe(tab);
+    expect(mainNavTabFromRoute(route, semiretainer)).toBe(tab);
   });
 });
 

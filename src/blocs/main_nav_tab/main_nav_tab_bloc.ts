@@ -6,8 +6,20 @@ import { MainNavTabState } from './main_nav_tab_state';
 
 /** The app-wide current main tab; every switch emits, also to the tab already shown. */
 export class MainNavTabBloc extends Cubit<MainNavTabState> {
-  constructor(initial: MainNavTabState = new MainNavTabState(MainNavTab.home)) {
+  /**
+   * @param isSemiretainer whether the member now signed in is of a semi-retainer
+   * company (who has no credits tab); false when not given
+   */
+  constructor(
+    initial: MainNavTabState = new MainNavTabState(MainNavTab.home),
+    private readonly isSemiretainer: () => boolean = () => false,
+  ) {
     super(initial);
+  }
+
+  /** The tabs the member has. */
+  get shownTabs(): MainNavTab[] {
+    return valuesFixed(this.isSemiretainer());
   }
 
   /**
@@ -16,7 +28,7 @@ export class MainNavTabBloc extends Cubit<MainNavTabState> {
    * switch happened.
    */
   goTo(tab: MainNavTab, options: { payload?: unknown } = {}): boolean {
-    if (!valuesFixed().includes(tab)) return false;
+    if (!this.shownTabs.includes(tab)) return false;
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(tab));
     const previous = this.state.current;
     if (tab !== previous) void new AFNavigationMainTabs(tab).log();
@@ -26,7 +38,7 @@ export class MainNavTabBloc extends Cubit<MainNavTabState> {
 
   /** The tab bar's tap. */
   goByIndex(index: number): void {
-    const tab = valuesFixed()[index];
+    const tab = this.shownTabs[index];
     if (tab !== undefined) this.goTo(tab);
   }
 }

@@ -2,16 +2,15 @@
 // cancel, and pay for the booking that a cancellation made payable. The
 // container answers with states only; the tab turns them into dialogs.
 import { DefaultApiProvider } from '../../api/api_provider';
+import { apiProvider, contentUpdateCubitOrNull, userUpdateBloc } from '../../configs/get_it';
 import { AFOrderCancelled } from '../../appsflyer/events/af_order_cancelled';
 import { apiCall, isProgrammingError, type ApiCallError } from '../../configs/api_call';
 import { Bloc, type Emitter } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { ItemModel } from '../../models/item_models/model_item';
 import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
-import { ContentUpdateCubit } from '../content_update/content_update_cubit';
-import { UserUpdateBloc, UserUpdateEvent } from '../user_update/user_update_bloc';
+import { UserUpdateEvent } from '../user_update/user_update_bloc';
 import {
   OrderCancelActivityAutoPaidForNext,
   OrderCancelActivityPaidForNext,
@@ -82,7 +81,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   }
 
   private get _api(): DefaultApiProvider {
-    return getIt.get(DefaultApiProvider);
+    return apiProvider();
   }
 
   /** The request's answer, or the failure state it ends in (programming errors pass on). */
@@ -121,7 +120,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
 
   private _checkInSuccess(item: ItemModel, emit: Emitter<OrdersStates>): void {
     emit(new OrdersCheckInSuccess(item));
-    getIt.get(UserUpdateBloc).add(new UserUpdateEvent());
+    userUpdateBloc().add(new UserUpdateEvent());
   }
 
   private async _cancel(event: OrdersCancelActivity, emit: Emitter<OrdersStates>): Promise<void> {
@@ -155,8 +154,8 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
     });
     const orderId = readOptional(data, 'orderId', (d) => optStr(d, 'orderId'));
     emit(new OrdersCancelSuccess(order, paymentUrl, orderId, affected));
-    getIt.get(UserUpdateBloc).add(new UserUpdateEvent());
-    if (getIt.isRegistered(ContentUpdateCubit)) getIt.get(ContentUpdateCubit).update();
+    userUpdateBloc().add(new UserUpdateEvent());
+    contentUpdateCubitOrNull()?.update();
   }
 
   /** Both payments report their failure to the tab, never to the app-wide error dialog. */

@@ -4,7 +4,7 @@ import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationBeginCheck, AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
 import { Application } from '../../configs/application';
-import { listenOnErrorDefault } from '../../configs/get_it';
+import { apiProvider, listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import { getIt, type Token } from '../../kit/locator';
@@ -42,7 +42,7 @@ function preloadSignedInPagesWhenIdle(): () => void {
  * app, those opened while it runs, and one held until a member is signed in.
  */
 export class MainLandingState {
-  readonly homeControls = new HomeControlsBloc(new HomeControlsState());
+  readonly homeControls = new HomeControlsBloc(new HomeControlsState(), { provider: apiProvider });
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
@@ -127,7 +127,7 @@ export class MainLandingState {
 
   private _follow({ route, id }: DeepLinkNavigation): void {
     if (mainNavTabRoutes.includes(route)) {
-      const tab = mainNavTabFromRoute(route);
+      const tab = mainNavTabFromRoute(route, this.authBloc.isSemiretainer);
       if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
       return;
     }

@@ -2,9 +2,8 @@ import { DefaultApiProvider } from '../../api/api_provider';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
-import { balanceBloc, userUpdateBloc } from '../../configs/get_it';
+import { apiProvider, balanceBloc, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { ApiStatusCode } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
 import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode, type CouponState } from './coupon_state';
@@ -39,7 +38,7 @@ export class CouponBloc extends Cubit<CouponState> {
       this.emit(error.statusCode === ApiStatusCode.couponDoesNotExist ? new CouponStateWrongCode() : new CouponStateFail(error));
     };
     try {
-      const api = this._options.provider ?? getIt.get(DefaultApiProvider);
+      const api = this._options.provider ?? apiProvider();
       await apiCall(() => api.redeemCoupon(code), {
         onError,
         onSuccess: () => {

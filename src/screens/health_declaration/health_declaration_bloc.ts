@@ -1,10 +1,8 @@
 import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
-import { userUpdateBloc } from '../../configs/get_it';
+import { apiProvider, authOrNull, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { InFlight } from '../../utils/in_flight';
 import { HDModel } from '../../models/model_health_declaration';
 import type { UserModel } from '../../models/model_user';
@@ -31,7 +29,7 @@ export interface HealthDeclarationBlocOptions {
 const ignore = (): void => {};
 
 function registeredMember(): UserModel | null {
-  return getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc).user : null;
+  return authOrNull()?.user ?? null;
 }
 
 /** The "/user/user-details" body of the form's birth date and gender. */
@@ -101,7 +99,7 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? getIt.get(DefaultApiProvider);
+    return this._options.provider ?? apiProvider();
   }
 
   private _member(): UserModel | null {

@@ -3,15 +3,14 @@
 // a question whose answer is not kept leads to the medical-certificate dialogs
 // instead of a signature.
 import { IonContent } from '@ionic/react';
+import { userUpdateBlocOrNull } from '../../configs/get_it';
 import { useEffect, useRef } from 'react';
 import { AFHealthDeclarationConfirmed } from '../../appsflyer/events/af_health_declaration_confirmed';
-import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
 import type { GenderModel } from '../../models/gender_model';
 import type { HDModel } from '../../models/model_health_declaration';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
@@ -54,7 +53,7 @@ function genderChoices(): readonly GenderModel[] {
 
 /** Sends the user-update signal when the app has one registered. */
 function announceUserUpdate(): void {
-  if (getIt.isRegistered(UserUpdateBloc)) getIt.get(UserUpdateBloc).update();
+  userUpdateBlocOrNull()?.update();
 }
 
 /** The page of the route "/healthDeclaration": closes with true once signed, false on the certificate path. */

@@ -1,11 +1,9 @@
 // On the home tab, a member on a free trial who is nearly out of credits is
 // shown the no-credits page, once until the preferences are cleared.
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { BalanceBloc } from '../../blocs/balance/balance_bloc';
+import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { Application } from '../../configs/application';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { getIt } from '../../kit/locator';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { UtilPreferences } from '../../utils/preferences';
 
@@ -16,11 +14,12 @@ export const FREE_TRIAL_LOW_CREDITS = 4;
 export function checkCreditsForFreeTrial(state: MainNavTabState): void {
   if (state.current !== MainNavTab.home) return;
   if (UtilPreferences.showedNoCreditsLeft || Application.freeTrialJustObtained) return;
-  if (!getIt.isRegistered(AuthBloc) || !getIt.isRegistered(BalanceBloc)) return;
-  const balance = getIt.get(BalanceBloc);
+  const member = authOrNull();
+  const balance = balanceBlocOrNull();
+  if (!member || !balance) return;
   // Before a balance has loaded its 0 credits say nothing: the page is not shown, and not used up, on them.
   if (!balance.state.bookingData) return;
-  if (!getIt.get(AuthBloc).isFreeTrial || balance.remainingCredits > FREE_TRIAL_LOW_CREDITS) return;
+  if (!member.isFreeTrial || balance.remainingCredits > FREE_TRIAL_LOW_CREDITS) return;
   UtilPreferences.showedNoCreditsLeft = true;
   void rootNavigator.push('/noCreditsLeft');
 }

@@ -2,23 +2,18 @@
 // notifications as the feed does on entry, shows the home tabs of its controls
 // and holds its own body navigator, so that the tab's navigation can be used.
 import { IonContent } from '@ionic/react';
+import { homeNavigation } from '../../configs/get_it';
 import { useEffect } from 'react';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { getIt } from '../../kit/locator';
 import { useBlocState, useOnMount, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { StackNavigator } from '../../utils/navigation/stack_navigator';
 import { useTranslate } from '../../utils/translate';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { HomeControlsBloc } from './blocs/home_controls_bloc';
-import { KeyNavigationServiceHome } from './home_navigation_service';
 import { NotificationType } from './models/notification_model';
-
-function homeNavigation(): KeyNavigationServiceHome {
-  return getIt.isRegistered(KeyNavigationServiceHome) ? getIt.get(KeyNavigationServiceHome) : new KeyNavigationServiceHome();
-}
 
 /** The kinds the home page asks for each time it is made, in this order. */
 export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.freeze([

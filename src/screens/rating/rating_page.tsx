@@ -1,11 +1,10 @@
 import { IonContent } from '@ionic/react';
+import { apiProvider } from '../../configs/get_it';
 import { useEffect, useRef, useState } from 'react';
 import { HEAVY } from '../../configs/text_styles';
-import { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { AppColors } from '../../configs/colors';
 import type { TextStyle } from '../../configs/text_styles';
-import { getIt } from '../../kit/locator';
 import { EntityType } from '../../models/enums/entity_type';
 import { inAppReviewPort } from '../../platform/in_app_review';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
@@ -35,7 +34,7 @@ const counterStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 12, 
 /** Tells the back-end the member passed on rating; a failure changes nothing. */
 async function skipRating(): Promise<void> {
   try {
-    await getIt.get(DefaultApiProvider).skipRating();
+    await apiProvider().skipRating();
   } catch {
     // the request is best effort
   }
@@ -87,7 +86,7 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
   const send = () =>
     sending.run(async () => {
       const chosen = rank;
-      await apiCall(() => getIt.get(DefaultApiProvider).rate(chosen, comment), {
+      await apiCall(() => apiProvider().rate(chosen, comment), {
         onError: (error) => {
           route.pop();
           void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error.exception, error.message);

@@ -2,9 +2,8 @@ import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
 import { AFPersonalDetailsCompleted } from '../../appsflyer/events/af_personal_details_completed';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
-import { userUpdateBloc } from '../../configs/get_it';
+import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { InFlight } from '../../utils/in_flight';
 import { UpdateDataFailed, UpdateDataInitial, UpdateDataLoading, UpdateDataSuccess, type UpdateDataState } from './update_data_state';
 
@@ -38,7 +37,7 @@ export class UpdateDataBloc extends Cubit<UpdateDataState> {
     this.emit(new UpdateDataLoading());
     const fail = (error: ApiCallError) => this.emit(new UpdateDataFailed(error.exception, error.message));
     try {
-      const api = this._options.provider ?? getIt.get(DefaultApiProvider);
+      const api = this._options.provider ?? apiProvider();
       await apiCall(() => api.updateUserDetails(body), {
         onError: fail,
         onSuccess: () => {

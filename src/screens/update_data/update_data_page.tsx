@@ -2,12 +2,12 @@
 // two modes: the profile's personal details ("/personalInfo") and the details
 // asked for before a first booking or plan ("/updateDetails").
 import { useRef, useState, type FormEvent } from 'react';
+import { authOrNull } from '../../configs/get_it';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
 import type { UserModel } from '../../models/model_user';
 import { AppDialog } from '../../utils/dialogs/app_dialog';
 import { usePageClose } from '../../utils/navigation/use_page_close';
@@ -74,7 +74,7 @@ type FieldName = 'firstName' | 'lastName' | 'email';
 const FIELDS: readonly FieldName[] = ['firstName', 'lastName', 'email'];
 
 function registeredAuth(): AuthBloc | null {
-  return getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc) : null;
+  return authOrNull();
 }
 
 export interface UpdateDataPageProps {

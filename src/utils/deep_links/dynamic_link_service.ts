@@ -1,11 +1,10 @@
 // Links into the app: building the links the app shares, and reading an opened
 // link into the place it leads. A link is followed only to the routes below,
 // and only with an id of the shape its route takes; anything else is ignored.
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { auth } from '../../configs/get_it';
 import { AFSharing } from '../../appsflyer/events/af_sharing';
 import { mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { Settings } from '../../configs/settings';
-import { getIt } from '../../kit/locator';
 import { dynamicLinksPort, type ShortLinkParameters } from '../../platform/dynamic_links';
 import { sharePort } from '../../platform/share';
 import { ActivitySourceData } from '../../screens/entity/models/entity_model';
@@ -86,7 +85,7 @@ export class DynamicLinkService {
 
   /** Shares a referral link of the signed-in member; the text says whether it carries a benefit. */
   static async createReferralLink(benefit: boolean): Promise<void> {
-    const user = getIt.get(AuthBloc).user;
+    const user = auth().user;
     if (!user) throw new Error('A referral link needs a signed-in member');
     const id = new ReferralShareData(user.id, benefit).toJson();
     const link = await DynamicLinkService.createDynamicLink(id, '/referral');

@@ -1,12 +1,11 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { appsflyerOrNull } from '../../configs/get_it';
 import { AppException } from '../../api/exceptions';
-import { AppsflyerController } from '../../appsflyer/appsflyer_controller';
 import type { AFErrorValues } from '../../appsflyer/events/af_error';
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { registerErrorDialogs, type DialogContext } from '../../configs/error_handling_controller';
 import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
-import { getIt } from '../../kit/locator';
 import { AppButton, AppButton2 } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
@@ -289,9 +288,8 @@ export function GeneralDialog({
 
 /** The analytics error event of a shown error dialog; never keeps the dialog from showing. */
 function logErrorEvent(values: AFErrorValues): void {
-  if (!getIt.isRegistered(AppsflyerController)) return;
   try {
-    getIt.get(AppsflyerController).logError(values);
+    appsflyerOrNull()?.logError(values);
   } catch {
     // Analytics failures stop nothing.
   }

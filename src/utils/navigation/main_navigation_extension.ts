@@ -1,15 +1,10 @@
 // Switching the main tab from anywhere: the tab container changes the tab and
 // the navigator the caller stands on goes back to its first page.
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
+import { mainNavTabBloc } from '../../configs/get_it';
 import type { MainNavTab } from '../../configs/main_nav_tab';
-import { getIt } from '../../kit/locator';
 import { rootNavigator } from './root_navigator';
 import type { NestedNavigatorState } from './navigator_key';
-
-/** The app-wide tab container (the root registers it). */
-export function mainNavTabBloc(): MainNavTabBloc {
-  return getIt.get(MainNavTabBloc);
-}
 
 export interface ToMainNavTabOptions {
   payload?: unknown;

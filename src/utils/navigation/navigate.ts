@@ -3,6 +3,7 @@
 // service's web pages, the store and the support channels, and sign-in and
 // sign-out. Outside addresses only ever open through `tryLaunch`.
 import { AFNavigationToActivity } from '../../appsflyer/events/af_navigation_to_activity';
+import { auth, authOrNull, homeControlsOrNull } from '../../configs/get_it';
 import { AFNavigationToVenue } from '../../appsflyer/events/af_navigation_to_venue';
 import { userRequestedLogout } from '../../blocs/authentication/auth_extension';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
@@ -10,7 +11,6 @@ import { Application } from '../../configs/application';
 import { MainNavTab, mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { Routes } from '../../configs/routes';
 import { Settings } from '../../configs/settings';
-import { getIt } from '../../kit/locator';
 import { EntityType } from '../../models/enums/entity_type';
 import { ActivitySourceData } from '../../screens/entity/models/entity_model';
 import { HOME_TAB_ROUTES, HomeControlsBloc } from '../../screens/home/blocs/home_controls_bloc';
@@ -24,11 +24,11 @@ import { rootNavigator } from './root_navigator';
 import type { NestedNavigatorState } from './navigator_key';
 
 function authBloc(): AuthBloc | undefined {
-  return getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc) : undefined;
+  return authOrNull() ?? undefined;
 }
 
 function homeControls(): HomeControlsBloc | undefined {
-  return getIt.isRegistered(HomeControlsBloc) ? getIt.get(HomeControlsBloc) : undefined;
+  return homeControlsOrNull() ?? undefined;
 }
 
 function contactInfo(): { supportEmail: string; supportPhone: string } | undefined {
@@ -63,7 +63,7 @@ export class UtilNavigate {
   /** Follows a route name of server content (a banner, a button); completes when a pushed page closes. */
   static async toRoute(route: string): Promise<void> {
     if (mainNavTabRoutes.includes(route)) {
-      const tab = mainNavTabFromRoute(route);
+      const tab = mainNavTabFromRoute(route, authBloc()?.isSemiretainer ?? false);
       if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
       return;
     }
@@ -159,6 +159,6 @@ export class UtilNavigate {
 
   /** Signs the member out (the sign-out empties the home cache too). */
   static userRequestedLogout(): void {
-    userRequestedLogout(getIt.get(AuthBloc));
+    userRequestedLogout(auth());
   }
 }

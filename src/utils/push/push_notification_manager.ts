@@ -3,10 +3,9 @@
 // push to the main navigation's handler, and unregisters when the member
 // leaves the signed-in state or the main navigation goes away.
 import { DefaultApiProvider } from '../../api/api_provider';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { apiProvider, authOrNull } from '../../configs/get_it';
 import { AuthenticationSuccess, type AuthenticationState } from '../../blocs/authentication/authentication_state';
 import type { StateStream } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { crashReporterPort } from '../../platform/crash_reporter';
 import { pushServicePort, type PushMessage } from '../../platform/push_service';
 import { UtilSecureStorage } from '../secure_storage';
@@ -62,7 +61,7 @@ export class PushNotificationManager {
   constructor(private readonly options: PushNotificationManagerOptions = {}) {}
 
   private get api(): DefaultApiProvider {
-    return this.options.provider ?? getIt.get(DefaultApiProvider);
+    return this.options.provider ?? apiProvider();
   }
 
   private get secure(): UtilSecureStorage {
@@ -71,7 +70,7 @@ export class PushNotificationManager {
 
   private _authStates(): StateStream<AuthenticationState> | undefined {
     if (this.options.authStates) return this.options.authStates;
-    return getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc).stream : undefined;
+    return authOrNull()?.stream;
   }
 
   get isSubscribed(): boolean {

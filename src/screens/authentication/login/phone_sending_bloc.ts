@@ -1,9 +1,9 @@
 import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiProvider } from '../../../configs/get_it';
 import { AFOtpRequested } from '../../../appsflyer/events/af_otp_requested';
 import { AFSignIn } from '../../../appsflyer/events/af_sign_in';
 import { AFSignUp } from '../../../appsflyer/events/af_sign_up';
 import { apiCall } from '../../../configs/api_call';
-import { getIt } from '../../../kit/locator';
 import { Cubit } from '../../../kit/bloc';
 import { InFlight } from '../../../utils/in_flight';
 import { optInt } from '../../../models/json_read';
@@ -59,7 +59,7 @@ export class PhoneSendingBloc extends Cubit<PhoneSendingState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    return this._provider ?? apiProvider();
   }
 
   /** Asks for a code; a second ask while one runs does nothing. */

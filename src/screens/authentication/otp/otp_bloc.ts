@@ -1,11 +1,11 @@
 import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiProvider, auth } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSave } from '../../../blocs/authentication/authentication_event';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { apiCall } from '../../../configs/api_call';
 import { Bloc } from '../../../kit/bloc';
 import { InFlight } from '../../../utils/in_flight';
-import { getIt } from '../../../kit/locator';
 import { optStr } from '../../../models/json_read';
 import { ApiStatusCode } from '../../../models/model_response_api';
 
@@ -103,11 +103,11 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    return this._provider ?? apiProvider();
   }
 
   private get auth(): AuthBloc {
-    return this._authBloc ?? getIt.get(AuthBloc);
+    return this._authBloc ?? auth();
   }
 
   private async _send(event: OtpEventSend, emit: (state: OtpState) => void): Promise<void> {

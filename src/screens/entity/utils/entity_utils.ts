@@ -1,6 +1,6 @@
 // The checks an entity page runs before it orders anything for the member.
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { getIt } from '../../../kit/locator';
+import { authOrNull } from '../../../configs/get_it';
 import { rootNavigator, type RootNavigator } from '../../../utils/navigation/root_navigator';
 
 export interface EntityChecksOptions {
@@ -18,7 +18,7 @@ export const EntityUtils = {
    * way answers false).
    */
   async checkUserDetails({ auth, navigator = rootNavigator }: EntityChecksOptions = {}): Promise<boolean> {
-    const member = (auth ?? (getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc) : null))?.user;
+    const member = (auth ?? authOrNull())?.user;
     if (member?.hasFilledDetails) return true;
     return (await navigator.push<boolean>('/updateDetails')) === true;
   },

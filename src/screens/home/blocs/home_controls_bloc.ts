@@ -1,13 +1,12 @@
 // The home page's header: hero banners, banner strip, home tabs and the tab
 // selected. Loaded from the cache boxes first and from the back-end second;
 // the heroes reload on every content update.
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import { apiCall } from '../../../configs/api_call';
 import { MAX_HEROES, MAX_HOME_TABS } from '../../../configs/server_limits';
 import { HomeBoxes } from '../../../hive/hive_home_controller';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
-import { getIt } from '../../../kit/locator';
 import { asObject, optObj } from '../../../models/json_read';
 import { HeroModel } from '../../../models/model_hero';
 import { HomeTabModel } from '../../../models/screen_models/home_page_models/home_tab_model';
@@ -76,15 +75,17 @@ export const HOME_TAB_ROUTES: Readonly<Record<string, number>> = Object.freeze({
 
 export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private _updates: Unsubscribe | undefined;
-  private readonly _provider: DefaultApiProvider | undefined;
+  private readonly _provider: DefaultApiProvider | (() => DefaultApiProvider) | undefined;
 
-  constructor(initial: HomeControlsState = new HomeControlsState(), options: { provider?: DefaultApiProvider } = {}) {
+  /** @param options.provider the back-end, or what gives it when a load starts */
+  constructor(initial: HomeControlsState = new HomeControlsState(), options: { provider?: DefaultApiProvider | (() => DefaultApiProvider) } = {}) {
     super(initial, (a, b) => a.equals(b));
     this._provider = options.provider;
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    if (!this._provider) throw new Error('HomeControlsBloc was made without its back-end');
+    return typeof this._provider === 'function' ? this._provider() : this._provider;
   }
 
   /** Starts the hero load and the tab load side by side; returns at once. */

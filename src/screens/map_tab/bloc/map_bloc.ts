@@ -5,10 +5,10 @@
 // Handlers run side by side; a search is current while no newer one has
 // started (`lastRequestStamp`), and only a current search is sent or shown.
 import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiProvider } from '../../../configs/get_it';
 import { GoogleMapsApiProvider } from '../../../api/google_maps_service';
 import { apiCall } from '../../../configs/api_call';
 import { Bloc, type Emitter, type Unsubscribe } from '../../../kit/bloc';
-import { getIt } from '../../../kit/locator';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import type { LatLng } from '../../../models/lat_lng';
 import { MapSearchPageModel } from '../../../models/screen_models/map_search_page_model';
@@ -218,7 +218,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    return this._provider ?? apiProvider();
   }
 
   override async close(): Promise<void> {

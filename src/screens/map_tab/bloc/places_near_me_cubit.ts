@@ -2,9 +2,9 @@
 // member searched. Loads may overlap; the state names the term of the newest,
 // and an answer for another term is dropped.
 import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiProvider } from '../../../configs/get_it';
 import { apiCall } from '../../../configs/api_call';
 import { Cubit } from '../../../kit/bloc';
-import { getIt } from '../../../kit/locator';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { asObject } from '../../../models/json_read';
 import type { LatLng } from '../../../models/lat_lng';
@@ -41,7 +41,7 @@ export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    return this._provider ?? apiProvider();
   }
 
   /** The point the venues are near, once known. */

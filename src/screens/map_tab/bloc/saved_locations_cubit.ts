@@ -2,9 +2,9 @@
 // after; a change the back-end refuses is taken back, so the bookmarks never
 // claim what the back-end does not hold.
 import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiProvider } from '../../../configs/get_it';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
 import { Cubit } from '../../../kit/bloc';
-import { getIt } from '../../../kit/locator';
 import { asList, asObject } from '../../../models/json_read';
 import { LocationSearchModel } from '../models/location_search_model';
 import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
@@ -33,7 +33,7 @@ export class SavedLocationsCubit extends Cubit<SearchSavedLocationsState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? getIt.get(DefaultApiProvider);
+    return this._provider ?? apiProvider();
   }
 
   private get list(): readonly LocationSearchModel[] {

@@ -1,5 +1,4 @@
-import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { getIt } from '../../../kit/locator';
+import { authOrNull } from '../../../configs/get_it';
 
 /** How the map's venues are ordered: the number the back-end takes and the label's key. */
 export class MapSearchSorting {
@@ -23,7 +22,7 @@ export class MapSearchSorting {
 
   /** The sortings offered: a semi-retainer member pays no credits, so sorting by them is left out. */
   static get valuesFixed(): MapSearchSorting[] {
-    const semiretainer = getIt.isRegistered(AuthBloc) && getIt.get(AuthBloc).isSemiretainer;
+    const semiretainer = (authOrNull()?.isSemiretainer ?? false);
     return MapSearchSorting.values.filter((s) => !(semiretainer && s === MapSearchSorting.credits));
   }
 

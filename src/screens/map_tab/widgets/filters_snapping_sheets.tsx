@@ -1,11 +1,10 @@
 // The filter sheet: the sorting and the filters, edited on a working copy that
 // only the apply button hands to the filters container.
 import { useState } from 'react';
-import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { authOrNull } from '../../../configs/get_it';
 import { AppColors } from '../../../configs/colors';
 import { Application } from '../../../configs/application';
 import { BlocProvider, useProvided } from '../../../kit/bloc_react';
-import { getIt } from '../../../kit/locator';
 import { AppDateTime } from '../../../models/app_date_time';
 import { showAppBottomSheet } from '../../../utils/dialogs/app_bottom_sheet';
 import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
@@ -22,7 +21,7 @@ import { MapServiceType } from '../models/map_user_search_request';
 import { accessTypesFor, offeredDays } from './filter_sections/filter_rules';
 import { SectionCategories, SectionCredits, SectionDates, SectionItems, SectionSorting, SectionTime } from './filter_sections/filter_sections';
 
-const isSemiretainer = () => getIt.isRegistered(AuthBloc) && getIt.get(AuthBloc).isSemiretainer;
+const isSemiretainer = () => (authOrNull()?.isSemiretainer ?? false);
 
 export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }) {
   const t = useTranslate();

@@ -1,11 +1,10 @@
 // The two lists of the orders tab, loaded from the back-end. Bookings made by a
 // direct check-in are kept for a while in front of the upcoming list, until the
 // server lists them itself.
-import { DefaultApiProvider } from '../../../api/api_provider';
+import { apiProvider } from '../../../configs/get_it';
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
 import { Application } from '../../../configs/application';
 import { Cubit } from '../../../kit/bloc';
-import { getIt } from '../../../kit/locator';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { OrdersPageModel } from '../../../models/screen_models/orders_page_model';
 import { valueEquals } from '../../../models/value_equality';
@@ -83,7 +82,7 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
     const position = await UtilLocation.getCurrentOrLastKnownLocation();
     const query = new QueryStringBuilder();
     if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
-    const api = getIt.get(DefaultApiProvider);
+    const api = apiProvider();
     await apiCall<OrdersPageModel>(() => (tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query)), {
       dataParser: (response) => OrdersPageModel.fromJson(response.data),
       // Like a success, a failure of a list no longer asked for is dropped: the newer request decides.

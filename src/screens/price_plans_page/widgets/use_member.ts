@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { authOrNull } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { useProvidedOrNull } from '../../../kit/bloc_react';
-import { getIt } from '../../../kit/locator';
 import type { UserModel } from '../../../models/model_user';
 
 const noSubscription = () => () => {};
@@ -9,7 +9,7 @@ const noSubscription = () => () => {};
 /** The authentication container above this element, else the registered one, else none. */
 export function useAuthBloc(): AuthBloc | null {
   const provided = useProvidedOrNull(AuthBloc);
-  return provided ?? (getIt.isRegistered(AuthBloc) ? getIt.get(AuthBloc) : null);
+  return provided ?? authOrNull();
 }
 
 /** The signed-in member (none while signed out); the element rebuilds when it changes. */
