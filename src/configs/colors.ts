@@ -34,6 +34,8 @@ export const AppArgb = {
   primary: 0xff5976ff,
   /** The brand blue a shade darker: the start of the slide-to-pay gradient. */
   primaryDark: 0xff485fcb,
+  /** The brand blue darker still, under white body text (the check-in card). */
+  primaryDeep: 0xff3449c4,
   /** The default swatch's blue, the colour scheme's primary colour. */
   schemePrimary: 0xff2196f3,
   mainText: 0xff282a32,

@@ -10,6 +10,7 @@ import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 import './check_in_card.css';
+import { AppColors } from '../../configs/colors';
 
 export const ORDER_CONFIRMATION_PICTURE = 'assets/images/order_confirmation.svg';
 
@@ -37,7 +38,7 @@ function TextSection({ title, value }: { title: string; value: string | undefine
     <div className="check-in-card__section">
       <AppText text={title} style={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.8)' }} />
       <div style={{ height: 3 }} />
-      <AppText text={value} style={{ fontSize: 36, color: '#FFFFFF' }} direction="rtl" freeWrap />
+      <AppText text={value} style={{ fontSize: 36, color: AppColors.white }} direction="rtl" freeWrap />
     </div>
   );
 }
@@ -66,7 +67,7 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
       <div className="check-in-card__block" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}>
         <Avatar imageUrl={imageUrl} />
         <div style={{ height: 24 }} />
-        <AppText text={t('have_fun_', [firstName])} style={{ fontSize: 32, fontWeight: 900, color: '#FFFFFF' }} freeWrap />
+        <AppText text={t('have_fun_', [firstName])} style={{ fontSize: 32, fontWeight: 900, color: AppColors.white }} freeWrap />
         <div style={{ height: 24 }} />
         <DataColumn
           sections={[
@@ -79,7 +80,7 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
       <div style={{ height: 12 }} />
       <div className="check-in-card__help">
         <span className="check-in-card__help-text">
-          <AppText text={t('check_in_cant_find')} style={{ fontSize: 14, color: '#282A32', fontFamily: 'SimplerPro_Alte' }} freeWrap />
+          <AppText text={t('check_in_cant_find')} style={{ fontSize: 14, color: AppColors.mainText, fontFamily: 'SimplerPro_Alte' }} freeWrap />
         </span>
         <WhiteButton.label text={t('check_in_btn_chat')} onTap={() => void UtilNavigate.toSupportChat()} testId="check-in-card-chat" />
       </div>

@@ -23,7 +23,9 @@ import { UtilNavigate } from '../../utils/navigation/navigate';
 import { Orders } from './orders';
 import { OrdersTab } from './orders_tab';
 
-vi.mock('../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn(), toEntity: vi.fn(async () => {}) } }));
+vi.mock('../../utils/navigation/navigate', () => ({
+  UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn(), toEntity: vi.fn(async () => {}), toCreditsPayment: vi.fn() },
+}));
 
 type Json = Record<string, unknown>;
 
@@ -308,7 +310,7 @@ describe('cancellation', () => {
   it('a booking left to pay with neither a payment page nor an order: the error dialog and a reload, no payment page', async () => {
     upcoming[0] = booking('bookings/1-A', { cost: 25 });
     cancelReplies = [ok({ affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
-    const open = vi.spyOn(OrdersPaymentPage, 'open');
+    const open = vi.mocked(UtilNavigate.toCreditsPayment).mockClear();
     await cancelFirst();
     const loads = api.getUpcomingOrders.mock.calls.length;
     await tap(screen.getByTestId('dialog-primary-button'));

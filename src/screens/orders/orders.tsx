@@ -20,9 +20,7 @@ import {
   OrdersDirectCheckInActivity,
   OrdersDisableCheckInButton,
   OrdersEnableCheckInButton,
-  OrdersExpandedCancellationTime,
-  OrdersFailed,
-  type OrdersState,
+  type OrdersStates,
 } from '../../blocs/orders/orders_bloc';
 import type { DialogContext } from '../../configs/error_handling_controller';
 import { MainNavTab } from '../../configs/main_nav_tab';
@@ -48,19 +46,7 @@ import { OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderInitial, OrdersLoaderS
 import { OrdersTab } from './orders_tab';
 import { AppItemOrder, isActiveBooking, type AppItemOrderProps } from './widgets/app_item_order';
 import './orders.css';
-
-/**
- * Where the orders tab sends the member to pay on the card-payment page for a
- * booking that a cancellation left unpaid; answers the page's success result
- * (the query text of its success address), or nothing. The payment pages put
- * their page in here.
- */
-export const OrdersPaymentPage = {
-  open: async (_context: DialogContext, _paymentUrl: string | undefined): Promise<string | undefined> => {
-    console.warn('orders: no card-payment page is installed');
-    return undefined;
-  },
-};
+import { AppColors } from '../../configs/colors';
 
 /** The name a cancellation dialog shows: the activity's, else the booking's own. */
 const bookingName = (item: ItemModel) => item.activity?.name || item.name;
@@ -112,24 +98,39 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
     if (answer === true || answer === false) ordersBloc.add(new OrdersCancelActivity(order, answer));
   };
 
-  const listener = (state: OrdersState) => {
-    if (state instanceof OrdersCheckInSuccess) {
-      if (isActiveBooking(state.item)) onCheckedIn(state.item);
-      else void AppDialog.error(context, tr('dialog_error_checkin_status', [statusText(state.item.status)]));
-      void loader.load();
-    } else if (state instanceof OrderCancellationPaymentForNextSuccess) {
-      void loader.load();
-    } else if (state instanceof OrdersCancelSuccess) {
-      void cancelSuccess(state);
-    } else if (state instanceof OrdersExpandedCancellationTime) {
-      const order = state.order!;
-      void AppDialog.cancelOrderFailedByTime(context, bookingName(order), order.cancelationNoticeInHours, order.time, order.venueName || order.activity?.venueName || '');
-    } else if (state instanceof OrderCancellationRequiredReusePayment) {
-      void reuse(state);
-    } else if (state instanceof OrderCheckInFailedByLocation) {
-      void AppDialog.errorFromExceptionAndMsg(context, undefined, state.message, { title: state.title, appsflyerEvent: false });
-    } else if (state instanceof OrdersFailed) {
-      void AppDialog.errorFromExceptionAndMsg(context, state.exception, state.message, { title: state.title });
+  const listener = (state: OrdersStates) => {
+    switch (state.kind) {
+      case 'checkInSuccess':
+        if (isActiveBooking(state.item)) onCheckedIn(state.item);
+        else void AppDialog.error(context, tr('dialog_error_checkin_status', [statusText(state.item.status)]));
+        void loader.load();
+        return;
+      case 'paymentForNextSuccess':
+        void loader.load();
+        return;
+      case 'cancelSuccess':
+        void cancelSuccess(state);
+        return;
+      case 'expandedCancellationTime': {
+        const order = state.order;
+        void AppDialog.cancelOrderFailedByTime(context, bookingName(order), order.cancelationNoticeInHours, order.time, order.venueName || order.activity?.venueName || '');
+        return;
+      }
+      case 'requiredReusePayment':
+        void reuse(state);
+        return;
+      case 'checkInFailedByLocation':
+        void AppDialog.errorFromExceptionAndMsg(context, undefined, state.message, { title: state.title, appsflyerEvent: false });
+        return;
+      case 'failed':
+        void AppDialog.errorFromExceptionAndMsg(context, state.exception, state.message, { title: state.title });
+        return;
+      case 'initial':
+      case 'checkInLoading':
+      case 'cancelling':
+        return;
+      default:
+        state satisfies never;
     }
   };
   useBlocListener(ordersBloc, listener);
@@ -182,8 +183,8 @@ function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
   } else if (items.length === 0) {
     body = (
       <div className="orders-page__empty" data-testid="orders-empty" data-tab={tab}>
-        <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: '#282A32' }} align="center" freeWrap />
-        <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: '#282A32' }} align="center" freeWrap />
+        <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: AppColors.mainText }} align="center" freeWrap />
+        <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: AppColors.mainText }} align="center" freeWrap />
       </div>
     );
   } else if (scrollElement) {

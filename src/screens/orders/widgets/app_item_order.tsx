@@ -31,7 +31,6 @@ import { MapPageModel } from '../../entity/models/map_page_model';
 import { CheckInCard } from '../check_in_card';
 import { useOrderCardFlags } from './order_timers';
 import './app_item_order.css';
-import { AppColors } from '../../../configs/colors';
 
 export interface OrderCancelButtonProps {
   /** Already translated. */
@@ -105,7 +104,7 @@ export interface AppItemOrderProps {
 }
 
 const metaStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, color: AppColors.secondaryText, fontSize: 13 };
-const mainText = '#282A32';
+const mainText = AppColors.mainText;
 
 function difficultyName(id: number): string {
   return Application.hasMetadata ? Meta.getDifficultyLevelById(id) : '';
@@ -202,7 +201,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
     veil = (
       <div className="order-card__veil">
         <div style={{ maxWidth: 151 }}>
-          <AppText text={t('can_not_rebook')} style={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF' }} align="center" maxLines={2} />
+          <AppText text={t('can_not_rebook')} style={{ fontSize: 18, fontWeight: 700, color: AppColors.white }} align="center" maxLines={2} />
         </div>
       </div>
     );
@@ -254,7 +253,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
         <div className="order-card__bottom-line">
           {isFuture ? <TagLine item={item} /> : !active ? <AppItemTag status={item.status} /> : null}
           <span style={{ flex: '1 1 auto' }} />
-          <AppKivosNumberTag text={item.creditsLabel ?? ''} textColor="#5976FF" borderColor="#BDBDBD" direction="rtl" />
+          <AppKivosNumberTag text={item.creditsLabel ?? ''} textColor={AppColors.primary} borderColor={AppColors.disabled} direction="rtl" />
         </div>
         {flags.isExpanded ? <Details item={item} /> : null}
       </div>
