@@ -80,4 +80,25 @@ describe('a booking on the orders tab', () => {
     await expectNoSeriousViolations(app.page);
     await app.screenshot('orders-checked-in');
   });
+
+  it('a swipe to the other page loads the history there; a swipe back shows the upcoming list again', async () => {
+    await openOrdersTab();
+    const swipeTo = (page: number) =>
+      app.page.getByTestId('orders-pager').evaluate((pager, to) => {
+        const rtl = getComputedStyle(pager).direction === 'rtl';
+        pager.scrollTo({ left: (rtl ? -1 : 1) * to * pager.clientWidth, behavior: 'smooth' });
+      }, page);
+    await swipeTo(1);
+    const past = app.page.getByTestId('orders-list-past');
+    await expectPainted(past.getByText(app.text('chat_button')).first());
+    await expectPainted(app.page.getByRole('tab', { name: app.text('order_history'), selected: true }));
+    expect(app.apiCalls.filter((c) => c.path === '/user/booking/history')).toHaveLength(1);
+    await expectNoSeriousViolations(app.page);
+    await app.screenshot('orders-history');
+
+    await swipeTo(0);
+    await expectPainted(app.page.getByRole('tab', { name: app.text('future_orders'), selected: true }));
+    await expectPainted(app.page.getByTestId('orders-list-future').getByText(app.text('check_in_btn'), { exact: true }));
+    await expectNotPainted(past.getByText(app.text('chat_button')).first());
+  });
 });

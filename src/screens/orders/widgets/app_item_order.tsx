@@ -130,7 +130,7 @@ function Info({ title, text }: { title: string; text: string }) {
       <AppHorizontalLineSeparator verticalMargin={12} />
       <AppText text={title} style={{ fontSize: 14, fontWeight: 700, color: mainText }} />
       <div style={{ height: 8 }} />
-      <AppText text={text} style={{ fontSize: 14, color: mainText }} maxLines={5} />
+      <AppText text={text} style={{ fontSize: 14, color: mainText }} softWrap maxLines={5} />
     </>
   );
 }
@@ -201,7 +201,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
     veil = (
       <div className="order-card__veil">
         <div style={{ maxWidth: 151 }}>
-          <AppText text={t('can_not_rebook')} style={{ fontSize: 18, fontWeight: 700, color: AppColors.white }} align="center" maxLines={2} />
+          <AppText text={t('can_not_rebook')} style={{ fontSize: 18, fontWeight: 700, color: AppColors.white }} align="center" softWrap maxLines={2} />
         </div>
       </div>
     );
