@@ -1,10 +1,10 @@
 // The price, in credits, of an order at a venue that takes its orders by
 // phone: asked of the back-end for the chosen time, or known beforehand (a
 // treatment's own price).
-import { DefaultApiProvider } from '../../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../../../configs/api_call';
+import { apiProvider } from '../../../../configs/get_it';
 import { Bloc } from '../../../../kit/bloc';
-import { getIt } from '../../../../kit/locator';
 import type { AppDateTime } from '../../../../models/app_date_time';
 import { asObject, optInt } from '../../../../models/json_read';
 
@@ -73,7 +73,7 @@ export class NotIntegratedBloc extends Bloc<NotIntegratedEvent, NotIntegratedSta
     super(new DisabledStateInitial(), (a, b) => a.equals(b));
     this.on(NotIntegratedGetCostEvent, async (event, emit) => {
       emit(this.mapToLoading());
-      await apiCall<number | undefined>(() => getIt.get(DefaultApiProvider).getEventPrice(event.id, event.time, this.endpointPath), {
+      await apiCall<number | undefined>(() => apiProvider().getEventPrice(event.id, event.time, this.endpointPath), {
         dataParser: (response) => optInt(asObject(response.data, 'data'), 'value'),
         onError: (error: ApiCallError) => emit(this.mapToError(error.exception, error.message)),
         onSuccess: (value) => emit(new SuccessfulPriceRequestDisabledState(value)),

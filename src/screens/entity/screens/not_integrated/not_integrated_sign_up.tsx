@@ -3,6 +3,7 @@
 // pre-order limit, asks the credit price and hands the chosen time and price
 // back to the entity page, which goes on to the checkout.
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../../configs/colors';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { AppDialog } from '../../../../utils/dialogs/app_dialog';
@@ -103,7 +104,7 @@ function TimeWheel({ initial, earliest, onPending, height }: { initial: AppDateT
   );
 }
 
-const fieldStyle = { fontSize: 16, fontWeight: 400, color: '#282A32' } as const;
+const fieldStyle = { fontSize: 16, fontWeight: 400, color: AppColors.mainText } as const;
 
 export function NotIntegratedView({ arguments: args, onResult, onClose }: NotIntegratedViewProps) {
   const t = useTranslate();
@@ -183,7 +184,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
       direction="rtl"
       onTap={onTap}
       style={fieldStyle}
-      borderColor={complete ? '#5976FF' : '#BDBDBD'}
+      borderColor={complete ? AppColors.primary : AppColors.disabled}
       suffixIcon={complete ? INPUT_SUCCESS_ICON : null}
       testId={testId}
     />
@@ -200,7 +201,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
       <div className="not-integrated" data-testid="not-integrated-page">
         <KivoAppBar withBackButton={false} withCloseButton onTapCloseButton={onClose} />
         <div className="not-integrated__body">
-          <AppText text={t('not_integrated_signup_header', [args.body.name])} style={{ fontSize: 32, fontWeight: 900, color: '#282A32' }} freeWrap />
+          <AppText text={t('not_integrated_signup_header', [args.body.name])} style={{ fontSize: 32, fontWeight: 900, color: AppColors.mainText }} freeWrap />
           <div style={{ height: 89 }} />
           {field(name, t('name'), args.body.name !== '', undefined, 'not-integrated-name')}
           <div style={{ height: 30 }} />
