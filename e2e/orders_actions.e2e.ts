@@ -96,6 +96,14 @@ describe('a booking on the orders tab', () => {
     await expectNoSeriousViolations(app.page);
     await app.screenshot('orders-history');
 
+    // A venue booking of the history that cannot be booked again says so when tapped.
+    const notAgain = past.locator('.order-card').filter({ hasText: app.text('can_not_rebook') }).first();
+    await notAgain.getByText(app.text('can_not_rebook')).click();
+    await expectPainted(dialog().getByText(app.text('activity_not_active')));
+    await expectNoSeriousViolations(app.page);
+    await dialog().getByTestId('dialog-primary-button').click();
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+
     await swipeTo(0);
     await expectPainted(app.page.getByRole('tab', { name: app.text('future_orders'), selected: true }));
     await expectPainted(app.page.getByTestId('orders-list-future').getByText(app.text('check_in_btn'), { exact: true }));
