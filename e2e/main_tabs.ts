@@ -29,7 +29,7 @@ export function tabOwnText(app: Journey, tab: TabName): Locator {
   const page = tabPage(app, tab);
   switch (tab) {
     case 'home':
-      return page.getByText(app.text('nav_home'), { exact: true });
+      return page.getByTestId('home-app-bar');
     case 'orders':
       return page.getByText(app.text('future_orders'), { exact: true });
     default:

@@ -66,9 +66,9 @@ describe('the tab bar', () => {
 
   it('a tab keeps its page and scroll position when the member comes back to it', async () => {
     await openSignedIn();
-    await app.page.getByTestId('placeholder-home').waitFor();
-    // The home tabs come in above the content first, so the scroll stays where it is put.
-    await app.page.getByTestId('home-tabs').getByRole('listitem').first().waitFor();
+    await app.page.getByTestId('home-page').waitFor();
+    // The home rows come in first, so the scroll stays where it is put.
+    await app.page.getByTestId('home-row-content-type/categories').waitFor();
     await app.page.evaluate(async () => {
       const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
       await content.scrollToPoint(0, 600);
@@ -96,12 +96,15 @@ describe('the back button on the tabs', () => {
 
   it('closes the pages opened inside the home tab, then stays on the first home tab', async () => {
     await openSignedIn();
-    await app.page.getByTestId('home-open-nested').click();
-    await expectPainted(app.page.getByTestId('placeholder-home-nested'));
+    // A recorded video opens inside the home tab.
+    await app.page.getByRole('tab', { name: app.text('home_tab_online') }).click();
+    const card = app.page.getByTestId('home-row-content-type/vod').getByTestId('home-card').first();
+    await card.click();
+    await expectPainted(app.page.getByTestId('vod-player'));
     // The page beneath stays mounted, off stage.
-    await expectNotPainted(app.page.getByTestId('home-open-nested'));
+    await expectNotPainted(card);
     await systemBack();
-    await app.page.getByTestId('placeholder-home-nested').waitFor({ state: 'detached' });
+    await app.page.getByTestId('vod-player').waitFor({ state: 'detached' });
     await expectOnTab('home');
   });
 

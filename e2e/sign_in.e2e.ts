@@ -62,7 +62,7 @@ describe('sign-in by phone and code', () => {
     expect(await app.preference('need_sr_welcome_page')).toBe('false');
 
     await page.reload();
-    await expectPainted(page.getByTestId('main-tab-home').getByText(app.text('nav_home'), { exact: true }));
+    await expectPainted(page.getByTestId('main-tab-home').getByTestId('home-app-bar'));
     expect(await page.getByTestId('welcome-regular').count()).toBe(0);
     expect(await page.getByTestId('onboarding').count()).toBe(0);
   });

@@ -63,6 +63,8 @@ function fakeProvider() {
   return {
     getHeroes: vi.fn(async () => ok({ items: [] })),
     getTabs: vi.fn(async () => ok({ items: [] })),
+    getData: vi.fn(async () => ok({ items: [] })),
+    getRemainingBookings: vi.fn(async () => ok({ remainingCredits: 0 })),
     getFavorites: vi.fn(async () => ok({ items: [] })),
     getNotification: vi.fn(async (_number: number) => ok({})),
     allowMarketing: vi.fn(async () => ok(true)),
@@ -190,10 +192,10 @@ describe('MainNavigation tab bar', () => {
 
   it('keeps every tab page mounted while another is shown', async () => {
     mountShell();
-    expect(await screen.findByTestId('placeholder-home')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
     expect(await screen.findByTestId('placeholder-profile')).toBeInTheDocument();
-    expect(screen.getByTestId('placeholder-home')).toBeInTheDocument();
+    expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 
   it('a page of a tab that fails to render shows its error view inside the tab; the tab bar stays and works', async () => {
@@ -205,7 +207,7 @@ describe('MainNavigation tab bar', () => {
       throw failure;
     }
     mountShell();
-    await screen.findByTestId('placeholder-home');
+    await screen.findByTestId('home-page');
     act(() => void getIt.get(KeyNavigationServiceHome).pushByKey(<Broken />));
     const home = screen.getByTestId('main-tab-home');
     expect(await within(home).findByRole('alert')).toHaveTextContent(tr('page_error_title'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '../kit/bloc';
 import { ReadError } from '../models/json_read';
-import { ItemContainerModel } from '../screens/home/models/item_container_model';
+import { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { expectStates, flush } from '../test/bloc_test';
 import { ScrollController } from '../utils/scroll_controller';
 import { LazyLoadingController, LazyLoadingControllerCubit, PaginatedObjectModel, PaginationBloc, PaginationCubit } from './pagination_bloc';

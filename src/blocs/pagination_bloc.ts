@@ -3,7 +3,7 @@
 // the generic page of items with a total.
 import { Bloc, Cubit } from '../kit/bloc';
 import { asObject, optInt, optList, ReadError, type JsonObject } from '../models/json_read';
-import type { ItemContainerModel } from '../screens/home/models/item_container_model';
+import type { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { ScrollController } from '../utils/scroll_controller';
 
 /** An event-driven container whose list loads page by page. */

@@ -9,7 +9,6 @@ import { HeroModelAdapter, HeroTypeAdapter } from '../models/model_hero.g';
 import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
 import { HomeTabModelAdapter } from '../models/screen_models/home_page_models/home_tab_model.g';
 import { BinaryReader, BinaryWriter, BoxDecodeError, BoxEncodeError, type AdapterLookup, type TypeAdapter } from './box_binary';
-import { RawRecord, RawRecordAdapter } from './raw_record';
 
 function registry(...adapters: TypeAdapter<unknown>[]): AdapterLookup {
   return {
@@ -24,8 +23,6 @@ const all = registry(
   new HeroTypeAdapter() as TypeAdapter<unknown>,
   new AddressAdapter() as TypeAdapter<unknown>,
   new EntityTypeAdapter() as TypeAdapter<unknown>,
-  new RawRecordAdapter(2) as TypeAdapter<unknown>,
-  new RawRecordAdapter(3) as TypeAdapter<unknown>,
 );
 
 function encode(value: unknown, adapters = all): number[] {
@@ -175,37 +172,5 @@ describe('value encoding', () => {
   it('a value no adapter takes cannot be written', () => {
     expect(() => encode({ plain: true })).toThrow(BoxEncodeError);
     expect(() => new BinaryWriter(all).writeInt(1.5)).toThrow(BoxEncodeError);
-  });
-});
-
-describe('raw records', () => {
-  // A row container (type 2) holding one feed item (type 3) with nested entity type, address and date-time.
-  const item = [
-    35, 4,
-    0, ...str('venue/1'),
-    1, 36, 0,
-    11, 37, 4, 0, ...str('s'), 1, ...str('1'), 2, ...str(''), 3, ...str('חיפה'),
-    19, 18, ...f64(1_700_000_000_000), 1,
-  ];
-  const container = [34, 5, 0, ...str('content-type/popular'), 1, ...str('פופולרי'), 2, 1, ...f64(12), 3, 3, 0, 4, 10, 1, 0, 0, 0, ...item];
-
-  it('read and write back byte for byte, with nested records decoded', () => {
-    const record = decode(container) as RawRecord;
-    expect(record.typeId).toBe(2);
-    expect(record.fields.map((f) => f.number)).toEqual([0, 1, 2, 3, 4]);
-    expect(record.field(2)?.value).toBe(12);
-    const nested = (record.field(4)?.value as RawRecord[])[0];
-    expect(nested.field(1)?.value).toBe(EntityType.venue);
-    expect((nested.field(11)?.value as Address).city).toBe('חיפה');
-    expect(encode(record)).toEqual(container);
-  });
-
-  it('compare by their bytes', () => {
-    const a = decode(container) as RawRecord;
-    const b = decode(container) as RawRecord;
-    expect(a.equals(b)).toBe(true);
-    const other = [...container];
-    other[other.length - 1] = 0; // the date-time becomes local
-    expect(a.equals(decode(other))).toBe(false);
   });
 });

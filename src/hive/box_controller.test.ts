@@ -7,7 +7,11 @@ import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_
 import { BoxController } from './box_controller';
 import { BoxStore, boxDatabaseName } from './box_store';
 import { HiveHomeController, HomeBoxes } from './hive_home_controller';
-import { RawRecord } from './raw_record';
+import { ItemContainerModel } from '../models/home_feed/item_container_model';
+import { TagUiItemModel } from '../models/home_feed/ui_item_model';
+import { BrandListModel } from '../models/home_feed/brand_list_model';
+
+const tagRow = () => new ItemContainerModel<TagUiItemModel>('t', '', undefined, false, [], TagUiItemModel);
 
 const tab = (order: number, name = `לשונית ${order}`) => new HomeTabModel(`HomePageTabs/${order}-A`, name, order, true);
 const hero = (id: string) => new HeroModel(id, `https://img.kivo.co.il/${id}.jpg`, `כותרת ${id}`, 'משנה', id, HeroType.venue);
@@ -160,8 +164,8 @@ describe('HiveHomeController', () => {
     await HiveHomeController.init();
     await HomeBoxes.heroes.addAll([hero('a')]);
     await HomeBoxes.homeTabs.addAll([tab(0)]);
-    await HomeBoxes.tags.addAll([new RawRecord(12, [])]);
-    await HomeBoxes.brandVenues.set('Brand/1-A', new RawRecord(20, []));
+    await HomeBoxes.tags.addAll([tagRow()]);
+    await HomeBoxes.brandVenues.set('Brand/1-A', new BrandListModel(0, []));
     await HiveHomeController.clearHomeCache();
     await restart();
     await HiveHomeController.init();
@@ -300,9 +304,9 @@ describe('BoxController', () => {
 
   it('writes of one box land in the order they were made', async () => {
     const box = HomeBoxes.tags;
-    const first = box.addAll([new RawRecord(12, [])]);
+    const first = box.addAll([tagRow()]);
     const cleared = box.clear();
-    const second = box.addAll([new RawRecord(12, []), new RawRecord(12, [])]);
+    const second = box.addAll([tagRow(), tagRow()]);
     await Promise.all([first, cleared, second]);
     expect((await readRaw('tags_ns')).keys).toEqual([0, 1]);
   });

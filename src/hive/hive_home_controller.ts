@@ -6,17 +6,19 @@ import { HomeTabModelAdapter } from '../models/screen_models/home_page_models/ho
 import type { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
 import { BoxController } from './box_controller';
 import { HomeContentBoxController } from './home_content_box_controller';
-import { RawRecordAdapter, type RawRecord } from './raw_record';
+import type { BrandListModel } from '../models/home_feed/brand_list_model';
+import type { ItemContainerModel } from '../models/home_feed/item_container_model';
+import type { OnlineUiItemModel, TagUiItemModel, VodUiItemModel } from '../models/home_feed/ui_item_model';
 
 /** The seven home boxes, one controller each. */
 export const HomeBoxes = {
   heroes: new BoxController<HeroModel>('hero_models', MAX_HEROES),
   homeTabs: new BoxController<HomeTabModel>('home_tab_models', MAX_HOME_TABS),
   itemContainers: new HomeContentBoxController(),
-  onlineItemContainers: new BoxController<RawRecord>('online_item_containers'),
-  vodItemContainers: new BoxController<RawRecord>('vod_item_containers'),
-  tags: new BoxController<RawRecord>('tags_ns'),
-  brandVenues: new BoxController<RawRecord>('brand_venues'),
+  onlineItemContainers: new BoxController<ItemContainerModel<OnlineUiItemModel>>('online_item_containers'),
+  vodItemContainers: new BoxController<ItemContainerModel<VodUiItemModel>>('vod_item_containers'),
+  tags: new BoxController<ItemContainerModel<TagUiItemModel>>('tags_ns'),
+  brandVenues: new BoxController<BrandListModel>('brand_venues'),
 } as const;
 
 function report(operation: string, error: unknown): void {
@@ -39,21 +41,37 @@ export class HiveHomeController {
   }
 
   private static async _openAll(): Promise<void> {
+    // The feed's record types load beside the start-up script, not inside it.
+    const { brandListModelAdapter, onlineItemContainerAdapter, tagItemContainerAdapter, uiItemContainerAdapter, vodItemContainerAdapter } = await import(
+      '../models/home_feed/home_feed_records'
+    );
     const open = (name: string, run: () => Promise<void>): Promise<void> =>
       run().catch((error: unknown) => report(`init(${name})`, error));
     await Promise.all([
       open('hero_models', () => HomeBoxes.heroes.init(new HeroModelAdapter())),
       open('home_tab_models', () => HomeBoxes.homeTabs.init(new HomeTabModelAdapter())),
-      open('model_item_containers', () => HomeBoxes.itemContainers.init(new RawRecordAdapter(2, 'ItemContainerModel<UiItemModel>'))),
-      open('online_item_containers', () => HomeBoxes.onlineItemContainers.init(new RawRecordAdapter(8, 'ItemContainerModel<OnlineUiItemModel>'))),
-      open('vod_item_containers', () => HomeBoxes.vodItemContainers.init(new RawRecordAdapter(9, 'ItemContainerModel<VodUiItemModel>'))),
-      open('tags_ns', () => HomeBoxes.tags.init(new RawRecordAdapter(12, 'ItemContainerModel<TagUiItemModel>'))),
-      open('brand_venues', () => HomeBoxes.brandVenues.init(new RawRecordAdapter(20, 'BrandListModel'))),
+      open('model_item_containers', () => HomeBoxes.itemContainers.init(uiItemContainerAdapter)),
+      open('online_item_containers', () => HomeBoxes.onlineItemContainers.init(onlineItemContainerAdapter)),
+      open('vod_item_containers', () => HomeBoxes.vodItemContainers.init(vodItemContainerAdapter)),
+      open('tags_ns', () => HomeBoxes.tags.init(tagItemContainerAdapter)),
+      open('brand_venues', () => HomeBoxes.brandVenues.init(brandListModelAdapter)),
     ]);
+  }
+
+  private static _generation = 0;
+
+  /**
+   * The cache's sign-in generation: it moves on at every clearing. A writer
+   * takes it before its request and writes only while it has not moved, so
+   * that no answer for the member who left lands in the next member's boxes.
+   */
+  static get generation(): number {
+    return HiveHomeController._generation;
   }
 
   /** Empties the seven home boxes together; completes when all are done. A box that cannot be cleared stays as it is. */
   static async clearHomeCache(): Promise<void> {
+    HiveHomeController._generation += 1;
     const boxes = [
       HomeBoxes.brandVenues,
       HomeBoxes.itemContainers,

@@ -7,20 +7,16 @@ import { heroTypeAdapter } from '../models/model_hero.g';
 import type { TypeAdapter } from './box_binary';
 import { BoxController } from './box_controller';
 import { BoxStore } from './box_store';
-import { RawRecordAdapter, type RawRecord } from './raw_record';
+import type { ItemContainerModel } from '../models/home_feed/item_container_model';
+import type { UiItemModel } from '../models/home_feed/ui_item_model';
 
 /** The feed's nested record types, in the order they are registered. */
-export const nestedFeedAdapters = (): TypeAdapter<unknown>[] => [
-  heroTypeAdapter,
-  addressAdapter,
-  entityTypeAdapter,
-  new RawRecordAdapter(3, 'UiItemModel'),
-  new RawRecordAdapter(10, 'TagUiItemModel'),
-  new RawRecordAdapter(6, 'OnlineUiItemModel'),
-  new RawRecordAdapter(7, 'VodUiItemModel'),
-] as TypeAdapter<unknown>[];
+export async function nestedFeedAdapters(): Promise<TypeAdapter<unknown>[]> {
+  const { onlineUiItemModelAdapter, tagUiItemModelAdapter, uiItemModelAdapter, vodUiItemModelAdapter } = await import('../models/home_feed/home_feed_records');
+  return [heroTypeAdapter, addressAdapter, entityTypeAdapter, uiItemModelAdapter, tagUiItemModelAdapter, onlineUiItemModelAdapter, vodUiItemModelAdapter] as TypeAdapter<unknown>[];
+}
 
-export class HomeContentBoxController extends BoxController<RawRecord> {
+export class HomeContentBoxController extends BoxController<ItemContainerModel<UiItemModel>> {
   static readonly boxName = 'model_item_containers';
 
   constructor() {
@@ -31,10 +27,11 @@ export class HomeContentBoxController extends BoxController<RawRecord> {
    * Registers the container type and starts opening the box, registers the
    * nested types (before any box has read its records), then waits for the box.
    */
-  override async init(adapter: TypeAdapter<RawRecord>): Promise<void> {
+  override async init(adapter: TypeAdapter<ItemContainerModel<UiItemModel>>): Promise<void> {
     BoxStore.registerAdapter(adapter);
+    const nestedTypes = nestedFeedAdapters();
     const opening = BoxStore.openBox(this.boxName, { recordType: { typeId: adapter.typeId, typeName: adapter.typeName }, maxRecords: this.maxRecords });
-    for (const nested of nestedFeedAdapters()) BoxStore.registerAdapter(nested);
+    for (const nested of await nestedTypes) BoxStore.registerAdapter(nested);
     await opening;
   }
 }

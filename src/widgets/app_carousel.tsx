@@ -13,16 +13,33 @@ export interface AppCarouselProps {
   dots?: boolean;
   /** What the carousel shows, for assistive technology (already translated). */
   label?: string;
+  /** The turning starts again when a drag ends (otherwise a touch stops it for good). */
+  resumeAfterDrag?: boolean;
+  /** Draws the page dots in place of the plain ones. */
+  renderDots?: (count: number, index: number) => ReactNode;
   testId?: string;
 }
 
 const SWIPE_PX = 30;
 
 /** A row of full-size pages turned by swipes and, optionally, by itself. */
-export function AppCarousel({ pages, autoPlay = false, intervalMs = 3000, transitionMs = 300, loop = false, dots = true, label, testId = 'app-carousel' }: AppCarouselProps) {
+export function AppCarousel({
+  pages,
+  autoPlay = false,
+  intervalMs = 3000,
+  transitionMs = 300,
+  loop = false,
+  dots = true,
+  label,
+  resumeAfterDrag = false,
+  renderDots,
+  testId = 'app-carousel',
+}: AppCarouselProps) {
   const [index, setIndex] = useState(0);
   const [playing, setPlaying] = useState(autoPlay);
   const startX = useRef<number | null>(null);
+  // A swipe ends in a click on the page under the finger; that click is not a tap.
+  const swiped = useRef(false);
   const count = pages.length;
 
   const go = (next: number) => {
@@ -54,16 +71,24 @@ export function AppCarousel({ pages, autoPlay = false, intervalMs = 3000, transi
         startX.current = event.clientX;
       }}
       onPointerUp={(event) => {
+        if (resumeAfterDrag && autoPlay) setPlaying(true);
         if (startX.current === null) return;
         const dx = event.clientX - startX.current;
         startX.current = null;
-        if (Math.abs(dx) < SWIPE_PX) return;
+        swiped.current = Math.abs(dx) >= SWIPE_PX;
+        if (!swiped.current) return;
         // Pages run in reading order: right to left in this app.
         const forward = rtl ? dx > 0 : dx < 0;
         go(current + (forward ? 1 : -1));
       }}
       onPointerCancel={() => {
         startX.current = null;
+        if (resumeAfterDrag && autoPlay) setPlaying(true);
+      }}
+      onClickCapture={(event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.stopPropagation();
       }}
     >
       <div
@@ -76,7 +101,7 @@ export function AppCarousel({ pages, autoPlay = false, intervalMs = 3000, transi
           </div>
         ))}
       </div>
-      {dots && count > 1 ? (
+      {renderDots ? renderDots(count, current) : dots && count > 1 ? (
         <div className="app-carousel__dots" aria-hidden="true">
           {pages.map((_, i) => (
             <span key={i} className={i === current ? 'app-carousel__dot app-carousel__dot--current' : 'app-carousel__dot'} />

@@ -255,12 +255,12 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
 
   /**
    * Both secure keys, every preference and the home feed's cache go; the client
-   * forgets its token first. The cache is emptied at once in memory; nobody
-   * waits for its storage.
+   * forgets its token first. Sign-out waits for the cache to be emptied, so
+   * that the next member's home never opens on the last one's feed.
    */
   private async _clearSignInData(): Promise<void> {
     this.client.accessToken = undefined;
-    this._homeCache.clear().catch(ignore);
+    await this._homeCache.clear().catch(ignore);
     await this._secure.clearUserData();
     UtilPreferences.clear();
   }

@@ -1,19 +1,43 @@
-// The home tab's page. Until the home feed stands here, it asks for the in-app
-// notifications as the feed does on entry, shows the home tabs of its controls
-// and holds its own body navigator, so that the tab's navigation can be used.
+// The home tab's page: the app bar with the balance and the search, and below
+// it the home tab's own navigator whose first page scrolls the hero banners,
+// the bar of home tabs and the current tab's rows. Coming back to the home tab
+// refreshes the last orders and the balance, or pops what was opened in it.
 import { IonContent } from '@ionic/react';
-import { homeNavigation } from '../../configs/get_it';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AFHomeHeroTap, AFHomeScroll, AFNavigationHomeTabs } from '../../appsflyer/events';
+import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
-import { AppColors } from '../../configs/colors';
+import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { useBlocState, useOnMount, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
+import { BlocProvider, useBlocState, useOnMount, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
+import { getIt, type Token } from '../../kit/locator';
+import { IndexedContentType } from '../../models/home_feed/content_type';
+import { HeroType, type HeroModel } from '../../models/model_hero';
+import type { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
+import { Debouncer } from '../../utils/debouncer';
+import { UtilNavigate } from '../../utils/navigation/navigate';
+import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { StackNavigator } from '../../utils/navigation/stack_navigator';
+import { TextUtils } from '../../utils/text_utils';
 import { useTranslate } from '../../utils/translate';
-import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { assetUrl } from '../../widgets/insets';
+import { FadedWidget } from '../../widgets/animation/faded_widget';
+import { ActivitySourceData } from '../entity/models/entity_model';
 import { HomeControlsBloc } from './blocs/home_controls_bloc';
+import { KeyNavigationServiceHome } from './home_navigation_service';
 import { NotificationType } from './models/notification_model';
+import { TabPage } from './pages/home_tab_pages';
+import { HomeController } from './refresh_controller';
+import { AppBarHomeSliver, heroHeaderExtent } from './widgets/app_bar_home_sliver';
+import './home.css';
+
+function homeNavigation(): KeyNavigationServiceHome {
+  return getIt.isRegistered(KeyNavigationServiceHome) ? getIt.get(KeyNavigationServiceHome) : new KeyNavigationServiceHome();
+}
+
+const registered = <T,>(type: Token<T>): T | undefined => (getIt.isRegistered(type) ? getIt.get(type) : undefined);
 
 /** The kinds the home page asks for each time it is made, in this order. */
 export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.freeze([
@@ -22,60 +46,178 @@ export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.free
   NotificationType.subscriptionFailed,
 ]);
 
+/** The last-orders row reloads, then the balance. */
+function updateContent(home: HomeController): void {
+  home.refresh(IndexedContentType.lastOrders);
+  void registered(BalanceBloc)?.reload();
+}
+
+/** Opens a root page and, once it has closed, updates the content. */
+async function navigateWithRefresh(home: HomeController, name: string, argument?: unknown): Promise<void> {
+  await rootNavigator.push(name, argument);
+  updateContent(home);
+}
+
+/** What a banner opens, by its kind; a kind without a page (tags) opens nothing but is still counted. */
+export async function onTapHero(hero: HeroModel, home: HomeController): Promise<void> {
+  if (hero.type === HeroType.none || !hero.argument) return;
+  const event = () => void new AFHomeHeroTap(hero.type.name, hero.argument).log().catch(() => undefined);
+  if (hero.type === HeroType.routes) {
+    await UtilNavigate.toRoute(hero.argument);
+    updateContent(home);
+    event();
+    return;
+  }
+  const argument = hero.type === HeroType.activity ? new ActivitySourceData(hero.argument) : hero.argument;
+  if (hero.type.route && !(hero.type === HeroType.web && !isWebAddress(hero.argument))) void navigateWithRefresh(home, hero.type.route, argument);
+  event();
+}
+
+/** A banner opens only a web page in the in-app browser, never another kind of address. */
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Coming back to home pops what was opened in it, or refreshes; choosing it again pops and refreshes. */
+export function onMainTab(state: MainNavTabState, home: HomeController, navigation: KeyNavigationServiceHome): void {
+  if (state.current !== MainNavTab.home) return;
+  void import('./free_trial_credits_check').then((m) => m.checkCreditsForFreeTrial(state));
+  const canPopAll = navigation.canPopAll();
+  if (state.previous !== MainNavTab.home) {
+    if (canPopAll) navigation.popUntilFirstIfNeeded();
+    else updateContent(home);
+  } else if (canPopAll) {
+    navigation.popUntilFirstIfNeeded();
+    updateContent(home);
+  }
+}
+
 export function HomePage() {
   const notifications = useProvidedOrNull(LanNotificationBloc);
   const tabs = useProvidedOrNull(MainNavTabBloc);
-  // The free-trial check loads with its first use, outside the landing's script.
-  useEffect(
-    () =>
-      tabs?.subscribe((state) => {
-        if (state.current === MainNavTab.home) void import('./free_trial_credits_check').then((m) => m.checkCreditsForFreeTrial(state));
-      }),
-    [tabs],
+  const home = useOwned(
+    () => new HomeController(),
+    (c) => c.dispose(),
   );
-  useOnMount(() => {
-    if (!notifications) return;
-    for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));
-  });
   const navigation = homeNavigation();
-  return <StackNavigator navigatorKey={navigation.homeBodyNoAppBarKey} initialPage={() => <HomeBody />} testId="home-body" />;
+  useOnMount(() => {
+    void registered(BalanceBloc)?.reload();
+    if (notifications) for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));
+  });
+  useEffect(() => tabs?.subscribe((state) => onMainTab(state, home, navigation)), [tabs, home, navigation]);
+  return (
+    <BlocProvider values={[[HomeController, home]]}>
+      <div className="home-page" data-testid="home-page">
+        <HomePageAppBar home={home} />
+        <div className="home-page__body">
+          <StackNavigator navigatorKey={navigation.homeBodyNoAppBarKey} initialPage={() => <HomeBody home={home} />} testId="home-body" />
+        </div>
+      </div>
+    </BlocProvider>
+  );
 }
 
-function HomeBody() {
+function BalanceLabel() {
   const t = useTranslate();
+  const auth = registered(AuthBloc);
+  const balance = registered(BalanceBloc);
+  if (!auth || auth.isSemiretainer) return null;
+  if (auth.showFreeTrial) {
+    return (
+      <button type="button" className="home-app-bar__trial" onClick={() => void rootNavigator.push('/freeTrial')}>
+        {t('try_for_free')}
+      </button>
+    );
+  }
+  return balance ? <BalancePill balance={balance} zul={auth.isZul} /> : null;
+}
+
+function BalancePill({ balance, zul }: { balance: BalanceBloc; zul: boolean }) {
+  const t = useTranslate();
+  const data = useBlocState(balance).bookingData;
+  if (!data || data.remainingCreditsHomePageLabel.length === 0) return null;
+  const text = TextUtils.prepareRichTextFromModels(data.remainingCreditsHomePageLabel, { fontSize: 11, fontWeight: 700 });
+  return (
+    <FadedWidget>
+      {zul ? (
+        <span className="home-app-bar__balance" data-testid="home-balance">
+          {text}
+        </span>
+      ) : (
+        <button type="button" className="home-app-bar__balance" data-testid="home-balance" title={t('to_products')} onClick={() => void rootNavigator.push('/products')}>
+          {text}
+        </button>
+      )}
+    </FadedWidget>
+  );
+}
+
+function HomePageAppBar({ home }: { home: HomeController }) {
+  const t = useTranslate();
+  return (
+    <div className="home-app-bar" data-testid="home-app-bar">
+      <img className="home-app-bar__logo" src={assetUrl('assets/images/logo.svg')} alt="Kivo" width={72} height={24} />
+      <span className="home-app-bar__space" />
+      <BalanceLabel />
+      <button type="button" className="home-app-bar__search" data-testid="home-search" aria-label={t('home_search')} onClick={() => void navigateWithRefresh(home, '/searchPage')}>
+        <img src={assetUrl('assets/images/search.svg')} alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+function HomeNavigationBar({ tabs, current, onTap }: { tabs?: readonly HomeTabModel[]; current?: HomeTabModel; onTap: (tab: HomeTabModel) => void }) {
+  const t = useTranslate();
+  if (!tabs || tabs.length === 0) return null;
+  return (
+    <nav className="home-tabs" data-testid="home-tabs-bar" aria-label={t('home_tabs_label')}>
+      <div className="home-tabs__box" role="tablist">
+        {tabs.map((tab) => {
+          const active = current?.order === tab.order;
+          return (
+            <button key={`${tab.order}-${tab.id}`} type="button" role="tab" aria-selected={active} className={active ? 'home-tabs__tab home-tabs__tab--active' : 'home-tabs__tab'} onClick={() => onTap(tab)}>
+              {t(tab.name)}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+function HomeBody({ home }: { home: HomeController }) {
   const controls = useProvided(HomeControlsBloc);
   const state = useBlocState(controls);
-  const tabs = state.tabs ?? [];
-  return (
-    <IonContent data-testid="home-content">
-      <div data-testid="placeholder-home" style={{ padding: 24, color: AppColors.mainText }}>
-        <h1 style={{ fontSize: 20, margin: 0 }}>{t('nav_home')}</h1>
-        <ul data-testid="home-tabs" aria-label={t('home_tabs_label')}>
-          {tabs.map((tab) => (
-            <li key={tab.order} aria-current={state.currentTab?.equals(tab) ? 'true' : undefined}>
-              {t(tab.name)}
-            </li>
-          ))}
-        </ul>
-        <button type="button" data-testid="home-open-nested" onClick={() => void homeNavigation().pushByKey(<HomeNestedPage />)}>
-          {t('placeholder_open_page')}
-        </button>
-        {/* Room to scroll: the tab keeps its place when the member comes back. */}
-        <div style={{ blockSize: 2400 }} aria-hidden="true" />
-        <p>{t('placeholder_page_coming')}</p>
-      </div>
-    </IonContent>
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const debouncer = useOwned(
+    () => new Debouncer(500),
+    (d) => d.cancel(),
   );
-}
-
-/** A page opened inside the home tab (where the video player will open). */
-function HomeNestedPage() {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const resize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  const onScroll = (offset: number) =>
+    debouncer.run(() => {
+      const tab = controls.state.currentTab;
+      if (tab) void new AFHomeScroll(tab.name, Math.floor(offset)).log().catch(() => undefined);
+    });
+  const onTapTab = (tab: HomeTabModel) => {
+    void new AFNavigationHomeTabs(tab.name).log().catch(() => undefined);
+    controls.selectTab(tab);
+  };
   return (
-    <>
-      <KivoAppBar titleText="" />
-      <IonContent>
-        <div data-testid="placeholder-home-nested" style={{ padding: 24 }} />
-      </IonContent>
-    </>
+    <IonContent ref={content} scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)} data-testid="home-content">
+      <AppBarHomeSliver heroes={state.heroes ?? []} navbar={state.navbarData} onTap={(hero) => void onTapHero(hero, home)} extent={heroHeaderExtent(width)} />
+      <HomeNavigationBar tabs={state.tabs} current={state.currentTab} onTap={onTapTab} />
+      <TabPage key={state.currentTab?.order ?? 1} order={state.currentTab?.order ?? 1} />
+    </IonContent>
   );
 }

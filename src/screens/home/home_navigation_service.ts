@@ -1,5 +1,6 @@
 // The home tab's two nested navigators: the main navigation's "home_body" that
 // holds the home page, and the home page's own body below its app bar.
+import type { VodUiItemModel } from '../../models/home_feed/ui_item_model';
 import { HOME_BODY_NO_APP_BAR, KeyNavigationService } from '../../utils/navigation/key_navigate_service';
 import { NavigatorKey } from '../../utils/navigation/navigator_key';
 
@@ -26,5 +27,11 @@ export class KeyNavigationServiceHome extends KeyNavigationService {
 
   get homeBodyNoAppBarKey(): NavigatorKey {
     return this.keys.get(HOME_BODY_NO_APP_BAR)!;
+  }
+
+  /** Opens the recorded-video player for the item below the home app bar; answers when it closes. */
+  async navigateToVod(item: VodUiItemModel): Promise<unknown> {
+    const { openVodPlayer } = await import('./widgets/vod_player_page');
+    return openVodPlayer(this, item);
   }
 }

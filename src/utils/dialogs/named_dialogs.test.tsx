@@ -8,7 +8,7 @@ import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { BodyModel } from '../../screens/entity/models/body_model';
 import { NotificationModel, NotificationType } from '../../screens/home/models/notification_model';
-import { OnlineUiItemModel } from '../../screens/home/models/ui_item_model';
+import { OnlineUiItemModel } from '../../models/home_feed/ui_item_model';
 import { PaymentData } from '../../screens/payment_pages/payment_data_model';
 import { UtilPreferences } from '../preferences';
 import { FormatType, UtilTime } from '../time';
@@ -299,7 +299,7 @@ describe('too early', () => {
   });
 
   it('an online class: the primary closes at once; the entry has the join link, 30 minutes and a 15-minute reminder', async () => {
-    const item = new OnlineUiItemModel('זומבה אונליין', 'סטודיו דאנס', far, 'https://zoom.example/j/1');
+    const item = OnlineUiItemModel.fromJson({ name: 'זומבה אונליין', venueName: 'סטודיו דאנס', startTime: far.toIso8601String(), zoomJoinUrl: 'https://zoom.example/j/1' });
     await open(() => AppDialog.onlineIsTooEarly(ctx, item));
     expect(screen.getByRole('dialog', { name: tr('dialog_online_is_too_early_title', [UtilTime.formatDateTime(far, FormatType.onlineToCalenar)]) })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('dialog-primary-button'));

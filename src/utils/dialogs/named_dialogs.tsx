@@ -8,7 +8,7 @@ import type { DialogContext } from '../../configs/error_handling_controller';
 import type { AppDateTime } from '../../models/app_date_time';
 import type { BodyModel } from '../../screens/entity/models/body_model';
 import { NotificationType, type NotificationModel } from '../../screens/home/models/notification_model';
-import type { OnlineUiItemModel } from '../../screens/home/models/ui_item_model';
+import type { OnlineUiItemModel } from '../../models/home_feed/ui_item_model';
 import { OrderCancelButton } from '../../screens/orders/widgets/app_item_order';
 import type { PaymentData } from '../../screens/payment_pages/payment_data_model';
 import { AppLinkPadded } from '../../widgets/app_button';

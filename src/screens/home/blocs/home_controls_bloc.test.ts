@@ -98,7 +98,7 @@ describe('HomeControlsBloc.init', () => {
     expect(getTabs).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed call after a successful one leaves nothing to show', async () => {
+  it('a failed call after a successful one keeps the part that loaded; failing with nothing loaded says so', async () => {
     let answerHeroes!: (r: ResponseApiModel) => void;
     getHeroes.mockReturnValue(new Promise((resolve) => (answerHeroes = resolve)));
     const bloc = makeBloc();
@@ -107,8 +107,29 @@ describe('HomeControlsBloc.init', () => {
     expect(bloc.state.tabs).toHaveLength(2);
     answerHeroes(refused());
     await flush(10);
-    expect(bloc.state).toBeInstanceOf(HomeControlsFailed);
-    expect(bloc.state.tabs).toBeUndefined();
+    expect(bloc.state).not.toBeInstanceOf(HomeControlsFailed);
+    expect(bloc.state.tabs).toHaveLength(2);
+
+    getHeroes.mockResolvedValue(refused());
+    getTabs.mockResolvedValue(refused());
+    await HiveHomeController.clearHomeCache();
+    const empty = makeBloc();
+    empty.init();
+    await flush(10);
+    expect(empty.state).toBeInstanceOf(HomeControlsFailed);
+  });
+
+  it('an answer that arrives after the cache was cleared at sign-out is not stored', async () => {
+    let answerHeroes!: (r: ResponseApiModel) => void;
+    getHeroes.mockReturnValue(new Promise((resolve) => (answerHeroes = resolve)));
+    const bloc = makeBloc();
+    bloc.init();
+    await flush(10);
+    await HiveHomeController.clearHomeCache();
+    answerHeroes(ok({ items: [heroJson('h9')] }));
+    await flush(10);
+    expect(HomeBoxes.heroes.getAll()).toEqual([]);
+    expect(HomeBoxes.homeTabs.getAll()).toEqual([]);
   });
 
   it('stops following content updates after dropState', async () => {

@@ -5,7 +5,7 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import { apiCall } from '../../../configs/api_call';
 import { MAX_HEROES, MAX_HOME_TABS } from '../../../configs/server_limits';
-import { HomeBoxes } from '../../../hive/hive_home_controller';
+import { HiveHomeController, HomeBoxes } from '../../../hive/hive_home_controller';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
 import { asObject, optObj } from '../../../models/json_read';
 import { HeroModel } from '../../../models/model_hero';
@@ -63,7 +63,7 @@ export class HomeControlsState {
   }
 }
 
-/** After a failed home call: nothing to show. */
+/** After a failed home call with nothing loaded: nothing to show. */
 export class HomeControlsFailed extends HomeControlsState {}
 
 /** The home-tab routes of links and banners, with the position of the loaded tab each selects. */
@@ -138,7 +138,17 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
     await super.close();
   }
 
+  /**
+   * A failed header call keeps what the page shows (the other call's part, or
+   * the cached copy); only with nothing shown does the state say it failed.
+   */
+  private _failed(): void {
+    const { heroes, tabs, navbarData } = this.state;
+    if (heroes === undefined && tabs === undefined && navbarData === undefined) this.emit(new HomeControlsFailed());
+  }
+
   private async _loadHeroes(): Promise<void> {
+    const generation = HiveHomeController.generation;
     const cached = HomeBoxes.heroes.getAll();
     if (cached.length > 0) this.emit(this.state.copyWith({ heroes: () => cached }));
     await apiCall<{ heroes: HeroModel[]; navbar?: NavbarModel }>(() => this.api.getHeroes(new HomePageRequestParam()), {
@@ -147,10 +157,10 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
         const navbar = optObj(data, 'navbar');
         return { heroes: HeroModel.parseList(data, MAX_HEROES), navbar: navbar ? NavbarModel.fromJson(navbar) : undefined };
       },
-      onError: () => this.emit(new HomeControlsFailed()),
+      onError: () => this._failed(),
       onSuccess: (value) => {
         const heroes = value?.heroes ?? [];
-        HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
+        if (HiveHomeController.generation === generation) HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
         // An empty list must show as empty, not keep the old heroes.
         this.emit(new HomeControlsState(heroes, this.state.tabs, value?.navbar ?? this.state.navbarData, this.state.currentTab));
       },
@@ -158,6 +168,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
   }
 
   private async _loadTabs(): Promise<void> {
+    const generation = HiveHomeController.generation;
     const cached = HomeBoxes.homeTabs.getAll();
     if (cached.length > 0) this.emit(this.state.copyWith({ tabs: () => cached }));
     await apiCall<HomeTabModel[]>(() => this.api.getTabs(new HomePageRequestParam()), {
@@ -165,10 +176,10 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
         const data = response.data === null || response.data === undefined ? {} : asObject(response.data, 'data');
         return HomeTabModel.parseList(data.items, MAX_HOME_TABS);
       },
-      onError: () => this.emit(new HomeControlsFailed()),
+      onError: () => this._failed(),
       onSuccess: async (tabs) => {
         if (!tabs || tabs.length === 0) return;
-        await HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
+        if (HiveHomeController.generation === generation) await HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
         this.emit(this.state.copyWith({ tabs: () => tabs, currentTab: tabs[0] }));
       },
     });

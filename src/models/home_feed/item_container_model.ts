@@ -1,6 +1,7 @@
 // One home row (or display tag): a titled page of items of one item variant.
 // Every field may be absent, because a cached row may lack it.
-import { asObject, optBool, optInt, optList, optObj, optStr, type JsonObject } from '../../../models/json_read';
+import { asList, asObject, optBool, optInt, optList, optObj, optStr, type JsonObject } from '../json_read';
+import { getConstructor, type UiItemModel } from './ui_item_model';
 
 interface Equatable {
   equals(other: unknown): boolean;
@@ -18,6 +19,8 @@ export class ItemContainerModel<T> {
     readonly total?: number,
     readonly isDisabled?: boolean,
     readonly items?: readonly T[],
+    /** The item variant a row of feed items holds (which record type stores it). */
+    readonly variant?: abstract new (...args: never[]) => T,
   ) {}
 
   /**
@@ -39,10 +42,27 @@ export class ItemContainerModel<T> {
     );
   }
 
+  /** A row of one item variant (Online, Vod, Tag, Company or plain items). */
+  static fromJsonOf<T extends UiItemModel>(variant: abstract new (...args: never[]) => T, json: unknown): ItemContainerModel<T> {
+    const read = getConstructor(variant);
+    if (!read) throw new TypeError(`No reader for the item variant ${variant.name}`);
+    const c = ItemContainerModel.fromJson(json, read);
+    return new ItemContainerModel(c.id, c.title, c.total, c.isDisabled, c.items, variant);
+  }
+
+  /** A list of container objects, in order; a missing list gives undefined (not an empty list). */
+  static setItemContainerList<T extends UiItemModel>(
+    variant: abstract new (...args: never[]) => T,
+    list: unknown,
+  ): ItemContainerModel<T>[] | undefined {
+    if (list === null || list === undefined) return undefined;
+    return asList(list, 'items').map((json) => ItemContainerModel.fromJsonOf(variant, json));
+  }
+
   /** Compares id, title, the items one by one, isDisabled and total. */
   equals(other: unknown): boolean {
     if (!(other instanceof ItemContainerModel)) return false;
-    if (this.id !== other.id || this.title !== other.title) return false;
+    if (this.variant !== other.variant || this.id !== other.id || this.title !== other.title) return false;
     const a = this.items;
     const b = other.items as readonly unknown[] | undefined;
     if (a === undefined || b === undefined) {

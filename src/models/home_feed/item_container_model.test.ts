@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReadError } from '../../../models/json_read';
+import { ReadError } from '../json_read';
 import { ItemContainerModel } from './item_container_model';
 
 const readId = (o: Record<string, unknown>) => o.id as string;

@@ -1,0 +1,148 @@
+// The loader of one home row: the cached copy first, then the back-end's first
+// page, then longer pages as the member scrolls to the row's end. Every load
+// asks for the whole list from its start ("skip" 0, a growing "take").
+import { PaginationBloc } from '../../../../blocs/pagination_bloc';
+import { apiCall } from '../../../../configs/api_call';
+import type { BoxController } from '../../../../hive/box_controller';
+import { HiveHomeController, HomeBoxes } from '../../../../hive/hive_home_controller';
+import { IndexedContentType } from '../../../../models/home_feed/content_type';
+import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
+import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
+import type { ResponseApiModel } from '../../../../models/model_response_api';
+import type { GeoPosition } from '../../../../utils/location';
+import { UtilLocation } from '../../../../utils/location';
+import { TabPageFailedInitEvent, type ErrorListenerBloc } from '../../blocs/error_handling_bloc';
+
+export abstract class DataRowState {
+  equals(other: DataRowState): boolean {
+    return other.constructor === this.constructor;
+  }
+}
+
+/** Nothing loaded yet. */
+export class DataRowInitialLoading extends DataRowState {}
+
+/** The position service refused its permission during a load, with nothing shown yet. */
+export class DataRowStateLocationDenied extends DataRowState {}
+
+/** A row's content; equal over its container. */
+export class DataRowContentState<T extends UiItemModel = UiItemModel> extends DataRowState {
+  constructor(readonly container: ItemContainerModel<T>) {
+    super();
+  }
+
+  override equals(other: DataRowState): boolean {
+    return super.equals(other) && other instanceof DataRowContentState && this.container.equals(other.container);
+  }
+}
+
+/** The content shown while its next page loads. */
+export class DataRowContentLoading<T extends UiItemModel = UiItemModel> extends DataRowContentState<T> {}
+
+export abstract class DataRowEvent {}
+export class DataRowInit extends DataRowEvent {}
+export class DataRowLoad extends DataRowEvent {}
+
+export type DataRowCall = (take: number, position: GeoPosition | null) => Promise<ResponseApiModel>;
+
+type Variant<T> = abstract new (...args: never[]) => T;
+
+/** The box of each item variant; one container per content type id. */
+export function boxOf<T extends UiItemModel>(variant: Variant<T>): BoxController<ItemContainerModel<T>> {
+  const box = variant === (OnlineUiItemModel as unknown) ? HomeBoxes.onlineItemContainers : variant === (VodUiItemModel as unknown) ? HomeBoxes.vodItemContainers : HomeBoxes.itemContainers;
+  return box as unknown as BoxController<ItemContainerModel<T>>;
+}
+
+/** How many more items each load asks for: 20 for the popular row, 10 for every other. */
+export function incrementOf(type: IndexedContentType): number {
+  return type.equals(IndexedContentType.popular) ? 20 : 10;
+}
+
+export interface DataRowBlocOptions {
+  /** Where the load failures go (the tab page's dialog); none outside the home page. */
+  errorListener?: ErrorListenerBloc | null;
+  /** The position, asked without a prompt; the shared quiet fix when not given. */
+  position?: (onDenied: () => void) => Promise<GeoPosition | null>;
+}
+
+const quietPosition = (onDenied: () => void) => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true, onPermissionDenied: onDenied });
+
+export class DataRowBloc<T extends UiItemModel = UiItemModel> extends PaginationBloc<DataRowEvent, DataRowState> {
+  private readonly _errorListener: ErrorListenerBloc | null;
+  private readonly _position: (onDenied: () => void) => Promise<GeoPosition | null>;
+
+  constructor(
+    readonly variant: Variant<T>,
+    readonly contentType: IndexedContentType,
+    private readonly _call: DataRowCall,
+    options: DataRowBlocOptions = {},
+  ) {
+    super(new DataRowInitialLoading(), (a, b) => a.equals(b));
+    this._errorListener = options.errorListener ?? null;
+    this._position = options.position ?? quietPosition;
+    this.on(DataRowInit, () => this._init());
+    this.on(DataRowLoad, () => this._loadMore());
+  }
+
+  triggerInit(): void {
+    this.add(new DataRowInit());
+  }
+
+  triggerLoadMore(): void {
+    this.add(new DataRowLoad());
+  }
+
+  refresh(): void {
+    this.triggerInit();
+  }
+
+  get isLoading(): boolean {
+    return this.state instanceof DataRowContentLoading;
+  }
+
+  get needToListenOnScroll(): boolean {
+    return !this.isLoading;
+  }
+
+  private async _init(): Promise<void> {
+    const cached = boxOf(this.variant).get(this.contentType.id);
+    if (cached) this.emit(new DataRowContentState(cached));
+    await this._callAndEmit(0);
+  }
+
+  private async _loadMore(): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof DataRowContentState)) return;
+    const items = state.container.items;
+    const total = state.container.total ?? items?.length ?? 0;
+    if (!items || items.length === 0 || items.length >= total) return;
+    this.emit(new DataRowContentLoading(state.container as ItemContainerModel<T>));
+    await this._callAndEmit(items.length);
+  }
+
+  private async _callAndEmit(length: number): Promise<void> {
+    const generation = HiveHomeController.generation;
+    const position = await this._position(() => {
+      // Nothing shown yet: the row waits with its placeholder. Content on screen stays.
+      if (!(this.state instanceof DataRowContentState)) this.emit(new DataRowStateLocationDenied());
+    });
+    const take = length + incrementOf(this.contentType);
+    let failed = false;
+    await apiCall<ItemContainerModel<T>>(() => this._call(take, position), {
+      dataParser: (response) => ItemContainerModel.fromJsonOf(this.variant, response.data ?? {}),
+      onError: (error) => {
+        failed = true;
+        this._errorListener?.notifyError(TabPageFailedInitEvent, error.exception, error.message);
+      },
+      onSuccess: (container) => {
+        if (!container || this.isClosed) return;
+        // An answer for a member who has signed out since is shown to nobody and stored nowhere.
+        if (HiveHomeController.generation !== generation) return;
+        boxOf(this.variant).compareAndSet(this.contentType.id, container).catch(() => undefined);
+        this.emit(new DataRowContentState(container));
+      },
+    });
+    // A failed next page gives the row back its content and its paging.
+    if (failed && this.state instanceof DataRowContentLoading) this.emit(new DataRowContentState(this.state.container));
+  }
+}

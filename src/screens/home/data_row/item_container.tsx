@@ -1,0 +1,126 @@
+// The shared layout of a home row: a title over a horizontal list whose items
+// are drawn only near the viewport (a popular row grows page by page), and the
+// shimmering placeholders shown while a row loads.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ScrollController } from '../../../utils/scroll_controller';
+import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
+import './data_row.css';
+
+/** The height of a row's list and the width of each item. */
+export class ItemDimensions {
+  constructor(
+    readonly height = 240,
+    readonly width = 240,
+  ) {}
+}
+
+export const ROW_END_PADDING = 24;
+export const ROW_ITEM_GAP = 12;
+/** The width of the progress cell at the end of a row that loads its next page. */
+export const LOADING_CELL_WIDTH = 48;
+/** Items drawn beyond each edge of the viewport. */
+const OVERSCAN = 2;
+/** The viewport assumed before the list has been laid out. */
+const FALLBACK_VIEWPORT = 412;
+
+export interface ItemContainerProps {
+  height: number;
+  itemWidth: number;
+  title?: ReactNode;
+  scrollController?: ScrollController | null;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The last item's width when it differs (the progress cell). */
+  lastItemWidth?: number;
+  scrollable?: boolean;
+  testId?: string;
+}
+
+/** The items [first, last) that lie in or near the viewport. */
+export function visibleRange(offset: number, viewport: number, itemWidth: number, count: number): [number, number] {
+  const step = itemWidth + ROW_ITEM_GAP;
+  const first = Math.max(0, Math.floor((offset - ROW_END_PADDING) / step) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((offset + viewport - ROW_END_PADDING) / step) + OVERSCAN);
+  return [first, Math.max(first, last)];
+}
+
+export function ItemContainer({ height, itemWidth, title, scrollController, itemCount, itemBuilder, lastItemWidth, scrollable = true, testId }: ItemContainerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<[number, number]>(() => visibleRange(0, FALLBACK_VIEWPORT, itemWidth, itemCount));
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const update = () => {
+      const viewport = element.clientWidth || FALLBACK_VIEWPORT;
+      const next = visibleRange(Math.abs(element.scrollLeft), viewport, itemWidth, itemCount);
+      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    return () => element.removeEventListener('scroll', update);
+  }, [itemWidth, itemCount]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !scrollController) return;
+    return scrollController.attach(element, 'horizontal');
+  }, [scrollController]);
+
+  const step = itemWidth + ROW_ITEM_GAP;
+  const widthOf = (i: number) => (i === itemCount - 1 && lastItemWidth !== undefined ? lastItemWidth : itemWidth);
+  const contentWidth = itemCount === 0 ? 0 : ROW_END_PADDING * 2 + (itemCount - 1) * step + widthOf(itemCount - 1);
+  const cells: ReactNode[] = [];
+  for (let i = range[0]; i < range[1]; i++) {
+    cells.push(
+      <div key={i} className="home-row__cell" style={{ insetInlineStart: ROW_END_PADDING + i * step, inlineSize: widthOf(i), blockSize: height }}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return (
+    <section className="home-row" data-testid={testId}>
+      {title ? <div className="home-row__title">{title}</div> : null}
+      <div ref={scroller} className={scrollable ? 'home-row__list' : 'home-row__list home-row__list--fixed'} style={{ blockSize: height + 2 }} data-testid="home-row-list">
+        <div className="home-row__content" style={{ inlineSize: contentWidth, blockSize: height }}>
+          {cells}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** A shimmering white box of the given width, corners of radius 4. */
+export function HomeShimmer({ width, height = '100%', circle = false }: { width: number; height?: number | string; circle?: boolean }) {
+  return (
+    <div className="home-shimmer" style={{ inlineSize: width, blockSize: height, borderRadius: circle ? '50%' : 4 }}>
+      <AppShimmer baseColor="#EEEEEE" highlightColor="#FAFAFA" testId="home-shimmer">
+        <ShimmerBlock width={width} height={typeof height === 'number' ? height : 240} radius={4} circle={circle} />
+      </AppShimmer>
+    </div>
+  );
+}
+
+/** Rows still loading: a shimmering title bar over three shimmering items. */
+export function ShimmerList({ count, height, itemWidth, shimmer }: { count: number; height: number; itemWidth: number; shimmer: ReactNode }) {
+  return (
+    <div data-testid="home-row-shimmer" aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="home-row__gap">
+          <ItemContainer
+            height={height}
+            itemWidth={itemWidth}
+            title={
+              <AppShimmer>
+                <ShimmerBlock width={140} height={25} radius={4} />
+              </AppShimmer>
+            }
+            itemCount={3}
+            itemBuilder={() => shimmer}
+            scrollable={false}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// The pages of the home tabs: a column of content rows inside the page's error
+// listener, which shows one dialog for the first failing row of the page.
+import type { ReactNode } from 'react';
+import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
+import { IndexedContentType } from '../../../models/home_feed/content_type';
+import { OnlineUiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
+import { AppDialog } from '../../../utils/dialogs/app_dialog';
+import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
+import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
+import { BrandsRow, HomePageDataRow } from '../data_row/data_row';
+import { HomeShimmer, ItemDimensions } from '../data_row/item_container';
+
+export function HomeTabPageView({ rows, testId }: { rows: ReactNode; testId: string }) {
+  const errors = useOwnedBloc(() => new ErrorListenerBloc());
+  useBlocListener(errors, (state) => {
+    if (!state.completer) return;
+    void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message).finally(() => state.completer?.resolve());
+  });
+  return (
+    <BlocProvider values={[[ErrorListenerBloc, errors]]}>
+      <div className="home-tab-page" data-testid={testId}>
+        {rows}
+        <div style={{ blockSize: 40 }} />
+      </div>
+    </BlocProvider>
+  );
+}
+
+/** The outside tab's rows, made anew for each page (so for the member signed in now). */
+export function OutsidePageView() {
+  return (
+    <HomeTabPageView
+      testId="home-page-outside"
+      rows={
+        <>
+          <HomePageDataRow contentType={IndexedContentType.lastOrders} />
+          <HomePageDataRow contentType={IndexedContentType.availableForMe} />
+          <HomePageDataRow contentType={IndexedContentType.inMyEnvironment} />
+          <BrandsRow contentType={IndexedContentType.brands} />
+          <HomePageDataRow contentType={IndexedContentType.popular} />
+          <HomePageDataRow
+            contentType={IndexedContentType.categories}
+            dimensions={new ItemDimensions(184, 140)}
+            shimmer={<HomeShimmer width={140} />}
+          />
+        </>
+      }
+    />
+  );
+}
+
+export function OnlinePageView() {
+  const size = new ItemDimensions(260, 240);
+  return (
+    <HomeTabPageView
+      testId="home-page-online"
+      rows={
+        <>
+          <HomePageDataRow contentType={IndexedContentType.online} variant={OnlineUiItemModel} dimensions={size} />
+          <HomePageDataRow contentType={IndexedContentType.vod} variant={VodUiItemModel} dimensions={size} />
+        </>
+      }
+    />
+  );
+}
+
+/** The company tab; its article rows come with the company content. */
+export function CompanyPageView() {
+  return <HomeTabPageView testId="home-page-company" rows={null} />;
+}
+
+/** The page of a tab by its order; nothing for an order without one. */
+export function TabPage({ order }: { order: number }) {
+  switch (order) {
+    case 1:
+      return <OutsidePageView />;
+    case 2:
+      return <OnlinePageView />;
+    case 3:
+      return <CompanyPageView />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,43 @@
+// The home page's refresh signal: anybody below the page asks the rows of one
+// content type to reload; every content update reloads the booking rows.
+import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
+import type { Unsubscribe } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { IndexedContentType, type ContentType } from '../../models/home_feed/content_type';
+
+/** The rows a booking, a check-in or a cancellation changes. */
+export const CONTENT_UPDATE_ROWS: readonly IndexedContentType[] = Object.freeze([
+  IndexedContentType.lastOrders,
+  IndexedContentType.popular,
+  IndexedContentType.availableForMe,
+  IndexedContentType.inMyEnvironment,
+]);
+
+export class HomeController {
+  private readonly _listeners = new Set<(type: ContentType) => void>();
+  private readonly _updates: Unsubscribe | undefined;
+  private _closed = false;
+
+  constructor(updates: ContentUpdateCubit | undefined = getIt.isRegistered(ContentUpdateCubit) ? getIt.get(ContentUpdateCubit) : undefined) {
+    this._updates = updates?.subscribe(() => {
+      for (const type of CONTENT_UPDATE_ROWS) this.refresh(type);
+    });
+  }
+
+  /** Every row of this content type reloads. */
+  refresh(type: ContentType): void {
+    if (this._closed) return;
+    for (const listener of [...this._listeners]) listener(type);
+  }
+
+  listen(listener: (type: ContentType) => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._closed = true;
+    this._updates?.();
+    this._listeners.clear();
+  }
+}
