@@ -97,6 +97,12 @@ export const AppArgb = {
   splash: 0x11000000,
   /** A stronger shade of a pressed button on the map. */
   pressShade: 0x22000000,
+  /** The home banners' page dots but the current one. */
+  dotInactive: 0xffd9d9d9,
+  /** The dark layer over a home category's picture. */
+  categoryShade: 0x33000000,
+  /** The shadow under white text laid over a picture. */
+  textOnImageShadow: 0x73000000,
   /** The two shadows of a raised card. */
   cardShadowSoft: 0x0c000000,
   cardShadowKey: 0x21000000,

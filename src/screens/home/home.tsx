@@ -5,14 +5,13 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AFHomeHeroTap, AFHomeScroll, AFNavigationHomeTabs } from '../../appsflyer/events';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { BalanceBloc } from '../../blocs/balance/balance_bloc';
+import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { BlocProvider, useBlocState, useOnMount, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
-import { getIt, type Token } from '../../kit/locator';
+import { authOrNull, balanceBlocOrNull, homeNavigation } from '../../configs/get_it';
 import { IndexedContentType } from '../../models/home_feed/content_type';
 import { HeroType, type HeroModel } from '../../models/model_hero';
 import type { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
@@ -26,18 +25,13 @@ import { assetUrl } from '../../widgets/insets';
 import { FadedWidget } from '../../widgets/animation/faded_widget';
 import { ActivitySourceData } from '../entity/models/entity_model';
 import { HomeControlsBloc } from './blocs/home_controls_bloc';
-import { KeyNavigationServiceHome } from './home_navigation_service';
+import type { KeyNavigationServiceHome } from './home_navigation_service';
 import { NotificationType } from './models/notification_model';
 import { TabPage } from './pages/home_tab_pages';
 import { HomeController } from './refresh_controller';
 import { AppBarHomeSliver, heroHeaderExtent } from './widgets/app_bar_home_sliver';
 import './home.css';
 
-function homeNavigation(): KeyNavigationServiceHome {
-  return getIt.isRegistered(KeyNavigationServiceHome) ? getIt.get(KeyNavigationServiceHome) : new KeyNavigationServiceHome();
-}
-
-const registered = <T,>(type: Token<T>): T | undefined => (getIt.isRegistered(type) ? getIt.get(type) : undefined);
 
 /** The kinds the home page asks for each time it is made, in this order. */
 export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.freeze([
@@ -49,7 +43,7 @@ export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.free
 /** The last-orders row reloads, then the balance. */
 function updateContent(home: HomeController): void {
   home.refresh(IndexedContentType.lastOrders);
-  void registered(BalanceBloc)?.reload();
+  void balanceBlocOrNull()?.reload();
 }
 
 /** Opens a root page and, once it has closed, updates the content. */
@@ -106,7 +100,7 @@ export function HomePage() {
   );
   const navigation = homeNavigation();
   useOnMount(() => {
-    void registered(BalanceBloc)?.reload();
+    void balanceBlocOrNull()?.reload();
     if (notifications) for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));
   });
   useEffect(() => tabs?.subscribe((state) => onMainTab(state, home, navigation)), [tabs, home, navigation]);
@@ -124,8 +118,8 @@ export function HomePage() {
 
 function BalanceLabel() {
   const t = useTranslate();
-  const auth = registered(AuthBloc);
-  const balance = registered(BalanceBloc);
+  const auth = authOrNull();
+  const balance = balanceBlocOrNull();
   if (!auth || auth.isSemiretainer) return null;
   if (auth.showFreeTrial) {
     return (

@@ -1,8 +1,8 @@
 // The home page's refresh signal: anybody below the page asks the rows of one
 // content type to reload; every content update reloads the booking rows.
-import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
+import type { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
+import { contentUpdateCubitOrNull } from '../../configs/get_it';
 import type { Unsubscribe } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { IndexedContentType, type ContentType } from '../../models/home_feed/content_type';
 
 /** The rows a booking, a check-in or a cancellation changes. */
@@ -18,7 +18,7 @@ export class HomeController {
   private readonly _updates: Unsubscribe | undefined;
   private _closed = false;
 
-  constructor(updates: ContentUpdateCubit | undefined = getIt.isRegistered(ContentUpdateCubit) ? getIt.get(ContentUpdateCubit) : undefined) {
+  constructor(updates: ContentUpdateCubit | null = contentUpdateCubitOrNull()) {
     this._updates = updates?.subscribe(() => {
       for (const type of CONTENT_UPDATE_ROWS) this.refresh(type);
     });

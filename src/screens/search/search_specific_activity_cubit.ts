@@ -1,9 +1,9 @@
 // The items of one category tag, 20 at a time, nearest first when the
 // member's position is known.
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { PaginatedObjectModel, PaginationCubit } from '../../blocs/pagination_bloc';
 import { apiCall, errorModelCallback } from '../../configs/api_call';
-import { getIt } from '../../kit/locator';
+import { apiProvider } from '../../configs/get_it';
 import { ItemModel } from '../../models/item_models/model_item';
 import { UtilLocation, type GeoPosition } from '../../utils/location';
 
@@ -21,7 +21,7 @@ export class SearchSpecificActivityCubit extends PaginationCubit<SearchSpecificS
   constructor(
     readonly tagId: string,
     private readonly _position: () => Promise<GeoPosition | null> = () => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }),
-    private readonly _api: () => DefaultApiProvider = () => getIt.get(DefaultApiProvider),
+    private readonly _api: () => DefaultApiProvider = apiProvider,
   ) {
     super(new SearchSpecificState(undefined, false));
   }

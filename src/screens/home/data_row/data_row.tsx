@@ -2,10 +2,9 @@
 // page next, further pages as the member scrolls to its end, and a reload when
 // the home page asks for its content type.
 import { useEffect, type ReactNode } from 'react';
-import { DefaultApiProvider } from '../../../api/api_provider';
 import { LazyLoadingController } from '../../../blocs/pagination_bloc';
 import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
-import { getIt } from '../../../kit/locator';
+import { apiProvider } from '../../../configs/get_it';
 import { cutText } from '../../../configs/server_limits';
 import type { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
@@ -76,7 +75,7 @@ export interface HomePageDataRowProps<T extends UiItemModel> {
 
 function makeController<T extends UiItemModel>(variant: Variant<T>, contentType: IndexedContentType, errorListener: ErrorListenerBloc | null): LazyLoadingController<DataRowBloc<T>> {
   const call = (take: number, position: { latitude: number; longitude: number } | null) =>
-    getIt.get(DefaultApiProvider).getData(
+    apiProvider().getData(
       new HomePageContentRequestParam(contentType, { take, longitude: position?.longitude, latitude: position?.latitude }),
     );
   const controller = new LazyLoadingController(new DataRowBloc(variant, contentType, call, { errorListener }), new ScrollController());

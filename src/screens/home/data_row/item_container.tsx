@@ -2,6 +2,7 @@
 // are drawn only near the viewport (a popular row grows page by page), and the
 // shimmering placeholders shown while a row loads.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../../configs/colors';
 import type { ScrollController } from '../../../utils/scroll_controller';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import './data_row.css';
@@ -94,7 +95,7 @@ export function ItemContainer({ height, itemWidth, title, scrollController, item
 export function HomeShimmer({ width, height = '100%', circle = false }: { width: number; height?: number | string; circle?: boolean }) {
   return (
     <div className="home-shimmer" style={{ inlineSize: width, blockSize: height, borderRadius: circle ? '50%' : 4 }}>
-      <AppShimmer baseColor="#EEEEEE" highlightColor="#FAFAFA" testId="home-shimmer">
+      <AppShimmer baseColor={AppColors.placeholder} highlightColor={AppColors.shimmerHighlight} testId="home-shimmer">
         <ShimmerBlock width={width} height={typeof height === 'number' ? height : 240} radius={4} circle={circle} />
       </AppShimmer>
     </div>

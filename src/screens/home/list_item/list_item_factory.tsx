@@ -3,11 +3,9 @@
 // runs the card's action and, for the booking-related cards, then reloads the
 // last-orders row and the credit balance.
 import type { ReactNode } from 'react';
-import { DefaultApiProvider } from '../../../api/api_provider';
 import { AFHomeItemTap, AFNavigationLive } from '../../../appsflyer/events';
-import { BalanceBloc } from '../../../blocs/balance/balance_bloc';
 import { useProvidedOrNull } from '../../../kit/bloc_react';
-import { getIt } from '../../../kit/locator';
+import { apiProvider, balanceBlocOrNull, homeNavigation } from '../../../configs/get_it';
 import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import { IndexedContentType, type ContentType } from '../../../models/home_feed/content_type';
@@ -83,7 +81,7 @@ export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = A
   if (m > -15) {
     try {
       void new AFNavigationLive(model.name).log().catch(() => undefined);
-      getIt.get(DefaultApiProvider).sendVideoStatistics(model.id, 'onlinevideoactivity').catch(() => undefined);
+      apiProvider().sendVideoStatistics(model.id, 'onlinevideoactivity').catch(() => undefined);
     } catch {
       // Counting the join never keeps the member from it.
     }
@@ -94,9 +92,7 @@ export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = A
 }
 
 const onTapVod: TapAction = async (m) => {
-  const { KeyNavigationServiceHome } = await import('../home_navigation_service');
-  const navigation = getIt.isRegistered(KeyNavigationServiceHome) ? getIt.get(KeyNavigationServiceHome) : new KeyNavigationServiceHome();
-  return navigation.navigateToVod(m as VodUiItemModel);
+  return homeNavigation().navigateToVod(m as VodUiItemModel);
 };
 
 const kinds = {
@@ -156,7 +152,7 @@ export async function onTapItem(kind: ListItemKind, model: UiItemModel, home: Ho
   await kind.onTap(model);
   if (!kind.updateAfterTap) return;
   home?.refresh(IndexedContentType.lastOrders);
-  if (getIt.isRegistered(BalanceBloc)) void getIt.get(BalanceBloc).reload();
+  void balanceBlocOrNull()?.reload();
 }
 
 export function ListItem({ kind, model }: { kind: ListItemKind; model: UiItemModel }) {

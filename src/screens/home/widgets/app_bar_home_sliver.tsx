@@ -1,6 +1,7 @@
 // The top of the home page: the hero banners in a carousel that turns by
 // itself (with two or more), their page dots, and the coloured banner strip.
 import { useState } from 'react';
+import { AppColors } from '../../../configs/colors';
 import { cutText } from '../../../configs/server_limits';
 import type { HeroModel } from '../../../models/model_hero';
 import type { NavbarModel } from '../../../models/ui_models/navbar_model';
@@ -23,7 +24,7 @@ export function heroHeaderExtent(screenWidth: number): number {
 function HomeSwiperShimmer() {
   return (
     <div className="home-swipe__shimmer" data-testid="home-swipe-shimmer">
-      <AppShimmer baseColor="#EEEEEE" highlightColor="#FAFAFA">
+      <AppShimmer baseColor={AppColors.placeholder} highlightColor={AppColors.shimmerHighlight}>
         <ShimmerBlock height={400} />
       </AppShimmer>
     </div>

@@ -1,9 +1,8 @@
 // The page of a recorded video inside the home tab, below its app bar. Until
 // the player stands here it names the video and closes back to the feed.
 import { IonContent } from '@ionic/react';
-import { DefaultApiProvider } from '../../../api/api_provider';
 import { AFNavigationVOD } from '../../../appsflyer/events';
-import { getIt } from '../../../kit/locator';
+import { apiProvider } from '../../../configs/get_it';
 import type { KeyNavigationService } from '../../../utils/navigation/key_navigate_service';
 import type { VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { cutText } from '../../../configs/server_limits';
@@ -31,7 +30,7 @@ export function VodPlayerPage({ item, onClose }: { item: VodUiItemModel; onClose
 export function openVodPlayer(navigation: KeyNavigationService, item: VodUiItemModel): Promise<unknown> {
   try {
     void new AFNavigationVOD(item.name).log().catch(() => undefined);
-    if (getIt.isRegistered(DefaultApiProvider)) getIt.get(DefaultApiProvider).sendVideoStatistics(item.id, 'vodactivity').catch(() => undefined);
+    apiProvider().sendVideoStatistics(item.id, 'vodactivity').catch(() => undefined);
   } catch {
     // Counting never keeps the member from the video.
   }
