@@ -5,7 +5,9 @@ import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../scree
 import { MapPageModel } from '../screens/entity/models/map_page_model';
 import { HealthDeclarationPageArguments } from '../screens/health_declaration/health_declaration_page_arguments';
 import { PlanPaymentData } from '../screens/payment_pages/plan_payment/plan_payment_data';
-import { SuccessfulPayPageInputData } from '../screens/price_plans_page/successful_pay_page_input_data';
+import { PaymentSuccessType, SuccessfulPayPageInputData } from '../screens/price_plans_page/successful_pay_page_input_data';
+import { PricePlanModel } from '../screens/price_plans_page/models/price_plan';
+import { PaymentBloc } from '../blocs/payment/payment_bloc';
 import { SearchPageArguments } from '../screens/search/search_page_arguments';
 import { Routes } from './routes';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
@@ -15,8 +17,9 @@ vi.spyOn(console, 'warn').mockImplementation(() => {});
 const routes = Routes.shared;
 const activity = new ActivitySourceData('activities/3-A', true);
 const mapModel = new MapPageModel('venues/1-A', 'סטודיו', 'דיזנגוף 210', new GeoCoordinateModel(32.08, 34.77), 102, true);
-const payData = new SuccessfulPayPageInputData();
-const planData = new PlanPaymentData('https://api.kivo.co.il/pay/1');
+const payData = new SuccessfulPayPageInputData('מנוי בסיסי', PaymentSuccessType.plan);
+const plan = PricePlanModel.fromJson({ id: 'PricePlan/1-A', title: 'מנוי בסיסי', prices: { price: 149, credits: 30 } });
+const planData = new PlanPaymentData('https://api.kivo.co.il/pay/1', plan, new PaymentBloc());
 const purchase = new CreditPurchaseViewArguments(7);
 
 /**
@@ -46,7 +49,6 @@ describe('Routes.generateRoute', () => {
     ['/toWhereICanEnter', undefined, undefined],
     ['/successfulPlanPayment', payData, payData],
     ['/planPaymentPage', planData, planData],
-    ['/planPaymentPage', undefined, undefined],
     ['/entityMapPage', mapModel, mapModel],
     ['/searchPage', undefined, new SearchPageArguments(true, true, true)],
     ['/searchPage', new SearchPageArguments(false, false, false), new SearchPageArguments(false, true, false)],
@@ -111,6 +113,8 @@ describe('Routes.generateRoute', () => {
     ['/successfulPlanPayment', 'x'],
     ['/entityMapPage', undefined],
     ['/planPaymentPage', 'https://x'],
+    // The page reports into its opener's container, which only its data carries.
+    ['/planPaymentPage', undefined],
     ['/creditPurchase', '5'],
     ['/healthDeclaration', 'true'],
     ['/freeTrial', 'true'],

@@ -31,6 +31,11 @@ const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_
 const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
 const UpdateDataPage = lazy(() => import('../screens/update_data/update_data_page').then((m) => ({ default: m.UpdateDataPage })));
 const HealthDeclarationPage = lazy(() => import('../screens/health_declaration/health_declaration_page').then((m) => ({ default: m.HealthDeclarationPage })));
+const PlanPayment = lazy(() => import('../screens/payment_pages/plan_payment/plan_payment'));
+const PaymentScreen = lazy(() => import('../screens/payment_pages/payment/payment_screen'));
+const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits_payment_screen/credits_payment_screen'));
+const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_page'));
+const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
@@ -80,18 +85,14 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   ],
   ['/venue', standard((argument) => (requiredText(argument) ? placeholder('/venue', new VenueSourceData(argument)) : REFUSED))],
   ['/contentarticle', standard((argument) => (requiredText(argument) ? placeholder('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
-  ['/products', { kind: 'ios', build: () => placeholder('/products') }],
+  ['/products', { kind: 'ios', build: () => createElement(PricePlansStandInPage) }],
   ['/toWhereICanEnter', noArgument('/toWhereICanEnter')],
   [
     '/successfulPlanPayment',
-    standard((argument) => (argument instanceof SuccessfulPayPageInputData ? placeholder('/successfulPlanPayment', argument) : REFUSED)),
+    standard((argument) => (argument instanceof SuccessfulPayPageInputData ? createElement(SuccessfulPayPage, { input: argument }) : REFUSED)),
   ],
-  [
-    '/planPaymentPage',
-    standard((argument) =>
-      argument === undefined || argument === null || argument instanceof PlanPaymentData ? placeholder('/planPaymentPage', argument ?? undefined) : REFUSED,
-    ),
-  ],
+  // Only with its data, which carries the opener's payment container: a link or a bare name opens nothing.
+  ['/planPaymentPage', standard((argument) => (argument instanceof PlanPaymentData ? createElement(PlanPayment, { data: argument }) : REFUSED))],
   ['/entityMapPage', standard((argument) => (argument instanceof MapPageModel ? placeholder('/entityMapPage', argument) : REFUSED))],
   [
     '/searchPage',
@@ -162,7 +163,7 @@ export class Routes {
     return {
       settings: { name: '/payment', arguments: { paymentData, isFreeTrial } },
       kind: 'standard',
-      page: placeholder('/payment', paymentData ?? isFreeTrial),
+      page: createElement(PaymentScreen, { paymentData, isFreeTrial }),
     };
   }
 
@@ -174,7 +175,7 @@ export class Routes {
     return {
       settings: { name: '/payment', arguments: { url } },
       kind: 'standard',
-      page: placeholder('/payment', url),
+      page: createElement(CreditsPaymentScreen, { paymentUrl: url ?? '' }),
     };
   }
 

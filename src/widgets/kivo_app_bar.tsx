@@ -30,10 +30,12 @@ export interface KivoAppBarProps {
   centerTitle?: boolean | null;
   /** An element under the bar (a tab row). */
   bottom?: ReactNode;
+  /** The back button's test id ("app-bar-back" when absent). */
+  backTestId?: string;
 }
 
 /** The back button of the app's bars: pops the current route when it may be popped. */
-function AppBarBackButton({ onTap }: { onTap?: (() => void) | null }) {
+function AppBarBackButton({ onTap, testId = 'app-bar-back' }: { onTap?: (() => void) | null; testId?: string }) {
   const route = useDialogContext();
   const t = useTranslate();
   return (
@@ -41,7 +43,7 @@ function AppBarBackButton({ onTap }: { onTap?: (() => void) | null }) {
       type="button"
       className="kivo-app-bar__icon kivo-app-bar__back"
       aria-label={t('a11y_back')}
-      data-testid="app-bar-back"
+      data-testid={testId}
       onClick={() => {
         if (onTap) onTap();
         else if (route.canPop()) route.pop();
@@ -64,6 +66,7 @@ export function KivoAppBar({
   backgroundColor,
   centerTitle,
   bottom,
+  backTestId,
 }: KivoAppBarProps) {
   const route = useDialogContext();
   const t = useTranslate();
@@ -72,7 +75,7 @@ export function KivoAppBar({
   return (
     <header className="kivo-app-bar" data-testid="kivo-app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
       <div className={centred ? 'kivo-app-bar__row kivo-app-bar__row--centred' : 'kivo-app-bar__row'}>
-        <div className="kivo-app-bar__leading">{withBackButton ? <AppBarBackButton onTap={onTapBackButton} /> : null}</div>
+        <div className="kivo-app-bar__leading">{withBackButton ? <AppBarBackButton onTap={onTapBackButton} testId={backTestId} /> : null}</div>
         <div className="kivo-app-bar__title">{title ?? <AppText text={titleText} style={titleStyle} css={{ display: 'block' }} />}</div>
         <div className="kivo-app-bar__actions">
           {withCloseButton ? (

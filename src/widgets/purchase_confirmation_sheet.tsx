@@ -4,6 +4,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { buttonBloc } from '../configs/get_it';
+import { BIG_BLUE_BUTTON_KEY } from '../screens/entity/button_disable_bloc';
 import type { DialogContext } from '../configs/error_handling_controller';
 import { showAppBottomSheet } from '../utils/dialogs/app_bottom_sheet';
 import { topOverlay } from '../utils/dialogs/overlay_host';
@@ -21,8 +22,7 @@ import { useRouteHandle, type DialogHandle } from './route_context';
 import { AppSliderButton } from './slider_button';
 import { AppColors } from '../configs/colors';
 
-/** The key of the entity page's main button, enabled again before the sheet opens. */
-export const BIG_BLUE_BUTTON_KEY = 'big_blue_button_key';
+export { BIG_BLUE_BUTTON_KEY };
 
 /** The confirm callback: gets the sheet's own handle, which closes the sheet with a value when the callback wants. */
 export type PurchaseConfirmCallback = (sheet: DialogHandle) => unknown;

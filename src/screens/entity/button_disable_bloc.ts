@@ -1,5 +1,8 @@
 import { Cubit } from '../../kit/bloc';
 
+/** The key of the main button of an entity page and of the price plans page (busy while a purchase runs). */
+export const BIG_BLUE_BUTTON_KEY = 'big_blue_button_key';
+
 /** Whether the buttons bearing `keys` are enabled. */
 export class ButtonState {
   constructor(

@@ -1,7 +1,41 @@
-/**
- * What the payment success page shows. Its owner (the price plans page) fills
- * in the fields; the route only checks that it was given one.
- */
+import type { DialogHandle } from '../../widgets/route_context';
+
+/** What a payment paid for. */
+export enum PaymentSuccessType {
+  plan = 'plan',
+  credits = 'credits',
+}
+
+/** The input of the successful-payment page: what it shows and what its exits do. */
 export class SuccessfulPayPageInputData {
-  constructor(readonly values: Readonly<Record<string, unknown>> = {}) {}
+  constructor(
+    /** Plan: the plan's title; credits: the text of the bought amount. */
+    readonly title: string,
+    readonly kind: PaymentSuccessType,
+    {
+      subtitle = '',
+      confirmAction,
+      buttonText,
+      extraValue,
+    }: {
+      /** Credits: the text of the new total; plan: empty. */
+      subtitle?: string;
+      /** When present, every exit runs it in place of its own behaviour (with the page's route). */
+      confirmAction?: (context: DialogHandle) => unknown;
+      /** The bottom button's text; the translation of "route_to_home" when absent. */
+      buttonText?: string;
+      /** Credits: the value of the second description line (the credits' end date). */
+      extraValue?: unknown;
+    } = {},
+  ) {
+    this.subtitle = subtitle;
+    this.confirmAction = confirmAction;
+    this.buttonText = buttonText;
+    this.extraValue = extraValue;
+  }
+
+  readonly subtitle: string;
+  readonly confirmAction: ((context: DialogHandle) => unknown) | undefined;
+  readonly buttonText: string | undefined;
+  readonly extraValue: unknown;
 }

@@ -1,12 +1,14 @@
 // Stands for the profile page until it is built: it opens the pages of the
-// profile area that exist and the details check a booking runs, and shows what
-// each answered, so that journeys can reach them as a member would.
+// profile area that exist, the details check a booking runs and the price plans,
+// shows what each answered, and holds the payment-method row, so that journeys
+// can reach them as a member would.
 import { useState } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { useTranslate } from '../../utils/translate';
 import { EntityUtils } from '../entity/utils/entity_utils';
 import { TabPlaceholderPage } from '../placeholder_page';
+import { ProfilePaymentMethodSection } from './payment_method/profile_payment_method_section';
 
 export function ProfileStandInPage() {
   const t = useTranslate();
@@ -34,7 +36,13 @@ export function ProfileStandInPage() {
             {t('placeholder_check_details')}
           </button>
         </li>
+        <li>
+          <button type="button" onClick={() => void run('/products', () => rootNavigator.push('/products'))}>
+            {t('price_plans_title')}
+          </button>
+        </li>
       </ul>
+      <ProfilePaymentMethodSection />
       {answer === null ? null : <p data-testid="placeholder-answer">{answer}</p>}
     </TabPlaceholderPage>
   );

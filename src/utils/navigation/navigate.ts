@@ -17,6 +17,7 @@ import { HOME_TAB_ROUTES, HomeControlsBloc } from '../../screens/home/blocs/home
 import { UtilsAuthFlow } from '../../screens/authentication/utils_auth_flow';
 import { OrdersTab } from '../../screens/orders/orders_tab';
 import type { PaymentData } from '../../screens/payment_pages/payment_data_model';
+import type { PlanPaymentData } from '../../screens/payment_pages/plan_payment/plan_payment_data';
 import { storePageUrl } from '../store_page';
 import { internationalDigits, tryLaunch as launch, tryLaunchWhatsApp } from '../url_launch';
 import { MainNavigationExtension } from './main_navigation_extension';
@@ -103,6 +104,11 @@ export class UtilNavigate {
   /** The card-payment page of `url`: the query text of the payment's success address, none when the member left. */
   static toCreditsPayment(url: string | undefined): Promise<string | undefined> {
     return rootNavigator.pushRoute<string>(Routes.creditsPaymentRoute(url));
+  }
+
+  /** The plan payment page, reporting into the opener's container: true when paid, false after a failure or refusal, none when the member left. */
+  static toPlanPayment(data: PlanPaymentData): Promise<boolean | undefined> {
+    return rootNavigator.push<boolean>('/planPaymentPage', data);
   }
 
   static toWhereICanEnter(): Promise<unknown> {

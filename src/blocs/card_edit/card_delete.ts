@@ -1,0 +1,30 @@
+import { DefaultApiProvider } from '../../api/api_provider';
+import { userUpdateBloc } from '../../configs/get_it';
+import { getIt } from '../../kit/locator';
+import type { ResponseApiModel } from '../../models/model_response_api';
+import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+
+/** How a deletion of the saved card ended; a failure carries what the error dialog shows. */
+export type CardDeleteResult = { readonly deleted: true } | { readonly deleted: false; readonly exception?: Error; readonly message?: string };
+
+/**
+ * Deletes the member's saved card. The call is made directly (its failure is the
+ * card settings page's to show, never the app-wide dialog's): an exception of the
+ * client is kept as the failure, anything thrown that is not one passes on. A
+ * deletion the back-end confirms announces the change of card.
+ */
+export async function deleteSavedCard(
+  options: { provider?: DefaultApiProvider; userUpdates?: () => UserUpdateBloc } = {},
+): Promise<CardDeleteResult> {
+  const api = options.provider ?? getIt.get(DefaultApiProvider);
+  let response: ResponseApiModel;
+  try {
+    response = await api.creditCardDelete();
+  } catch (e) {
+    if (e instanceof Error) return { deleted: false, exception: e };
+    throw e;
+  }
+  if (!response.isSuccessful) return { deleted: false, message: response.displayMessage };
+  (options.userUpdates ?? userUpdateBloc)().update(UserUpdate.creditCard);
+  return { deleted: true };
+}

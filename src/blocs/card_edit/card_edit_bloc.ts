@@ -1,0 +1,65 @@
+// Adds or replaces the member's saved card on the back-end's own card page:
+// asks for the page's address, and once the page reaches its success address
+// hands that address's query text back to complete the registration. The app
+// never sees card data. Failures go to the page that owns the container.
+import { DefaultApiProvider } from '../../api/api_provider';
+import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { userUpdateBloc } from '../../configs/get_it';
+import { Cubit } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { asObject, optStr } from '../../models/json_read';
+import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import { CardEditInitial, CardEditStateCompleted, CardEditStateFailed, CardEditStateInitialized, CardEditStateLoading, type CardEditState } from './card_edit_state';
+
+export * from './card_edit_state';
+
+/** The message of an init answered without a page address. */
+export const PAYMENT_UNABLE_TO_MAKE = 'payment_unable_to_make';
+
+export interface CardEditBlocOptions {
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** Told that the card changed; the registered one when not given. */
+  userUpdates?: () => UserUpdateBloc;
+}
+
+export class CardEditBloc extends Cubit<CardEditState> {
+  private readonly _options: CardEditBlocOptions;
+
+  constructor(initialState: CardEditState = new CardEditInitial(), options: CardEditBlocOptions = {}) {
+    super(initialState);
+    this._options = options;
+  }
+
+  private get _api(): DefaultApiProvider {
+    return this._options.provider ?? getIt.get(DefaultApiProvider);
+  }
+
+  private readonly _failed = (error: ApiCallError): void => this.emit(new CardEditStateFailed(error.exception, error.message));
+
+  /** Asks for the card page's address. */
+  async init(isFreeTrial: boolean): Promise<void> {
+    this.emit(new CardEditStateLoading());
+    await apiCall(() => this._api.creditCardInit(isFreeTrial), {
+      dataParser: (response) => optStr(asObject(response.data, 'data'), 'value'),
+      onError: this._failed,
+      onSuccess: (url) => {
+        if (url) this.emit(new CardEditStateInitialized(url));
+        else this.emit(new CardEditStateFailed(undefined, PAYMENT_UNABLE_TO_MAKE));
+      },
+    });
+  }
+
+  /** Completes the registration with the query text of the page's success address. */
+  async complete(data: string): Promise<void> {
+    this.emit(new CardEditStateLoading());
+    await apiCall(() => this._api.creditCardComplete({ data }), {
+      onError: this._failed,
+      onSuccess: () => {
+        // The member reload is under way before the page closes.
+        (this._options.userUpdates ?? userUpdateBloc)().update(UserUpdate.creditCard);
+        this.emit(new CardEditStateCompleted());
+      },
+    });
+  }
+}

@@ -1,0 +1,166 @@
+// Buys, changes and cancels the member's price plan. Each page that sells plans
+// owns one; when the back-end asks for a card payment, the owner opens the plan
+// payment page with this same container, which reports the page's success here.
+// The container never repeats a call: a refusal with a new payment address
+// becomes a rejected state, and the screen decides whether to offer it.
+import { DefaultApiProvider } from '../../api/api_provider';
+import { AFPlanCanceled } from '../../appsflyer/events/af_plan_canceled';
+import { AFPlanPurchaseStart } from '../../appsflyer/events/af_plan_purchase_start';
+import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { auth, buttonBloc, userUpdateBloc } from '../../configs/get_it';
+import { Bloc, type Emitter } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { asObject, bool, num } from '../../models/json_read';
+import type { ResponseApiModel } from '../../models/model_response_api';
+import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
+import { BIG_BLUE_BUTTON_KEY, type ButtonBloc } from '../../screens/entity/button_disable_bloc';
+import type { AuthBloc } from '../authentication/authentication_bloc';
+import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import { PaymentEventCancel, PaymentEventComplete, PaymentEventInit, type PaymentEvent } from './payment_event';
+import {
+  PaymentInitial,
+  PaymentStateCancellationSuccess,
+  PaymentStateCompleted,
+  PaymentStateFailed,
+  PaymentStateInitialized,
+  PaymentStateLoading,
+  PaymentStateRejected,
+  type PaymentState,
+} from './payment_state';
+
+export * from './payment_event';
+export * from './payment_state';
+
+/** The answer of the cancellation call. */
+export class CancellationResponseModel {
+  constructor(
+    readonly success: boolean,
+    /** What is refunded; 0 when nothing. */
+    readonly amount: number,
+  ) {}
+
+  /** From the envelope's `data`: "data" (false when missing) and "amount" (0 when missing). */
+  static fromJson(data: unknown): CancellationResponseModel {
+    const o = asObject(data, 'data');
+    return new CancellationResponseModel(bool(o, 'data'), num(o, 'amount'));
+  }
+}
+
+export interface PaymentBlocOptions {
+  /** Keeps the page's main button busy while buying or completing. */
+  disableButton?: boolean;
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** Told of every change of plan; the registered one when not given. */
+  userUpdates?: () => UserUpdateBloc;
+  /** The signed-in member (the free-trial flag of a cancelled plan); the registered one when not given. */
+  auth?: () => Pick<AuthBloc, 'user'>;
+  /** The buttons of the current page; the registered one (or a fresh one) when not given. */
+  buttons?: () => ButtonBloc;
+}
+
+export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
+  readonly disableButton: boolean;
+  private readonly _options: PaymentBlocOptions;
+
+  constructor(options: PaymentBlocOptions = {}) {
+    super(new PaymentInitial());
+    this._options = options;
+    this.disableButton = options.disableButton ?? false;
+    this.on(PaymentEventCancel, (event, emit) => this._onCancel(event, emit));
+    this.on(PaymentEventInit, (event, emit) => this._onInit(event, emit));
+    this.on(PaymentEventComplete, (event, emit) => this._onComplete(event, emit));
+  }
+
+  private get _api(): DefaultApiProvider {
+    return this._options.provider ?? getIt.get(DefaultApiProvider);
+  }
+
+  private _announcePlanChange(): void {
+    (this._options.userUpdates ?? userUpdateBloc)().update(UserUpdate.pricePlan);
+  }
+
+  /** Runs `work` with the page's main button disabled (when asked to), enabled again however it ends. */
+  private async _withButtonBusy(work: () => Promise<void>): Promise<void> {
+    const buttons = this.disableButton ? (this._options.buttons ?? buttonBloc)() : undefined;
+    buttons?.disable({ keys: [BIG_BLUE_BUTTON_KEY] });
+    try {
+      await work();
+    } finally {
+      buttons?.enable({ keys: [BIG_BLUE_BUTTON_KEY] });
+    }
+  }
+
+  private _failed(emit: Emitter<PaymentState>): (error: ApiCallError) => void {
+    return (error) => emit(new PaymentStateFailed(error.exception, error.message));
+  }
+
+  private async _onInit({ plan }: PaymentEventInit, emit: Emitter<PaymentState>): Promise<void> {
+    await this._withButtonBusy(async () => {
+      emit(PaymentStateLoading.instance);
+      void new AFPlanPurchaseStart(plan.title, plan.isFreeTrial).log();
+      const request = (): Promise<ResponseApiModel> => {
+        if (plan.id === undefined) throw new Error('The plan has no identifier');
+        return this._api.orderPricePlanInit(plan.id, plan.isFreeTrial);
+      };
+      await apiCall(request, {
+        dataParser: (response) => PaymentResponseModel.fromJson(response.data),
+        onError: this._failed(emit),
+        onSuccess: (answer) => {
+          const { status, paymentUrl } = answer!;
+          if (isPaymentSuccess(status)) {
+            this._announcePlanChange();
+            emit(new PaymentStateCompleted(plan));
+          } else if (!answer!.hasUrl) {
+            emit(PaymentStateFailed.unusable);
+          } else if (status === PaymentStatus.paymentRequired) {
+            emit(new PaymentStateInitialized(plan, paymentUrl!));
+          } else {
+            emit(new PaymentStateRejected(plan, paymentUrl!));
+          }
+        },
+      });
+    });
+  }
+
+  private async _onComplete({ data, plan }: PaymentEventComplete, emit: Emitter<PaymentState>): Promise<void> {
+    await this._withButtonBusy(async () => {
+      emit(PaymentStateLoading.instance);
+      await apiCall(() => this._api.orderPricePlanInitComplete({ data }), {
+        dataParser: (response) => PaymentResponseModel.fromJson(response.data),
+        onError: this._failed(emit),
+        onSuccess: (answer) => {
+          const { status, paymentUrl } = answer!;
+          if (isPaymentSuccess(status)) {
+            emit(new PaymentStateCompleted(plan));
+            this._announcePlanChange();
+          } else if (status === PaymentStatus.rejected && answer!.hasUrl) {
+            emit(new PaymentStateRejected(plan, paymentUrl!));
+          } else {
+            // The page was paid: another payment page now is no answer the member can act on.
+            emit(PaymentStateFailed.unusable);
+          }
+        },
+      });
+    });
+  }
+
+  private async _onCancel({ context }: PaymentEventCancel, emit: Emitter<PaymentState>): Promise<void> {
+    emit(PaymentStateLoading.instance);
+    const member = (this._options.auth ?? auth)().user;
+    const wasFreeTrial = member?.pricePlan?.isFreeTrial ?? false;
+    await apiCall(() => this._api.cancelUserPlanNow(), {
+      dataParser: (response) => CancellationResponseModel.fromJson(response.data),
+      onError: this._failed(emit),
+      onSuccess: (answer) => {
+        if (!answer!.success) {
+          emit(PaymentStateFailed.unusable);
+          return;
+        }
+        void new AFPlanCanceled(wasFreeTrial).log();
+        this._announcePlanChange();
+        emit(new PaymentStateCancellationSuccess(answer!.amount > 0, context));
+      },
+    });
+  }
+}

@@ -1,0 +1,65 @@
+import type { DialogContext } from '../../configs/error_handling_controller';
+import type { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+
+/** The states of `PaymentBloc`: plain values, every emission reaches the listeners. */
+export abstract class PaymentState {}
+
+/** Nothing has happened yet. */
+export class PaymentInitial extends PaymentState {}
+
+/** A call runs (one shared value). */
+export class PaymentStateLoading extends PaymentState {
+  static readonly instance = new PaymentStateLoading();
+}
+
+/** The back-end wants a card payment: the address is to be opened in the plan payment page. */
+export class PaymentStateInitialized extends PaymentState {
+  constructor(
+    readonly plan: PricePlanModel,
+    readonly paymentUrl: string,
+  ) {
+    super();
+  }
+}
+
+/** The plan was bought or changed. */
+export class PaymentStateCompleted extends PaymentState {
+  constructor(readonly plan: PricePlanModel) {
+    super();
+  }
+}
+
+/** The payment was refused; the address lets the member pay again (another card, say). */
+export class PaymentStateRejected extends PaymentState {
+  constructor(
+    readonly plan: PricePlanModel,
+    readonly paymentUrl: string,
+  ) {
+    super();
+  }
+}
+
+/** The call failed (exception and message from the failure), or its answer was unusable (neither). */
+export class PaymentStateFailed extends PaymentState {
+  /** An answer the container could not use. */
+  static readonly unusable = new PaymentStateFailed();
+
+  constructor(
+    readonly exception?: unknown,
+    readonly message?: string,
+  ) {
+    super();
+  }
+}
+
+/** The plan was cancelled. */
+export class PaymentStateCancellationSuccess extends PaymentState {
+  constructor(
+    /** Money is refunded. */
+    readonly refund: boolean,
+    /** The screen that asked for the cancellation. */
+    readonly context: DialogContext,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,52 @@
+// The list of price plans of the price plans page. It loads once when made and
+// again after every change of the member's plan (a purchase, a change, a
+// cancellation), and whenever the page asks.
+import { DefaultApiProvider } from '../../api/api_provider';
+import { apiCall } from '../../configs/api_call';
+import { userUpdateBloc } from '../../configs/get_it';
+import { Cubit, type Unsubscribe } from '../../kit/bloc';
+import { getIt } from '../../kit/locator';
+import { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import { PricePlansLoaderError, PricePlansLoaderLoading, PricePlansLoaderSuccess, type PricePlansLoaderState } from './price_plans_loader_state';
+
+export * from './price_plans_loader_state';
+
+export interface PricePlansLoaderBlocOptions {
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** Where changes of the member's plan are announced; the registered one when not given. */
+  userUpdates?: () => UserUpdateBloc;
+}
+
+export class PricePlansLoaderBloc extends Cubit<PricePlansLoaderState> {
+  private readonly _options: PricePlansLoaderBlocOptions;
+  private readonly _subscription: Unsubscribe;
+
+  constructor(options: PricePlansLoaderBlocOptions = {}) {
+    super(new PricePlansLoaderLoading(), (a, b) => a.equals(b));
+    this._options = options;
+    this._subscription = (options.userUpdates ?? userUpdateBloc)().subscribe((update) => {
+      if (update.kind === UserUpdate.pricePlan) void this.load();
+    });
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.emit(new PricePlansLoaderLoading());
+    const api = this._options.provider ?? getIt.get(DefaultApiProvider);
+    await apiCall(() => api.getPricePlans(), {
+      dataParser: (response) => PricePlanModel.parseList(response.data),
+      onError: (error) => this.emit(new PricePlansLoaderError(error.exception, error.message)),
+      onSuccess: (plans) => {
+        // An answer after the page went is dropped (emit does nothing once closed).
+        this.emit(new PricePlansLoaderSuccess(plans ?? []));
+      },
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._subscription();
+    await super.close();
+  }
+}

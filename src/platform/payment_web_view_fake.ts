@@ -1,0 +1,62 @@
+import type { PaymentWebView, PaymentWebViewEvents, PaymentWebViews } from './payment_web_view';
+
+/** A view that records what its screen asked of it; tests play the page's loads with `pageLoaded`. */
+export class FakePaymentWebView implements PaymentWebView {
+  readonly loads: string[] = [];
+  /** The page's own history above its first page. */
+  depth = 0;
+  backs = 0;
+  released = false;
+  disposed = false;
+
+  constructor(
+    readonly host: HTMLElement,
+    private readonly events: PaymentWebViewEvents,
+  ) {}
+
+  load(address: string): void {
+    this.loads.push(address);
+  }
+
+  canGoBack(): boolean {
+    return !this.released && this.depth > 0;
+  }
+
+  goBack(): void {
+    this.backs += 1;
+    this.depth = Math.max(0, this.depth - 1);
+  }
+
+  release(): void {
+    this.released = true;
+    this.depth = 0;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page finished loading an address the view can read (undefined: one it cannot). */
+  pageLoaded(address: string | undefined): void {
+    if (!this.released && !this.disposed) this.events.onPageLoaded(address);
+  }
+}
+
+/** Makes fake views and keeps them, the latest last. */
+export class FakePaymentWebViews implements PaymentWebViews {
+  readonly views: FakePaymentWebView[] = [];
+
+  create(host: HTMLElement, events: PaymentWebViewEvents): FakePaymentWebView {
+    const view = new FakePaymentWebView(host, events);
+    this.views.push(view);
+    return view;
+  }
+
+  /** The view on screen now (the last one made and not disposed). */
+  get current(): FakePaymentWebView {
+    const live = this.views.filter((v) => !v.disposed);
+    const view = live[live.length - 1];
+    if (!view) throw new Error('no payment web view is on screen');
+    return view;
+  }
+}

@@ -1,0 +1,71 @@
+// Adds or replaces the member's saved card on the back-end's card page, driven
+// by its own `CardEditBloc`: the address comes from the back-end, the page's
+// success completes the registration, and the screen closes with true once the
+// card is saved (false after a failure). A progress ring covers the page until
+// its address is there and again while the card is being saved.
+import { CardEditBloc, CardEditInitial, CardEditStateCompleted, CardEditStateFailed, CardEditStateInitialized } from '../../../blocs/card_edit/card_edit_bloc';
+import { AppColors } from '../../../configs/colors';
+import { APP_FONT_FAMILY } from '../../../configs/text_styles';
+import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
+import { AppDialog } from '../../../utils/dialogs/app_dialog';
+import { NumberTruncating } from '../../../utils/number_truncating';
+import { useTranslate } from '../../../utils/translate';
+import { AppText } from '../../../widgets/app_text';
+import { useDialogContext } from '../../../widgets/route_context';
+import type { PaymentData } from '../payment_data_model';
+import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
+
+export interface PaymentScreenProps {
+  /** The order that waits for the card, shown above the page. */
+  paymentData?: PaymentData;
+  isFreeTrial?: boolean;
+  /** The screen's container; a new one when absent. */
+  createBloc?: () => CardEditBloc;
+}
+
+/** The order's name and price above the card page; nothing without a name or with no price. */
+function PriceAndNameBar({ paymentData }: { paymentData: PaymentData | undefined }) {
+  const t = useTranslate();
+  const { price, name } = paymentData ?? {};
+  if (!price || !name) return null;
+  return (
+    <div className="payment-screen__price-bar" data-testid="payment-price-bar">
+      <div className="payment-screen__price-name">
+        <AppText text={name} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 }} />
+      </div>
+      <div className="payment-screen__price" dir="ltr">
+        <AppText text={NumberTruncating.toStringTruncated(price)} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 24, fontWeight: 700, color: AppColors.mainText, height: 1.1 }} />
+        <AppText text={t('currency')} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.mainText, height: 1.1 }} />
+      </div>
+    </div>
+  );
+}
+
+export function PaymentScreen({ paymentData, isFreeTrial = false, createBloc }: PaymentScreenProps) {
+  const context = useDialogContext();
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CardEditBloc(new CardEditInitial())));
+  const state = useBlocState(bloc);
+  const busy = !(state instanceof CardEditStateInitialized);
+  const page = usePaymentPage({ onSuccess: (query) => void bloc.complete(query), leaveDialog: AppDialog.cancelEditCCInfo });
+
+  useOnMount(() => void bloc.init(isFreeTrial));
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof CardEditStateInitialized) {
+      page.controller.load(next.url);
+    } else if (next instanceof CardEditStateCompleted) {
+      page.close(true);
+    } else if (next instanceof CardEditStateFailed) {
+      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => page.close(false));
+    }
+  });
+
+  return (
+    <PaymentPageFrame page={page} testId="card-payment-page">
+      <PriceAndNameBar paymentData={paymentData} />
+      <PaymentWebViewArea page={page} busy={busy} />
+    </PaymentPageFrame>
+  );
+}
+
+export default PaymentScreen;

@@ -1,0 +1,153 @@
+// What the three card-payment screens share: the web view with its controller,
+// the success address that ends a payment, the back rule (inside the page's own
+// history first, then the leave dialog) and the frame with its app bar.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppColors } from '../../configs/colors';
+import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
+import { usePageClose } from '../../utils/navigation/use_page_close';
+import { useTranslate } from '../../utils/translate';
+import { useInFlight } from '../../utils/use_in_flight';
+import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
+import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
+import { AppPopScope } from '../../widgets/app_pop_scope';
+import { AppText } from '../../widgets/app_text';
+import { assetUrl } from '../../widgets/insets';
+import { PqInkRipple } from '../../widgets/pq_ink_ripple';
+import { useDialogContext, type DialogContext } from '../../widgets/route_context';
+import { paymentSuccessQuery } from './payment_success';
+import { PaymentWebController } from './payment_web_controller';
+import './payment_pages.css';
+
+export interface PaymentPageOptions {
+  /** The page reached the success address: its query text (without "?"). Called once per screen. */
+  onSuccess: (query: string) => void;
+  /** Asks whether to leave the payment; true leaves. */
+  leaveDialog: (context: DialogContext) => Promise<boolean>;
+}
+
+export interface PaymentPage {
+  readonly controller: PaymentWebController;
+  /** Hands every page the view loads to the success check. */
+  readonly onPageLoaded: (address: string | undefined) => void;
+  /**
+   * The back action: one step back inside the page's own history (answers
+   * false), or at its first page the leave dialog's answer. Once the success
+   * address was reached it does nothing: the screen closes itself when the
+   * payment is completed.
+   */
+  readonly onBack: () => Promise<boolean>;
+  /** Closes the screen with a result for its opener. */
+  readonly close: (result?: unknown) => void;
+}
+
+/** The behaviour of a payment screen; the controller is made on the first render and kept. */
+export function usePaymentPage({ onSuccess, leaveDialog }: PaymentPageOptions): PaymentPage {
+  const context = useDialogContext();
+  const closePage = usePageClose();
+  const backs = useInFlight();
+  const [controller] = useState(() => new PaymentWebController());
+  const latest = useRef({ onSuccess, leaveDialog, context });
+  latest.current = { onSuccess, leaveDialog, context };
+  const succeeded = useRef(false);
+  const [page] = useState<PaymentPage>(() => ({
+    controller,
+    onPageLoaded: (address) => {
+      const query = paymentSuccessQuery(address);
+      if (query === undefined || succeeded.current) return;
+      succeeded.current = true;
+      latest.current.onSuccess(query);
+    },
+    onBack: async () =>
+      (await backs.run(async () => {
+        if (succeeded.current) return false;
+        if (controller.canGoBack()) {
+          controller.goBack();
+          return false;
+        }
+        const leave = await latest.current.leaveDialog(latest.current.context);
+        if (leave) controller.release();
+        return leave;
+      })) ?? false,
+    close: (result) => {
+      controller.release();
+      closePage(result);
+    },
+  }));
+  return page;
+}
+
+/** The web view of a payment screen, with a progress ring over it while `busy`. */
+export function PaymentWebViewArea({ page, busy }: { page: PaymentPage; busy: boolean }) {
+  const t = useTranslate();
+  const host = useRef<HTMLDivElement>(null);
+  const { controller, onPageLoaded } = page;
+  const refused = useSyncExternalStore(controller.subscribe, () => controller.refused);
+  useEffect(() => controller.attach(host.current!, onPageLoaded), [controller, onPageLoaded]);
+  return (
+    <div className="payment-web-view" data-testid="payment-web-view" aria-busy={busy || undefined}>
+      <div ref={host} className="payment-web-view__host" hidden={refused} />
+      {refused ? (
+        <div className="payment-web-view__refused" data-testid="payment-web-view-refused">
+          <AppText text={t('web_view_address_refused')} style={refusedStyle} softWrap maxLines={4} align="center" />
+        </div>
+      ) : null}
+      {busy ? (
+        <div className="payment-web-view__busy" data-testid="payment-web-view-busy">
+          <AppCircularProgressCentered size={32} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const refusedStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.4 };
+const barTitleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 600, color: AppColors.mainText, height: 1.2 };
+
+/** The bar of the payment screens: a centred title ("payment_methods" when none) and the back icon, which closes the screen when `onBack` answers true. */
+export function PaymentPageAppBar({ onBack, onClose, title }: { onBack: () => Promise<boolean>; onClose: () => void; title?: string }) {
+  const t = useTranslate();
+  return (
+    <header className="payment-page-app-bar" data-testid="payment-page-app-bar">
+      <div className="payment-page-app-bar__leading">
+        <button
+          type="button"
+          className="payment-page-app-bar__back"
+          aria-label={t('a11y_back')}
+          data-testid="payment-page-back"
+          onClick={() => {
+            void onBack().then((leave) => {
+              if (leave) onClose();
+            });
+          }}
+        >
+          <img src={assetUrl('assets/images/back_without_background.svg')} alt="" />
+          <PqInkRipple />
+        </button>
+      </div>
+      <h1 className="payment-page-app-bar__title">
+        <AppText text={title ?? t('payment_methods')} style={barTitleStyle} />
+      </h1>
+      <div className="payment-page-app-bar__trailing" />
+    </header>
+  );
+}
+
+/**
+ * The frame of a payment screen: it cannot be closed directly; a back press
+ * (the system's or the bar's) goes through `onBack`, and only a true answer
+ * closes it, without a result.
+ */
+export function PaymentPageFrame({ page, title, testId, children }: { page: PaymentPage; title?: string; testId: string; children: ReactNode }) {
+  return (
+    <AppPopScope canPop={false} onWillPop={page.onBack}>
+      <div className="payment-page" data-testid={testId}>
+        <AdaptiveFlexScaffold
+          appBar={<PaymentPageAppBar title={title} onBack={page.onBack} onClose={() => page.close()} />}
+          backgroundColor={AppColors.white}
+          bottomPadding={0}
+          body={<div className="payment-page__body">{children}</div>}
+        />
+      </div>
+    </AppPopScope>
+  );
+}
