@@ -123,6 +123,8 @@ export default defineConfig({
     proxy: {
       '/app/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
       '/maps/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
+      // The back-end's own pages that end a card payment.
+      '/StaticFiles/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
     },
   },
   preview: { host: '127.0.0.1', strictPort: true },

@@ -75,7 +75,8 @@
  *                                      the viewport: what other tabs and covered pages hold. Nothing is scrolled
  *   journey.screenshot(name) keeps what a journey looked at (test-results/ is the artifacts folder)
  *
- * Every request to a host other than the emulator's origin is aborted (and listed in blockedRequests),
+ * Every request to a host other than the emulator's origin (and its other loopback name, the card
+ * processor's host of its payment pages: `processorOrigin`) is aborted (and listed in blockedRequests),
  * so no vendor or internet call leaves the machine. Console lines "Failed to load resource" are not
  * errors by themselves (a failed back-end call is the journey's business; a failed app asset is caught
  * from its response instead).
@@ -196,6 +197,16 @@ function fileSafe(name: string): string {
   return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^_+|_+$/g, '').slice(0, 120) || 'page';
 }
 
+/**
+ * The emulator's other loopback name ("localhost" for 127.0.0.1, same port): the
+ * card processor's host, from which the emulator's card-payment pages come.
+ */
+export function processorOrigin(emulatorOrigin: string): string {
+  const url = new URL(emulatorOrigin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 /** Registers the hooks of one journey file; see the top of this file. */
 export function setupJourney(options: JourneyOptions = {}): Journey {
   const scenario = options.scenario ?? 'default';
@@ -264,11 +275,13 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
     allowed = [];
     await testApi('POST', '/__test/reset', { scenario });
     const origin = new URL(baseUrl()).origin;
+    const processor = processorOrigin(origin);
     context = await need(browser, 'Chromium').newContext({ ...PHONE_CONTEXT, ...options.context });
     context.setDefaultTimeout(options.actionTimeoutMs ?? 15_000);
     await context.route('**/*', (route) => {
       const url = route.request().url();
-      if (new URL(url).origin === origin) return route.continue();
+      const to = new URL(url).origin;
+      if (to === origin || to === processor) return route.continue();
       blocked.push(url);
       return route.abort('blockedbyclient');
     });

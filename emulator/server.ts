@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { httpError, type EmulatorReply } from './http';
 import { Router } from './router';
 import { World } from './world';
+import { staticFilesPage } from './routes/payments';
 
 export interface EmulatorOptions {
   port?: number;
@@ -227,6 +228,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
 
       const api = /^\/app\/v(\d+)(\/.*)?$/.exec(url.pathname);
       const maps = url.pathname.startsWith('/maps/');
+      if (url.pathname.startsWith('/StaticFiles/')) {
+        const request = { method: req.method ?? 'GET', path: url.pathname, version: 0, query: url.searchParams, body, headers: req.headers, token: undefined, params: {} };
+        return send(res, staticFilesPage(url.pathname, url.searchParams, request) ?? httpError(404, 'not found'), cors);
+      }
       if (!api && !maps) {
         if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return;
         return send(res, httpError(404, 'not found'), cors);

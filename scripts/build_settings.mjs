@@ -1,7 +1,8 @@
 // What the build decides before the app is bundled: which back-end the app
 // talks to (only that address is built in: the others never reach the bundle),
 // the maps host, and the content security policy of index.html made from them.
-// Loopback and ws: are allowed only in development and test builds.
+// Loopback and ws: are allowed only in development and test builds (the
+// browser tests' build among them).
 import { loadEnv } from 'vite';
 
 /** The base address of each back-end, each ending in "/app/"; every one can be set at build time. */
@@ -85,7 +86,10 @@ export function kivoBuildSettings() {
     name: 'kivo:build-settings',
     config(config, { command, mode }) {
       const env = loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_');
-      settings = resolveBuildSettings(env, { local: command === 'serve' || mode === 'development' || mode === 'test' });
+      // The browser tests' build (VITE_E2E_GALLERY) is a test build too: its back-end is the emulator on
+      // this machine, whose card-payment pages come from its second loopback name.
+      const testBuild = mode === 'test' || env.VITE_E2E_GALLERY === '1';
+      settings = resolveBuildSettings(env, { local: command === 'serve' || mode === 'development' || testBuild });
       const hosts = {
         backendEnvironment: settings.backendEnvironment,
         backendUrl: settings.backendUrl,

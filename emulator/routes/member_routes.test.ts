@@ -48,12 +48,17 @@ async function user(p: DefaultApiProvider = api): Promise<UserModel> {
   return UserModel.fromJson((await p.getUser()).data);
 }
 
+/** The emulator's other loopback name: the card processor's host, where the payment pages are. */
+const processor = () => emulator.url.replace('127.0.0.1', 'localhost');
+
 /** The success query of a payment page, as the web view would reach it. */
 async function payOnPage(url: string): Promise<string> {
-  expect(url.startsWith(`${emulator.url}/app/v1/payment-page/`)).toBe(true);
+  expect(url.startsWith(`${processor()}/app/v1/payment-page/`)).toBe(true);
   const html = await (await fetch(url)).text();
   const href = /id="pay" href="([^"]+)"/.exec(html)![1].replaceAll('&amp;', '&');
   const success = new URL(href, url);
+  // The page ends on the back-end's own success page, not on the processor's host.
+  expect(success.origin).toBe(emulator.url);
   expect(success.pathname).toBe('/StaticFiles/payment-success.html');
   return success.search.slice(1);
 }
@@ -144,6 +149,26 @@ describe('credits', () => {
     // the right query, but at the card endpoint
     expect((await api.creditCardComplete({ data: query })).isSuccessful).toBe(false);
     expect((await api.completePurchase(query)).isSuccessful).toBe(true);
+  });
+
+  it('a card registered on the page replaces the saved one once; a replayed query is refused', async () => {
+    const init = await api.creditCardInit(false);
+    const query = await payOnPage(init.data.value as string);
+    expect((await api.creditCardComplete({ data: query })).isSuccessful).toBe(true);
+    expect((await user()).creditCardNumber).toBe('4242');
+    expect((await api.creditCardComplete({ data: query })).isSuccessful).toBe(false);
+  });
+
+  it("serves the back-end's success and failure pages without a script, and the processor's details page", async () => {
+    const url = (await api.creditCardInit(false)).data.value as string;
+    const html = await (await fetch(url)).text();
+    for (const id of ['pay', 'decline', 'details']) {
+      const href = new RegExp(`id="${id}" href="([^"]+)"`).exec(html)![1].replaceAll('&amp;', '&');
+      const page = await fetch(new URL(href, url));
+      expect(page.status, id).toBe(200);
+      expect(page.headers.get('content-type'), id).toMatch(/^text\/html/);
+      expect(await page.text(), id).not.toMatch(/<script/i);
+    }
   });
 
   it('the offer starts at the missing credits, each priced', async () => {

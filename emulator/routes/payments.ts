@@ -3,7 +3,6 @@
 // postponed for a smaller plan); without one the answer is status 2 with the
 // address of the payment page, whose success query completes the order.
 
-import { randomInt } from 'node:crypto';
 import type { Router } from '../router';
 import type { World } from '../world';
 import { flag, objectBody, text, whole, wholeParam } from '../body';
@@ -24,6 +23,8 @@ import {
   cardDeclined,
   completePaymentOrder,
   createPaymentOrder,
+  otherLoopbackOrigin,
+  PAGE_CARD,
   paymentOrder,
   paymentPageUrl,
   successQuery,
@@ -148,41 +149,80 @@ function cancelPricePlan(world: World, memberId: string): { amount: number } | u
   return { amount };
 }
 
-// The payment page.
+// The payment pages: the card processor's form (with a details page, so that
+// the page has a history of its own), and the back-end's own success and
+// failure pages, which end the payment. None of them runs a script.
 
 function escapeHtml(s: string): string {
   const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
   return s.replace(/[&<>"']/g, (c) => entities[c]);
 }
 
-function paymentPage(req: EmulatorRequest, world: World): EmulatorReply {
-  const order = paymentOrder(world, req.params.orderId ?? '');
-  if (!order || order.status !== 'pending') {
-    return { status: 404, text: '<!doctype html><html lang="he" dir="rtl"><meta charset="utf-8"><p>התשלום אינו זמין</p></html>', contentType: 'text/html; charset=utf-8' };
-  }
-  const success = `/StaticFiles/payment-success.html?${successQuery(order)}`;
-  const failed = `/StaticFiles/payment-failed.html?${new URLSearchParams({ orderId: order.id }).toString()}`;
-  const price = order.price > 0 ? `<p class="price">${order.price} ₪</p>` : '<p class="price">לא יבוצע חיוב כעת</p>';
+function htmlPage(title: string, body: string, status = 200): EmulatorReply {
   const html = `<!doctype html>
 <html lang="he" dir="rtl">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>תשלום מאובטח</title>
-<style>body{font-family:sans-serif;margin:24px;color:#282a32}label{display:block;margin-block:12px 4px}input{width:100%;padding:10px;box-sizing:border-box}
-a.pay,a.decline{display:block;text-align:center;margin-block-start:16px;padding:14px;border-radius:24px;text-decoration:none}
-a.pay{background:#5976ff;color:#fff}a.decline{color:#6b6e7b}.price{font-size:28px;font-weight:700}</style></head>
-<body>
-<h1>${escapeHtml(order.title)}</h1>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:24px;color:#282a32;background:#fff}label{display:block;margin-block:12px 4px}input{width:100%;padding:10px;box-sizing:border-box}
+a.pay,a.decline,a.more{display:block;text-align:center;margin-block-start:16px;padding:14px;border-radius:24px;text-decoration:none}
+a.pay{background:#3b5bdb;color:#fff}a.decline,a.more{color:#4a4d59}.price{font-size:28px;font-weight:700}</style></head>
+<body><main>${body}</main></body></html>`;
+  return { status, text: html, contentType: 'text/html; charset=utf-8' };
+}
+
+function pendingOrder(req: EmulatorRequest, world: World) {
+  const order = paymentOrder(world, req.params.orderId ?? '');
+  return order && order.status === 'pending' ? order : undefined;
+}
+
+const UNAVAILABLE = (): EmulatorReply => htmlPage('התשלום אינו זמין', '<p>התשלום אינו זמין</p>', 404);
+
+/** The card form. "Pay" goes to the back-end's success page with the order's proof; "declined" to its failure page. */
+function paymentPage(req: EmulatorRequest, world: World): EmulatorReply {
+  const order = pendingOrder(req, world);
+  if (!order) return UNAVAILABLE();
+  // Seen from the processor's page, the emulator's other name is the back-end's.
+  const backend = otherLoopbackOrigin(req);
+  const success = `${backend}/StaticFiles/payment-success.html?${successQuery(order)}`;
+  const failed = `${backend}/StaticFiles/payment-failed.html?${new URLSearchParams({ orderId: order.id }).toString()}`;
+  const details = `/app/v1/payment-page/${encodeURIComponent(order.id)}/details`;
+  const price = order.price > 0 ? `<p class="price">${order.price} ₪</p>` : '<p class="price">לא יבוצע חיוב כעת</p>';
+  return htmlPage(
+    'תשלום מאובטח',
+    `<h1>${escapeHtml(order.title)}</h1>
 ${price}
 <label for="card">מספר כרטיס</label><input id="card" inputmode="numeric" value="4580 1234 5678 4242" dir="ltr">
 <label for="exp">תוקף</label><input id="exp" value="12/29" dir="ltr">
 <label for="cvv">CVV</label><input id="cvv" value="123" dir="ltr">
 <a class="pay" id="pay" href="${escapeHtml(success)}">לתשלום</a>
 <a class="decline" id="decline" href="${escapeHtml(failed)}">הכרטיס נדחה</a>
-</body></html>`;
-  return { status: 200, text: html, contentType: 'text/html; charset=utf-8' };
+<a class="more" id="details" href="${escapeHtml(details)}">פרטי העסקה</a>`,
+  );
+}
+
+/** A second page of the processor's (the order's details), one step into the page's own history. */
+function paymentDetailsPage(req: EmulatorRequest, world: World): EmulatorReply {
+  const order = pendingOrder(req, world);
+  if (!order) return UNAVAILABLE();
+  return htmlPage('פרטי העסקה', `<h1>פרטי העסקה</h1><p>${escapeHtml(order.title)}</p><p>מספר הזמנה: <span dir="ltr">${escapeHtml(order.id)}</span></p>`);
+}
+
+/**
+ * The back-end's own pages under "/StaticFiles/": the success page (which the
+ * app stops at and never shows) and the failure page, with a way back to the
+ * card form. Undefined for any other path.
+ */
+export function staticFilesPage(pathname: string, query: URLSearchParams, req: EmulatorRequest): EmulatorReply | undefined {
+  if (pathname === '/StaticFiles/payment-success.html') return htmlPage('התשלום התקבל', '<p>התשלום התקבל, רגע…</p>');
+  if (pathname === '/StaticFiles/payment-failed.html') {
+    const retry = `${otherLoopbackOrigin(req)}/app/v1/payment-page/${encodeURIComponent(query.get('orderId') ?? '')}`;
+    return htmlPage('התשלום נכשל', `<h1>התשלום נכשל</h1><p>הכרטיס לא אושר.</p><a class="more" id="retry" href="${escapeHtml(retry)}">לנסות שוב</a>`);
+  }
+  return undefined;
 }
 
 export function register(router: Router): void {
   router.get('/payment-page/:orderId', paymentPage);
+  router.get('/payment-page/:orderId/details', paymentDetailsPage);
 
   // Card registration.
   router.post(
@@ -193,7 +233,8 @@ export function register(router: Router): void {
         kind: 'card',
         title: isFreeTrial ? 'כרטיס אשראי לתקופת הניסיון' : 'הוספת כרטיס אשראי',
         price: 0,
-        onPaid: (w) => setCard(w, member.id, { number: String(randomInt(1000, 10000)), brand: 2 }),
+        // The card typed into the page replaces the saved one.
+        onPaid: (w) => setCard(w, member.id, PAGE_CARD),
       });
       return ok({ value: paymentPageUrl(req, order) });
     }),

@@ -53,9 +53,22 @@ export function ownOrigin(req: EmulatorRequest): string {
   return typeof host === 'string' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
 
-/** The address of the order's payment page. */
+/**
+ * The emulator's other loopback name on the same port: "localhost" for a
+ * request to 127.0.0.1, and the other way round. The payment pages come from
+ * the other name than the back-end's, as a card processor's pages come from a
+ * host of their own (never from the app's own origin); seen from a payment
+ * page, the other name is the back-end's again.
+ */
+export function otherLoopbackOrigin(req: EmulatorRequest): string {
+  const own = new URL(ownOrigin(req));
+  own.hostname = own.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return own.origin;
+}
+
+/** The address of the order's payment page, on the card processor's host. */
 export function paymentPageUrl(req: EmulatorRequest, order: PaymentOrder): string {
-  return `${ownOrigin(req)}/app/v1/payment-page/${encodeURIComponent(order.id)}`;
+  return `${otherLoopbackOrigin(req)}/app/v1/payment-page/${encodeURIComponent(order.id)}`;
 }
 
 /** The query text of the success address of an order (what the app sends back as "data"). */

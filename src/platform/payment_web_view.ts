@@ -45,8 +45,13 @@ export interface PaymentWebView {
   dispose(): void;
 }
 
+export interface PaymentWebViewOptions {
+  /** What the view holds, for assistive technology. */
+  readonly title: string;
+}
+
 export interface PaymentWebViews {
-  create(host: HTMLElement, events: PaymentWebViewEvents): PaymentWebView;
+  create(host: HTMLElement, events: PaymentWebViewEvents, options: PaymentWebViewOptions): PaymentWebView;
 }
 
 /** The frame's sandbox: its own scripts, forms and windows; never the app's window. */
@@ -61,9 +66,10 @@ export function isForeignToApp(address: string, appOrigin: string = window.locat
   }
 }
 
-function frameView(host: HTMLElement, events: PaymentWebViewEvents): PaymentWebView {
+function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title }: PaymentWebViewOptions): PaymentWebView {
   const frame = document.createElement('iframe');
   frame.className = 'payment-web-view__frame';
+  frame.title = title;
   frame.setAttribute('sandbox', PAYMENT_FRAME_SANDBOX);
   frame.setAttribute('referrerpolicy', 'no-referrer');
   frame.setAttribute('allow', 'payment');

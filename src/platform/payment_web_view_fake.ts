@@ -1,4 +1,4 @@
-import type { PaymentWebView, PaymentWebViewEvents, PaymentWebViews } from './payment_web_view';
+import type { PaymentWebView, PaymentWebViewEvents, PaymentWebViewOptions, PaymentWebViews } from './payment_web_view';
 
 /** A view that records what its screen asked of it; tests play the page's loads with `pageLoaded`. */
 export class FakePaymentWebView implements PaymentWebView {
@@ -12,6 +12,7 @@ export class FakePaymentWebView implements PaymentWebView {
   constructor(
     readonly host: HTMLElement,
     private readonly events: PaymentWebViewEvents,
+    readonly options: PaymentWebViewOptions,
   ) {}
 
   load(address: string): void {
@@ -46,8 +47,8 @@ export class FakePaymentWebView implements PaymentWebView {
 export class FakePaymentWebViews implements PaymentWebViews {
   readonly views: FakePaymentWebView[] = [];
 
-  create(host: HTMLElement, events: PaymentWebViewEvents): FakePaymentWebView {
-    const view = new FakePaymentWebView(host, events);
+  create(host: HTMLElement, events: PaymentWebViewEvents, options: PaymentWebViewOptions): FakePaymentWebView {
+    const view = new FakePaymentWebView(host, events, options);
     this.views.push(view);
     return view;
   }

@@ -82,7 +82,8 @@ export function PaymentWebViewArea({ page, busy }: { page: PaymentPage; busy: bo
   const host = useRef<HTMLDivElement>(null);
   const { controller, onPageLoaded } = page;
   const refused = useSyncExternalStore(controller.subscribe, () => controller.refused);
-  useEffect(() => controller.attach(host.current!, onPageLoaded), [controller, onPageLoaded]);
+  const title = t('payment_page_frame_title');
+  useEffect(() => controller.attach(host.current!, title, onPageLoaded), [controller, title, onPageLoaded]);
   return (
     <div className="payment-web-view" data-testid="payment-web-view" aria-busy={busy || undefined}>
       <div ref={host} className="payment-web-view__host" hidden={refused} />

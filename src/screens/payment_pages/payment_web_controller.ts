@@ -40,8 +40,8 @@ export class PaymentWebController {
   }
 
   /** The view's element is on screen: the view is made in it and shows the address. */
-  attach(host: HTMLElement, onPageLoaded: (address: string | undefined) => void): () => void {
-    const view = paymentWebViewPort.get().create(host, { onPageLoaded });
+  attach(host: HTMLElement, title: string, onPageLoaded: (address: string | undefined) => void): () => void {
+    const view = paymentWebViewPort.get().create(host, { onPageLoaded }, { title });
     this._view = view;
     const url = this._address === undefined || this._refused ? undefined : paymentPageAddress(this._address);
     if (url) view.load(url.href);
