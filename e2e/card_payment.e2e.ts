@@ -12,12 +12,9 @@ import { tabButton, tabPage } from './main_tabs';
 
 const app = setupJourney({ scenario: 'new-member', context: grantStartupPermissions() });
 
-// The profile's payment links and the plan's tag on the success page are drawn in the brand's blue
-// (#5976FF) on white, 3.8:1: that blue is the brand's own colour, so its contrast is let pass for them.
-const BRAND_BLUE = [
-  { rule: 'color-contrast', selector: '.card-settings__link *', foreground: '#5976ff' },
-  { rule: 'color-contrast', selector: '[data-testid="successful-pay-plan"] *', foreground: '#5976ff' },
-];
+// The plan's tag on the success page is drawn in the brand's blue (#5976FF) on white, 3.8:1: that
+// blue is the brand's own colour, so its contrast is let pass for the tag.
+const BRAND_BLUE = [{ rule: 'color-contrast', selector: '[data-testid="successful-pay-plan"] *', foreground: '#5976ff' }];
 // The plan cards keep the brand's colours: the show-more row in its blue, the chips white on blue (3.8:1)
 // and on orange (#FF8567, 2.4:1), and the former price struck through in light grey (#BDBDBD, 1.9:1):
 // let pass for those parts only.
@@ -126,7 +123,7 @@ describe('card payments', () => {
     expect(await settings.getByTestId('card-settings-card').textContent()).toBe('4242');
     await expectNotPainted(cardRow().getByTestId('profile-card-number'));
     await animationsSettled(app.page);
-    await expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
+    await expectNoSeriousViolations(app.page);
     await app.screenshot('card-settings');
 
     // Deleting it asks first, then the page closes and the row has no card again.

@@ -23,7 +23,7 @@ import './payment_method.css';
 
 const headingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 };
 const cardStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.2 };
-export const linkStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 600, color: AppColors.primary, height: 1.2 };
+export const linkStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 600, color: AppColors.primaryDeep, height: 1.2 };
 
 /** The saved card as the back-end wrote it, "-" when none is saved. */
 export function cardText(number: string | undefined): string {
