@@ -16,6 +16,7 @@ import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext, type DialogContext } from '../../widgets/route_context';
 import { paymentSuccessQuery } from './payment_success';
 import { PaymentWebController } from './payment_web_controller';
+import '../../widgets/kivo_app_bar.css';
 import './payment_pages.css';
 
 export interface PaymentPageOptions {
@@ -112,7 +113,7 @@ export function PaymentPageAppBar({ onBack, onClose, title }: { onBack: () => Pr
       <div className="payment-page-app-bar__leading">
         <button
           type="button"
-          className="payment-page-app-bar__back"
+          className="kivo-app-bar__icon"
           aria-label={t('a11y_back')}
           data-testid="payment-page-back"
           onClick={() => {

@@ -16,6 +16,7 @@ import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { PaymentSuccessType, type SuccessfulPayPageInputData } from '../price_plans_page/successful_pay_page_input_data';
+import '../../widgets/kivo_app_bar.css';
 import './successful_pay_page.css';
 
 /** Which exit the member took. */
@@ -79,7 +80,7 @@ export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData
     >
       <div className="successful-pay-page" data-testid="successful-pay-page">
         <header className="successful-pay-page__bar">
-          <button type="button" className="successful-pay-page__close" aria-label={t('a11y_close')} data-testid="successful-pay-close" onClick={() => onConfirm(ConfirmationType.goBack)}>
+          <button type="button" className="kivo-app-bar__icon successful-pay-page__close" aria-label={t('a11y_close')} data-testid="successful-pay-close" onClick={() => onConfirm(ConfirmationType.goBack)}>
             <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
             <PqInkRipple />
           </button>
