@@ -19,16 +19,11 @@ import { AppText } from '../../../widgets/app_text';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../widgets/route_context';
 import { useSignedInMember } from '../../price_plans_page/widgets/use_member';
+import { cardText, linkStyle } from './payment_method_parts';
 import './payment_method.css';
 
 const headingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 };
 const cardStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.2 };
-export const linkStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 600, color: AppColors.primaryDeep, height: 1.2 };
-
-/** The saved card as the back-end wrote it, "-" when none is saved. */
-export function cardText(number: string | undefined): string {
-  return number ? number : '-';
-}
 
 export function CardSettings() {
   const t = useTranslate();
