@@ -4,16 +4,17 @@
 import { asObject, optInt, optStr } from './json_read';
 
 /** What the back-end did with a purchase. */
-export enum PaymentStatus {
+export const PaymentStatus = {
   /** Paid (the saved card was charged). */
-  approved = 'approved',
+  approved: 'approved',
   /** The member pays on the payment page first. */
-  paymentRequired = 'paymentRequired',
+  paymentRequired: 'paymentRequired',
   /** Accepted for later (a smaller plan from the next billing cycle): a success. */
-  postponed = 'postponed',
+  postponed: 'postponed',
   /** Refused; an address lets the member pay again. */
-  rejected = 'rejected',
-}
+  rejected: 'rejected',
+} as const;
+export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 
 /** The wire's 1 to 4, in order. */
 const BY_CODE: readonly PaymentStatus[] = [PaymentStatus.approved, PaymentStatus.paymentRequired, PaymentStatus.postponed, PaymentStatus.rejected];

@@ -1,6 +1,5 @@
-import { DefaultApiProvider } from '../../api/api_provider';
-import { userUpdateBloc } from '../../configs/get_it';
-import { getIt } from '../../kit/locator';
+import type { DefaultApiProvider } from '../../api/api_provider';
+import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 
@@ -16,7 +15,7 @@ export type CardDeleteResult = { readonly deleted: true } | { readonly deleted: 
 export async function deleteSavedCard(
   options: { provider?: DefaultApiProvider; userUpdates?: () => UserUpdateBloc } = {},
 ): Promise<CardDeleteResult> {
-  const api = options.provider ?? getIt.get(DefaultApiProvider);
+  const api = options.provider ?? apiProvider();
   let response: ResponseApiModel;
   try {
     response = await api.creditCardDelete();

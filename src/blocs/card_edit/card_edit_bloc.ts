@@ -2,11 +2,10 @@
 // asks for the page's address, and once the page reaches its success address
 // hands that address's query text back to complete the registration. The app
 // never sees card data. Failures go to the page that owns the container.
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
-import { userUpdateBloc } from '../../configs/get_it';
+import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { asObject, optStr } from '../../models/json_read';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { CardEditInitial, CardEditStateCompleted, CardEditStateFailed, CardEditStateInitialized, CardEditStateLoading, type CardEditState } from './card_edit_state';
@@ -32,7 +31,7 @@ export class CardEditBloc extends Cubit<CardEditState> {
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? getIt.get(DefaultApiProvider);
+    return this._options.provider ?? apiProvider();
   }
 
   private readonly _failed = (error: ApiCallError): void => this.emit(new CardEditStateFailed(error.exception, error.message));

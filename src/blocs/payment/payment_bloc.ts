@@ -3,13 +3,12 @@
 // payment page with this same container, which reports the page's success here.
 // The container never repeats a call: a refusal with a new payment address
 // becomes a rejected state, and the screen decides whether to offer it.
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { AFPlanCanceled } from '../../appsflyer/events/af_plan_canceled';
 import { AFPlanPurchaseStart } from '../../appsflyer/events/af_plan_purchase_start';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
-import { auth, buttonBloc, userUpdateBloc } from '../../configs/get_it';
+import { apiProvider, auth, buttonBloc, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { asObject, bool, num } from '../../models/json_read';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
@@ -73,7 +72,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? getIt.get(DefaultApiProvider);
+    return this._options.provider ?? apiProvider();
   }
 
   private _announcePlanChange(): void {

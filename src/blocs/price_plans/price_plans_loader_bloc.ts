@@ -1,11 +1,10 @@
 // The list of price plans of the price plans page. It loads once when made and
 // again after every change of the member's plan (a purchase, a change, a
 // cancellation), and whenever the page asks.
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { userUpdateBloc } from '../../configs/get_it';
+import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
-import { getIt } from '../../kit/locator';
 import { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { PricePlansLoaderError, PricePlansLoaderLoading, PricePlansLoaderSuccess, type PricePlansLoaderState } from './price_plans_loader_state';
@@ -34,7 +33,7 @@ export class PricePlansLoaderBloc extends Cubit<PricePlansLoaderState> {
 
   async load(): Promise<void> {
     this.emit(new PricePlansLoaderLoading());
-    const api = this._options.provider ?? getIt.get(DefaultApiProvider);
+    const api = this._options.provider ?? apiProvider();
     await apiCall(() => api.getPricePlans(), {
       dataParser: (response) => PricePlanModel.parseList(response.data),
       onError: (error) => this.emit(new PricePlansLoaderError(error.exception, error.message)),

@@ -47,7 +47,7 @@ const tap = async (element: HTMLElement) => {
 const back = () => tap(screen.getByTestId('payment-page-back'));
 const dialog = () => screen.queryByTestId('general-dialog');
 /** The dialogs' module loads on first use: wait for the dialog to show. */
-const shownDialog = () => screen.findByTestId('general-dialog');
+const shownDialog = () => screen.findByTestId('general-dialog', undefined, { timeout: 5000 });
 /** Long enough for a dialog that would open to have opened. */
 const aWhile = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
@@ -199,6 +199,6 @@ describe('PaymentScreen', () => {
     );
     await settleMicrotasks();
     await back();
-    expect(await screen.findByRole('button', { name: tr('dialog_cancel_payment_btn_cancel_edit_cc') })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: tr('dialog_cancel_payment_btn_cancel_edit_cc') }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

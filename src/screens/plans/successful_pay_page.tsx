@@ -20,10 +20,11 @@ import '../../widgets/kivo_app_bar.css';
 import './successful_pay_page.css';
 
 /** Which exit the member took. */
-export enum ConfirmationType {
-  goBack = 'goBack',
-  confirm = 'confirm',
-}
+export const ConfirmationType = {
+  goBack: 'goBack',
+  confirm: 'confirm',
+} as const;
+export type ConfirmationType = (typeof ConfirmationType)[keyof typeof ConfirmationType];
 
 const TAG_BORDER = AppColors.disabled;
 const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, height: 1.1 };

@@ -1,10 +1,11 @@
 import type { DialogHandle } from '../../widgets/route_context';
 
 /** What a payment paid for. */
-export enum PaymentSuccessType {
-  plan = 'plan',
-  credits = 'credits',
-}
+export const PaymentSuccessType = {
+  plan: 'plan',
+  credits: 'credits',
+} as const;
+export type PaymentSuccessType = (typeof PaymentSuccessType)[keyof typeof PaymentSuccessType];
 
 /** The input of the successful-payment page: what it shows and what its exits do. */
 export class SuccessfulPayPageInputData {

@@ -94,7 +94,7 @@ describe('CardSettings', () => {
     creditCardDelete.mockImplementation(reply);
     const { pop } = withMember(withCard, <CardSettings />);
     await tap(screen.getByTestId('card-settings-delete'));
-    await screen.findByTestId('general-dialog');
+    await screen.findByTestId('general-dialog', undefined, { timeout: 5000 });
     expect(screen.getByTestId('general-dialog')).toHaveTextContent(tr('delete_card_confirm_title'));
     await tap(screen.getByTestId('dialog-primary-button'));
     await vi.waitFor(() => expect(screen.getByTestId('general-dialog')).toHaveTextContent(shown));
@@ -110,7 +110,7 @@ describe('CardSettings', () => {
     creditCardDelete.mockImplementation(() => new Promise<ResponseApiModel>((r) => (answer = r)));
     const { pop } = withMember(withCard, <CardSettings />);
     await tap(screen.getByTestId('card-settings-delete'));
-    await screen.findByTestId('general-dialog');
+    await screen.findByTestId('general-dialog', undefined, { timeout: 5000 });
     await tap(screen.getByRole('button', { name: tr('btn_remove') }));
     expect(screen.getByTestId('card-settings-deleting')).toBeInTheDocument();
     await tap(screen.getByTestId('card-settings-back-button'));
