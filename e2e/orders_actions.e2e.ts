@@ -109,4 +109,31 @@ describe('a booking on the orders tab', () => {
     await expectPainted(app.page.getByTestId('orders-list-future').getByText(app.text('check_in_btn'), { exact: true }));
     await expectNotPainted(past.getByText(app.text('chat_button')).first());
   });
+
+  it('a paid booking: the payment question, then the next booking paid with the saved card from the purchase sheet', async () => {
+    await openOrdersTab();
+    await scrollToCancel(app, 'bookings/4-A');
+    await app.page.getByTestId('order-cancel-bookings/4-A').click();
+    await dialog().getByTestId('dialog-primary-button').click();
+    await expectPainted(dialog().getByText(app.text('dialog_cancel_order_reuse_payment_title')));
+    await expectNoSeriousViolations(app.page);
+    await dialog().getByTestId('dialog-secondary-button').click();
+    expect(app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([
+      { bookingId: 'bookings/4-A' },
+      { bookingId: 'bookings/4-A', reusePayment: false },
+    ]);
+
+    await expectPainted(dialog().getByText(app.text('dialog_cancel_order_success_but_need_to_pay_title')));
+    await dialog().getByTestId('dialog-primary-button').click();
+    const sheet = app.page.getByTestId('app-bottom-sheet');
+    await expectPainted(sheet.getByText('25', { exact: false }).first());
+    await expectNoSeriousViolations(app.page);
+    const slider = sheet.getByRole('slider');
+    await slider.focus();
+    await slider.press('End');
+    await expect.poll(() => app.apiCalls.filter((c) => c.method === 'PATCH').map((c) => c.path), { timeout: 10_000 }).toEqual([
+      expect.stringMatching(/^\/orders\/orders%2F\d+-A\/payment$/),
+    ]);
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
 });

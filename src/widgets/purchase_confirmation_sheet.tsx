@@ -33,7 +33,7 @@ export type AdditionalSections = ReadonlyMap<string | null | undefined, unknown>
 const EMPTY_SECTIONS: AdditionalSections = new Map();
 
 const leadingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.labelText, height: 1.2 };
-const trailingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.muted, height: 1.2 };
+const trailingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.secondaryText, height: 1.2 };
 const cardStyle: TextStyle = { ...trailingStyle, color: AppColors.strongText };
 const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 800, color: AppColors.black, height: 1.2 };
 
