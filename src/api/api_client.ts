@@ -1,10 +1,9 @@
 // The app's one HTTP layer towards the back-end. Every request is made from
 // base options that hold the token and build number of that moment; transport
 // failures leave as the AppException family. The HTTP library stays behind
-// HttpTransport (axios today).
+// HttpTransport (axios today, loaded with the first request).
 import { Settings } from '../configs/settings';
 import { UtilPackage } from '../utils/package';
-import { AxiosTransport } from './axios_transport';
 import {
   InternalServerError,
   NoInternetException,
@@ -13,6 +12,7 @@ import {
   UnauthorizedException,
 } from './exceptions';
 import { HttpFailure, type HttpMethod, type HttpOptions, type HttpRequest, type HttpTransport, type RequestBody } from './http_transport';
+import { lazyAxiosTransport } from './lazy_transport';
 import { LoggingInterceptor } from './logging_interceptor';
 import type { QueryParameters } from './url_encoding';
 
@@ -46,7 +46,7 @@ export class ApiClient {
   /** Called on a 401 of a request that carried a token; installed by the authentication container. */
   onUnauthorized: (() => void) | undefined;
 
-  constructor(private readonly transport: HttpTransport = new AxiosTransport()) {}
+  constructor(private readonly transport: HttpTransport = lazyAxiosTransport()) {}
 
   /** The base options of one request. */
   getBaseOptions(apiVersion: number): HttpOptions {

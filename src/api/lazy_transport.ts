@@ -1,0 +1,27 @@
+// A transport whose library is loaded by the first request rather than with the
+// page, so that the landing's first paint does not wait for the HTTP library's
+// script. Requests made while it loads wait for it; a failed load fails its
+// requests as a lost connection and is tried again by the next request.
+import { HttpFailure, type HttpOptions, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+
+export class LazyTransport implements HttpTransport {
+  private loading: Promise<HttpTransport> | undefined;
+
+  constructor(private readonly load: () => Promise<HttpTransport>) {}
+
+  async send(options: HttpOptions, request: HttpRequest): Promise<HttpResponse> {
+    const loading = (this.loading ??= this.load());
+    let transport: HttpTransport;
+    try {
+      transport = await loading;
+    } catch (error) {
+      if (this.loading === loading) this.loading = undefined;
+      throw new HttpFailure('connectionError', undefined, error);
+    }
+    return transport.send(options, request);
+  }
+}
+
+/** axios behind the client, loaded with the first request. */
+export const lazyAxiosTransport = (): HttpTransport =>
+  new LazyTransport(() => import('./axios_transport').then(({ AxiosTransport }) => new AxiosTransport()));
