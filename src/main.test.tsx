@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  it('runs the steps in order, each finished before the next, and starts the app last', async () => {
+  it('runs the steps in order, each finished before the next, and starts the app without waiting for the home boxes', async () => {
     vi.spyOn(HiveHomeController, 'init').mockImplementation(async () => {
       await later();
       log.push('home boxes');
@@ -60,7 +60,7 @@ describe('main', () => {
         log.push('app');
       },
     });
-    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'home boxes', 'initialize', 'setCollectionEnabled(true)', 'app']);
+    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'home boxes']);
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
   });
@@ -69,15 +69,16 @@ describe('main', () => {
     const failure = new Error('box is corrupt');
     vi.spyOn(HiveHomeController, 'init').mockRejectedValue(failure);
     await main({ runApp: () => log.push('app') });
-    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'recordError', 'app']);
+    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'recordError']);
     expect(crash.errors[0]).toMatchObject({ error: failure, options: { reason: 'home cache boxes' } });
   });
 
   it('does not wait past the time limit for boxes that never open', async () => {
     vi.spyOn(HiveHomeController, 'init').mockReturnValue(new Promise(() => {}));
     await main({ runApp: () => log.push('app'), homeBoxesTimeLimitMs: 20 });
-    expect(log.at(-1)).toBe('app');
+    expect(log.slice(-2)).toEqual(['app', 'recordError']);
     expect(crash.errors).toHaveLength(1);
+    expect(String(crash.errors[0]?.error)).toContain('not open after 20 ms');
   });
 });
 

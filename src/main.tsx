@@ -11,19 +11,16 @@ import { App } from './app';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
 import { installPalette } from './configs/colors';
 import { ionicConfig } from './configs/theme';
-import { HiveHomeController } from './hive/hive_home_controller';
+import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './hive/home_cache';
 import { BlocConfig } from './kit/bloc';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
 import { UtilPreferences } from './utils/preferences';
 import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, WIDGETS_LIBRARY, type ToolkitErrorHook } from './utils/toolkit_errors';
 
-/** The longest the home cache may hold up start-up; the boxes go on opening behind it. */
-export const HOME_BOXES_TIME_LIMIT_MS = 5000;
-
 /**
- * Opens the home cache boxes. The cache is only a copy of the server's feed, so
- * neither a failure nor a stuck opening may keep the app from starting: the
- * failure is handed back to be recorded once crash reporting runs.
+ * Opens the home cache boxes beside the first render. The cache is only a copy of
+ * the server's feed, so neither a failure nor a stuck opening may keep the app from
+ * starting: the failure is handed back, to be recorded once crash reporting runs.
  */
 async function openHomeBoxes(timeLimitMs: number): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,7 +28,7 @@ async function openHomeBoxes(timeLimitMs: number): Promise<unknown> {
     timer = setTimeout(() => resolve(new Error(`Home cache boxes not open after ${timeLimitMs} ms`)), timeLimitMs);
   });
   try {
-    return await Promise.race([HiveHomeController.init().then(() => undefined), timeout]);
+    return await Promise.race([openHomeCache().then(() => undefined), timeout]);
   } catch (error) {
     return error;
   } finally {
@@ -127,7 +124,11 @@ export interface StartUpOptions {
   homeBoxesTimeLimitMs?: number;
 }
 
-/** Start-up; each step is awaited before the next. */
+/**
+ * Start-up; each step is awaited before the next, but for the home cache boxes,
+ * which open beside the first render (their readers wait for them): a signed-out
+ * landing never reads them. A failed opening is recorded once reporting is on.
+ */
 export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
   BlocConfig.observer = new BlocObserverDebug();
   installPalette();
@@ -135,13 +136,14 @@ export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXE
   await UtilPreferences.init();
   // The box store lives in IndexedDB, which needs no set-up of its own: opening the
   // home boxes opens the store.
-  const boxFailure = await openHomeBoxes(homeBoxesTimeLimitMs);
+  const boxFailure = openHomeBoxes(homeBoxesTimeLimitMs);
   const crash = crashReporterPort.get();
   await crash.initialize();
   await crash.setCollectionEnabled(true);
-  if (boxFailure !== undefined) await crash.recordError(boxFailure, { stack: stackOf(boxFailure), reason: 'home cache boxes' }).catch(() => {});
   installCrashReportingHook(crash);
   runGuarded(runApp, crash);
+  const failure = await boxFailure;
+  if (failure !== undefined) await crash.recordError(failure, { stack: stackOf(failure), reason: 'home cache boxes' }).catch(() => {});
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -2,7 +2,7 @@ import type { ApiClient } from '../../api/api_client';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, RequestException, UnauthorizedException } from '../../api/exceptions';
 import { apiCall } from '../../configs/api_call';
-import { HiveHomeController } from '../../hive/hive_home_controller';
+import { clearHomeCache } from '../../hive/home_cache';
 import { Bloc } from '../../kit/bloc';
 import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
 import type { CurrentMember } from '../../models/current_member';
@@ -47,7 +47,7 @@ export interface HomeCache {
   clear(): Promise<void>;
 }
 
-const defaultHomeCache: HomeCache = { clear: () => HiveHomeController.clearHomeCache() };
+const defaultHomeCache: HomeCache = { clear: clearHomeCache };
 
 export interface AuthBlocOptions {
   /** The back-end; without it, any call of the back-end fails. */

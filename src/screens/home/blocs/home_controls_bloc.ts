@@ -5,7 +5,7 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import { apiCall } from '../../../configs/api_call';
 import { MAX_HEROES, MAX_HOME_TABS } from '../../../configs/server_limits';
-import { HiveHomeController, HomeBoxes } from '../../../hive/hive_home_controller';
+import { openHomeCacheWithin } from '../../../hive/home_cache';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
 import { asObject, optObj } from '../../../models/json_read';
 import { HeroModel } from '../../../models/model_hero';
@@ -148,8 +148,9 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
   }
 
   private async _loadHeroes(): Promise<void> {
-    const generation = HiveHomeController.generation;
-    const cached = HomeBoxes.heroes.getAll();
+    const cache = await openHomeCacheWithin();
+    const generation = cache?.HiveHomeController.generation;
+    const cached = cache?.HomeBoxes.heroes.getAll() ?? [];
     if (cached.length > 0) this.emit(this.state.copyWith({ heroes: () => cached }));
     await apiCall<{ heroes: HeroModel[]; navbar?: NavbarModel }>(() => this.api.getHeroes(new HomePageRequestParam()), {
       dataParser: (response) => {
@@ -160,7 +161,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: (value) => {
         const heroes = value?.heroes ?? [];
-        if (HiveHomeController.generation === generation) HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
+        if (cache && cache.HiveHomeController.generation === generation) cache.HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
         // An empty list must show as empty, not keep the old heroes.
         this.emit(new HomeControlsState(heroes, this.state.tabs, value?.navbar ?? this.state.navbarData, this.state.currentTab));
       },
@@ -168,8 +169,9 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
   }
 
   private async _loadTabs(): Promise<void> {
-    const generation = HiveHomeController.generation;
-    const cached = HomeBoxes.homeTabs.getAll();
+    const cache = await openHomeCacheWithin();
+    const generation = cache?.HiveHomeController.generation;
+    const cached = cache?.HomeBoxes.homeTabs.getAll() ?? [];
     if (cached.length > 0) this.emit(this.state.copyWith({ tabs: () => cached }));
     await apiCall<HomeTabModel[]>(() => this.api.getTabs(new HomePageRequestParam()), {
       dataParser: (response) => {
@@ -179,7 +181,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: async (tabs) => {
         if (!tabs || tabs.length === 0) return;
-        if (HiveHomeController.generation === generation) await HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
+        if (cache && cache.HiveHomeController.generation === generation) await cache.HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
         this.emit(this.state.copyWith({ tabs: () => tabs, currentTab: tabs[0] }));
       },
     });
