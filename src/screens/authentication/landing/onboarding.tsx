@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useDisposal } from '../../../kit/bloc_react';
@@ -11,11 +11,14 @@ import type { IntroVideo } from './intro_video';
 import { introPlaceholderAsset, logoAsset } from './landing_resources';
 import './onboarding.css';
 
-/** One line of text made smaller until it fits the width. */
+/**
+ * One line of text made smaller until it fits the width. It is first measured once
+ * the first frame is painted, so that the landing's first paint forces no layout.
+ */
 function FitLine({ text, fontSize, fontWeight, testId }: { text: string; fontSize: number; fontWeight: CSSProperties['fontWeight']; testId?: string }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(fontSize);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const node = box.current;
     if (!node) return;
     const fit = () => {
@@ -23,11 +26,22 @@ function FitLine({ text, fontSize, fontWeight, testId }: { text: string; fontSiz
       const ratio = node.scrollWidth > node.clientWidth && node.scrollWidth > 0 ? node.clientWidth / node.scrollWidth : 1;
       setSize(Math.max(8, Math.floor(fontSize * ratio)));
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(node);
-    return () => observer.disconnect();
+    let observer: ResizeObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame's paint; the task it queues, after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        fit();
+        if (typeof ResizeObserver === 'undefined') return;
+        observer = new ResizeObserver(fit);
+        observer.observe(node);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      observer?.disconnect();
+    };
   }, [text, fontSize]);
   return (
     <div ref={box} className="onboarding__fit" data-testid={testId} style={{ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontWeight, fontSize: size, letterSpacing: -0.5, lineHeight: 1.2 }}>
