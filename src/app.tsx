@@ -37,7 +37,6 @@ import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
 import { SplashError } from './screens/splash/splash_error';
-import { AppDialog } from './utils/dialogs/update_dialog';
 import { rootDialogContext, OverlayHost } from './utils/dialogs/overlay_host';
 import { UtilPreferences } from './utils/preferences';
 import { RootNavigatorBridge, routeNameOf } from './utils/navigation/root_navigator';
@@ -165,10 +164,12 @@ export class AppState {
 }
 
 /**
- * The update dialog (`AppDialog.update`): a suggested update can be dismissed,
- * which finishes the set-up; a required one stays until the app is left.
+ * The update dialog (`AppDialog.update`, loaded when it is needed): a suggested
+ * update can be dismissed, which finishes the set-up; a required one stays until
+ * the app is left.
  */
-function processUpdateNotification(applicationBloc: ApplicationBloc, update: AppUpdate): void {
+async function processUpdateNotification(applicationBloc: ApplicationBloc, update: AppUpdate): Promise<void> {
+  const { AppDialog } = await import('./utils/dialogs/update_dialog');
   if (update === AppUpdate.suggest) {
     void AppDialog.update(rootDialogContext, 'dialog_update_suggest', 'dialog_update_btn_primary_suggest', {
       textButtonSecondary: 'dialog_update_dismiss',
@@ -188,7 +189,7 @@ function AppHome() {
   const state = useBlocState(applicationBloc);
   const mapError = useMapError();
   useBlocListener(applicationBloc, (next) => {
-    if (next instanceof ApplicationStateUpdate) processUpdateNotification(applicationBloc, next.update);
+    if (next instanceof ApplicationStateUpdate) void processUpdateNotification(applicationBloc, next.update);
   });
   if (state instanceof ApplicationInitFailed) {
     return <SplashError message={mapError(state.exception, state.message) ?? undefined} onClose={() => applicationBloc.dropFail()} />;

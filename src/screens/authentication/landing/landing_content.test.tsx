@@ -190,9 +190,9 @@ describe('a stored sign-in that could not be checked', () => {
     rerender(view());
     await settleMicrotasks();
 
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     expect(shows()).toEqual(['splash-screen']);
     expect(prepared).toHaveLength(0);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText(tr(title))).toBeInTheDocument();
     expect(screen.getByText(tr(message))).toBeInTheDocument();
     expect(added).toEqual([]);

@@ -13,7 +13,6 @@ import {
   type AuthenticationState,
 } from '../../../blocs/authentication/authentication_state';
 import type { DialogContext } from '../../../configs/error_handling_controller';
-import { AppDialog } from '../../../utils/dialogs/app_dialog';
 import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
 import { UtilPreferences } from '../../../utils/preferences';
@@ -116,10 +115,13 @@ export function LandingContent({
   useEffect(() => {
     if (!checkFailed || failureShown.current === checkFailed) return;
     failureShown.current = checkFailed;
-    void AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }).then(() => {
-      // However the dialog closed, the check runs again (the stored sign-in is still there).
-      if (mounted.current && authBloc.state === checkFailed) authBloc.add(new AuthenticationCheck());
-    });
+    // The dialogs' code is loaded when one is first needed.
+    void import('../../../utils/dialogs/app_dialog')
+      .then(({ AppDialog }) => AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }))
+      .then(() => {
+        // However the dialog closed, the check runs again (the stored sign-in is still there).
+        if (mounted.current && authBloc.state === checkFailed) authBloc.add(new AuthenticationCheck());
+      });
   }, [checkFailed, authBloc, dialogContext]);
 
   const welcomeNext = () => {
