@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Request } from 'playwright-core';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, processorOrigin, setupJourney } from './harness';
-import { tabButton, tabPage } from './main_tabs';
+import { tabButton, tabOwnText } from './main_tabs';
 
 const app = setupJourney({ scenario: 'new-member', context: grantStartupPermissions() });
 
@@ -165,7 +165,7 @@ describe('card payments', () => {
     // The bottom button lands on the home tab with the pages above it closed.
     await success.getByRole('button', { name: app.text('route_to_home') }).click();
     await success.waitFor({ state: 'detached' });
-    await expectPainted(tabPage(app, 'home').getByText(app.text('nav_home'), { exact: true }).first());
+    await expectPainted(tabOwnText(app, 'home'));
     expect(calls('POST', '/priceplan/order/complete')).toHaveLength(1);
   });
 
