@@ -2,13 +2,17 @@
 // profile area that exist, the details check a booking runs and the price plans,
 // shows what each answered, and holds the payment-method row, so that journeys
 // can reach them as a member would.
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../utils/navigation/root_navigator';
 import { useTranslate } from '../../utils/translate';
 import { EntityUtils } from '../entity/utils/entity_utils';
 import { TabPlaceholderPage } from '../placeholder_page';
-import { ProfilePaymentMethodSection } from './payment_method/profile_payment_method_section';
+
+// Its own chunk, so that the tab's first page is not held back by it.
+const ProfilePaymentMethodSection = lazy(() =>
+  import('./payment_method/profile_payment_method_section').then((m) => ({ default: m.ProfilePaymentMethodSection })),
+);
 
 export function ProfileStandInPage() {
   const t = useTranslate();
@@ -42,7 +46,9 @@ export function ProfileStandInPage() {
           </button>
         </li>
       </ul>
-      <ProfilePaymentMethodSection />
+      <Suspense fallback={null}>
+        <ProfilePaymentMethodSection />
+      </Suspense>
       {answer === null ? null : <p data-testid="placeholder-answer">{answer}</p>}
     </TabPlaceholderPage>
   );
