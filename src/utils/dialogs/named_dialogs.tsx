@@ -356,15 +356,20 @@ export function suggestAddCreditCard(context: DialogContext, paymentData: Paymen
  * A bottom sheet with a confirm and a cancel link over the caller's picker;
  * true from "confirm", nothing otherwise. The caller reads its own picker.
  */
-export function modalPicker(context: DialogContext, height: number, builder: (context: DialogContext) => ReactNode): Promise<boolean | undefined> {
-  return showAppBottomSheet<boolean>(context, (sheet) => (
-    <div className="named-dialog__picker" data-testid="modal-picker">
-      <div className="named-dialog__picker-bar">
-        <AppLinkPadded text={tr('btn_confirm')} style={{ fontSize: 17, fontWeight: 700, letterSpacing: -0.5, height: 1.0 }} onTap={() => sheet.pop(true)} testId="picker-confirm" />
-        <AppLinkPadded text={tr('btn_dlg_cancel')} style={{ fontSize: 17, fontWeight: 400, letterSpacing: -0.5, height: 1.0 }} onTap={() => sheet.pop()} testId="picker-cancel" />
+/** A wheel picker in a bottom sheet; `label` names the sheet (what is chosen). */
+export function modalPicker(context: DialogContext, height: number, builder: (context: DialogContext) => ReactNode, label?: string): Promise<boolean | undefined> {
+  return showAppBottomSheet<boolean>(
+    context,
+    (sheet) => (
+      <div className="named-dialog__picker" data-testid="modal-picker">
+        <div className="named-dialog__picker-bar">
+          <AppLinkPadded text={tr('btn_confirm')} style={{ fontSize: 17, fontWeight: 700, letterSpacing: -0.5, height: 1.0 }} onTap={() => sheet.pop(true)} testId="picker-confirm" />
+          <AppLinkPadded text={tr('btn_dlg_cancel')} style={{ fontSize: 17, fontWeight: 400, letterSpacing: -0.5, height: 1.0 }} onTap={() => sheet.pop()} testId="picker-cancel" />
+        </div>
+        <div className="named-dialog__picker-divider" />
+        <div style={{ blockSize: height }}>{builder(sheet)}</div>
       </div>
-      <div className="named-dialog__picker-divider" />
-      <div style={{ blockSize: height }}>{builder(sheet)}</div>
-    </div>
-  ));
+    ),
+    { label },
+  );
 }

@@ -141,7 +141,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
   const showDatePicker = async () => {
     const now = AppDateTime.now();
     let pending = now;
-    const answer = await AppDialog.modalPicker(context, pickerHeight, () => <DayWheel now={now} height={pickerHeight} onPending={(day) => (pending = day)} />);
+    const answer = await AppDialog.modalPicker(context, pickerHeight, () => <DayWheel now={now} height={pickerHeight} onPending={(day) => (pending = day)} />, t('day'));
     if (answer !== true) return;
     setDate(pending);
     dateText.text = formatDatePattern(pending, 'EEEE, dd/MM', locale());
@@ -154,7 +154,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
     let pending = earliest && initial.hour * 60 + initial.minute < earliest.hour * 60 + earliest.minute ? earliest : initial;
     const answer = await AppDialog.modalPicker(context, pickerHeight, () => (
       <TimeWheel initial={pending} earliest={earliest} height={pickerHeight} onPending={(value) => (pending = value)} />
-    ));
+    ), t('time'));
     if (answer !== true) return;
     setTime(pending);
     timeText.text = formatHourMinute(pending, locale());
