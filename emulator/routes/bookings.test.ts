@@ -55,7 +55,9 @@ async function freeSlots(activityId: string): Promise<{ startTime: string; credi
 describe('booking journey', () => {
   it('books a slot, lists it, charges the credits; cancelling gives them back', async () => {
     const before = await credits();
-    const [slot] = await freeSlots('activities/1-A');
+    // The last free slot is days away, so its cancellation is never inside the notice hours,
+    // whatever the time of day the test runs at.
+    const slot = (await freeSlots('activities/1-A')).at(-1)!;
 
     const booked = await call('POST', `/activity/${enc('activities/1-A')}/book`, { time: asBookingTime(slot.startTime) });
     expect(booked.env.isSuccessful).toBe(true);
