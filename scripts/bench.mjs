@@ -37,6 +37,11 @@ const ONLY = process.argv.slice(2).map((word) => word.toLowerCase());
 
 /** The home tab's own content: painted once the point at its centre lies inside it. */
 const HOME_CONTENT = '[data-testid="main-tab-home"] [data-testid="home-content"]';
+/** Where `watchPaint` keeps the time its element was first painted, one name per element watched. */
+const PAINTED = '__benchPaintedAt';
+const ROW_PAINTED = '__benchRowPaintedAt';
+/** The first card of a home row. */
+const HOME_ROW = '[data-testid="main-tab-home"] [data-testid="home-card"]';
 /** The content of the shell's first tab, the one page it opens on. */
 const SHELL_TAB_CONTENT = 'ion-content';
 
@@ -78,6 +83,7 @@ async function initialJavaScript({ dist, shell, shellMissing }) {
 async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleaved }) {
   const hasLanding = scanBuild(dist, 'main-landing');
   const homeContent = `the home tab's content (${HOME_CONTENT})`;
+  const homeRow = `the first cached home row's card (${HOME_ROW})`;
   const firstPaint = (page) => page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: LOAD_TIMEOUT_MS });
   const fcpOf = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 
@@ -101,10 +107,22 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
         async (page) => {
           // The first signed-in start fills the home boxes; the reload is the one measured.
           await painted(page, homeContent);
+          await painted(page, homeRow, ROW_PAINTED);
+          await page.waitForTimeout(500);
+          // The reload's home calls are held, so that the row painted is the cached one.
+          let release;
+          const held = new Promise((resolve) => (release = resolve));
+          await page.route(/\/app\/v\d+\/homepage\//, async (route) => {
+            await held;
+            await route.continue().catch(() => undefined);
+          });
           await page.reload({ waitUntil: 'load', timeout: 60_000 });
-          return { home: await painted(page, homeContent) };
+          const home = await painted(page, homeContent);
+          const row = await painted(page, homeRow, ROW_PAINTED);
+          release();
+          return { home, row };
         },
-        watchPaint(HOME_CONTENT),
+        watchPaint(HOME_CONTENT) + watchPaint(HOME_ROW, ROW_PAINTED),
       ),
   };
   if (shell) {
@@ -125,6 +143,7 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
   const runs = await interleaved(series);
   const appFcp = median(runs.landing.map((r) => r.fcp));
   const home = median(runs.signedIn.map((r) => r.home));
+  const row = median(runs.signedIn.map((r) => r.row));
   const shellFcp = shell ? median(runs.shell.map((r) => r.fcp)) : NaN;
   const shellReload = shell ? median(runs.shell.map((r) => r.reload)) : NaN;
   return {
@@ -135,6 +154,8 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
     signed_in_home_painted_ms: round(home),
     shell_reload_first_tab_painted_ms: shell ? round(shellReload) : shellMissing,
     signed_in_home_painted_ratio: shell ? ratio(home, shellReload) : 'n/a',
+    home_first_cached_row_painted_ms: round(row),
+    home_first_cached_row_painted_ratio: shell ? ratio(row, shellFcp) : 'n/a',
   };
 }
 
@@ -169,13 +190,13 @@ async function signIn(page, baseUrl) {
 }
 
 /** The time (ms since the navigation) at which `watchPaint`'s element was first painted in this document. */
-async function painted(page, what) {
+async function painted(page, what, key = PAINTED) {
   try {
-    await page.waitForFunction(() => window.__benchPaintedAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction((k) => window[k] !== undefined, key, { timeout: LOAD_TIMEOUT_MS });
   } catch {
     throw new Error(`${what} was not painted within ${LOAD_TIMEOUT_MS / 1000} s`);
   }
-  return page.evaluate(() => window.__benchPaintedAt);
+  return page.evaluate((k) => window[k], key);
 }
 
 /**
@@ -184,12 +205,12 @@ async function painted(page, what) {
  * the viewport, whatever is drawn over it counted, inert or not). It runs every frame once the
  * element is in the document.
  */
-function watchPaint(selector) {
-  const watch = (selector, probe) => {
+function watchPaint(selector, key = PAINTED) {
+  const watch = (selector, key, probe) => {
     const check = () => {
       const element = document.querySelector(selector);
       if (element && probe(element, false).painted) {
-        window.__benchPaintedAt = performance.now();
+        window[key] = performance.now();
         return;
       }
       requestAnimationFrame(check);
@@ -197,7 +218,7 @@ function watchPaint(selector) {
     requestAnimationFrame(check);
   };
   // tsx keeps function names through a helper, which the page must have too.
-  return `var __name = (f) => f; (${watch})(${JSON.stringify(selector)}, ${probePaint});`;
+  return `var __name = (f) => f; (${watch})(${JSON.stringify(selector)}, ${JSON.stringify(key)}, ${probePaint});`;
 }
 
 /**

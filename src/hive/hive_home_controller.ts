@@ -21,6 +21,17 @@ export const HomeBoxes = {
   brandVenues: new BoxController<BrandListModel>('brand_venues'),
 } as const;
 
+let feedRecordsLoading: Promise<typeof import('../models/home_feed/home_feed_records')> | undefined;
+
+/**
+ * The feed's record types, a script of their own beside the start-up one. Its
+ * download starts when this module loads, alongside the rest of start-up.
+ */
+export function feedRecords(): Promise<typeof import('../models/home_feed/home_feed_records')> {
+  return (feedRecordsLoading ??= import('../models/home_feed/home_feed_records'));
+}
+if (typeof window !== 'undefined') void feedRecords().catch(() => undefined);
+
 function report(operation: string, error: unknown): void {
   console.warn(`HiveHomeController.${operation}: ${String(error)}`);
 }
@@ -41,10 +52,7 @@ export class HiveHomeController {
   }
 
   private static async _openAll(): Promise<void> {
-    // The feed's record types load beside the start-up script, not inside it.
-    const { brandListModelAdapter, onlineItemContainerAdapter, tagItemContainerAdapter, uiItemContainerAdapter, vodItemContainerAdapter } = await import(
-      '../models/home_feed/home_feed_records'
-    );
+    const { brandListModelAdapter, onlineItemContainerAdapter, tagItemContainerAdapter, uiItemContainerAdapter, vodItemContainerAdapter } = await feedRecords();
     const open = (name: string, run: () => Promise<void>): Promise<void> =>
       run().catch((error: unknown) => report(`init(${name})`, error));
     await Promise.all([

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preferencesPort } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { UtilPreferences } from '../../utils/preferences';
+import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { HeroModel, HeroType } from '../../models/model_hero';
+import { UtilNavigate } from '../../utils/navigation/navigate';
+import { rootNavigator } from '../../utils/navigation/root_navigator';
+import { onMainTab, onTapHero } from './home';
+import type { KeyNavigationServiceHome } from './home_navigation_service';
+import { HomeController } from './refresh_controller';
+
+beforeEach(async () => {
+  preferencesPort.use(new FakePreferences());
+  await UtilPreferences.init();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function world(canPopAll: boolean) {
+  const home = new HomeController(null);
+  const refreshed: string[] = [];
+  home.listen((t) => refreshed.push(t.id));
+  const popped = vi.fn();
+  const navigation = { canPopAll: () => canPopAll, popUntilFirstIfNeeded: popped } as unknown as KeyNavigationServiceHome;
+  return { home, refreshed, popped, navigation };
+}
+
+describe('the home page on a change of main tab', () => {
+  it.each([
+    ['back from orders, nothing open', MainNavTab.orders, false, { popped: 0, refreshed: 1 }],
+    ['back from orders, pages open in both navigators', MainNavTab.orders, true, { popped: 1, refreshed: 0 }],
+    ['home again, pages open', MainNavTab.home, true, { popped: 1, refreshed: 1 }],
+    ['home again, nothing open', MainNavTab.home, false, { popped: 0, refreshed: 0 }],
+  ])('%s', (_name, previous, canPopAll, expected) => {
+    const w = world(canPopAll);
+    onMainTab(new MainNavTabState(MainNavTab.home, previous), w.home, w.navigation);
+    expect({ popped: w.popped.mock.calls.length, refreshed: w.refreshed.length }).toEqual(expected);
+  });
+
+  it('another tab does nothing', () => {
+    const w = world(true);
+    onMainTab(new MainNavTabState(MainNavTab.orders, MainNavTab.home), w.home, w.navigation);
+    expect([w.popped.mock.calls.length, w.refreshed.length]).toEqual([0, 0]);
+  });
+});
+
+describe('a banner tap', () => {
+  const hero = (type: HeroType, argument: string) => new HeroModel('h', undefined, 't', 's', argument, type);
+
+  it('opens its kind’s page and, once it closed, refreshes the last orders', async () => {
+    let close!: () => void;
+    const push = vi.spyOn(rootNavigator, 'push').mockReturnValue(new Promise((r) => (close = () => r(undefined))));
+    const w = world(false);
+    await onTapHero(hero(HeroType.venue, 'venues/4-A'), w.home);
+    expect(push).toHaveBeenCalledWith('/venue', 'venues/4-A');
+    expect(w.refreshed).toEqual([]);
+    close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(w.refreshed).toEqual(['content-type/last-orders']);
+  });
+
+  it.each([
+    ['none', hero(HeroType.none, 'x')],
+    ['an empty argument', hero(HeroType.venue, '')],
+    ['a web banner that is no web address', hero(HeroType.web, 'javascript:alert(1)')],
+    ['tags', hero(HeroType.tags, 'DisplayTags/1-A')],
+  ])('%s opens nothing', async (_name, h) => {
+    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    await onTapHero(h, world(false).home);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a route banner follows its route, then refreshes', async () => {
+    const toRoute = vi.spyOn(UtilNavigate, 'toRoute').mockResolvedValue();
+    const w = world(false);
+    await onTapHero(hero(HeroType.routes, '/homeTabOnline'), w.home);
+    expect(toRoute).toHaveBeenCalledWith('/homeTabOnline');
+    expect(w.refreshed).toEqual(['content-type/last-orders']);
+  });
+});
