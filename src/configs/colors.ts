@@ -97,9 +97,6 @@ export const AppArgb = {
   splash: 0x11000000,
   /** A stronger shade of a pressed button on the map. */
   pressShade: 0x22000000,
-  /** The ends of the gradient ring of a story bubble (top end, bottom start). */
-  storyRingStart: 0xff9aacff,
-  storyRingEnd: 0x6d4b6bff,
   /** The home banners' page dots but the current one. */
   dotInactive: 0xffd9d9d9,
   /** The dark layer over a home category's picture. */
