@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DefImageType } from '../utils/util_image';
+import { DefImageType } from './enums/def_image_type';
 import { ReadError } from './json_read';
 import { HeroModel, HeroType } from './model_hero';
 

@@ -1,5 +1,5 @@
 // The hero banners at the top of the home page.
-import { DefImageType } from '../utils/util_image';
+import { DefImageType } from './enums/def_image_type';
 import { asObject, listOf, optInt, optStr, str, type JsonObject } from './json_read';
 
 /** What a banner opens; the back-end's code is the member's position (from 0). */

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../configs/application';
+import type { AppPlatform } from './app_platform';
 import { GenderModel } from './gender_model';
 import { asObject, int, listOf, num, optInt, optList, optObj, optStr, str, type JsonObject } from './json_read';
 

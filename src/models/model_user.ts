@@ -1,4 +1,3 @@
-import { OrganisationSettings } from '../configs/organisation_settings';
 import { AppDateTime, optDateTime } from './app_date_time';
 import { CreditCardBrand } from './enums/credit_card_brand';
 import { asObject, bool, int, optBool, optInt, optNum, optObj, optStr, str, type JsonObject } from './json_read';
@@ -72,7 +71,7 @@ export class UserCompanyModel {
    * False when some listed client organisation's name contains this company's
    * name (case-sensitive); true without a name.
    */
-  needToSendPurchaseEvent(excludedNames: readonly string[] = OrganisationSettings.noPurchaseEventCompanyNames): boolean {
+  needToSendPurchaseEvent(excludedNames: readonly string[]): boolean {
     const name = this.name;
     if (name === undefined) return true;
     return !excludedNames.some((entry) => entry.includes(name));
@@ -142,10 +141,6 @@ export class UserModel {
   /** A member of the organisation with the configured company id (never when none is configured). */
   isZulWith(zulCompanyId: string): boolean {
     return zulCompanyId !== '' && this.company.id === zulCompanyId;
-  }
-
-  get isZul(): boolean {
-    return this.isZulWith(OrganisationSettings.zulCompanyId);
   }
 
   get isSemiretainer(): boolean {

@@ -14,7 +14,7 @@ import { Parse } from './parse';
 import { MapSearchPageModel } from './screen_models/map_search_page_model';
 import { OrdersPageModel } from './screen_models/orders_page_model';
 import { TextContainer } from './text_container';
-import { spanBaseStyle, TextSpanModel } from './ui_models/text_span_model';
+import { TextSpanModel } from './ui_models/text_span_model';
 
 describe('Address', () => {
   it.each([
@@ -207,7 +207,8 @@ describe('server-styled text', () => {
     ['empty', '', 0xff282a32],
     ['not hexadecimal', 'blue', 0xff282a32],
   ])('colour from %s', (_name, color, argb) => {
-    expect(TextSpanModel.fromJson({ color, text: 'שלום' }).toText()).toEqual({ text: 'שלום', style: { ...spanBaseStyle, color: argb, fontWeight: 400 } });
+    const base = { fontSize: 18, color: 0xff282a32 };
+    expect(TextSpanModel.fromJson({ color, text: 'שלום' }).toTextSpan(base)).toEqual({ text: 'שלום', style: { ...base, color: argb, fontWeight: 400 } });
   });
 
   it.each([

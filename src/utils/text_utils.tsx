@@ -1,10 +1,19 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppArgb } from '../configs/colors';
 import { cutText } from '../configs/server_limits';
 import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
 import type { SpanTextStyle, StyledText } from '../models/ui_models/text_span_model';
 import { UtilColor } from './util_color';
 
 /** A run of text with an optional style and nested runs. */
+/** The base style of server-styled text. */
+export const spanBaseStyle: Readonly<SpanTextStyle> = Object.freeze({
+  fontFamily: 'SimplerPro_Alte',
+  fontSize: 18,
+  letterSpacing: -0.25,
+  color: AppArgb.mainText,
+});
+
 export interface TextSpan {
   text: string;
   style?: CSSProperties;

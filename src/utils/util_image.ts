@@ -1,14 +1,7 @@
 import { Settings } from '../configs/settings';
+import { DefImageType } from '../models/enums/def_image_type';
 import { EntityType } from '../models/enums/entity_type';
 import type { CalendarEvent } from '../models/model_calendar_event';
-
-/** The kinds of built-in default image. */
-export const DefImageType = {
-  activity: 'activity',
-  venue: 'venue',
-  information: 'information',
-} as const;
-export type DefImageType = (typeof DefImageType)[keyof typeof DefImageType];
 
 const TWELVE_HOURS_MS = 12 * 3_600_000;
 

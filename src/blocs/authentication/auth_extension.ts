@@ -3,6 +3,7 @@
 // signed-out default when there is none. `AuthBloc` answers them for its own
 // state; screens reach the provided instance with `useProvided(AuthBloc)` or
 // the locator with `auth()`.
+import { OrganisationSettings } from '../../configs/organisation_settings';
 import type { UserModel } from '../../models/model_user';
 import type { AuthBloc } from './authentication_bloc';
 import { AuthenticationClear } from './authentication_event';
@@ -13,7 +14,7 @@ export const AuthExtension = {
   /** The member's company is a semi-retainer company (type 2). */
   isSemiretainer: (user: Member): boolean => user?.isSemiretainer ?? false,
   /** The member belongs to the one configured client organisation. */
-  isZul: (user: Member): boolean => user?.isZul ?? false,
+  isZul: (user: Member): boolean => user?.isZulWith(OrganisationSettings.zulCompanyId) ?? false,
   isFreeTrial: (user: Member): boolean => user?.pricePlan?.isFreeTrial ?? false,
   /** The member has a price plan with an identifier. */
   userHasPlan: (user: Member): boolean => user?.pricePlan?.id !== undefined && user?.pricePlan?.id !== null,

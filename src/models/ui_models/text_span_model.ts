@@ -1,5 +1,4 @@
 import { asObject, int, listOf, str, type JsonObject } from '../json_read';
-import { AppArgb } from '../../configs/colors';
 
 /** A text style as plain data; `color` is a 32-bit ARGB value. */
 export interface SpanTextStyle {
@@ -15,14 +14,6 @@ export interface StyledText {
   text: string;
   style: SpanTextStyle;
 }
-
-/** The base style of server-styled text. */
-export const spanBaseStyle: Readonly<SpanTextStyle> = Object.freeze({
-  fontFamily: 'SimplerPro_Alte',
-  fontSize: 18,
-  letterSpacing: -0.25,
-  color: AppArgb.mainText,
-});
 
 /** A colour from hexadecimal text ("#" dropped, six digits made opaque); undefined when it is not one. */
 function colorFromHex(text: string): number | undefined {
@@ -56,11 +47,6 @@ export class TextSpanModel {
   static parseList(list: unknown): TextSpanModel[] {
     if (list === null || list === undefined) return [];
     return listOf({ textSpans: list }, 'textSpans', TextSpanModel.fromJson);
-  }
-
-  /** The text in the base style, with the server's colour (when it reads as one) and weight. */
-  toText(): StyledText {
-    return this.toTextSpan(spanBaseStyle);
   }
 
   /** The text in the given style, with the server's colour (when it reads as one) and weight. */

@@ -17,7 +17,7 @@ import { AppButton } from '../../widgets/app_button';
 import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
 import { formatDatePattern } from '../date_format';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
-import { spanStyleToCss, TextUtils } from '../text_utils';
+import { spanStyleToCss, TextUtils, spanBaseStyle } from '../text_utils';
 import { tr, useTranslate } from '../translate';
 import { AppDialog, DialogUtils } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
@@ -48,7 +48,7 @@ function CheckMark() {
 
 /** One display field: a check mark, the field's title and its spans; a tap runs the field's action. */
 function Section({ container, actions }: { container: TextContainer; actions: TextContainerActions }) {
-  const title = container.title.toText();
+  const title = container.title.toTextSpan(spanBaseStyle);
   return (
     <div
       className="price-plan-section"

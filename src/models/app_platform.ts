@@ -1,0 +1,2 @@
+/** The phone platforms the app is built for. */
+export type AppPlatform = 'android' | 'ios';
