@@ -85,7 +85,7 @@ export default tseslint.config(
   },
   {
     // The palette itself, and binary formats whose 32-bit numbers are no colours.
-    files: ['src/configs/colors.ts', 'src/hive/**/*.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'emulator/**', 'scripts/**', 'e2e/**', '*.ts'],
+    files: ['src/configs/colors.ts', 'src/home_cache/**/*.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'emulator/**', 'scripts/**', 'e2e/**', '*.ts'],
     rules: { 'no-restricted-syntax': ['error', noEnums] },
   },
   {

@@ -88,7 +88,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { DEFAULT_TOKEN } from '../emulator/state/auth';
-import { formatPattern } from '../src/utils/translate';
+import { formatPattern } from '../src/translation/translate';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -5,9 +5,9 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultApiProvider } from './api/api_provider';
 import { App, AppState, RouteObserverBridge } from './app';
-import { AppsflyerController } from './appsflyer/appsflyer_controller';
-import type { AppsflyerEvent } from './appsflyer/appsflyer_event';
-import { AFInitialOpening } from './appsflyer/events/af_initial_opening';
+import { AppsflyerController } from './analytics/appsflyer_controller';
+import type { AppsflyerEvent } from './analytics/appsflyer_event';
+import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationSetupCompleted, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -36,10 +36,10 @@ import { FakeSessionRecorder } from './platform/session_recorder_fake';
 import { urlLauncherPort } from './platform/url_launcher';
 import { FakeUrlLauncher } from './platform/url_launcher_fake';
 import { flush } from './test/bloc_test';
-import { UtilPreferences } from './utils/preferences';
-import { closeAllOverlays } from './utils/dialogs/overlay_host';
-import { tr } from './utils/translate';
-import type { RouteObserver } from './utils/uxcam_navigator_observer';
+import { UtilPreferences } from './storage/preferences';
+import { closeAllOverlays } from './dialogs/overlay_host';
+import { tr } from './translation/translate';
+import type { RouteObserver } from './analytics/uxcam_navigator_observer';
 
 class RecordingController extends AppsflyerController {
   readonly events: AppsflyerEvent[] = [];

@@ -5,9 +5,9 @@ import { Navigate, Route } from 'react-router-dom';
 import { ApiClient } from './api/api_client';
 import { DefaultApiProvider } from './api/api_provider';
 import { TranslationProvider } from './app_locale_delegate';
-import { AppsflyerController } from './appsflyer/appsflyer_controller';
-import { followMember } from './appsflyer/analytics_context';
-import { AFInitialOpening } from './appsflyer/events/af_initial_opening';
+import { AppsflyerController } from './analytics/appsflyer_controller';
+import { followMember } from './analytics/analytics_context';
+import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
 import { authAnalyticsOf } from './blocs/authentication/auth_services';
@@ -37,11 +37,11 @@ import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
 import { SplashError } from './screens/splash/splash_error';
-import { rootDialogContext, OverlayHost } from './utils/dialogs/overlay_host';
-import { UtilPreferences } from './utils/preferences';
-import { RootNavigatorBridge, routeNameOf } from './utils/navigation/root_navigator';
-import { tr, useMapError } from './utils/translate';
-import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './utils/uxcam_navigator_observer';
+import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
+import { UtilPreferences } from './storage/preferences';
+import { RootNavigatorBridge, routeNameOf } from './navigation/root_navigator';
+import { tr, useMapError } from './translation/translate';
+import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './analytics/uxcam_navigator_observer';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
 
 /**
@@ -169,7 +169,7 @@ export class AppState {
  * the app is left.
  */
 async function processUpdateNotification(applicationBloc: ApplicationBloc, update: AppUpdate): Promise<void> {
-  const { AppDialog } = await import('./utils/dialogs/update_dialog');
+  const { AppDialog } = await import('./dialogs/update_dialog');
   if (update === AppUpdate.suggest) {
     void AppDialog.update(rootDialogContext, 'dialog_update_suggest', 'dialog_update_btn_primary_suggest', {
       textButtonSecondary: 'dialog_update_dismiss',

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppLanguage, AppLocale } from './configs/language';
-import { Translate, TranslateContext } from './utils/translate';
+import { Translate, TranslateContext } from './translation/translate';
 
 export type JsonLoader = (path: string) => Promise<unknown>;
 

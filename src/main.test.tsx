@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
-import { HiveHomeController } from './hive/hive_home_controller';
+import { HiveHomeController } from './home_cache/hive_home_controller';
 import { BlocConfig, BlocObserver } from './kit/bloc';
 import { crashReporterPort, type RecordErrorOptions } from './platform/crash_reporter';
 import { FakeCrashReporter } from './platform/crash_reporter_fake';
 import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
-import { UtilPreferences } from './utils/preferences';
-import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './utils/toolkit_errors';
+import { UtilPreferences } from './storage/preferences';
+import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
 const ionic = vi.hoisted(() => ({ setupIonicReact: vi.fn() }));
 vi.mock('@ionic/react', async (importOriginal) => ({

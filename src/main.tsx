@@ -11,11 +11,11 @@ import { App } from './app';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
 import { installPalette } from './configs/colors';
 import { ionicConfig } from './configs/theme';
-import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './hive/home_cache';
+import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './home_cache/home_cache';
 import { BlocConfig } from './kit/bloc';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
-import { UtilPreferences } from './utils/preferences';
-import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, WIDGETS_LIBRARY, type ToolkitErrorHook } from './utils/toolkit_errors';
+import { UtilPreferences } from './storage/preferences';
+import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, WIDGETS_LIBRARY, type ToolkitErrorHook } from './widgets/toolkit_errors';
 
 /**
  * Opens the home cache boxes beside the first render. The cache is only a copy of

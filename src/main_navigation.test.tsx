@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultApiProvider } from './api/api_provider';
-import { AppsflyerController } from './appsflyer/appsflyer_controller';
-import type { AppsflyerEvent } from './appsflyer/appsflyer_event';
+import { AppsflyerController } from './analytics/appsflyer_controller';
+import type { AppsflyerEvent } from './analytics/appsflyer_event';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
 import { LanNotificationBloc, NotificationEventCheck, NotificationEventClear, NotificationState } from './blocs/lan_notification/lan_notification_bloc';
@@ -32,21 +32,21 @@ import { pushServicePort } from './platform/push_service';
 import { FakePushService } from './platform/push_service_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
-import { HomeControlsBloc, HomeControlsState } from './screens/home/blocs/home_controls_bloc';
-import { KeyNavigationServiceHome } from './screens/home/home_navigation_service';
-import { NotificationModel, NotificationType } from './screens/home/models/notification_model';
-import { OrdersTab } from './screens/orders/orders_tab';
+import { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
+import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
+import { NotificationModel, NotificationType } from './models/notification_model';
+import { OrdersTab } from './models/orders_tab';
 import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
-import { closeAllOverlays, OverlayHost } from './utils/dialogs/overlay_host';
-import { PermissionType } from './utils/dialogs/permission_type';
-import { FakeAuthBloc } from './utils/navigation/navigation_test_kit';
-import { rootNavigator } from './utils/navigation/root_navigator';
-import type { NestedNavigatorState } from './utils/navigation/stack_navigator';
-import { UtilNavigate } from './utils/navigation/navigate';
-import { UtilPreferences } from './utils/preferences';
-import { PNHandlerType, PushNotificationManager } from './utils/push/push_notification_manager';
-import { presentError, ToolkitErrors } from './utils/toolkit_errors';
-import { tr } from './utils/translate';
+import { closeAllOverlays, OverlayHost } from './dialogs/overlay_host';
+import { PermissionType } from './models/permission_type';
+import { FakeAuthBloc } from './navigation/navigation_test_kit';
+import { rootNavigator } from './navigation/root_navigator';
+import type { NestedNavigatorState } from './navigation/stack_navigator';
+import { UtilNavigate } from './navigation/navigate';
+import { UtilPreferences } from './storage/preferences';
+import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
+import { presentError, ToolkitErrors } from './widgets/toolkit_errors';
+import { tr } from './translation/translate';
 import { flush } from './test/bloc_test';
 
 class RecordingController extends AppsflyerController {
@@ -427,7 +427,7 @@ describe('start-up dialogs and push', () => {
   });
 
   it('puts in the switch by which a direct check-in lands on the orders tab over the root navigator', async () => {
-    const { UtilHelpers } = await import('./utils/helpers');
+    const { UtilHelpers } = await import('./dialogs/direct_check_in');
     const original = UtilHelpers.toMainNavTab;
     const popToRoot = vi.spyOn(rootNavigator, 'popToRoot').mockImplementation(() => {});
     try {

@@ -5,8 +5,8 @@
 // button does; on leave it undoes its registrations.
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { apiProvider, contentUpdateCubitOrNull, homeNavigation } from './configs/get_it';
-import { AFMarketingAllowence } from './appsflyer/events/af_marketing_allowence';
-import { AFScreenOpen } from './appsflyer/events/af_screen_open';
+import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
+import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from './blocs/authentication/authentication_state';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
@@ -24,21 +24,21 @@ import { getIt } from './kit/locator';
 import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
-import { HomeControlsBloc } from './screens/home/blocs/home_controls_bloc';
+import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
 import { HomePage } from './screens/home/home';
-import { KeyNavigationServiceHome } from './screens/home/home_navigation_service';
-import { NotificationType, type NotificationModel } from './screens/home/models/notification_model';
+import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
+import { NotificationType, type NotificationModel } from './models/notification_model';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
-import { AppDialog } from './utils/dialogs/app_dialog';
-import { paymentRejected, rateApp, showNotification } from './utils/dialogs/named_dialogs';
-import { permissionDialog } from './utils/dialogs/permission_dialogs';
-import { rootDialogContext } from './utils/dialogs/overlay_host';
-import { UtilNavigate } from './utils/navigation/navigate';
-import { rootNavigator } from './utils/navigation/root_navigator';
-import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './utils/navigation/stack_navigator';
-import { UtilPreferences } from './utils/preferences';
-import { PNHandlerType, PushNotificationManager } from './utils/push/push_notification_manager';
-import { tr, useTranslate } from './utils/translate';
+import { AppDialog } from './dialogs/app_dialog';
+import { paymentRejected, rateApp, showNotification } from './dialogs/named_dialogs';
+import { permissionDialog } from './dialogs/permission_dialogs';
+import { rootDialogContext } from './dialogs/overlay_host';
+import { UtilNavigate } from './navigation/navigate';
+import { rootNavigator } from './navigation/root_navigator';
+import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
+import { UtilPreferences } from './storage/preferences';
+import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
+import { tr, useTranslate } from './translation/translate';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -46,7 +46,7 @@ import { offstageProps } from './widgets/offstage';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
 import './main_navigation.css';
 
-import { MainNavigationExtension } from './utils/navigation/main_navigation_extension';
+import { MainNavigationExtension } from './navigation/main_navigation_extension';
 
 export { MainNavigationExtension };
 
@@ -72,7 +72,7 @@ export const SUGGESTION_TO_ADD_CARD_DELAY_MS = 111_000;
 export const HD_REMINDER_DELAY_MS = 100;
 
 /** The health-declaration dialogs load only for a member who is reminded. */
-const healthDeclaration = () => import('./utils/dialogs/health_declaration_dialogs').then((m) => m.healthDeclarationDialogs);
+const healthDeclaration = () => import('./dialogs/health_declaration_dialogs').then((m) => m.healthDeclarationDialogs);
 
 /** The dialogs the shell shows; tests put their own in place. */
 export interface MainNavigationDialogs {
@@ -258,7 +258,7 @@ class ShellSession {
     void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc });
     void new AFScreenOpen('homepage').log();
     // A direct check-in lands on the orders tab with the root navigator back at the tabs.
-    void import('./utils/helpers').then(({ UtilHelpers }) => {
+    void import('./dialogs/direct_check_in').then(({ UtilHelpers }) => {
       UtilHelpers.toMainNavTab = (tab, payload) => void MainNavigationExtension.toMainNavTab(tab, { payload });
     });
   }

@@ -2,9 +2,9 @@
 // The venues are made before the clock starts; window.__clusterBench builds the
 // map tab's index (in a worker, as the app does) and answers one query.
 import { LatLng } from '../../src/models/lat_lng';
-import { AppMapMarker } from '../../src/utils/markers/app_map_marker';
-import { MapBounds } from '../../src/utils/markers/map_bounds';
-import { MarkerUtil } from '../../src/utils/markers/marker_util';
+import { AppMapMarker } from '../../src/map_markers/app_map_marker';
+import { MapBounds } from '../../src/map_markers/map_bounds';
+import { MarkerUtil } from '../../src/map_markers/marker_util';
 
 declare global {
   interface Window {

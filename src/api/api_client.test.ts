@@ -4,7 +4,7 @@ import { Application } from '../configs/application';
 import { apiCall, type ApiCallError } from '../configs/api_call';
 import { ReadError } from '../models/json_read';
 import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings, type LoopbackRequest } from '../test/loopback_server';
-import { UtilPackage } from '../utils/package';
+import { UtilPackage } from '../blocs/application/package';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
 import { AxiosTransport } from './axios_transport';

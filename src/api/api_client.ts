@@ -3,7 +3,7 @@
 // failures leave as the AppException family. The HTTP library stays behind
 // HttpTransport (axios today, loaded with the first request).
 import { Settings } from '../configs/settings';
-import { UtilPackage } from '../utils/package';
+import { UtilPackage } from '../blocs/application/package';
 import {
   InternalServerError,
   NoInternetException,

@@ -10,9 +10,9 @@
 import { Application } from '../configs/application';
 import type { AppDateTime } from '../models/app_date_time';
 import { ResponseApiModel } from '../models/model_response_api';
-import type { HomePageContentRequestParam, HomePageRequestParam } from '../screens/home/models/home_page_request_param';
-import type { LocationSearchModel } from '../screens/map_tab/models/location_search_model';
-import { UtilPreferences } from '../utils/preferences';
+import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
+import type { LocationSearchModel } from '../models/location_search_model';
+import { UtilPreferences } from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
 import { pathSegment } from './url_encoding';

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closedOrigin, sendJson, testSettings, withLoopbackServer, withSettings } from '../test/loopback_server';
-import { UtilPackage } from '../utils/package';
+import { UtilPackage } from '../blocs/application/package';
 import { InternalServerError, NoInternetException, UnauthorizedException } from './exceptions';
 import { GoogleMapsApiClient, GoogleMapsApiProvider, coordinateText } from './google_maps_service';
 

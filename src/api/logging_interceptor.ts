@@ -1,6 +1,6 @@
 // One console line per request, response and failure, written only while
 // `Application.debugApi` is on. Never a body, a header, a query or the token.
-import { UtilLogger } from '../utils/logger';
+import { UtilLogger } from './logger';
 import type { HttpRequest } from './http_transport';
 
 /** The request path without its query string. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../kit/locator';
-import { ButtonBloc } from '../screens/entity/button_disable_bloc';
+import { ButtonBloc } from '../blocs/button/button_disable_bloc';
 import { apiProvider, authOrNull, buttonBloc } from './get_it';
 
 afterEach(async () => {

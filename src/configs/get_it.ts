@@ -3,8 +3,8 @@
 // when it is made (the App's state, the landing and the shell make them), so that
 // none of them reads these getters and the getters never import their readers.
 import { DefaultApiProvider } from '../api/api_provider';
-import { AppsflyerController } from '../appsflyer/appsflyer_controller';
-import { bindEventSink } from '../appsflyer/appsflyer_event';
+import { AppsflyerController } from '../analytics/appsflyer_controller';
+import { bindEventSink } from '../analytics/appsflyer_event';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
 import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
@@ -12,9 +12,9 @@ import { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_g
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
 import { getIt, type Token } from '../kit/locator';
-import { ButtonBloc } from '../screens/entity/button_disable_bloc';
-import { HomeControlsBloc } from '../screens/home/blocs/home_controls_bloc';
-import { KeyNavigationServiceHome } from '../screens/home/home_navigation_service';
+import { ButtonBloc } from '../blocs/button/button_disable_bloc';
+import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
+import { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
 export { getIt };
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { CreditPurchaseViewArguments } from '../screens/credits/credit_purchase_view_arguments';
-import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../screens/entity/models/entity_model';
-import { MapPageModel } from '../screens/entity/models/map_page_model';
-import { HealthDeclarationPageArguments } from '../screens/health_declaration/health_declaration_page_arguments';
-import { PlanPaymentData } from '../screens/payment_pages/plan_payment/plan_payment_data';
-import { PaymentSuccessType, SuccessfulPayPageInputData } from '../screens/price_plans_page/successful_pay_page_input_data';
-import { PricePlanModel } from '../screens/price_plans_page/models/price_plan';
+import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
+import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../models/entity_model';
+import { MapPageModel } from '../models/map_page_model';
+import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
+import { PlanPaymentData } from '../models/plan_payment_data';
+import { PaymentSuccessType, SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
+import { PricePlanModel } from '../models/price_plan';
 import { PaymentBloc } from '../blocs/payment/payment_bloc';
-import { SearchPageArguments } from '../screens/search/search_page_arguments';
+import { SearchPageArguments } from '../models/search_page_arguments';
 import { Routes } from './routes';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
 

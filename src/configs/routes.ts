@@ -2,15 +2,16 @@
 // Every page here is its own lazy chunk, loaded when it is first opened.
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { CreditPurchaseViewArguments } from '../screens/credits/credit_purchase_view_arguments';
-import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../screens/entity/models/entity_model';
-import { MapPageModel } from '../screens/entity/models/map_page_model';
-import { HealthDeclarationPageArguments } from '../screens/health_declaration/health_declaration_page_arguments';
-import type { PaymentData } from '../screens/payment_pages/payment_data_model';
-import { PlanPaymentData } from '../screens/payment_pages/plan_payment/plan_payment_data';
+import { FlowType } from '../models/flow_type';
+import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
+import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../models/entity_model';
+import { MapPageModel } from '../models/map_page_model';
+import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
+import type { PaymentData } from '../models/payment_data_model';
+import { PlanPaymentData } from '../models/plan_payment_data';
 import type { PlaceholderPageProps } from '../screens/placeholder_page';
-import { SuccessfulPayPageInputData } from '../screens/price_plans_page/successful_pay_page_input_data';
-import { SearchPageArguments } from '../screens/search/search_page_arguments';
+import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
+import { SearchPageArguments } from '../models/search_page_arguments';
 import {
   PLAIN_PAGE_ROUTE_NAME,
   RootRoutePage,
@@ -18,12 +19,14 @@ import {
   type AppRoute,
   type RouteKind,
   type RouteSettings,
-} from '../utils/navigation/root_navigator';
+} from '../navigation/root_navigator';
 
 export type { AppRoute, RouteKind, RouteSettings };
 
 // Until their own pages exist, the named pages show where the member landed.
 const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
+// The sign-in flow's first page, which the navigation helpers open too.
+const LoginPage = lazy(() => import('../screens/authentication/login/login').then((m) => ({ default: m.Login })));
 const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page').then((m) => ({ default: m.EnterCouponPage })));
 
 const MapTab = lazy(() => import('../screens/map_tab/map_tab').then((m) => ({ default: m.MapTab })));
@@ -177,6 +180,16 @@ export class Routes {
       kind: 'standard',
       page: createElement(CreditsPaymentScreen, { paymentUrl: url ?? '' }),
     };
+  }
+
+  /** The recorded-video player's page, loaded with its first use. */
+  static loadVodPlayer(): Promise<typeof import('../screens/home/widgets/vod_player_page')> {
+    return import('../screens/home/widgets/vod_player_page');
+  }
+
+  /** The phone page that starts the sign-in ("/login"), a plain page of the navigator it is pushed on. */
+  static loginRoute(): AppRoute {
+    return { settings: { name: '/login' }, kind: 'standard', page: createElement(LoginPage, { flowType: FlowType.login }) };
   }
 
   /** The rate-the-activity page of a rating notification (image address, "" when none, and its text). */

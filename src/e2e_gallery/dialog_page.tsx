@@ -1,7 +1,7 @@
 // A button that opens the app's general dialog.
-import { AppDialog } from '../utils/dialogs/app_dialog';
-import { rootDialogContext } from '../utils/dialogs/overlay_host';
-import { useTranslate } from '../utils/translate';
+import { AppDialog } from '../dialogs/app_dialog';
+import { rootDialogContext } from '../dialogs/overlay_host';
+import { useTranslate } from '../translation/translate';
 import { AppButton } from '../widgets/app_button';
 
 export function DialogPage() {

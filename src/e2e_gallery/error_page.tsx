@@ -8,9 +8,9 @@ import { DefaultApiProvider } from '../api/api_provider';
 import { apiCall } from '../configs/api_call';
 import { BroadcastStream, ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
 import { apiProvider, getIt, listenOnErrorDefault } from '../configs/get_it';
-import { installErrorDialogs } from '../utils/dialogs/app_dialog';
-import { rootDialogContext } from '../utils/dialogs/overlay_host';
-import { useTranslate } from '../utils/translate';
+import { installErrorDialogs } from '../dialogs/app_dialog';
+import { rootDialogContext } from '../dialogs/overlay_host';
+import { useTranslate } from '../translation/translate';
 import { AppButton } from '../widgets/app_button';
 
 /** The registrations the error stream needs, each made only when the locator lacks it. */

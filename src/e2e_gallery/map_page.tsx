@@ -8,10 +8,10 @@ import { apiCall } from '../configs/api_call';
 import { ItemModel } from '../models/item_models/model_item';
 import { LatLng } from '../models/lat_lng';
 import { CameraUpdate, cameraPosition, type MapController, type MapMarker } from '../platform/map_view';
-import { AppMapMarker, AppMapMarkerType } from '../utils/markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster } from '../utils/markers/marker_util';
+import { AppMapMarker, AppMapMarkerType } from '../map_markers/app_map_marker';
+import { MarkerUtil, markerContext, type Fluster } from '../map_markers/marker_util';
 import { QueryStringBuilder } from '../utils/query_string_builder';
-import { UtilSecureStorage } from '../utils/secure_storage';
+import { UtilSecureStorage } from '../storage/secure_storage';
 import { AppGoogleMap } from '../widgets/app_google_map';
 import { AppArgb } from '../configs/colors';
 

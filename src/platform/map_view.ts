@@ -4,7 +4,7 @@
 // visible region with the same Web Mercator maths and draws the markers as buttons.
 import { Settings } from '../configs/settings';
 import { LatLng } from '../models/lat_lng';
-import { MapBounds } from '../utils/markers/map_bounds';
+import { MapBounds } from '../map_markers/map_bounds';
 import type { MarkerBitmap } from './bitmap_factory';
 import { logicalSize } from './bitmap_factory';
 import { isNativePlatform } from './device';

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../models/lat_lng';
-import { MapBounds } from '../utils/markers/map_bounds';
+import { MapBounds } from '../map_markers/map_bounds';
 import type { MarkerBitmap } from './bitmap_factory';
 import { cameraForBounds, positionAt, project, screenPoint, unproject, visibleRegion } from './map_camera';
 import { CameraUpdate, cameraPosition, type MapMarker, type MapViewOptions } from './map_view';

@@ -6,10 +6,10 @@ import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../configs/colors';
 import type { MainNavTab } from '../configs/main_nav_tab';
 import { useBlocState, useProvidedOrNull } from '../kit/bloc_react';
-import { EntitySourceData } from './entity/models/entity_model';
+import { EntitySourceData } from '../models/entity_model';
 import { KivoAppBar } from '../widgets/kivo_app_bar';
-import { usePageRoute } from '../utils/navigation/root_navigator';
-import { useTranslate } from '../utils/translate';
+import { usePageRoute } from '../navigation/root_navigator';
+import { useTranslate } from '../translation/translate';
 
 /** A short text of a route argument. */
 export function describeArgument(argument: unknown): string {

@@ -1,4 +1,4 @@
-import { tr } from './translate';
+import { tr } from '../translation/translate';
 
 const usable = (km: number | null | undefined): km is number => typeof km === 'number' && Number.isFinite(km) && km >= 0;
 

@@ -3,7 +3,7 @@ import { AppDateTime } from '../models/app_date_time';
 import { timeZonePort } from '../platform/time_zone';
 import { FakeTimeZone } from '../platform/time_zone_fake';
 import { DayWhen, FormatType, isDatesEqual, UtilTime } from './time';
-import { tr } from './translate';
+import { tr } from '../translation/translate';
 
 const local = AppDateTime.local;
 

@@ -7,7 +7,7 @@ import type { CalendarEvent } from '../models/model_calendar_event';
 import { timeZonePort } from '../platform/time_zone';
 import { formatDatePattern, formatHourMinute, formatMonthDay } from './date_format';
 import { dayWhenKey } from './time_keys';
-import { formatRange, Translate } from './translate';
+import { formatRange, Translate } from '../translation/translate';
 
 /** The kinds of `UtilTime.formatDateTime`. */
 export const FormatType = {

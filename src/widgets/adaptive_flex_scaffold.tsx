@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { readSafeBottomInset } from '../utils/safe_area';
+import { readSafeBottomInset } from './safe_area';
 import { KivoAppBar } from './kivo_app_bar';
 import { useDialogContext } from './route_context';
 import './adaptive_flex_scaffold.css';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppButton, AppButton2, AppLinkPadded, WhiteButton } from './app_button';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { UtilNavigate } from '../utils/navigation/navigate';
+import { UtilNavigate } from '../navigation/navigate';
 import { AppText } from './app_text';
 import { SupportButton } from './support_button';
 

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import { AppText } from './app_text';
 import './app_kit.css';
 

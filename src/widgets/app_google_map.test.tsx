@@ -8,9 +8,9 @@ import { bitmapFactoryPort } from '../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../platform/bitmap_factory_fake';
 import { CameraUpdate, cameraPosition, mapViewPort, type MapController, type MapMarker } from '../platform/map_view';
 import { FakeMapView } from '../platform/map_view_fake';
-import { AppMapMarker } from '../utils/markers/app_map_marker';
-import { MarkerUtil } from '../utils/markers/marker_util';
-import { tr } from '../utils/translate';
+import { AppMapMarker } from '../map_markers/app_map_marker';
+import { MarkerUtil } from '../map_markers/marker_util';
+import { tr } from '../translation/translate';
 import { UtilAsset } from '../utils/util_asset';
 import { AppGoogleMap } from './app_google_map';
 

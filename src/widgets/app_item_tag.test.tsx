@@ -6,7 +6,7 @@ import { TextSpanModel } from '../models/ui_models/text_span_model';
 import { NavbarModel } from '../models/ui_models/navbar_model';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { tr } from '../utils/translate';
+import { tr } from '../translation/translate';
 import { AppItemTag, TagBox, TagItemType } from './app_item_tag';
 import { AppKivosNumberTag, AppTextTag } from './app_text_tag';
 import { AttributeLabel } from './attribute_label';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppsflyerEvent } from '../appsflyer/appsflyer_event';
+import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { ItemModel } from '../models/item_models/model_item';
-import { tr } from '../utils/translate';
+import { tr } from '../translation/translate';
 import { AppListItem, AppListItemRankDistanceCostRow, formatRating } from './app_list_item';
 import { AppSectionVenueInfo, type VenueInfoActions } from './app_section_venue_info';
 

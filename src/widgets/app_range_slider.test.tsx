@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../utils/translate';
+import { tr } from '../translation/translate';
 import { AppRangeSlider } from './app_range_slider';
 
 afterEach(() => cleanup());

@@ -1,15 +1,15 @@
 import { IonRouterContext } from '@ionic/react';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import type { AppsflyerEvent } from '../appsflyer/appsflyer_event';
-import { AFClickOnPhone } from '../appsflyer/events/af_click_on_phone';
-import { AFClickOnSite } from '../appsflyer/events/af_click_on_site';
-import { AFClickOnWhatsApp } from '../appsflyer/events/af_click_on_whatsapp';
+import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import { AFClickOnPhone } from '../analytics/events/af_click_on_phone';
+import { AFClickOnSite } from '../analytics/events/af_click_on_site';
+import { AFClickOnWhatsApp } from '../analytics/events/af_click_on_whatsapp';
 import { AppColors } from '../configs/colors';
 import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
-import { useTranslate } from '../utils/translate';
-import { tryLaunchPhone, tryLaunchWhatsApp } from '../utils/url_launch';
+import { TextScaleFactorUtil } from './text_scale_factor';
+import { useTranslate } from '../translation/translate';
+import { tryLaunchPhone, tryLaunchWhatsApp } from '../navigation/url_launch';
 import './app_section_venue_info.css';
 
 export const OPEN_WEB_SITE_ROUTE = '/openWebSite';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { insetsCss, type Insets } from './insets';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_text.css';
 
 export type TextAlign = 'start' | 'end' | 'center' | 'justify' | 'left' | 'right';

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import { AppForm, useFormKey, type FormKey } from './app_form';
 import { assetUrl, insetsCss, type Insets } from './insets';
 import { dismissKeyboard } from './keyboard_dismiss';

@@ -4,7 +4,7 @@ import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { tr } from '../utils/translate';
+import { tr } from '../translation/translate';
 import { AppTextSeeMoreLess, ReadMoreText, TrimMode } from './app_text_see_more_less';
 import { layoutReadMore, type ReadMoreMeasure } from './read_more_layout';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { tr } from '../utils/translate';
+import { tr } from '../translation/translate';
 import { AppWebViewBody, WEB_VIEW_SANDBOX, webViewAddress } from './app_web_view';
 
 describe('webViewAddress', () => {

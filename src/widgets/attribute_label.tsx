@@ -1,6 +1,6 @@
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
 import './app_tags.css';

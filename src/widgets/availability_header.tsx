@@ -1,7 +1,7 @@
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { NavbarModel } from '../models/ui_models/navbar_model';
-import { UtilColor } from '../utils/util_color';
+import { UtilColor } from '../models/util_color';
 import { AppText } from './app_text';
 import './app_tags.css';
 

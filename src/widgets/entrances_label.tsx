@@ -1,7 +1,7 @@
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
 import { useBlocState, useProvided } from '../kit/bloc_react';
 import type { SpanTextStyle } from '../models/ui_models/text_span_model';
-import { TextUtils } from '../utils/text_utils';
+import { TextUtils } from './text_utils';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { AppText } from './app_text';
 import { FadedWidget } from './animation/faded_widget';

@@ -1,4 +1,4 @@
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 
 /** An empty space whose height follows a flag, grown with the text scale. */
 export function FlexibleSpacer({ value, heightTrue, heightFalse }: { value: boolean; heightTrue: number; heightFalse: number }) {

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
-import { tryLaunch } from '../utils/url_launch';
+import { tryLaunch } from '../navigation/url_launch';
 import './html_widget.css';
 
 /** Elements that never reach the page: script, style, frames, embedded objects and forms. */

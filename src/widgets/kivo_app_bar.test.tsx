@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { showAppBottomSheet } from '../utils/dialogs/app_bottom_sheet';
-import { closeAllOverlays, OverlayHost, rootDialogContext } from '../utils/dialogs/overlay_host';
+import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
+import { closeAllOverlays, OverlayHost, rootDialogContext } from '../dialogs/overlay_host';
 import { AdaptiveFlexScaffold } from './adaptive_flex_scaffold';
 import { AppModalPopupAction, showAppModalPopup } from './app_modal_popup';
 import { FlexibleSpacer } from './flexible_spacer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppsflyerEvent } from '../appsflyer/appsflyer_event';
-import { AppsflyerController } from '../appsflyer/appsflyer_controller';
+import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import { AppsflyerController } from '../analytics/appsflyer_controller';
 import { getIt } from '../kit/locator';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';
@@ -10,10 +10,10 @@ import { mapAppsLauncherPort, type MapApp } from '../platform/map_apps_launcher'
 import { FakeMapAppsLauncher } from '../platform/map_apps_launcher_fake';
 import { mapViewPort } from '../platform/map_view';
 import { FakeMapView } from '../platform/map_view_fake';
-import { MapPageModel } from '../screens/entity/models/map_page_model';
-import { AppMapMarkerType } from '../utils/markers/app_map_marker';
-import { MarkerUtil } from '../utils/markers/marker_util';
-import { tr } from '../utils/translate';
+import { MapPageModel } from '../models/map_page_model';
+import { AppMapMarkerType } from '../map_markers/app_map_marker';
+import { MarkerUtil } from '../map_markers/marker_util';
+import { tr } from '../translation/translate';
 import { UtilAsset } from '../utils/util_asset';
 import { EntityMapPageRoute, MapContainer } from './map_container';
 

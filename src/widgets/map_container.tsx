@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AFClickOnMap } from '../appsflyer/events/af_click_on_map';
+import { AFClickOnMap } from '../analytics/events/af_click_on_map';
 import { AppArgb, AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
 import type { MarkerBitmap } from '../platform/bitmap_factory';
 import { cameraPosition, type MapMarker } from '../platform/map_view';
-import type { MapPageModel } from '../screens/entity/models/map_page_model';
-import { AppMapMarkerType } from '../utils/markers/app_map_marker';
-import { MarkerUtil, markerContext } from '../utils/markers/marker_util';
-import { useTranslate } from '../utils/translate';
+import type { MapPageModel } from '../models/map_page_model';
+import { AppMapMarkerType } from '../map_markers/app_map_marker';
+import { MarkerUtil, markerContext } from '../map_markers/marker_util';
+import { useTranslate } from '../translation/translate';
 import { AppGoogleMap } from './app_google_map';
 import { AppText } from './app_text';
 import { OpenMapButton } from './open_map_button';

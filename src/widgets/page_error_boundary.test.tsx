@@ -3,11 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../configs/routes';
 import { ROOT_ERROR_OPTIONS } from '../main';
-import { RouterHarness } from '../utils/navigation/navigation_test_kit';
-import { rootNavigator } from '../utils/navigation/root_navigator';
-import { NavigatorKey, StackNavigator } from '../utils/navigation/stack_navigator';
-import { presentError, ToolkitErrors, type ToolkitErrorDetails } from '../utils/toolkit_errors';
-import { tr } from '../utils/translate';
+import { RouterHarness } from '../navigation/navigation_test_kit';
+import { rootNavigator } from '../navigation/root_navigator';
+import { NavigatorKey, StackNavigator } from '../navigation/stack_navigator';
+import { presentError, ToolkitErrors, type ToolkitErrorDetails } from './toolkit_errors';
+import { tr } from '../translation/translate';
 import { PageErrorBoundary } from './page_error_boundary';
 
 let recorded: ToolkitErrorDetails[];

@@ -4,7 +4,7 @@
 // go back, while the rest of the app (the tab bar, the pages beneath) stays as
 // it was; the root's boundary is left for what no page catches.
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { reportToolkitError, WIDGETS_LIBRARY } from '../utils/toolkit_errors';
+import { reportToolkitError, WIDGETS_LIBRARY } from './toolkit_errors';
 
 // The error view loads only once a page has failed: the boundary adds next to nothing to the start-up script.
 const PageErrorView = lazy(() => import('./page_error_view'));

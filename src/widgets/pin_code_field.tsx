@@ -3,7 +3,7 @@
 // to that input, and the cells only show its text.
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './pin_code_field.css';
 
 export interface PinCodeFieldProps {

@@ -6,11 +6,11 @@ import { hapticsPort } from '../platform/haptics';
 import { FakeHaptics } from '../platform/haptics_fake';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
-import { ButtonBloc } from '../screens/entity/button_disable_bloc';
-import { PricePlanModel } from '../screens/price_plans_page/models/price_plan';
+import { ButtonBloc } from '../blocs/button/button_disable_bloc';
+import { PricePlanModel } from '../models/price_plan';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
-import { rootDialogContext, showOverlay, topOverlay } from '../utils/dialogs/overlay_host';
-import { tr } from '../utils/translate';
+import { rootDialogContext, showOverlay, topOverlay } from '../dialogs/overlay_host';
+import { tr } from '../translation/translate';
 import {
   showPlanPurchaseConfirmationBottomSheet,
   showPurchaseConfirmationBottomSheet,

@@ -5,7 +5,7 @@ import { FakeHaptics } from '../platform/haptics_fake';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
 import { textScalePort } from '../platform/text_scale';
-import { tr } from '../utils/translate';
+import { tr } from '../translation/translate';
 import { AppSliderButton, lerpArgb } from './slider_button';
 
 let haptics: FakeHaptics;

@@ -3,9 +3,9 @@ import { AppArgb, AppColors, argbToCss } from '../configs/colors';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { hapticsPort } from '../platform/haptics';
 import { textMeasurerPort } from '../platform/text_measurer';
-import { useTranslate } from '../utils/translate';
+import { useTranslate } from '../translation/translate';
 import { assetUrl } from './insets';
-import { TextScaleFactorUtil } from '../utils/text_scale_factor';
+import { TextScaleFactorUtil } from './text_scale_factor';
 
 /** A release at this fraction of the travel or further completes the slide. */
 export const SLIDE_THRESHOLD = 0.3;

@@ -1,5 +1,5 @@
-import { UtilNavigate } from '../utils/navigation/navigate';
-import { useTranslate } from '../utils/translate';
+import { UtilNavigate } from '../navigation/navigate';
+import { useTranslate } from '../translation/translate';
 import { WhiteButton } from './app_button';
 import { insetsSymmetric } from './insets';
 

@@ -4,7 +4,7 @@ import { apiCall } from '../../configs/api_call';
 import { Application } from '../../configs/application';
 import { Cubit } from '../../kit/bloc';
 import { MetadataModel } from '../../models/model_metadata';
-import { UtilPackage } from '../../utils/package';
+import { UtilPackage } from './package';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck } from '../authentication/authentication_event';
 import {

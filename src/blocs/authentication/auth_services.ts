@@ -1,7 +1,7 @@
 // What the authentication container uses besides the back-end: the analytics
 // identity and sign-in event, and the push service's device id and tags.
-import type { AppsflyerController } from '../../appsflyer/appsflyer_controller';
-import { AFSignIn } from '../../appsflyer/events/af_sign_in';
+import type { AppsflyerController } from '../../analytics/appsflyer_controller';
+import { AFSignIn } from '../../analytics/events/af_sign_in';
 import { pushServicePort } from '../../platform/push_service';
 
 export interface AuthAnalytics {

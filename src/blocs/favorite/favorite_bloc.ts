@@ -2,7 +2,7 @@ import { DefaultApiProvider, type EntityPath } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { apiProvider, buttonBloc, favoriteGlobalBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import type { ButtonBloc } from '../../screens/entity/button_disable_bloc';
+import type { ButtonBloc } from '../button/button_disable_bloc';
 import { FavoriteGlobalBloc } from './favorite_global/favorite_global_bloc';
 import { FavoriteGlobalEventOne } from './favorite_global/favorite_global_event';
 

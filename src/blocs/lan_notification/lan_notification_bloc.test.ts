@@ -4,7 +4,7 @@ import { Cubit } from '../../kit/bloc';
 import { flush } from '../../test/bloc_test';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
-import { NotificationType } from '../../screens/home/models/notification_model';
+import { NotificationType } from '../../models/notification_model';
 import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from '../authentication/authentication_state';
 import {
   LanNotificationBloc,

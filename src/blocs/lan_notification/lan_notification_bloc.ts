@@ -6,7 +6,7 @@ import { DefaultApiProvider } from '../../api/api_provider';
 import { apiProvider } from '../../configs/get_it';
 import { Bloc, type StateStream, type Unsubscribe } from '../../kit/bloc';
 import { asObject } from '../../models/json_read';
-import { NotificationModel, NotificationType, notificationTypeNumber } from '../../screens/home/models/notification_model';
+import { NotificationModel, NotificationType, notificationTypeNumber } from '../../models/notification_model';
 import { AuthenticationSuccess, type AuthenticationState } from '../authentication/authentication_state';
 
 export abstract class NotificationEvent {}

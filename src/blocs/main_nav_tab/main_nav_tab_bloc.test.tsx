@@ -4,7 +4,7 @@ import { MainNavTab, mainNavTabFromRoute, valuesFixed } from '../../configs/main
 import { getIt } from '../../kit/locator';
 import { sessionRecorderPort } from '../../platform/session_recorder';
 import { FakeSessionRecorder } from '../../platform/session_recorder_fake';
-import { FakeAuthBloc } from '../../utils/navigation/navigation_test_kit';
+import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { MainNavTabBloc } from './main_nav_tab_bloc';
 import { useOnMainTabChange } from './use_on_main_tab_change';
 

@@ -1,4 +1,4 @@
-import { AFNavigationMainTabs } from '../../appsflyer/events/af_navigation_main_tabs';
+import { AFNavigationMainTabs } from '../../analytics/events/af_navigation_main_tabs';
 import { MainNavTab, mainNavTabRoute, valuesFixed } from '../../configs/main_nav_tab';
 import { Cubit } from '../../kit/bloc';
 import { sessionRecorderPort } from '../../platform/session_recorder';

@@ -3,7 +3,7 @@
 // container answers with states only; the tab turns them into dialogs.
 import { DefaultApiProvider } from '../../api/api_provider';
 import { apiProvider, contentUpdateCubitOrNull, userUpdateBloc } from '../../configs/get_it';
-import { AFOrderCancelled } from '../../appsflyer/events/af_order_cancelled';
+import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
 import { apiCall, isProgrammingError, type ApiCallError } from '../../configs/api_call';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { ItemModel } from '../../models/item_models/model_item';

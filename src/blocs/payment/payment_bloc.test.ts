@@ -4,8 +4,8 @@ import { NoInternetException } from '../../api/exceptions';
 import type { DialogContext } from '../../configs/error_handling_controller';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
-import { BIG_BLUE_BUTTON_KEY, ButtonBloc } from '../../screens/entity/button_disable_bloc';
-import { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+import { BIG_BLUE_BUTTON_KEY, ButtonBloc } from '../button/button_disable_bloc';
+import { PricePlanModel } from '../../models/price_plan';
 import { collectStates } from '../../test/bloc_test';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
@@ -172,7 +172,7 @@ describe('PaymentBloc cancelling the plan', () => {
 
   it("logs the cancellation with the free-trial flag of the member's plan, and never touches the button", async () => {
     const { run, log } = setup(answer({ data: true, amount: 0 }), { disableButton: true, member: onTrial });
-    const { AppsflyerEvent } = await import('../../appsflyer/appsflyer_event');
+    const { AppsflyerEvent } = await import('../../analytics/appsflyer_event');
     const logged = vi.spyOn(AppsflyerEvent.prototype, 'log').mockResolvedValue();
     await run(new PaymentEventCancel(context));
     const events = logged.mock.contexts as unknown as { afName: string; values: Record<string, unknown> }[];

@@ -1,5 +1,5 @@
 import type { DialogContext } from '../../configs/error_handling_controller';
-import type { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+import type { PricePlanModel } from '../../models/price_plan';
 
 /** What the pages that sell plans ask of `PaymentBloc`. */
 export abstract class PaymentEvent {}

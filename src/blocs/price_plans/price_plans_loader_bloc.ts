@@ -5,7 +5,7 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
-import { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+import { PricePlanModel } from '../../models/price_plan';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { PricePlansLoaderError, PricePlansLoaderLoading, PricePlansLoaderSuccess, type PricePlansLoaderState } from './price_plans_loader_state';
 

@@ -1,4 +1,4 @@
-import type { PricePlanModel } from '../../screens/price_plans_page/models/price_plan';
+import type { PricePlanModel } from '../../models/price_plan';
 
 /** The states of `PricePlansLoaderBloc`, compared by value (two errors are equal whatever they hold). */
 export abstract class PricePlansLoaderState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UtilColor } from '../../utils/util_color';
+import { UtilColor } from '../util_color';
 import { ReadError } from '../json_read';
 import { NavbarModel } from './navbar_model';
 

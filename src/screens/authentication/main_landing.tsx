@@ -11,15 +11,15 @@ import { getIt, type Token } from '../../kit/locator';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
-import { HOME_TAB_ROUTES, HomeControlsBloc, HomeControlsState } from '../home/blocs/home_controls_bloc';
-import { KeyNavigationServiceHome } from '../home/home_navigation_service';
-import { ReferralShareData } from '../referral_share/referral_share_data';
-import { DeepLinkNavigation, DynamicLinkService } from '../../utils/deep_links/dynamic_link_service';
-import { rootDialogContext } from '../../utils/dialogs/overlay_host';
-import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
-import { UtilPreferences } from '../../utils/preferences';
-import { preloadable, usePreloaded, whenIdle } from '../../utils/preloadable';
+import { HOME_TAB_ROUTES, HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
+import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
+import { ReferralShareData } from '../../models/referral_share_data';
+import { DeepLinkNavigation, DynamicLinkService } from '../../deep_links/dynamic_link_service';
+import { rootDialogContext } from '../../dialogs/overlay_host';
+import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { UtilPreferences } from '../../storage/preferences';
+import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 
 // The signed-in member's shell, with its home tab, is a chunk of its own. The

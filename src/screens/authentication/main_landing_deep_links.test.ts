@@ -8,12 +8,12 @@ import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { flush } from '../../test/bloc_test';
-import { DynamicLinkService } from '../../utils/deep_links/dynamic_link_service';
-import { FakeAuthBloc } from '../../utils/navigation/navigation_test_kit';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
-import { UtilPreferences } from '../../utils/preferences';
-import { ActivitySourceData } from '../entity/models/entity_model';
-import { HomeControlsState } from '../home/blocs/home_controls_bloc';
+import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
+import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { UtilPreferences } from '../../storage/preferences';
+import { ActivitySourceData } from '../../models/entity_model';
+import { HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { MainLandingState } from './main_landing';
 
 const link = (route: string, id?: string) => `https://kivo.co.il/?${new URLSearchParams({ ...(id !== undefined ? { id } : {}), route })}`;

@@ -3,13 +3,12 @@
 // starts inside one, else the root navigator.
 import { lazy, useMemo } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
-import { useNestedNavigator, type NestedNavigatorState } from '../../utils/navigation/navigator_key';
-import { rootNavigator, type AppRoute } from '../../utils/navigation/root_navigator';
-import { FlowType } from './login/login_bloc';
+import { Routes } from '../../configs/routes';
+import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
+import { useNestedNavigator, type NestedNavigatorState } from '../../navigation/navigator_key';
+import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 
 // The sign-in pages load as their own chunks when the flow starts.
-const Login = lazy(() => import('./login/login').then((m) => ({ default: m.Login })));
 const OtpSendingView = lazy(() => import('./otp/otp_sending_view').then((m) => ({ default: m.OtpSendingView })));
 
 /** Where a page of the flow is opened from. */
@@ -33,7 +32,7 @@ export class UtilsAuthFlow {
 
   /** Opens the phone page; answers when it is closed. */
   static toLogin(context: AuthFlowContext): Promise<unknown> {
-    return pushPlainPage(context, '/login', <Login flowType={FlowType.login} />);
+    return pushPlainPage(context, '/login', Routes.loginRoute().page);
   }
 
   /** Opens the code page for the phone a code was just sent to. */

@@ -6,9 +6,9 @@ import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
-import { AppDialog } from '../../utils/dialogs/app_dialog';
-import type { UtilNavigate as Navigate } from '../../utils/navigation/navigate';
-import { useTranslate } from '../../utils/translate';
+import { AppDialog } from '../../dialogs/app_dialog';
+import type { UtilNavigate as Navigate } from '../../navigation/navigate';
+import { useTranslate } from '../../translation/translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
@@ -38,7 +38,7 @@ const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWe
 
 // Loaded when first used: the navigation itself opens dialogs.
 function openSupportChat(): void {
-  void import('../../utils/navigation/navigate').then(({ UtilNavigate }: { UtilNavigate: typeof Navigate }) => UtilNavigate.toSupportChat());
+  void import('../../navigation/navigate').then(({ UtilNavigate }: { UtilNavigate: typeof Navigate }) => UtilNavigate.toSupportChat());
 }
 
 /** The page's initial code from its route argument: a text as it is, anything else as no code. */

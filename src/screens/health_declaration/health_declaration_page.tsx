@@ -5,7 +5,7 @@
 import { IonContent } from '@ionic/react';
 import { userUpdateBlocOrNull } from '../../configs/get_it';
 import { useEffect, useRef } from 'react';
-import { AFHealthDeclarationConfirmed } from '../../appsflyer/events/af_health_declaration_confirmed';
+import { AFHealthDeclarationConfirmed } from '../../analytics/events/af_health_declaration_confirmed';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
@@ -13,12 +13,12 @@ import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_style
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { GenderModel } from '../../models/gender_model';
 import type { HDModel } from '../../models/model_health_declaration';
-import { AppDialog } from '../../utils/dialogs/app_dialog';
-import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../utils/dialogs/health_declaration_dialogs';
-import { usePageClose } from '../../utils/navigation/use_page_close';
-import { UtilPreferences } from '../../utils/preferences';
-import { tr, useTranslate } from '../../utils/translate';
-import { useInFlight } from '../../utils/use_in_flight';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
+import { usePageClose } from '../../navigation/use_page_close';
+import { UtilPreferences } from '../../storage/preferences';
+import { tr, useTranslate } from '../../translation/translate';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { KivoCheckboxWithText } from '../../widgets/app_checkbox';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';

@@ -7,8 +7,8 @@ import { MainNavTab } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
-import { UtilPreferences } from '../../utils/preferences';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { UtilPreferences } from '../../storage/preferences';
 import { checkCreditsForFreeTrial } from './free_trial_credits_check';
 
 let push: ReturnType<typeof vi.spyOn>;

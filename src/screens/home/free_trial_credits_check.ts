@@ -4,8 +4,8 @@ import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { Application } from '../../configs/application';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
-import { UtilPreferences } from '../../utils/preferences';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { UtilPreferences } from '../../storage/preferences';
 
 /** From this many credits down, a free-trial member is told the credits run out. */
 export const FREE_TRIAL_LOW_CREDITS = 4;

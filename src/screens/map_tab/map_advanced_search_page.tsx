@@ -8,10 +8,10 @@ import { BlocProvider, useProvided, useProvidedOrNull } from '../../kit/bloc_rea
 import type { ItemModel } from '../../models/item_models/model_item';
 import { asList, asObject } from '../../models/json_read';
 import { toLatLng } from '../../utils/location';
-import { rootNavigator, usePageRoute } from '../../utils/navigation/root_navigator';
-import { UtilPreferences } from '../../utils/preferences';
-import { useTranslate } from '../../utils/translate';
-import { useDebouncer } from '../../utils/use_debouncer';
+import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
+import { UtilPreferences } from '../../storage/preferences';
+import { useTranslate } from '../../translation/translate';
+import { useDebouncer } from '../../widgets/use_debouncer';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
@@ -22,7 +22,7 @@ import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
 import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
 import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
 import { MapTab, openMapItem } from './map_tab';
-import { LocationSearchModel, LocationType } from './models/location_search_model';
+import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { locationFromPrediction } from './models/place_prediction';
 import { MapServiceType, MapUserSearchRequest } from './models/map_user_search_request';
 import {

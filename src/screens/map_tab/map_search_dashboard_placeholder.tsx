@@ -1,8 +1,8 @@
 // The search tab until its dashboard stands here: it names the tab and opens the map search.
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
-import { useTranslate } from '../../utils/translate';
-import { useInFlight } from '../../utils/use_in_flight';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { useTranslate } from '../../translation/translate';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { TabPlaceholderPage } from '../placeholder_page';
 

@@ -11,13 +11,13 @@ import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { flush } from '../../test/bloc_test';
 import { UtilLocation } from '../../utils/location';
-import { AppMapMarker, AppMapMarkerType } from '../../utils/markers/app_map_marker';
-import { MarkerUtil } from '../../utils/markers/marker_util';
-import { UtilPreferences } from '../../utils/preferences';
+import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
+import { MarkerUtil } from '../../map_markers/marker_util';
+import { UtilPreferences } from '../../storage/preferences';
 import { MapEventClearSearch, MapEventSearch, MapSuccess } from './bloc/map_bloc';
 import { COUNTRY_OVERVIEW_ZOOM, MapTabController, SHEET_LOW, SHEET_MIDDLE, type MapTabDeps } from './map_tab_controller';
 import { mapSearchWorld, ok, venue, type MapSearchWorld } from './map_search_test_kit';
-import { LocationSearchModel, LocationType } from './models/location_search_model';
+import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { MapUserSearchRequest } from './models/map_user_search_request';
 
 beforeEach(async () => {

@@ -10,8 +10,8 @@ import { geoPort } from '../../platform/geo';
 import { CameraUpdate, cameraPosition, type CameraPosition, type MapController, type MapMarker } from '../../platform/map_view';
 import { InFlight } from '../../utils/in_flight';
 import { UtilLocation, toLatLng } from '../../utils/location';
-import { AppMapMarker, AppMapMarkerType } from '../../utils/markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster, type MarkerContext } from '../../utils/markers/marker_util';
+import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
+import { MarkerUtil, markerContext, type Fluster, type MarkerContext } from '../../map_markers/marker_util';
 import { Curves, SnappingSheetController, type SheetPosition, type SnappingPosition } from '../../widgets/snapping_sheet';
 import {
   AdvancedCurrentLocationEvent,

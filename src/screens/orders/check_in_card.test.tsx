@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../../utils/translate';
+import { tr } from '../../translation/translate';
 import { CheckInCard, type CheckInCardProps } from './check_in_card';
 
-vi.mock('../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn() } }));
+vi.mock('../../navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn() } }));
 
 afterEach(cleanup);
 

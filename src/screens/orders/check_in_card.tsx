@@ -3,8 +3,8 @@
 // support chat below it.
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { useProvidedOrNull } from '../../kit/bloc_react';
-import { UtilNavigate } from '../../utils/navigation/navigate';
-import { useTranslate } from '../../utils/translate';
+import { UtilNavigate } from '../../navigation/navigate';
+import { useTranslate } from '../../translation/translate';
 import { WhiteButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';

@@ -12,18 +12,18 @@ import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
-import { preloadAppDialogs } from '../../utils/dialogs/app_dialog';
-import { closeAllOverlays, OverlayHost } from '../../utils/dialogs/overlay_host';
+import { preloadAppDialogs } from '../../dialogs/app_dialog';
+import { closeAllOverlays, OverlayHost } from '../../dialogs/overlay_host';
 import { UtilLocation } from '../../utils/location';
 import { FormatType, UtilTime } from '../../utils/time';
-import { tr } from '../../utils/translate';
+import { tr } from '../../translation/translate';
 import { AppDateTime } from '../../models/app_date_time';
 import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
-import { UtilNavigate } from '../../utils/navigation/navigate';
+import { UtilNavigate } from '../../navigation/navigate';
 import { Orders } from './orders';
-import { OrdersTab } from './orders_tab';
+import { OrdersTab } from '../../models/orders_tab';
 
-vi.mock('../../utils/navigation/navigate', () => ({
+vi.mock('../../navigation/navigate', () => ({
   UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn(), toEntity: vi.fn(async () => {}), toCreditsPayment: vi.fn() },
 }));
 
@@ -384,7 +384,7 @@ describe('a tap on a card', () => {
     ['a history activity that cannot be rebooked opens its venue', OrdersTab.past, { canRebook: false, venueId: 'venues/3-A' }, ['venue', 'venues/3-A'], null],
     ['a history venue booking that cannot be rebooked: the dialog', OrdersTab.past, { canRebook: false, entityType: 1, activity: null, activityId: '' }, null, 'activity_not_active'],
   ])('%s', async (_name, payload, extra, opened, dialog) => {
-    const { UtilNavigate } = await import('../../utils/navigation/navigate');
+    const { UtilNavigate } = await import('../../navigation/navigate');
     const toEntity = vi.mocked(UtilNavigate.toEntity);
     toEntity.mockClear();
     upcoming = [booking('bookings/1-A', extra)];

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
-import { usePageClose } from '../../utils/navigation/use_page_close';
-import { useTranslate } from '../../utils/translate';
-import { useInFlight } from '../../utils/use_in_flight';
+import { usePageClose } from '../../navigation/use_page_close';
+import { useTranslate } from '../../translation/translate';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppPopScope } from '../../widgets/app_pop_scope';

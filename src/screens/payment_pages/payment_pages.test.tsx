@@ -9,14 +9,14 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { paymentWebViewPort } from '../../platform/payment_web_view';
 import { FakePaymentWebViews } from '../../platform/payment_web_view_fake';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
-import { PageRouteProvider } from '../../utils/navigation/root_navigator';
-import { tr } from '../../utils/translate';
-import { PricePlanModel } from '../price_plans_page/models/price_plan';
+import { PageRouteProvider } from '../../navigation/root_navigator';
+import { tr } from '../../translation/translate';
+import { PricePlanModel } from '../../models/price_plan';
 import { CreditsPaymentScreen } from './credits_payment_screen/credits_payment_screen';
-import { PaymentData } from './payment_data_model';
+import { PaymentData } from '../../models/payment_data_model';
 import { PaymentScreen } from './payment/payment_screen';
 import { PlanPayment } from './plan_payment/plan_payment';
-import { PlanPaymentData } from './plan_payment/plan_payment_data';
+import { PlanPaymentData } from '../../models/plan_payment_data';
 
 const PAGE = 'https://pay.example.test/card/1';
 // The back-end of the tests' build.

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
-import { PageRouteProvider, rootNavigator } from '../../utils/navigation/root_navigator';
-import { tr } from '../../utils/translate';
-import { PaymentSuccessType, SuccessfulPayPageInputData } from '../price_plans_page/successful_pay_page_input_data';
+import { PageRouteProvider, rootNavigator } from '../../navigation/root_navigator';
+import { tr } from '../../translation/translate';
+import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { SuccessfulPayPage } from './successful_pay_page';
 
 let tabs: MainNavTabBloc;

@@ -4,10 +4,10 @@
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { MainNavigationExtension } from '../../utils/navigation/main_navigation_extension';
-import { usePageClose } from '../../utils/navigation/use_page_close';
-import { useTranslate } from '../../utils/translate';
-import { useInFlight } from '../../utils/use_in_flight';
+import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
+import { usePageClose } from '../../navigation/use_page_close';
+import { useTranslate } from '../../translation/translate';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
@@ -15,7 +15,7 @@ import { AppKivosNumberTag } from '../../widgets/app_text_tag';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
-import { PaymentSuccessType, type SuccessfulPayPageInputData } from '../price_plans_page/successful_pay_page_input_data';
+import { PaymentSuccessType, type SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import '../../widgets/kivo_app_bar.css';
 import './successful_pay_page.css';
 

@@ -6,16 +6,16 @@ import { useRef } from 'react';
 import { PaymentBloc, PaymentEventInit, PaymentStateCompleted, PaymentStateFailed, PaymentStateInitialized, PaymentStateLoading, PaymentStateRejected } from '../../blocs/payment/payment_bloc';
 import { PricePlansLoaderBloc, PricePlansLoaderError, PricePlansLoaderSuccess } from '../../blocs/price_plans/price_plans_loader_bloc';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
-import { AppDialog } from '../../utils/dialogs/app_dialog';
-import { UtilNavigate } from '../../utils/navigation/navigate';
-import { rootNavigator, usePageRoute } from '../../utils/navigation/root_navigator';
-import { useTranslate } from '../../utils/translate';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { UtilNavigate } from '../../navigation/navigate';
+import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
+import { useTranslate } from '../../translation/translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import { PlanPaymentData } from '../payment_pages/plan_payment/plan_payment_data';
-import type { PricePlanModel } from './models/price_plan';
-import { PaymentSuccessType, SuccessfulPayPageInputData } from './successful_pay_page_input_data';
+import { PlanPaymentData } from '../../models/plan_payment_data';
+import type { PricePlanModel } from '../../models/price_plan';
+import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { PricePlanCard } from './widgets/price_plan_card';
 
 export function PricePlansStandInPage() {

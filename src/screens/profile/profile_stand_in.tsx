@@ -4,8 +4,8 @@
 // can reach them as a member would.
 import { lazy, Suspense, useState } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { rootNavigator } from '../../utils/navigation/root_navigator';
-import { useTranslate } from '../../utils/translate';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { useTranslate } from '../../translation/translate';
 import { EntityUtils } from '../entity/utils/entity_utils';
 import { TabPlaceholderPage } from '../placeholder_page';
 

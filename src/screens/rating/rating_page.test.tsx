@@ -5,8 +5,8 @@ import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { inAppReviewPort } from '../../platform/in_app_review';
 import { FakeInAppReview } from '../../platform/in_app_review_fake';
-import { AppDialog } from '../../utils/dialogs/app_dialog';
-import { tr } from '../../utils/translate';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { tr } from '../../translation/translate';
 import { RouteContext, type RouteHandle } from '../../widgets/route_context';
 import { RatingPage } from './rating_page';
 

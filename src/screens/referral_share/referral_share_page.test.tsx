@@ -7,8 +7,8 @@ import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { sharePort } from '../../platform/share';
 import { FakeShare } from '../../platform/share_fake';
-import { AppDialog } from '../../utils/dialogs/app_dialog';
-import { tr } from '../../utils/translate';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { tr } from '../../translation/translate';
 import { ReferralSharePage } from './referral_share_page';
 
 let links: FakeDynamicLinks;

@@ -1,8 +1,8 @@
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { UtilNavigate } from '../../utils/navigation/navigate';
-import { TextScaleFactorUtil } from '../../utils/text_scale_factor';
-import { useTranslate } from '../../utils/translate';
+import { UtilNavigate } from '../../navigation/navigate';
+import { TextScaleFactorUtil } from '../../widgets/text_scale_factor';
+import { useTranslate } from '../../translation/translate';
 
 const lineStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 400, color: AppColors.secondaryText, letterSpacing: -0.25, height: 1.4 };
 

@@ -1,4 +1,4 @@
-import { AFFavorite } from '../../../appsflyer/events/af_favorite';
+import { AFFavorite } from '../../../analytics/events/af_favorite';
 import { Bloc } from '../../../kit/bloc';
 import { FavoriteGlobalEventOne, type FavoriteGlobalEvent } from './favorite_global_event';
 import { FavoriteGlobalStateInitial, FavoriteGlobalStateOneChanged, type FavoriteGlobalState } from './favorite_global_state';

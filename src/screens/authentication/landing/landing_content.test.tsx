@@ -16,8 +16,8 @@ import { UserModel } from '../../../models/model_user';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
-import { UtilPreferences } from '../../../utils/preferences';
-import { tr } from '../../../utils/translate';
+import { UtilPreferences } from '../../../storage/preferences';
+import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
 import { LandingContent, preloadWelcomePages } from './landing_content';
 

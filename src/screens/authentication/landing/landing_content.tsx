@@ -13,11 +13,11 @@ import {
   type AuthenticationState,
 } from '../../../blocs/authentication/authentication_state';
 import type { DialogContext } from '../../../configs/error_handling_controller';
-import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
+import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
-import { UtilPreferences } from '../../../utils/preferences';
-import { tr } from '../../../utils/translate';
-import { preloadable } from '../../../utils/preloadable';
+import { UtilPreferences } from '../../../storage/preferences';
+import { tr } from '../../../translation/translate';
+import { preloadable } from '../../../navigation/preloadable';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
 import { Onboarding } from './onboarding';
@@ -116,7 +116,7 @@ export function LandingContent({
     if (!checkFailed || failureShown.current === checkFailed) return;
     failureShown.current = checkFailed;
     // The dialogs' code is loaded when one is first needed.
-    void import('../../../utils/dialogs/app_dialog')
+    void import('../../../dialogs/app_dialog')
       .then(({ AppDialog }) => AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }))
       .then(() => {
         // However the dialog closed, the check runs again (the stored sign-in is still there).

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../../../utils/translate';
+import { tr } from '../../../translation/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
 import type { IntroVideo } from './intro_video';
 import { introPlaceholderAsset, logoAsset, prepareLandingResources } from './landing_resources';

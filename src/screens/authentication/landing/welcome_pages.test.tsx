@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppsflyerController } from '../../../appsflyer/appsflyer_controller';
-import type { AppsflyerEvent } from '../../../appsflyer/appsflyer_event';
+import { AppsflyerController } from '../../../analytics/appsflyer_controller';
+import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { UserModel } from '../../../models/model_user';
-import { UtilNavigate } from '../../../utils/navigation/navigate';
-import { rootNavigator } from '../../../utils/navigation/root_navigator';
-import { tr } from '../../../utils/translate';
+import { UtilNavigate } from '../../../navigation/navigate';
+import { rootNavigator } from '../../../navigation/root_navigator';
+import { tr } from '../../../translation/translate';
 import { lastSlideAutoNextMs, welcomeClock, WelcomeRegularPage } from './welcome_regular_page';
 import { WelcomeSemiretainerPage } from './welcome_semiretainer_page';
 

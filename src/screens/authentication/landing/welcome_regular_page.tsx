@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { AFOnBoardingNext } from '../../../appsflyer/events/af_on_boarding_next';
+import { AFOnBoardingNext } from '../../../analytics/events/af_on_boarding_next';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { ValueCubit } from '../../../blocs/value_cubit';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
-import { rootNavigator } from '../../../utils/navigation/root_navigator';
-import { useTranslate } from '../../../utils/translate';
+import { rootNavigator } from '../../../navigation/root_navigator';
+import { useTranslate } from '../../../translation/translate';
 import { AppNoBar } from '../../../widgets/app_no_bar';
 import { assetUrl } from '../../../widgets/insets';
 import './welcome_regular_page.css';

@@ -5,7 +5,7 @@ import { NoInternetException } from '../../../api/exceptions';
 import { AppColors } from '../../../configs/colors';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
-import { tr } from '../../../utils/translate';
+import { tr } from '../../../translation/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
 import { Login } from './login';
 

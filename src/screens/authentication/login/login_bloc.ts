@@ -1,10 +1,6 @@
 import { Cubit } from '../../../kit/bloc';
+import { FlowType } from '../../../models/flow_type';
 
-export const FlowType = {
-  login: 'login',
-  signUp: 'signUp',
-} as const;
-export type FlowType = (typeof FlowType)[keyof typeof FlowType];
 
 export class LoginState {
   constructor(readonly flowType: FlowType) {}

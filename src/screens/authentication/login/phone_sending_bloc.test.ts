@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
-import { AppsflyerController } from '../../../appsflyer/appsflyer_controller';
-import type { AppsflyerEvent } from '../../../appsflyer/appsflyer_event';
+import { AppsflyerController } from '../../../analytics/appsflyer_controller';
+import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { collectStates } from '../../../test/bloc_test';
-import { FlowType, LoginBloc } from './login_bloc';
+import { FlowType } from '../../../models/flow_type';
+import { LoginBloc } from './login_bloc';
 import { PhoneSendingBloc, PhoneSendingFail, PhoneSendingLoading, PhoneSendingStateSuccess } from './phone_sending_bloc';
 
 class RecordingAnalytics extends AppsflyerController {

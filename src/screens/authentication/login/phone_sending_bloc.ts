@@ -1,13 +1,14 @@
 import { DefaultApiProvider } from '../../../api/api_provider';
 import { apiProvider } from '../../../configs/get_it';
-import { AFOtpRequested } from '../../../appsflyer/events/af_otp_requested';
-import { AFSignIn } from '../../../appsflyer/events/af_sign_in';
-import { AFSignUp } from '../../../appsflyer/events/af_sign_up';
+import { AFOtpRequested } from '../../../analytics/events/af_otp_requested';
+import { AFSignIn } from '../../../analytics/events/af_sign_in';
+import { AFSignUp } from '../../../analytics/events/af_sign_up';
 import { apiCall } from '../../../configs/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { InFlight } from '../../../utils/in_flight';
 import { optInt } from '../../../models/json_read';
-import { FlowType, type LoginBloc } from './login_bloc';
+import { FlowType } from '../../../models/flow_type';
+import type { LoginBloc } from './login_bloc';
 
 export abstract class PhoneSendingState {}
 

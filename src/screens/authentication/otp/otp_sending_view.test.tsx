@@ -9,7 +9,7 @@ import { UserModel } from '../../../models/model_user';
 import { smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
 import { FakeSmsCodeRetriever } from '../../../platform/sms_code_retriever_fake';
 import { FakeSignInBloc } from '../../../test/fake_sign_in';
-import { tr } from '../../../utils/translate';
+import { tr } from '../../../translation/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
 import { otpCellColors, OtpSendingView } from './otp_sending_view';
 

@@ -1,7 +1,7 @@
 // The checks an entity page runs before it orders anything for the member.
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { authOrNull } from '../../../configs/get_it';
-import { rootNavigator, type RootNavigator } from '../../../utils/navigation/root_navigator';
+import { rootNavigator, type RootNavigator } from '../../../navigation/root_navigator';
 
 export interface EntityChecksOptions {
   /** The sign-in; the registered one when not given. */

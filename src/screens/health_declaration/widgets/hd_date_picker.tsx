@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { APP_FONT_FAMILY, textStyleToCss } from '../../../configs/text_styles';
 import { AppDateTime } from '../../../models/app_date_time';
-import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
+import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import { daysInMonth } from '../../../utils/time';
-import { useTranslate } from '../../../utils/translate';
+import { useTranslate } from '../../../translation/translate';
 import './hd_date_picker.css';
 import { AppColors } from '../../../configs/colors';
 

@@ -8,14 +8,14 @@ import { EntityType } from '../../../models/enums/entity_type';
 import type { OnlineUiItemModel, UiItemModel } from '../../../models/home_feed/ui_item_model';
 import { AppDateTime } from '../../../models/app_date_time';
 import { distanceAsString } from '../../../utils/distance';
-import { Meta } from '../../../utils/meta';
+import { Meta } from '../../../configs/meta';
 import { FormatType, UtilTime } from '../../../utils/time';
-import { useTranslate } from '../../../utils/translate';
+import { useTranslate } from '../../../translation/translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { formatRating } from '../../../widgets/app_list_item';
 import { AppKivosNumberTag, AppTextTag } from '../../../widgets/app_text_tag';
 import { AppRank, AttributeLabel } from '../../../widgets/attribute_label';
-import { EventStatus, EventStatusTag } from '../../entity/widgets/event_tag';
+import { EventStatus, EventStatusTag } from '../../../widgets/event_tag';
 import './list_item.css';
 
 /** What the tag line at the bottom of a card shows. */

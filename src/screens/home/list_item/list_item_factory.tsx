@@ -3,19 +3,19 @@
 // runs the card's action and, for the booking-related cards, then reloads the
 // last-orders row and the credit balance.
 import type { ReactNode } from 'react';
-import { AFHomeItemTap, AFNavigationLive } from '../../../appsflyer/events';
+import { AFHomeItemTap, AFNavigationLive } from '../../../analytics/events';
 import { useProvidedOrNull } from '../../../kit/bloc_react';
 import { apiProvider, balanceBlocOrNull, homeNavigation } from '../../../configs/get_it';
 import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import { IndexedContentType, type ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { AppDialog } from '../../../utils/dialogs/app_dialog';
-import { onlineIsTooEarly } from '../../../utils/dialogs/named_dialogs';
-import { rootDialogContext } from '../../../utils/dialogs/overlay_host';
-import { UtilNavigate } from '../../../utils/navigation/navigate';
-import { rootNavigator } from '../../../utils/navigation/root_navigator';
-import { tr } from '../../../utils/translate';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { onlineIsTooEarly } from '../../../dialogs/named_dialogs';
+import { rootDialogContext } from '../../../dialogs/overlay_host';
+import { UtilNavigate } from '../../../navigation/navigate';
+import { rootNavigator } from '../../../navigation/root_navigator';
+import { tr } from '../../../translation/translate';
 import { AppListItemCard } from '../../../widgets/app_list_item';
 import { HomeController } from '../refresh_controller';
 import { BrandListItemBody, CategoryListItemBody, ListItemBody, OnlineStartTime, onlineTagLine, wholeMinutesBetween } from './list_item_body';

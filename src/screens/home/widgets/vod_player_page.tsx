@@ -1,12 +1,12 @@
 // The page of a recorded video inside the home tab, below its app bar. Until
 // the player stands here it names the video and closes back to the feed.
 import { IonContent } from '@ionic/react';
-import { AFNavigationVOD } from '../../../appsflyer/events';
+import { AFNavigationVOD } from '../../../analytics/events';
 import { apiProvider } from '../../../configs/get_it';
-import type { KeyNavigationService } from '../../../utils/navigation/key_navigate_service';
+import type { KeyNavigationService } from '../../../navigation/key_navigate_service';
 import type { VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { cutText } from '../../../configs/server_limits';
-import { useTranslate } from '../../../utils/translate';
+import { useTranslate } from '../../../translation/translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 
 export function VodPlayerPage({ item, onClose }: { item: VodUiItemModel; onClose: () => void }) {

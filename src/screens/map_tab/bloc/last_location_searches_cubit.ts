@@ -1,6 +1,6 @@
 import { Cubit } from '../../../kit/bloc';
-import { UtilPreferences } from '../../../utils/preferences';
-import type { LocationSearchModel } from '../models/location_search_model';
+import { UtilPreferences } from '../../../storage/preferences';
+import type { LocationSearchModel } from '../../../models/location_search_model';
 
 /** The member's recent places on this device, newest first. */
 export class LastLocationSearchesCubit extends Cubit<readonly LocationSearchModel[]> {

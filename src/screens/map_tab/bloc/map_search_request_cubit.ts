@@ -1,6 +1,6 @@
 // Holds the member's present map request.
 import { Cubit } from '../../../kit/bloc';
-import { LocationSearchModel } from '../models/location_search_model';
+import { LocationSearchModel } from '../../../models/location_search_model';
 import { MapUserSearchRequest } from '../models/map_user_search_request';
 
 /** A request equal to the present one is dropped: nobody hears of it. */

@@ -6,7 +6,7 @@ import { apiProvider } from '../../../configs/get_it';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { asList, asObject } from '../../../models/json_read';
-import { LocationSearchModel } from '../models/location_search_model';
+import { LocationSearchModel } from '../../../models/location_search_model';
 import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
 
 export abstract class SearchSavedLocationsState {}

@@ -6,11 +6,11 @@ import { IntRange } from '../../../utils/int_range';
 import { collectStates } from '../../../test/bloc_test';
 import { MapSearchFiltersBloc } from '../bloc/map_search_filters_bloc';
 import { MapSearchRequestCubit } from '../bloc/map_search_request_cubit';
-import { LocationSearchModel, LocationType } from './location_search_model';
+import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
 import { FiltersState, MapFilterOptions, toggled } from './map_filter_options';
 import { MapSearchSorting } from './map_search_sorting';
 import { MapServiceType, MapUserSearchRequest } from './map_user_search_request';
-import { MapBounds } from '../../../utils/markers/map_bounds';
+import { MapBounds } from '../../../map_markers/map_bounds';
 import { LatLng } from '../../../models/lat_lng';
 
 const pairs = (text: string) => text.split('&');

@@ -1,5 +1,5 @@
 // What the member asked the map for, and which kinds of venues it shows.
-import { LocationSearchModel } from './location_search_model';
+import { LocationSearchModel } from '../../../models/location_search_model';
 
 /** Which kinds of venues the map shows. */
 export const MapServiceType = {

@@ -1,6 +1,6 @@
 // A place-autocomplete prediction of the maps vendor as a place of the map search.
 import { optList, optObj, optStr, str, type JsonObject } from '../../../models/json_read';
-import { LocationSearchModel, LocationType, locationTypeFromText } from './location_search_model';
+import { LocationSearchModel, LocationType, locationTypeFromText } from '../../../models/location_search_model';
 
 /**
  * The kind from the first of the prediction's "types", the name from its

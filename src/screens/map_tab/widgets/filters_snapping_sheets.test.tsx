@@ -7,7 +7,7 @@ import { getIt } from '../../../kit/locator';
 import { AppDateTime } from '../../../models/app_date_time';
 import { MetadataModel } from '../../../models/model_metadata';
 import { IntRange } from '../../../utils/int_range';
-import { tr } from '../../../utils/translate';
+import { tr } from '../../../translation/translate';
 import { RouteContext, type RouteHandle } from '../../../widgets/route_context';
 import { MapSearchFiltersBloc } from '../bloc/map_search_filters_bloc';
 import { MapFilterOptions } from '../models/map_filter_options';

@@ -3,8 +3,8 @@
 import { AppArgb, AppColors } from '../../../configs/colors';
 import { colorFilterSrcIn } from '../../../configs/colors';
 import { useBlocState } from '../../../kit/bloc_react';
-import { TextScaleFactorUtil } from '../../../utils/text_scale_factor';
-import { useTranslate } from '../../../utils/translate';
+import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
+import { useTranslate } from '../../../translation/translate';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';

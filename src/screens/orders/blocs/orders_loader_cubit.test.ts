@@ -6,7 +6,7 @@ import { ResponseApiModel } from '../../../models/model_response_api';
 import { geoPort } from '../../../platform/geo';
 import { FakeGeo } from '../../../platform/geo_fake';
 import { UtilLocation } from '../../../utils/location';
-import { OrdersTab } from '../orders_tab';
+import { OrdersTab } from '../../../models/orders_tab';
 import { CHECK_IN_CACHE_MS, OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderLoading, OrdersLoaderSuccess, type OrdersLoaderState } from './orders_loader_cubit';
 
 const item = (id: string) => ({ id, name: id });

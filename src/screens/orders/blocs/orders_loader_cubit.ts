@@ -10,7 +10,7 @@ import { OrdersPageModel } from '../../../models/screen_models/orders_page_model
 import { valueEquals } from '../../../models/value_equality';
 import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
-import { OrdersTab } from '../orders_tab';
+import { OrdersTab } from '../../../models/orders_tab';
 
 /** How long a booking of a direct check-in waits for the server to list it. */
 export const CHECK_IN_CACHE_MS = 10 * 60_000;

@@ -13,10 +13,10 @@ import type { ItemModel } from '../../../models/item_models/model_item';
 import { GeoCoordinateModel } from '../../../models/model_geo_coordinate';
 import { Application } from '../../../configs/application';
 import { distanceAsString } from '../../../utils/distance';
-import { Meta } from '../../../utils/meta';
-import { UtilNavigate } from '../../../utils/navigation/navigate';
+import { Meta } from '../../../configs/meta';
+import { UtilNavigate } from '../../../navigation/navigate';
 import { FormatType, UtilTime } from '../../../utils/time';
-import { useTranslate } from '../../../utils/translate';
+import { useTranslate } from '../../../translation/translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppHorizontalLineSeparator } from '../../../widgets/app_horizontal_divider';
@@ -27,43 +27,11 @@ import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
 import { AppRank, AttributeLabel } from '../../../widgets/attribute_label';
 import { MapContainer } from '../../../widgets/map_container';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
-import { MapPageModel } from '../../entity/models/map_page_model';
+import { MapPageModel } from '../../../models/map_page_model';
 import { CheckInCard } from '../check_in_card';
 import { useOrderCardFlags } from './order_timers';
+import { OrderCancelButton } from '../../../widgets/order_cancel_button';
 import './app_item_order.css';
-
-export interface OrderCancelButtonProps {
-  /** Already translated. */
-  text: string;
-  enabled: boolean;
-  onTap?: (() => void) | null;
-  testId?: string;
-}
-
-const labelStyle: TextStyle = {
-  fontFamily: APP_FONT_FAMILY,
-  fontSize: 14,
-  fontWeight: 600,
-  letterSpacing: -0.25,
-  height: 1.0,
-};
-
-/** The small bordered action of an order card: blue and raised when enabled, grey and outlined when not. */
-export function OrderCancelButton({ text, enabled, onTap, testId }: OrderCancelButtonProps) {
-  const style: TextStyle = { ...labelStyle, color: enabled ? AppColors.primary : AppColors.greyText };
-  return (
-    <button
-      type="button"
-      className={`order-cancel-button ${enabled ? 'order-cancel-button--enabled' : 'order-cancel-button--disabled'}`}
-      disabled={!enabled}
-      data-testid={testId}
-      onClick={enabled && onTap ? () => onTap() : undefined}
-    >
-      <AppText text={text} style={style} align="center" />
-      {enabled ? <PqInkRipple /> : null}
-    </button>
-  );
-}
 
 /** Waiting for approval or approved. */
 export const isActiveBooking = (item: ItemModel): boolean => item.status === TagItemType.waitingForApprove || item.status === TagItemType.approved;

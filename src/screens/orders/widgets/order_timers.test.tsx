@@ -4,11 +4,11 @@ import { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { ItemModel } from '../../../models/item_models/model_item';
-import { tr } from '../../../utils/translate';
+import { tr } from '../../../translation/translate';
 import { AppItemOrder } from './app_item_order';
 import { cancelAllowed, cancelDeadlineMs, checkInWindow, detailsOpen } from './order_timers';
 
-vi.mock('../../../utils/navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toEntity: vi.fn() } }));
+vi.mock('../../../navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toEntity: vi.fn() } }));
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

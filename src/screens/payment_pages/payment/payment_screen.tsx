@@ -7,12 +7,12 @@ import { CardEditBloc, CardEditInitial, CardEditStateCompleted, CardEditStateFai
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
-import { AppDialog } from '../../../utils/dialogs/app_dialog';
-import { NumberTruncating } from '../../../utils/number_truncating';
-import { useTranslate } from '../../../utils/translate';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { NumberTruncating } from '../../../models/number_truncating';
+import { useTranslate } from '../../../translation/translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
-import type { PaymentData } from '../payment_data_model';
+import type { PaymentData } from '../../../models/payment_data_model';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
 
 export interface PaymentScreenProps {

@@ -8,12 +8,12 @@ import { PaymentEventComplete, PaymentStateCompleted, PaymentStateFailed, Paymen
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
-import { AppDialog } from '../../../utils/dialogs/app_dialog';
-import { useTranslate } from '../../../utils/translate';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { useTranslate } from '../../../translation/translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
-import type { PlanPaymentData } from './plan_payment_data';
+import type { PlanPaymentData } from '../../../models/plan_payment_data';
 
 /** The plan payment page: true when the plan was paid, false on a failure or a refusal, nothing when the member leaves. */
 export function PlanPayment({ data }: { data: PlanPaymentData }) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bindEventSink, type AppsflyerEvent } from '../../../appsflyer/appsflyer_event';
+import { bindEventSink, type AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { PlanActions, PlanActionType } from './action_type';
 
 afterEach(() => bindEventSink(() => undefined));

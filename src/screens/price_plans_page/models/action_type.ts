@@ -1,6 +1,6 @@
-import type { AppsflyerEvent } from '../../../appsflyer/appsflyer_event';
-import { AFPlanDowngraded } from '../../../appsflyer/events/af_plan_downgraded';
-import { AFPlanUpgraded } from '../../../appsflyer/events/af_plan_upgraded';
+import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
+import { AFPlanDowngraded } from '../../../analytics/events/af_plan_downgraded';
+import { AFPlanUpgraded } from '../../../analytics/events/af_plan_upgraded';
 
 /** The kind of change from the member's plan to a chosen one. */
 export const PlanActionType = {

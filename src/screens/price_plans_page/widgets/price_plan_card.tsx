@@ -1,15 +1,15 @@
 import { AuthExtension } from '../../../blocs/authentication/auth_extension';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { useTranslate } from '../../../utils/translate';
+import { useTranslate } from '../../../translation/translate';
 import { BouncedWidget } from '../../../widgets/animation/bounced_widget';
 import { AppHorizontalDivider } from '../../../widgets/app_horizontal_divider';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
-import type { PricePlanModel } from '../models/price_plan';
-import { PricePlanCardLabel } from './price_plan_card_label';
-import { PricePlanCardTitleAndPrice } from './price_plan_card_title_and_price';
-import { useSignedInMember } from './use_member';
+import type { PricePlanModel } from '../../../models/price_plan';
+import { PricePlanCardLabel } from '../../../widgets/price_plan_card_label';
+import { PricePlanCardTitleAndPrice } from '../../../widgets/price_plan_card_title_and_price';
+import { useSignedInMember } from '../../../widgets/use_member';
 
 export interface PricePlanCardProps {
   plan: PricePlanModel;

@@ -9,9 +9,9 @@ import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
-import { UtilNavigate } from '../../../utils/navigation/navigate';
-import { PageRouteProvider } from '../../../utils/navigation/root_navigator';
-import { tr } from '../../../utils/translate';
+import { UtilNavigate } from '../../../navigation/navigate';
+import { PageRouteProvider } from '../../../navigation/root_navigator';
+import { tr } from '../../../translation/translate';
 import { CardSettings } from './card_settings';
 import { ProfilePaymentMethodSection } from './profile_payment_method_section';
 

@@ -4,20 +4,20 @@
 import { createElement, lazy } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import type { UtilNavigate as Navigate } from '../../../utils/navigation/navigate';
-import { useNestedNavigator } from '../../../utils/navigation/navigator_key';
-import { rootNavigator } from '../../../utils/navigation/root_navigator';
-import { useTranslate } from '../../../utils/translate';
-import { useInFlight } from '../../../utils/use_in_flight';
+import type { UtilNavigate as Navigate } from '../../../navigation/navigate';
+import { useNestedNavigator } from '../../../navigation/navigator_key';
+import { rootNavigator } from '../../../navigation/root_navigator';
+import { useTranslate } from '../../../translation/translate';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import { AppText } from '../../../widgets/app_text';
-import { useSignedInMember } from '../../price_plans_page/widgets/use_member';
+import { useSignedInMember } from '../../../widgets/use_member';
 import { cardText, linkStyle } from './payment_method_parts';
 import './payment_method.css';
 
 const CardSettings = lazy(() => import('./card_settings'));
 
 // Loaded when first used: the navigation itself opens dialogs.
-const navigation = (): Promise<typeof Navigate> => import('../../../utils/navigation/navigate').then((m) => m.UtilNavigate);
+const navigation = (): Promise<typeof Navigate> => import('../../../navigation/navigate').then((m) => m.UtilNavigate);
 
 export function ProfilePaymentMethodSection() {
   const t = useTranslate();

@@ -5,10 +5,10 @@ import { getIt } from '../../../../kit/locator';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { ResponseApiModel } from '../../../../models/model_response_api';
 import { collectStates } from '../../../../test/bloc_test';
-import { preloadAppDialogs } from '../../../../utils/dialogs/app_dialog';
-import { closeAllOverlays, OverlayHost } from '../../../../utils/dialogs/overlay_host';
-import { tr } from '../../../../utils/translate';
-import { BodyModel } from '../../models/body_model';
+import { preloadAppDialogs } from '../../../../dialogs/app_dialog';
+import { closeAllOverlays, OverlayHost } from '../../../../dialogs/overlay_host';
+import { tr } from '../../../../translation/translate';
+import { BodyModel } from '../../../../models/body_model';
 import {
   DisabledStateFailed,
   NotIntegratedBloc,

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxStore } from '../../../../hive/box_store';
-import { HiveHomeController, HomeBoxes } from '../../../../hive/hive_home_controller';
+import { BoxStore } from '../../../../home_cache/box_store';
+import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { UiItemModel } from '../../../../models/home_feed/ui_item_model';

@@ -3,8 +3,8 @@
 // asks for the whole list from its start ("skip" 0, a growing "take").
 import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
-import type { BoxController } from '../../../../hive/box_controller';
-import { HiveHomeController, HomeBoxes } from '../../../../hive/hive_home_controller';
+import type { BoxController } from '../../../../home_cache/box_controller';
+import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../../models/home_feed/ui_item_model';

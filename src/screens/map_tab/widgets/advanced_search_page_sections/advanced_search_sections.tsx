@@ -6,14 +6,14 @@ import { AppColors } from '../../../../configs/colors';
 import { useBlocState } from '../../../../kit/bloc_react';
 import type { ItemModel } from '../../../../models/item_models/model_item';
 import type { SuperCategory } from '../../../../models/model_metadata';
-import { UtilPreferences } from '../../../../utils/preferences';
-import { useTranslate } from '../../../../utils/translate';
+import { UtilPreferences } from '../../../../storage/preferences';
+import { useTranslate } from '../../../../translation/translate';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppText } from '../../../../widgets/app_text';
 import type { LastLocationSearchesCubit } from '../../bloc/last_location_searches_cubit';
 import { PlacesNearMeLoaded, type PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
 import { SearchSavedLocationsLoaded, type SavedLocationsCubit } from '../../bloc/saved_locations_cubit';
-import { LocationType, type LocationSearchModel } from '../../models/location_search_model';
+import { LocationType, type LocationSearchModel } from '../../../../models/location_search_model';
 import { AdvancedSearchListItem, NearMeListItem } from '../advanced_search_list_item';
 
 const SEARCH_ICON = 'assets/images/map_tab/search_icon.svg';

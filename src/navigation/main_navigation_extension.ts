@@ -1,0 +1,29 @@
+// Switching the main tab from anywhere: the tab container changes the tab and
+// the navigator the caller stands on goes back to its first page.
+import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
+import { mainNavTabBloc } from '../configs/get_it';
+import type { MainNavTab } from '../configs/main_nav_tab';
+import { rootNavigator } from './root_navigator';
+import type { NestedNavigatorState } from './navigator_key';
+
+export interface ToMainNavTabOptions {
+  payload?: unknown;
+  /** The navigator to take back to its first page; the root navigator when absent. */
+  navigator?: NestedNavigatorState | null;
+  /** The tab container; the registered one when absent. */
+  tabs?: MainNavTabBloc;
+}
+
+export const MainNavigationExtension = {
+  /**
+   * `goTo(tab, payload)`, then the navigator back to its first page. A tab the
+   * member does not have changes nothing; answers whether the switch happened.
+   */
+  toMainNavTab(tab: MainNavTab, { payload, navigator, tabs }: ToMainNavTabOptions = {}): boolean {
+    const bloc = tabs ?? mainNavTabBloc();
+    if (!bloc.goTo(tab, { payload })) return false;
+    if (navigator) navigator.popUntilFirst();
+    else rootNavigator.popToRoot();
+    return true;
+  },
+} as const;

@@ -1,0 +1,169 @@
+// The ways pages go from page to page: entity pages with their analytics
+// event, server route names to tabs, home tabs and pages, the card page, the
+// service's web pages, the store and the support channels, and sign-in and
+// sign-out. Outside addresses only ever open through `tryLaunch`.
+import { AFNavigationToActivity } from '../analytics/events/af_navigation_to_activity';
+import { auth, authOrNull, homeControlsOrNull } from '../configs/get_it';
+import { AFNavigationToVenue } from '../analytics/events/af_navigation_to_venue';
+import { userRequestedLogout } from '../blocs/authentication/auth_extension';
+import { AuthBloc } from '../blocs/authentication/authentication_bloc';
+import { Application } from '../configs/application';
+import { MainNavTab, mainNavTabFromRoute, mainNavTabRoutes } from '../configs/main_nav_tab';
+import { Routes } from '../configs/routes';
+import { Settings } from '../configs/settings';
+import { EntityType } from '../models/enums/entity_type';
+import { ActivitySourceData } from '../models/entity_model';
+import { HOME_TAB_ROUTES, HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
+import { OrdersTab } from '../models/orders_tab';
+import type { PaymentData } from '../models/payment_data_model';
+import type { PlanPaymentData } from '../models/plan_payment_data';
+import { storePageUrl } from './store_page';
+import { internationalDigits, tryLaunch as launch, tryLaunchWhatsApp } from './url_launch';
+import { MainNavigationExtension } from './main_navigation_extension';
+import { rootNavigator } from './root_navigator';
+import type { NestedNavigatorState } from './navigator_key';
+
+function authBloc(): AuthBloc | undefined {
+  return authOrNull() ?? undefined;
+}
+
+function homeControls(): HomeControlsBloc | undefined {
+  return homeControlsOrNull() ?? undefined;
+}
+
+function contactInfo(): { supportEmail: string; supportPhone: string } | undefined {
+  return Application.hasMetadata ? Application.metadata.contactInfo : undefined;
+}
+
+export class UtilNavigate {
+  private constructor() {}
+
+  /** Starts the phone-number sign-in on the root navigator and completes when it closes. */
+  static toLogin: () => Promise<void> = async () => {
+    await rootNavigator.pushRoute(Routes.loginRoute());
+  };
+
+  /**
+   * Opens a venue, an activity or an article page (each open pushes a new page,
+   * also when the same entity is open below); other kinds open nothing.
+   * Completes when the page is closed.
+   */
+  static async toEntity(type: EntityType, id: string, { activityPageOpenCalendar }: { activityPageOpenCalendar?: boolean } = {}): Promise<void> {
+    if (type === EntityType.activity) {
+      void new AFNavigationToActivity(id).log();
+      await rootNavigator.push('/activity', new ActivitySourceData(id, activityPageOpenCalendar));
+    } else if (type === EntityType.venue) {
+      void new AFNavigationToVenue(id).log();
+      await rootNavigator.push('/venue', id);
+    } else if (type === EntityType.article) {
+      await rootNavigator.push('/contentarticle', id);
+    }
+  }
+
+  /** Follows a route name of server content (a banner, a button); completes when a pushed page closes. */
+  static async toRoute(route: string): Promise<void> {
+    if (mainNavTabRoutes.includes(route)) {
+      const tab = mainNavTabFromRoute(route, authBloc()?.isSemiretainer ?? false);
+      if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
+      return;
+    }
+    if (Object.prototype.hasOwnProperty.call(HOME_TAB_ROUTES, route)) {
+      homeControls()?.goToByRoute(route);
+      return;
+    }
+    if (route === '/referral') return;
+    if (route === '/products' || route === '/creditPurchase') {
+      if (authBloc()?.isZul) return;
+      await rootNavigator.push(route);
+      return;
+    }
+    if (route === '/freeTrial') {
+      if (authBloc()?.showFreeTrial !== true) return;
+      await rootNavigator.push(route);
+      return;
+    }
+    await rootNavigator.push(route);
+  }
+
+  /** The home tab, with the root back at its first page. */
+  static toHome(): void {
+    MainNavigationExtension.toMainNavTab(MainNavTab.home);
+  }
+
+  /** The orders tab on its upcoming bookings; `navigator` (the caller's nested one) goes back to its first page. */
+  static toFutureOrders(navigator?: NestedNavigatorState | null): void {
+    MainNavigationExtension.toMainNavTab(MainNavTab.orders, { payload: OrdersTab.future, navigator });
+  }
+
+  /** The card page: true when a card was stored, false after a failure, none when the member left. */
+  static toCardInit({ isFreeTrial = false, paymentData }: { isFreeTrial?: boolean; paymentData?: PaymentData } = {}): Promise<boolean | undefined> {
+    return rootNavigator.pushRoute<boolean>(Routes.paymentRoute(paymentData, isFreeTrial));
+  }
+
+  /** The card-payment page of `url`: the query text of the payment's success address, none when the member left. */
+  static toCreditsPayment(url: string | undefined): Promise<string | undefined> {
+    return rootNavigator.pushRoute<string>(Routes.creditsPaymentRoute(url));
+  }
+
+  /** The plan payment page, reporting into the opener's container: true when paid, false after a failure or refusal, none when the member left. */
+  static toPlanPayment(data: PlanPaymentData): Promise<boolean | undefined> {
+    return rootNavigator.push<boolean>('/planPaymentPage', data);
+  }
+
+  static toWhereICanEnter(): Promise<unknown> {
+    return rootNavigator.push('/toWhereICanEnter');
+  }
+
+  static toTermsAndConditions(url?: string | null): Promise<unknown> {
+    return rootNavigator.push('/openWebSite', url || Settings.service.termsUrl);
+  }
+
+  static toPrivacyPolicy(): Promise<unknown> {
+    return rootNavigator.push('/openWebSite', Settings.service.privacyPolicyUrl);
+  }
+
+  static toStore(): Promise<boolean> {
+    return UtilNavigate.tryLaunch(storePageUrl(), { inApp: false });
+  }
+
+  static toSupportMail(): Promise<boolean> {
+    const address = contactInfo()?.supportEmail || Settings.service.supportEmail;
+    return UtilNavigate.tryLaunch(`mailto:${address}`);
+  }
+
+  static toSupportChat(): Promise<boolean> {
+    const phone = contactInfo()?.supportPhone || Settings.service.supportPhone;
+    return UtilNavigate.tryLaunch(`whatsapp://send?phone=${internationalDigits(phone)}`);
+  }
+
+  static toPhoneCall(phone: string): Promise<boolean> {
+    return UtilNavigate.tryLaunch(`tel://${phone || Settings.service.supportPhone}`);
+  }
+
+  static tryLaunchPhone(phone: string): Promise<boolean> {
+    return UtilNavigate.tryLaunch(`tel:${phone}`);
+  }
+
+  /** A chat with the number in international form, opened with the fixed greeting. */
+  static tryLaunchWhatsApp(phone: string): Promise<boolean> {
+    return tryLaunchWhatsApp(phone);
+  }
+
+  static tryLaunchInstagram(): Promise<boolean> {
+    return UtilNavigate.tryLaunch(Settings.service.instagramUrl, { inApp: false });
+  }
+
+  /** Opens an address of an allowed kind (web, mail, dialler, chat, store); never throws. */
+  static tryLaunch(address: string, options: { inApp?: boolean } = {}): Promise<boolean> {
+    return launch(address, options);
+  }
+
+  static userRequestedLogin(): Promise<void> {
+    return UtilNavigate.toLogin();
+  }
+
+  /** Signs the member out (the sign-out empties the home cache too). */
+  static userRequestedLogout(): void {
+    userRequestedLogout(auth());
+  }
+}
