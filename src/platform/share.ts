@@ -36,18 +36,22 @@ export function isShareCancel(error: unknown): boolean {
 /** The plugin: the native sheet on devices, the browser's Web Share where it has one. */
 export function pluginShare(): Share {
   // Loaded on the first share, out of the start-up script.
-  const plugin = once(async () => (await import('@capacitor/share')).Share);
+  // The plugin proxy is kept inside an object: a promise resolved with the proxy itself asks
+  // it for "then", which it answers with an error on the web.
+  const loaded = once(async () => ({ plugin: (await import('@capacitor/share')).Share }));
   return {
     canShare: async () => {
       try {
-        return (await (await plugin()).canShare()).value;
+        const { plugin } = await loaded();
+        return (await plugin.canShare()).value;
       } catch {
         return false;
       }
     },
     share: async (request) => {
       try {
-        const result = await (await plugin()).share(request);
+        const { plugin } = await loaded();
+        const result = await plugin.share(request);
         return { completed: true, activityType: result.activityType };
       } catch (e) {
         if (isShareCancel(e)) return { completed: false };
