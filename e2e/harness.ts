@@ -51,6 +51,8 @@
  *   signInWith(token = DEFAULT_TOKEN)  seedStorage with that access token and the welcome slides seen: the next
  *                                      openApp starts signed in (DEFAULT_TOKEN is the scenario's member)
  *   preference(key)                    the stored text of a preference of this tab, null when there is none
+ *   locatorScopes()                    the names of the app's service-locator scopes, the base scope first (the
+ *                                      browser tests' build exposes them; an open entity route adds one)
  *
  * Context options for setupJourney({ context }):
  *   grantStartupPermissions()          location (at TEL_AVIV) and notifications granted, so that the main
@@ -161,6 +163,7 @@ export interface Journey {
   seedStorage(seed: StorageSeed): Promise<void>;
   signInWith(token?: string): Promise<void>;
   preference(key: string): Promise<string | null>;
+  locatorScopes(): Promise<string[]>;
 }
 
 /** Launches the machine's Chromium (CHROMIUM_PATH or /usr/bin/chromium) headless. */
@@ -406,6 +409,9 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
     },
     preference(key) {
       return journey.page.evaluate((k) => localStorage.getItem(k), PREFS_PREFIX + key);
+    },
+    locatorScopes() {
+      return journey.page.evaluate(() => (window as unknown as { __kivoLocatorScopes?: () => string[] }).__kivoLocatorScopes?.() ?? []);
     },
   };
   return journey;

@@ -119,9 +119,11 @@ describe('the back button on the tabs', () => {
 
 describe('links into the app for a signed-in member', () => {
   it('follows a venue link to the venue page, whose back returns to the tabs', async () => {
-    await openSignedIn(`/?route=${encodeURIComponent('/venue')}&id=${encodeURIComponent('venues/1-A')}`);
-    const venue = app.page.getByTestId('placeholder-/venue');
-    await expectPainted(venue.getByText('venues/1-A', { exact: true }));
+    // The venue page may cover the tabs before they are first seen: the page is what to wait for.
+    await app.signInWith();
+    await app.openApp(`/?route=${encodeURIComponent('/venue')}&id=${encodeURIComponent('venues/1-A')}`);
+    const venue = app.page.locator('[data-route="/venue"]');
+    await expectPainted(venue.getByRole('heading', { name: 'סטודיו נורד יוגה' }));
     expect(new URL(app.page.url()).pathname).toMatch(/^\/venue\/\d+$/);
 
     await app.page.goBack();

@@ -121,10 +121,10 @@ describe('links opened before the sign-in', () => {
     await app.seedStorage({ prefs: { need_sr_welcome_page: false } });
     await app.openApp('/?route=/venue&id=venues/1-A');
     await askForCode(MEMBER_PHONE);
-    expect(await page.getByTestId('placeholder-/venue').count()).toBe(0);
+    expect(await page.locator('[data-route="/venue"]').count()).toBe(0);
     await enterCode(await app.readOtp(MEMBER_PHONE));
-    const venue = page.getByTestId('placeholder-/venue');
-    await expectPainted(venue.getByText('venues/1-A', { exact: true }));
+    const venue = page.locator('[data-route="/venue"]');
+    await expectPainted(venue.getByRole('heading', { name: 'סטודיו נורד יוגה' }));
     // Above the main navigation, not in place of it.
     expect(await page.getByTestId('main-navigation').count()).toBe(1);
   });

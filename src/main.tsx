@@ -13,6 +13,7 @@ import { installPalette } from './configs/colors';
 import { ionicConfig } from './configs/theme';
 import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './home_cache/home_cache';
 import { BlocConfig } from './kit/bloc';
+import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
 import { UtilPreferences } from './storage/preferences';
 import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, WIDGETS_LIBRARY, type ToolkitErrorHook } from './widgets/toolkit_errors';
@@ -97,6 +98,10 @@ export function mountApp(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, ROOT_ERROR_OPTIONS);
+  if (import.meta.env.VITE_E2E_GALLERY === '1') {
+    // The browser tests read the locator's scopes (an entity route's scope must go with the route).
+    (window as unknown as { __kivoLocatorScopes?: () => string[] }).__kivoLocatorScopes = () => getIt.scopeNames;
+  }
   if (import.meta.env.VITE_E2E_GALLERY === '1' && window.location.pathname.startsWith('/__gallery')) {
     // The browser tests' gallery of the interface kit; only the e2e build has it.
     import('./e2e_gallery/gallery').then(

@@ -63,7 +63,7 @@ function futureSlotsJson(world: World, member: MemberRecord, slots: Slot[]): { s
 function statusJson(world: World, member: MemberRecord, id: string, venue: VenueRecord, creditPrice: number): Record<string, unknown> {
   const status: Record<string, unknown> = {
     isFavorite: isFavorite(world, member.id, id),
-    hideUpgradeButton: false,
+    hideUpgradeButton: venue.hideUpgradeButton === true,
     venueAccessTypeId: venue.venueAccessTypeId,
     remainingCredits: accountOf(world, member.id).credits,
     creditPrice,
@@ -89,6 +89,8 @@ function venueDetail(world: World, member: MemberRecord, venue: VenueRecord, fro
     activities: activities.map((a) => activityResJson(world, a, from)),
     images: venue.images,
     labels: labelsJson(label, venue.labelText),
+    // A hybrid venue's calendar button tells what a booked class costs beside the check-in.
+    ...(venue.venueAccessTypeId === 3 ? { hybridCreditsLabel: label } : {}),
     ...statusJson(world, member, venue.id, venue, venuePrice(world, venue)),
     calendar: daysJson(futureSlotsJson(world, member, slots)),
   };

@@ -21,6 +21,14 @@ export const DEFAULT_TOKEN = 'test-token-1';
 /** The member each scenario signs in with DEFAULT_TOKEN. */
 const memberOfScenario: Record<string, string> = {
   semiretainer: 'users/2-A',
+  // A plan, 40 credits, a saved card, no free-trial offer.
+  'plan-member': 'users/4-A',
+  // A plan and only 3 credits.
+  'low-credits': 'users/5-A',
+  // No plan, no credits, no card.
+  'no-plan': 'users/6-A',
+  // A semi-retainer company's member without a saved card.
+  'semiretainer-no-card': 'users/7-A',
   // Just signed up: no name, e-mail, birth date or gender, no health declaration.
   'new-member': 'users/3-A',
 };

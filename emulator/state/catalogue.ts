@@ -60,6 +60,8 @@ export interface VenueRecord {
   labelText: string;
   /** One of the map's larger venue set: no classes, no page content of its own. */
   fromMap?: boolean;
+  /** Members short of credits are offered no plan upgrade here. */
+  hideUpgradeButton?: boolean;
 }
 
 export interface ActivityRecord {

@@ -9,6 +9,7 @@
 // number) rejects the call before anything is sent.
 import { Application } from '../configs/application';
 import type { AppDateTime } from '../models/app_date_time';
+import type { EntityPath } from '../models/entity/entity_static_data';
 import { ResponseApiModel } from '../models/model_response_api';
 import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
 import type { LocationSearchModel } from '../models/location_search_model';
@@ -20,8 +21,7 @@ import { pathSegment } from './url_encoding';
 /** A JSON object body or answer part. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-/** The path word of an entity kind. */
-export type EntityPath = 'venue' | 'activity' | 'contentarticle';
+export type { EntityPath };
 /** The path word of a kind of video (statistics). */
 export type VideoEntityPath = 'vodactivity' | 'onlinevideoactivity';
 

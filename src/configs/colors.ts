@@ -68,6 +68,8 @@ export const AppArgb = {
   fieldBackground: 0xfff5f5f5,
   /** The background of the map's results sheet. */
   sheetBackground: 0xfff4f4f4,
+  /** An activity page waiting for its first load while its calendar is about to slide in. */
+  waitingBackground: 0xfff8f8f8,
   /** The rules between the rows of a filter sheet. */
   sheetDivider: 0xffececec,
   /** The pale blue disc behind a place's icon. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../kit/locator';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
-import { apiProvider, authOrNull, buttonBloc } from './get_it';
+import { apiProvider, authOrNull, buttonBloc, navBloc } from './get_it';
 
 afterEach(async () => {
   await getIt.reset();
@@ -33,5 +33,6 @@ describe('strict getters', () => {
   it('fail when nothing registered the service, and the others answer none', () => {
     expect(() => apiProvider()).toThrow(/DefaultApiProvider/);
     expect(authOrNull()).toBeNull();
+    expect(() => navBloc()).toThrow(/EntityNavigatorBloc/);
   });
 });

@@ -8,11 +8,15 @@ import { bindEventSink } from '../analytics/appsflyer_event';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
 import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
+import type { FavoriteBloc } from '../blocs/favorite/favorite_bloc';
+import { FavoriteBlocKey } from '../blocs/favorite/favorite_bloc_key';
 import { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_global_bloc';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
 import { getIt, type Token } from '../kit/locator';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
+import type { EntityNavigatorBloc } from '../screens/entity/navigation/entity_navigation_bloc';
+import { EntityNavigatorKey } from '../screens/entity/navigation/entity_navigator_key';
 import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
@@ -104,4 +108,14 @@ export function homeNavigation(): KeyNavigationServiceHome {
 /** The button state of the open entity page; outside one, a fresh disabled container nobody else sees. */
 export function buttonBloc(): ButtonBloc {
   return getIt.getIfExists(ButtonBloc, () => new ButtonBloc());
+}
+
+/** The favourite state an entity page's favourite button registered under the entity's id, if any. */
+export function favoriteBlocOf(entityId: string): FavoriteBloc | null {
+  return getIt.isRegistered(FavoriteBlocKey, entityId) ? getIt.get(FavoriteBlocKey, entityId) : null;
+}
+
+/** The page stack of the open entity page (the topmost one when one opened above another). */
+export function navBloc(): EntityNavigatorBloc {
+  return getIt.get(EntityNavigatorKey);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
-import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../models/entity_model';
+import { ActivitySourceData, ArticleSourceData, VenueSourceData, type EntitySourceData } from '../models/entity/entity_source_data';
+import { entityKindOfRoute, type EntityRouteName } from '../models/entity/entity_static_data';
 import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
 import { PlanPaymentData } from '../models/plan_payment_data';
@@ -42,7 +43,6 @@ describe('Routes.generateRoute', () => {
     ['/creditPurchase', undefined, CreditPurchaseViewArguments.none],
     ['/noCreditsLeft', undefined, undefined],
     ['/activity', activity, activity],
-    ['/activity', undefined, undefined],
     ['/venue', 'venues/1-A', new VenueSourceData('venues/1-A')],
     ['/contentarticle', 'articles/2-A', new ArticleSourceData('articles/2-A')],
     ['/products', undefined, undefined],
@@ -76,6 +76,18 @@ describe('Routes.generateRoute', () => {
     expect(page!.argument).toEqual(given);
   });
 
+  it.each<[string, unknown, string, string]>([
+    ['/activity', activity, 'activity', 'activities/3-A'],
+    ['/venue', 'venues/1-A', 'venue', 'venues/1-A'],
+    ['/contentarticle', 'contentarticles/2-A', 'contentarticle', 'contentarticles/2-A'],
+  ])('opens %s in an entity navigator of its kind with its source data', (name, argument, path, id) => {
+    const props = (routes.generateRoute({ name, arguments: argument })!.page as ReactElement<{ kindRoute: EntityRouteName; source: EntitySourceData }>).props;
+    expect(props.kindRoute).toBe(name);
+    expect(entityKindOfRoute(props.kindRoute).endpointPath).toBe(path);
+    expect(props.source.id).toBe(id);
+    if (name === '/activity') expect(props.source).toBe(activity);
+  });
+
   it('opens the personal-details form in its profile mode on "/personalInfo" and its booking mode on "/updateDetails"', () => {
     const mode = (name: string) => (routes.generateRoute({ name })!.page as ReactElement<{ personalInfoMode?: boolean }>).props.personalInfoMode;
     expect(mode('/personalInfo')).toBe(true);
@@ -107,6 +119,7 @@ describe('Routes.generateRoute', () => {
     ['/venue', 12],
     ['/contentarticle', { id: 'a' }],
     ['/activity', 'activities/3-A'],
+    ['/activity', undefined],
     ['/openWebSite', undefined],
     ['/openWebSite', 42],
     ['/successfulPlanPayment', undefined],

@@ -4,7 +4,8 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { Route } from 'react-router-dom';
 import { FlowType } from '../models/flow_type';
 import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
-import { ActivitySourceData, ArticleSourceData, VenueSourceData } from '../models/entity_model';
+import { ArticleSourceData, EntitySourceData, VenueSourceData } from '../models/entity/entity_source_data';
+import type { EntityRouteName } from '../models/entity/entity_static_data';
 import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
 import type { PaymentData } from '../models/payment_data_model';
@@ -33,6 +34,7 @@ const MapTab = lazy(() => import('../screens/map_tab/map_tab').then((m) => ({ de
 const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })));
 const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
 const UpdateDataPage = lazy(() => import('../screens/update_data/update_data_page').then((m) => ({ default: m.UpdateDataPage })));
+const EntityNavigator = lazy(() => import('../screens/entity/navigation/entity_navigator'));
 const HealthDeclarationPage = lazy(() => import('../screens/health_declaration/health_declaration_page').then((m) => ({ default: m.HealthDeclarationPage })));
 const PlanPayment = lazy(() => import('../screens/payment_pages/plan_payment/plan_payment'));
 const PaymentScreen = lazy(() => import('../screens/payment_pages/payment/payment_screen'));
@@ -41,6 +43,9 @@ const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_pag
 const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
+
+/** An entity route: the page of the route's kind in its own nested navigator. */
+const entity = (route: EntityRouteName, source: EntitySourceData): ReactElement => createElement(EntityNavigator, { kindRoute: route, source });
 
 /** Why a route gave no page: the argument is not of the kind the page takes. */
 const REFUSED = null;
@@ -80,14 +85,10 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
     }),
   ],
   ['/noCreditsLeft', noArgument('/noCreditsLeft')],
-  [
-    '/activity',
-    standard((argument) =>
-      argument === undefined || argument === null || argument instanceof ActivitySourceData ? placeholder('/activity', argument ?? undefined) : REFUSED,
-    ),
-  ],
-  ['/venue', standard((argument) => (requiredText(argument) ? placeholder('/venue', new VenueSourceData(argument)) : REFUSED))],
-  ['/contentarticle', standard((argument) => (requiredText(argument) ? placeholder('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
+  // An activity needs its source data (in practice an ActivitySourceData); a venue or an article its id.
+  ['/activity', standard((argument) => (argument instanceof EntitySourceData && argument.id !== '' ? entity('/activity', argument) : REFUSED))],
+  ['/venue', standard((argument) => (requiredText(argument) ? entity('/venue', new VenueSourceData(argument)) : REFUSED))],
+  ['/contentarticle', standard((argument) => (requiredText(argument) ? entity('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
   ['/products', { kind: 'ios', build: () => createElement(PricePlansStandInPage) }],
   ['/toWhereICanEnter', noArgument('/toWhereICanEnter')],
   [

@@ -6,7 +6,7 @@ import { dynamicLinksPort } from '../platform/dynamic_links';
 import { FakeDynamicLinks } from '../platform/dynamic_links_fake';
 import { sharePort } from '../platform/share';
 import { FakeShare } from '../platform/share_fake';
-import { ActivitySourceData } from '../models/entity_model';
+import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { FakeAuthBloc } from '../navigation/navigation_test_kit';
 import { tr } from '../translation/translate';
 import { DEEP_LINK_ROUTES, DeepLinkNavigation, DynamicLinkService, Sharing } from './dynamic_link_service';

@@ -6,7 +6,7 @@ import { deviceCalendarPort } from '../platform/device_calendar';
 import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { BodyModel } from '../models/body_model';
+import { BodyModel } from '../models/entity/body_model';
 import { NotificationModel, NotificationType } from '../models/notification_model';
 import { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { PaymentData } from '../models/payment_data_model';
@@ -262,7 +262,7 @@ describe('too early', () => {
     calendar = deviceCalendarPort.use(new FakeDeviceCalendar()) as FakeDeviceCalendar;
   });
 
-  const body = new BodyModel('פילאטיס מכשירים', 'שיעור לכל הרמות', 'פילאטיס בוטיק', new Address('איינשטיין', '40', '2', 'תל אביב'));
+  const body = BodyModel.of({ name: 'פילאטיס מכשירים', description: 'שיעור לכל הרמות', venueName: 'פילאטיס בוטיק', address: new Address('איינשטיין', '40', '2', 'תל אביב') });
 
   it('an activity without a registration time: only a title and "btn_confirm", which closes', async () => {
     const answer = await open(() => AppDialog.activityIsTooEarly(ctx, undefined, body));

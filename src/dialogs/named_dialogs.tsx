@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
 import type { DialogContext } from '../configs/error_handling_controller';
 import type { AppDateTime } from '../models/app_date_time';
-import type { BodyModel } from '../models/body_model';
+import type { BodyModel } from '../models/entity/body_model';
 import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { OrderCancelButton } from '../widgets/order_cancel_button';

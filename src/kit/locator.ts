@@ -108,6 +108,23 @@ export class Locator {
     await this._disposeScope(scope);
   }
 
+  /** The names of the scopes, the base scope first. */
+  get scopeNames(): string[] {
+    return this._scopes.map((scope) => scope.name);
+  }
+
+  /**
+   * Drops the scope of that name wherever it stands (the scopes above it stay)
+   * and disposes what it held; the base scope and unknown names are left alone.
+   * For an owner that pushed a named scope and leaves in any order.
+   */
+  async dropScope(scopeName: string): Promise<void> {
+    const index = this._scopes.findIndex((scope, i) => i > 0 && scope.name === scopeName);
+    if (index < 0) return;
+    const [scope] = this._scopes.splice(index, 1);
+    await this._disposeScope(scope);
+  }
+
   /** Drops every registration of every scope. */
   async reset(): Promise<void> {
     const scopes = this._scopes.reverse();

@@ -86,6 +86,12 @@ export function requiredStr(json: JsonObject, key: string): string {
 }
 export const int = (json: JsonObject, key: string, fallback = 0): number => optInt(json, key) ?? fallback;
 export const num = (json: JsonObject, key: string, fallback = 0): number => optNum(json, key) ?? fallback;
+/** A number read as a whole one: a fraction is accepted and cut toward zero (2.7 gives 2). */
+export function optWhole(json: JsonObject, key: string): number | undefined {
+  const v = optNum(json, key);
+  return v === undefined ? undefined : Math.trunc(v);
+}
+export const whole = (json: JsonObject, key: string, fallback = 0): number => optWhole(json, key) ?? fallback;
 export const bool = (json: JsonObject, key: string, fallback = false): boolean => optBool(json, key) ?? fallback;
 
 /**

@@ -8,7 +8,7 @@ import { getIt } from '../kit/locator';
 import { EntityType } from '../models/enums/entity_type';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
-import { ActivitySourceData } from '../models/entity_model';
+import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { OrdersTab } from '../models/orders_tab';
 import { WHATSAPP_GREETING } from './url_launch';

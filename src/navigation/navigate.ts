@@ -12,7 +12,7 @@ import { MainNavTab, mainNavTabFromRoute, mainNavTabRoutes } from '../configs/ma
 import { Routes } from '../configs/routes';
 import { Settings } from '../configs/settings';
 import { EntityType } from '../models/enums/entity_type';
-import { ActivitySourceData } from '../models/entity_model';
+import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { HOME_TAB_ROUTES, HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';

@@ -1,8 +1,9 @@
 // A page of a container-driven page stack and the navigator that draws the
 // stack of a `NavigationBloc`: the top page slides in from the right (also in
 // right-to-left layouts); covered pages stay mounted and keep their state.
-import { useMemo, type ReactNode } from 'react';
+import { Suspense, useMemo, type ReactNode } from 'react';
 import { useBlocState } from '../kit/bloc_react';
+import { AppCircularProgressCentered } from '../widgets/app_circular_progress_centered';
 import { offstageProps } from '../widgets/offstage';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { RouteContext, type RouteHandle } from '../widgets/route_context';
@@ -62,7 +63,12 @@ function StackedPage({ page, index, isTop, bloc }: { page: PageWrapper; index: n
       },
     };
   }, [bloc, index]);
-  const body = <PageErrorBoundary withBack={handle !== null}>{page.child}</PageErrorBoundary>;
+  // A page may be a lazy chunk: it waits in its own place, over the pages beneath.
+  const body = (
+    <PageErrorBoundary withBack={handle !== null}>
+      <Suspense fallback={<AppCircularProgressCentered />}>{page.child}</Suspense>
+    </PageErrorBoundary>
+  );
   return (
     <div
       className={index === 0 ? 'page-stack__page' : 'page-stack__page page-stack__page--pushed'}

@@ -137,10 +137,10 @@ describe('RootNavigator', () => {
     await mount();
     let answer: unknown = 'pending';
     act(() => {
-      void rootNavigator.push('/venue', 'venues/1-A').then((r) => (answer = r));
+      void rootNavigator.push('/openWebSite', 'https://kivo.co.il/terms').then((r) => (answer = r));
     });
-    await until(['/venue']);
-    expect(await screen.findByTestId('placeholder-/venue')).toHaveAttribute('data-argument', 'venues/1-A');
+    await until(['/openWebSite']);
+    expect(await screen.findByTestId('placeholder-/openWebSite')).toHaveAttribute('data-argument', 'https://kivo.co.il/terms');
     act(() => rootNavigator.back());
     await until([]);
     await waitFor(() => expect(answer).toBeUndefined());

@@ -6,7 +6,7 @@ import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../configs/colors';
 import type { MainNavTab } from '../configs/main_nav_tab';
 import { useBlocState, useProvidedOrNull } from '../kit/bloc_react';
-import { EntitySourceData } from '../models/entity_model';
+import { EntitySourceData } from '../models/entity/entity_source_data';
 import { KivoAppBar } from '../widgets/kivo_app_bar';
 import { usePageRoute } from '../navigation/root_navigator';
 import { useTranslate } from '../translation/translate';
@@ -31,15 +31,17 @@ export interface PlaceholderPageProps {
   isTab?: boolean;
   /** The ways on from here that already exist. */
   children?: ReactNode;
+  /** What the back button does; closing this page of the root navigator when not given. */
+  onBack?: () => void;
 }
 
-export function PlaceholderPage({ route, argument, isTab = false, children }: PlaceholderPageProps) {
+export function PlaceholderPage({ route, argument, isTab = false, children, onBack }: PlaceholderPageProps) {
   const t = useTranslate();
   const page = usePageRoute();
   const text = describeArgument(argument);
   return (
     <>
-      {isTab ? null : <KivoAppBar titleText={route} onTapBackButton={page ? () => page.pop() : undefined} />}
+      {isTab ? null : <KivoAppBar titleText={route} onTapBackButton={onBack ?? (page ? () => page.pop() : undefined)} />}
       <IonContent>
         <div data-testid={`placeholder-${route}`} data-argument={text} style={{ padding: 24, color: AppColors.mainText }}>
           <h1 style={{ fontSize: 20, margin: 0 }}>{route}</h1>

@@ -90,7 +90,8 @@ function AppButtonBody({
     paddingInline: theme.paddingInline,
     paddingBlock: theme.paddingBlock,
   };
-  if (!textButton) css.backgroundColor = tappable ? (backgroundColor ?? AppColors.primary) : AppColors.disabled;
+  // A busy button keeps its colour (it shows the progress indicator instead); only a disabled one is grey.
+  if (!textButton) css.backgroundColor = tappable || (enabled && loading) ? (backgroundColor ?? AppColors.primary) : AppColors.disabled;
   const content = loading ? (
     <AppCircularProgress padding={0} size={style.fontSize} color={AppColors.white} decorative />
   ) : (
@@ -142,7 +143,7 @@ export function AppButton2({ title, subtitle, loading, width, onPressed, testId 
         aria-busy={loading || undefined}
         aria-label={loading ? `${title} ${subtitle}` : undefined}
         onClick={tappable ? () => onPressed?.() : undefined}
-        style={{ padding: 7, borderRadius: AppTheme.mainTheme.raisedButton.borderRadius, backgroundColor: tappable ? AppColors.primary : AppColors.disabled }}
+        style={{ padding: 7, borderRadius: AppTheme.mainTheme.raisedButton.borderRadius, backgroundColor: tappable || loading ? AppColors.primary : AppColors.disabled }}
       >
         {loading ? (
           <>

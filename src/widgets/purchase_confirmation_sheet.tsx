@@ -4,7 +4,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { buttonBloc } from '../configs/get_it';
-import { BIG_BLUE_BUTTON_KEY } from '../blocs/button/button_disable_bloc';
+import { BIG_BLUE_BUTTON_KEY } from '../blocs/button/named_buttons';
 import type { DialogContext } from '../configs/error_handling_controller';
 import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
 import { topOverlay } from '../dialogs/overlay_host';

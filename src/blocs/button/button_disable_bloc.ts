@@ -1,9 +1,9 @@
+// Named buttons shown busy while an operation runs. Any page can disable and
+// enable buttons by their value keys; a button listens only to states that
+// name its key, so buttons with other keys keep what they last showed.
 import { Cubit } from '../../kit/bloc';
 
-/** The key of the main button of an entity page and of the price plans page (busy while a purchase runs). */
-export const BIG_BLUE_BUTTON_KEY = 'big_blue_button_key';
-
-/** Whether the buttons bearing `keys` are enabled. */
+/** Whether the buttons bearing `keys` are enabled. Never merged: each state replaces the last. */
 export class ButtonState {
   constructor(
     readonly enabled: boolean,
@@ -15,7 +15,7 @@ export class ButtonState {
   }
 }
 
-/** Lets any part of the app show named buttons of an entity page as busy. */
+/** Lets any part of the app show named buttons as busy. Created not enabled, naming no keys. */
 export class ButtonBloc extends Cubit<ButtonState> {
   constructor() {
     super(new ButtonState(false, []));
@@ -27,5 +27,15 @@ export class ButtonBloc extends Cubit<ButtonState> {
 
   disable({ keys = [] }: { keys?: readonly string[] } = {}): void {
     this.emit(new ButtonState(false, keys));
+  }
+
+  /** Disables the keys, runs the action, enables them again (also after a failure), and answers the action's result. */
+  async disableActionEnable<T>(action: () => T | Promise<T>, keys: readonly string[]): Promise<T> {
+    this.disable({ keys });
+    try {
+      return await action();
+    } finally {
+      this.enable({ keys });
+    }
   }
 }

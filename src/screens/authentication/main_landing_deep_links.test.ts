@@ -12,7 +12,7 @@ import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
 import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
-import { ActivitySourceData } from '../../models/entity_model';
+import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { MainLandingState } from './main_landing';
 

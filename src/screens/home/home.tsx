@@ -23,7 +23,7 @@ import { TextUtils } from '../../widgets/text_utils';
 import { useTranslate } from '../../translation/translate';
 import { assetUrl } from '../../widgets/insets';
 import { FadedWidget } from '../../widgets/animation/faded_widget';
-import { ActivitySourceData } from '../../models/entity_model';
+import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { HomeControlsBloc } from '../../blocs/home_controls/home_controls_bloc';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { NotificationType } from '../../models/notification_model';

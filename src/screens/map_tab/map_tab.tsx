@@ -17,7 +17,7 @@ import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { SnappingSheet } from '../../widgets/snapping_sheet';
-import { ActivitySourceData } from '../../models/entity_model';
+import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
 import { MapBloc, MapInitial, MapSuccess } from './bloc/map_bloc';
 import { createMapSearchContainers, mapSearchProviderValues, type MapSearchContainers } from './bloc/map_search_containers';

@@ -8,7 +8,7 @@ import { collectStates } from '../../../../test/bloc_test';
 import { preloadAppDialogs } from '../../../../dialogs/app_dialog';
 import { closeAllOverlays, OverlayHost } from '../../../../dialogs/overlay_host';
 import { tr } from '../../../../translation/translate';
-import { BodyModel } from '../../../../models/body_model';
+import { BodyModel } from '../../../../models/entity/body_model';
 import {
   DisabledStateFailed,
   NotIntegratedBloc,
@@ -92,7 +92,7 @@ describe('the order form', () => {
     vi.setSystemTime(NOW);
     results = [];
     closed = 0;
-    const model = Object.assign(new BodyModel(body.name ?? 'ספא גלים', '', '', BodyModel.fromJson({}).address), { bookingPreOrderInHours: body.bookingPreOrderInHours ?? 0 });
+    const model = BodyModel.of({ name: body.name ?? 'ספא גלים', bookingPreOrderInHours: body.bookingPreOrderInHours ?? 0 });
     const args: NotIntegratedFormArguments = { id: 'venues/3-A', endpointPath: 'venue', body: model, creditPrice };
     render(
       <>

@@ -1,0 +1,80 @@
+// The inner routes of an entity route: the page each name makes in the entity
+// navigator's page list (see entity_navigation_bloc.ts for what each is pushed
+// with and who pushes it). The order-by-phone form is its own chunk; the
+// calendar, checkout, confirmation and services pages stand here as
+// placeholders that name their route and go back the way the real page will.
+import { lazy } from 'react';
+import type { ArticleSourceData, EntitySourceData, VenueSourceData } from '../../../models/entity/entity_source_data';
+import { UtilNavigate } from '../../../navigation/navigate';
+import { PageWrapper } from '../../../navigation/page_wrapper';
+import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import { PlaceholderPage } from '../../placeholder_page';
+import { Activity } from '../screens/activity/activity';
+import { Article } from '../screens/article/article';
+import { Venue } from '../screens/venue/venue';
+import { VenueDisabledData, type NotIntegratedArguments } from '../screens/not_integrated/not_integrated_arguments';
+import { EntityRoutes, type CalendarRouteArgument, type EntityNavigatorBloc } from './entity_navigation_bloc';
+import { useEntityScope } from './entity_scope';
+
+type InnerRoute = (typeof EntityRoutes)[keyof typeof EntityRoutes];
+
+/** How each placeholder's back leaves: as the page it stands for will. */
+function backOf(route: InnerRoute, argument: unknown, navigator: EntityNavigatorBloc): () => void {
+  switch (route) {
+    case EntityRoutes.calendar:
+      // Opened by the first load of an activity, the calendar's back leads to the home tab.
+      return (argument as CalendarRouteArgument)[1] ? () => UtilNavigate.toHome() : () => navigator.maybePop();
+    case EntityRoutes.checkout:
+      // The checkout answers true when the member goes back.
+      return () => navigator.returnWithResult(true);
+    case EntityRoutes.confirmation:
+      return () => UtilNavigate.toHome();
+    default:
+      return () => navigator.maybePop();
+  }
+}
+
+const NotIntegratedView = lazy(() => import('../screens/not_integrated/not_integrated_sign_up').then((m) => ({ default: m.NotIntegratedView })));
+
+/** The order form: its result, or nothing when the member closes it, answers the navigator's wait. */
+function NotIntegratedPage({ argument }: { argument: NotIntegratedArguments }) {
+  const scope = useEntityScope();
+  const navigator = scope?.navBloc;
+  return (
+    <NotIntegratedView
+      arguments={argument}
+      onResult={(result) => navigator?.returnWithResult(new VenueDisabledData(result.time, result.value))}
+      onClose={() => navigator?.returnWithResult(undefined)}
+    />
+  );
+}
+
+function InnerPlaceholder({ route, argument }: { route: InnerRoute; argument: unknown }) {
+  const scope = useEntityScope();
+  const shown = route === EntityRoutes.calendar ? (argument as CalendarRouteArgument)[0] : argument;
+  return <PlaceholderPage route={route} argument={shown} onBack={scope ? backOf(route, argument, scope.navBloc) : undefined} />;
+}
+
+/** Throws "Unknown route" for a name outside the table. */
+export const entityRoutesGenerator: EntityRoutesGenerator<PageWrapper> = {
+  onGeneratePage(name: string, data: unknown): PageWrapper {
+    switch (name) {
+      case EntityRoutes.activity:
+        return new PageWrapper(name, <Activity source={data as EntitySourceData} />);
+      case EntityRoutes.venue:
+        return new PageWrapper(name, <Venue source={data as VenueSourceData} />);
+      case EntityRoutes.article:
+        return new PageWrapper(name, <Article source={data as ArticleSourceData} />);
+      case EntityRoutes.notIntegrated:
+        return new PageWrapper(name, <NotIntegratedPage argument={data as NotIntegratedArguments} />);
+      case EntityRoutes.checkout:
+      case EntityRoutes.confirmation:
+      case EntityRoutes.calendar:
+      case EntityRoutes.services:
+        return new PageWrapper(name, <InnerPlaceholder route={name} argument={data} />);
+      default:
+        throw new Error('Unknown route');
+    }
+  },
+};
+
