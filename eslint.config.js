@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint/layers.js';
 
 const vendorSdks = [
   '@capacitor/*',
@@ -35,6 +36,18 @@ const gettersOnly = {
   selector: "CallExpression[callee.object.name='getIt'][callee.property.name=/^(get|getIfExists)$/]",
   message: 'Read a service through its typed getter in configs/get_it.ts (add one there for a new service).',
 };
+
+// The directions of the app's folders (eslint/layers.js): what each may reach,
+// through its own imports or those of the modules it imports.
+const REACT = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons'];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+const noScreens = { modules: ['src/screens/**'], through: false, message: 'Only the route table, the shell and screens import screens' };
+const noScreensThrough = { modules: ['src/screens/**'], message: 'Widgets and dialogs reach no screen' };
+const containerForbids = [
+  { modules: ['src/screens/**/*.tsx', 'src/widgets/**', 'src/dialogs/**', 'src/navigation/**/*.tsx'], message: 'Containers reach no screen, widget or dialog' },
+  { packages: REACT, message: 'Containers know nothing of React or Ionic' },
+];
+const layerRules = (options) => ({ plugins: { kivo: layers }, rules: { 'kivo/layers': ['error', options] } });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },
@@ -87,6 +100,50 @@ export default tseslint.config(
     // The palette itself, and binary formats whose 32-bit numbers are no colours.
     files: ['src/configs/colors.ts', 'src/home_cache/**/*.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'emulator/**', 'scripts/**', 'e2e/**', '*.ts'],
     rules: { 'no-restricted-syntax': ['error', noEnums] },
+  },
+  {
+    // Outside the screens, the route table and the shell, no file imports a screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/screens/**', 'src/configs/routes.ts', 'src/app.tsx', 'src/main_navigation.tsx', 'src/main.tsx', 'src/e2e_gallery/**'],
+    ...layerRules({ forbid: [noScreens] }),
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/dialogs/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    ...layerRules({ forbid: [noScreens, noScreensThrough] }),
+  },
+  {
+    // State containers: the app-wide ones and those of the screens.
+    files: ['src/blocs/**/*.ts', 'src/**/*_bloc.ts', 'src/**/*_cubit.ts', 'src/screens/**/bloc/**/*.ts', 'src/screens/**/blocs/**/*.ts'],
+    ignores: [...TESTS, 'src/screens/**'],
+    ...layerRules({ forbid: [noScreens, ...containerForbids] }),
+  },
+  {
+    files: ['src/screens/**/*_bloc.ts', 'src/screens/**/*_cubit.ts', 'src/screens/**/bloc/**/*.ts', 'src/screens/**/blocs/**/*.ts'],
+    ignores: TESTS,
+    ...layerRules({ forbid: containerForbids }),
+  },
+  {
+    // Models import nothing of the app above them.
+    files: ['src/models/**/*.ts'],
+    ignores: TESTS,
+    ...layerRules({ allow: ['src/models/**'], allowMessage: 'Models import only models' }),
+  },
+  {
+    // The back-end client imports models and settings (and the small helpers).
+    files: ['src/api/**/*.ts'],
+    ignores: TESTS,
+    ...layerRules({
+      allow: ['src/api/**', 'src/models/**', 'src/configs/settings.ts', 'src/configs/application.ts', 'src/storage/preferences.ts', 'src/utils/**'],
+      allowMessage: 'The client imports models and settings only',
+      forbid: [{ packages: REACT, message: 'The client knows nothing of React or Ionic' }],
+    }),
+  },
+  {
+    // The ports import nothing of the app but the shared value types and the build settings.
+    files: ['src/platform/**/*.ts'],
+    ignores: TESTS,
+    ...layerRules({ allow: ['src/platform/**', 'src/models/**', 'src/configs/settings.ts'], allowMessage: 'Ports import nothing of the app' }),
   },
   {
     files: ['**/*.{js,mjs}'],

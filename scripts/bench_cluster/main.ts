@@ -3,7 +3,7 @@
 // map tab's index (in a worker, as the app does) and answers one query.
 import { LatLng } from '../../src/models/lat_lng';
 import { AppMapMarker } from '../../src/map_markers/app_map_marker';
-import { MapBounds } from '../../src/map_markers/map_bounds';
+import { MapBounds } from '../../src/models/map_bounds';
 import { MarkerUtil } from '../../src/map_markers/marker_util';
 
 declare global {

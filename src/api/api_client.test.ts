@@ -4,7 +4,6 @@ import { Application } from '../configs/application';
 import { apiCall, type ApiCallError } from '../configs/api_call';
 import { ReadError } from '../models/json_read';
 import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings, type LoopbackRequest } from '../test/loopback_server';
-import { UtilPackage } from '../blocs/application/package';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
 import { AxiosTransport } from './axios_transport';
@@ -73,7 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  UtilPackage.cachedBuildNumber = undefined;
+  Application.buildNumber = undefined;
   Application.debugApi = false;
   vi.restoreAllMocks();
 });
@@ -105,7 +104,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
     ])('token $token, build $build', async ({ token, build, auth, version }) => {
       const client = new Client();
       client.accessToken = token;
-      UtilPackage.cachedBuildNumber = build;
+      Application.buildNumber = build;
       await client.post('/identity/otp', { phone: '0501234567', type: 1 });
       const [req] = seen;
       expect(req.headers['authorization']).toBe(auth);
@@ -119,7 +118,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
       const client = new Client();
       await client.get('/metadata');
       client.accessToken = 'later';
-      UtilPackage.cachedBuildNumber = 5;
+      Application.buildNumber = 5;
       await client.get('/identity/user');
       expect(seen.map((r) => [r.headers['authorization'], r.headers['x-app-version']])).toEqual([
         [undefined, undefined],

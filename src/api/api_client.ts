@@ -2,8 +2,8 @@
 // base options that hold the token and build number of that moment; transport
 // failures leave as the AppException family. The HTTP library stays behind
 // HttpTransport (axios today, loaded with the first request).
+import { Application } from '../configs/application';
 import { Settings } from '../configs/settings';
-import { UtilPackage } from '../blocs/application/package';
 import {
   InternalServerError,
   NoInternetException,
@@ -56,7 +56,7 @@ export class ApiClient {
       headers['Authorization'] = `Bearer ${token}`;
       headers['X-Authorization'] = `Bearer ${token}`;
     }
-    const build = UtilPackage.cachedBuildNumber;
+    const build = Application.buildNumber;
     if (build !== undefined) headers['X-App-Version'] = String(build);
     headers['Content-Type'] = 'application/json';
     return {

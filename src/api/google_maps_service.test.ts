@@ -1,7 +1,7 @@
+import { Application } from '../configs/application';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closedOrigin, sendJson, testSettings, withLoopbackServer, withSettings } from '../test/loopback_server';
-import { UtilPackage } from '../blocs/application/package';
 import { InternalServerError, NoInternetException, UnauthorizedException } from './exceptions';
 import { GoogleMapsApiClient, GoogleMapsApiProvider, coordinateText } from './google_maps_service';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  UtilPackage.cachedBuildNumber = undefined;
+  Application.buildNumber = undefined;
 });
 
 const provider = () => new GoogleMapsApiProvider(new GoogleMapsApiClient());
@@ -73,7 +73,7 @@ describe('GoogleMapsApiProvider requests', () => {
   });
 
   it('sends none of the back-end headers, even while a member is signed in', async () => {
-    UtilPackage.cachedBuildNumber = 1234;
+    Application.buildNumber = 1234;
     const client = new GoogleMapsApiClient();
     client.accessToken = 'member-token';
     await new GoogleMapsApiProvider(client).getPlacesAutocomplete('חיפה', tlv);

@@ -3,7 +3,7 @@ import { Cubit } from '../kit/bloc';
 import { ReadError } from '../models/json_read';
 import { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { expectStates, flush } from '../test/bloc_test';
-import { ScrollController } from '../widgets/scroll_controller';
+import { ScrollController } from '../utils/scroll_controller';
 import { LazyLoadingController, LazyLoadingControllerCubit, PaginatedObjectModel, PaginationBloc, PaginationCubit } from './pagination_bloc';
 
 // A list container whose pages arrive when the test says so.

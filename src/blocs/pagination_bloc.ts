@@ -4,7 +4,7 @@
 import { Bloc, Cubit } from '../kit/bloc';
 import { asObject, optInt, optList, ReadError, type JsonObject } from '../models/json_read';
 import type { ItemContainerModel } from '../models/home_feed/item_container_model';
-import { ScrollController } from '../widgets/scroll_controller';
+import { ScrollController } from '../utils/scroll_controller';
 
 /** An event-driven container whose list loads page by page. */
 export abstract class PaginationBloc<E, S> extends Bloc<E, S> {

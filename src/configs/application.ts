@@ -27,6 +27,12 @@ export class Application {
   /** The preferences store, opened by `UtilPreferences.init` before the app runs. */
   static prefs: PreferencesStore | undefined;
 
+  /**
+   * The installed build number; absent until the update check reads it. The
+   * back-end client sends it as "X-App-Version".
+   */
+  static buildNumber: number | undefined;
+
   static platform: AppPlatform | undefined;
   /** 2 on Android, 1 on iOS. */
   static platformId: number | undefined;

@@ -3,20 +3,8 @@ import { RequestTimeoutException } from '../api/exceptions';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
 import { ApiCallError } from './api_call_error';
-import {
-  BroadcastStream,
-  ErrorDefaultState,
-  ErrorHandlingController,
-  ErrorLocationState,
-  ErrorState,
-  handleError,
-  listenOnError,
-  listenOnErrorDefault,
-  notifyErrorModel,
-  registerErrorDialogs,
-  type DialogContext,
-  type ErrorDialogFn,
-} from './error_handling_controller';
+import { BroadcastStream, ErrorDefaultState, ErrorHandlingController, ErrorLocationState, ErrorState, handleError, listenOnError, listenOnErrorDefault, notifyErrorModel, registerErrorDialogs, type ErrorDialogFn } from './error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

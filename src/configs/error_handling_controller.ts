@@ -2,11 +2,7 @@
 // each state with the dialog that the state names.
 import { getIt } from '../kit/locator';
 import type { ApiCallError } from './api_call_error';
-
-/** Where a dialog is shown: an opaque handle that the dialog layer gives out and takes back. */
-export interface DialogContext {
-  readonly __dialogContext?: never;
-}
+import type { DialogContext } from '../models/dialog_context';
 
 export interface ErrorDialogOptions {
   /** Shown as given, untranslated. */

@@ -5,7 +5,7 @@ import { ActivitySourceData, ArticleSourceData, VenueSourceData, type EntitySour
 import { entityKindOfRoute, type EntityRouteName } from '../models/entity/entity_static_data';
 import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
-import { PlanPaymentData } from '../models/plan_payment_data';
+import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
 import { PricePlanModel } from '../models/price_plan';
 import { PaymentBloc } from '../blocs/payment/payment_bloc';

@@ -9,7 +9,7 @@ import type { EntityRouteName } from '../models/entity/entity_static_data';
 import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
 import type { PaymentData } from '../models/payment_data_model';
-import { PlanPaymentData } from '../models/plan_payment_data';
+import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import type { PlaceholderPageProps } from '../screens/placeholder_page';
 import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
 import { SearchPageArguments } from '../models/search_page_arguments';

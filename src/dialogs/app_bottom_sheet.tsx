@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { DialogContext } from '../configs/error_handling_controller';
-import type { DialogHandle } from '../widgets/route_context';
+import type { DialogContext } from '../models/dialog_context';
+import type { DialogHandle } from '../models/dialog_context';
 import { SHEET_BARRIER_COLOR, showOverlay } from './overlay_host';
 import './app_bottom_sheet.css';
 import { AppColors } from '../configs/colors';

@@ -1,7 +1,7 @@
 // The calendar helpers: the day a calendar opens on, and an entry in the
 // device's calendar with its success and error dialogs.
 import { AFActivityCalendarReminder } from '../analytics/events/af_activity_calendar_reminder';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { AppDateTime } from '../models/app_date_time';
 import type { EventScheduleModel } from '../models/model_calendar';
 import { deviceCalendarPort, type DeviceCalendarInfo } from '../platform/device_calendar';

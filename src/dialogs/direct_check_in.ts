@@ -4,7 +4,7 @@ import { apiProvider, contentUpdateCubitOrNull, mainNavTabBloc } from '../config
 import { AFCheckIn } from '../analytics/events/af_check_in';
 import { isProgrammingError } from '../configs/api_call';
 import { Application } from '../configs/application';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { MainNavTab } from '../configs/main_nav_tab';
 import { ItemModel } from '../models/item_models/model_item';
 import { ReadError } from '../models/json_read';

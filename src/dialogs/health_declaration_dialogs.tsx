@@ -1,7 +1,7 @@
 // The dialogs around the health declaration: the reminder at start-up, the
 // question before a booking that needs a signed declaration, and the dialogs of
 // the declaration page when a question is answered yes.
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { AppText } from '../widgets/app_text';
 import { UtilNavigate } from '../navigation/navigate';

@@ -1,6 +1,6 @@
 // The interactive fix of the member's position: the dialogs that explain a
 // switched-off service, a refused permission and an approximate-only grant.
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { geoPort, isPermissionGranted, type GeoPosition } from '../platform/geo';
 import { AppDialog } from './app_dialog';
 import { DEFAULT_FIX_LIMIT_MS, accuracyOrPrecise, lastKnownOrNull, permissionOrDenied } from '../utils/location';

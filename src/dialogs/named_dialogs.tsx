@@ -4,7 +4,7 @@
 // operations of `AppDialog`.
 import type { ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import type { AppDateTime } from '../models/app_date_time';
 import type { BodyModel } from '../models/entity/body_model';
 import { NotificationType, type NotificationModel } from '../models/notification_model';

@@ -2,7 +2,7 @@
 // of its own with an animation; only the dialog's primary button starts the
 // system's request. A dialog that ends without a grant stores the kind's
 // not-now flag, which the notification dialog honours at the next start.
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { appSettingsPort } from '../platform/app_settings';
 import { geoPort, isPermissionGranted } from '../platform/geo';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppArgb, AppColors } from '../configs/colors';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { cutText } from '../configs/server_limits';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import type { AppDateTime } from '../models/app_date_time';
@@ -14,7 +14,8 @@ import { PricePlanCardLabel } from '../widgets/price_plan_card_label';
 import { PricePlanCardTitleAndPrice } from '../widgets/price_plan_card_title_and_price';
 import { useSignedInMember } from '../widgets/use_member';
 import { AppButton } from '../widgets/app_button';
-import { useDialogContext, type DialogHandle } from '../widgets/route_context';
+import { useDialogContext } from '../widgets/route_context';
+import type { DialogHandle } from '../models/dialog_context';
 import { formatDatePattern } from '../utils/date_format';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
 import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';

@@ -2,7 +2,7 @@
 import { storePageUrl } from '../navigation/store_page';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { tr } from '../translation/translate';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { AppDialog, type DialogAction } from './app_dialog';
 
 export interface UpdateDialogOptions {

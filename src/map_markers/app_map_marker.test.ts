@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../models/lat_lng';
 import { AppMapMarker, AppMapMarkerType } from './app_map_marker';
-import { MapBounds } from './map_bounds';
+import { MapBounds } from '../models/map_bounds';
 
 describe('AppMapMarker', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { GeoCoordinateModel } from './model_geo_coordinate';
-import type { MarkerBitmap } from '../platform/bitmap_factory';
+import type { MarkerBitmap } from './marker_bitmap';
 
 /** A place as its map box and its full-screen map show it. */
 export class MapPageModel {

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../widgets/route_context';
+import type { DialogHandle } from './dialog_context';
 
 /** What a payment paid for. */
 export const PaymentSuccessType = {

@@ -16,7 +16,7 @@ import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { HOME_TAB_ROUTES, HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';
-import type { PlanPaymentData } from '../models/plan_payment_data';
+import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { storePageUrl } from './store_page';
 import { internationalDigits, tryLaunch as launch, tryLaunchWhatsApp } from './url_launch';
 import { MainNavigationExtension } from './main_navigation_extension';

@@ -1,6 +1,6 @@
 // The handle of a nested navigator, apart from the navigator itself so that
-// holders of keys (and pages asking for the navigator around them) need not load it.
-import { createContext, useContext, type ReactNode } from 'react';
+// holders of keys need not load it.
+import type { ReactNode } from 'react';
 
 /** What a nested navigator offers through its key. */
 export interface NestedNavigatorState {
@@ -22,12 +22,4 @@ export class NavigatorKey {
   current: NestedNavigatorState | null = null;
 
   constructor(readonly debugLabel = '') {}
-}
-
-/** The nested navigator around its pages (provided by the navigator). */
-export const NestedNavigatorContext = createContext<NestedNavigatorState | null>(null);
-
-/** The nearest nested navigator around this element, or none. */
-export function useNestedNavigator(): NestedNavigatorState | null {
-  return useContext(NestedNavigatorContext);
 }

@@ -6,7 +6,8 @@ import { AppCircularProgressCentered } from '../widgets/app_circular_progress_ce
 import { offstageProps } from '../widgets/offstage';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { RouteContext, type PopGuard, type RouteHandle } from '../widgets/route_context';
-import { NavigatorKey, NestedNavigatorContext, useNestedNavigator, type NestedNavigatorState } from './navigator_key';
+import { NavigatorKey, type NestedNavigatorState } from './navigator_key';
+import { NestedNavigatorContext, useNestedNavigator } from './nested_navigator_context';
 
 export type { NestedNavigatorState };
 

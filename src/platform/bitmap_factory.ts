@@ -2,15 +2,7 @@
 // The browser (and the phone's web view) draws through a canvas; tests use the
 // fake, since jsdom has neither image decoding nor a canvas.
 import { definePort } from './port';
-
-/** A finished marker picture: a PNG data URL drawn for one device pixel ratio. */
-export interface MarkerBitmap {
-  readonly url: string;
-  readonly pixelWidth: number;
-  readonly pixelHeight: number;
-  /** Device pixels per logical pixel the bitmap was drawn for. */
-  readonly devicePixelRatio: number;
-}
+import type { MarkerBitmap } from '../models/marker_bitmap';
 
 /** The logical size of a bitmap (its pixels over its pixel ratio). */
 export function logicalSize(bitmap: MarkerBitmap): { width: number; height: number } {

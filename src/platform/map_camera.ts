@@ -1,7 +1,7 @@
 // Camera maths of the embedded map: Web Mercator, as the vendor's maps use it.
 // A world of 256 x 256 points at zoom 0, twice as wide at every zoom step.
 import { LatLng } from '../models/lat_lng';
-import { MapBounds } from '../map_markers/map_bounds';
+import { MapBounds } from '../models/map_bounds';
 import type { CameraPosition, CameraUpdate } from './map_view';
 
 export const TILE_SIZE = 256;

@@ -4,8 +4,8 @@
 // visible region with the same Web Mercator maths and draws the markers as buttons.
 import { Settings } from '../configs/settings';
 import { LatLng } from '../models/lat_lng';
-import { MapBounds } from '../map_markers/map_bounds';
-import type { MarkerBitmap } from './bitmap_factory';
+import { MapBounds } from '../models/map_bounds';
+import type { MarkerBitmap } from '../models/marker_bitmap';
 import { logicalSize } from './bitmap_factory';
 import { isNativePlatform } from './device';
 import { cameraPosition, parseMapStyle, resolveCamera } from './map_camera';

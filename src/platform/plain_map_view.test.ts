@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../models/lat_lng';
-import { MapBounds } from '../map_markers/map_bounds';
-import type { MarkerBitmap } from './bitmap_factory';
+import { MapBounds } from '../models/map_bounds';
+import type { MarkerBitmap } from '../models/marker_bitmap';
 import { cameraForBounds, positionAt, project, screenPoint, unproject, visibleRegion } from './map_camera';
 import { CameraUpdate, cameraPosition, type MapMarker, type MapViewOptions } from './map_view';
 import { plainMapView, type PlainMapController } from './plain_map_view';

@@ -3,7 +3,7 @@
 // and +/- keys. No tiles are fetched. It keeps camera, zoom and visible region
 // exactly as the vendor's map would, so the map screens behave the same here.
 import { LatLng } from '../models/lat_lng';
-import type { MapBounds } from '../map_markers/map_bounds';
+import type { MapBounds } from '../models/map_bounds';
 import { logicalSize } from './bitmap_factory';
 import { clampZoom, parseMapStyle, positionAt, resolveCamera, screenPoint, visibleRegion, type Point, type Size } from './map_camera';
 import type { CameraPosition, CameraUpdate, MapController, MapMarker, MapView, MapViewOptions } from './map_view';

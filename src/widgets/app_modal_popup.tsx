@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import type { TextStyle } from '../configs/text_styles';
 import { POPUP_BARRIER_COLOR, showOverlay } from '../dialogs/overlay_host';
 import { useTranslate } from '../translation/translate';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { DialogHandle } from './route_context';
+import type { DialogHandle } from '../models/dialog_context';
 import { addPageGuard, isElementLive, useRouteHandle } from './route_context';
 
 export interface AppPopScopeProps {

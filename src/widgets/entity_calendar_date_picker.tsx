@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { AppDateTime } from '../models/app_date_time';
 import type { EventScheduleModel } from '../models/model_calendar';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../utils/scroll_controller';
 import { TextScaleFactorUtil } from './text_scale_factor';
 import { useTranslateTable, type Translate } from '../translation/translate';
 import { AppShimmer, ShimmerBlock } from './app_shimmer';

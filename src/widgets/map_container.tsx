@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AFClickOnMap } from '../analytics/events/af_click_on_map';
 import { AppArgb, AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
-import type { MarkerBitmap } from '../platform/bitmap_factory';
+import type { MarkerBitmap } from '../models/marker_bitmap';
 import { cameraPosition, type MapMarker } from '../platform/map_view';
 import type { MapPageModel } from '../models/map_page_model';
 import { AppMapMarkerType } from '../map_markers/app_map_marker';

@@ -5,7 +5,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { buttonBloc } from '../configs/get_it';
 import { BIG_BLUE_BUTTON_KEY } from '../blocs/button/named_buttons';
-import type { DialogContext } from '../configs/error_handling_controller';
+import type { DialogContext } from '../models/dialog_context';
 import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
 import { topOverlay } from '../dialogs/overlay_host';
 import { NumberTruncating } from '../models/number_truncating';
@@ -18,7 +18,8 @@ import { AppHorizontalDividerWithSpace } from './app_horizontal_divider';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';
-import { useRouteHandle, type DialogHandle } from './route_context';
+import { useRouteHandle } from './route_context';
+import type { DialogHandle } from '../models/dialog_context';
 import { AppSliderButton } from './slider_button';
 import { AppColors } from '../configs/colors';
 

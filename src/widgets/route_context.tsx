@@ -2,20 +2,9 @@
 // beneath them. A handle closes its own route, with an answer for whoever awaits it.
 import { IonRouterContext } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
-import type { DialogContext } from '../configs/error_handling_controller';
 import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY } from './system_back';
+import type { DialogHandle } from '../models/dialog_context';
 
-export type { DialogContext };
-
-/** The handle the dialog layer gives out: the route an element sits in. */
-export interface DialogHandle extends DialogContext {
-  /** Whether `pop` would close something. */
-  canPop(): boolean;
-  /** Closes the route with an answer (absent: closed without one). */
-  pop(result?: unknown): void;
-  /** A pop request by the ordinary back rule: the route's back guard decides. True when the route closed. */
-  maybePop(): Promise<boolean>;
-}
 
 /** A back guard of a route (`AppPopScope`). */
 export interface PopGuard {

@@ -52,12 +52,12 @@ function installed(build: string): void {
 
 beforeEach(() => {
   Application.platform = 'android';
-  UtilPackage.cachedBuildNumber = undefined;
+  Application.buildNumber = undefined;
   installed('100');
 });
 
 afterEach(() => {
-  UtilPackage.cachedBuildNumber = undefined;
+  Application.buildNumber = undefined;
 });
 
 describe('the update decision', () => {
@@ -92,14 +92,14 @@ describe('the update decision', () => {
     await bloc.setup();
     // iOS entry: current 9999, min 1 → a suggestion, and the number is now cached.
     expect(bloc.state).toEqual(new ApplicationStateUpdate(AppUpdate.suggest));
-    expect(UtilPackage.cachedBuildNumber).toBe(95);
+    expect(Application.buildNumber).toBe(95);
     installed('1');
     expect(await UtilPackage.getAppUpdateRequirements()).toBe(AppUpdate.suggest);
 
-    UtilPackage.cachedBuildNumber = undefined;
+    Application.buildNumber = undefined;
     await bloc.setup();
     expect(bloc.state).toBeInstanceOf(ApplicationSetupCompleted);
-    expect(UtilPackage.cachedBuildNumber).toBeUndefined();
+    expect(Application.buildNumber).toBeUndefined();
   });
 
   it('a build number that is no decimal integer asks for no update', async () => {
@@ -107,7 +107,7 @@ describe('the update decision', () => {
     const { bloc } = makeBloc([withBuilds({ current: 100, min: 90 })]);
     await bloc.setup();
     expect(bloc.state).toBeInstanceOf(ApplicationSetupCompleted);
-    expect(UtilPackage.cachedBuildNumber).toBeUndefined();
+    expect(Application.buildNumber).toBeUndefined();
   });
 
   it('metadata without build numbers sends the sign-in check at once', async () => {

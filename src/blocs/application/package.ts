@@ -7,12 +7,6 @@ import { appInfoPort } from '../../platform/app_info';
 export class UtilPackage {
   private constructor() {}
 
-  /**
-   * The installed build number; absent until the update check reads it. The
-   * back-end client sends it as "X-App-Version".
-   */
-  static cachedBuildNumber: number | undefined;
-
   /** The platform's build number read as a decimal integer; throws when it is not one. */
   static async getBuildNumber(): Promise<number> {
     const { build } = await appInfoPort.get().getInfo();
@@ -30,14 +24,14 @@ export class UtilPackage {
   static async getAppUpdateRequirements(): Promise<AppUpdate | undefined> {
     const entry = Application.hasMetadata ? Application.metadata.buildNumberFor(Application.platform) : undefined;
     if (!entry) return undefined;
-    let installed = UtilPackage.cachedBuildNumber;
+    let installed = Application.buildNumber;
     if (installed === undefined) {
       try {
         installed = await UtilPackage.getBuildNumber();
       } catch {
         return undefined;
       }
-      UtilPackage.cachedBuildNumber = installed;
+      Application.buildNumber = installed;
     }
     return UtilPackage.updateFor(installed, entry);
   }

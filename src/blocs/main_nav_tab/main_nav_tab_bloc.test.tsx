@@ -6,7 +6,7 @@ import { sessionRecorderPort } from '../../platform/session_recorder';
 import { FakeSessionRecorder } from '../../platform/session_recorder_fake';
 import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { MainNavTabBloc } from './main_nav_tab_bloc';
-import { useOnMainTabChange } from './use_on_main_tab_change';
+import { useOnMainTabChange } from '../../widgets/use_on_main_tab_change';
 
 let auth: FakeAuthBloc;
 let recorder: FakeSessionRecorder;

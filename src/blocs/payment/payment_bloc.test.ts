@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { NoInternetException } from '../../api/exceptions';
-import type { DialogContext } from '../../configs/error_handling_controller';
+import type { DialogContext } from '../../models/dialog_context';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { ButtonBloc } from '../button/button_disable_bloc';

@@ -1,4 +1,4 @@
-import type { DialogContext } from '../../configs/error_handling_controller';
+import type { DialogContext } from '../../models/dialog_context';
 import type { PricePlanModel } from '../../models/price_plan';
 
 /** The states of `PaymentBloc`: plain values, every emission reaches the listeners. */

@@ -5,7 +5,8 @@ import { lazy, useMemo } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { Routes } from '../../configs/routes';
 import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
-import { useNestedNavigator, type NestedNavigatorState } from '../../navigation/navigator_key';
+import { type NestedNavigatorState } from '../../navigation/navigator_key';
+import { useNestedNavigator } from '../../navigation/nested_navigator_context';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 
 // The sign-in pages load as their own chunks when the flow starts.

@@ -25,7 +25,8 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
-import { useDialogContext, type DialogHandle } from '../../widgets/route_context';
+import { useDialogContext } from '../../widgets/route_context';
+import type { DialogHandle } from '../../models/dialog_context';
 import { HealthDeclarationBloc } from './health_declaration_bloc';
 import { HealthDeclarationError, HealthDeclarationSending, HealthDeclarationSuccess, type HealthDeclarationState } from './health_declaration_state';
 import type { ValuesCubit } from './values_cubit';

@@ -22,7 +22,7 @@ import {
   OrdersEnableCheckInButton,
   type OrdersStates,
 } from '../../blocs/orders/orders_bloc';
-import type { DialogContext } from '../../configs/error_handling_controller';
+import type { DialogContext } from '../../models/dialog_context';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
 import { EntityType } from '../../models/enums/entity_type';

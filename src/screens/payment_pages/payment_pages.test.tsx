@@ -16,7 +16,7 @@ import { CreditsPaymentScreen } from './credits_payment_screen/credits_payment_s
 import { PaymentData } from '../../models/payment_data_model';
 import { PaymentScreen } from './payment/payment_screen';
 import { PlanPayment } from './plan_payment/plan_payment';
-import { PlanPaymentData } from '../../models/plan_payment_data';
+import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 
 const PAGE = 'https://pay.example.test/card/1';
 // The back-end of the tests' build.

@@ -13,7 +13,7 @@ import { useTranslate } from '../../translation/translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import { PlanPaymentData } from '../../models/plan_payment_data';
+import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import type { PricePlanModel } from '../../models/price_plan';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { PricePlanCard } from './widgets/price_plan_card';

@@ -12,7 +12,7 @@ import {
   AuthenticationSuccess,
   type AuthenticationState,
 } from '../../../blocs/authentication/authentication_state';
-import type { DialogContext } from '../../../configs/error_handling_controller';
+import type { DialogContext } from '../../../models/dialog_context';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
 import { UtilPreferences } from '../../../storage/preferences';

@@ -7,7 +7,7 @@ import { ActivityStaticData, VenueStaticData, type EntityStaticData } from '../.
 import { TreatmentModel } from '../../../models/entity/treatment_model';
 import { EntityType } from '../../../models/enums/entity_type';
 import { CalendarEvent } from '../../../models/model_calendar_event';
-import type { MarkerBitmap } from '../../../platform/bitmap_factory';
+import type { MarkerBitmap } from '../../../models/marker_bitmap';
 import { PageWrapper } from '../../../navigation/page_wrapper';
 import { CalendarModel } from '../screens/calendar/calendar_model';
 import { CheckOutModel } from '../screens/checkout/check_out_model';

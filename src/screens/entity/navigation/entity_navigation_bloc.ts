@@ -19,7 +19,7 @@ import type { EntityPath } from '../../../models/entity/entity_static_data';
 import type { TreatmentModel } from '../../../models/entity/treatment_model';
 import { EntityType } from '../../../models/enums/entity_type';
 import { CalendarEvent } from '../../../models/model_calendar_event';
-import type { MarkerBitmap } from '../../../platform/bitmap_factory';
+import type { MarkerBitmap } from '../../../models/marker_bitmap';
 import type { PageWrapper } from '../../../navigation/page_wrapper';
 import { NavigationBloc, type EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
 import { CalendarModel } from '../screens/calendar/calendar_model';

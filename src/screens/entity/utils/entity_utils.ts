@@ -3,7 +3,7 @@
 // pays per booking, the payment. A member who is not signed in is sent to the
 // sign-in and never passes.
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import type { DialogContext } from '../../../configs/error_handling_controller';
+import type { DialogContext } from '../../../models/dialog_context';
 import { authOrNull } from '../../../configs/get_it';
 import { filterEvents, parseAttributes } from '../../../models/entity/body_model';
 import type { UserModel } from '../../../models/model_user';

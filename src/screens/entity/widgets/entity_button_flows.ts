@@ -3,7 +3,7 @@
 // itself does not wait for them.
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
-import type { DialogContext } from '../../../configs/error_handling_controller';
+import type { DialogContext } from '../../../models/dialog_context';
 import type { BodyModel } from '../../../models/entity/body_model';
 import type { TreatmentModel } from '../../../models/entity/treatment_model';
 import { AppDialog } from '../../../dialogs/app_dialog';

@@ -11,7 +11,7 @@ import type { ItemContainerModel } from '../../../models/home_feed/item_containe
 import { UiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
 import { UtilNavigate } from '../../../navigation/navigate';
-import { ScrollController } from '../../../widgets/scroll_controller';
+import { ScrollController } from '../../../utils/scroll_controller';
 import { useTranslate } from '../../../translation/translate';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';

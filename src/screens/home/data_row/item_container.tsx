@@ -3,7 +3,7 @@
 // shimmering placeholders shown while a row loads.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../configs/colors';
-import type { ScrollController } from '../../../widgets/scroll_controller';
+import type { ScrollController } from '../../../utils/scroll_controller';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import './data_row.css';
 

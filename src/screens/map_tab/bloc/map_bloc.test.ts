@@ -7,7 +7,7 @@ import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
-import { MapBounds } from '../../../map_markers/map_bounds';
+import { MapBounds } from '../../../models/map_bounds';
 import { UtilPreferences } from '../../../storage/preferences';
 import { component, deferred, geocodeAnswer, mapSearchWorld, ok, venue, type MapSearchWorld } from '../map_search_test_kit';
 import { LocationSearchModel, LocationType } from '../../../models/location_search_model';

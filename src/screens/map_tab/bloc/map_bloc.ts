@@ -14,7 +14,7 @@ import type { LatLng } from '../../../models/lat_lng';
 import { MapSearchPageModel } from '../../../models/screen_models/map_search_page_model';
 import { geoPort, type GeoPosition } from '../../../platform/geo';
 import { UtilLocation, toLatLng } from '../../../utils/location';
-import { MapBounds } from '../../../map_markers/map_bounds';
+import { MapBounds } from '../../../models/map_bounds';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
 import { DEFAULT_GEOCODE_LOCATION, GoogleGeocodeLocationData, GoogleGeocodeResult } from '../models/google_geocode_result';
 import { MapServiceType, type MapUserSearchRequest } from '../models/map_user_search_request';

@@ -10,7 +10,7 @@ import { LocationSearchModel, LocationType } from '../../../models/location_sear
 import { FiltersState, MapFilterOptions, toggled } from './map_filter_options';
 import { MapSearchSorting } from './map_search_sorting';
 import { MapServiceType, MapUserSearchRequest } from './map_user_search_request';
-import { MapBounds } from '../../../map_markers/map_bounds';
+import { MapBounds } from '../../../models/map_bounds';
 import { LatLng } from '../../../models/lat_lng';
 
 const pairs = (text: string) => text.split('&');

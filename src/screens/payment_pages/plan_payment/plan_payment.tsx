@@ -13,7 +13,7 @@ import { useTranslate } from '../../../translation/translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
-import type { PlanPaymentData } from '../../../models/plan_payment_data';
+import type { PlanPaymentData } from '../../../blocs/payment/plan_payment_data';
 
 /** The plan payment page: true when the plan was paid, false on a failure or a refusal, nothing when the member leaves. */
 export function PlanPayment({ data }: { data: PlanPaymentData }) {

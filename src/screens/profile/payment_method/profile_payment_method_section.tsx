@@ -5,7 +5,7 @@ import { createElement, lazy } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import type { UtilNavigate as Navigate } from '../../../navigation/navigate';
-import { useNestedNavigator } from '../../../navigation/navigator_key';
+import { useNestedNavigator } from '../../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/translate';
 import { useInFlight } from '../../../widgets/use_in_flight';

@@ -5,7 +5,7 @@ import type { EntityModel } from '../../../../models/entity/entity_model';
 import type { Address } from '../../../../models/model_address';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
 import type { GeoCoordinateModel } from '../../../../models/model_geo_coordinate';
-import type { MarkerBitmap } from '../../../../platform/bitmap_factory';
+import type { MarkerBitmap } from '../../../../models/marker_bitmap';
 
 export class ConfirmationData {
   constructor(

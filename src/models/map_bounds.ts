@@ -1,4 +1,4 @@
-import { LatLng } from '../models/lat_lng';
+import { LatLng } from './lat_lng';
 
 /** The visible region of a map, compared by its four edges. */
 export class MapBounds {

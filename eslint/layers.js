@@ -1,0 +1,203 @@
+// The import directions of the app's folders, as an ESLint rule. Each file group
+// gets the modules and packages it may not reach, and optionally the only app
+// modules it may import itself. A module counts as reached through any chain of
+// static imports that carry values (type-only imports vanish from the build and
+// a dynamic import() is a chunk of its own, loaded on demand), so a container
+// that reaches a dialog through a helper breaks its rule as much as one that
+// imports the dialog itself. The report names the chain.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
+
+/** A path glob ("src/screens/**", "src/widgets/*.tsx") as a regular expression over root-relative paths. */
+function globToRegExp(glob) {
+  let out = '';
+  for (let i = 0; i < glob.length; i++) {
+    const c = glob[i];
+    if (c === '*' && glob[i + 1] === '*') {
+      out += '.*';
+      i++;
+      if (glob[i + 1] === '/') i++;
+    } else if (c === '*') out += '[^/]*';
+    else if (c === '{') {
+      const end = glob.indexOf('}', i);
+      out += `(?:${glob.slice(i + 1, end).split(',').map(escape).join('|')})`;
+      i = end;
+    } else out += escape(c);
+  }
+  return new RegExp(`^${out}$`);
+}
+
+function escape(text) {
+  return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function matcher(globs = []) {
+  const patterns = globs.map(globToRegExp);
+  return (file) => patterns.some((re) => re.test(file));
+}
+
+/** The package of a bare specifier: "react" of "react/jsx-runtime", "@ionic/react" of "@ionic/react/css/core.css". */
+function packageOf(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function resolve(fromFile, specifier) {
+  const base = path.resolve(path.dirname(fromFile), specifier);
+  if (fs.existsSync(base) && fs.statSync(base).isFile()) return base;
+  for (const ext of EXTENSIONS) if (fs.existsSync(base + ext)) return base + ext;
+  return undefined;
+}
+
+const relativeTo = (root) => (file) => path.relative(root, file).split(path.sep).join('/');
+
+// The static value imports of each module, read once per lint run.
+const edgesCache = new Map();
+const IMPORT = /^(?:import|export)\s+(type\s+)?([\s\S]*?)\s*from\s*['"]([^'"]+)['"]|^import\s+['"]([^'"]+)['"]/gm;
+
+function valueImports(file) {
+  let edges = edgesCache.get(file);
+  if (edges) return edges;
+  edges = [];
+  let text = '';
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    // a file that cannot be read imports nothing
+  }
+  for (const m of text.matchAll(IMPORT)) {
+    const specifier = m[3] ?? m[4];
+    if (m[1]) continue;
+    const clause = m[2] ?? '';
+    const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
+    if (named && named[1].split(',').every((s) => s.trim() === '' || /^type\s/.test(s.trim()))) continue;
+    edges.push(specifier);
+  }
+  edgesCache.set(file, edges);
+  return edges;
+}
+
+/**
+ * The first forbidden module or package reached from `file` through value
+ * imports, with the chain of modules that leads there; none when clean.
+ */
+function findReached(file, isForbidden, relative, seen = new Set()) {
+  const stack = [{ file, chain: [] }];
+  while (stack.length > 0) {
+    const { file: current, chain } = stack.pop();
+    for (const specifier of valueImports(current)) {
+      if (specifier.endsWith('.css') || specifier.endsWith('.json')) continue;
+      if (!specifier.startsWith('.')) {
+        const hit = isForbidden({ package: packageOf(specifier) });
+        if (hit) return { target: specifier, chain, hit };
+        continue;
+      }
+      const target = resolve(current, specifier);
+      if (!target || seen.has(target)) continue;
+      seen.add(target);
+      const hit = isForbidden({ file: relative(target) });
+      if (hit) return { target: relative(target), chain, hit };
+      stack.push({ file: target, chain: [...chain, relative(target)] });
+    }
+  }
+  return undefined;
+}
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps the import directions of the app’s folders, direct and indirect.' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          /** App modules (path globs) this file may import directly; any when not given. */
+          allow: { type: 'array', items: { type: 'string' } },
+          allowMessage: { type: 'string' },
+          /** What this file may not reach. */
+          forbid: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                modules: { type: 'array', items: { type: 'string' } },
+                packages: { type: 'array', items: { type: 'string' } },
+                message: { type: 'string' },
+                /** False: only the file's own imports count (type-only and dynamic ones too). */
+                through: { type: 'boolean' },
+              },
+              required: ['message'],
+              additionalProperties: false,
+            },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      direct: '{{message}}: {{target}}.',
+      through: '{{message}}: {{target}} is reached through {{chain}}.',
+    },
+  },
+  create(context) {
+    const options = context.options[0] ?? {};
+    const filename = context.filename;
+    const relative = relativeTo(context.cwd ?? process.cwd());
+    const allow = options.allow ? matcher(options.allow) : undefined;
+    const forbids = (options.forbid ?? []).map((f) => ({
+      message: f.message,
+      through: f.through !== false,
+      module: matcher(f.modules),
+      packages: (f.packages ?? []).map(globToRegExp),
+    }));
+    const forbiddenBy = (onlyThrough) => (target) =>
+      forbids.find(
+        (f) => (!onlyThrough || f.through) && (target.file !== undefined ? f.module(target.file) : f.packages.some((re) => re.test(target.package))),
+      );
+
+    function check(node, specifier, { typeOnly, dynamic }) {
+      const isRelative = specifier.startsWith('.');
+      const target = isRelative ? resolve(filename, specifier) : undefined;
+      const direct = isRelative ? (target ? { file: relative(target) } : undefined) : { package: packageOf(specifier) };
+      if (!direct) return;
+      if (allow && direct.file !== undefined && !allow(direct.file) && !specifier.endsWith('.css')) {
+        context.report({ node, messageId: 'direct', data: { message: options.allowMessage ?? 'Not an import of this folder', target: direct.file } });
+        return;
+      }
+      const hit = forbiddenBy(false)(direct);
+      if (hit) {
+        context.report({ node, messageId: 'direct', data: { message: hit.message, target: direct.file ?? specifier } });
+        return;
+      }
+      if (typeOnly || dynamic || !target || specifier.endsWith('.css')) return;
+      const reached = findReached(target, forbiddenBy(true), relative, new Set([target]));
+      if (reached) {
+        const chain = [relative(target), ...reached.chain].join(' → ');
+        context.report({ node, messageId: 'through', data: { message: reached.hit.message, target: reached.target, chain } });
+      }
+    }
+
+    const typeOnlyImport = (node) =>
+      node.importKind === 'type' ||
+      (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+
+    return {
+      ImportDeclaration(node) {
+        check(node, node.source.value, { typeOnly: typeOnlyImport(node), dynamic: false });
+      },
+      ExportNamedDeclaration(node) {
+        if (node.source) check(node, node.source.value, { typeOnly: node.exportKind === 'type' || typeOnlyImport(node), dynamic: false });
+      },
+      ExportAllDeclaration(node) {
+        check(node, node.source.value, { typeOnly: node.exportKind === 'type', dynamic: false });
+      },
+      ImportExpression(node) {
+        if (node.source.type === 'Literal' && typeof node.source.value === 'string') check(node, node.source.value, { typeOnly: false, dynamic: true });
+      },
+    };
+  },
+};
+
+export default { rules: { layers: rule } };

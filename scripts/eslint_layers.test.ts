@@ -1,0 +1,64 @@
+// The import-direction rule on a small tree of its own: a direct import, an
+// import reached through a helper, what a type-only or dynamic import leaves
+// out, and an import outside the allowed folders.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import layers from '../eslint/layers.js';
+
+let dir: string;
+const files: Record<string, string> = {
+  'src/dialogs/app_dialog.tsx': "import { useState } from 'react';\nexport const AppDialog = useState;\n",
+  'src/utils/location.ts': "import { AppDialog } from '../dialogs/app_dialog';\nexport const ask = AppDialog;\n",
+  'src/utils/pure.ts': 'export const one = 1;\n',
+  'src/blocs/direct_bloc.ts': "import { AppDialog } from '../dialogs/app_dialog';\nexport const a = AppDialog;\n",
+  'src/blocs/through_bloc.ts': "import { ask } from '../utils/location';\nexport const b = ask;\n",
+  'src/blocs/clean_bloc.ts': "import type { ask } from '../utils/location';\nimport { one } from '../utils/pure';\nexport const c = one;\nexport const load = () => import('../utils/location');\nexport type Ask = typeof ask;\n",
+  'src/models/model.ts': "import { one } from '../utils/pure';\nexport const d = one;\n",
+};
+
+async function lint(file: string): Promise<string[]> {
+  const eslint = new ESLint({
+    cwd: dir,
+    overrideConfigFile: true,
+    overrideConfig: [
+      { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
+      {
+        files: ['src/blocs/**'],
+        plugins: { kivo: layers },
+        rules: { 'kivo/layers': ['error', { forbid: [{ modules: ['src/dialogs/**'], message: 'Containers reach no dialog' }, { packages: ['react'], message: 'No React' }] }] },
+      },
+      {
+        files: ['src/models/**'],
+        plugins: { kivo: layers },
+        rules: { 'kivo/layers': ['error', { allow: ['src/models/**'], allowMessage: 'Models import only models' }] },
+      },
+    ],
+  });
+  const [result] = await eslint.lintFiles([join(dir, file)]);
+  return result.messages.map((m) => m.message);
+}
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'layers-'));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the import-direction rule', () => {
+  it.each([
+    ['a direct import', 'src/blocs/direct_bloc.ts', ['Containers reach no dialog: src/dialogs/app_dialog.tsx.']],
+    ['an import reached through a helper', 'src/blocs/through_bloc.ts', ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts.']],
+    ['type-only and dynamic imports of the same helper', 'src/blocs/clean_bloc.ts', []],
+    ['an import outside the allowed folders', 'src/models/model.ts', ['Models import only models: src/utils/pure.ts.']],
+  ])('%s', async (_case, file, messages) => {
+    expect(await lint(file)).toEqual(messages);
+  });
+});
