@@ -44,7 +44,7 @@ const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 const noScreens = { modules: ['src/screens/**'], through: false, message: 'Only the route table, the shell and screens import screens' };
 const noScreensThrough = { modules: ['src/screens/**'], message: 'Widgets and dialogs reach no screen' };
 const containerForbids = [
-  { modules: ['src/screens/**/*.tsx', 'src/widgets/**', 'src/dialogs/**', 'src/navigation/**/*.tsx'], message: 'Containers reach no screen, widget or dialog' },
+  { modules: ['src/screens/**/*.tsx', 'src/widgets/**', 'src/dialogs/**', 'src/navigation/**/*.tsx'], typeImports: false, message: 'Containers reach no screen, widget or dialog' },
   { packages: REACT, message: 'Containers know nothing of React or Ionic' },
 ];
 const layerRules = (options) => ({ plugins: { kivo: layers }, rules: { 'kivo/layers': ['error', options] } });
@@ -92,8 +92,8 @@ export default tseslint.config(
     },
   },
   {
-    // The getters themselves, and the error controller's own.
-    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts'],
+    // The getters themselves: the app's, the error controller's own and the entity pages' one.
+    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_navigator_key.ts'],
     rules: { 'no-restricted-syntax': ['error', noEnums, ...paletteOnly] },
   },
   {

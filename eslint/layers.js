@@ -127,6 +127,8 @@ const rule = {
                 message: { type: 'string' },
                 /** False: only the file's own imports count (type-only and dynamic ones too). */
                 through: { type: 'boolean' },
+                /** False: a type-only import of such a module is no breach (it leaves nothing in the build). */
+                typeImports: { type: 'boolean' },
               },
               required: ['message'],
               additionalProperties: false,
@@ -149,6 +151,7 @@ const rule = {
     const forbids = (options.forbid ?? []).map((f) => ({
       message: f.message,
       through: f.through !== false,
+      typeImports: f.typeImports !== false,
       module: matcher(f.modules),
       packages: (f.packages ?? []).map(globToRegExp),
     }));
@@ -167,7 +170,7 @@ const rule = {
         return;
       }
       const hit = forbiddenBy(false)(direct);
-      if (hit) {
+      if (hit && !(typeOnly && !hit.typeImports)) {
         context.report({ node, messageId: 'direct', data: { message: hit.message, target: direct.file ?? specifier } });
         return;
       }

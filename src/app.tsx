@@ -40,7 +40,8 @@ import { SplashError } from './screens/splash/splash_error';
 import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { UtilPreferences } from './storage/preferences';
 import { RootNavigatorBridge, routeNameOf } from './navigation/root_navigator';
-import { tr, useMapError } from './translation/translate';
+import { tr } from './translation/translate';
+import { useMapError } from './translation/use_translate';
 import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './analytics/uxcam_navigator_observer';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
 

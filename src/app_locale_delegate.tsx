@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppLanguage, AppLocale } from './configs/language';
-import { Translate, TranslateContext } from './translation/translate';
+import { Translate } from './translation/translate';
+import { TranslateContext } from './translation/use_translate';
 
 export type JsonLoader = (path: string) => Promise<unknown>;
 

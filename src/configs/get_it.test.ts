@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../kit/locator';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
-import { apiProvider, authOrNull, buttonBloc, navBloc } from './get_it';
+import { navBloc } from '../screens/entity/navigation/entity_navigator_key';
+import { apiProvider, authOrNull, buttonBloc } from './get_it';
 
 afterEach(async () => {
   await getIt.reset();

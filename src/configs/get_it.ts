@@ -15,8 +15,6 @@ import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
 import { getIt, type Token } from '../kit/locator';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
-import type { EntityNavigatorBloc } from '../screens/entity/navigation/entity_navigation_bloc';
-import { EntityNavigatorKey } from '../screens/entity/navigation/entity_navigator_key';
 import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
@@ -115,7 +113,3 @@ export function favoriteBlocOf(entityId: string): FavoriteBloc | null {
   return getIt.isRegistered(FavoriteBlocKey, entityId) ? getIt.get(FavoriteBlocKey, entityId) : null;
 }
 
-/** The page stack of the open entity page (the topmost one when one opened above another). */
-export function navBloc(): EntityNavigatorBloc {
-  return getIt.get(EntityNavigatorKey);
-}

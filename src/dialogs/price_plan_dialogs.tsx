@@ -19,7 +19,8 @@ import type { DialogHandle } from '../models/dialog_context';
 import { formatDatePattern } from '../utils/date_format';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
 import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';
-import { tr, useTranslate } from '../translation/translate';
+import { tr } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppDialog, DialogUtils } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 

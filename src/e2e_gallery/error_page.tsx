@@ -10,7 +10,7 @@ import { BroadcastStream, ErrorHandlingController, type ErrorState } from '../co
 import { apiProvider, getIt, listenOnErrorDefault } from '../configs/get_it';
 import { installErrorDialogs } from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppButton } from '../widgets/app_button';
 
 /** The registrations the error stream needs, each made only when the locator lacks it. */

@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { TagItemType } from '../models/enums/tag_item_type';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppButton, AppButton2, AppLinkPadded, NavigationButton, WhiteButton } from '../widgets/app_button';
 import { AppLinkButton } from '../widgets/app_link_button';
 import { AppCachedImage } from '../widgets/app_cached_image';

@@ -9,7 +9,7 @@ import { useBlocState, useProvidedOrNull } from '../kit/bloc_react';
 import { EntitySourceData } from '../models/entity/entity_source_data';
 import { KivoAppBar } from '../widgets/kivo_app_bar';
 import { usePageRoute } from '../navigation/root_navigator';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 
 /** A short text of a route argument. */
 export function describeArgument(argument: unknown): string {

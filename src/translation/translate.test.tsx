@@ -2,7 +2,8 @@ import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppLocaleDelegate, TranslationProvider } from '../app_locale_delegate';
 import { AppLanguage, AppLocale } from '../configs/language';
-import { formatRange, Translate, TranslateContext, trimLtrRtl, useMapError, useTranslate } from './translate';
+import { formatRange, Translate, trimLtrRtl } from './translate';
+import { TranslateContext, useMapError, useTranslate } from './use_translate';
 import { weekdayKeys } from './translate_keys';
 import he from '../../public/assets/locale/he.json';
 

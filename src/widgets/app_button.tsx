@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { AppTheme } from '../configs/theme';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppCircularProgress } from './app_circular_progress_centered';
 import { AppText } from './app_text';
 import { FadeSwitch } from './fade_switch';

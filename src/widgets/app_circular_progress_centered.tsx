@@ -1,5 +1,5 @@
 import { AppColors } from '../configs/colors';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import './app_circular_progress.css';
 
 export interface AppCircularProgressProps {

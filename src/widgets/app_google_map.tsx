@@ -4,7 +4,7 @@ import { argbToCss } from '../configs/colors';
 import { useBlocListener, useOwned, useProvidedOrNull } from '../kit/bloc_react';
 import type { LatLng } from '../models/lat_lng';
 import { mapViewPort, type CameraPosition, type MapController, type MapMarker } from '../platform/map_view';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { UtilAsset } from '../utils/util_asset';
 
 /** One map of the element: made once, disposed of when the element goes or its key changes. */

@@ -1,7 +1,7 @@
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { TagItemType } from '../models/enums/tag_item_type';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import './app_tags.css';
 

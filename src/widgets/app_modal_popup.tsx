@@ -3,7 +3,7 @@ import { AppColors } from '../configs/colors';
 import type { DialogContext } from '../models/dialog_context';
 import type { TextStyle } from '../configs/text_styles';
 import { POPUP_BARRIER_COLOR, showOverlay } from '../dialogs/overlay_host';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import { PqInkRipple } from './pq_ink_ripple';
 import { useDialogContext } from './route_context';

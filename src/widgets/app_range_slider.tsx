@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import './app_kit.css';
 
 export interface RangeValues {

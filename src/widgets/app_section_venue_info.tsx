@@ -8,7 +8,7 @@ import { AppColors } from '../configs/colors';
 import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { TextScaleFactorUtil } from './text_scale_factor';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { tryLaunchPhone, tryLaunchWhatsApp } from '../navigation/url_launch';
 import './app_section_venue_info.css';
 

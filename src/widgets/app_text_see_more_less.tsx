@@ -4,7 +4,7 @@ import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { TextScaleFactorUtil } from './text_scale_factor';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { assertTrimMode, layoutReadMore, TrimMode, type ReadMoreLayout, type ReadMoreMeasure } from './read_more_layout';
 import './app_text_see_more_less.css';
 

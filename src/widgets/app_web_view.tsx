@@ -4,7 +4,7 @@ import { AppColors } from '../configs/colors';
 import { Settings } from '../configs/settings';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { parseAbsoluteUrl } from '../utils/absolute_url';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AdaptiveFlexScaffold } from './adaptive_flex_scaffold';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
 import { AppText } from './app_text';

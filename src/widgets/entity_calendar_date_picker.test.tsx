@@ -5,7 +5,8 @@ import { EventScheduleModel } from '../models/model_calendar';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { Translate, TranslateContext, tr } from '../translation/translate';
+import { Translate, tr } from '../translation/translate';
+import { TranslateContext } from '../translation/use_translate';
 import { EntityCalendarDatePicker, selectedCellStyle } from './entity_calendar_date_picker';
 
 // Monday 2 to Wednesday 4 March 2026, local midnights.

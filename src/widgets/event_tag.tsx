@@ -1,5 +1,5 @@
 import { AppColors } from '../configs/colors';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { TagBox } from './app_item_tag';
 
 /** The status of a time slot, in this order. */

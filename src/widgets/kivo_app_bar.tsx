@@ -3,7 +3,7 @@ import { AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
 import { AppTheme } from '../configs/theme';
 import { runningPlatform } from '../platform/device';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';

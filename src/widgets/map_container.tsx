@@ -7,7 +7,7 @@ import { cameraPosition, type MapMarker } from '../platform/map_view';
 import type { MapPageModel } from '../models/map_page_model';
 import { AppMapMarkerType } from '../map_markers/app_map_marker';
 import { MarkerUtil, markerContext } from '../map_markers/marker_util';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppGoogleMap } from './app_google_map';
 import { AppText } from './app_text';
 import { OpenMapButton } from './open_map_button';

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { AppColors } from '../configs/colors';
 import type { GeoCoordinateModel } from '../models/model_geo_coordinate';
 import { mapAppsLauncherPort, type MapApp } from '../platform/map_apps_launcher';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 
 /** The shared card look of list items: corners of 4 and two faint shadows. */

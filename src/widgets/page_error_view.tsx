@@ -2,7 +2,7 @@
 // button that builds the page again and, for a page that can be closed, a
 // button back to the page beneath.
 import { AppColors } from '../configs/colors';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 import { useDialogContext } from './route_context';

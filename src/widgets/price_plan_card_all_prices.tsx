@@ -3,7 +3,7 @@ import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { NumberTruncating } from '../models/number_truncating';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import type { PricePlanPriceModel } from '../models/price_plan';
 import { useSignedInMember } from './use_member';

@@ -1,7 +1,7 @@
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppArgb, AppColors, argbToCss } from '../configs/colors';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import { useSignedInMember } from './use_member';
 

@@ -3,7 +3,7 @@ import { AppArgb, AppColors, argbToCss } from '../configs/colors';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { hapticsPort } from '../platform/haptics';
 import { textMeasurerPort } from '../platform/text_measurer';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { assetUrl } from './insets';
 import { TextScaleFactorUtil } from './text_scale_factor';
 

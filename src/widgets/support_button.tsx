@@ -1,5 +1,5 @@
 import { UtilNavigate } from '../navigation/navigate';
-import { useTranslate } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
 import { WhiteButton } from './app_button';
 import { insetsSymmetric } from './insets';
 

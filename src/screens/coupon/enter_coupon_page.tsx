@@ -8,7 +8,7 @@ import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/t
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { AppDialog } from '../../dialogs/app_dialog';
 import type { UtilNavigate as Navigate } from '../../navigation/navigate';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';

@@ -20,7 +20,7 @@ import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { StackNavigator } from '../../navigation/stack_navigator';
 import { TextUtils } from '../../widgets/text_utils';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { assetUrl } from '../../widgets/insets';
 import { FadedWidget } from '../../widgets/animation/faded_widget';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';

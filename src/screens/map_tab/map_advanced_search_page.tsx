@@ -10,7 +10,7 @@ import { asList, asObject } from '../../models/json_read';
 import { toLatLng } from '../../utils/location';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { useDebouncer } from '../../widgets/use_debouncer';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';

@@ -1,7 +1,7 @@
 // The search tab until its dashboard stands here: it names the tab and opens the map search.
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../navigation/root_navigator';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { TabPlaceholderPage } from '../placeholder_page';

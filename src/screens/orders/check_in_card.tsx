@@ -4,7 +4,7 @@
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { useProvidedOrNull } from '../../kit/bloc_react';
 import { UtilNavigate } from '../../navigation/navigate';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { WhiteButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
 import { usePageClose } from '../../navigation/use_page_close';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';

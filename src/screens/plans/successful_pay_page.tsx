@@ -6,7 +6,7 @@ import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
 import { usePageClose } from '../../navigation/use_page_close';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';

@@ -9,7 +9,7 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_reac
 import { AppDialog } from '../../dialogs/app_dialog';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';

@@ -5,7 +5,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../navigation/root_navigator';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { EntityUtils } from '../entity/utils/entity_utils';
 import { TabPlaceholderPage } from '../placeholder_page';
 

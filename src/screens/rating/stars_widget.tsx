@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppColors } from '../../configs/colors';
 import type { TextStyle } from '../../configs/text_styles';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 

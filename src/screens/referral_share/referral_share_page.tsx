@@ -6,7 +6,7 @@ import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { readSafeBottomInset } from '../../widgets/safe_area';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';

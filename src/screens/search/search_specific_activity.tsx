@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { EntityType } from '../../models/enums/entity_type';
 import { UtilNavigate } from '../../navigation/navigate';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppListItem } from '../../widgets/app_list_item';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';

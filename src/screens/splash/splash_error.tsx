@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslate } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
 import { assetUrl } from '../../widgets/insets';
 import { useHideLaunchSplash } from '../../widgets/launch_splash';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';

@@ -11,7 +11,8 @@ import { useBlocListener, useBlocState, useOwnedBloc, useProvidedOrNull } from '
 import type { UserModel } from '../../models/model_user';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { usePageClose } from '../../navigation/use_page_close';
-import { useTranslate, type TranslateFn } from '../../translation/translate';
+import type { TranslateFn } from '../../translation/use_translate';
+import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppButton } from '../../widgets/app_button';

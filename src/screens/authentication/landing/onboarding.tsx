@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useDisposal } from '../../../kit/bloc_react';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';
 import { assetUrl } from '../../../widgets/insets';

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppNoBar } from '../../../widgets/app_no_bar';
 import { useHideLaunchSplash } from '../../../widgets/launch_splash';
 import './splash_screen.css';

@@ -6,7 +6,7 @@ import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
 import { useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
 import { rootNavigator } from '../../../navigation/root_navigator';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppNoBar } from '../../../widgets/app_no_bar';
 import { assetUrl } from '../../../widgets/insets';
 import './welcome_regular_page.css';

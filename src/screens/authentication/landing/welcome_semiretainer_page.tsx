@@ -4,7 +4,7 @@ import { HEAVY } from '../../../configs/text_styles';
 import type { TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
 import { UtilNavigate } from '../../../navigation/navigate';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';
 import { AppText } from '../../../widgets/app_text';

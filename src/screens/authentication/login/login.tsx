@@ -4,7 +4,7 @@ import { HEAVY } from '../../../configs/text_styles';
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
-import { useMapError, useTranslate } from '../../../translation/translate';
+import { useMapError, useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppForm, FormKey } from '../../../widgets/app_form';
 import { AppText } from '../../../widgets/app_text';

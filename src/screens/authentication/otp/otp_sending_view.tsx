@@ -4,7 +4,7 @@ import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { smsCodePattern, smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
-import { useMapError, useTranslate } from '../../../translation/translate';
+import { useMapError, useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { EmptyAppBar } from '../../../widgets/kivo_app_bar';

@@ -6,7 +6,8 @@ import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { apiCall, errorModelCallback, type ApiCallError } from '../../../configs/api_call';
-import { apiProvider, authOrNull, buttonBloc, favoriteBlocOf, navBloc } from '../../../configs/get_it';
+import { apiProvider, authOrNull, buttonBloc, favoriteBlocOf } from '../../../configs/get_it';
+import { navBloc } from '../navigation/entity_navigator_key';
 import { Cubit } from '../../../kit/bloc';
 import { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultApiProvider } from '../../../api/api_provider';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import '../../../configs/routes';
-import { navBloc } from '../../../configs/get_it';
+import { navBloc } from './entity_navigator_key';
 import { getIt } from '../../../kit/locator';
 import { ActivitySourceData } from '../../../models/entity/entity_source_data';
 import { ResponseApiModel } from '../../../models/model_response_api';

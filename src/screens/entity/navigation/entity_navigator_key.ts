@@ -1,7 +1,13 @@
-// The locator's key of an entity route's navigator state. The state's class
-// lives with the entity pages and loads with them; the key lets the app-wide
-// getter (`navBloc()`) name it without bringing it into the landing's script.
-import type { Token } from '../../../kit/locator';
+// The locator's key of an entity route's navigator state, and its typed getter:
+// only the entity pages read it, so both live with them (the app's own services'
+// getters are in configs/get_it.ts). The key names the state without bringing its
+// class into the landing's script.
+import { getIt, type Token } from '../../../kit/locator';
 import type { EntityNavigatorBloc } from './entity_navigation_bloc';
 
 export const EntityNavigatorKey = class EntityNavigatorBloc {} as unknown as Token<EntityNavigatorBloc>;
+
+/** The page stack of the open entity page (the topmost one when one opened above another). */
+export function navBloc(): EntityNavigatorBloc {
+  return getIt.get(EntityNavigatorKey);
+}

@@ -3,7 +3,7 @@ import { APP_FONT_FAMILY, textStyleToCss } from '../../../configs/text_styles';
 import { AppDateTime } from '../../../models/app_date_time';
 import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import { daysInMonth } from '../../../utils/time';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import './hd_date_picker.css';
 import { AppColors } from '../../../configs/colors';
 

@@ -1,7 +1,7 @@
 import type { GenderModel } from '../../../models/gender_model';
 import { StringExtension } from '../../../widgets/string_extension';
 import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { HDButton, hdButtonChosenTextStyle } from './hd_button';
 
 /** Room beside a gender's label. */

@@ -12,7 +12,7 @@ import { UiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { ScrollController } from '../../../utils/scroll_controller';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import { ErrorListenerBloc } from '../blocs/error_handling_bloc';

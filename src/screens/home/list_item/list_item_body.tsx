@@ -10,7 +10,7 @@ import { AppDateTime } from '../../../models/app_date_time';
 import { distanceAsString } from '../../../utils/distance';
 import { Meta } from '../../../configs/meta';
 import { FormatType, UtilTime } from '../../../utils/time';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { formatRating } from '../../../widgets/app_list_item';
 import { AppKivosNumberTag, AppTextTag } from '../../../widgets/app_text_tag';

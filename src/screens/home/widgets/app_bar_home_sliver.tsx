@@ -6,7 +6,7 @@ import { cutText } from '../../../configs/server_limits';
 import type { HeroModel } from '../../../models/model_hero';
 import type { NavbarModel } from '../../../models/ui_models/navbar_model';
 import { UtilImage } from '../../../utils/util_image';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { imageSrc } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';

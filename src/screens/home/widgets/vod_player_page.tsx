@@ -6,7 +6,7 @@ import { apiProvider } from '../../../configs/get_it';
 import type { KeyNavigationService } from '../../../navigation/key_navigate_service';
 import type { VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { cutText } from '../../../configs/server_limits';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 
 export function VodPlayerPage({ item, onClose }: { item: VodUiItemModel; onClose: () => void }) {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { distanceAsString } from '../../../utils/distance';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';

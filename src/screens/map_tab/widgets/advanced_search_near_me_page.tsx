@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ItemModel } from '../../../models/item_models/model_item';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { NearMeListItem } from './advanced_search_list_item';
 import { AppColors } from '../../../configs/colors';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { assetUrl } from '../../../widgets/insets';
 
 export interface AdvancedSearchTextFieldProps {

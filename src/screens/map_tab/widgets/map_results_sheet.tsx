@@ -7,7 +7,7 @@ import { AppColors } from '../../../configs/colors';
 import { useBlocSelector } from '../../../kit/bloc_react';
 import type { ValueCubit } from '../../../blocs/value_cubit';
 import type { ItemModel } from '../../../models/item_models/model_item';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppLinkButton } from '../../../widgets/app_link_button';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';

@@ -2,7 +2,7 @@
 // the result whose marker was tapped, floating over the map.
 import { EntityType } from '../../../models/enums/entity_type';
 import type { ItemModel } from '../../../models/item_models/model_item';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppListItemCard, AppListItemRankDistanceCostRow, AppListItemTitleAndDescription, listItemImageUrl } from '../../../widgets/app_list_item';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';

@@ -4,7 +4,7 @@ import { AppArgb, AppColors } from '../../../configs/colors';
 import { colorFilterSrcIn } from '../../../configs/colors';
 import { useBlocState } from '../../../kit/bloc_react';
 import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';

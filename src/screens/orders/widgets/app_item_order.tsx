@@ -16,7 +16,7 @@ import { distanceAsString } from '../../../utils/distance';
 import { Meta } from '../../../configs/meta';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { FormatType, UtilTime } from '../../../utils/time';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppHorizontalLineSeparator } from '../../../widgets/app_horizontal_divider';

@@ -9,7 +9,7 @@ import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
 import { AppDialog } from '../../../dialogs/app_dialog';
 import { NumberTruncating } from '../../../models/number_truncating';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
 import type { PaymentData } from '../../../models/payment_data_model';

@@ -9,7 +9,7 @@ import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { AppDialog } from '../../../dialogs/app_dialog';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';

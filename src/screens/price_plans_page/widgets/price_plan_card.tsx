@@ -1,7 +1,7 @@
 import { AuthExtension } from '../../../blocs/authentication/auth_extension';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { BouncedWidget } from '../../../widgets/animation/bounced_widget';
 import { AppHorizontalDivider } from '../../../widgets/app_horizontal_divider';
 import { AppText } from '../../../widgets/app_text';

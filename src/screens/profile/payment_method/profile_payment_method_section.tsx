@@ -7,7 +7,7 @@ import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import type { UtilNavigate as Navigate } from '../../../navigation/navigate';
 import { useNestedNavigator } from '../../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../../navigation/root_navigator';
-import { useTranslate } from '../../../translation/translate';
+import { useTranslate } from '../../../translation/use_translate';
 import { useInFlight } from '../../../widgets/use_in_flight';
 import { AppText } from '../../../widgets/app_text';
 import { useSignedInMember } from '../../../widgets/use_member';

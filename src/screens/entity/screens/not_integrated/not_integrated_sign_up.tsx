@@ -8,7 +8,8 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/blo
 import { AppDateTime } from '../../../../models/app_date_time';
 import { AppDialog } from '../../../../dialogs/app_dialog';
 import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
-import { Translate, tr, useTranslate } from '../../../../translation/translate';
+import { Translate, tr } from '../../../../translation/translate';
+import { useTranslate } from '../../../../translation/use_translate';
 import { AppButton } from '../../../../widgets/app_button';
 import { AppPopScope } from '../../../../widgets/app_pop_scope';
 import { AppText } from '../../../../widgets/app_text';

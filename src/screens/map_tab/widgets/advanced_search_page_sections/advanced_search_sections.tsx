@@ -7,7 +7,7 @@ import { useBlocState } from '../../../../kit/bloc_react';
 import type { ItemModel } from '../../../../models/item_models/model_item';
 import type { SuperCategory } from '../../../../models/model_metadata';
 import { UtilPreferences } from '../../../../storage/preferences';
-import { useTranslate } from '../../../../translation/translate';
+import { useTranslate } from '../../../../translation/use_translate';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppText } from '../../../../widgets/app_text';
 import type { LastLocationSearchesCubit } from '../../bloc/last_location_searches_cubit';

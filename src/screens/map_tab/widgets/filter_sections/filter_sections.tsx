@@ -4,7 +4,7 @@ import { AppColors } from '../../../../configs/colors';
 import type { AppDateTime } from '../../../../models/app_date_time';
 import type { MDItem, SuperCategory } from '../../../../models/model_metadata';
 import type { IntRange } from '../../../../utils/int_range';
-import { useTranslate } from '../../../../translation/translate';
+import { useTranslate } from '../../../../translation/use_translate';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppRangeSlider } from '../../../../widgets/app_range_slider';
 import { AppSelectable } from '../../../../widgets/app_selectable';
