@@ -9,7 +9,7 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { AppListItem } from '../../widgets/app_list_item';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
-import { SearchSpecificActivityCubit } from './search_specific_activity_cubit';
+import { SearchSpecificActivityCubit } from './search_category_activities_cubit';
 
 export interface SearchSpecificActivityProps {
   tagId: string;

@@ -55,7 +55,7 @@ const onTapBrand: TapAction = async (m) => {
 };
 
 const onPressCategory: TapAction = async (m) => {
-  const { SearchSpecificActivity } = await import('../../search/search_specific_activity');
+  const { SearchSpecificActivity } = await import('../../search/search_category_activities');
   const entityType = m.id === VENUE_CATEGORY_ID ? EntityType.venue : EntityType.activity;
   return rootNavigator.pushRoute({
     settings: { name: '/searchSpecificActivity', arguments: m.id },
