@@ -2,7 +2,7 @@
 // containers (2, 8, 9, 12) and a brand's venues (20). A record is its field
 // count, then each field's number and tagged value; the readers collect the
 // pairs, so their order is free, and ignore numbers they do not know.
-import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
+import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter, writeFields, type FieldWriter } from './box_binary';
 import { entityTypeAdapter } from './entity_type_adapter';
 import { EntityType } from '../models/enums/entity_type';
 import { addressAdapter } from './address_adapter';
@@ -11,22 +11,13 @@ import { BrandListModel } from '../models/home_feed/brand_list_model';
 import { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { OnlineUiItemModel, TagUiItemModel, UiItemModel, VodUiItemModel, type UiItemFields } from '../models/home_feed/ui_item_model';
 
-type Field = readonly [number, (w: BinaryWriter) => void];
-
-function writeRecordFields(writer: BinaryWriter, fields: readonly Field[]): void {
-  writer.writeByte(fields.length);
-  for (const [number, write] of fields) {
-    writer.writeByte(number);
-    write(writer);
-  }
-}
 
 /** A number of either kind, written with the kind of the value it holds. */
 const writeNumber = (w: BinaryWriter, value: number | undefined) => (value !== undefined && Number.isInteger(value) ? w.writeInt(value) : w.writeReal(value));
 
 /** The fields 0 to 13 and 19 of a plain item; the tag item leaves out 8 and 10. */
-function baseFields(item: UiItemModel, { names = true } = {}): Field[] {
-  const fields: Field[] = [
+function baseFields(item: UiItemModel, { names = true } = {}): FieldWriter[] {
+  const fields: FieldWriter[] = [
     [0, (w) => w.writeString(item.id)],
     [1, (w) => w.writeRecord(entityTypeAdapter, item.entityType)],
     [2, (w) => w.writeString(item.name)],
@@ -83,7 +74,7 @@ export class UiItemModelAdapter implements TypeAdapter<UiItemModel> {
   }
 
   write(writer: BinaryWriter, value: UiItemModel): void {
-    writeRecordFields(writer, baseFields(value));
+    writeFields(writer, baseFields(value));
   }
 }
 
@@ -104,7 +95,7 @@ export class OnlineUiItemModelAdapter implements TypeAdapter<OnlineUiItemModel> 
   }
 
   write(writer: BinaryWriter, value: OnlineUiItemModel): void {
-    writeRecordFields(writer, [
+    writeFields(writer, [
       [14, (w) => w.writeDateTime(value.startTime)],
       [15, (w) => w.writeBool(value.spareFlag)],
       [16, (w) => writeNumber(w, value.durationInMin)],
@@ -126,7 +117,7 @@ export class VodUiItemModelAdapter implements TypeAdapter<VodUiItemModel> {
   }
 
   write(writer: BinaryWriter, value: VodUiItemModel): void {
-    writeRecordFields(writer, [[14, (w) => w.writeString(value.videoId)], [15, (w) => writeNumber(w, value.durationInMinutes)], ...baseFields(value)]);
+    writeFields(writer, [[14, (w) => w.writeString(value.videoId)], [15, (w) => writeNumber(w, value.durationInMinutes)], ...baseFields(value)]);
   }
 }
 
@@ -141,7 +132,7 @@ export class TagUiItemModelAdapter implements TypeAdapter<TagUiItemModel> {
   }
 
   write(writer: BinaryWriter, value: TagUiItemModel): void {
-    writeRecordFields(writer, [[14, (w) => w.writeStringList(value.description)], ...baseFields(value, { names: false })]);
+    writeFields(writer, [[14, (w) => w.writeStringList(value.description)], ...baseFields(value, { names: false })]);
   }
 }
 
@@ -173,7 +164,7 @@ export class ItemContainerAdapter<T extends UiItemModel> implements TypeAdapter<
   }
 
   write(writer: BinaryWriter, value: ItemContainerModel<T>): void {
-    writeRecordFields(writer, [
+    writeFields(writer, [
       [0, (w) => w.writeString(value.id)],
       [1, (w) => w.writeString(value.title)],
       [2, (w) => w.writeInt(value.total)],
@@ -209,7 +200,7 @@ export class BrandListModelAdapter implements TypeAdapter<BrandListModel> {
   }
 
   write(writer: BinaryWriter, value: BrandListModel): void {
-    writeRecordFields(writer, [
+    writeFields(writer, [
       [0, (w) => w.writeInt(value.total)],
       [1, (w) => writeItemList(w, uiItemModelAdapter, value.items)],
     ]);
