@@ -203,4 +203,83 @@ const rule = {
   },
 };
 
-export default { rules: { layers: rule } };
+/**
+ * Import declarations in a fixed order: packages first, then the app's modules
+ * from the farthest folder to the nearest, each group by path. A side-effect
+ * import (a style sheet) stays where it is and sorts the runs on either side of
+ * it apart, since the order of style sheets matters.
+ */
+const sortedImports = {
+  meta: {
+    type: 'layout',
+    fixable: 'code',
+    docs: { description: 'Keeps import declarations sorted by where they come from.' },
+    schema: [],
+    messages: { order: 'Imports are sorted: packages first, then by path ({{expected}} comes before {{actual}}).' },
+  },
+  create(context) {
+    const source = context.sourceCode;
+    const rank = (specifier) => {
+      if (!specifier.startsWith('.')) return [0, specifier];
+      const ups = specifier.match(/^(\.\.\/)+/)?.[0].length ?? 0;
+      return [1, -ups, specifier];
+    };
+    const compare = (a, b) => {
+      const ra = rank(a.source.value);
+      const rb = rank(b.source.value);
+      for (let i = 0; i < Math.max(ra.length, rb.length); i++) {
+        if (ra[i] === rb[i]) continue;
+        if (typeof ra[i] === 'number') return ra[i] - rb[i];
+        const x = String(ra[i]).toLowerCase();
+        const y = String(rb[i]).toLowerCase();
+        return x < y ? -1 : x > y ? 1 : 0;
+      }
+      return 0;
+    };
+    return {
+      Program(program) {
+        const body = program.body;
+        let run = [];
+        const flush = () => {
+          if (run.length > 1) {
+            const sorted = [...run].sort(compare);
+            const wrong = sorted.findIndex((node, i) => node !== run[i]);
+            if (wrong >= 0) {
+              const hasComments = run.some((node) => source.getCommentsBefore(node).length > 0 && node !== run[0]);
+              context.report({
+                node: run[wrong],
+                messageId: 'order',
+                data: { expected: sorted[wrong].source.value, actual: run[wrong].source.value },
+                fix: hasComments
+                  ? undefined
+                  : (fixer) =>
+                      fixer.replaceTextRange(
+                        [run[0].range[0], run.at(-1).range[1]],
+                        sorted.map((node) => source.getText(node)).join('\n'),
+                      ),
+              });
+            }
+          }
+          run = [];
+        };
+        for (const node of body) {
+          if (node.type !== 'ImportDeclaration') {
+            flush();
+            continue;
+          }
+          if (node.specifiers.length === 0) {
+            flush();
+            continue;
+          }
+          const previous = run.at(-1);
+          // A blank line or another statement between two imports ends the run.
+          if (previous && node.loc.start.line - previous.loc.end.line > 1) flush();
+          run.push(node);
+        }
+        flush();
+      },
+    };
+  },
+};
+
+export default { rules: { layers: rule, 'sorted-imports': sortedImports } };

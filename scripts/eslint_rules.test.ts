@@ -1,6 +1,7 @@
-// The import-direction rule on a small tree of its own: a direct import, an
-// import reached through a helper, what a type-only or dynamic import leaves
-// out, and an import outside the allowed folders.
+// The app's own lint rules. The import-direction rule on a small tree of its
+// own: a direct import, an import reached through a helper, what a type-only or
+// dynamic import leaves out, and an import outside the allowed folders. The
+// import order, with its fix.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -60,5 +61,45 @@ describe('the import-direction rule', () => {
     ['an import outside the allowed folders', 'src/models/model.ts', ['Models import only models: src/utils/pure.ts.']],
   ])('%s', async (_case, file, messages) => {
     expect(await lint(file)).toEqual(messages);
+  });
+});
+
+describe('the import order', () => {
+  async function fixed(text: string): Promise<{ output: string; messages: string[] }> {
+    const eslint = new ESLint({
+      cwd: dir,
+      overrideConfigFile: true,
+      fix: true,
+      overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { kivo: layers }, rules: { 'kivo/sorted-imports': 'error' } }],
+    });
+    const [result] = await eslint.lintText(text, { filePath: join(dir, 'src/blocs/order.ts') });
+    return { output: result.output ?? text, messages: result.messages.map((m) => m.message) };
+  }
+
+  it('puts packages first, then the farthest folders, each by path; a style sheet stays where it is', async () => {
+    const text = [
+      "import { b } from './b';",
+      "import { a } from '../../a';",
+      "import { useState } from 'react';",
+      "import { c } from '../c';",
+      "import './style.css';",
+      "import { z } from './z';",
+      "import { y } from './y';",
+      '',
+    ].join('\n');
+    const { output, messages } = await fixed(text);
+    expect(messages).toEqual([]);
+    expect(output).toBe(
+      [
+        "import { useState } from 'react';",
+        "import { a } from '../../a';",
+        "import { c } from '../c';",
+        "import { b } from './b';",
+        "import './style.css';",
+        "import { y } from './y';",
+        "import { z } from './z';",
+        '',
+      ].join('\n'),
+    );
   });
 });
