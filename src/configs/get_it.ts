@@ -37,11 +37,6 @@ export function apiProvider(): DefaultApiProvider {
   return getIt.get(DefaultApiProvider);
 }
 
-/** The analytics controller. */
-export function appsflyer(): AppsflyerController {
-  return getIt.get(AppsflyerController);
-}
-
 /** The analytics controller; none in the first moments of start-up. */
 export function appsflyerOrNull(): AppsflyerController | null {
   return registeredOrNull(AppsflyerController);
