@@ -1,7 +1,6 @@
 // What events and the controller read of the app around them: the member, through
 // the small interface the app hands over once the authentication container is made
 // (none in the first moments of start-up).
-import type { AppDateTime } from '../models/app_date_time';
 import type { CurrentMember } from '../models/current_member';
 import type { UserModel } from '../models/model_user';
 
@@ -31,11 +30,6 @@ export function memberIsFreeTrial(): boolean {
 export function nextBookingNumber(): number | null {
   const member = signedInMember();
   return member ? member.bookingsCount + 1 : null;
-}
-
-/** "yyyy-MM-dd HH:mm:ss.SSS[µµµ]Z": the instant in UTC. */
-export function analyticsDateTime(value: AppDateTime): string {
-  return value.toUtc().toString();
 }
 
 /** A price plan as events take it: its title, or the plan itself. */

@@ -9,7 +9,8 @@ import { FakeShare } from '../platform/share_fake';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { FakeAuthBloc } from '../navigation/navigation_test_kit';
 import { tr } from '../translation/translate';
-import { DEEP_LINK_ROUTES, DeepLinkNavigation, DynamicLinkService, Sharing } from './dynamic_link_service';
+import { DEEP_LINK_ROUTES, DeepLinkNavigation, DynamicLinkService } from './dynamic_link_service';
+import { Sharing } from './sharing';
 
 class RecordingController extends AppsflyerController {
   readonly events: AppsflyerEvent[] = [];

@@ -2,7 +2,6 @@
 // link into the place it leads. A link is followed only to the routes below,
 // and only with an id of the shape its route takes; anything else is ignored.
 import { auth } from '../configs/get_it';
-import { AFSharing } from '../analytics/events/af_sharing';
 import { mainNavTabRoutes } from '../configs/main_nav_tab';
 import { Settings } from '../configs/settings';
 import { dynamicLinksPort, type ShortLinkParameters } from '../platform/dynamic_links';
@@ -120,18 +119,3 @@ export class DynamicLinkService {
     return rule ? rule(navigation) : undefined;
   }
 }
-
-/** Sharing an entity or a coupon through the system share sheet. */
-export const Sharing = {
-  /** Logs the sharing event and shares the link alone. */
-  async share(id: string, route: string): Promise<void> {
-    void new AFSharing(id).log();
-    const link = await DynamicLinkService.createDynamicLink(id, route);
-    await sharePort.get().share({ text: link });
-  },
-
-  /** The link of a gift card's coupon. */
-  createLink(id: string): Promise<string> {
-    return DynamicLinkService.createDynamicLink(id, '/coupon');
-  },
-} as const;

@@ -257,6 +257,11 @@ describe('the not-integrated venue', () => {
 });
 
 describe('too early', () => {
+  // The calendar entry's code loads with the first entry.
+  beforeAll(async () => {
+    await import('./calendar_entry');
+  });
+
   let calendar: FakeDeviceCalendar;
   beforeEach(() => {
     calendar = deviceCalendarPort.use(new FakeDeviceCalendar()) as FakeDeviceCalendar;

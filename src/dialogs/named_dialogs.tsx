@@ -16,7 +16,7 @@ import { AppCachedImage } from '../widgets/app_cached_image';
 import { AppModalPopupAction, showAppModalPopup } from '../widgets/app_modal_popup';
 import { AppText } from '../widgets/app_text';
 import { assetUrl } from '../widgets/insets';
-import { UtilCalendar } from './calendar';
+import { UtilCalendar } from '../utils/calendar';
 import { formatDatePattern, formatHourMinute } from '../utils/date_format';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
 import { UtilPreferences } from '../storage/preferences';

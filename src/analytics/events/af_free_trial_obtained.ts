@@ -1,6 +1,6 @@
 import { Application } from '../../configs/application';
 import { AppDateTime } from '../../models/app_date_time';
-import { analyticsDateTime } from '../analytics_context';
+import { analyticsDateTime } from '../analytics_date_time';
 import { AppsflyerEvent } from '../appsflyer_event';
 
 /** The length of the free trial in days, from the start-up metadata (0 before it is loaded). */

@@ -9,9 +9,9 @@ import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { timeZonePort } from '../platform/time_zone';
 import { FakeTimeZone } from '../platform/time_zone_fake';
 import { UtilCalendar, type AddToCalendarRequest } from './calendar';
-import { getLongestDayName } from '../utils/day_name';
-import { AppDialog } from './app_dialog';
-import { rootDialogContext } from './overlay_host';
+import { getLongestDayName } from './day_name';
+import { AppDialog } from '../dialogs/app_dialog';
+import { rootDialogContext } from '../dialogs/overlay_host';
 import { tr } from '../translation/translate';
 
 const local = AppDateTime.local;
