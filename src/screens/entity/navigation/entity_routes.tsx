@@ -1,9 +1,9 @@
 // The inner routes of an entity route: the page each name makes in the entity
 // navigator's page list (see entity_navigation_bloc.ts for what each is pushed
-// with and who pushes it). The order-by-phone form is its own chunk; the
-// calendar, checkout, confirmation and services pages stand here as
-// placeholders that name their route and go back the way the real page will.
-import { lazy } from 'react';
+// with and who pushes it). The booking pages and the order-by-phone form are
+// chunks of their own; the services page stands here as a placeholder that
+// names its route and goes back the way the real page will.
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { ArticleSourceData, EntitySourceData, VenueSourceData } from '../../../models/entity/entity_source_data';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { PageWrapper } from '../../../navigation/page_wrapper';
@@ -15,6 +15,8 @@ import { Venue } from '../screens/venue/venue';
 import { VenueDisabledData, type NotIntegratedArguments } from '../screens/not_integrated/not_integrated_arguments';
 import { EntityRoutes, type CalendarRouteArgument, type EntityNavigatorBloc } from './entity_navigation_bloc';
 import { useEntityScope } from './entity_scope';
+import type { CheckOutModel } from '../screens/checkout/check_out_model';
+import type { ConfirmationData } from '../screens/confirmation/confirmation_data';
 
 type InnerRoute = (typeof EntityRoutes)[keyof typeof EntityRoutes];
 
@@ -49,6 +51,19 @@ function NotIntegratedPage({ argument }: { argument: NotIntegratedArguments }) {
   );
 }
 
+// The booking pages load with their first use, outside the entity page's own chunk.
+const CalendarSubview = lazy(() => import('../screens/calendar/calendar_page'));
+const CheckoutView = lazy(() => import('../screens/checkout/checkout_page'));
+const ConfirmationView = lazy(() => import('../screens/confirmation/confirmation_page'));
+
+function InnerPage<A>({ page: Page, argument }: { page: ComponentType<{ argument: A }>; argument: A }) {
+  return (
+    <Suspense fallback={null}>
+      <Page argument={argument} />
+    </Suspense>
+  );
+}
+
 function InnerPlaceholder({ route, argument }: { route: InnerRoute; argument: unknown }) {
   const scope = useEntityScope();
   const shown = route === EntityRoutes.calendar ? (argument as CalendarRouteArgument)[0] : argument;
@@ -67,9 +82,12 @@ export const entityRoutesGenerator: EntityRoutesGenerator<PageWrapper> = {
         return new PageWrapper(name, <Article source={data as ArticleSourceData} />);
       case EntityRoutes.notIntegrated:
         return new PageWrapper(name, <NotIntegratedPage argument={data as NotIntegratedArguments} />);
-      case EntityRoutes.checkout:
-      case EntityRoutes.confirmation:
       case EntityRoutes.calendar:
+        return new PageWrapper(name, <InnerPage page={CalendarSubview} argument={data as CalendarRouteArgument} />);
+      case EntityRoutes.checkout:
+        return new PageWrapper(name, <InnerPage page={CheckoutView} argument={data as CheckOutModel} />);
+      case EntityRoutes.confirmation:
+        return new PageWrapper(name, <InnerPage page={ConfirmationView} argument={data as ConfirmationData} />);
       case EntityRoutes.services:
         return new PageWrapper(name, <InnerPlaceholder route={name} argument={data} />);
       default:

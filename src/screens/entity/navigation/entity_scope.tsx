@@ -15,6 +15,7 @@ import type { PageWrapper } from '../../../navigation/page_wrapper';
 import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
 import { CheckoutBloc } from '../screens/checkout/checkout_bloc';
 import { EntityNavigatorBloc } from './entity_navigation_bloc';
+import { CheckoutBlocKey } from './booking_keys';
 import { EntityNavigatorKey } from './entity_navigator_key';
 
 let nextScope = 1;
@@ -75,7 +76,7 @@ export class EntityRouteScope {
     this.locator.pushNewScope(this.name, (l) => {
       l.registerLazySingleton(ButtonBloc, () => this.buttonBloc);
       l.registerLazySingleton(EntityNavigatorKey, () => this.navBloc);
-      l.registerLazySingleton(CheckoutBloc, () => this.checkoutBloc);
+      l.registerLazySingleton(CheckoutBlocKey, () => this.checkoutBloc);
     });
   }
 

@@ -1,4 +1,43 @@
-// STUB (to be replaced by the calendar work): only the shape others code against.
+// What the calendar page registers for its list, the slot taps and the day
+// strip to reach the calendar.
+import { ScrollController } from '../../../../utils/scroll_controller';
+import { UtilCalendar } from '../../../../utils/calendar';
+import { CalendarBloc, CalendarRefresh, CalendarSelect, Completer, type CalendarBlocOptions } from './calendar_bloc';
+import type { CalendarModel } from './calendar_model';
+import type { EventScheduleModel } from '../../../../models/model_calendar';
 
-/** What the calendar page registers for the slot taps and the day strip to reach it. */
-export class CalendarController {}
+/** The width of one day cell of the strip with its gap. */
+export const DAY_STRIP_CELL_OFFSET = 74;
+
+export class CalendarController {
+  readonly calendarBloc: CalendarBloc;
+  readonly scrollController = new ScrollController();
+
+  /** Starts the first load at once. */
+  constructor(model: CalendarModel, options?: CalendarBlocOptions) {
+    this.calendarBloc = new CalendarBloc(model, options);
+  }
+
+  /** Resolves when the refresh has ended (applied, failed or overtaken by a newer one). */
+  refreshCalendar(): Promise<void> {
+    const completer = new Completer();
+    this.calendarBloc.add(new CalendarRefresh(completer));
+    return completer.future;
+  }
+
+  selectDay(day: EventScheduleModel): void {
+    this.calendarBloc.add(new CalendarSelect(day));
+  }
+
+  /** Scrolls the day strip to the selected day; stays put when no day carries exactly that date. */
+  jumpToSelected(): void {
+    const state = this.calendarBloc.state;
+    const index = UtilCalendar.getIndex(state.selectedDay, state.calendarModel.days);
+    if (index >= 0) this.scrollController.jumpTo(DAY_STRIP_CELL_OFFSET * index);
+  }
+
+  dispose(): void {
+    void this.calendarBloc.close();
+    this.scrollController.dispose();
+  }
+}

@@ -1,0 +1,52 @@
+// What a tap on a time slot of the calendar does, in this order: the credits,
+// the personal details and the health declaration, the registration that has
+// not opened yet, and then the checkout of a slot that can be booked.
+import type { AuthBloc } from '../../../../blocs/authentication/authentication_bloc';
+import { authOrNull } from '../../../../configs/get_it';
+import type { DialogContext } from '../../../../models/dialog_context';
+import type { CalendarEvent } from '../../../../models/model_calendar_event';
+import { AppDialog } from '../../../../dialogs/app_dialog';
+import { rootDialogContext } from '../../../../dialogs/overlay_host';
+import type { EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
+import { EntityUtils } from '../../utils/entity_utils';
+import type { CalendarController } from './calendar_controller';
+import type { CalendarModel } from './calendar_model';
+
+export interface SlotTapOptions {
+  context?: DialogContext;
+  member?: Pick<AuthBloc, 'isSemiretainer' | 'isZul'>;
+  isEnoughKivos?: (price: number) => boolean;
+  toProducts?: () => Promise<unknown>;
+  checkDetailsAndHD?: () => Promise<boolean>;
+  tooEarly?: (event: CalendarEvent, model: CalendarModel) => Promise<unknown>;
+}
+
+const SIGNED_OUT = { isSemiretainer: false, isZul: false };
+
+export async function onSlotTap(
+  event: CalendarEvent,
+  model: CalendarModel,
+  navigator: Pick<EntityNavigatorBloc, 'selectEvent'>,
+  controller: Pick<CalendarController, 'refreshCalendar'>,
+  options: SlotTapOptions = {},
+): Promise<void> {
+  const member = options.member ?? authOrNull() ?? SIGNED_OUT;
+  const enough = options.isEnoughKivos ?? ((price: number) => EntityUtils.isEnoughKivos(price));
+  if (!member.isSemiretainer && !member.isZul && !enough(event.creditPrice)) {
+    await (options.toProducts ?? (() => EntityUtils.toProductsPage()))();
+    return;
+  }
+  if (!(await (options.checkDetailsAndHD ?? (() => EntityUtils.checkDetailsAndHD({ context: options.context })))())) return;
+  if (event.tooEarly) {
+    if (!event.isFull && !event.isBooked) {
+      await (
+        options.tooEarly ??
+        ((e, m) => AppDialog.activityIsTooEarly(options.context ?? rootDialogContext, e.bookingRegistrationStart, m.body))
+      )(event, model);
+    }
+    return;
+  }
+  if (event.isBooked || event.isFull || event.availability <= 0) return;
+  await navigator.selectEvent(event, { treatment: model.treatment });
+  void controller.refreshCalendar();
+}
