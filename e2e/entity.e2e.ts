@@ -5,7 +5,7 @@
 // entity page and goes back to it; a member signed out while on the page is
 // sent to the sign-in by the button.
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousViolations } from './axe';
+import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted, tabButton } from './main_tabs';
 
@@ -17,6 +17,7 @@ const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermiss
 const BRAND_BLUE = [
   { rule: 'color-contrast', selector: '.app-button--raised .app-text, .app-button2 .app-text', foreground: '#ffffff' },
   { rule: 'color-contrast', selector: '.html-widget a', foreground: '#5976ff' },
+  { rule: 'color-contrast', selector: '.calendar-card__credits .app-text', foreground: '#5976ff' },
 ];
 const axe = () => expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
 
@@ -81,8 +82,9 @@ describe('the entity pages', () => {
     await expectPainted(entityPage().getByRole('heading', { name: 'סטודיו נורד יוגה' }));
     await bottomButton('open_activity_calendar').click();
     const calendar = entityPage().locator('[data-page="/calendar"]');
-    await expectPainted(calendar.getByRole('heading', { name: '/calendar' }));
+    await expectPainted(calendar.getByTestId('date-picker'));
     await expectNotPainted(entityPage().getByRole('heading', { name: 'סטודיו נורד יוגה' }));
+    await animationsSettled(app.page);
     await axe();
 
     await calendar.getByTestId('app-bar-back').click();
