@@ -99,7 +99,7 @@ describe('the entity pages', () => {
     await app.signInWith();
     await app.openApp('/');
     await tabButton(app, 'searchDashboard').click();
-    await app.page.getByRole('button', { name: app.text('map_open_map') }).click();
+    await app.page.getByRole('button', { name: app.text('map_search_open_map_label') }).click();
     const card = app.page.getByTestId('map-result-card').first();
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();

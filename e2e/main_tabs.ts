@@ -32,6 +32,8 @@ export function tabOwnText(app: Journey, tab: TabName): Locator {
       return page.getByTestId('home-app-bar');
     case 'orders':
       return page.getByText(app.text('future_orders'), { exact: true });
+    case 'searchDashboard':
+      return page.getByRole('heading', { name: app.text('map_search_title'), exact: true });
     default:
       return page.getByText(tab, { exact: true });
   }

@@ -94,7 +94,7 @@ async function openMapTab(): Promise<void> {
   await app.signInWith();
   await app.openApp('/');
   await app.page.getByTestId('main-tab-button-searchDashboard').click();
-  await app.page.getByRole('button', { name: app.text('map_open_map') }).click();
+  await app.page.getByRole('button', { name: app.text('map_search_open_map_label') }).click();
   await app.page.getByTestId('map-tab').waitFor();
   await expect.poll(() => searches().length).toBeGreaterThan(0);
   await expect.poll(async () => (await shownMarkers()).clusters.length).toBeGreaterThan(0);

@@ -53,7 +53,7 @@ export { MainNavigationExtension };
 
 // The tab pages other than home load as their own chunks.
 const TabPlaceholderPage = lazy(() => import('./screens/placeholder_page').then((m) => ({ default: m.TabPlaceholderPage })));
-const MapSearchDashboardTab = lazy(() => import('./screens/map_tab/map_search_dashboard_placeholder').then((m) => ({ default: m.MapSearchDashboardPlaceholder })));
+const MapSearchDashboardTab = lazy(() => import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })));
 const CreditsTabPage = () => <TabPlaceholderPage tab={MainNavTab.credits} />;
 const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
 const ProfilePage = lazy(() => import('./screens/profile/profile_stand_in').then((m) => ({ default: m.ProfileStandInPage })));

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { GoogleMapsApiProvider } from '../../api/google_maps_service';
 import { Application } from '../../configs/application';
-import { BlocProvider, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
+import { useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { asList, asObject } from '../../models/json_read';
 import { toLatLng } from '../../utils/location';
@@ -16,12 +16,11 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
 import { MapBloc } from './bloc/map_bloc';
-import { mapSearchProviderValues } from './bloc/map_search_containers';
 import { MapSearchFiltersBloc } from './bloc/map_search_filters_bloc';
 import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
 import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
 import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
-import { MapTab, openMapItem } from './map_tab';
+import { mapTabRoute, openMapItem } from './map_tab';
 import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { locationFromPrediction } from './models/place_prediction';
 import { MapServiceType, MapUserSearchRequest } from './models/map_user_search_request';
@@ -98,19 +97,8 @@ export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider =
       addLocationToHistory: true,
     });
     if (openMapOnSubmit && filtersBloc && requestBloc) {
-      const values = mapSearchProviderValues({ mapBloc, placesNearMeCubit: near, savedLocationsBloc: saved, lastLocationSearchesCubit: recent, filtersBloc, requestBloc });
-      void rootNavigator.pushReplacementRoute(
-        {
-          settings: { name: '/map', arguments: next },
-          kind: 'standard',
-          page: (
-            <BlocProvider values={values}>
-              <MapTab request={next} />
-            </BlocProvider>
-          ),
-        },
-        next,
-      );
+      const containers = { mapBloc, placesNearMeCubit: near, savedLocationsBloc: saved, lastLocationSearchesCubit: recent, filtersBloc, requestBloc };
+      void rootNavigator.pushReplacementRoute(mapTabRoute(containers, next), next);
     } else if (route) {
       route.pop(next);
     } else {

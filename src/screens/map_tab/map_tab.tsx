@@ -8,7 +8,7 @@ import { EntityType } from '../../models/enums/entity_type';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
-import { rootNavigator } from '../../navigation/root_navigator';
+import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { useInFlight } from '../../widgets/use_in_flight';
@@ -51,6 +51,19 @@ export function openMapAdvancedSearch(containers: MapSearchContainers, request: 
       </BlocProvider>
     ),
   });
+}
+
+/** The map page over the given containers, showing `request`. */
+export function mapTabRoute(containers: MapSearchContainers, request: MapUserSearchRequest): AppRoute {
+  return {
+    settings: { name: '/map', arguments: request },
+    kind: 'standard',
+    page: (
+      <BlocProvider values={mapSearchProviderValues(containers)}>
+        <MapTab request={request} />
+      </BlocProvider>
+    ),
+  };
 }
 
 /** A result's page: a venue's, else an activity's. */

@@ -1,0 +1,91 @@
+// The full list of the member's favourites, with a container of its own that
+// loads when the page opens; a failed load is shown, then the page closes.
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { MainNavTabBloc } from '../../../blocs/main_nav_tab/main_nav_tab_bloc';
+import { AppColors } from '../../../configs/colors';
+import { HEAVY, textStyleToCss } from '../../../configs/text_styles';
+import { MainNavTab } from '../../../configs/main_nav_tab';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { useBlocListener, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
+import type { ItemFavoriteModel } from '../../../models/model_favorites';
+import { useTranslate } from '../../../translation/use_translate';
+import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
+import { KivoAppBar } from '../../../widgets/kivo_app_bar';
+import { LIST_ITEM_IMAGE_HEIGHT } from '../../../widgets/app_list_item';
+import { useDialogContext } from '../../../widgets/route_context';
+import { FavoriteCard, openFavorite } from './favorite_card_parts';
+import { FavsBloc, FavsStateFailed, FavsStateSuccess, type FavsState } from './favs_bloc';
+import './favorites.css';
+
+const PLACEHOLDERS = 5;
+const pageTitleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28, fontWeight: HEAVY, letterSpacing: -0.5 });
+
+export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () => FavsBloc }) {
+  const t = useTranslate();
+  const route = useDialogContext();
+  const bloc = useOwnedBloc(create);
+  const tabs = useProvidedOrNull(MainNavTabBloc);
+
+  // Back to the profile tab from another: the list reloads if it went stale meanwhile.
+  useEffect(() => {
+    if (!tabs) return;
+    return tabs.subscribe((s) => {
+      if (s.current === MainNavTab.profile && s.previous !== undefined && s.previous !== MainNavTab.profile) bloc.reloadIfNeed();
+    });
+  }, [tabs, bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof FavsStateFailed)) return;
+    void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message).then(() => {
+      if (route.canPop()) route.pop();
+    });
+  });
+
+  return (
+    <>
+      <KivoAppBar />
+      <IonContent>
+        <h1 className="favorites-page__title" style={pageTitleStyle}>
+          {t('my_favorites')}
+        </h1>
+        <FavoritesList bloc={bloc} />
+      </IonContent>
+    </>
+  );
+}
+
+function FavoritesList({ bloc }: { bloc: FavsBloc }) {
+  // A failure leaves the list as it was (the dialog says what happened).
+  const [shown, setShown] = useState<FavsState>(bloc.state);
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof FavsStateFailed)) setShown(next);
+  });
+  return (
+    <ul className="favorites-page__list" data-testid="favorites-list">
+      {shown instanceof FavsStateSuccess
+        ? shown.model.items.map((item, i) => (
+            <li key={`${item.id}-${i}`}>
+              <FavoritesBigListItem item={item} onTap={() => void openFavorite(item, bloc)} />
+            </li>
+          ))
+        : Array.from({ length: PLACEHOLDERS }, (_, i) => (
+            <li key={i}>
+              <FavoritesBigListItem />
+            </li>
+          ))}
+    </ul>
+  );
+}
+
+/** One favourite with its large picture and difficulty; a missing one is a white placeholder 280 high. */
+export function FavoritesBigListItem({ item, onTap }: { item?: ItemFavoriteModel; onTap?: () => void }) {
+  if (!item) {
+    return (
+      <AppShimmer baseColor={AppColors.white} highlightColor={AppColors.shimmerHighlight} testId="favorites-placeholder">
+        <ShimmerBlock height={280} radius={4} />
+      </AppShimmer>
+    );
+  }
+  return <FavoriteCard item={item} imageHeight={LIST_ITEM_IMAGE_HEIGHT} withDifficulty onTap={() => onTap?.()} />;
+}
