@@ -22,7 +22,7 @@ const axe = () => expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
 
 const SEARCH = '/activity/nearby-search';
 const searches = () => app.apiCalls.filter((c) => c.path === SEARCH);
-const map = () => app.page.locator('.plain-map');
+const map = () => app.page.getByTestId('map-tab').locator('.plain-map');
 const zoom = async () => Number(await map().getAttribute('data-zoom'));
 
 /** The maps-vendor requests of this test (geocoding and autocomplete), as addresses. */
