@@ -21,8 +21,7 @@ const BRAND_BLUE = [
 ];
 const axe = () => expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
 
-// An entity's details (not the map's searches, which the search tab's containers start).
-const DETAILS = /\/app\/v1\/(venue|activity|contentarticle)\/(?!nearby-)[^/?]+\?/;
+const DETAILS = /\/app\/v1\/(venue|activity|contentarticle)\/[^/?]+\?/;
 
 /** Holds the details requests until the returned function is called. */
 async function holdDetails(): Promise<() => void> {

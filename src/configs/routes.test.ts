@@ -94,6 +94,13 @@ describe('Routes.generateRoute', () => {
     expect(mode('/updateDetails')).toBe(false);
   });
 
+  it.each<[unknown, SearchPageArguments]>([
+    [undefined, new SearchPageArguments(true, true, true)],
+    [new SearchPageArguments(false, false, false), new SearchPageArguments(false, true, false)],
+  ])('opens the text search with %o normalised to %o', (argument, args) => {
+    expect((routes.generateRoute({ name: '/searchPage', arguments: argument })!.page as ReactElement<{ args: SearchPageArguments }>).props.args).toEqual(args);
+  });
+
   it('knows exactly the table names, in order', () => {
     expect(routes.names).toEqual([
       '/creditPurchase', '/noCreditsLeft', '/activity', '/venue', '/contentarticle', '/products', '/toWhereICanEnter',

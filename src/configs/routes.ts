@@ -40,6 +40,7 @@ const PlanPayment = lazy(() => import('../screens/payment_pages/plan_payment/pla
 const PaymentScreen = lazy(() => import('../screens/payment_pages/payment/payment_screen'));
 const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits_payment_screen/credits_payment_screen'));
 const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_page'));
+const SearchPage = lazy(() => import('../screens/search/search_page'));
 const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
@@ -102,7 +103,7 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
     '/searchPage',
     standard((argument) => {
       if (argument !== undefined && argument !== null && !(argument instanceof SearchPageArguments)) return REFUSED;
-      return placeholder('/searchPage', SearchPageArguments.fromArguments(argument));
+      return createElement(SearchPage, { args: SearchPageArguments.fromArguments(argument) });
     }),
   ],
   ['/openWebSite', standard((argument) => (requiredText(argument) ? placeholder('/openWebSite', argument) : REFUSED))],

@@ -63,7 +63,18 @@ function closeContainers(containers: MapSearchContainers): void {
   void closeMapSearchContainers(containers);
 }
 
+/**
+ * The tab's page is made with the shell but stays empty until the member first
+ * comes to it: its containers ask for places near the member and the saved
+ * places, which only the search needs.
+ */
 export function MapSearchDashboardTab() {
+  const [entered, setEntered] = useState(false);
+  useOnMainTabChange(() => setEntered(true));
+  return entered ? <Dashboard /> : null;
+}
+
+function Dashboard() {
   const t = useTranslate();
   const context = useDialogContext();
   const authBloc = useProvided(AuthBloc);
