@@ -179,28 +179,66 @@ export interface AppListItemProps {
   onTap: (item: ItemModel) => void;
 }
 
-/** The card of one venue or activity in a vertical list. */
-export function AppListItem({ item, onTap }: AppListItemProps) {
-  const isVenue = item.entityType === EntityType.venue;
+/** What a list card shows of a venue, an activity or a favourite. */
+export interface ListCardFields {
+  readonly id: string;
+  readonly name: string;
+  readonly descriptionLine1: string;
+  readonly venueName: string;
+  readonly isNew: boolean;
+  readonly distanceInKM: number;
+  readonly rank: number;
+}
+
+export interface AppListCardProps {
+  fields: ListCardFields;
+  entityType: EntityType;
+  imageUrl: string | undefined;
+  imageHeight: number;
+  /** 0 for none. */
+  difficultyLevelId: number;
+  creditsLabel: string;
+  onTap: () => void;
+  testId: string;
+}
+
+/** A vertical list's card: the picture over the title block and the rank, distance and price row. */
+export function AppListCard({ fields, entityType, imageUrl, imageHeight, difficultyLevelId, creditsLabel, onTap, testId }: AppListCardProps) {
   return (
-    <AppListItemCard onTap={() => onTap(item)} testId={`app-list-item-${item.id}`}>
-      <AppCachedImage url={listItemImageUrl(item)} height={LIST_ITEM_IMAGE_HEIGHT} fit="cover" entityType={item.entityType} />
+    <AppListItemCard onTap={onTap} testId={testId}>
+      <AppCachedImage url={imageUrl} height={imageHeight} fit="cover" entityType={entityType} />
       <AppListItemTitleAndDescription
-        title={item.name}
-        description={item.descriptionLine1}
-        venueName={isVenue ? '' : item.venueName}
-        isNew={item.isNew}
+        title={fields.name}
+        description={fields.descriptionLine1}
+        venueName={entityType === EntityType.venue ? '' : fields.venueName}
+        isNew={fields.isNew}
         topGap={9}
         sideInset={12}
       />
       <AppListItemRankDistanceCostRow
-        distanceInKm={item.distanceInKM}
-        rating={item.rank}
-        difficultyLevelId={item.difficultyLevelId ?? 0}
-        creditsLabel={item.creditsLabel ?? ''}
+        distanceInKm={fields.distanceInKM}
+        rating={fields.rank}
+        difficultyLevelId={difficultyLevelId}
+        creditsLabel={creditsLabel}
         inset={12}
         separatorSpacing={8}
       />
     </AppListItemCard>
+  );
+}
+
+/** The card of one venue or activity in a vertical list. */
+export function AppListItem({ item, onTap }: AppListItemProps) {
+  return (
+    <AppListCard
+      fields={item}
+      entityType={item.entityType}
+      imageUrl={listItemImageUrl(item)}
+      imageHeight={LIST_ITEM_IMAGE_HEIGHT}
+      difficultyLevelId={item.difficultyLevelId ?? 0}
+      creditsLabel={item.creditsLabel ?? ''}
+      onTap={() => onTap(item)}
+      testId={`app-list-item-${item.id}`}
+    />
   );
 }
