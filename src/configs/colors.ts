@@ -108,12 +108,6 @@ export const AppArgb = {
   /** The two shadows of a raised card. */
   cardShadowSoft: 0x0c000000,
   cardShadowKey: 0x21000000,
-  /** The frame of the search dashboard's search box. */
-  searchBoxBorder: 0x99999999,
-  /** The text search's bar and field: a translucent grey. */
-  searchBarBackground: 0x4be9e9e9,
-  /** The bottom of a category card's picture, darkened under its label. */
-  categoryCardShade: 0x66000000,
 } as const;
 
 export type AppColorName = keyof typeof AppArgb;
