@@ -19,7 +19,7 @@ import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
 import { ApiCallError } from './configs/api_call_error';
 import { ErrorHandlingController } from './configs/error_handling_controller';
-import { notifyErrorModel } from './configs/get_it';
+import { notifyErrorModel, DefaultApiProviderKey } from './configs/get_it';
 import { MainNavTab } from './configs/main_nav_tab';
 import { Settings } from './configs/settings';
 import type { BlocBase } from './kit/bloc';
@@ -99,7 +99,7 @@ describe('AppState', () => {
       'FavoriteGlobalBloc',
       'ErrorHandlingController',
     ]);
-    expect(getIt.get(DefaultApiProvider).client).toBe(state.client);
+    expect(getIt.get(DefaultApiProviderKey).client).toBe(state.client);
     expect(getIt.get(AuthBloc).client).toBe(state.client);
     expect(getIt.get(UserUpdateBloc)).toBe(state.userUpdateBloc);
     expect(getIt.get(FavoriteGlobalBloc)).toBe(state.favoriteGlobalBloc);
@@ -172,7 +172,7 @@ describe('AppState', () => {
     await state.dispose();
     expect(closed).toEqual(['lifecycle', 'application', 'language', 'theme', 'userUpdate', 'auth', 'favoriteGlobal', 'mainNavTab', 'balance']);
     expect(state.lanNotificationBloc.isClosed).toBe(false);
-    const types: Token<unknown>[] = [DefaultApiProvider, AppsflyerController, UserUpdateBloc, AuthBloc, BalanceBloc, FavoriteGlobalBloc, ErrorHandlingController];
+    const types: Token<unknown>[] = [DefaultApiProviderKey, AppsflyerController, UserUpdateBloc, AuthBloc, BalanceBloc, FavoriteGlobalBloc, ErrorHandlingController];
     expect(types.filter((type) => getIt.isRegistered(type))).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ApiClient } from './api/api_client';
-import { DefaultApiProvider } from './api/api_provider';
+import type { DefaultApiProvider } from './api/api_provider';
+import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
 import { AppsflyerController } from './analytics/appsflyer_controller';
 import { followMember } from './analytics/analytics_context';
@@ -23,7 +24,7 @@ import { ThemeBloc } from './blocs/theme/theme_bloc';
 import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
 import { ErrorHandlingController, type ErrorState, BroadcastStream } from './configs/error_handling_controller';
-import { getIt } from './configs/get_it';
+import { getIt, DefaultApiProviderKey } from './configs/get_it';
 import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { Settings } from './configs/settings';
@@ -89,7 +90,7 @@ export class AppState {
 
   private _registerServices(): void {
     this.client = new ApiClient();
-    this._apiProvider = getIt.registerSingleton(DefaultApiProvider, new DefaultApiProvider(this.client));
+    this._apiProvider = getIt.registerSingleton(DefaultApiProviderKey, lazyApiProvider(this.client));
     this._analytics = getIt.registerSingleton(AppsflyerController, AppsflyerController.create(this._apiProvider));
     void this.sendAppsFlyerInitialEvent().catch((error: unknown) =>
       crashReporterPort.get().recordError(error, { reason: 'first-opening event' }),
@@ -132,7 +133,7 @@ export class AppState {
   /** The provider and the root containers, in the order the tree gets them. */
   get providedValues(): ReadonlyArray<readonly [Token<unknown>, unknown]> {
     return [
-      [DefaultApiProvider, this._apiProvider],
+      [DefaultApiProviderKey, this._apiProvider],
       [LifecycleBloc, this.lifecycleBloc],
       [ApplicationBloc, this._applicationBloc],
       [LanguageBloc, this.languageBloc],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from './api/api_provider';
+import type { DefaultApiProvider } from './api/api_provider';
+import { DefaultApiProviderKey } from './configs/get_it';
 import { AppsflyerController } from './analytics/appsflyer_controller';
 import type { AppsflyerEvent } from './analytics/appsflyer_event';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -110,7 +111,7 @@ beforeEach(async () => {
   exit = appExitPort.use(new FakeAppExit()) as FakeAppExit;
   PushNotificationManager.resetForTests();
   provider = fakeProvider();
-  getIt.registerSingleton(DefaultApiProvider, provider as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, provider as unknown as DefaultApiProvider);
   getIt.registerSingleton(AppsflyerController, new RecordingController() as AppsflyerController);
   tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc(undefined, () => auth.isSemiretainer));
   auth = new FakeAuthBloc().register();

@@ -2,7 +2,7 @@
 // the locator for a service. A registered service is handed the services it uses
 // when it is made (the App's state, the landing and the shell make them), so that
 // none of them reads these getters and the getters never import their readers.
-import { DefaultApiProvider } from '../api/api_provider';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import { bindEventSink } from '../analytics/appsflyer_event';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
@@ -33,8 +33,15 @@ function registeredOrNull<T>(type: Token<T>): T | null {
   return getIt.isRegistered(type) ? getIt.get(type) : null;
 }
 
+/**
+ * The locator's key of the back-end's endpoints, under which the shell registers its
+ * `DefaultApiProvider`; the key keeps the provider's class, and the models it reads
+ * its answers with, out of the landing's script.
+ */
+export const DefaultApiProviderKey = class DefaultApiProvider {} as unknown as Token<DefaultApiProvider>;
+
 export function apiProvider(): DefaultApiProvider {
-  return getIt.get(DefaultApiProvider);
+  return getIt.get(DefaultApiProviderKey);
 }
 
 /** The analytics controller; none in the first moments of start-up. */

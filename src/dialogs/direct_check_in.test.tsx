@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider, type CheckInBody } from '../api/api_provider';
+import type { DefaultApiProvider, CheckInBody } from '../api/api_provider';
+import { DefaultApiProviderKey } from '../configs/get_it';
 import { NoInternetException } from '../api/exceptions';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
@@ -49,7 +50,7 @@ beforeEach(() => {
   geo.fixes = [{ position: here }];
   geoPort.use(geo);
   provider = new FakeProvider();
-  getIt.registerSingleton(DefaultApiProvider, provider as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, provider as unknown as DefaultApiProvider);
   analytics = new RecordingAnalytics();
   getIt.registerSingleton(AppsflyerController, analytics);
   tabs = new MainNavTabBloc();

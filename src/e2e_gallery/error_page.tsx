@@ -7,7 +7,7 @@ import { ApiClient } from '../api/api_client';
 import { DefaultApiProvider } from '../api/api_provider';
 import { apiCall } from '../configs/api_call';
 import { BroadcastStream, ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
-import { apiProvider, getIt, listenOnErrorDefault } from '../configs/get_it';
+import { apiProvider, getIt, listenOnErrorDefault, DefaultApiProviderKey } from '../configs/get_it';
 import { installErrorDialogs } from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
 import { useTranslate } from '../translation/use_translate';
@@ -19,7 +19,7 @@ function registerServices(): void {
   if (!getIt.isRegistered(ErrorHandlingController)) {
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
   }
-  if (!getIt.isRegistered(DefaultApiProvider)) getIt.registerSingleton(DefaultApiProvider, new DefaultApiProvider(new ApiClient()));
+  if (!getIt.isRegistered(DefaultApiProviderKey)) getIt.registerSingleton(DefaultApiProviderKey, new DefaultApiProvider(new ApiClient()));
 }
 
 export function ErrorPage() {

@@ -7,6 +7,7 @@ import { DEFAULT_TOKEN } from '../../../emulator/state/auth';
 import { paymentOrder, successQuery } from '../../../emulator/state/payments';
 import { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
+import { DefaultApiProviderKey } from '../../configs/get_it';
 import { AppException } from '../../api/exceptions';
 import { AppsflyerEvent } from '../../analytics/appsflyer_event';
 import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
@@ -54,7 +55,7 @@ let globalErrors: ErrorState[];
 beforeEach(async () => {
   const client = new ApiClient();
   client.accessToken = DEFAULT_TOKEN;
-  getIt.registerSingleton(DefaultApiProvider, new DefaultApiProvider(client));
+  getIt.registerSingleton(DefaultApiProviderKey, new DefaultApiProvider(client));
   const userUpdate = getIt.registerSingleton(UserUpdateBloc, new UserUpdateBloc());
   userUpdates = [];
   userUpdate.subscribe((s) => userUpdates.push(s));

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
+import { DefaultApiProviderKey } from '../../configs/get_it';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc, type UserUpdateState } from '../../blocs/user_update/user_update_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
@@ -104,7 +105,7 @@ beforeEach(() => {
   checkInReply = () => ok(booking('bookings/5-A', { isCheckedIn: true }));
   paymentReply = ok({});
   Object.values(api).forEach((fn) => fn.mockClear());
-  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
   const updates = getIt.registerSingleton(UserUpdateBloc, new UserUpdateBloc());
   userUpdates = [];
   updates.subscribe((s) => userUpdates.push(s));

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
+import { DefaultApiProviderKey } from '../../configs/get_it';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { inAppReviewPort } from '../../platform/in_app_review';
@@ -25,7 +26,7 @@ beforeEach(() => {
     rate: vi.fn().mockImplementation(async () => (order.push('rate'), ok)),
     skipRating: vi.fn().mockImplementation(async () => (order.push('skip'), ok)),
   };
-  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
   route = { canPop: () => true, pop: vi.fn(() => void order.push('pop')), maybePop: async () => true };
   review = inAppReviewPort.use(new FakeInAppReview()) as FakeInAppReview;
   general = vi.spyOn(AppDialog, 'general').mockImplementation(() => {

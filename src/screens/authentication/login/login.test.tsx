@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { NoInternetException } from '../../../api/exceptions';
 import { AppColors } from '../../../configs/colors';
 import { getIt } from '../../../kit/locator';
@@ -16,7 +17,7 @@ let toOtp: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   loginSendPhone = vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 0 } }));
-  getIt.registerSingleton(DefaultApiProvider, { loginSendPhone } as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, { loginSendPhone } as unknown as DefaultApiProvider);
   toOtp = vi.spyOn(UtilsAuthFlow, 'toOtp').mockResolvedValue(undefined);
 });
 

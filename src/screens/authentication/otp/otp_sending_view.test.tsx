@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { getIt } from '../../../kit/locator';
@@ -25,7 +26,7 @@ let signedIn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   api = { loginSendOtp: vi.fn().mockResolvedValue(wrongCode), loginSendPhone: vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 1 } })) };
   auth = new FakeSignInBloc();
-  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
   getIt.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
   sms = smsCodeRetrieverPort.use(new FakeSmsCodeRetriever()) as FakeSmsCodeRetriever;
   signedIn = vi.spyOn(UtilsAuthFlow, 'runSuccessfulLogin').mockImplementation(() => {});

@@ -6,7 +6,8 @@ import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import '../../../configs/routes';
 import { navBloc } from './entity_navigator_key';
@@ -44,7 +45,7 @@ beforeEach(() => {
       return ResponseApiModel.fromJson({ isSuccessful: true, data: details[id] ?? details['venues/2-A'] });
     }),
   };
-  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
 });
 
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { getIt } from '../../../kit/locator';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { ResponseApiModel } from '../../../models/model_response_api';
@@ -25,7 +26,7 @@ const ids = () => (cubit.state as OrdersLoaderSuccess).model.items.map((i) => i.
 beforeEach(() => {
   upcoming = [item('bookings/1-A')];
   answers = new Map();
-  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
   geoPort.use(new FakeGeo());
   UtilLocation.resetSharedFixForTests();
   cubit = new OrdersLoaderCubit();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { NoInternetException } from '../../../api/exceptions';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { UserUpdate, UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
@@ -27,7 +28,7 @@ beforeEach(() => {
   bloc.subscribe((s) => updates.push(s.kind!));
   getIt.registerSingleton(UserUpdateBloc, bloc);
   creditCardDelete = vi.fn(async () => ResponseApiModel.fromJson({ isSuccessful: true }));
-  getIt.registerSingleton(DefaultApiProvider, { creditCardDelete } as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, { creditCardDelete } as unknown as DefaultApiProvider);
 });
 
 afterEach(async () => {

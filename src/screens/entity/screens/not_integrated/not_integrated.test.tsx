@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../../api/api_provider';
+import { DefaultApiProviderKey } from '../../../../configs/get_it';
 import { getIt } from '../../../../kit/locator';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { ResponseApiModel } from '../../../../models/model_response_api';
@@ -30,7 +31,7 @@ beforeAll(async () => {
 beforeEach(() => {
   reply = async () => ok({ value: 7 });
   api.getEventPrice.mockClear();
-  getIt.registerSingleton(DefaultApiProvider, api as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
 });
 
 afterEach(async () => {

@@ -1,0 +1,42 @@
+// The back-end's endpoints (`DefaultApiProvider`, with the models it reads its
+// answers with) are a chunk of their own, loaded by the first call rather than
+// with the page. Until the chunk is there, a stand-in takes the calls: each
+// waits for it and goes on to the real provider. A chunk that fails to load
+// fails its call as a lost connection; the next call loads it again.
+import type { ApiClient } from './api_client';
+import type { DefaultApiProvider } from './api_provider';
+import { NoInternetException } from './exceptions';
+
+type ProviderModule = { readonly DefaultApiProvider: new (client: ApiClient) => DefaultApiProvider };
+
+const loadProviderModule = (): Promise<ProviderModule> => import('./api_provider');
+
+/** A `DefaultApiProvider` over `client` whose module is loaded by its first call. */
+export function lazyApiProvider(client: ApiClient, load: () => Promise<ProviderModule> = loadProviderModule): DefaultApiProvider {
+  let loading: Promise<DefaultApiProvider> | undefined;
+  const provider = async (): Promise<DefaultApiProvider> => {
+    const current = (loading ??= load().then((module) => new module.DefaultApiProvider(client)));
+    try {
+      return await current;
+    } catch (error) {
+      if (loading === current) loading = undefined;
+      throw new NoInternetException(error instanceof Error ? error.message.slice(0, 200) : undefined);
+    }
+  };
+  // Every endpoint is an async method, so each name read gives one that calls
+  // the real provider. Neither a symbol nor "then" is one: the stand-in is no
+  // promise, and an `await` of it gives it back as it is.
+  const handler: ProxyHandler<object> = {
+    get(_, name) {
+      if (name === 'client') return client;
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      return async (...args: unknown[]): Promise<unknown> => {
+        const real = await provider();
+        const method: unknown = Reflect.get(real, name);
+        if (typeof method !== 'function') throw new TypeError(`DefaultApiProvider has no method ${name}`);
+        return Reflect.apply(method, real, args);
+      };
+    },
+  };
+  return new Proxy({}, handler) as DefaultApiProvider;
+}
