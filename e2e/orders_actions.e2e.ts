@@ -118,7 +118,7 @@ describe('a booking on the orders tab', () => {
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_reuse_payment_title')));
     await expectNoSeriousViolations(app.page);
     await dialog().getByTestId('dialog-secondary-button').click();
-    expect(app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([
+    await expect.poll(() => app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([
       { bookingId: 'bookings/4-A' },
       { bookingId: 'bookings/4-A', reusePayment: false },
     ]);
