@@ -19,7 +19,7 @@ import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
 import { ApiCallError } from './configs/api_call_error';
 import { ErrorHandlingController } from './configs/error_handling_controller';
-import { notifyErrorModel, DefaultApiProviderKey } from './configs/get_it';
+import { notifyErrorModel, DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
 import { MainNavTab } from './configs/main_nav_tab';
 import { Settings } from './configs/settings';
 import type { BlocBase } from './kit/bloc';
@@ -76,12 +76,13 @@ async function start(): Promise<AppState> {
   const state = new AppState();
   state.initState();
   state.didChangeDependencies();
+  await state.analytics;
   await flush();
   return state;
 }
 
 describe('AppState', () => {
-  it('registers the shared services in order; the set-up and orders containers stay off the locator', async () => {
+  it('registers the shared services in order, the analytics controller once loaded; the set-up and orders containers stay off the locator', async () => {
     const registered: string[] = [];
     const register = getIt.registerSingleton.bind(getIt);
     vi.spyOn(getIt, 'registerSingleton').mockImplementation((type, instance, options) => {
@@ -92,12 +93,12 @@ describe('AppState', () => {
 
     expect(registered).toEqual([
       'DefaultApiProvider',
-      'AppsflyerController',
       'UserUpdateBloc',
       'AuthBloc',
       'BalanceBloc',
       'FavoriteGlobalBloc',
       'ErrorHandlingController',
+      'AppsflyerController',
     ]);
     expect(getIt.get(DefaultApiProviderKey).client).toBe(state.client);
     expect(getIt.get(AuthBloc).client).toBe(state.client);
@@ -107,6 +108,15 @@ describe('AppState', () => {
     expect(getIt.isRegistered(OrdersBloc)).toBe(false);
     expect(state._applicationBloc.authBloc).toBe(state._authBloc);
     await state.dispose();
+  });
+
+  it('starts and registers no analytics controller once disposed before its module has loaded', async () => {
+    const state = new AppState();
+    state.initState();
+    await state.dispose();
+    expect(await state.analytics).toBeNull();
+    expect(analytics).toEqual([]);
+    expect(getIt.isRegistered(AppsflyerControllerKey)).toBe(false);
   });
 
   it('starts on the home tab, tags "/home" and records the platform once', async () => {
@@ -172,7 +182,7 @@ describe('AppState', () => {
     await state.dispose();
     expect(closed).toEqual(['lifecycle', 'application', 'language', 'theme', 'userUpdate', 'auth', 'favoriteGlobal', 'mainNavTab', 'balance']);
     expect(state.lanNotificationBloc.isClosed).toBe(false);
-    const types: Token<unknown>[] = [DefaultApiProviderKey, AppsflyerController, UserUpdateBloc, AuthBloc, BalanceBloc, FavoriteGlobalBloc, ErrorHandlingController];
+    const types: Token<unknown>[] = [DefaultApiProviderKey, AppsflyerControllerKey, UserUpdateBloc, AuthBloc, BalanceBloc, FavoriteGlobalBloc, ErrorHandlingController];
     expect(types.filter((type) => getIt.isRegistered(type))).toEqual([]);
   });
 });

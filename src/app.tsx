@@ -6,7 +6,7 @@ import { ApiClient } from './api/api_client';
 import type { DefaultApiProvider } from './api/api_provider';
 import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
-import { AppsflyerController } from './analytics/appsflyer_controller';
+import type { AppsflyerController } from './analytics/appsflyer_controller';
 import { followMember } from './analytics/analytics_context';
 import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import { ApplicationBloc } from './blocs/application/application_bloc';
@@ -24,7 +24,7 @@ import { ThemeBloc } from './blocs/theme/theme_bloc';
 import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
 import { ErrorHandlingController, type ErrorState, BroadcastStream } from './configs/error_handling_controller';
-import { getIt, DefaultApiProviderKey } from './configs/get_it';
+import { AppsflyerControllerKey, DefaultApiProviderKey, getIt } from './configs/get_it';
 import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { Settings } from './configs/settings';
@@ -64,9 +64,11 @@ export class AppState {
   readonly lanNotificationBloc: LanNotificationBloc;
   _applicationBloc!: ApplicationBloc;
   _authBloc!: AuthBloc;
-  private _analytics!: AppsflyerController;
+  /** The analytics controller once its module has loaded and it has started; null if it could not load. */
+  analytics!: Promise<AppsflyerController | null>;
   _blocBooking!: BalanceBloc;
   private _initialised = false;
+  private _disposed = false;
   private _stopLifecycle: (() => void) | undefined;
 
   constructor() {
@@ -91,14 +93,14 @@ export class AppState {
   private _registerServices(): void {
     this.client = new ApiClient();
     this._apiProvider = getIt.registerSingleton(DefaultApiProviderKey, lazyApiProvider(this.client));
-    this._analytics = getIt.registerSingleton(AppsflyerController, AppsflyerController.create(this._apiProvider));
+    this.analytics = this._startAnalytics();
     void this.sendAppsFlyerInitialEvent().catch((error: unknown) =>
       crashReporterPort.get().recordError(error, { reason: 'first-opening event' }),
     );
     getIt.registerSingleton(UserUpdateBloc, this.userUpdateBloc);
     this._authBloc = getIt.registerSingleton(
       AuthBloc,
-      new AuthBloc(this.client, { provider: this._apiProvider, userUpdates: this.userUpdateBloc, analytics: authAnalyticsOf(this._analytics) }),
+      new AuthBloc(this.client, { provider: this._apiProvider, userUpdates: this.userUpdateBloc, analytics: authAnalyticsOf(this.analytics) }),
     );
     followMember(this._authBloc);
     this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ provider: this._apiProvider, userUpdates: this.userUpdateBloc }));
@@ -107,10 +109,30 @@ export class AppState {
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
   }
 
+  /**
+   * Loads the analytics controller beside the first render, then starts and registers it
+   * (not once this state is disposed). Events logged before it is registered go nowhere,
+   * as in the first moments of start-up; a module that fails to load is recorded, and
+   * nothing is measured in this run.
+   */
+  private async _startAnalytics(): Promise<AppsflyerController | null> {
+    let controller: typeof import('./analytics/appsflyer_controller').AppsflyerController;
+    try {
+      ({ AppsflyerController: controller } = await import('./analytics/appsflyer_controller'));
+    } catch (error) {
+      void crashReporterPort.get().recordError(error, { reason: 'analytics' }).catch(() => {});
+      return null;
+    }
+    if (this._disposed) return null;
+    return getIt.registerSingleton(AppsflyerControllerKey, controller.create(this._apiProvider));
+  }
+
   /** Logs the first-opening event once per install (and again once the preferences were cleared). */
   async sendAppsFlyerInitialEvent(): Promise<void> {
     if (UtilPreferences.appOpenedFirstTime === true) return;
-    await this._analytics.logEvent(new AFInitialOpening());
+    const analytics = await this.analytics;
+    if (!analytics) return;
+    await analytics.logEvent(new AFInitialOpening());
     UtilPreferences.appOpenedFirstTime = true;
   }
 
@@ -149,6 +171,7 @@ export class AppState {
 
   /** Closes the containers (never the notification one) and drops every registration. */
   async dispose(): Promise<void> {
+    this._disposed = true;
     this._stopLifecycle?.();
     this._stopLifecycle = undefined;
     await this.lifecycleBloc.close();

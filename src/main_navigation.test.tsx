@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from './api/api_provider';
-import { DefaultApiProviderKey } from './configs/get_it';
+import { DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
 import { AppsflyerController } from './analytics/appsflyer_controller';
 import type { AppsflyerEvent } from './analytics/appsflyer_event';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -112,7 +112,7 @@ beforeEach(async () => {
   PushNotificationManager.resetForTests();
   provider = fakeProvider();
   getIt.registerSingleton(DefaultApiProviderKey, provider as unknown as DefaultApiProvider);
-  getIt.registerSingleton(AppsflyerController, new RecordingController() as AppsflyerController);
+  getIt.registerSingleton(AppsflyerControllerKey, new RecordingController() as AppsflyerController);
   tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc(undefined, () => auth.isSemiretainer));
   auth = new FakeAuthBloc().register();
   getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
@@ -187,7 +187,7 @@ describe('MainNavigation tab bar', () => {
     expect(states).toEqual(['MainNavTabState{home -> orders}', 'MainNavTabState{orders -> orders}']);
     expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
     expect(screen.getByTestId('main-tab-home')).toHaveAttribute('aria-hidden', 'true');
-    const events = (getIt.get(AppsflyerController) as RecordingController).events.filter((e) => e.afName === 'navigation');
+    const events = (getIt.get(AppsflyerControllerKey) as RecordingController).events.filter((e) => e.afName === 'navigation');
     expect(events.map((e) => e.values)).toEqual([{ page: 'orders' }]);
   });
 
@@ -225,7 +225,7 @@ describe('MainNavigation tab bar', () => {
     await flush();
     expect(getIt.isRegistered(ContentUpdateCubit)).toBe(true);
     expect(init).toHaveBeenCalledTimes(1);
-    expect((getIt.get(AppsflyerController) as RecordingController).events.some((e) => e.values.screen_name === 'homepage')).toBe(true);
+    expect((getIt.get(AppsflyerControllerKey) as RecordingController).events.some((e) => e.values.screen_name === 'homepage')).toBe(true);
     expect(provider.getNotification.mock.calls.map((c) => c[0])).toEqual([1, 3, 4]);
 
     view.unmount();
@@ -353,7 +353,7 @@ describe('start-up dialogs and push', () => {
     mountShell();
     await waitFor(() => expect(push.calls).toContain('push.register'));
     await waitFor(() => expect(provider.allowMarketing).toHaveBeenCalledWith(true));
-    const events = (getIt.get(AppsflyerController) as RecordingController).events;
+    const events = (getIt.get(AppsflyerControllerKey) as RecordingController).events;
     await waitFor(() => expect(events.some((e) => e.afName === 'changed_marketing_allowence')).toBe(true));
   });
 

@@ -18,6 +18,7 @@ import { FakeSocialEvents } from '../platform/social_events_fake';
 import { flush } from '../test/bloc_test';
 import { followMember } from './analytics_context';
 import { AppsflyerController, sessionUrlKey } from './appsflyer_controller';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import { AppsflyerEvent } from './appsflyer_event';
 import { AFSignUp } from './events/af_sign_up';
 
@@ -54,7 +55,7 @@ function registerAuth(user: UserModel | null, accessToken = 'access-token-abc123
 
 async function started(hwid?: string): Promise<AppsflyerController> {
   const controller = AppsflyerController.create(provider);
-  getIt.registerSingleton(AppsflyerController, controller);
+  getIt.registerSingleton(AppsflyerControllerKey, controller);
   if (hwid !== undefined) push.setHwid(hwid);
   await flush();
   calls.length = 0;

@@ -3,7 +3,7 @@
 // when it is made (the App's state, the landing and the shell make them), so that
 // none of them reads these getters and the getters never import their readers.
 import type { DefaultApiProvider } from '../api/api_provider';
-import { AppsflyerController } from '../analytics/appsflyer_controller';
+import type { AppsflyerController } from '../analytics/appsflyer_controller';
 import { bindEventSink } from '../analytics/appsflyer_event';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
@@ -44,9 +44,16 @@ export function apiProvider(): DefaultApiProvider {
   return getIt.get(DefaultApiProviderKey);
 }
 
+/**
+ * The locator's key of the analytics controller, which the shell registers once its
+ * module has loaded beside the first render; the key keeps the controller, and the
+ * vendor services it starts, out of the landing's script.
+ */
+export const AppsflyerControllerKey = class AppsflyerController {} as unknown as Token<AppsflyerController>;
+
 /** The analytics controller; none in the first moments of start-up. */
 export function appsflyerOrNull(): AppsflyerController | null {
-  return registeredOrNull(AppsflyerController);
+  return registeredOrNull(AppsflyerControllerKey);
 }
 
 // Events go to the registered controller (they cannot import it: it builds events).

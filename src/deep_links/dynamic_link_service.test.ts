@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { getIt } from '../kit/locator';
 import { dynamicLinksPort } from '../platform/dynamic_links';
@@ -142,7 +143,7 @@ describe('building and sharing links', () => {
   });
 
   it('shares an entity link alone with the sharing event; a gift-card link leads to the coupon page', async () => {
-    const analytics = getIt.registerSingleton(AppsflyerController, new RecordingController() as AppsflyerController) as RecordingController;
+    const analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingController() as AppsflyerController) as RecordingController;
     await Sharing.share('venues/1-A', '/venue');
     expect(share.shared).toEqual([{ text: 'https://kivo.co.il/?id=venues%2F1-A&route=%2Fvenue' }]);
     expect(analytics.events.map((e) => [e.afName, e.values])).toEqual([['sharing', { id: 'venues/1-A' }]]);

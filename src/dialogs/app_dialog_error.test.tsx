@@ -8,6 +8,7 @@ import {
   UnauthorizedException,
 } from '../api/exceptions';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import type { AFErrorValues } from '../analytics/events/af_error';
 import { ApiCallError } from '../configs/api_call_error';
@@ -32,7 +33,7 @@ let analytics: FakeAnalytics;
 
 beforeEach(() => {
   analytics = new FakeAnalytics();
-  getIt.registerSingleton(AppsflyerController, analytics);
+  getIt.registerSingleton(AppsflyerControllerKey, analytics);
   render(<OverlayHost />);
 });
 

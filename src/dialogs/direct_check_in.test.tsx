@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider, CheckInBody } from '../api/api_provider';
-import { DefaultApiProviderKey } from '../configs/get_it';
+import { DefaultApiProviderKey, AppsflyerControllerKey } from '../configs/get_it';
 import { NoInternetException } from '../api/exceptions';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
@@ -52,7 +52,7 @@ beforeEach(() => {
   provider = new FakeProvider();
   getIt.registerSingleton(DefaultApiProviderKey, provider as unknown as DefaultApiProvider);
   analytics = new RecordingAnalytics();
-  getIt.registerSingleton(AppsflyerController, analytics);
+  getIt.registerSingleton(AppsflyerControllerKey, analytics);
   tabs = new MainNavTabBloc();
   getIt.registerSingleton(MainNavTabBloc, tabs);
   updates = new ContentUpdateCubit();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { getIt } from '../kit/locator';
 import { AppDateTime } from '../models/app_date_time';
@@ -91,7 +92,7 @@ describe('UtilCalendar.addToCalendar', () => {
     general = vi.spyOn(AppDialog, 'general').mockResolvedValue(true);
     error = vi.spyOn(AppDialog, 'errorFromExceptionAndMsg').mockResolvedValue(true);
     analytics = new RecordingAnalytics();
-    getIt.registerSingleton(AppsflyerController, analytics);
+    getIt.registerSingleton(AppsflyerControllerKey, analytics);
   });
   afterEach(async () => {
     vi.restoreAllMocks();

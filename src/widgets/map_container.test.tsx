@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';
@@ -38,7 +39,7 @@ beforeEach(() => {
   maps = mapViewPort.use(new FakeMapView()) as FakeMapView;
   vi.spyOn(UtilAsset, 'load').mockResolvedValue('[]');
   analytics = new RecordingAnalytics();
-  getIt.registerSingleton(AppsflyerController, analytics);
+  getIt.registerSingleton(AppsflyerControllerKey, analytics);
   EntityMapPageRoute.push = push;
 });
 

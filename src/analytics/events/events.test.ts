@@ -10,6 +10,7 @@ import { FakePushService } from '../../platform/push_service_fake';
 import { flush } from '../../test/bloc_test';
 import { followMember } from '../analytics_context';
 import { AppsflyerController } from '../appsflyer_controller';
+import { AppsflyerControllerKey } from '../../configs/get_it';
 import type { AppsflyerEvent } from '../appsflyer_event';
 import {
   AFAccountDeleted,
@@ -98,7 +99,7 @@ describe('values read when the event is built', () => {
   it('"device_id" is null before the hardware id is known and the id afterwards', async () => {
     expect(new AFSignIn().values).toEqual({ device_id: null });
     const push = pushServicePort.use(new FakePushService()) as FakePushService;
-    getIt.registerSingleton(AppsflyerController, AppsflyerController.create({} as DefaultApiProvider));
+    getIt.registerSingleton(AppsflyerControllerKey, AppsflyerController.create({} as DefaultApiProvider));
     const before = new AFAccountDeleted();
     push.setHwid('hw-5');
     await flush();
@@ -140,7 +141,7 @@ describe('log', () => {
         logged.push(event);
       }
     }
-    getIt.registerSingleton(AppsflyerController, new Recording());
+    getIt.registerSingleton(AppsflyerControllerKey, new Recording());
     const event = new AFSignUp();
     await event.log();
     expect(logged).toEqual([event]);

@@ -18,11 +18,11 @@ export interface PushDevice {
   getTags(): Promise<Readonly<Record<string, unknown>>>;
 }
 
-/** Through the analytics controller. */
-export function authAnalyticsOf(controller: AppsflyerController): AuthAnalytics {
+/** Through the analytics controller once it has started; nothing is measured if it never does (null). */
+export function authAnalyticsOf(controller: Promise<AppsflyerController | null>): AuthAnalytics {
   return {
-    setUserID: (id) => controller.setUserID(id),
-    signIn: () => controller.logEvent(new AFSignIn()),
+    setUserID: async (id) => (await controller)?.setUserID(id),
+    signIn: async () => (await controller)?.logEvent(new AFSignIn()),
   };
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../../../analytics/appsflyer_controller';
+import { AppsflyerControllerKey } from '../../../configs/get_it';
 import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
@@ -31,7 +32,7 @@ let now: number;
 let push: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  analytics = getIt.registerSingleton(AppsflyerController, new RecordingAnalytics()) as RecordingAnalytics;
+  analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingAnalytics()) as RecordingAnalytics;
   now = 1_000_000;
   vi.spyOn(welcomeClock, 'now').mockImplementation(() => now);
   push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
 import { AppsflyerController } from '../../../analytics/appsflyer_controller';
+import { AppsflyerControllerKey } from '../../../configs/get_it';
 import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
@@ -25,7 +26,7 @@ let loginSendPhone: ReturnType<typeof vi.fn>;
 let bloc: PhoneSendingBloc;
 
 beforeEach(() => {
-  analytics = getIt.registerSingleton(AppsflyerController, new RecordingAnalytics()) as RecordingAnalytics;
+  analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingAnalytics()) as RecordingAnalytics;
   loginBloc = new LoginBloc(FlowType.login);
   loginSendPhone = vi.fn();
   bloc = new PhoneSendingBloc(loginBloc, { loginSendPhone } as unknown as DefaultApiProvider);
