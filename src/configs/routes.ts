@@ -42,6 +42,8 @@ const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits
 const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_page'));
 const SearchPage = lazy(() => import('../screens/search/search_page'));
 const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
+const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
+const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
@@ -81,11 +83,11 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     '/creditPurchase',
     standard((argument) => {
-      if (argument === undefined || argument === null) return placeholder('/creditPurchase', CreditPurchaseViewArguments.none);
-      return argument instanceof CreditPurchaseViewArguments ? placeholder('/creditPurchase', argument) : REFUSED;
+      if (argument === undefined || argument === null) return createElement(CreditPurchaseView, { args: CreditPurchaseViewArguments.none });
+      return argument instanceof CreditPurchaseViewArguments ? createElement(CreditPurchaseView, { args: argument }) : REFUSED;
     }),
   ],
-  ['/noCreditsLeft', noArgument('/noCreditsLeft')],
+  ['/noCreditsLeft', standard(() => createElement(NoCreditsLeftPage))],
   // An activity needs its source data (in practice an ActivitySourceData); a venue or an article its id.
   ['/activity', standard((argument) => (argument instanceof EntitySourceData && argument.id !== '' ? entity('/activity', argument) : REFUSED))],
   ['/venue', standard((argument) => (requiredText(argument) ? entity('/venue', new VenueSourceData(argument)) : REFUSED))],

@@ -17,3 +17,6 @@ export const MAX_TEXT_LENGTH = 4000;
 export function cutText(text: string, max = MAX_TEXT_LENGTH): string {
   return text.length > max ? text.slice(0, max - 1).replace(/[\uD800-\uDBFF]$/, '') + '…' : text;
 }
+
+/** Suggested amounts of the credit purchase page's bar (the back-end sends three). */
+export const MAX_CREDIT_SUGGESTIONS = 6;

@@ -1,0 +1,92 @@
+// The offer of the credit purchase page: what the back-end suggests for the
+// credits the member is missing, with the date text shown beside a purchase.
+// In gift-card mode the offer is fixed and nothing is asked.
+import type { DefaultApiProvider } from '../../api/api_provider';
+import { apiCall } from '../../configs/api_call';
+import { apiProvider } from '../../configs/get_it';
+import { Cubit } from '../../kit/bloc';
+import { CreditPurchaseModel, CreditValueModel } from '../../models/credit_value_model';
+
+/** The offer's states; equal by kind and offer. */
+export abstract class CreditPurchaseModelState {
+  abstract readonly model: CreditPurchaseModel | undefined;
+
+  equals(other: CreditPurchaseModelState): boolean {
+    if (other.constructor !== this.constructor) return false;
+    if (this.model === undefined || other.model === undefined) return this.model === other.model && this === other;
+    return this.model.equals(other.model);
+  }
+}
+
+/** Being loaded. */
+export class CreditPurchaseModelStateInitial extends CreditPurchaseModelState {
+  readonly model = undefined;
+}
+
+export class CreditPurchaseModelStateLoaded extends CreditPurchaseModelState {
+  constructor(readonly model: CreditPurchaseModel) {
+    super();
+  }
+}
+
+/** Loading failed: the call's exception and the server's display message. */
+export class CreditPurchaseModelStateError extends CreditPurchaseModelState {
+  readonly model = undefined;
+
+  constructor(
+    readonly exception?: unknown,
+    readonly message?: string,
+  ) {
+    super();
+  }
+}
+
+/** The gift card's amounts, unpriced. */
+export const GIFT_CARD_CREDIT_VALUES: readonly number[] = Object.freeze([10, 30, 50]);
+
+export interface CreditPurchaseModelBlocOptions {
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /**
+   * False: the owner calls `load` itself (a page, once it is on screen, so that
+   * a render React throws away asks nothing). True when absent.
+   */
+  startLoading?: boolean;
+}
+
+/** Loads the offer once, when made (or when its owner first asks); the page shows its failure. */
+export class CreditPurchaseModelBloc extends Cubit<CreditPurchaseModelState> {
+  private readonly _provider: DefaultApiProvider | undefined;
+  private _loading: Promise<void> | undefined;
+
+  constructor(
+    readonly missingCredits: number,
+    readonly isGiftcard: boolean,
+    options: CreditPurchaseModelBlocOptions = {},
+  ) {
+    super(new CreditPurchaseModelStateInitial(), (a, b) => a.equals(b));
+    this._provider = options.provider;
+    if (isGiftcard) {
+      this.emit(new CreditPurchaseModelStateLoaded(new CreditPurchaseModel(undefined, GIFT_CARD_CREDIT_VALUES.map((n) => CreditValueModel.creditsOnly(n)))));
+      return;
+    }
+    if (options.startLoading ?? true) void this.load();
+  }
+
+  /** Asks for the offer; only the first call asks, later ones wait for that answer. Gift-card mode asks nothing. */
+  load(): Promise<void> {
+    if (this.isGiftcard) return Promise.resolve();
+    this._loading ??= this._load(this._provider ?? apiProvider());
+    return this._loading;
+  }
+
+  private async _load(api: DefaultApiProvider): Promise<void> {
+    // Nothing missing (or a page opened without arguments) asks for the offer of one credit.
+    const asked = Math.max(1, Math.trunc(this.missingCredits) || 0);
+    await apiCall(() => api.getPurchaseCreditsModel(asked), {
+      dataParser: (response) => CreditPurchaseModel.fromJson(response.data),
+      onError: (error) => this.emit(new CreditPurchaseModelStateError(error.exception, error.message)),
+      onSuccess: (model) => this.emit(new CreditPurchaseModelStateLoaded(model!)),
+    });
+  }
+}
