@@ -43,6 +43,15 @@ async function slideToPay(): Promise<void> {
   await app.page.mouse.up();
 }
 
+/** Five credits (60 ₪) chosen on a fresh purchase page and paid by sliding. */
+async function buyFiveCredits(): Promise<void> {
+  await openPurchasePage();
+  await input().pressSequentially('5');
+  await expect.poll(() => total().textContent()).toBe('60 ₪');
+  await continueButton().click();
+  await slideToPay();
+}
+
 describe('buying credits', () => {
   it('twelve credits typed are priced once, bought by sliding, and the success page shows 12 and the new total 52', async () => {
     await openPurchasePage();
@@ -96,12 +105,7 @@ describe('buying credits', () => {
 
   it('a refusal without a payment page is shown and the member stays on the page with the number', async () => {
     await app.failEndpoint('POST', '/credit-loading', { envelope: { isSuccessful: true, statusCode: 'Ok', data: { status: 4, paymentUrl: null } } }, 1);
-    await openPurchasePage();
-    await input().pressSequentially('5');
-    await expect.poll(() => total().textContent()).toBe('60 ₪');
-    await continueButton().click();
-    await slideToPay();
-
+    await buyFiveCredits();
     const dialog = app.page.getByRole('dialog');
     await expectPainted(dialog.getByText(app.text('dialog_payment_rejected_no_page_message')));
     await animationsSettled(app.page);
@@ -118,12 +122,7 @@ describe('buying credits', () => {
   it('a refusal with a payment page offers it; paid there, the purchase completes and succeeds', async () => {
     // Every charge of the saved card is declined; the default member has 24 credits.
     await app.resetWorld('card-declined');
-    await openPurchasePage();
-    await input().pressSequentially('5');
-    await expect.poll(() => total().textContent()).toBe('60 ₪');
-    await continueButton().click();
-    await slideToPay();
-
+    await buyFiveCredits();
     const dialog = app.page.getByRole('dialog');
     await expectPainted(dialog.getByText(app.text('dialog_payment_rejected_title')));
     await dialog.getByRole('button', { name: app.text('dialog_payment_rejected_btn_primary') }).click();
