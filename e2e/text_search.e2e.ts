@@ -73,6 +73,6 @@ describe('the text search', () => {
     await scrollToEnd();
     await expect.poll(() => searches().length).toBe(2);
     expect(searches()[1].query).toMatchObject({ 'Filter.SearchTerm': 'תל אביב', skip: '25', take: '25' });
-    await expect.poll(() => searchPage().locator('.search-row').count()).toBeGreaterThan(25);
+    await expect.poll(() => searchPage().locator('[data-index]').evaluateAll((rows) => Math.max(-1, ...rows.map((r) => Number(r.getAttribute('data-index')))))).toBeGreaterThanOrEqual(25);
   });
 });

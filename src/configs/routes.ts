@@ -40,6 +40,7 @@ const PlanPayment = lazy(() => import('../screens/payment_pages/plan_payment/pla
 const PaymentScreen = lazy(() => import('../screens/payment_pages/payment/payment_screen'));
 const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits_payment_screen/credits_payment_screen'));
 const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_page'));
+const PlanVenues = lazy(() => import('../screens/plan_venues/plan_venues'));
 const SearchPage = lazy(() => import('../screens/search/search_page'));
 const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
@@ -93,7 +94,7 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   ['/venue', standard((argument) => (requiredText(argument) ? entity('/venue', new VenueSourceData(argument)) : REFUSED))],
   ['/contentarticle', standard((argument) => (requiredText(argument) ? entity('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
   ['/products', { kind: 'ios', build: () => createElement(PricePlansStandInPage) }],
-  ['/toWhereICanEnter', noArgument('/toWhereICanEnter')],
+  ['/toWhereICanEnter', standard(() => createElement(PlanVenues))],
   [
     '/successfulPlanPayment',
     standard((argument) => (argument instanceof SuccessfulPayPageInputData ? createElement(SuccessfulPayPage, { input: argument }) : REFUSED)),

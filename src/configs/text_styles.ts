@@ -80,9 +80,9 @@ export class AppTextStyle {
   /** The plan-venues page. */
   static readonly planVenues = Object.freeze({
     /** The venue count line. */
-    numVenues: planVenuesBase.copyWith({ color: AppColors.disabled, fontSize: 12 }),
+    numVenues: planVenuesBase.copyWith({ color: AppColors.secondaryText, fontSize: 12 }),
     venueName: planVenuesBase.copyWith({ fontSize: 16, fontWeight: 700, letterSpacing: 0 }),
-    venueAddress: planVenuesBase.copyWith({ color: AppColors.disabled, fontSize: 12 }),
+    venueAddress: planVenuesBase.copyWith({ color: AppColors.secondaryText, fontSize: 12 }),
     /** A venue's activity count. */
     numActivities: planVenuesBase.copyWith({ fontSize: 14, height: 1.3 }),
   });

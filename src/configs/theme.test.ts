@@ -97,9 +97,9 @@ describe('main theme', () => {
     expect(style.fontFamily.startsWith(`"${APP_FONT_NAME}"`)).toBe(true);
     expect(style.copyWith({ fontWeight: 700 }).toCss()).toMatchObject({ fontSize: '14px', fontWeight: 700 });
     const { numVenues, venueName, venueAddress, numActivities } = AppTextStyle.planVenues;
-    expect(numVenues).toMatchObject({ color: '#BDBDBD', fontSize: 12, letterSpacing: -0.5, height: 1 });
+    expect(numVenues).toMatchObject({ color: AppColors.secondaryText, fontSize: 12, letterSpacing: -0.5, height: 1 });
     expect(venueName).toMatchObject({ color: '#282A32', fontSize: 16, fontWeight: 700, letterSpacing: 0 });
-    expect(venueAddress).toMatchObject({ color: '#BDBDBD', fontSize: 12, fontWeight: 400 });
+    expect(venueAddress).toMatchObject({ color: AppColors.secondaryText, fontSize: 12, fontWeight: 400 });
     expect(numActivities).toMatchObject({ fontSize: 14, height: 1.3, letterSpacing: -0.5 });
     expect(numActivities.toCss()).toMatchObject({ lineHeight: 1.3, letterSpacing: '-0.5px' });
     expect(LayoutConstants.defaultPagePaddingWithVertical).toEqual({ inline: 24, block: 13 });

@@ -1,63 +1,111 @@
-// The items of one category tag, listed 20 at a time; an item opens its page.
+// The items of one category tag, page by page as the list is scrolled: the
+// activities of a category, or the venues of a venue category. An item opens
+// its page.
 import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useBlocState, useOwnedBloc } from '../../kit/bloc_react';
+import { AppColors } from '../../configs/colors';
+import { Meta } from '../../configs/meta';
+import { HEAVY, textStyleToCss } from '../../configs/text_styles';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { EntityType } from '../../models/enums/entity_type';
 import { UtilNavigate } from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppListItem } from '../../widgets/app_list_item';
+import { AppPopScope } from '../../widgets/app_pop_scope';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
-import { KivoAppBar } from '../../widgets/kivo_app_bar';
-import { SearchSpecificActivityCubit } from './search_category_activities_cubit';
+import { KivoAppBarForSliver } from '../../widgets/kivo_app_bar';
+import { useDialogContext } from '../../widgets/route_context';
+import { SearchSpecificActivityBloc, SearchSpecificActivityErrorState } from './search_category_activities_cubit';
+import './search_category_activities.css';
+
+/** Past this offset the title shows in the bar. */
+export const COLLAPSED_TITLE_OFFSET = 32;
+/** How near the end of the list a scroll asks for the next page. */
+export const NEXT_PAGE_PX = 100;
+
+const titleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28, fontWeight: HEAVY, letterSpacing: -0.5 });
 
 export interface SearchSpecificActivityProps {
-  tagId: string;
+  /** The category tag. */
+  id: string;
   onBack: () => void;
   /** Only chooses the word of the count line. */
   entityType: EntityType;
+  create?: () => SearchSpecificActivityBloc;
 }
 
-export function SearchSpecificActivity({ tagId, onBack, entityType }: SearchSpecificActivityProps) {
+export function SearchSpecificActivity({ id, onBack, entityType, create }: SearchSpecificActivityProps) {
   const t = useTranslate();
-  const cubit = useOwnedBloc(() => {
-    const c = new SearchSpecificActivityCubit(tagId);
-    void c.init();
-    return c;
+  const context = useDialogContext();
+  const bloc = useOwnedBloc(() => {
+    const b = create?.() ?? new SearchSpecificActivityBloc(id);
+    void b.loadData();
+    return b;
   });
-  const state = useBlocState(cubit);
+  const state = useBlocState(bloc);
+  const [collapsed, setCollapsed] = useState(false);
   const [contentRef, scrollElement] = useContentScrollElement();
-  const items = state.page?.items;
-  const countKey = entityType === EntityType.venue ? 'search_specific_count_venue' : 'search_specific_count_activities';
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    const onScroll = () => {
+      const offset = scrollElement.scrollTop;
+      setCollapsed(offset > COLLAPSED_TITLE_OFFSET);
+      const end = scrollElement.scrollHeight - scrollElement.clientHeight;
+      if (offset >= end - NEXT_PAGE_PX && bloc.mayLoadMore()) void bloc.loadData();
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', onScroll);
+  }, [scrollElement, bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof SearchSpecificActivityErrorState)) return;
+    if (scrollElement) scrollElement.scrollTop = Math.max(0, scrollElement.scrollHeight - scrollElement.clientHeight - 1);
+    void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => {
+      if (bloc.state.isInitial) onBack();
+    });
+  });
+
+  const name = Meta.categoryNameById(id);
+  const count = state.isInitial ? 0 : state.total;
   return (
-    <>
-      <KivoAppBar titleText={t('home_search')} onTapBackButton={onBack} />
+    <AppPopScope
+      canPop={false}
+      onWillPop={() => {
+        onBack();
+        return false;
+      }}
+    >
+      <KivoAppBarForSliver collapsed={collapsed} titleText={name} onTapBackButton={onBack} />
       <IonContent ref={contentRef}>
-        {items === undefined ? (
-          <AppCircularProgressCentered size={36} />
-        ) : (
-          <>
-            <p style={{ margin: '16px 24px 8px' }} data-testid="search-specific-count">
-              {t(countKey, [state.page?.total ?? items.length])}
-            </p>
-            {scrollElement ? (
-              <Virtuoso
-                customScrollParent={scrollElement}
-                data={items}
-                increaseViewportBy={400}
-                endReached={() => void cubit.loadMore()}
-                computeItemKey={(i, item) => `${item.id}-${i}`}
-                itemContent={(_i, item) => (
-                  <div style={{ padding: '8px 24px' }}>
-                    <AppListItem item={item} onTap={() => void UtilNavigate.toEntity(item.entityType, item.id)} />
-                  </div>
-                )}
-              />
-            ) : null}
-            {state.loading ? <AppCircularProgressCentered size={32} /> : null}
-          </>
-        )}
+        <div className="search-specific" data-testid="search-specific">
+          {name !== '' ? (
+            <h1 className="search-specific__title" style={titleStyle}>
+              {name}
+            </h1>
+          ) : null}
+          {state.isLoadingInitial ? null : (
+            <p className="search-specific__count" data-testid="search-specific-count">{`${count} ${t(entityType === EntityType.venue ? 'venue' : 'activities')}`}</p>
+          )}
+          {scrollElement ? (
+            <Virtuoso
+              customScrollParent={scrollElement}
+              data={state.activities}
+              increaseViewportBy={400}
+              computeItemKey={(i, item) => `${item.id}-${i}`}
+              itemContent={(_i, item) => (
+                <div className="search-specific__row">
+                  <AppListItem item={item} onTap={() => void UtilNavigate.toEntity(item.entityType, item.id)} />
+                </div>
+              )}
+            />
+          ) : null}
+          {state.isLoading ? <AppCircularProgressCentered label={t('a11y_loading')} /> : null}
+        </div>
       </IonContent>
-    </>
+    </AppPopScope>
   );
 }

@@ -1,64 +1,127 @@
-// The items of one category tag, 20 at a time, nearest first when the
-// member's position is known.
+// Everything the back-end finds for one category tag (the activities of a
+// category, or the venues of a venue category), 20 at a time, in its order.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { PaginatedObjectModel, PaginationCubit } from '../../blocs/pagination_bloc';
-import { apiCall, errorModelCallback } from '../../configs/api_call';
+import { apiCall } from '../../configs/api_call';
 import { apiProvider } from '../../configs/get_it';
+import { Cubit } from '../../kit/bloc';
+import { asObject, optInt, type JsonObject } from '../../models/json_read';
 import { ItemModel } from '../../models/item_models/model_item';
 import { UtilLocation, type GeoPosition } from '../../utils/location';
 
-export const SEARCH_PAGE_SIZE = 20;
+export const SEARCH_SPECIFIC_PAGE_SIZE = 20;
+/** How long after a failed page a scroll may ask again. */
+export const SEARCH_SPECIFIC_RETRY_AFTER_MS = 1000;
 
-/** The items so far (none before the first page); `loading` while a page is asked for. */
-export class SearchSpecificState {
+export class SearchSpecificActivityState {
   constructor(
-    readonly page: PaginatedObjectModel<ItemModel> | undefined,
-    readonly loading: boolean,
+    readonly activities: readonly ItemModel[] = [],
+    /** How many rows the back-end has for the tag, from the last answer that said. */
+    readonly total: number = 0,
+    readonly isLoading: boolean = false,
   ) {}
+
+  copyWith({ isLoading, activities, total }: { isLoading: boolean; activities?: readonly ItemModel[]; total?: number }): SearchSpecificActivityState {
+    return new SearchSpecificActivityState(activities ?? this.activities, total ?? this.total, isLoading);
+  }
+
+  get isInitial(): boolean {
+    return this.activities.length === 0;
+  }
+
+  get isLoadingInitial(): boolean {
+    return this.isInitial && this.isLoading;
+  }
+
+  toError(message: string | undefined, exception: unknown, now = Date.now()): SearchSpecificActivityErrorState {
+    return new SearchSpecificActivityErrorState(this.activities, this.total, message, exception, now);
+  }
+
+  equals(other: SearchSpecificActivityState): boolean {
+    return (
+      other.constructor === this.constructor &&
+      other.isLoading === this.isLoading &&
+      other.total === this.total &&
+      other.activities.length === this.activities.length &&
+      other.activities.every((a, i) => a === this.activities[i])
+    );
+  }
 }
 
-export class SearchSpecificActivityCubit extends PaginationCubit<SearchSpecificState> {
+export class SearchSpecificActivityErrorState extends SearchSpecificActivityState {
   constructor(
-    readonly tagId: string,
-    private readonly _position: () => Promise<GeoPosition | null> = () => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }),
-    private readonly _api: () => DefaultApiProvider = apiProvider,
+    activities: readonly ItemModel[],
+    total: number,
+    readonly message: string | undefined,
+    readonly exception: unknown,
+    /** When it was made, in milliseconds since the epoch. */
+    readonly createdAt: number,
   ) {
-    super(new SearchSpecificState(undefined, false));
+    super(activities, total, false);
   }
 
-  get needToListenOnScroll(): boolean {
-    const page = this.state.page;
-    return !this.state.loading && !!page && page.items.length < (page.total ?? page.items.length);
+  /** Made less than a second ago. */
+  isJustNow(now = Date.now()): boolean {
+    return now - this.createdAt < SEARCH_SPECIFIC_RETRY_AFTER_MS;
   }
 
-  init(): Promise<void> {
-    return this._load(0);
+  override equals(other: SearchSpecificActivityState): boolean {
+    return other === this;
+  }
+}
+
+/** The answer's rows and, when it gives one, its total. */
+class _ReponseModel {
+  constructor(
+    readonly items: ItemModel[],
+    readonly total: number | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): _ReponseModel {
+    const o = asObject(json, 'data');
+    return new _ReponseModel(ItemModel.parseList(o.items), optInt(o, 'total'));
+  }
+}
+
+export interface SearchSpecificActivityDeps {
+  provider?: () => DefaultApiProvider;
+  position?: () => Promise<GeoPosition | null>;
+}
+
+export class SearchSpecificActivityBloc extends Cubit<SearchSpecificActivityState> {
+  private readonly _api: () => DefaultApiProvider;
+  private readonly _position: () => Promise<GeoPosition | null>;
+
+  constructor(
+    readonly id: string,
+    { provider = apiProvider, position = () => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }) }: SearchSpecificActivityDeps = {},
+  ) {
+    super(new SearchSpecificActivityState(), (a, b) => a.equals(b));
+    this._api = provider;
+    this._position = position;
   }
 
-  loadMore(): Promise<void> {
-    if (!this.needToListenOnScroll) return Promise.resolve();
-    return this._load(this.state.page?.items.length ?? 0);
+  /** Whether a scroll near the end may ask for the next page now. */
+  mayLoadMore(now = Date.now()): boolean {
+    const s = this.state;
+    if (s.isLoading || s.activities.length >= s.total) return false;
+    return !(s instanceof SearchSpecificActivityErrorState && s.isJustNow(now));
   }
 
-  private async _load(skip: number): Promise<void> {
-    const before = this.state.page;
-    this.emit(new SearchSpecificState(before, true));
+  /** The next page. */
+  async loadData(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
     const position = await this._position();
-    const query: Record<string, string | number> = { 'Filter.TagId': this.tagId, Skip: skip, Take: SEARCH_PAGE_SIZE };
+    const query: Record<string, string | number> = { 'Filter.TagId': this.id, Skip: this.state.activities.length, Take: SEARCH_SPECIFIC_PAGE_SIZE };
     if (position) {
-      query['Filter.Location.Latitude'] = position.latitude;
-      query['Filter.Location.Longitude'] = position.longitude;
+      query['Filter.Location.Latitude'] = String(position.latitude);
+      query['Filter.Location.Longitude'] = String(position.longitude);
     }
-    await apiCall<PaginatedObjectModel<ItemModel>>(() => this._api().getActivitiesByTagId(query), {
-      dataParser: (response) => PaginatedObjectModel.fromJson(response.data, (o) => ItemModel.fromJson(o)),
-      onError: (error) => {
-        this.emit(new SearchSpecificState(before, false));
-        errorModelCallback(error);
-      },
-      onSuccess: (next) => {
-        if (!next) return;
-        const page = before && skip > 0 ? before.copyWithNewData(next.items, next.total) : next;
-        this.emit(new SearchSpecificState(page, false));
+    await apiCall<_ReponseModel>(() => this._api().getActivitiesByTagId(query), {
+      dataParser: (response) => _ReponseModel.fromJson(asObject(response.data ?? {}, 'data')),
+      onError: (error) => this.emit(this.state.toError(error.message, error.exception)),
+      onSuccess: (answer) => {
+        if (!answer) return;
+        this.emit(this.state.copyWith({ isLoading: false, activities: [...this.state.activities, ...answer.items], total: answer.total }));
       },
     });
   }

@@ -60,7 +60,7 @@ const onPressCategory: TapAction = async (m) => {
   return rootNavigator.pushRoute({
     settings: { name: '/searchSpecificActivity', arguments: m.id },
     kind: 'standard',
-    page: <SearchSpecificActivity tagId={m.id} onBack={() => rootNavigator.pop()} entityType={entityType} />,
+    page: <SearchSpecificActivity id={m.id} onBack={() => rootNavigator.pop()} entityType={entityType} />,
   });
 };
 
