@@ -1,7 +1,6 @@
 // Where the member can enter: the venues of the member's plan with their
 // number, 50 at a time as the list is scrolled, and a way to search them.
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '../../configs/colors';
 import { AppTextStyle, HEAVY, textStyleToCss } from '../../configs/text_styles';
@@ -15,6 +14,7 @@ import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
+import { useNearEnd } from '../../widgets/use_near_end';
 import { PlanVenuesCubit } from './bloc/plan_venues_cubit';
 import { PlanVenuesFailed, PlanVenuesLoaded } from './bloc/plan_venues_state';
 import { ListItemVenue } from './widgets/list_item_venue';
@@ -31,14 +31,7 @@ export function PlanVenues({ create = () => new PlanVenuesCubit() }: { create?: 
   const state = useBlocState(cubit);
   const [contentRef, scrollElement] = useContentScrollElement();
 
-  useEffect(() => {
-    if (!scrollElement) return;
-    const onScroll = () => {
-      if (scrollElement.scrollTop + scrollElement.clientHeight >= scrollElement.scrollHeight - PLAN_VENUES_LOAD_MORE_PX) void cubit.loadMore();
-    };
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', onScroll);
-  }, [scrollElement, cubit]);
+  useNearEnd(scrollElement, PLAN_VENUES_LOAD_MORE_PX, () => void cubit.loadMore());
 
   let body;
   if (state instanceof PlanVenuesLoaded) {

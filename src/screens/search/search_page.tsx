@@ -28,6 +28,7 @@ import { formatRating } from '../../widgets/app_list_item';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useDebouncer } from '../../widgets/use_debouncer';
+import { useNearEnd } from '../../widgets/use_near_end';
 import { reportUnsupportedRow, SearchCubit, SearchFailed, SORT_OPTIONS, SortOption, sortOptionTitle } from './search_cubit';
 import './search_page.css';
 
@@ -68,15 +69,7 @@ export function SearchPage({ args, create }: { args: SearchPageArguments; create
     if (next instanceof SearchFailed) void AppDialog.error(context, next.message);
   });
 
-  // Near the end of the list, the next page.
-  useEffect(() => {
-    if (!scrollElement) return;
-    const onScroll = () => {
-      if (scrollElement.scrollTop + scrollElement.clientHeight >= scrollElement.scrollHeight - SEARCH_LOAD_MORE_PX) void cubit.loadMore(term.current);
-    };
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', onScroll);
-  }, [scrollElement, cubit]);
+  useNearEnd(scrollElement, SEARCH_LOAD_MORE_PX, () => void cubit.loadMore(term.current));
 
   const onChange = (value: string) => {
     setText(value);
