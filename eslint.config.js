@@ -14,6 +14,7 @@ const vendorSdks = [
   'capacitor-native-settings',
   'cordova-uxcam',
   'pushwoosh-cordova-plugin',
+  'hls.js',
 ];
 const uiLibs = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons', 'ionicons/*'];
 

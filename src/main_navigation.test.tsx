@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from './api/api_provider';
 import { DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
@@ -65,6 +65,10 @@ function fakeProvider() {
     getHeroes: vi.fn(async () => ok({ items: [] })),
     getTabs: vi.fn(async () => ok({ items: [] })),
     getData: vi.fn(async () => ok({ items: [] })),
+    getTags: vi.fn(async () => ok({ items: [] })),
+    getStoriesHighlights: vi.fn(async () => ok({ items: [] })),
+    getInstagramMedia: vi.fn(async () => ok({ items: [] })),
+    getCompanyTags: vi.fn(async () => ok({ items: [] })),
     getRemainingBookings: vi.fn(async () => ok({ remainingCredits: 0 })),
     getFavorites: vi.fn(async () => ok({ items: [] })),
     getNotification: vi.fn(async (_number: number) => ok({})),
@@ -125,6 +129,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The shell goes before its services do, so that no late answer finds them gone.
+  cleanup();
   ToolkitErrors.onError = presentError;
   closeAllOverlays();
   resetMainNavigationDialogs();

@@ -108,6 +108,8 @@ export const AppArgb = {
   /** The two shadows of a raised card. */
   cardShadowSoft: 0x0c000000,
   cardShadowKey: 0x21000000,
+  /** The dark grey behind a story whose picture does not blend into a backdrop of its own. */
+  storyBackdrop: 0xff262626,
 } as const;
 
 export type AppColorName = keyof typeof AppArgb;

@@ -18,6 +18,10 @@ export interface AppCarouselProps {
   /** Draws the page dots in place of the plain ones. */
   renderDots?: (count: number, index: number) => ReactNode;
   testId?: string;
+  /** The page shown first. */
+  initialIndex?: number;
+  /** Told the page shown after each turn. */
+  onIndexChange?: (index: number) => void;
 }
 
 const SWIPE_PX = 30;
@@ -34,8 +38,10 @@ export function AppCarousel({
   resumeAfterDrag = false,
   renderDots,
   testId = 'app-carousel',
+  initialIndex = 0,
+  onIndexChange,
 }: AppCarouselProps) {
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(initialIndex);
   const [playing, setPlaying] = useState(autoPlay);
   const startX = useRef<number | null>(null);
   // A swipe ends in a click on the page under the finger; that click is not a tap.
@@ -57,6 +63,12 @@ export function AppCarousel({
   }, [playing, count, intervalMs, loop]);
 
   const current = Math.min(index, Math.max(0, count - 1));
+  const told = useRef(current);
+  useEffect(() => {
+    if (told.current === current) return;
+    told.current = current;
+    onIndexChange?.(current);
+  }, [current, onIndexChange]);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   return (
     <div

@@ -6,11 +6,12 @@ import { LazyLoadingController } from '../../../blocs/pagination_bloc';
 import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
 import { apiProvider } from '../../../configs/get_it';
 import { cutText } from '../../../configs/server_limits';
-import type { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';
+import { ContentType, type IndexedContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
-import { UiItemModel } from '../../../models/home_feed/ui_item_model';
+import { UiItemModel, type TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
 import { UtilNavigate } from '../../../navigation/navigate';
+import { HomePages } from '../home_pages';
 import { ScrollController } from '../../../utils/scroll_controller';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
@@ -157,4 +158,43 @@ export function BrandsRow({ contentType }: { contentType: IndexedContentType }) 
       getTitle={(title) => <TitleWithLink title={title} />}
     />
   );
+}
+
+/** The plain content type of the company rows. */
+export const COMPANY_TAGS_CONTENT = new ContentType('company-tags');
+
+const CONTAINER_ROW = new ItemDimensions(240, 240);
+
+/** A row over a container it is given (no loading of its own); nothing when the container has no items. */
+function ContainerRow({ content, container, title }: { content: ContentType; container: ItemContainerModel<UiItemModel>; title: ReactNode }) {
+  const items = container.items ?? [];
+  if (items.length === 0) return null;
+  return (
+    <div className="home-row__gap" data-testid={`home-row-${container.id ?? content.id}`}>
+      <ContentItemListView content={content} dimensions={CONTAINER_ROW} items={items} title={title} />
+    </div>
+  );
+}
+
+/** The tag row's title, which may wrap, and its link to the tag's own page. */
+function TagTitle({ container }: { container: ItemContainerModel<TagUiItemModel> }) {
+  const t = useTranslate();
+  return (
+    <>
+      <h2 className="home-row__title--wrap">{cutText(container.title ?? '')}</h2>
+      <button type="button" className="home-row__link" onClick={() => void HomePages.toTagDetails(container)}>
+        {t('home_page_tag_see_all')}
+      </button>
+    </>
+  );
+}
+
+/** One display tag's row, titled with a link to the tag's page. */
+export function HomePageTagDataRow({ contentType, container }: { contentType: ContentType; container: ItemContainerModel<TagUiItemModel> }) {
+  return <ContainerRow content={contentType} container={container} title={<TagTitle container={container} />} />;
+}
+
+/** One row of company content: the title alone. */
+export function HomePageCompanyTagsDataRow({ container }: { container: ItemContainerModel<UiItemModel> }) {
+  return <ContainerRow content={COMPANY_TAGS_CONTENT} container={container} title={<RowTitle title={container.title} />} />;
 }

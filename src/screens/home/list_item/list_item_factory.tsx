@@ -18,6 +18,7 @@ import { rootNavigator } from '../../../navigation/root_navigator';
 import { tr } from '../../../translation/translate';
 import { AppListItemCard } from '../../../widgets/app_list_item';
 import { HomeController } from '../refresh_controller';
+import { HomePages } from '../home_pages';
 import { BrandListItemBody, CategoryListItemBody, ListItemBody, OnlineStartTime, onlineTagLine, wholeMinutesBetween } from './list_item_body';
 
 /** The category whose search lists venues; every other category lists activities. */
@@ -50,8 +51,7 @@ const onTapLastOrders: TapAction = async (m) => {
 
 const onTapBrand: TapAction = async (m) => {
   if (m.venueId) return UtilNavigate.toEntity(EntityType.venue, m.venueId);
-  const { PlaceholderPage } = await import('../../placeholder_page');
-  return rootNavigator.pushRoute({ settings: { name: '/brand', arguments: m.id }, kind: 'standard', page: <PlaceholderPage route="/brand" argument={m.name} /> });
+  return HomePages.toBrand(m.id, m.name);
 };
 
 const onPressCategory: TapAction = async (m) => {
@@ -126,6 +126,14 @@ const kinds = {
   activityLastOrders: { name: 'ActivityLastOrdersCard', body: activityBody, onTap: onTapLastOrders, updateAfterTap: true },
   venueLastOrders: { name: 'VenueLastOrdersCard', body: venueBody, onTap: onTapLastOrders, updateAfterTap: true },
   article: { name: 'ArticleListItem', body: instructorBody, onTap: openEntity, updateAfterTap: false },
+} satisfies Record<string, ListItemKind>;
+
+const addressBody = (m: UiItemModel) => <ListItemBody model={m} imageHeight={169} firstLine={[m.addressLine]} />;
+
+/** The cards of the brand page and the tag page: the picture and the address; no reload after their tap. */
+export const pageListItemKinds = {
+  brandVenue: { name: 'BrandVenueListItem', body: addressBody, onTap: (m) => UtilNavigate.toEntity(EntityType.venue, m.id), updateAfterTap: false },
+  tagDetail: { name: 'TagDetailListItem', body: addressBody, onTap: openEntity, updateAfterTap: false },
 } satisfies Record<string, ListItemKind>;
 
 /** The card kind of one entry of a row, or none (an entity type that has no card there). */

@@ -1,6 +1,7 @@
 // The pages of the home tabs: a column of content rows inside the page's error
 // listener, which shows one dialog for the first failing row of the page.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { authOrNull } from '../../../configs/get_it';
 import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
 import { IndexedContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
@@ -9,6 +10,9 @@ import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
 import { BrandsRow, HomePageDataRow } from '../data_row/data_row';
 import { HomeShimmer, ItemDimensions } from '../data_row/item_container';
+import { CompanyTagsWidget } from '../company_tags/company_tags';
+import { Tags } from '../tags/tags';
+import { StoriesWidget } from '../stories/stories_widget';
 
 export function HomeTabPageView({ rows, testId }: { rows: ReactNode; testId: string }) {
   const errors = useOwnedBloc(() => new ErrorListenerBloc());
@@ -28,11 +32,14 @@ export function HomeTabPageView({ rows, testId }: { rows: ReactNode; testId: str
 
 /** The outside tab's rows, made anew for each page (so for the member signed in now). */
 export function OutsidePageView() {
+  // Members of a semi-retainer company get no stories row.
+  const [showStories] = useState(() => authOrNull()?.isSemiretainer !== true);
   return (
     <HomeTabPageView
       testId="home-page-outside"
       rows={
         <>
+          {showStories ? <StoriesWidget /> : null}
           <HomePageDataRow contentType={IndexedContentType.lastOrders} />
           <HomePageDataRow contentType={IndexedContentType.availableForMe} />
           <HomePageDataRow contentType={IndexedContentType.inMyEnvironment} />
@@ -43,6 +50,7 @@ export function OutsidePageView() {
             dimensions={new ItemDimensions(184, 140)}
             shimmer={<HomeShimmer width={140} />}
           />
+          <Tags />
         </>
       }
     />
@@ -64,9 +72,9 @@ export function OnlinePageView() {
   );
 }
 
-/** The company tab; its article rows come with the company content. */
+/** The company tab: the rows of company content. */
 export function CompanyPageView() {
-  return <HomeTabPageView testId="home-page-company" rows={null} />;
+  return <HomeTabPageView testId="home-page-company" rows={<CompanyTagsWidget />} />;
 }
 
 /** The page of a tab by its order; nothing for an order without one. */

@@ -1,0 +1,96 @@
+// The venues of one brand: the cached list at once, then the server's first
+// ten; each scroll to the end asks for the whole list again, ten longer. The
+// page always shows what the box holds after the write.
+import { PaginationBloc } from '../../../blocs/pagination_bloc';
+import { apiCall, errorModelCallback } from '../../../configs/api_call';
+import { apiProvider } from '../../../configs/get_it';
+import { HiveHomeController, HomeBoxes } from '../../../home_cache/hive_home_controller';
+import { BrandListModel } from '../../../models/home_feed/brand_list_model';
+import type { ResponseApiModel } from '../../../models/model_response_api';
+
+/** Venues added by each load. */
+export const BRAND_PAGE_SIZE = 10;
+
+export abstract class BrandEvent {}
+export class BrandInit extends BrandEvent {}
+export class BrandLoadMore extends BrandEvent {}
+
+/** No value equality: every emission reaches the page. */
+export abstract class BrandState {
+  constructor(
+    readonly isLoading: boolean,
+    readonly model?: BrandListModel,
+  ) {}
+}
+export class BrandStateInitial extends BrandState {}
+export class BrandStateContent extends BrandState {}
+
+type StateClass = new (isLoading: boolean, model?: BrandListModel) => BrandState;
+
+export type BrandCall = (brandId: string, take: number) => Promise<ResponseApiModel>;
+
+export class BrandBloc extends PaginationBloc<BrandEvent, BrandState> {
+  constructor(
+    readonly id: string,
+    private readonly _call: BrandCall = (brandId, take) => apiProvider().getBrandItems(brandId, take),
+  ) {
+    super(new BrandStateInitial(true));
+    this.on(BrandInit, () => this._init());
+    this.on(BrandLoadMore, () => this._loadMore());
+  }
+
+  triggerInit(): void {
+    this.add(new BrandInit());
+  }
+
+  triggerLoadMore(): void {
+    this.add(new BrandLoadMore());
+  }
+
+  refresh(): void {
+    this.triggerInit();
+  }
+
+  get needToListenOnScroll(): boolean {
+    return !this.state.isLoading;
+  }
+
+  private async _init(): Promise<void> {
+    const cached = HomeBoxes.brandVenues.get(this.id);
+    if (cached) this.emit(new BrandStateInitial(false, cached));
+    await this._loadData(BrandStateInitial, 0);
+  }
+
+  private async _loadMore(): Promise<void> {
+    const state = this.state;
+    if (state.isLoading) return;
+    const model = state.model;
+    const n = model?.items.length ?? 0;
+    if (!model || n === 0 || n >= model.total) return;
+    this.emit(new BrandStateContent(true, model));
+    await this._loadData(BrandStateContent, n);
+  }
+
+  private async _loadData(T: StateClass, length: number): Promise<void> {
+    const generation = HiveHomeController.generation;
+    await apiCall<BrandListModel>(() => this._call(this.id, length + BRAND_PAGE_SIZE), {
+      dataParser: (response) => BrandListModel.fromJson(response.data),
+      onError: (error) => {
+        // A failed next page gives the list back its paging.
+        if (this.state instanceof BrandStateContent && this.state.isLoading) this.emit(new BrandStateContent(false, this.state.model));
+        errorModelCallback(error);
+      },
+      onSuccess: async (model) => {
+        if (!model || this.isClosed) return;
+        // An answer for a member who has signed out since is shown to nobody and stored nowhere.
+        if (HiveHomeController.generation !== generation) return;
+        try {
+          await HomeBoxes.brandVenues.compareAndSet(this.id, model);
+        } catch {
+          // A box that cannot be written: the answer is shown as it came.
+        }
+        this.emit(new T(false, HomeBoxes.brandVenues.get(this.id) ?? model));
+      },
+    });
+  }
+}

@@ -1,0 +1,105 @@
+// The Instagram posts one at a time on a dark page: pictures as still images,
+// videos in a player (one player at a time), a counter and a close button.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
+import { usePageClose } from '../../../navigation/use_page_close';
+import { videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
+import { useTranslate } from '../../../translation/use_translate';
+import { AppCachedImage } from '../../../widgets/app_cached_image';
+import { AppCarousel } from '../../../widgets/app_carousel';
+import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
+import { CloseButton } from '../widgets/close_button';
+import { AppColors } from '../../../configs/colors';
+import './instagram_gallery_page.css';
+
+type PlayerLook = 'loading' | 'playing' | 'failed';
+
+/** A video post's player: plays as soon as it is ready, its still under a ring while it loads, an error view with a retry. */
+export function GalleryVideo({ post }: { post: InstagramMediaModel }) {
+  const t = useTranslate();
+  const video = useRef<HTMLVideoElement>(null);
+  const [look, setLook] = useState<PlayerLook>('loading');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let handle: VideoHandle | undefined;
+    let live = true;
+    setLook('loading');
+    void videoPlayerPort
+      .get()
+      .open(element, post.mediaUrl)
+      .then((h) => {
+        if (live) handle = h;
+        else h.release();
+      });
+    return () => {
+      live = false;
+      handle?.release();
+    };
+  }, [post.mediaUrl, attempt]);
+  return (
+    <div className="gallery-video" data-testid="gallery-video">
+      <video
+        ref={video}
+        className="gallery-video__player"
+        playsInline
+        autoPlay
+        onCanPlay={(e) => {
+          setLook('playing');
+          void e.currentTarget.play().catch(() => undefined);
+        }}
+        onError={() => setLook('failed')}
+      />
+      {look === 'loading' ? (
+        <div className="gallery-video__loading">
+          <AppCachedImage url={post.thumbnailUrl || post.mediaUrl} fit="contain" useDefaultImage={false} />
+          <div className="gallery-video__ring">
+            <AppCircularProgressCentered size={40} color={AppColors.white} />
+          </div>
+        </div>
+      ) : null}
+      {look === 'failed' ? (
+        <div className="gallery-video__error" role="alert">
+          <svg width={42} height={42} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" fill="currentColor" />
+          </svg>
+          <p>{t('error_playing_video')}</p>
+          <button type="button" onClick={() => setAttempt((a) => a + 1)}>
+            {t('try_again_load_video')}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function InstagramGalleryPage({ media, index: start }: { media: readonly InstagramMediaModel[]; index: number }) {
+  const close = usePageClose();
+  const [index, setIndex] = useState(start);
+  const pages = media.map((post, i) =>
+    // Only the post shown has a player: one video plays at a time.
+    post.isVideo ? (
+      i === index ? <GalleryVideo key={i} post={post} /> : <div key={i} />
+    ) : (
+      <div key={i} className="gallery-picture">
+        <AppCachedImage url={post.mediaUrl} fit="contain" useDefaultImage={false} />
+      </div>
+    ),
+  );
+  return (
+    <IonPage className="instagram-gallery" data-testid="instagram-gallery">
+      <header className="instagram-gallery__bar">
+        <h1 className="instagram-gallery__title" data-testid="instagram-gallery-title">
+          <bdi>{`${index + 1}/${media.length}`}</bdi>
+        </h1>
+        <CloseButton onTap={() => close()} />
+      </header>
+      <IonContent className="instagram-gallery__content" scrollY={false}>
+        <AppCarousel pages={pages} initialIndex={start} onIndexChange={setIndex} dots={false} testId="instagram-gallery-pager" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
