@@ -1,6 +1,6 @@
 // The Instagram posts one at a time on a dark page: pictures as still images,
 // videos in a player (one player at a time), a counter and a close button.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
 import { usePageClose } from '../../../navigation/use_page_close';
@@ -89,7 +89,7 @@ export function InstagramGalleryPage({ media, index: start }: { media: readonly 
     ),
   );
   return (
-    <IonPage className="instagram-gallery" data-testid="instagram-gallery">
+    <div className="instagram-gallery" data-testid="instagram-gallery">
       <header className="instagram-gallery__bar">
         <h1 className="instagram-gallery__title" data-testid="instagram-gallery-title">
           <bdi>{`${index + 1}/${media.length}`}</bdi>
@@ -99,7 +99,7 @@ export function InstagramGalleryPage({ media, index: start }: { media: readonly 
       <IonContent className="instagram-gallery__content" scrollY={false}>
         <AppCarousel pages={pages} initialIndex={start} onIndexChange={setIndex} dots={false} testId="instagram-gallery-pager" />
       </IonContent>
-    </IonPage>
+    </div>
   );
 }
 

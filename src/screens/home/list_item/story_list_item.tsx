@@ -12,7 +12,7 @@ export interface StoryBubble {
   readonly mainPictureUrl: string;
 }
 
-export function StoryAvatar({ url, diameter, onTap }: { url: string; diameter: number; onTap?: () => void }) {
+export function StoryAvatar({ url, diameter, onTap, label }: { url: string; diameter: number; onTap?: () => void; label?: string }) {
   const picture = url ? (
     <AppCachedImage url={url} width={diameter - 8} height={diameter - 8} shape="circle" fit="cover" useDefaultImage={false} />
   ) : (
@@ -20,7 +20,7 @@ export function StoryAvatar({ url, diameter, onTap }: { url: string; diameter: n
   );
   return (
     <span className="story-avatar" style={{ inlineSize: diameter, blockSize: diameter }} data-testid="story-avatar">
-      <span className="story-avatar__ring">{onTap ? <button type="button" className="story-avatar__tap" onClick={onTap}>{picture}</button> : picture}</span>
+      <span className="story-avatar__ring">{onTap ? <button type="button" className="story-avatar__tap" onClick={onTap} aria-label={label}>{picture}</button> : picture}</span>
     </span>
   );
 }
@@ -28,7 +28,7 @@ export function StoryAvatar({ url, diameter, onTap }: { url: string; diameter: n
 export function StoryListItem({ highlight, onTap }: { highlight: StoryBubble; onTap: () => void }) {
   return (
     <div className="story-list-item">
-      <StoryAvatar url={highlight.mainPictureUrl} diameter={82} onTap={onTap} />
+      <StoryAvatar url={highlight.mainPictureUrl} diameter={82} onTap={onTap} label={cutText(highlight.name)} />
       <span className="story-list-item__name">{cutText(highlight.name)}</span>
     </div>
   );

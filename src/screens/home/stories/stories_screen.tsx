@@ -3,7 +3,6 @@
 // highlight comes a black page whose arrival closes the screen. Closing is
 // done once, however many of its roads (the cross, the drag down, the last
 // story's end, the black page) ask for it at the same time.
-import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ValueCubit } from '../../../blocs/value_cubit';
 import { argbToCss, AppArgb } from '../../../configs/colors';
@@ -212,13 +211,13 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
   }
 
   return (
-    <IonPage className="stories-screen" data-testid="stories-screen">
+    <div className="stories-screen" data-testid="stories-screen">
       <div className="stories-screen__viewport">
         <div ref={track} className="stories-screen__track">
           {pages}
         </div>
       </div>
-    </IonPage>
+    </div>
   );
 }
 
