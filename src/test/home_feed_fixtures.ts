@@ -1,0 +1,28 @@
+// What the home containers' tests share: a fresh home cache, the error
+// stream's dialogs collected, and answers of the back-end in its envelope.
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+import { ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
+import { BoxStore } from '../home_cache/box_store';
+import { HiveHomeController } from '../home_cache/hive_home_controller';
+import { getIt } from '../kit/locator';
+import { ResponseApiModel } from '../models/model_response_api';
+
+export const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, data });
+export const refused = () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה זמנית' });
+
+/** Feed items of `entityType` (2 activity, 1 venue), numbered from `from`. */
+export const feedItems = (n: number, from = 0, entityType = 2) =>
+  Array.from({ length: n }, (_, i) => ({ id: `activities/${from + i}-A`, entityType, name: `שיעור ${from + i}`, address: { street: 'הרצל', number: '5', city: 'תל אביב' } }));
+
+/** Opens the seven home boxes over an empty store; answers the error dialogs asked for from now on. */
+export async function freshHome(): Promise<ErrorState[]> {
+  await BoxStore.closeAll();
+  HiveHomeController.resetForTests();
+  globalThis.indexedDB = new IDBFactory();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await HiveHomeController.init();
+  const errors: ErrorState[] = [];
+  getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController()).listenOnError((s) => errors.push(s));
+  return errors;
+}
