@@ -1,7 +1,7 @@
 // What the home containers' tests share: a fresh home cache, the error
 // stream's dialogs collected, and answers of the back-end in its envelope.
 import { IDBFactory } from 'fake-indexeddb';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
 import { BoxStore } from '../home_cache/box_store';
 import { HiveHomeController } from '../home_cache/hive_home_controller';
@@ -25,4 +25,17 @@ export async function freshHome(): Promise<ErrorState[]> {
   const errors: ErrorState[] = [];
   getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController()).listenOnError((s) => errors.push(s));
   return errors;
+}
+
+/** Registers the hooks of a test file over a fresh home cache; `errors` holds the current test's error dialogs. */
+export function withFreshHome(): { readonly errors: ErrorState[] } {
+  const world = { errors: [] as ErrorState[] };
+  beforeEach(async () => {
+    world.errors = await freshHome();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await getIt.reset();
+  });
+  return world;
 }

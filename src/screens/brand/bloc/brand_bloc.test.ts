@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErrorState } from '../../../configs/error_handling_controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBoxes } from '../../../home_cache/hive_home_controller';
-import { getIt } from '../../../kit/locator';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';
-import { feedItems, freshHome, ok, refused } from '../../../test/home_feed_fixtures';
+import { feedItems, withFreshHome, ok, refused } from '../../../test/home_feed_fixtures';
 import { venueCountKey } from '../brand_page';
 import { BrandBloc, BrandStateContent, BrandStateInitial, type BrandCall } from './brand_bloc';
 
 const BRAND = 'brands/1-A';
-let errors: ErrorState[];
+const home = withFreshHome();
 let call: ReturnType<typeof vi.fn<BrandCall>>;
 
 /** A brand of `total` venues answering the first `take`. */
@@ -24,13 +22,8 @@ async function run(bloc: BrandBloc, act: () => void) {
   return states;
 }
 
-beforeEach(async () => {
-  errors = await freshHome();
+beforeEach(() => {
   call = brandOf(25);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await getIt.reset();
 });
 
 describe('BrandBloc', () => {
@@ -76,7 +69,7 @@ describe('BrandBloc', () => {
       { type: 'BrandStateContent', loading: true, n: 10 },
       { type: 'BrandStateContent', loading: false, n: 10 },
     ]);
-    expect(errors).toHaveLength(1);
+    expect(home.errors).toHaveLength(1);
     expect(bloc.needToListenOnScroll).toBe(true);
     expect(await run(bloc, () => bloc.triggerLoadMore())).toHaveLength(2);
   });

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErrorState } from '../../../configs/error_handling_controller';
-import { getIt } from '../../../kit/locator';
+import { describe, expect, it } from 'vitest';
 import { IndexedContentType } from '../../../models/home_feed/content_type';
 import { CompanyTagItemModel } from '../../../models/home_feed/ui_item_model';
 import { flush } from '../../../test/bloc_test';
-import { feedItems, freshHome, ok, refused } from '../../../test/home_feed_fixtures';
+import { feedItems, withFreshHome, ok, refused } from '../../../test/home_feed_fixtures';
 import { COMPANY_TAGS_CONTENT } from '../data_row/data_row';
 import { listItemKindOf } from '../list_item/list_item_factory';
 import { CompanyTagsCubit, CompanyTagsDataState, CompanyTagsLoading } from './company_tags_cubit';
 import { StoriesCubit, StoriesDataState, StoriesLoadingState } from '../stories/stories_cubit';
 
-let errors: ErrorState[];
-beforeEach(async () => {
-  errors = await freshHome();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await getIt.reset();
-});
+const home = withFreshHome();
 
 describe('CompanyTagsCubit', () => {
   it('shows the rows in order; a failure keeps the placeholder without a dialog', async () => {
@@ -35,7 +26,7 @@ describe('CompanyTagsCubit', () => {
     const failed = new CompanyTagsCubit(async () => refused());
     await flush();
     expect(failed.state).toBeInstanceOf(CompanyTagsLoading);
-    expect(errors).toEqual([]);
+    expect(home.errors).toEqual([]);
   });
 
   it('its items open by entity type; other kinds have no card', () => {
@@ -55,6 +46,6 @@ describe('StoriesCubit', () => {
     const failed = new StoriesCubit(async () => refused());
     await failed.load();
     expect(failed.state).toBeInstanceOf(StoriesLoadingState);
-    expect(errors).toHaveLength(1);
+    expect(home.errors).toHaveLength(1);
   });
 });

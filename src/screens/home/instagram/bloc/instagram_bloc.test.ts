@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErrorState } from '../../../../configs/error_handling_controller';
-import { getIt } from '../../../../kit/locator';
+import { describe, expect, it } from 'vitest';
 import { flush } from '../../../../test/bloc_test';
-import { freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
+import { withFreshHome, ok, refused } from '../../../../test/home_feed_fixtures';
 import { InstagramBloc, InstagramDataState, InstagramLoadingState } from './instagram_bloc';
 
 const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `${i}`, media_type: i % 4 === 3 ? 'VIDEO' : 'IMAGE', media_url: `/p/${i}.jpg`, thumbnail_url: `/t/${i}.jpg` }));
 
-let errors: ErrorState[];
-beforeEach(async () => {
-  errors = await freshHome();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await getIt.reset();
-});
+const home = withFreshHome();
 
 async function loaded(answer: ReturnType<typeof ok>) {
   const bloc = new InstagramBloc(async () => answer);
@@ -46,6 +37,6 @@ describe('InstagramBloc', () => {
   it('a failure or an unreadable answer keeps the shimmer (with the error dialog)', async () => {
     expect((await loaded(refused())).state).toBeInstanceOf(InstagramLoadingState);
     expect((await loaded(ok({ items: [{ id: '1' }] }))).state).toBeInstanceOf(InstagramLoadingState);
-    expect(errors).toHaveLength(2);
+    expect(home.errors).toHaveLength(2);
   });
 });

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErrorState } from '../../../../configs/error_handling_controller';
-import { getIt } from '../../../../kit/locator';
+import { describe, expect, it, vi } from 'vitest';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
-import { feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
+import { feedItems, withFreshHome, ok, refused } from '../../../../test/home_feed_fixtures';
 import { TagDetailsCubit, type TagDetailsCall } from './tag_details_bloc';
 
 const TAG = 'DisplayTags/1-A';
@@ -13,14 +11,7 @@ const row = (n: number | undefined, total?: number) =>
 const tagOf = (all: number) =>
   vi.fn<TagDetailsCall>(async (_id, skip) => ok({ items: [{ id: TAG, exercises: { total: all, items: feedItems(Math.max(0, Math.min(10, all - skip)), skip) } }] }));
 
-let errors: ErrorState[];
-beforeEach(async () => {
-  errors = await freshHome();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await getIt.reset();
-});
+const home = withFreshHome();
 
 const counts = (cubit: TagDetailsCubit) => [cubit.state.model.items.length, cubit.state.model.total, cubit.state.isLoading];
 
@@ -68,7 +59,7 @@ describe('TagDetailsCubit', () => {
     const cubit = new TagDetailsCubit(row(10), call);
     await cubit.loadMore();
     expect(counts(cubit)).toEqual([10, undefined, false]);
-    expect(errors).toHaveLength(1);
+    expect(home.errors).toHaveLength(1);
     expect(cubit.needToListenOnScroll).toBe(true);
     call.mockImplementation(tagOf(15));
     await cubit.loadMore();

@@ -7,6 +7,7 @@ import { ItemContainerModel } from '../../../../models/home_feed/item_container_
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import type { HomePageRequestParam } from '../../../../models/home_page_request_param';
 import { flush } from '../../../../test/bloc_test';
+import type { GeoPosition } from '../../../../utils/location';
 import { feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
 import { ItemContainerModel as Row } from '../../../../models/home_feed/item_container_model';
 import { TagsDataState, TagsInitBloc, TagsStateInitial, type TagsCall } from './tags_init_bloc';
@@ -20,7 +21,7 @@ let call: ReturnType<typeof vi.fn<TagsCall>>;
 let refresh: ContentUpdateCubit;
 const blocs: TagsInitBloc[] = [];
 
-function make(position: { latitude: number; longitude: number } | null = null) {
+function make(position: GeoPosition | null = null) {
   const bloc = new TagsInitBloc({ call, position: async () => position, contentUpdate: refresh });
   blocs.push(bloc);
   return bloc;
@@ -49,7 +50,7 @@ describe('TagsInitBloc', () => {
   });
 
   it('sends the position when known', async () => {
-    const bloc = make({ latitude: 32.07, longitude: 34.78 });
+    const bloc = make({ latitude: 32.07, longitude: 34.78, timestamp: 0 } as GeoPosition);
     await bloc.settle();
     expect((call.mock.calls[0][0] as HomePageRequestParam).toJson()).toMatchObject({ 'location.latitude': 32.07, 'location.longitude': 34.78 });
   });
