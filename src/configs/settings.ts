@@ -61,6 +61,10 @@ export const Settings = {
     privacyPolicyUrl: str(import.meta.env.VITE_PRIVACY_URL, 'https://kivo.co.il/privacy'),
     instagramUrl: str(import.meta.env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/kivo.il/'),
   },
+  /** Recorded classes: the host of the video player whose addresses are played (over https only). */
+  video: {
+    playerHost: str(import.meta.env.VITE_VIDEO_PLAYER_HOST, 'player.vimeo.com'),
+  },
   /** What the browser build reports as its platform and build number. */
   web: {
     platform: (str(import.meta.env.VITE_WEB_PLATFORM, 'android') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',

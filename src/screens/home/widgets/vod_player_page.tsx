@@ -1,27 +1,10 @@
-// The page of a recorded video inside the home tab, below its app bar. Until
-// the player stands here it names the video and closes back to the feed.
-import { IonContent } from '@ionic/react';
+// The page of a recorded video inside the home tab, below its app bar: its
+// player, opened after the view is counted.
 import { AFNavigationVOD } from '../../../analytics/events';
 import { apiProvider } from '../../../configs/get_it';
 import type { KeyNavigationService } from '../../../navigation/key_navigate_service';
 import type { VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { cutText } from '../../../configs/server_limits';
-import { useTranslate } from '../../../translation/use_translate';
-import { KivoAppBar } from '../../../widgets/kivo_app_bar';
-
-export function VodPlayerPage({ item, onClose }: { item: VodUiItemModel; onClose: () => void }) {
-  const t = useTranslate();
-  return (
-    <>
-      <KivoAppBar titleText={cutText(item.name)} onTapBackButton={onClose} />
-      <IonContent>
-        <div data-testid="vod-player" data-video-id={item.videoId} style={{ padding: 24 }}>
-          <p>{t('placeholder_page_coming')}</p>
-        </div>
-      </IonContent>
-    </>
-  );
-}
+import { VimeoLocalPlayer } from './players/vimeo_local_player';
 
 /**
  * Counts the view without waiting (a failure of the counting is ignored), then
@@ -34,5 +17,5 @@ export function openVodPlayer(navigation: KeyNavigationService, item: VodUiItemM
   } catch {
     // Counting never keeps the member from the video.
   }
-  return navigation.pushByKey(<VodPlayerPage item={item} onClose={() => navigation.popByKey()} />);
+  return navigation.pushByKey(<VimeoLocalPlayer model={item} onClose={() => navigation.popByKey()} />);
 }
