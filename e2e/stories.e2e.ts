@@ -56,6 +56,19 @@ describe('the stories', () => {
     await expectNotPainted(app.page.getByText(highlights[0].subtitle));
   });
 
+  it('a tap goes on to the next story: a video plays in place of its still', async () => {
+    await openHome();
+    const withVideo = highlights.findIndex((h) => h.stories.some((s) => s.type === 'Video'));
+    await openHighlight(highlights[withVideo].name);
+    const page = pageOf(withVideo);
+    await expectPainted(page.getByTestId('story-picture'));
+    await page.getByTestId('story-touch').click();
+    await expect.poll(() => page.getByTestId('story-view').getAttribute('data-index')).toBe('1');
+    await expectPainted(page.locator('video.story-video'));
+    await expect.poll(() => page.locator('video.story-video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+    await expectNoSeriousViolations(app.page);
+  });
+
   it('close by themselves when the last highlight has played to its end, and only once', async () => {
     await openHome();
     const last = highlights.length - 1;
