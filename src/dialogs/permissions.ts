@@ -39,10 +39,10 @@ export class UtilPermission {
     return granted;
   }
 
-  /** True when contacts are granted; a blocked permission asked again opens the app's settings page. */
+  /** True when contacts are granted (all or some); a blocked permission asked again opens the app's settings page. */
   static async contactsRequest(firstRequest: boolean): Promise<boolean> {
     const { status, tookMs } = await timedRequest('contacts');
-    const granted = status === 'granted';
+    const granted = status === 'granted' || status === 'limited';
     if (!granted && !firstRequest && tookMs < NO_PROMPT_ANSWER_MS) await openAppSettings();
     return granted;
   }

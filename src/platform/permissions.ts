@@ -1,4 +1,5 @@
 // The system permissions the app asks for outside the location fix itself.
+import { contactsPort } from './contacts';
 import { isNativePlatform } from './device';
 import { geoPort, isPermissionGranted } from './geo';
 import { definePort } from './port';
@@ -38,8 +39,8 @@ async function locationStatus(ask: boolean): Promise<PermissionStatus> {
 
 /**
  * Notifications through the push service on a phone and the Notification API in
- * the browser; location through the location port. The app has no contacts
- * service, so contacts are `restricted`.
+ * the browser; location through the location port; contacts through the
+ * address book's port.
  */
 export function platformPermissions(): Permissions {
   const native = isNativePlatform();
@@ -51,7 +52,7 @@ export function platformPermissions(): Permissions {
         case 'location':
           return locationStatus(false);
         case 'contacts':
-          return 'restricted';
+          return contactsPort.get().checkPermission();
       }
     },
     request: async (kind) => {
@@ -64,7 +65,7 @@ export function platformPermissions(): Permissions {
         case 'location':
           return locationStatus(true);
         case 'contacts':
-          return 'restricted';
+          return contactsPort.get().requestPermission();
       }
     },
   };
