@@ -34,6 +34,8 @@ export function tabOwnText(app: Journey, tab: TabName): Locator {
       return page.getByText(app.text('future_orders'), { exact: true });
     case 'searchDashboard':
       return page.getByRole('heading', { name: app.text('map_search_title'), exact: true });
+    case 'credits':
+      return page.getByText(app.text('credits_tab_remaining_credits'), { exact: true });
     default:
       return page.getByText(tab, { exact: true });
   }

@@ -52,9 +52,8 @@ import { MainNavigationExtension } from './navigation/main_navigation_extension'
 export { MainNavigationExtension };
 
 // The tab pages other than home load as their own chunks.
-const TabPlaceholderPage = lazy(() => import('./screens/placeholder_page').then((m) => ({ default: m.TabPlaceholderPage })));
 const MapSearchDashboardTab = lazy(() => import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })));
-const CreditsTabPage = () => <TabPlaceholderPage tab={MainNavTab.credits} />;
+const CreditsTabPage = lazy(() => import('./screens/credits_tab/credits_tab_page'));
 const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
 const ProfilePage = lazy(() => import('./screens/profile/profile_stand_in').then((m) => ({ default: m.ProfileStandInPage })));
 

@@ -43,7 +43,7 @@ function newCode(world: World): string {
   const coupons = couponsOf(world);
   for (;;) {
     let code = 'GIFT';
-    for (let i = 0; i < 6; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
+    for (let i = 0; i < 4; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
     if (!coupons.has(code)) return code;
   }
 }

@@ -236,7 +236,8 @@ describe('coupons and gift cards', () => {
   it('a gift card bought with the card gives its credits to the first member who redeems it', async () => {
     const bought = await api.purchaseGiftcard(30, 'יום הולדת שמח!', '052-7654321');
     const code = bought.data.giftCardCoupon as string;
-    expect(code).toMatch(/^GIFT[A-Z0-9]{6}$/);
+    // Eight characters: the coupon page takes eight.
+    expect(code).toMatch(/^GIFT[A-Z0-9]{4}$/);
 
     // the receiver is the semi-retainer member of the same world
     const receiver = providerWith(await signIn('0527654321'));

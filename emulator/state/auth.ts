@@ -29,6 +29,8 @@ const memberOfScenario: Record<string, string> = {
   'no-plan': 'users/6-A',
   // A semi-retainer company's member without a saved card.
   'semiretainer-no-card': 'users/7-A',
+  // On the free trial: 5 credits, a saved card.
+  'free-trial': 'users/8-A',
   // Just signed up: no name, e-mail, birth date or gender, no health declaration.
   'new-member': 'users/3-A',
 };

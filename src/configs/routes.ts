@@ -9,6 +9,7 @@ import type { EntityRouteName } from '../models/entity/entity_static_data';
 import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
 import type { PaymentData } from '../models/payment_data_model';
+import type { TransactionHistoryBloc } from '../screens/credits_tab/transaction_history_bloc/transaction_history_bloc';
 import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import type { PlaceholderPageProps } from '../screens/placeholder_page';
 import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
@@ -45,6 +46,8 @@ const SearchPage = lazy(() => import('../screens/search/search_page'));
 const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
+const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
+
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
@@ -128,7 +131,8 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
       return typeof argument === 'string' ? createElement(EnterCouponPage, { initialCode: argument }) : REFUSED;
     }),
   ],
-  ['/creditFlow', noArgument('/creditFlow')],
+  // Opened by name the page has no history handed to it: it keeps one of its own.
+  ['/creditFlow', standard(() => createElement(CreditFlowPage))],
   ['/personalInfo', standard(() => createElement(UpdateDataPage, { personalInfoMode: true }))],
   ['/referralShare', standard(() => createElement(ReferralSharePage))],
   // The map opened on its own, with containers of its own (an argument is not read).
@@ -185,6 +189,11 @@ export class Routes {
       kind: 'standard',
       page: createElement(CreditsPaymentScreen, { paymentUrl: url ?? '' }),
     };
+  }
+
+  /** The credit flow page of the credits tab, showing (and paging) the tab's own history. */
+  static creditFlowRoute(history: TransactionHistoryBloc): AppRoute {
+    return { settings: { name: '/creditFlow', arguments: history }, kind: 'standard', page: createElement(CreditFlowPage, { history }) };
   }
 
   /** The recorded-video player's page, loaded with its first use. */

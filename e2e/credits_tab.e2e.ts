@@ -1,0 +1,150 @@
+// The credits tab in the browser, for each kind of member: the header with the
+// balance and the plan, the shortcuts, the latest transactions (or popular
+// places before there are any); the credit flow page paged to its end and
+// filtered.
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expectNoSeriousViolations } from './axe';
+import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { expectOnlyTabPainted, tabButton, type TabName } from './main_tabs';
+
+const app = setupJourney({ context: grantStartupPermissions() });
+const ALL_TABS: readonly TabName[] = ['home', 'searchDashboard', 'credits', 'orders', 'profile'];
+
+async function openCreditsTab(scenario: string): Promise<void> {
+  await app.resetWorld(scenario);
+  await app.signInWith();
+  await app.openApp('/');
+  await app.page.getByTestId('main-navigation').waitFor();
+  await tabButton(app, 'credits').click();
+}
+
+const tabPage = () => app.page.getByTestId('main-tab-credits');
+const shortcutLabels = () => tabPage().getByTestId('credits-shortcuts').locator('.credits-shortcut__label').allTextContents();
+const latestRows = () => tabPage().getByTestId('credits-latest').locator('article');
+const historyCalls = () => app.apiCalls.filter((c) => c.path === '/creditwallet/transactions');
+
+async function rowIds(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((items) => items.map((row) => (row as HTMLElement).dataset.testid!.replace(/^transaction-/, '')));
+}
+
+/** The back-end's transactions of the signed-in member, newest first. */
+async function backendIds(): Promise<string[]> {
+  const ids: string[] = [];
+  for (let skip = 0; ; skip += 100) {
+    const response = await fetch(`${app.baseUrl}/app/v1/creditwallet/transactions?take=100&skip=${skip}`, { headers: { Authorization: 'Bearer test-token-1' } });
+    const page = ((await response.json()) as { data: { items: { id: string }[] } }).data.items;
+    if (page.length === 0) return ids;
+    ids.push(...page.map((t) => t.id));
+  }
+}
+
+describe('the credits tab', () => {
+  it('for a member with a plan: balance, plan and ceiling, four shortcuts and the latest four transactions', async () => {
+    await openCreditsTab('plan-member');
+    await expectPainted(tabPage().getByText(app.text('credits_tab_remaining_credits'), { exact: true }));
+    await expectPainted(tabPage().getByTestId('credits-remaining').getByText('40', { exact: true }));
+    await expectPainted(tabPage().getByTestId('credits-plan-circle-plan').getByText('30', { exact: true }));
+    await expectPainted(tabPage().getByText(app.text('credits_tab_my_plan'), { exact: true }));
+    await expectPainted(tabPage().getByTestId('credits-ceiling'));
+    expect(await tabPage().getByTestId('credits-ceiling').textContent()).toBe(`${app.text('credits_tab_this_plan')} 60 ${app.text('credits_tab_credits')}`);
+    expect(await shortcutLabels()).toEqual(['credits_tab_upgrade_plan', 'credits_tab_add_credits', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)));
+    await expect.poll(() => latestRows().count()).toBe(4);
+    expect(await rowIds(latestRows())).toEqual((await backendIds()).slice(0, 4));
+    await expectPainted(latestRows().first());
+    await expectOnlyTabPainted(app, 'credits', ALL_TABS);
+    await expectNoSeriousViolations(app.page);
+    expect(historyCalls().map((c) => c.query.skip)).toEqual(['0']);
+
+    // Back to the tab from another one: nothing changed, nothing is asked again.
+    await tabButton(app, 'orders').click();
+    await tabButton(app, 'credits').click();
+    await expectPainted(latestRows().first());
+    expect(historyCalls()).toHaveLength(1);
+    await app.screenshot('credits-tab-plan-member');
+  });
+
+  it('for a member on the free trial: the star and the trial label, no ceiling', async () => {
+    await openCreditsTab('free-trial');
+    await expectPainted(tabPage().getByTestId('credits-plan-circle-freeTrial'));
+    await expectPainted(tabPage().getByText(app.text('free_trial_2'), { exact: true }));
+    expect(await tabPage().getByTestId('credits-ceiling').count()).toBe(0);
+    await expectPainted(latestRows().first().getByTestId('transaction-icon-freeTrial'));
+    expect(await shortcutLabels()).toEqual(['credits_tab_upgrade_plan', 'credits_tab_add_credits', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)));
+    await expectOnlyTabPainted(app, 'credits', ALL_TABS);
+    await expectNoSeriousViolations(app.page);
+  });
+
+  it('for a member without a plan: no add-credits shortcut, and popular places in place of transactions', async () => {
+    await openCreditsTab('no-plan');
+    await expectPainted(tabPage().getByTestId('credits-plan-circle-noPlan'));
+    await expectPainted(tabPage().getByText(app.text('credits_tab_no_plan'), { exact: true }));
+    expect(await shortcutLabels()).toEqual(['credits_tab_upgrade_plan', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)));
+    await expectPainted(tabPage().getByText(app.text('credits_tab_no_transactions_with_location'), { exact: true }));
+    await expectPainted(tabPage().getByTestId('credits-popular').locator('[data-testid^="home-row-content-type/popular"]').first());
+    await expectOnlyTabPainted(app, 'credits', ALL_TABS);
+    await expectNoSeriousViolations(app.page);
+  });
+
+  it('is not there for a member of a semi-retainer company', async () => {
+    await app.resetWorld('semiretainer');
+    await app.signInWith();
+    await app.openApp('/');
+    await app.page.getByTestId('main-navigation').waitFor();
+    expect(await app.page.getByRole('tab', { name: app.text('nav_credits') }).count()).toBe(0);
+    expect(await app.page.getByTestId('main-tab-credits').count()).toBe(0);
+    expect(historyCalls()).toHaveLength(0);
+  });
+});
+
+describe('the credit flow page', () => {
+  const flow = () => app.page.getByTestId('credit-flow-page');
+  const flowRows = () => app.page.getByTestId('credit-flow-list').locator('article');
+
+  async function scrollFlowToEnd(): Promise<void> {
+    await flow().evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
+
+  it('pages the tab\'s history to its end as the member scrolls, with a heading for each month, and filters it', async () => {
+    await openCreditsTab('plan-member');
+    const expected = await backendIds();
+    expect(expected.length).toBeGreaterThan(60);
+    await expectPainted(latestRows().first());
+    await tabPage().getByRole('button', { name: app.text('credits_tab_all_transactions') }).click();
+    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+    await expectPainted(flow().getByRole('heading', { name: `${app.text('month_12')} 2026` }));
+    await expectNoSeriousViolations(app.page);
+    // Opening the page asked for nothing more.
+    expect(historyCalls()).toHaveLength(1);
+
+    const last = app.page.getByTestId(`transaction-${expected.at(-1)}`);
+    for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+      await scrollFlowToEnd();
+      await app.page.waitForTimeout(250);
+    }
+    await expect.poll(() => historyCalls().at(-1)?.query.skip, { timeout: 10_000 }).toBe(String(expected.length));
+    await scrollFlowToEnd();
+    await expectPainted(last);
+    await expectPainted(flow().getByRole('heading', { name: `${app.text('month_1')} 2025` }));
+    const skips = historyCalls().map((c) => Number(c.query.skip));
+    expect(skips).toEqual(Array.from({ length: Math.ceil(expected.length / 20) + 1 }, (_, i) => Math.min(i * 20, expected.length)));
+    await app.screenshot('credit-flow-end');
+
+    // Income only: no row takes credits.
+    await flow().getByRole('button', { name: app.text('credit_flow_income') }).click();
+    await expectPainted(flowRows().first());
+    await expect.poll(() => flowRows().evaluateAll((rows) => rows.every((r) => Number((r as HTMLElement).dataset.amount) > 0))).toBe(true);
+    expect(await flowRows().locator('[data-testid="transaction-negative"]').count()).toBe(0);
+    await expectNoSeriousViolations(app.page);
+
+    // Back on the tab, which shows the first four of what the page loaded.
+    await app.page.getByTestId('credit-flow-back').click();
+    await flow().waitFor({ state: 'detached' });
+    await expectPainted(latestRows().first());
+    expect(await rowIds(latestRows())).toEqual(expected.slice(0, 4));
+    await expectNotPainted(app.page.getByText(app.text('credit_flow_subtitle')));
+  });
+});

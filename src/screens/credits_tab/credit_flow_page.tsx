@@ -1,0 +1,202 @@
+// The whole credit history, filtered by income or expense, with a heading for
+// each month. It pages the history it is handed (the credits tab's) as the
+// member scrolls near the end; opened by name it keeps and loads one of its own.
+import { IonContent } from '@ionic/react';
+import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
+import { apiProvider, userUpdateBlocOrNull } from '../../configs/get_it';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
+import { usePageRoute } from '../../navigation/root_navigator';
+import { useTranslate } from '../../translation/use_translate';
+import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
+import { assetUrl } from '../../widgets/insets';
+import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { useDialogContext } from '../../widgets/route_context';
+import { CreditFlowFilter, creditFlowRows, type CreditFlowRow } from './credit_flow_rows';
+import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transaction_history_bloc/transaction_history_bloc';
+import { monthHeading } from './widgets/transaction_dates';
+import { TransactionWidget } from './widgets/transaction_widget';
+import './credits_tab_page.css';
+
+/** A scroll position this close to the end asks for the next page. */
+export const LOAD_MORE_DISTANCE = 150;
+export const SCROLL_TO_TOP_MS = 500;
+
+const FILTER_ICONS: Readonly<Record<CreditFlowFilter, string | undefined>> = {
+  all: undefined,
+  income: 'assets/images/credits_tab/credit_flow/income',
+  expenses: 'assets/images/credits_tab/credit_flow/expenses',
+};
+
+const FILTER_LABELS: Readonly<Record<CreditFlowFilter, string>> = {
+  all: 'credit_flow_all',
+  income: 'credit_flow_income',
+  expenses: 'credit_flow_expenses',
+};
+
+const FlowList = forwardRef<HTMLUListElement, ListProps>(function FlowList({ children, style }, ref) {
+  return (
+    <ul ref={ref} style={style} className="credit-flow__list" data-testid="credit-flow-list">
+      {children}
+    </ul>
+  );
+});
+
+function FlowItem({ children, style, item: _item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
+  return (
+    <li style={style} {...data}>
+      {children}
+    </li>
+  );
+}
+
+interface FlowFooterContext {
+  loading: boolean;
+}
+
+function FlowFooter({ context }: { context?: FlowFooterContext }) {
+  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div style={{ blockSize: 24 }} />;
+}
+
+const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
+
+function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; selected: boolean; onTap: () => void }) {
+  const t = useTranslate();
+  const icon = FILTER_ICONS[filter];
+  return (
+    <button
+      type="button"
+      className={selected ? 'credit-flow__filter credit-flow__filter--selected' : 'credit-flow__filter'}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={`credit-flow-filter-${filter}`}
+    >
+      {icon ? <img src={assetUrl(`${icon}_${selected ? 'selected' : 'unselected'}.svg`)} alt="" /> : null}
+      {t(FILTER_LABELS[filter])}
+    </button>
+  );
+}
+
+/** The filter bar scrolls away with the list and comes back as soon as the list is scrolled back a little. */
+function useFloatingBar(scroller: HTMLElement | undefined): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!scroller) return undefined;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      if (top < last) setHidden(false);
+      else if (top > last && top > 120) setHidden(true);
+      last = top;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  return hidden;
+}
+
+export interface CreditFlowPageProps {
+  /** The credits tab's history; without one the page keeps its own. */
+  history?: TransactionHistoryBloc;
+}
+
+function ownHistory(): { bloc: TransactionHistoryBloc; own: boolean } {
+  return { bloc: new TransactionHistoryBloc({ api: apiProvider, userUpdates: userUpdateBlocOrNull() }), own: true };
+}
+
+export function CreditFlowPage({ history }: CreditFlowPageProps) {
+  const t = useTranslate();
+  const context = useDialogContext();
+  const page = usePageRoute();
+  const held = useOwned(
+    () => (history ? { bloc: history, own: false } : ownHistory()),
+    (h) => {
+      if (h.own) void h.bloc.close();
+    },
+  );
+  const bloc = held.bloc;
+  const state = useBlocState(bloc);
+  const [filter, setFilter] = useState<CreditFlowFilter>(CreditFlowFilter.all);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  const barHidden = useFloatingBar(scroller);
+
+  useEffect(() => {
+    if (held.own) void bloc.reloadIfNeed();
+  }, [held, bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof TransactionHistoryErrorState) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
+  });
+
+  const rows = creditFlowRows(state.transactions, filter);
+
+  // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const check = () => {
+      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE) void bloc.loadMore();
+    };
+    scroller.addEventListener('scroll', check, { passive: true });
+    const settled = requestAnimationFrame(check);
+    return () => {
+      scroller.removeEventListener('scroll', check);
+      cancelAnimationFrame(settled);
+    };
+  }, [scroller, bloc, rows.length, state.isLoading]);
+
+  const ref = (element: HTMLIonContentElement | null) => {
+    content.current = element;
+    if (element) void element.getScrollElement().then((found) => setScroller((current) => current ?? found));
+  };
+
+  const select = (next: CreditFlowFilter) => {
+    if (next === filter) return;
+    setFilter(next);
+    void content.current?.scrollToTop(SCROLL_TO_TOP_MS);
+  };
+
+  let list: ReactNode = null;
+  if (scroller) {
+    list = (
+      <Virtuoso
+        customScrollParent={scroller}
+        data={rows}
+        context={{ loading: state.isLoading }}
+        components={listComponents}
+        computeItemKey={(_i, row) => row.key}
+        increaseViewportBy={600}
+        itemContent={(_i, row) =>
+          row.kind === 'month' ? (
+            <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>
+          ) : (
+            <div className="credit-flow__row">
+              <TransactionWidget model={row.model} />
+            </div>
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <>
+      <KivoAppBar withBackButton backTestId="credit-flow-back" onTapBackButton={page ? () => page.pop() : undefined} />
+      <IonContent ref={ref} className="credit-flow" data-testid="credit-flow-page">
+        <header className="credit-flow__header">
+          <h1>{t('credit_flow_title')}</h1>
+          <p>{t('credit_flow_subtitle')}</p>
+        </header>
+        <div className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'} role="group" aria-label={t('credit_flow_filters')}>
+          {Object.values(CreditFlowFilter).map((f) => (
+            <FilterButton key={f} filter={f} selected={f === filter} onTap={() => select(f)} />
+          ))}
+        </div>
+        {list}
+      </IonContent>
+    </>
+  );
+}
+
+export default CreditFlowPage;
