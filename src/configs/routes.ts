@@ -9,7 +9,6 @@ import type { EntityRouteName } from '../models/entity/entity_static_data';
 import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
 import type { PaymentData } from '../models/payment_data_model';
-import type { TransactionHistoryBloc } from '../screens/credits_tab/transaction_history_bloc/transaction_history_bloc';
 import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import type { PlaceholderPageProps } from '../screens/placeholder_page';
 import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
@@ -189,11 +188,6 @@ export class Routes {
       kind: 'standard',
       page: createElement(CreditsPaymentScreen, { paymentUrl: url ?? '' }),
     };
-  }
-
-  /** The credit flow page of the credits tab, showing (and paging) the tab's own history. */
-  static creditFlowRoute(history: TransactionHistoryBloc): AppRoute {
-    return { settings: { name: '/creditFlow', arguments: history }, kind: 'standard', page: createElement(CreditFlowPage, { history }) };
   }
 
   /** The recorded-video player's page, loaded with its first use. */

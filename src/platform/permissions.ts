@@ -1,5 +1,4 @@
 // The system permissions the app asks for outside the location fix itself.
-import { contactsPort } from './contacts';
 import { isNativePlatform } from './device';
 import { geoPort, isPermissionGranted } from './geo';
 import { definePort } from './port';
@@ -17,6 +16,11 @@ export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Shows the system prompt when it still can, and gives the answer. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
+}
+
+/** The address book's port, loaded with the first question about it (out of the start-up script). */
+async function contacts() {
+  return (await import('./contacts')).contactsPort.get();
 }
 
 /** The push service tells only shown or not shown, so a refusal stays askable. */
@@ -52,7 +56,7 @@ export function platformPermissions(): Permissions {
         case 'location':
           return locationStatus(false);
         case 'contacts':
-          return contactsPort.get().checkPermission();
+          return (await contacts()).checkPermission();
       }
     },
     request: async (kind) => {
@@ -65,7 +69,7 @@ export function platformPermissions(): Permissions {
         case 'location':
           return locationStatus(true);
         case 'contacts':
-          return contactsPort.get().requestPermission();
+          return (await contacts()).requestPermission();
       }
     },
   };

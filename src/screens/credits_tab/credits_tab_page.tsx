@@ -4,17 +4,16 @@
 // tab bar lives; it reloads it when the tab is entered from another tab and
 // when a page opened from it closes, if anything changed meanwhile.
 import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, useEffect, useReducer, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { apiProvider, balanceBlocOrNull, userUpdateBlocOrNull } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { Routes } from '../../configs/routes';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
 import { IndexedContentType } from '../../models/home_feed/content_type';
-import { rootNavigator } from '../../navigation/root_navigator';
+import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilLocation } from '../../utils/location';
 import { assetUrl } from '../../widgets/insets';
@@ -25,6 +24,13 @@ import { LATEST_TRANSACTIONS, planCeiling, planCircle, shortcuts, type CreditsTa
 import { TransactionHistoryBloc, TransactionHistoryErrorState, type TransactionHistoryState } from './transaction_history_bloc/transaction_history_bloc';
 import { TransactionWidget } from './widgets/transaction_widget';
 import './credits_tab_page.css';
+
+const CreditFlowPage = lazy(() => import('./credit_flow_page'));
+
+/** The credit flow page showing (and paging) the tab's own history. */
+function creditFlowRoute(history: TransactionHistoryBloc): AppRoute {
+  return { settings: { name: '/creditFlow', arguments: history }, kind: 'standard', page: <CreditFlowPage history={history} /> };
+}
 
 /** How long the popular row waits for the member's position. */
 export const POPULAR_LOCATION_LIMIT_MS = 500;
@@ -193,7 +199,7 @@ export function CreditsTabPage() {
     void opening.run(async () => {
       flowOpen.current = true;
       try {
-        await rootNavigator.pushRoute(Routes.creditFlowRoute(history));
+        await rootNavigator.pushRoute(creditFlowRoute(history));
       } finally {
         flowOpen.current = false;
       }
