@@ -47,7 +47,6 @@ const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchas
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
 const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
 
-
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
 /** An entity route: the page of the route's kind in its own nested navigator. */
