@@ -1,14 +1,15 @@
 // The full list of the member's favourites, with a container of its own that
 // loads when the page opens; a failed load is shown, then the page closes.
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MainNavTabBloc } from '../../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../../configs/colors';
 import { HEAVY, textStyleToCss } from '../../../configs/text_styles';
 import { MainNavTab } from '../../../configs/main_nav_tab';
 import { AppDialog } from '../../../dialogs/app_dialog';
-import { useBlocListener, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
+import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
+import { usePageRoute } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
@@ -24,6 +25,7 @@ const pageTitleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28,
 export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () => FavsBloc }) {
   const t = useTranslate();
   const route = useDialogContext();
+  const page = usePageRoute();
   const bloc = useOwnedBloc(create);
   const tabs = useProvidedOrNull(MainNavTabBloc);
 
@@ -35,12 +37,20 @@ export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () =
     });
   }, [tabs, bloc]);
 
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof FavsStateFailed)) return;
-    void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message).then(() => {
-      if (route.canPop()) route.pop();
-    });
-  });
+  // A failed load: the error dialog, then the page closes (also for a failure that came before the page listened).
+  const handled = useRef<FavsState | null>(null);
+  useEffect(() => {
+    const onState = (state: FavsState) => {
+      if (!(state instanceof FavsStateFailed) || handled.current === state) return;
+      handled.current = state;
+      void AppDialog.errorFromExceptionAndMsg(route, state.exception, state.message).then(() => {
+        if (page) page.pop();
+        else if (route.canPop()) route.pop();
+      });
+    };
+    onState(bloc.state);
+    return bloc.subscribe(onState);
+  }, [bloc, route, page]);
 
   return (
     <>
@@ -56,11 +66,8 @@ export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () =
 }
 
 function FavoritesList({ bloc }: { bloc: FavsBloc }) {
-  // A failure leaves the list as it was (the dialog says what happened).
-  const [shown, setShown] = useState<FavsState>(bloc.state);
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof FavsStateFailed)) setShown(next);
-  });
+  // Every load starts with the placeholders, so a failure leaves them as they were (the dialog says what happened).
+  const shown = useBlocState(bloc);
   return (
     <ul className="favorites-page__list" data-testid="favorites-list">
       {shown instanceof FavsStateSuccess
