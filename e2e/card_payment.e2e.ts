@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Request } from 'playwright-core';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, processorOrigin, setupJourney } from './harness';
-import { tabButton, tabOwnText } from './main_tabs';
+import { tabButton } from './main_tabs';
 
 const app = setupJourney({ scenario: 'new-member', context: grantStartupPermissions() });
 
@@ -136,14 +136,24 @@ describe('card payments', () => {
     await expectPainted(cardRow().getByRole('button', { name: app.text('profile_add_card') }));
   });
 
-  it('a plan bought without a card goes through the plan payment page to the successful-payment page, paid once', async () => {
+  it('a plan bought without a card asks for the missing details, then goes through the plan payment page to the successful-payment page, paid once', async () => {
     await signInOnProfile();
     await app.page.getByRole('button', { name: app.text('price_plans_title') }).click();
-    const plans = app.page.getByTestId('price-plans-stand-in');
+    const plans = app.page.getByTestId('price-plans-page');
     await expectPainted(plans.getByRole('button', { name: 'מנוי מתחילים' }));
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page, { allow: PLAN_CARD_COLOURS });
     await plans.getByRole('button', { name: 'מנוי מתחילים' }).click();
+    await app.page.getByRole('dialog').getByTestId('price-plan-choose').click();
+
+    // The new member has no name or e-mail yet: the details come first.
+    const details = app.page.getByTestId('update-data-page');
+    const field = (hintKey: string) => details.getByRole('textbox', { name: app.text(hintKey) });
+    await expectPainted(field('sign_up_first_name_hint'));
+    await field('sign_up_first_name_hint').pressSequentially('דנה');
+    await field('sign_up_last_name_hint').pressSequentially('אברהם');
+    await field('sign_up_email_hint').pressSequentially('dana.avraham@example.co.il');
+    await details.getByTestId('update-details-save').click();
 
     await expectPainted(planPage().getByText(`${app.text('plan')} מנוי מתחילים`));
     await expectPainted(frame().getByRole('heading', { name: 'מנוי מתחילים' }));
@@ -162,10 +172,12 @@ describe('card payments', () => {
     await expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
     await app.screenshot('successful-payment');
 
-    // The bottom button lands on the home tab with the pages above it closed.
+    // The bottom button lands on the home tab with the pages above it closed; a member who has not
+    // signed the health declaration is then asked for it.
     await success.getByRole('button', { name: app.text('route_to_home') }).click();
     await success.waitFor({ state: 'detached' });
-    await expectPainted(tabOwnText(app, 'home'));
+    await expect.poll(() => plans.count()).toBe(0);
+    await expectPainted(app.page.getByRole('heading', { name: app.text('hd_title') }));
     expect(calls('POST', '/priceplan/order/complete')).toHaveLength(1);
   });
 

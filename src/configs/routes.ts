@@ -42,7 +42,7 @@ const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits
 const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_page'));
 const PlanVenues = lazy(() => import('../screens/plan_venues/plan_venues'));
 const SearchPage = lazy(() => import('../screens/search/search_page'));
-const PricePlansStandInPage = lazy(() => import('../screens/price_plans_page/price_plans_stand_in'));
+const PricePlansPage = lazy(() => import('../screens/price_plans_page/price_plans_page'));
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
 const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
@@ -94,7 +94,7 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   ['/activity', standard((argument) => (argument instanceof EntitySourceData && argument.id !== '' ? entity('/activity', argument) : REFUSED))],
   ['/venue', standard((argument) => (requiredText(argument) ? entity('/venue', new VenueSourceData(argument)) : REFUSED))],
   ['/contentarticle', standard((argument) => (requiredText(argument) ? entity('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
-  ['/products', { kind: 'ios', build: () => createElement(PricePlansStandInPage) }],
+  ['/products', { kind: 'ios', build: () => createElement(PricePlansPage) }],
   ['/toWhereICanEnter', standard(() => createElement(PlanVenues))],
   [
     '/successfulPlanPayment',

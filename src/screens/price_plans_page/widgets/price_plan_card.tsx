@@ -14,14 +14,17 @@ import { useSignedInMember } from '../../../widgets/use_member';
 export interface PricePlanCardProps {
   plan: PricePlanModel;
   onTap: (plan: PricePlanModel) => void;
+  /** The my-plan chip whatever the plan (the free-trial card of a member on the trial). */
+  forceMyPlan?: boolean;
+  testId?: string;
 }
 
 /** One plan of the plans page: its label, title and prices and a show-more row; it shrinks while pressed. */
-export function PricePlanCard({ plan, onTap }: PricePlanCardProps) {
+export function PricePlanCard({ plan, onTap, forceMyPlan = false, testId = 'price-plan-card' }: PricePlanCardProps) {
   const t = useTranslate();
   const member = useSignedInMember();
   return (
-    <BouncedWidget onPressed={() => onTap(plan)} label={plan.title} testId="price-plan-card">
+    <BouncedWidget onPressed={() => onTap(plan)} label={plan.title} testId={testId}>
       <div
         className="price-plan-card"
         style={{ position: 'relative', overflow: 'hidden', borderRadius: 16, background: AppColors.white, boxShadow: '0 4px 20px rgba(0, 0, 0, 0.08)' }}
@@ -34,7 +37,11 @@ export function PricePlanCard({ plan, onTap }: PricePlanCardProps) {
             <img src={assetUrl('assets/images/arrow_down.svg')} alt="" style={{ inlineSize: 12, blockSize: 12 }} />
           </div>
         </div>
-        {AuthExtension.isFreeTrial(member) ? null : <PricePlanCardLabel planId={plan.id} label={plan.label} labelColor={plan.labelColor} />}
+        {forceMyPlan ? (
+          <PricePlanCardLabel planId={plan.id} label="" forceMyPlan />
+        ) : AuthExtension.isFreeTrial(member) ? null : (
+          <PricePlanCardLabel planId={plan.id} label={plan.label} labelColor={plan.labelColor} />
+        )}
       </div>
     </BouncedWidget>
   );
