@@ -14,6 +14,17 @@ export interface AxeAllowance {
   readonly foreground?: string;
 }
 
+/**
+ * The plan cards keep the brand's colours: the show-more row in its blue, the chips white on blue (3.8:1)
+ * and on orange (#FF8567, 2.4:1), and the former price struck through in light grey (#BDBDBD, 1.9:1).
+ */
+export const PLAN_CARD_COLOURS: readonly AxeAllowance[] = [
+  { rule: 'color-contrast', selector: '.price-plan-card *', foreground: '#5976ff' },
+  { rule: 'color-contrast', selector: '.price-plan-card-label *', foreground: '#ffffff' },
+  { rule: 'color-contrast', selector: '[data-testid="price-plan-discount-label"]', foreground: '#ffffff' },
+  { rule: 'color-contrast', selector: '[data-testid="price-plan-price-without-discount"]', foreground: '#bdbdbd' },
+];
+
 export interface AxeScope {
   /** CSS selectors left out of the whole check. */
   exclude?: readonly string[];

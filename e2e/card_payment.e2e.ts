@@ -6,7 +6,7 @@
 // its other loopback name as a card processor's page is from its own host.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Request } from 'playwright-core';
-import { animationsSettled, expectNoSeriousViolations } from './axe';
+import { animationsSettled, expectNoSeriousViolations, PLAN_CARD_COLOURS } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, processorOrigin, setupJourney } from './harness';
 import { tabButton } from './main_tabs';
 
@@ -15,15 +15,6 @@ const app = setupJourney({ scenario: 'new-member', context: grantStartupPermissi
 // The plan's tag on the success page is drawn in the brand's blue (#5976FF) on white, 3.8:1: that
 // blue is the brand's own colour, so its contrast is let pass for the tag.
 const BRAND_BLUE = [{ rule: 'color-contrast', selector: '[data-testid="successful-pay-plan"] *', foreground: '#5976ff' }];
-// The plan cards keep the brand's colours: the show-more row in its blue, the chips white on blue (3.8:1)
-// and on orange (#FF8567, 2.4:1), and the former price struck through in light grey (#BDBDBD, 1.9:1):
-// let pass for those parts only.
-const PLAN_CARD_COLOURS = [
-  { rule: 'color-contrast', selector: '.price-plan-card *', foreground: '#5976ff' },
-  { rule: 'color-contrast', selector: '.price-plan-card-label *', foreground: '#ffffff' },
-  { rule: 'color-contrast', selector: '[data-testid="price-plan-discount-label"]', foreground: '#ffffff' },
-  { rule: 'color-contrast', selector: '[data-testid="price-plan-price-without-discount"]', foreground: '#bdbdbd' },
-];
 
 const cardRow = () => app.page.getByTestId('profile-payment-method');
 const cardPage = () => app.page.getByTestId('card-payment-page');

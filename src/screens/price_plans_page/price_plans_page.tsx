@@ -32,7 +32,7 @@ import { AppDialog } from '../../dialogs/app_dialog';
 import { topOverlay } from '../../dialogs/overlay_host';
 import { getIt } from '../../kit/locator';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
-import type { DialogContext } from '../../models/dialog_context';
+import type { DialogContext, DialogHandle } from '../../models/dialog_context';
 import type { UserModel } from '../../models/model_user';
 import type { PricePlanModel } from '../../models/price_plan';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
@@ -97,6 +97,7 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   const paymentPageOpen = useRef(false);
   const cardTapBusy = useRef(false);
   const openedPlan = useRef(false);
+  const rejectionNotice = useRef<DialogHandle | undefined>(undefined);
 
   // The page's own scope: the purchase sheet and the payment container find its buttons there.
   useEffect(() => {
@@ -224,6 +225,7 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     if (!(next instanceof PaymentStateLoading)) setBusy(false);
     if (next instanceof PaymentStateRejected) {
       void AppDialog.error(context, tr('payment_rejected_body'), { title: tr('payment_rejected_title') });
+      rejectionNotice.current = topOverlay();
     } else if (next instanceof PaymentStateCancellationSuccess) {
       void AppDialog.pricePlan.cancelSuccess(context, next.refund).then(closePage);
     }
@@ -237,6 +239,9 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     } else if (next instanceof PaymentStateRejected) {
       void (async () => {
         if ((await AppDialog.paymentRejected(context)) !== true) return;
+        // The refusal's notice lies under the offer: dialogs are drawn above every page, so it goes
+        // before the payment page opens rather than staying over it.
+        if (rejectionNotice.current && topOverlay() === rejectionNotice.current) rejectionNotice.current.pop();
         if (await toPayment(next.plan, next.paymentUrl)) await toSuccessPage(next.plan);
       })();
     }
