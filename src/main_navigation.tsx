@@ -25,6 +25,8 @@ import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_re
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
 import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
+// The landing makes the home controls it keeps from this module, once it has loaded.
+export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
 import { HomePage } from './screens/home/home';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
 import { NotificationType, type NotificationModel } from './models/notification_model';

@@ -15,7 +15,7 @@ import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
 import { getIt, type Token } from '../kit/locator';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
-import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
+import type { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
 export { getIt };
@@ -102,9 +102,16 @@ export function mainNavTabBloc(): MainNavTabBloc {
   return getIt.get(MainNavTabBloc);
 }
 
-/** The home tab's controls; registered by the landing. */
+/**
+ * The locator's key of the home tab's controls, which the landing makes and registers
+ * with the signed-in member's shell; the key keeps the controls, and the models they
+ * read, out of the landing's script.
+ */
+export const HomeControlsBlocKey = class HomeControlsBloc {} as unknown as Token<HomeControlsBloc>;
+
+/** The home tab's controls; registered by the landing once the shell has loaded. */
 export function homeControlsOrNull(): HomeControlsBloc | null {
-  return registeredOrNull(HomeControlsBloc);
+  return registeredOrNull(HomeControlsBlocKey);
 }
 
 /** The home tab's navigator keys; outside the landing, a new set nobody else holds. */

@@ -7,7 +7,7 @@ import { Settings } from '../configs/settings';
 import { dynamicLinksPort, type ShortLinkParameters } from '../platform/dynamic_links';
 import { sharePort } from '../platform/share';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
-import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_controls_bloc';
+import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_tab_routes';
 import { ReferralShareData } from '../models/referral_share_data';
 import { tr } from '../translation/translate';
 

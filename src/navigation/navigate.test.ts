@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
-import { AppsflyerControllerKey } from '../configs/get_it';
+import { AppsflyerControllerKey, HomeControlsBlocKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AuthenticationClear } from '../blocs/authentication/authentication_event';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
@@ -35,7 +35,7 @@ let popToRoot: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc());
   auth = new FakeAuthBloc().register();
-  homeControls = getIt.registerSingleton(HomeControlsBloc, new HomeControlsBloc());
+  homeControls = getIt.registerSingleton(HomeControlsBlocKey, new HomeControlsBloc());
   analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingController() as AppsflyerController) as RecordingController;
   launcher = urlLauncherPort.use(new FakeUrlLauncher()) as FakeUrlLauncher;
   push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);

@@ -12,6 +12,7 @@ import { HeroModel } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import { NavbarModel } from '../../models/ui_models/navbar_model';
 import { HomePageRequestParam } from '../../models/home_page_request_param';
+import { HOME_TAB_ROUTES } from './home_tab_routes';
 
 function listEquals<T extends { equals(o: unknown): boolean }>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
   if (a === b) return true;
@@ -66,12 +67,7 @@ export class HomeControlsState {
 /** After a failed home call with nothing loaded: nothing to show. */
 export class HomeControlsFailed extends HomeControlsState {}
 
-/** The home-tab routes of links and banners, with the position of the loaded tab each selects. */
-export const HOME_TAB_ROUTES: Readonly<Record<string, number>> = Object.freeze({
-  '/homeTabOutside': 0,
-  '/homeTabOnline': 1,
-  '/homeTabOffice': 2,
-});
+export { HOME_TAB_ROUTES };
 
 export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private _updates: Unsubscribe | undefined;

@@ -4,14 +4,15 @@ import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationBeginCheck, AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
 import { Application } from '../../configs/application';
-import { apiProvider, listenOnErrorDefault } from '../../configs/get_it';
+import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import { getIt, type Token } from '../../kit/locator';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
-import { HOME_TAB_ROUTES, HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
+import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
+import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
 import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { DeepLinkNavigation, DynamicLinkService } from '../../deep_links/dynamic_link_service';
@@ -26,7 +27,24 @@ import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 // landing loads it, and the welcome pages, while the stored sign-in is checked,
 // so that they are there when the member is signed in.
 const shell = preloadable(() => import('../../main_navigation'));
-const MainNavigation = shell.component((module) => module.MainNavigation);
+
+/** The main navigation with the landing's home controls, made from the shell's module once it has loaded. */
+const MainNavigation = shell.component(
+  (module) =>
+    function LandingMainNavigation({ landing }: { landing: MainLandingState }) {
+      return (
+        <BlocProvider values={[[module.HomeControlsBloc, landing.homeControlsOf(module)]]}>
+          <module.MainNavigation />
+        </BlocProvider>
+      );
+    },
+);
+
+/** What the home controls are made of. */
+export interface HomeControlsModule {
+  readonly HomeControlsBloc: typeof HomeControlsBloc;
+  readonly HomeControlsState: typeof HomeControlsState;
+}
 
 /** The main navigation and the pages shown once after a sign-in. */
 export const signedInPages = preloadable(() => Promise.all([shell.preload(), preloadWelcomePages()]));
@@ -38,11 +56,13 @@ function preloadSignedInPagesWhenIdle(): () => void {
 
 /**
  * What the landing page keeps besides what it shows: the home controls it
- * hands to the main navigation, and the deep links — the one that opened the
- * app, those opened while it runs, and one held until a member is signed in.
+ * hands to the main navigation (made with the shell, which holds their
+ * module), and the deep links — the one that opened the app, those opened
+ * while it runs, and one held until a member is signed in.
  */
 export class MainLandingState {
-  readonly homeControls = new HomeControlsBloc(new HomeControlsState(), { provider: apiProvider });
+  /** None until the main navigation first shows. */
+  homeControls: HomeControlsBloc | undefined;
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
@@ -57,22 +77,31 @@ export class MainLandingState {
     readonly notifications?: LanNotificationBloc,
   ) {}
 
+  private _put<T>(type: Token<T>, register: () => void): void {
+    if (getIt.isRegistered(type)) return;
+    register();
+    this._registered.push(type);
+  }
+
   /**
    * The home tab's navigator keys (made when first asked for), and for the
-   * navigation helpers the home controls and the tab container. A member's
-   * pending in-app notification is dropped when the member leaves.
+   * navigation helpers the tab container. A member's pending in-app
+   * notification is dropped when the member leaves.
    */
   register(): void {
-    const put = <T,>(type: Token<T>, register: () => void) => {
-      if (getIt.isRegistered(type)) return;
-      register();
-      this._registered.push(type);
-    };
-    put(KeyNavigationServiceHome, () => getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome()));
-    put(HomeControlsBloc, () => getIt.registerSingleton(HomeControlsBloc, this.homeControls));
+    this._put(KeyNavigationServiceHome, () => getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome()));
     const tabs = this.tabs;
-    if (tabs) put(MainNavTabBloc, () => getIt.registerSingleton(MainNavTabBloc, tabs));
+    if (tabs) this._put(MainNavTabBloc, () => getIt.registerSingleton(MainNavTabBloc, tabs));
     this.notifications?.followSignIn(this.authBloc.stream);
+  }
+
+  /** The home controls, made (and registered for the navigation helpers) the first time they are asked for. */
+  homeControlsOf(module: HomeControlsModule): HomeControlsBloc {
+    if (this.homeControls) return this.homeControls;
+    const controls = new module.HomeControlsBloc(new module.HomeControlsState(), { provider: apiProvider });
+    this.homeControls = controls;
+    if (!this._disposed) this._put(HomeControlsBlocKey, () => getIt.registerSingleton(HomeControlsBlocKey, controls));
+    return controls;
   }
 
   /** Follows the link that opened the app, then every link opened while it runs (stream errors are only printed). */
@@ -132,7 +161,8 @@ export class MainLandingState {
       return;
     }
     if (Object.prototype.hasOwnProperty.call(HOME_TAB_ROUTES, route)) {
-      this.homeControls.goToByRoute(route);
+      // Before the main navigation has shown, no home tab is loaded to select.
+      this.homeControls?.goToByRoute(route);
       return;
     }
     if (route === '/referral') return;
@@ -224,11 +254,7 @@ export function MainLanding() {
         signedInPagesReady={signedInPagesReady}
         onOnboardingShown={preloadSignedInPagesWhenIdle}
         onMainNavigationShown={followPending}
-        mainNavigation={() => (
-          <BlocProvider values={[[HomeControlsBloc, landing.homeControls]]}>
-            <MainNavigation />
-          </BlocProvider>
-        )}
+        mainNavigation={() => <MainNavigation landing={landing} />}
       />
     </IonPage>
   );

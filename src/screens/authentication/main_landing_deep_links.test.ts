@@ -13,7 +13,8 @@ import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
-import { HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
+import { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
+import { homeControlsOrNull } from '../../configs/get_it';
 import { MainLandingState } from './main_landing';
 
 const link = (route: string, id?: string) => `https://kivo.co.il/?${new URLSearchParams({ ...(id !== undefined ? { id } : {}), route })}`;
@@ -129,15 +130,22 @@ describe('a link while signed in', () => {
     expect(tabs.state.current).toBe(MainNavTab.orders);
   });
 
-  it('selects a loaded home tab by position, and nothing before the tabs load', () => {
+  it('selects a loaded home tab by position, and nothing before the controls are made or their tabs load', () => {
     landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
-    expect(landing.homeControls.state.currentTab).toBeUndefined();
+    expect(landing.homeControls).toBeUndefined();
+    const controls = landing.homeControlsOf({ HomeControlsBloc, HomeControlsState });
+    expect(landing.homeControlsOf({ HomeControlsBloc, HomeControlsState })).toBe(controls);
+    expect(homeControlsOrNull()).toBe(controls);
+    landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
+    expect(controls.state.currentTab).toBeUndefined();
     const loaded = [new HomeTabModel('1', 'a', 5, true), new HomeTabModel('2', 'b', 1, true)];
-    landing.homeControls.emit(new HomeControlsState(undefined, loaded, undefined, loaded[0]));
+    controls.emit(new HomeControlsState(undefined, loaded, undefined, loaded[0]));
     landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
-    expect(landing.homeControls.state.currentTab).toBe(loaded[1]);
+    expect(controls.state.currentTab).toBe(loaded[1]);
     landing.proceedDeepLinkNavigation(nav('/homeTabOffice'));
-    expect(landing.homeControls.state.currentTab).toBe(loaded[1]);
+    expect(controls.state.currentTab).toBe(loaded[1]);
+    landing.dispose();
+    expect(homeControlsOrNull()).toBeNull();
   });
 });
 
