@@ -15,7 +15,7 @@ import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_contr
 import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
 import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { ReferralShareData } from '../../models/referral_share_data';
-import { DeepLinkNavigation, DynamicLinkService } from '../../deep_links/dynamic_link_service';
+import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
 import { rootNavigator } from '../../navigation/root_navigator';
@@ -109,7 +109,7 @@ export class MainLandingState {
     const links = dynamicLinksPort.get();
     this._stopLinks = links.onLink(
       (address) => {
-        if (!this._disposed) this.proceedDeepLinkNavigation(DynamicLinkService.makeDeepLinkNavigation(address));
+        if (!this._disposed) this.proceedDeepLinkNavigation(readDeepLink(address));
       },
       (error) => console.info(`Deep link ${String(error)}`),
     );
@@ -119,7 +119,7 @@ export class MainLandingState {
     } catch (error) {
       console.info(`Deep link ${String(error)}`);
     }
-    if (initial && !this._disposed) this.proceedDeepLinkNavigation(DynamicLinkService.makeDeepLinkNavigation(initial));
+    if (initial && !this._disposed) this.proceedDeepLinkNavigation(readDeepLink(initial));
   }
 
   /**
@@ -129,7 +129,7 @@ export class MainLandingState {
    */
   proceedDeepLinkNavigation(navigation: DeepLinkNavigation | null | undefined): void {
     if (!navigation) return;
-    const allowed = DynamicLinkService.allowed(navigation);
+    const allowed = allowedDeepLink(navigation);
     if (!allowed) {
       console.info(`Deep link to ${navigation.route} ignored`);
       return;
