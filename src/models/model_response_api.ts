@@ -1,31 +1,8 @@
 // The envelope every back-end answer comes in, and the back-end's status words.
+import { ApiStatusCode } from './api_status_code';
 import { asObject, bool, int, optStr, ReadError, str, type JsonObject } from './json_read';
 
-/** The back-end's status words; anything unknown reads as `unknownError`. */
-export const ApiStatusCode = {
-  invalidId: 'invalidId',
-  invalidRequest: 'invalidRequest',
-  invalidUserOrPassword: 'invalidUserOrPassword',
-  itemAlreadyExist: 'itemAlreadyExist',
-  itemNotFound: 'itemNotFound',
-  ok: 'ok',
-  referencesNotExist: 'referencesNotExist',
-  tagAlreadyExist: 'tagAlreadyExist',
-  tagCanNotBeDeleted: 'tagCanNotBeDeleted',
-  userAlreadyRegistered: 'userAlreadyRegistered',
-  userIsLocked: 'userIsLocked',
-  userNotFound: 'userNotFound',
-  couponDoesNotExist: 'couponDoesNotExist',
-  userCanNotCancelBooking: 'userCanNotCancelBooking',
-  noValidCreditCard: 'noValidCreditCard',
-  tooEarlyForBookingActivityWithMessage: 'tooEarlyForBookingActivityWithMessage',
-  tooEarlyForBookingActivity: 'tooEarlyForBookingActivity',
-  bookingCancellationRequiresReusePayment: 'bookingCancellationRequiresReusePayment',
-  userIsNotCloseEnoughToVenueLocation: 'userIsNotCloseEnoughToVenueLocation',
-  unknownError: 'unknownError',
-} as const;
-
-export type ApiStatusCode = (typeof ApiStatusCode)[keyof typeof ApiStatusCode];
+export { ApiStatusCode } from './api_status_code';
 
 /** The wire words, in the order they are compared. */
 export const apiStatusCodeWords: readonly (readonly [word: string, code: ApiStatusCode])[] = [

@@ -4,7 +4,8 @@ import { AppException, RequestException, UnauthorizedException } from '../../api
 import { apiCall } from '../../configs/api_call';
 import { clearHomeCache } from '../../home_cache/home_cache';
 import { Bloc } from '../../kit/bloc';
-import { ApiStatusCode, type ResponseApiModel } from '../../models/model_response_api';
+import { ApiStatusCode } from '../../models/api_status_code';
+import type { ResponseApiModel } from '../../models/model_response_api';
 import type { CurrentMember } from '../../models/current_member';
 import { UserModel } from '../../models/model_user';
 import { UtilPreferences } from '../../storage/preferences';
