@@ -47,6 +47,11 @@ export class NoInternetException extends exceptionKind('No Internet', {
   buttonKey: 'ok',
 }) {}
 
+/** A script of the app that did not load (the connection was lost); loading it again may work. */
+export function scriptLoadFailure(error: unknown): NoInternetException {
+  return new NoInternetException(error instanceof Error ? error.message.slice(0, 200) : undefined);
+}
+
 export class RequestTimeoutException extends exceptionKind('Request time out', {
   titleKey: 'dialog_error_connection_title',
   messageKey: 'dialog_error_connection_message',

@@ -5,7 +5,7 @@
 // fails its call as a lost connection; the next call loads it again.
 import type { ApiClient } from './api_client';
 import type { DefaultApiProvider } from './api_provider';
-import { NoInternetException } from './exceptions';
+import { scriptLoadFailure } from './exceptions';
 
 type ProviderModule = { readonly DefaultApiProvider: new (client: ApiClient) => DefaultApiProvider };
 
@@ -20,7 +20,7 @@ export function lazyApiProvider(client: ApiClient, load: () => Promise<ProviderM
       return await current;
     } catch (error) {
       if (loading === current) loading = undefined;
-      throw new NoInternetException(error instanceof Error ? error.message.slice(0, 200) : undefined);
+      throw scriptLoadFailure(error);
     }
   };
   // Every endpoint is an async method, so each name read gives one that calls

@@ -1,9 +1,10 @@
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
+import { scriptLoadFailure } from '../../api/exceptions';
 import { apiProvider } from '../../configs/get_it';
 import { apiCall } from '../../configs/api_call';
 import { Application } from '../../configs/application';
 import { Cubit } from '../../kit/bloc';
-import { MetadataModel } from '../../models/model_metadata';
+import type { MetadataModel } from '../../models/model_metadata';
 import { UtilPackage } from './package';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck } from '../authentication/authentication_event';
@@ -42,8 +43,18 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
     this.emit(new ApplicationWaiting());
 
     let loaded = false;
-    await apiCall<MetadataModel>(() => this.api.getMetadata(), {
-      dataParser: (response) => MetadataModel.fromJson(response.data),
+    // The metadata's reader loads beside the call; one that fails to load fails the set-up as a lost connection.
+    let reader: typeof MetadataModel | undefined;
+    const request = async () => {
+      const readerModule = import('../../models/model_metadata').catch((error: unknown) => {
+        throw scriptLoadFailure(error);
+      });
+      const [response, module] = await Promise.all([this.api.getMetadata(), readerModule]);
+      reader = module.MetadataModel;
+      return response;
+    };
+    await apiCall<MetadataModel>(request, {
+      dataParser: (response) => reader!.fromJson(response.data),
       // The start-up error screen shows the failure; no error dialog.
       onError: (error) => {
         if (current()) this.emit(new ApplicationInitFailed(error.exception, error.message));
