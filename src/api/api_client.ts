@@ -48,6 +48,11 @@ export class ApiClient {
 
   constructor(private readonly transport: HttpTransport = lazyAxiosTransport()) {}
 
+  /** Starts loading the HTTP library ahead of the first request. */
+  preload(): void {
+    this.transport.preload?.();
+  }
+
   /** The base options of one request. */
   getBaseOptions(apiVersion: number): HttpOptions {
     const headers: Record<string, string> = {};

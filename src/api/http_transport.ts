@@ -63,4 +63,6 @@ export class HttpFailure extends Error {
 export interface HttpTransport {
   /** The answer of a status from 200 to 299; any other outcome throws an HttpFailure. */
   send(options: HttpOptions, request: HttpRequest): Promise<HttpResponse>;
+  /** Starts loading what the first request needs, if anything; never fails. */
+  preload?(): void;
 }

@@ -19,8 +19,9 @@ function fakeModule() {
 }
 
 describe('lazyApiProvider', () => {
-  it('loads the provider once, with the first call, and hands every call to it over the same client', async () => {
+  it('loads the provider once, with the first call and beside the HTTP library, and hands every call to it over the same client', async () => {
     const { client, made, module } = fakeModule();
+    vi.spyOn(client, 'preload');
     const load = vi.fn(async () => module);
     const provider = lazyApiProvider(client, load);
     expect(load).not.toHaveBeenCalled();
@@ -31,6 +32,7 @@ describe('lazyApiProvider', () => {
     await provider.getTagDetails('c', 3);
     expect(load).toHaveBeenCalledTimes(1);
     expect(made).toEqual([client]);
+    expect(client.preload).toHaveBeenCalledTimes(1);
   });
 
   it('fails the calls of a failed load as a lost connection, and loads again for the next call', async () => {

@@ -15,6 +15,7 @@ const loadProviderModule = (): Promise<ProviderModule> => import('./api_provider
 export function lazyApiProvider(client: ApiClient, load: () => Promise<ProviderModule> = loadProviderModule): DefaultApiProvider {
   let loading: Promise<DefaultApiProvider> | undefined;
   const provider = async (): Promise<DefaultApiProvider> => {
+    if (!loading) client.preload(); // the HTTP library loads beside the endpoints
     const current = (loading ??= load().then((module) => new module.DefaultApiProvider(client)));
     try {
       return await current;

@@ -25,4 +25,16 @@ describe('LazyTransport', () => {
     expect((await transport.send(options, request)).data).toBe('/a');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('loads the library ahead of the first request when asked to, once; a failed preload leaves the load to the request', async () => {
+    const load = vi.fn<() => Promise<HttpTransport>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(inner);
+    const transport = new LazyTransport(load);
+    transport.preload();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect((await transport.send(options, request)).data).toBe('/a');
+    transport.preload();
+    await transport.send(options, request);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -9,13 +9,28 @@ export class LazyTransport implements HttpTransport {
 
   constructor(private readonly load: () => Promise<HttpTransport>) {}
 
+  /** The library's load, started by the first caller; a failed one is dropped, for the next caller to start again. */
+  private _loading(): Promise<HttpTransport> {
+    let loading = this.loading;
+    if (!loading) {
+      const started = this.load();
+      started.catch(() => {
+        if (this.loading === started) this.loading = undefined;
+      });
+      loading = this.loading = started;
+    }
+    return loading;
+  }
+
+  preload(): void {
+    this._loading().catch(() => {}); // the next request tries again
+  }
+
   async send(options: HttpOptions, request: HttpRequest): Promise<HttpResponse> {
-    const loading = (this.loading ??= this.load());
     let transport: HttpTransport;
     try {
-      transport = await loading;
+      transport = await this._loading();
     } catch (error) {
-      if (this.loading === loading) this.loading = undefined;
       throw new HttpFailure('connectionError', undefined, error);
     }
     return transport.send(options, request);
