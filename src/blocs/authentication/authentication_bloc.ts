@@ -160,6 +160,11 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
     return AuthExtension.userCreditCardInfo(this.user);
   }
 
+  /** Whether a sign-in is stored on this device; only the sign-in check tells whether it still holds. */
+  async hasStoredSignIn(): Promise<boolean> {
+    return (await this._secure.readAccessToken()) !== undefined;
+  }
+
   // Handlers. They run side by side: every result is used only while the
   // client still holds the token its request was made with.
 

@@ -66,6 +66,7 @@ export class MainLandingState {
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
+  private _stopPreload: (() => void) | undefined;
   private _disposed = false;
   private _started = false;
 
@@ -180,10 +181,21 @@ export class MainLandingState {
     void applicationBloc.setup();
     this.register();
     void this.initDeepLinks();
+    void this._preloadForStoredSignIn();
+  }
+
+  /**
+   * A stored sign-in most often holds: the signed-in pages then load when the
+   * browser is next idle, beside the set-up, rather than once the check starts.
+   */
+  private async _preloadForStoredSignIn(): Promise<void> {
+    const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
+    if (stored && !this._disposed) this._stopPreload = preloadSignedInPagesWhenIdle();
   }
 
   dispose(): void {
     this._disposed = true;
+    this._stopPreload?.();
     this._stopLinks?.();
     this._stopLinks = undefined;
     for (const type of this._registered.splice(0)) void getIt.unregister(type);
