@@ -21,6 +21,17 @@ export interface VideoPlayer {
   enterPictureInPicture(element: HTMLVideoElement): Promise<void>;
 }
 
+/** Plays the element; where the browser refuses sound without a fresh tap, plays it muted. Never fails. */
+export async function playWithSoundOrMuted(element: HTMLVideoElement): Promise<void> {
+  try {
+    await element.play();
+  } catch (error) {
+    if ((error as { name?: string }).name !== 'NotAllowedError') return;
+    element.muted = true;
+    await element.play().catch(() => undefined);
+  }
+}
+
 /** An HLS manifest, by the path of its address. */
 export function isHlsManifest(url: string): boolean {
   try {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
 import { usePageClose } from '../../../navigation/use_page_close';
-import { videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
+import { playWithSoundOrMuted, videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
@@ -48,7 +48,7 @@ export function GalleryVideo({ post }: { post: InstagramMediaModel }) {
         autoPlay
         onCanPlay={(e) => {
           setLook('playing');
-          void e.currentTarget.play().catch(() => undefined);
+          void playWithSoundOrMuted(e.currentTarget);
         }}
         onError={() => setLook('failed')}
       />

@@ -5,7 +5,7 @@
 // loaded shows its error text, and the story waits for a tap.
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../configs/colors';
-import { videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
+import { playWithSoundOrMuted, videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
@@ -16,17 +16,6 @@ export interface StoryVideoProps {
   url: string;
   controller: StoryController;
   thumbnailUrl?: string;
-}
-
-/** Plays the element, muted when the browser refuses sound without a tap. */
-async function playQuietlyIfNeeded(element: HTMLVideoElement): Promise<void> {
-  try {
-    await element.play();
-  } catch (error) {
-    if ((error as { name?: string }).name !== 'NotAllowedError') return;
-    element.muted = true;
-    await element.play().catch(() => undefined);
-  }
 }
 
 export function StoryVideo({ url, controller, thumbnailUrl }: StoryVideoProps) {
@@ -48,7 +37,7 @@ export function StoryVideo({ url, controller, thumbnailUrl }: StoryVideoProps) {
       setReady(true);
       stop ??= controller.listen((command) => {
         if (command === PlaybackState.pause) element.pause();
-        else void playQuietlyIfNeeded(element);
+        else void playWithSoundOrMuted(element);
       });
       controller.play();
     };

@@ -66,6 +66,9 @@ export class StoryViewState {
 
   /** Subscribes to the commands and starts the current story. */
   start(): void {
+    // Started again after a disposal (an element mounted a second time) it plays on from the current story.
+    this._stop?.();
+    this._disposed = false;
     this._stop = this.controller.listen((command) => this._onCommand(command));
     // A highlight without stories has nothing to play: it is done at once.
     if (this._o.items.length === 0) {

@@ -47,10 +47,14 @@ export class VodPlayerController {
 
   /** Binds the player's element: starts the video at its beginning, in full screen where allowed. */
   async attach(element: HTMLVideoElement, fullscreenTarget: HTMLElement): Promise<void> {
-    if (this._disposed) return;
+    if (this._disposed || this._element === element) return;
+    this._element?.removeEventListener('timeupdate', this._onTime);
+    this._handle?.release();
     this._element = element;
     element.addEventListener('timeupdate', this._onTime);
-    this._handle = await videoPlayerPort.get().open(element, this.url);
+    const handle = await videoPlayerPort.get().open(element, this.url);
+    if (this._disposed) return handle.release();
+    this._handle = handle;
     const player = videoPlayerPort.get();
     if (await player.enterFullscreen(fullscreenTarget)) {
       void screenOrientationPort.get().lockLandscape();
