@@ -35,7 +35,7 @@ describe('the pages of the home feed', () => {
     await expectPainted(page.getByTestId('home-card').first());
     await expectNoSeriousViolations(app.page);
     await app.page.goBack();
-    await expect.poll(() => page.count()).toBe(0);
+    await expect.poll(() => page.count(), { timeout: 5000 }).toBe(0);
     await expectPainted(row.getByRole('heading', { name: tag.title }));
   });
 
@@ -45,13 +45,13 @@ describe('the pages of the home feed', () => {
     await app.page.getByTestId('home-row-content-type/brands').getByTestId('home-card').nth(homeContent.brands.indexOf(brand)).click();
     const page = app.page.getByTestId('brand-page');
     await expectPainted(page.getByRole('heading', { name: brand.name }));
-    await expect.poll(() => page.getByTestId('brand-venue-count').textContent()).toBe(app.text('number_venues_many', 11));
+    await expect.poll(() => page.getByTestId('brand-venue-count').textContent(), { timeout: 5000 }).toBe(app.text('number_venues_many', 11));
     await expectPainted(page.getByTestId('home-card').first());
     await expectNoSeriousViolations(app.page);
     const takes = () => app.apiCalls.filter((c) => decodeURIComponent(c.path) === `/venue/brand/${brand.id}`).map((c) => Number(c.query.take));
     expect(takes()).toEqual([10]);
     await scrollPageToEnd('brand-page');
-    await expect.poll(takes).toEqual([10, 20]);
+    await expect.poll(takes, { timeout: 5000 }).toEqual([10, 20]);
     await expectPainted(page.getByTestId('home-card').last());
     await scrollPageToEnd('brand-page');
     await app.page.waitForTimeout(400);
@@ -72,7 +72,7 @@ describe('the pages of the home feed', () => {
     expect(await gallery.getByTestId('instagram-gallery-title').textContent()).toBe(`2/${posts}`);
     await expectNoSeriousViolations(app.page);
     await gallery.getByRole('button', { name: app.text('close') }).click();
-    await expect.poll(() => gallery.count()).toBe(0);
+    await expect.poll(() => gallery.count(), { timeout: 5000 }).toBe(0);
     await expectNotPainted(app.page.getByTestId('instagram-gallery-title'));
     await expectPainted(second);
   });

@@ -51,7 +51,7 @@ describe('the stories', () => {
     await app.page.waitForTimeout(500);
     await expectPainted(pageOf(0).getByText(highlights[0].subtitle));
     await dragDown(120);
-    await expect.poll(() => screen().count()).toBe(0);
+    await expect.poll(() => screen().count(), { timeout: 5000 }).toBe(0);
     await expectPainted(bubble(highlights[0].name));
     await expectNotPainted(app.page.getByText(highlights[0].subtitle));
   });
@@ -63,9 +63,9 @@ describe('the stories', () => {
     const page = pageOf(withVideo);
     await expectPainted(page.getByTestId('story-picture'));
     await page.getByTestId('story-touch').click();
-    await expect.poll(() => page.getByTestId('story-view').getAttribute('data-index')).toBe('1');
+    await expect.poll(() => page.getByTestId('story-view').getAttribute('data-index'), { timeout: 5000 }).toBe('1');
     await expectPainted(page.locator('video.story-video'));
-    await expect.poll(() => page.locator('video.story-video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+    await expect.poll(() => page.locator('video.story-video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), { timeout: 5000 }).toBe(true);
     await expectNoSeriousViolations(app.page);
   });
 
@@ -77,7 +77,7 @@ describe('the stories', () => {
     await expectPainted(pageOf(last).getByText(highlights[last].subtitle));
     const total = highlights[last].stories.reduce((sum, s) => sum + (s.duration ?? 5000), 0);
     // The bars fill in turn, then the screen goes.
-    await expect.poll(() => pageOf(last).getAttribute('data-page')).toBe(String(last));
+    await expect.poll(() => pageOf(last).getAttribute('data-page'), { timeout: 5000 }).toBe(String(last));
     await expect.poll(() => screen().count(), { timeout: total + 8000, interval: 250 }).toBe(0);
     await expectPainted(bubble(highlights[last].name));
     // The home page is still there: no second close went back past it.
