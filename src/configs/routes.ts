@@ -46,6 +46,8 @@ const PricePlansPage = lazy(() => import('../screens/price_plans_page/price_plan
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
 const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
+const GiftcardPage = lazy(() => import('../screens/giftcard/giftcard_page'));
+const ContactsPage = lazy(() => import('../screens/giftcard/contacts_page'));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
@@ -135,8 +137,9 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   ['/referralShare', standard(() => createElement(ReferralSharePage))],
   // The map opened on its own, with containers of its own (an argument is not read).
   ['/map', standard(() => createElement(MapTab))],
-  ['/giftcard', noArgument('/giftcard')],
-  ['/contacts', noArgument('/contacts')],
+  ['/giftcard', standard(() => createElement(GiftcardPage))],
+  // Without a callback: the tapped contact is the route's result.
+  ['/contacts', standard(() => createElement(ContactsPage))],
 ];
 
 /**

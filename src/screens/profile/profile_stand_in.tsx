@@ -45,6 +45,11 @@ export function ProfileStandInPage() {
             {t('price_plans_title')}
           </button>
         </li>
+        <li>
+          <button type="button" onClick={() => void run('/giftcard', () => rootNavigator.push('/giftcard'))}>
+            {t('giftcard')}
+          </button>
+        </li>
       </ul>
       <Suspense fallback={null}>
         <ProfilePaymentMethodSection />

@@ -1,0 +1,148 @@
+// A gift card in the browser: from the profile to the gift-card page and its
+// how-it-works page, a contact found in the (fixture) address book, the credits
+// chosen and priced on the purchase page, a greeting, the checkout paid by
+// sliding, and the coupon's link shared from the success page, which closes to
+// the tabs. Without a saved card the checkout only offers to add one.
+import { describe, expect, it } from 'vitest';
+import { animationsSettled, expectNoSeriousViolations } from './axe';
+import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { tabButton } from './main_tabs';
+
+const app = setupJourney({ context: grantStartupPermissions() });
+
+/** Records what the system share sheet is handed. */
+async function recordShares(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+  });
+}
+
+const shared = () => app.page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
+const contactsList = () => app.page.getByTestId('contacts-list');
+const contactNames = () => contactsList().locator('.contact-tile__name').allTextContents();
+
+async function openGiftcard(scenario = 'default'): Promise<void> {
+  await app.resetWorld(scenario);
+  await recordShares();
+  await app.signInWith();
+  await app.openApp('/');
+  await app.page.getByTestId('main-navigation').waitFor();
+  await tabButton(app, 'profile').click();
+  await app.page.getByTestId('main-tab-profile').getByRole('button', { name: app.text('giftcard'), exact: true }).click();
+  await expectPainted(app.page.getByRole('heading', { name: app.text('giftcard_info_title') }));
+}
+
+/** Drags a slider knob across, as a finger does (right to left). */
+async function slide(): Promise<void> {
+  const slider = app.page.getByTestId('giftcard-checkout-page').getByRole('slider');
+  await animationsSettled(app.page);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider is not laid out');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  await app.page.mouse.move(from, y);
+  await app.page.mouse.down();
+  for (let i = 1; i <= 10; i++) await app.page.mouse.move(from - (box.width * 0.8 * i) / 10, y);
+  await app.page.mouse.up();
+}
+
+/** From the gift-card page to the purchase page with a contact chosen by search. */
+async function chooseContact(search: string, name: string): Promise<void> {
+  await app.page.getByRole('button', { name: app.text('giftcard_info_primary_btn') }).click();
+  await expectPainted(contactsList().getByText(name));
+  await app.page.getByTestId('contacts-search').fill(search);
+  await expect.poll(contactNames).toEqual([name]);
+  await contactsList().getByRole('button', { name }).click();
+  await expectPainted(app.page.getByTestId('credit-purchase-page'));
+}
+
+async function priceCredits(credits: string, total: string): Promise<void> {
+  const page = app.page.getByTestId('credit-purchase-page');
+  await page.getByRole('textbox', { name: app.text('purchase_credits_input_subtitle') }).pressSequentially(credits);
+  await expect.poll(() => page.getByTestId('credit-total-price').textContent()).toBe(total);
+  await page.getByRole('button', { name: app.text('btn_continue') }).click();
+}
+
+describe('a gift card', () => {
+  it('is sent to a contact with a greeting, paid by sliding, and its coupon link shared', async () => {
+    await openGiftcard();
+    await expectNoSeriousViolations(app.page);
+
+    await app.page.getByRole('button', { name: app.text('giftcard_how_does_it_work') }).click();
+    await expectPainted(app.page.getByRole('heading', { name: app.text('giftcard_about_section_title_2') }));
+    await expectNoSeriousViolations(app.page);
+    await app.page.getByRole('button', { name: app.text('a11y_back') }).click();
+    await app.page.getByTestId('giftcard-about-page').waitFor({ state: 'detached' });
+
+    // The address book: only contacts with a mobile number, numbers in national form.
+    await app.page.getByRole('button', { name: app.text('giftcard_info_primary_btn') }).click();
+    await expectPainted(contactsList().getByText('דנה אברהם'));
+    expect(await contactNames()).toEqual(['אורי גולן', 'דנה אברהם', 'יוסי מזרחי', 'סבתא', 'תמר כהן-לוי', 'Daniel Cohen']);
+    await expectPainted(contactsList().getByText('052-3456789'));
+    await expectNoSeriousViolations(app.page);
+    await app.page.getByTestId('contacts-search').fill('054');
+    await expect.poll(contactNames).toEqual(['יוסי מזרחי', 'סבתא']);
+    await app.page.getByTestId('contacts-search').fill('zzz');
+    await expectPainted(app.page.getByText(app.text('contacts_no_results_title')));
+    await app.page.getByTestId('contacts-search').fill('אבר');
+    await expect.poll(contactNames).toEqual(['דנה אברהם']);
+    await contactsList().getByRole('button', { name: 'דנה אברהם' }).click();
+
+    // The credits, priced for a gift card, then the greeting.
+    await expectPainted(app.page.getByTestId('credit-purchase-page'));
+    await priceCredits('30', '360 ₪');
+    expect(app.apiCalls.filter((c) => c.path.startsWith('/coupon/giftcard/calculate/')).at(-1)?.path).toBe('/coupon/giftcard/calculate/30');
+    const message = app.page.getByRole('textbox', { name: app.text('giftcard_message_label') });
+    await expectPainted(message);
+    expect(await message.inputValue()).toBe(app.text('giftcard_message_initial'));
+    await message.fill('יום הולדת שמח!\nמחכה לשיעור יוגה איתך ');
+    await expectNoSeriousViolations(app.page);
+    await app.page.getByTestId('giftcard-message-continue').click();
+
+    // The checkout, paid with the saved card.
+    const checkout = app.page.getByTestId('giftcard-checkout-page');
+    await expectPainted(checkout.getByText('0523456789'));
+    await expectPainted(checkout.getByText(`${app.text('credits_number', '30')} · ${app.text('currency_x', '360')}`));
+    await expectPainted(checkout.getByTestId('giftcard-checkout-message'));
+    await expectNoSeriousViolations(app.page);
+    await app.screenshot('giftcard-checkout');
+    await slide();
+
+    const success = app.page.getByTestId('giftcard-success-page');
+    await expectPainted(success.getByText('דנה אברהם'));
+    const purchase = app.apiCalls.find((c) => c.method === 'POST' && c.path === '/coupon/giftcard');
+    expect(purchase?.body).toEqual({ creditsAmount: 30, receiverPhone: '0523456789', congratsText: 'יום הולדת שמח!\nמחכה לשיעור יוגה איתך ' });
+    await expectNoSeriousViolations(app.page);
+    await app.screenshot('giftcard-success');
+
+    await success.getByRole('button', { name: app.text('giftcard_success_btn_primary') }).click();
+    await expect.poll(async () => (await shared()).length).toBe(1);
+    const text = (await shared())[0].text ?? '';
+    const link = /https?:\/\/\S+/.exec(text)?.[0] ?? '';
+    expect(text).toBe(app.text('giftcard_success_share_text', link));
+    const payload = new URL(new URL(link).searchParams.get('link') ?? link);
+    expect(payload.searchParams.get('route')).toBe('/coupon');
+    expect(payload.searchParams.get('id')).toMatch(/^GIFT[A-Z0-9]{4}$/);
+
+    // Done: back on the tabs, not on the checkout.
+    await success.getByRole('button', { name: app.text('giftcard_success_btn_secondary') }).click();
+    await success.waitFor({ state: 'detached' });
+    await expectPainted(app.page.getByTestId('main-tab-profile').getByRole('button', { name: app.text('giftcard'), exact: true }));
+    expect(await app.page.getByTestId('giftcard-checkout-page').count()).toBe(0);
+  });
+
+  it('without a saved card, the checkout offers to add one and cannot be paid', async () => {
+    await openGiftcard('no-plan');
+    await chooseContact('Cohen', 'Daniel Cohen');
+    await priceCredits('10', '120 ₪');
+    await app.page.getByTestId('giftcard-message-continue').click();
+    const checkout = app.page.getByTestId('giftcard-checkout-page');
+    await expectPainted(checkout.getByText(app.text('credit_card'), { exact: true }));
+    await expectPainted(checkout.getByRole('button', { name: app.text('giftcard_checkout_disabled_btn') }));
+    expect(await checkout.getByRole('slider').count()).toBe(0);
+    expect(await checkout.getByTestId('giftcard-checkout-message').count()).toBe(0);
+    await expectNoSeriousViolations(app.page);
+  });
+});

@@ -1,0 +1,113 @@
+// The gift's summary: who gets it, the credits and their price, the greeting.
+// With a saved card the member slides to pay; without one, the card is added
+// first (the page shows the slider once the member is reloaded with it).
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { apiCall } from '../../configs/api_call';
+import { apiProvider, auth } from '../../configs/get_it';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { useBlocState } from '../../kit/bloc_react';
+import { asObject, requiredStr } from '../../models/json_read';
+import { NumberTruncating } from '../../models/number_truncating';
+import { UtilNavigate } from '../../navigation/navigate';
+import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
+import { useTranslate } from '../../translation/use_translate';
+import { AppButton } from '../../widgets/app_button';
+import { assetUrl } from '../../widgets/insets';
+import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { useDialogContext } from '../../widgets/route_context';
+import { AppSliderButton } from '../../widgets/slider_button';
+import { GiftcardRoutes, type GiftDraft } from './giftcard_routes';
+import { firstNumber } from './utils/contact';
+import { ContactIcon } from './widgets/contact_icon';
+import './giftcard.css';
+
+export interface GiftcardCheckoutPageProps extends GiftDraft {
+  message: string;
+}
+
+/** The coupon code of the purchase's answer. */
+export function giftcardCoupon(data: unknown): string {
+  return requiredStr(asObject(data, 'data'), 'giftCardCoupon');
+}
+
+export function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardCheckoutPageProps) {
+  const t = useTranslate();
+  const page = usePageRoute();
+  const context = useDialogContext();
+  const authBloc = auth();
+  useBlocState(authBloc);
+  const hasCard = authBloc.userHasCreditCard;
+  const number = firstNumber(contact) ?? '';
+  // The slider calls back once; a failed purchase needs the page opened again.
+  const [sent, setSent] = useState(false);
+
+  const buy = () => {
+    if (sent) return;
+    setSent(true);
+    void apiCall<string>(() => apiProvider().purchaseGiftcard(credits, message, number), {
+      dataParser: (response) => giftcardCoupon(response.data),
+      onError: (error) => void AppDialog.apiCallError(context, error),
+      onSuccess: (coupon) => {
+        if (coupon !== undefined) void rootNavigator.pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, coupon));
+      },
+    });
+  };
+
+  return (
+    <div className="giftcard-checkout" data-testid="giftcard-checkout-page">
+      <KivoAppBar titleText={t('giftcard_checkout_appbar_title')} onTapBackButton={page ? () => page.pop() : undefined} />
+      <IonContent className="giftcard-checkout__content">
+        <div className="giftcard-checkout__sheet">
+          <img className="giftcard-checkout__image" src={assetUrl('assets/images/giftcard/info.svg')} alt="" />
+          <h2 className="giftcard-checkout__heading">{t('giftcard_checkout_recipient')}</h2>
+          <div className="giftcard-checkout__card" data-testid="giftcard-recipient">
+            <ContactIcon />
+            <span className="contact-tile__texts">
+              <span className="contact-tile__name">{contact.displayName}</span>
+              <span className="contact-tile__number" dir="ltr">
+                {number}
+              </span>
+            </span>
+          </div>
+          <h2 className="giftcard-checkout__heading">{t('giftcard')}</h2>
+          <div className="giftcard-checkout__card" data-testid="giftcard-summary">
+            <img className="giftcard-checkout__credits-icon" src={assetUrl('assets/images/credits_tab/transaction_widget/credits_purchase.svg')} alt="" />
+            <span className="contact-tile__texts">
+              <span className="contact-tile__name">
+                {t('credits_number', [credits])} · {t('currency_x', [NumberTruncating.toStringTruncated(price)])}
+              </span>
+              <span className="contact-tile__number">{t('giftcard_checkout_lifetime')}</span>
+            </span>
+          </div>
+          {hasCard ? (
+            <>
+              <h2 className="giftcard-checkout__heading">{t('giftcard_checkout_message')}</h2>
+              <p className="giftcard-checkout__message" data-testid="giftcard-checkout-message">
+                {message}
+              </p>
+              <div className="giftcard-checkout__action">
+                <AppSliderButton callback={buy} />
+              </div>
+            </>
+          ) : (
+            <>
+              <button type="button" className="giftcard-checkout__card giftcard-checkout__card-row" onClick={() => void UtilNavigate.toCardInit()} data-testid="giftcard-add-card">
+                <img src={assetUrl('assets/images/credit_card/other.svg')} alt="" />
+                <span className="contact-tile__name">{t('credit_card')}</span>
+                <span className="giftcard-checkout__arrow" aria-hidden="true">
+                  ‹
+                </span>
+              </button>
+              <div className="giftcard-checkout__action">
+                <AppButton label={t('giftcard_checkout_disabled_btn')} enabled={false} loading={false} />
+              </div>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+export default GiftcardCheckoutPage;

@@ -1,0 +1,68 @@
+// The gift is bought: the member shares the coupon's link, which opens the
+// coupon page with the code in the recipient's app.
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { Sharing } from '../../deep_links/sharing';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { sharePort } from '../../platform/share';
+import { usePageRoute } from '../../navigation/root_navigator';
+import { tr } from '../../translation/translate';
+import { useTranslate } from '../../translation/use_translate';
+import { AppButton } from '../../widgets/app_button';
+import { assetUrl } from '../../widgets/insets';
+import { useDialogContext } from '../../widgets/route_context';
+import { StringExtension } from '../../widgets/string_extension';
+import { useInFlight } from '../../widgets/use_in_flight';
+import './giftcard.css';
+
+export interface GiftcardSuccessPageProps {
+  receiverName: string;
+  coupon: string;
+}
+
+/** Shares the coupon's link with its text. */
+export async function shareGiftcard(coupon: string): Promise<void> {
+  const link = await Sharing.createLink(coupon);
+  await sharePort.get().share({ text: tr('giftcard_success_share_text', [link]) });
+}
+
+export function GiftcardSuccessPage({ receiverName, coupon }: GiftcardSuccessPageProps) {
+  const t = useTranslate();
+  const page = usePageRoute();
+  const context = useDialogContext();
+  const [sharing, setSharing] = useState(false);
+  const busy = useInFlight();
+
+  const share = () =>
+    void busy.run(async () => {
+      setSharing(true);
+      try {
+        await shareGiftcard(coupon);
+      } catch (error) {
+        void AppDialog.errorFromExceptionAndMsg(context, error, undefined);
+      } finally {
+        setSharing(false);
+      }
+    });
+
+  return (
+    <IonContent className="giftcard-success" data-testid="giftcard-success-page">
+      <div className="giftcard-success__body">
+        <img className="giftcard-success__image" src={assetUrl('assets/images/giftcard/info.svg')} alt="" />
+        <h1 className="giftcard-success__title">
+          <span>{t('giftcard_success_send_to')}</span>
+          <span className="giftcard-success__name" dir={StringExtension.textDirection(receiverName)}>
+            {receiverName}
+          </span>
+        </h1>
+        <p className="giftcard-text giftcard-success__info">{t('giftcard_success_info')}</p>
+        <div className="giftcard-page__actions">
+          <AppButton label={t('giftcard_success_btn_primary')} enabled loading={sharing} onPressed={share} testId="giftcard-share" />
+          <AppButton label={t('giftcard_success_btn_secondary')} enabled loading={false} textButton onPressed={() => page?.pop()} testId="giftcard-done" />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+export default GiftcardSuccessPage;
