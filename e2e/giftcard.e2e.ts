@@ -133,6 +133,26 @@ describe('a gift card', () => {
     expect(await app.page.getByTestId('giftcard-checkout-page').count()).toBe(0);
   });
 
+  it('a refused purchase shows the server\'s message and leaves the checkout as it was', async () => {
+    await openGiftcard();
+    await app.failEndpoint('POST', '/coupon/giftcard', {
+      envelope: { isSuccessful: false, statusCode: 'NoValidCreditCard', displayMessage: 'החיוב בכרטיס נדחה, נסו כרטיס אחר', data: null },
+    });
+    await chooseContact('יוסי', 'יוסי מזרחי');
+    await priceCredits('10', '120 ₪');
+    await app.page.getByTestId('giftcard-message-continue').click();
+    await expectPainted(app.page.getByTestId('giftcard-checkout-page').getByText('0547654321'));
+    await slide();
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.getByText('החיוב בכרטיס נדחה, נסו כרטיס אחר'));
+    await expectNoSeriousViolations(app.page);
+    await dialog.getByRole('button').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectPainted(app.page.getByTestId('giftcard-checkout-page').getByText('0547654321'));
+    expect(await app.page.getByTestId('giftcard-success-page').count()).toBe(0);
+    expect(app.apiCalls.filter((c) => c.method === 'POST' && c.path === '/coupon/giftcard')).toHaveLength(1);
+  });
+
   it('without a saved card, the checkout offers to add one and cannot be paid', async () => {
     await openGiftcard('no-plan');
     await chooseContact('Cohen', 'Daniel Cohen');
