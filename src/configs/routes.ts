@@ -46,8 +46,8 @@ const PricePlansPage = lazy(() => import('../screens/price_plans_page/price_plan
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
 const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
-const GiftcardPage = lazy(() => import('../screens/giftcard/giftcard_page'));
-const ContactsPage = lazy(() => import('../screens/giftcard/contacts_page'));
+const GiftcardPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.GiftcardPage })));
+const ContactsPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.ContactsPage })));
 
 const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 

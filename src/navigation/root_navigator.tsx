@@ -204,25 +204,6 @@ export class RootNavigator {
   }
 
   /**
-   * Opens a route in place of every open page: they close (answering none) and
-   * the route opens over the root, so that closing it shows the root again.
-   */
-  async pushRouteAboveRoot<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    if (this._stack.length > 0 && this._router) {
-      const emptied = new Promise<void>((resolve) => {
-        const stop = this.addListener(() => {
-          if (this._stack.length > 0) return;
-          stop();
-          resolve();
-        });
-      });
-      this.popToRoot();
-      await emptied;
-    }
-    return this.pushRoute<T>(route);
-  }
-
-  /**
    * Closes pages from the top until the top one's name passes `keep` ("/" stands
    * for the root). Closing down to the root happens at once; to a page in
    * between, one page after another.

@@ -10,14 +10,14 @@ import { useBlocState } from '../../kit/bloc_react';
 import { asObject, requiredStr } from '../../models/json_read';
 import { NumberTruncating } from '../../models/number_truncating';
 import { UtilNavigate } from '../../navigation/navigate';
-import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
+import { usePageRoute } from '../../navigation/root_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { AppSliderButton } from '../../widgets/slider_button';
-import { GiftcardRoutes, type GiftDraft } from './giftcard_routes';
+import { GiftcardRoutes, pushRouteAboveRoot, type GiftDraft } from './giftcard_routes';
 import { firstNumber } from './utils/contact';
 import { ContactIcon } from './widgets/contact_icon';
 import './giftcard.css';
@@ -49,7 +49,7 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
       dataParser: (response) => giftcardCoupon(response.data),
       onError: (error) => void AppDialog.apiCallError(context, error),
       onSuccess: (coupon) => {
-        if (coupon !== undefined) void rootNavigator.pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, coupon));
+        if (coupon !== undefined) void pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, coupon));
       },
     });
   };

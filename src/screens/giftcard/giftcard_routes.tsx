@@ -2,7 +2,7 @@
 // here and opened on the root navigator.
 import { lazy } from 'react';
 import type { DeviceContact } from '../../platform/contacts';
-import type { AppRoute } from '../../navigation/root_navigator';
+import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import type { ContactsPageProps } from './contacts_page';
 
 const ContactsPage = lazy(() => import('./contacts_page'));
@@ -35,3 +35,22 @@ export const GiftcardRoutes = {
     return { settings: { name: '/giftcardSuccess' }, kind: 'standard', page: <GiftcardSuccessPage receiverName={receiverName} coupon={coupon} /> };
   },
 } as const;
+
+/**
+ * Opens a route in place of every open page of the root navigator: they close
+ * (answering none) and the route opens over the tabs, so closing it shows them.
+ */
+export async function pushRouteAboveRoot(route: AppRoute): Promise<unknown> {
+  if (rootNavigator.canPop() && rootNavigator.isAttached) {
+    const emptied = new Promise<void>((resolve) => {
+      const stop = rootNavigator.addListener(() => {
+        if (rootNavigator.canPop()) return;
+        stop();
+        resolve();
+      });
+    });
+    rootNavigator.popToRoot();
+    await emptied;
+  }
+  return rootNavigator.pushRoute(route);
+}
