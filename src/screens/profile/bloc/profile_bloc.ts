@@ -1,0 +1,142 @@
+// The data behind the profile page: the member's profile, loaded when the page
+// opens and again when the member's price plan changes, and the member's photo,
+// cropped, scaled and uploaded. Every failure goes to the page as a state.
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { apiCall, type ApiCallError } from '../../../configs/api_call';
+import { apiProvider, userUpdateBlocOrNull } from '../../../configs/get_it';
+import { Bloc, type Emitter } from '../../../kit/bloc';
+import { asObject, optStr } from '../../../models/json_read';
+import type { PhotoCropper } from '../../../models/photo_cropper';
+import { ProfileModel } from '../../../models/profile_model';
+import { imageCodecPort, type ImageCodec } from '../../../platform/image_codec';
+import { PushNotificationsEventInit, type PushNotificationsBloc } from '../notifications/push_notifications_bloc';
+
+/** The uploaded photo's longer side, in pixels. */
+export const PHOTO_SIDE = 450;
+/** The uploaded photo's JPEG quality. */
+export const PHOTO_QUALITY = 0.95;
+
+// Events.
+export abstract class ProfileEvent {}
+export class ProfileEventReload extends ProfileEvent {}
+/** A picked photo: the address of its file. */
+export class ProfileEventChangePhoto extends ProfileEvent {
+  constructor(readonly path: string) {
+    super();
+  }
+}
+
+// States: plain objects, every emission reaches the page.
+export abstract class ProfileState {}
+export class ProfileInitial extends ProfileState {}
+export class ProfileStateLoading extends ProfileState {}
+export class ProfileStateSuccess extends ProfileState {
+  constructor(readonly model: ProfileModel) {
+    super();
+  }
+}
+export class ProfileStateFailed extends ProfileState {
+  constructor(
+    readonly exception?: unknown,
+    readonly message?: string,
+  ) {
+    super();
+  }
+}
+
+/** Hands the picked picture back as it is: for callers without a crop screen. */
+const noCrop: PhotoCropper = {
+  crop: async (path) => (await fetch(path)).blob(),
+};
+
+export interface ProfileBlocOptions {
+  /** The crop screen the picked photo goes through. */
+  cropper?: PhotoCropper;
+  /** The back-end; the registered one when not given. */
+  provider?: DefaultApiProvider;
+  /** The broadcast of member changes; the registered one when not given. */
+  userUpdates?: UserUpdateBloc | null;
+  codec?: ImageCodec;
+}
+
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  private readonly _options: ProfileBlocOptions;
+  private readonly _stopUserUpdates: (() => void) | undefined;
+
+  constructor(
+    readonly pushNotificationsBloc: PushNotificationsBloc,
+    options: ProfileBlocOptions = {},
+  ) {
+    super(new ProfileInitial());
+    this._options = options;
+    this.on(ProfileEventReload, (_event, emit) => this._reload(emit));
+    this.on(ProfileEventChangePhoto, (event, emit) => this._changePhoto(event.path, emit));
+    const updates = options.userUpdates === undefined ? userUpdateBlocOrNull() : options.userUpdates;
+    this._stopUserUpdates = updates?.subscribe((state) => {
+      if (state.kind === UserUpdate.pricePlan) this.add(new ProfileEventReload());
+    });
+    pushNotificationsBloc.onServerChanged = () => this.add(new ProfileEventReload());
+    this.add(new ProfileEventReload());
+  }
+
+  /** The photo's address while the profile is loaded; none otherwise. */
+  get profileImageUrl(): string | undefined {
+    return this.state instanceof ProfileStateSuccess ? this.state.model.imageUrl : undefined;
+  }
+
+  private get _api(): DefaultApiProvider {
+    return this._options.provider ?? apiProvider();
+  }
+
+  private readonly _failed =
+    (emit: Emitter<ProfileState>) =>
+    (error: ApiCallError): void =>
+      emit(new ProfileStateFailed(error.exception, error.message));
+
+  private async _reload(emit: Emitter<ProfileState>): Promise<void> {
+    emit(new ProfileStateLoading());
+    await apiCall(() => this._api.getUserProfile(), {
+      dataParser: (response) => ProfileModel.fromJson(response.data),
+      onError: this._failed(emit),
+      onSuccess: (model) => {
+        if (!model) return;
+        emit(new ProfileStateSuccess(model));
+        this.pushNotificationsBloc.add(new PushNotificationsEventInit(model.enablePushNotifications));
+      },
+    });
+  }
+
+  /** No loading state: the old photo stays until the new one is there. */
+  private async _changePhoto(path: string, emit: Emitter<ProfileState>): Promise<void> {
+    if (path === '') return;
+    const remembered = this.state instanceof ProfileStateSuccess ? this.state.model : undefined;
+    let bytes: Uint8Array | undefined;
+    try {
+      const cropped = await (this._options.cropper ?? noCrop).crop(path);
+      if (!cropped) return;
+      bytes = await (this._options.codec ?? imageCodecPort.get()).toJpeg(cropped, PHOTO_SIDE, PHOTO_QUALITY);
+    } catch (error) {
+      // A file that cannot be read ends the change as one that is no picture does.
+      console.warn('profile: the photo could not be read', error);
+      return;
+    }
+    if (!bytes) return;
+    const photo = bytes;
+    await apiCall(() => this._api.setUserPhoto(photo), {
+      dataParser: (response) => optStr(asObject(response.data, 'data'), 'value'),
+      onError: this._failed(emit),
+      onSuccess: (url) => {
+        if (remembered) emit(new ProfileStateSuccess(remembered.copyWith(url)));
+        // Nothing loaded to put the photo into: the profile is loaded with it.
+        else this.add(new ProfileEventReload());
+      },
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._stopUserUpdates?.();
+    if (this.pushNotificationsBloc.onServerChanged) this.pushNotificationsBloc.onServerChanged = undefined;
+    await super.close();
+  }
+}
