@@ -129,7 +129,7 @@ describe('card payments', () => {
 
   it('a plan bought without a card asks for the missing details, then goes through the plan payment page to the successful-payment page, paid once', async () => {
     await signInOnProfile();
-    await app.page.getByRole('button', { name: app.text('price_plans_title') }).click();
+    await app.page.getByRole('button', { name: app.text('plan_products') }).click();
     const plans = app.page.getByTestId('price-plans-page');
     await expectPainted(plans.getByRole('button', { name: 'מנוי מתחילים' }));
     await animationsSettled(app.page);

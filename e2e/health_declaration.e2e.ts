@@ -27,7 +27,7 @@ async function memberRecord(): Promise<Record<string, unknown>> {
 
 /** Opens the declaration from the profile tab, as the profile page does. */
 async function openDeclaration(): Promise<void> {
-  await app.page.getByRole('button', { name: app.text('hd_title') }).click();
+  await app.page.getByRole('button', { name: app.text('profile_health_declaration') }).click();
   await expectPainted(declaration().getByRole('heading', { name: app.text('hd_title') }));
   await questions().first().waitFor();
 }
@@ -85,7 +85,7 @@ describe('the health declaration', () => {
     await dialog().getByRole('button', { name: app.text('hd_dialog_success_btn_primary') }).click();
 
     await declaration().waitFor({ state: 'detached' });
-    await expectPainted(app.page.getByTestId('placeholder-answer').getByText(app.text('placeholder_answer', '/healthDeclaration', 'true')));
+    await expectPainted(app.page.getByTestId('profile-greeting'));
     await expect.poll(() => calls('GET', '/identity/user').length).toBeGreaterThan(1);
     expect(await memberRecord()).toMatchObject({ hasSignedDefaultHealthStatement: true, birthdate: '1990-05-17T00:00:00.000Z', gender: 2 });
 
@@ -118,7 +118,7 @@ describe('the health declaration', () => {
     await dialog().getByRole('button', { name: app.text('a11y_close') }).click();
 
     await declaration().waitFor({ state: 'detached' });
-    await expectPainted(app.page.getByTestId('placeholder-answer').getByText(app.text('placeholder_answer', '/healthDeclaration', 'false')));
+    await expectPainted(app.page.getByTestId('profile-greeting'));
     expect(calls('POST', '/healthstatement/sign')).toEqual([]);
     expect(await app.preference('show_hd_reminder')).toBe('true');
     expect(await memberRecord()).toMatchObject({ hasSignedDefaultHealthStatement: false, birthdate: '1990-05-17T00:00:00.000Z' });

@@ -36,6 +36,8 @@ export function tabOwnText(app: Journey, tab: TabName): Locator {
       return page.getByRole('heading', { name: app.text('map_search_title'), exact: true });
     case 'credits':
       return page.getByText(app.text('credits_tab_remaining_credits'), { exact: true });
+    case 'profile':
+      return page.getByTestId('profile-greeting');
     default:
       return page.getByText(tab, { exact: true });
   }

@@ -17,7 +17,9 @@ const form = () => app.page.getByTestId('update-data-page');
 const field = (hintKey: string) => form().getByRole('textbox', { name: app.text(hintKey) });
 const saveButton = (labelKey: string) => form().getByRole('button', { name: app.text(labelKey) });
 const putUser = () => app.apiCalls.filter((c) => c.method === 'PUT' && c.path === '/user');
-const answer = (what: string, value: string) => app.page.getByTestId('placeholder-answer').getByText(app.text('placeholder_answer', what, value));
+/** Runs the details check a booking runs before its order (the browser tests' build has the door); its answer once it ends. */
+const checkUserDetails = () =>
+  app.page.evaluate(() => (window as unknown as { __kivoCheckUserDetails: () => Promise<boolean> }).__kivoCheckUserDetails());
 
 describe('the personal-details form', () => {
   it('saves the names and e-mail trimmed for the check before a booking, which then passes', async () => {
@@ -25,7 +27,7 @@ describe('the personal-details form', () => {
     await app.openApp('/');
     await app.page.getByTestId('main-navigation').waitFor();
     await tabButton(app, 'profile').click();
-    await app.page.getByRole('button', { name: app.text('placeholder_check_details') }).click();
+    const firstCheck = checkUserDetails();
 
     await expectPainted(form().getByRole('heading', { name: app.text('update_details_title') }));
     await expectPainted(form().getByTestId('confirm-agreement'));
@@ -45,17 +47,16 @@ describe('the personal-details form', () => {
     await saveButton('update_details_btn_primary').click();
 
     await form().waitFor({ state: 'detached' });
-    await expectPainted(answer('checkUserDetails', 'true'));
+    expect(await firstCheck).toBe(true);
     expect(putUser().map((c) => c.body)).toEqual([{ userDetails: { firstName: 'נועה', lastName: 'כהן' }, email: 'noa.cohen@example.co.il', allowMarketing: true }]);
 
     // The member reloaded with the details: the check now passes without the form.
     await expect.poll(() => app.apiCalls.filter((c) => c.path === '/identity/user').length).toBeGreaterThan(1);
-    await app.page.getByRole('button', { name: app.text('placeholder_check_details') }).click();
-    await expectPainted(answer('checkUserDetails', 'true'));
+    expect(await checkUserDetails()).toBe(true);
     expect(await form().count()).toBe(0);
 
     // The profile's personal details show them, with no agreement line now that there is a name.
-    await app.page.getByRole('button', { name: app.text('personal_info_title') }).click();
+    await app.page.getByRole('button', { name: app.text('personal_info_section') }).click();
     await expectPainted(form().getByRole('heading', { name: app.text('personal_info_title') }));
     expect(await field('sign_up_first_name_hint').inputValue()).toBe('נועה');
     expect(await field('sign_up_email_hint').inputValue()).toBe('noa.cohen@example.co.il');
@@ -65,9 +66,9 @@ describe('the personal-details form', () => {
     await expectNoSeriousViolations(app.page);
     await app.screenshot('personal-info');
 
-    // Leaving by back answers nothing.
+    // Leaving by back returns to the profile.
     await app.page.locator('[data-route="/personalInfo"]').getByRole('button', { name: app.text('a11y_back') }).click();
     await form().waitFor({ state: 'detached' });
-    await expectPainted(answer('/personalInfo', 'undefined'));
+    await expectPainted(app.page.getByTestId('profile-greeting'));
   });
 });

@@ -101,6 +101,9 @@ export function mountApp(): void {
   if (import.meta.env.VITE_E2E_GALLERY === '1') {
     // The browser tests read the locator's scopes (an entity route's scope must go with the route).
     (window as unknown as { __kivoLocatorScopes?: () => string[] }).__kivoLocatorScopes = () => getIt.scopeNames;
+    // They run the details check a booking runs before its order, without a booking.
+    (window as unknown as { __kivoCheckUserDetails?: () => Promise<boolean> }).__kivoCheckUserDetails = () =>
+      import('./screens/entity/utils/entity_utils').then(({ EntityUtils }) => EntityUtils.checkUserDetails());
   }
   if (import.meta.env.VITE_E2E_GALLERY === '1' && window.location.pathname.startsWith('/__gallery')) {
     // The browser tests' gallery of the interface kit; only the e2e build has it.

@@ -5,6 +5,8 @@ import { DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it'
 import { AppsflyerController } from './analytics/appsflyer_controller';
 import type { AppsflyerEvent } from './analytics/appsflyer_event';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
+import { BalanceBloc } from './blocs/balance/balance_bloc';
+import { LifecycleBloc } from './blocs/lifecycle/lifecycle_bloc';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
 import { LanNotificationBloc, NotificationEventCheck, NotificationEventClear, NotificationState } from './blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
@@ -148,6 +150,8 @@ function mountShell() {
         [AuthBloc, auth.asAuthBloc()],
         [LanNotificationBloc, notifications],
         [HomeControlsBloc, homeControls],
+        [LifecycleBloc, new LifecycleBloc()],
+        [BalanceBloc, new BalanceBloc()],
       ]}
     >
       <MainNavigation />
@@ -201,7 +205,7 @@ describe('MainNavigation tab bar', () => {
     mountShell();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
-    expect(await screen.findByTestId('placeholder-profile')).toBeInTheDocument();
+    expect(await screen.findByTestId('profile-page')).toBeInTheDocument();
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 

@@ -57,7 +57,7 @@ export { MainNavigationExtension };
 const MapSearchDashboardTab = lazy(() => import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })));
 const CreditsTabPage = lazy(() => import('./screens/credits_tab/credits_tab_page'));
 const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
-const ProfilePage = lazy(() => import('./screens/profile/profile_stand_in').then((m) => ({ default: m.ProfileStandInPage })));
+const ProfilePage = lazy(() => import('./screens/profile/profile_page'));
 
 /** The item name of each tab: its label key is "nav_" + name, its icons "assets/images/" + name + "_normal.svg" / "_selected.svg". */
 export const TAB_ITEM_NAMES: Readonly<Record<MainNavTab, string>> = Object.freeze({

@@ -85,6 +85,8 @@ export const AppArgb = {
   /** The error red a shade darker for error texts of body size, which need 4.5:1 on white (the red gives 4.0:1). */
   errorText: 0xffe6030b,
   warmAccent: 0xffff8567,
+  /** The warning salmon a shade darker for texts of body size, which need 4.5:1 on white (the salmon gives 2.5:1). */
+  warmAccentText: 0xffc2452a,
   /** The green of a booking-status tag. */
   positive: 0xff73d376,
   errorBackground: 0xffffdedf,
@@ -93,6 +95,8 @@ export const AppArgb = {
   /** White at three quarters: the end of the slide-to-pay gradient while it is dragged. */
   paleWhite: 0xbfffffff,
   black: 0xff000000,
+  /** The bar over the photo viewer: black at 70 %. */
+  black70: 0xb3000000,
   /** The welcome pages' dark background. */
   darkBackground: 0xff181a22,
   /** The faint shade of a pressed element. */

@@ -28,6 +28,7 @@ export type { AppRoute, RouteKind, RouteSettings };
 const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
 // The sign-in flow's first page, which the navigation helpers open too.
 const LoginPage = lazy(() => import('../screens/authentication/login/login').then((m) => ({ default: m.Login })));
+const FaqPage = lazy(() => import('../screens/profile/faq/faq_page'));
 const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page').then((m) => ({ default: m.EnterCouponPage })));
 
 const MapTab = lazy(() => import('../screens/map_tab/map_tab').then((m) => ({ default: m.MapTab })));
@@ -113,7 +114,7 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
     }),
   ],
   ['/openWebSite', standard((argument) => (requiredText(argument) ? placeholder('/openWebSite', argument) : REFUSED))],
-  ['/faq', noArgument('/faq')],
+  ['/faq', standard(() => createElement(FaqPage))],
   [
     '/healthDeclaration',
     standard((argument) =>

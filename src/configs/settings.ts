@@ -60,6 +60,7 @@ export const Settings = {
     termsUrl: str(import.meta.env.VITE_TERMS_URL, 'https://kivo.co.il/terms'),
     privacyPolicyUrl: str(import.meta.env.VITE_PRIVACY_URL, 'https://kivo.co.il/privacy'),
     instagramUrl: str(import.meta.env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/kivo.il/'),
+    facebookUrl: str(import.meta.env.VITE_FACEBOOK_URL, 'https://www.facebook.com/kivo.il/'),
   },
   /** Recorded classes: the host of the video player whose addresses are played (over https only). */
   video: {

@@ -1,0 +1,57 @@
+// Deletes the member's account on the back-end and then signs the member out
+// on this device, as the profile's sign-out does (the home feed's cache goes too).
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { AFAccountDeleted } from '../../../analytics/events/af_account_deleted';
+import { userRequestedLogout } from '../../../blocs/authentication/auth_extension';
+import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { apiCall } from '../../../configs/api_call';
+import { apiProvider, auth } from '../../../configs/get_it';
+import { Cubit } from '../../../kit/bloc';
+import type { ResponseApiModel } from '../../../models/model_response_api';
+
+export abstract class DeleteUserState {}
+/** Nothing to show: the start, and a deletion that went through. */
+export class DeleteUserSuccessState extends DeleteUserState {}
+export class DeleteUserFailedState extends DeleteUserState {
+  /** @param message already in the member's language; may be empty */
+  constructor(readonly message?: string) {
+    super();
+  }
+}
+
+export interface DeleteUserCubitOptions {
+  provider?: DefaultApiProvider;
+  /** The one the member is signed out of; the registered one when not given. */
+  auth?: () => Pick<AuthBloc, 'add'>;
+}
+
+export class DeleteUserCubit extends Cubit<DeleteUserState> {
+  private _running = false;
+
+  constructor(private readonly _options: DeleteUserCubitOptions = {}) {
+    super(new DeleteUserSuccessState());
+  }
+
+  /** A second call while one runs does nothing. */
+  async deleteUser(): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    try {
+      await apiCall<ResponseApiModel>(() => (this._options.provider ?? apiProvider()).deleteUser(), {
+        dataParser: (response) => response,
+        onError: (error) => this.emit(new DeleteUserFailedState(error.message)),
+        onSuccess: (response) => {
+          if (response?.data['value'] !== true) {
+            this.emit(new DeleteUserFailedState(response?.displayMessage));
+            return;
+          }
+          void new AFAccountDeleted().log();
+          userRequestedLogout((this._options.auth ?? auth)());
+          this.emit(new DeleteUserSuccessState());
+        },
+      });
+    } finally {
+      this._running = false;
+    }
+  }
+}

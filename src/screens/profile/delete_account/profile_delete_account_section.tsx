@@ -1,0 +1,36 @@
+// The profile's account deletion: a confirmation, the request, and the
+// sign-out that follows it. A refusal is shown in a dialog.
+import { AFAccountDeletePopup } from '../../../analytics/events/af_account_delete_popup';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { rootDialogContext } from '../../../dialogs/overlay_host';
+import { useBlocListener, useOwnedBloc } from '../../../kit/bloc_react';
+import { useTranslate } from '../../../translation/use_translate';
+import { WhiteButton } from '../../../widgets/app_button';
+import { AppHorizontalDividerWrapper } from '../../../widgets/app_horizontal_divider';
+import { ProfileSectionButton } from '../widgets/profile_section_button';
+import { DeleteUserCubit, DeleteUserFailedState } from './delete_user_cubit';
+
+export function ProfileDeleteAccountSection() {
+  const t = useTranslate();
+  const cubit = useOwnedBloc(() => new DeleteUserCubit());
+  useBlocListener(cubit, (state) => {
+    if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ?? '');
+  });
+  const ask = () => {
+    void new AFAccountDeletePopup().log();
+    // The dialog closes at once; the deletion goes on without it.
+    AppDialog.deleteUserDialog(rootDialogContext, () => {
+      void cubit.deleteUser();
+    });
+  };
+  return (
+    <>
+      <ProfileSectionButton.text
+        testId="profile-delete-account"
+        label={t('delete_account')}
+        action={<WhiteButton.label text={t('delete_account_button')} onTap={ask} testId="profile-delete-account-button" />}
+      />
+      <AppHorizontalDividerWrapper />
+    </>
+  );
+}
