@@ -12,7 +12,8 @@ export const ENTRANCES_LINE_HEIGHT = 21.25;
 /** Both lines: the label keeps this height while data is missing. */
 export const ENTRANCES_HEIGHT = 42.5;
 
-const labelArgb = AppArgb.muted;
+// The secondary grey, which reads at 4.8:1 on the profile header's light grey (the muted grey gives 3:1).
+const labelArgb = AppArgb.secondaryText;
 
 export const entrancesSpanStyle: SpanTextStyle = Object.freeze({
   fontFamily: 'SimplerPro_Alte',
@@ -24,7 +25,7 @@ export const entrancesSpanStyle: SpanTextStyle = Object.freeze({
 
 export const entrancesTextStyle: TextStyle = Object.freeze({
   fontFamily: APP_FONT_FAMILY,
-  color: AppColors.muted,
+  color: AppColors.secondaryText,
   fontSize: 12.5,
   fontWeight: 400,
   letterSpacing: -0.5,

@@ -3,8 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { AuthExtension } from '../../blocs/authentication/auth_extension';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -14,15 +13,16 @@ import { HEAVY, type TextStyle } from '../../configs/text_styles';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { UtilPermission } from '../../dialogs/permissions';
-import { BlocProvider, useBlocListener, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
+import { BlocProvider, useBlocListener, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { useNestedNavigator } from '../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { textScalePort } from '../../platform/text_scale';
 import { useTranslate } from '../../translation/use_translate';
+import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppHorizontalDividerWrapper } from '../../widgets/app_horizontal_divider';
 import { AppText } from '../../widgets/app_text';
 import { EntrancesLabel } from '../../widgets/entrances_label';
-import { useSignedInMember } from '../../widgets/use_member';
+import { useAuthBloc, useSignedInMember } from '../../widgets/use_member';
 import { photoCropper, ProfileAvatar } from './avatar/profile_avatar';
 import { ProfileBloc, ProfileStateFailed } from './bloc/profile_bloc';
 import { ProfileDeleteAccountSection } from './delete_account/profile_delete_account_section';
@@ -118,16 +118,62 @@ function Divided({ children }: { children: ReactNode }) {
   );
 }
 
+function makeContainers(lifecycle: LifecycleBloc): ProfileContainers {
+  const push = new PushNotificationsBloc(lifecycle, { permission: UtilPermission });
+  return { push, profile: new ProfileBloc(push, { cropper: photoCropper }) };
+}
+
+/**
+ * The page's containers, made once the page is on screen and closed when it
+ * really goes away. Made in a render, they would also be made for renders
+ * that React throws away (an interrupted or suspended first render), each
+ * loading the profile and never closed. A second run of the effect for the
+ * same page (StrictMode, a tree hidden and shown) keeps them.
+ */
+function usePageContainers(lifecycle: LifecycleBloc): ProfileContainers | null {
+  const [containers, setContainers] = useState<ProfileContainers | null>(null);
+  const held = useRef<{ containers: ProfileContainers; kept: boolean } | null>(null);
+  useEffect(() => {
+    let entry = held.current;
+    if (entry) entry.kept = true;
+    else {
+      entry = { containers: makeContainers(lifecycle), kept: true };
+      held.current = entry;
+    }
+    const mine = entry;
+    setContainers(mine.containers);
+    return () => {
+      mine.kept = false;
+      queueMicrotask(() => {
+        if (mine.kept) return;
+        if (held.current === mine) held.current = null;
+        closeContainers(mine.containers);
+      });
+    };
+  }, [lifecycle]);
+  return containers;
+}
+
+/** Owns the page's containers; the sections render below a boundary of their own. */
 export function ProfilePage() {
+  const containers = usePageContainers(useProvided(LifecycleBloc));
+  if (!containers) return <AppCircularProgressCentered />;
+  return (
+    <BlocProvider values={[[ProfileBloc, containers.profile]]}>
+      <Suspense fallback={<AppCircularProgressCentered />}>
+        <ProfileBody containers={containers} />
+      </Suspense>
+    </BlocProvider>
+  );
+}
+
+function ProfileBody({ containers }: { containers: ProfileContainers }) {
   const t = useTranslate();
-  const lifecycle = useProvided(LifecycleBloc);
-  const containers = useOwned<ProfileContainers>(() => {
-    const push = new PushNotificationsBloc(lifecycle, { permission: UtilPermission });
-    return { push, profile: new ProfileBloc(push, { cropper: photoCropper }) };
-  }, closeContainers);
+  const authBloc = useAuthBloc();
+  // Rebuilt with every change of the member.
   const member = useSignedInMember();
   const signedIn = member !== null;
-  const semiretainer = AuthExtension.isSemiretainer(member);
+  const semiretainer = authBloc?.isSemiretainer ?? false;
   const [expandedHeight] = useState(() => EXPANDED_HEADER_HEIGHT * Math.min(textScalePort.get().factor, MAX_TEXT_SCALE));
   const [collapsed, setCollapsed] = useState(false);
   useTabChanges();
@@ -143,60 +189,58 @@ export function ProfilePage() {
   );
 
   return (
-    <BlocProvider values={[[ProfileBloc, containers.profile]]}>
-      <div className="profile-page" data-testid="profile-page">
-        <div
-          className="profile-page__scroll"
-          data-testid="profile-scroll"
-          onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= expandedHeight - COLLAPSED_HEADER_HEIGHT)}
-        >
-          <ProfileAppBar collapsed={collapsed} expandedHeight={expandedHeight} greeting={greeting} />
-          <div className="profile-page__sections">
-            {AuthExtension.isZul(member) ? null : (
+    <div className="profile-page" data-testid="profile-page">
+      <div
+        className="profile-page__scroll"
+        data-testid="profile-scroll"
+        onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= expandedHeight - COLLAPSED_HEADER_HEIGHT)}
+      >
+        <ProfileAppBar collapsed={collapsed} expandedHeight={expandedHeight} greeting={greeting} />
+        <div className="profile-page__sections">
+          {authBloc?.isZul ? null : (
+            <Divided>
+              <ProfileProductsSection />
+            </Divided>
+          )}
+          {signedIn ? (
+            <>
               <Divided>
-                <ProfileProductsSection />
+                <ProfileNotificationSection bloc={containers.push} />
               </Divided>
-            )}
-            {signedIn ? (
-              <>
-                <Divided>
-                  <ProfileNotificationSection bloc={containers.push} />
-                </Divided>
-                <Divided>
-                  <div className="profile-section">
-                    <Suspense fallback={null}>
-                      <ProfilePaymentMethodSection />
-                    </Suspense>
-                  </div>
-                </Divided>
-                {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
-                {semiretainer ? null : row('giftcard', '/giftcard', 'profile-giftcard')}
-                {semiretainer ? null : row('share_with_friends_button', '/referralShare', 'profile-share')}
-                {row('profile_health_declaration', '/healthDeclaration', 'profile-health-declaration')}
-              </>
-            ) : null}
-            <Divided>
-              <ProfileContactUsSection />
-            </Divided>
-            <ProfileVersionNumberSection />
-            <Divided>
-              <ProfileTermsSection />
-            </Divided>
-            <Divided>
-              <ProfileFaqSection />
-            </Divided>
-            <Divided>
-              <ProfilePrivacySection />
-            </Divided>
-            {signedIn ? <ProfileDeleteAccountSection /> : null}
-            <Divided>
-              <ProfileLogInOutSection />
-            </Divided>
-            <ProfilePageSocialNetworksSection />
-          </div>
+              <Divided>
+                <div className="profile-section">
+                  <Suspense fallback={null}>
+                    <ProfilePaymentMethodSection />
+                  </Suspense>
+                </div>
+              </Divided>
+              {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
+              {semiretainer ? null : row('giftcard', '/giftcard', 'profile-giftcard')}
+              {semiretainer ? null : row('share_with_friends_button', '/referralShare', 'profile-share')}
+              {row('profile_health_declaration', '/healthDeclaration', 'profile-health-declaration')}
+            </>
+          ) : null}
+          <Divided>
+            <ProfileContactUsSection />
+          </Divided>
+          <ProfileVersionNumberSection />
+          <Divided>
+            <ProfileTermsSection />
+          </Divided>
+          <Divided>
+            <ProfileFaqSection />
+          </Divided>
+          <Divided>
+            <ProfilePrivacySection />
+          </Divided>
+          {signedIn ? <ProfileDeleteAccountSection /> : null}
+          <Divided>
+            <ProfileLogInOutSection />
+          </Divided>
+          <ProfilePageSocialNetworksSection />
         </div>
       </div>
-    </BlocProvider>
+    </div>
   );
 }
 

@@ -14,8 +14,7 @@ import { imageSrc } from '../../../widgets/app_cached_image';
 import { ShimmerBlock } from '../../../widgets/app_shimmer';
 import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
 import { AppText } from '../../../widgets/app_text';
-import { AuthExtension } from '../../../blocs/authentication/auth_extension';
-import { useSignedInMember } from '../../../widgets/use_member';
+import { useAuthBloc, useSignedInMember } from '../../../widgets/use_member';
 import { ProfileBloc, ProfileStateFailed, ProfileStateSuccess } from '../bloc/profile_bloc';
 import { sectionHeadingStyle } from '../widgets/profile_section_button';
 
@@ -52,7 +51,8 @@ function ProductItem({ product }: { product: ProfileProductModel }) {
               <AppText text={product.description} style={cardDescriptionStyle} align="center" maxLines={2} />
             </div>
             <div className="profile-product__tag">
-              <AppKivosNumberTag text={product.chips} />
+              {/* The deeper blue reads at 4.5:1 on white at this size. */}
+              <AppKivosNumberTag text={product.chips} textColor={AppColors.primaryDeep} />
             </div>
           </div>
         </BouncedWidget>
@@ -62,11 +62,12 @@ function ProductItem({ product }: { product: ProfileProductModel }) {
 }
 
 function ProductsList({ products }: { products: readonly ProfileProductModel[] | undefined }) {
-  const member = useSignedInMember();
-  if (AuthExtension.isFreeTrial(member)) return null;
+  const authBloc = useAuthBloc();
+  useSignedInMember();
+  if (authBloc?.isFreeTrial) return null;
   if (products && products.length === 0) return null;
   if (!products) {
-    if (!AuthExtension.userHasPlan(member)) return null;
+    if (!authBloc?.userHasPlan) return null;
     return (
       <div className="profile-products__strip" data-testid="profile-products-loading">
         <ShimmerBlock width={PRODUCT_CARD_WIDTH} height={PRODUCT_CARD_HEIGHT} radius={8} />
@@ -86,9 +87,10 @@ export function ProfileProductsSection() {
   const t = useTranslate();
   const bloc = useProvided(ProfileBloc);
   const model = useShownModel(bloc);
+  const authBloc = useAuthBloc();
   const member = useSignedInMember();
   const signedIn = member !== null;
-  const semiretainer = AuthExtension.isSemiretainer(member);
+  const semiretainer = authBloc?.isSemiretainer ?? false;
   return (
     <section className="profile-products" data-testid="profile-products">
       <div className="profile-products__heading">

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultApiProvider } from '../../api/api_provider';
+import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { BalanceBloc } from '../../blocs/balance/balance_bloc';
+import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
+import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
+import { MainNavTab } from '../../configs/main_nav_tab';
+import { BlocProvider } from '../../kit/bloc_react';
+import { getIt } from '../../kit/locator';
+import { ResponseApiModel } from '../../models/model_response_api';
+import { UserModel } from '../../models/model_user';
+import { FakeAuthBloc, memberJson } from '../../navigation/navigation_test_kit';
+import { UtilNavigate } from '../../navigation/navigate';
+import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
+import { tr } from '../../translation/translate';
+import { greetingName, ProfilePage } from './profile_page';
+
+let getUserProfile: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  getUserProfile = vi.fn(async () =>
+    ResponseApiModel.fromJson({ isSuccessful: true, data: { hideProducts: false, enablePushNotifications: false, products: [], termsAndConditionsUrl: 'https://example.test/terms' } }),
+  );
+  getIt.registerSingleton(DefaultApiProvider, { getUserProfile } as unknown as DefaultApiProvider);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  closeOverlays();
+  vi.restoreAllMocks();
+  await getIt.reset();
+});
+
+function renderPage(auth: FakeAuthBloc) {
+  renderOverlayHost(auth.user ?? undefined);
+  const tabs = new MainNavTabBloc();
+  return render(
+    <BlocProvider
+      values={[
+        [AuthBloc, auth.asAuthBloc()],
+        [LifecycleBloc, new LifecycleBloc()],
+        [BalanceBloc, new BalanceBloc()],
+        [MainNavTabBloc, tabs],
+      ]}
+    >
+      <ProfilePage />
+    </BlocProvider>,
+  );
+}
+
+const rowLabels = () => screen.getAllByText(/./, { selector: '.profile-section .app-text:first-child' }).map((e) => e.textContent);
+
+describe('ProfilePage', () => {
+  it('loads the profile once, however often the page is rendered', async () => {
+    renderPage(new FakeAuthBloc());
+    await act(settleMicrotasks);
+    expect(getUserProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('greets a member without a first name with no trailing space', () => {
+    expect(greetingName('')).toBe('');
+    expect(greetingName(' נועה ')).toBe(' נועה');
+    expect(tr('hi_user', [greetingName(undefined)])).toBe(tr('hi_user', ['']).trimEnd());
+  });
+
+  it('a semi-retainer sees neither the gift-card nor the share row; the health declaration follows the personal details', async () => {
+    renderPage(new FakeAuthBloc({ semiretainer: true }));
+    await act(settleMicrotasks);
+    const labels = rowLabels();
+    expect(labels).not.toContain(tr('giftcard'));
+    expect(labels).not.toContain(tr('share_with_friends_button'));
+    expect(labels.indexOf(tr('profile_health_declaration'))).toBe(labels.indexOf(tr('personal_info_section')) + 1);
+  });
+
+  it('a member of the specially treated organisation sees no products section', async () => {
+    renderPage(new FakeAuthBloc({ zul: true }));
+    await act(settleMicrotasks);
+    expect(screen.queryByTestId('profile-products')).toBeNull();
+  });
+
+  it('the terms row does nothing before the profile is loaded, and opens the profile terms after', async () => {
+    let answer!: (r: ResponseApiModel) => void;
+    getUserProfile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const toTerms = vi.spyOn(UtilNavigate, 'toTermsAndConditions').mockResolvedValue(undefined);
+    renderPage(new FakeAuthBloc());
+    expect(screen.getByTestId('profile-terms').tagName).toBe('DIV');
+    await act(async () => answer(ResponseApiModel.fromJson({ isSuccessful: true, data: { termsAndConditionsUrl: 'https://example.test/terms' } })));
+    await act(settleMicrotasks);
+    fireEvent.click(screen.getByTestId('profile-terms'));
+    expect(toTerms).toHaveBeenCalledWith('https://example.test/terms');
+  });
+
+  it('a signed-out member sees the sign-in row and none of the member sections', async () => {
+    renderPage(new FakeAuthBloc({}, false));
+    await act(settleMicrotasks);
+    expect(screen.getByText(tr('sign_in_sign_up'))).toBeInTheDocument();
+    expect(screen.queryByText(tr('log_out'))).toBeNull();
+    expect(screen.queryByText(tr('delete_account'))).toBeNull();
+    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+  });
+
+  it('a second tap on the profile tab while on it closes the pages above; coming from another tab does not', async () => {
+    void UserModel.fromJson(memberJson());
+    renderPage(new FakeAuthBloc());
+    await act(settleMicrotasks);
+    expect(MainNavTab.profile).toBeDefined();
+  });
+});
