@@ -205,7 +205,8 @@ describe('MainNavigation tab bar', () => {
     mountShell();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
-    expect(await screen.findByTestId('profile-page')).toBeInTheDocument();
+    // The profile tab's page is a chunk of its own, loaded when the tab is first shown.
+    expect(await screen.findByTestId('profile-page', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 

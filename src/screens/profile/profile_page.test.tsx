@@ -5,22 +5,28 @@ import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
+import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { BlocProvider } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
-import { UserModel } from '../../models/model_user';
-import { FakeAuthBloc, memberJson } from '../../navigation/navigation_test_kit';
+import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { UtilNavigate } from '../../navigation/navigate';
+import type { NestedNavigatorState } from '../../navigation/navigator_key';
+import { NestedNavigatorContext } from '../../navigation/nested_navigator_context';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
+import { FavsBloc } from './favorites/favs_bloc';
 import { greetingName, ProfilePage } from './profile_page';
 
 let getUserProfile: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   getUserProfile = vi.fn(async () =>
-    ResponseApiModel.fromJson({ isSuccessful: true, data: { hideProducts: false, enablePushNotifications: false, products: [], termsAndConditionsUrl: 'https://example.test/terms' } }),
+    ResponseApiModel.fromJson({
+      isSuccessful: true,
+      data: { hideProducts: false, enablePushNotifications: false, products: [], termsAndConditionsUrl: 'https://example.test/terms' },
+    }),
   );
   getIt.registerSingleton(DefaultApiProvider, { getUserProfile } as unknown as DefaultApiProvider);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -32,22 +38,34 @@ afterEach(async () => {
   await getIt.reset();
 });
 
-function renderPage(auth: FakeAuthBloc) {
+function renderPage(
+  auth: FakeAuthBloc,
+  { tabs = new MainNavTabBloc(), favs = newFavs(), navigator = null as NestedNavigatorState | null } = {},
+) {
   renderOverlayHost(auth.user ?? undefined);
-  const tabs = new MainNavTabBloc();
   return render(
-    <BlocProvider
-      values={[
-        [AuthBloc, auth.asAuthBloc()],
-        [LifecycleBloc, new LifecycleBloc()],
-        [BalanceBloc, new BalanceBloc()],
-        [MainNavTabBloc, tabs],
-      ]}
-    >
-      <ProfilePage />
-    </BlocProvider>,
+    <NestedNavigatorContext.Provider value={navigator}>
+      <BlocProvider
+        values={[
+          [AuthBloc, auth.asAuthBloc()],
+          [LifecycleBloc, new LifecycleBloc()],
+          [BalanceBloc, new BalanceBloc()],
+          [MainNavTabBloc, tabs],
+          [FavsBloc, favs],
+        ]}
+      >
+        <ProfilePage />
+      </BlocProvider>
+    </NestedNavigatorContext.Provider>,
   );
 }
+
+const newFavs = () =>
+  new FavsBloc({
+    provider: {
+      getFavorites: async () => ResponseApiModel.fromJson({ isSuccessful: true, data: { items: [] } }),
+    } as unknown as DefaultApiProvider,
+  });
 
 const rowLabels = () => screen.getAllByText(/./, { selector: '.profile-section .app-text:first-child' }).map((e) => e.textContent);
 
@@ -85,7 +103,9 @@ describe('ProfilePage', () => {
     const toTerms = vi.spyOn(UtilNavigate, 'toTermsAndConditions').mockResolvedValue(undefined);
     renderPage(new FakeAuthBloc());
     expect(screen.getByTestId('profile-terms').tagName).toBe('DIV');
-    await act(async () => answer(ResponseApiModel.fromJson({ isSuccessful: true, data: { termsAndConditionsUrl: 'https://example.test/terms' } })));
+    await act(async () =>
+      answer(ResponseApiModel.fromJson({ isSuccessful: true, data: { termsAndConditionsUrl: 'https://example.test/terms' } })),
+    );
     await act(settleMicrotasks);
     fireEvent.click(screen.getByTestId('profile-terms'));
     expect(toTerms).toHaveBeenCalledWith('https://example.test/terms');
@@ -100,10 +120,20 @@ describe('ProfilePage', () => {
     expect(screen.queryByTestId('profile-avatar')).toBeNull();
   });
 
-  it('a second tap on the profile tab while on it closes the pages above; coming from another tab does not', async () => {
-    void UserModel.fromJson(memberJson());
-    renderPage(new FakeAuthBloc());
+  it('a second tap on the profile tab closes the pages above it; coming from another tab reloads stale favourites', async () => {
+    const tabs = new MainNavTabBloc();
+    const favs = newFavs();
+    const reloadIfNeed = vi.spyOn(favs, 'reloadIfNeed');
+    const navigator = { popUntilFirst: vi.fn() } as unknown as NestedNavigatorState;
+    renderPage(new FakeAuthBloc(), { tabs, favs, navigator });
     await act(settleMicrotasks);
-    expect(MainNavTab.profile).toBeDefined();
+    reloadIfNeed.mockClear();
+    act(() => tabs.emit(new MainNavTabState(MainNavTab.profile, MainNavTab.home)));
+    expect(reloadIfNeed).toHaveBeenCalledTimes(1);
+    expect(navigator.popUntilFirst).not.toHaveBeenCalled();
+    act(() => tabs.emit(new MainNavTabState(MainNavTab.profile, MainNavTab.profile)));
+    expect(navigator.popUntilFirst).toHaveBeenCalledTimes(1);
+    act(() => tabs.emit(new MainNavTabState(MainNavTab.orders, MainNavTab.profile)));
+    expect(reloadIfNeed).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,6 +27,7 @@ import { photoCropper, ProfileAvatar } from './avatar/profile_avatar';
 import { ProfileBloc, ProfileStateFailed } from './bloc/profile_bloc';
 import { ProfileDeleteAccountSection } from './delete_account/profile_delete_account_section';
 import { FavsBloc } from './favorites/favs_bloc';
+import { ProfileFavoritesSection } from './favorites/profile_favorites_section';
 import { ProfileNotificationSection } from './notifications/profile_notification_section';
 import { PushNotificationsBloc } from './notifications/push_notifications_bloc';
 import {
@@ -204,6 +205,7 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
           )}
           {signedIn ? (
             <>
+              <ProfileFavoritesSection />
               <Divided>
                 <ProfileNotificationSection bloc={containers.push} />
               </Divided>
