@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import './app_kit.css';
 
 export interface AppCupertinoSwitchProps {
@@ -9,17 +8,24 @@ export interface AppCupertinoSwitchProps {
   testId?: string;
 }
 
-/** An iOS-style switch: the primary blue when on, a light grey track when off. */
+/**
+ * An iOS-style switch: the primary blue when on, a light grey track when off;
+ * disabled without `onChanged`. A plain button of the switch role, so that the
+ * pages that use it carry no component of the interface library with them.
+ */
 export function AppCupertinoSwitch({ value, onChanged, label, testId = 'app-switch' }: AppCupertinoSwitchProps) {
   return (
-    <IonToggle
-      className="app-cupertino-switch"
-      mode="ios"
-      checked={value}
-      disabled={!onChanged}
+    <button
+      type="button"
+      role="switch"
+      className={value ? 'app-cupertino-switch app-cupertino-switch--on' : 'app-cupertino-switch'}
+      aria-checked={value}
       aria-label={label}
+      disabled={!onChanged}
       data-testid={testId}
-      onIonChange={(e) => onChanged?.(e.detail.checked)}
-    />
+      onClick={() => onChanged?.(!value)}
+    >
+      <span className="app-cupertino-switch__thumb" />
+    </button>
   );
 }

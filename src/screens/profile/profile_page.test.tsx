@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
+import { DefaultApiProviderKey } from '../../configs/get_it';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
@@ -28,7 +29,7 @@ beforeEach(() => {
       data: { hideProducts: false, enablePushNotifications: false, products: [], termsAndConditionsUrl: 'https://example.test/terms' },
     }),
   );
-  getIt.registerSingleton(DefaultApiProvider, { getUserProfile } as unknown as DefaultApiProvider);
+  getIt.registerSingleton(DefaultApiProviderKey, { getUserProfile } as unknown as DefaultApiProvider);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
