@@ -1,7 +1,7 @@
 // The crop screen of the member's photo: one square part in a round frame.
 // A drag moves the picture, a pinch (or the wheel) zooms it, a button turns it;
 // the picture always covers the frame. The chosen part comes back as a JPEG.
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { useTranslate } from '../../../translation/use_translate';
@@ -9,6 +9,7 @@ import { AppButton } from '../../../widgets/app_button';
 import { AppPopScope } from '../../../widgets/app_pop_scope';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
+import { usePinchPan } from './use_pinch_pan';
 
 /** The crop's JPEG quality. */
 export const CROP_QUALITY = 0.9;
@@ -74,8 +75,6 @@ export function PhotoCropPage({ path }: { path: string }) {
   const [frame, setFrame] = useState<Frame | null>(null);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
 
   const onLoad = () => {
     const img = image.current;
@@ -84,27 +83,10 @@ export function PhotoCropPage({ path }: { path: string }) {
     setFrame({ side, width: img.naturalWidth, height: img.naturalHeight, zoom: 1, x: 0, y: 0, turns: 0 });
   };
   const update = (change: (f: Frame) => Frame) => setFrame((f) => (f ? clampFrame(change(f)) : f));
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    pinch.current = pointers.current.size >= 2 && frame ? { distance: distance(), zoom: frame.zoom } : null;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const p = pinch.current;
-    if (p && p.distance > 0) update((f) => ({ ...f, zoom: Math.min(MAX_ZOOM, Math.max(1, (p.zoom * distance()) / p.distance)) }));
-    else update((f) => ({ ...f, x: f.x + e.clientX - last.x, y: f.y + e.clientY - last.y }));
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  const onWheel = (e: WheelEvent) => update((f) => ({ ...f, zoom: Math.min(MAX_ZOOM, Math.max(1, f.zoom * (e.deltaY < 0 ? 1.1 : 0.9))) }));
+  const gestures = usePinchPan({
+    onPan: (dx, dy) => update((f) => ({ ...f, x: f.x + dx, y: f.y + dy })),
+    onZoom: (factor) => update((f) => ({ ...f, zoom: Math.min(MAX_ZOOM, Math.max(1, f.zoom * factor)) })),
+  });
   const turn = () => update((f) => ({ ...f, width: f.height, height: f.width, turns: (f.turns + 1) % 4, x: 0, y: 0, zoom: 1 }));
 
   const done = async () => {
@@ -125,11 +107,7 @@ export function PhotoCropPage({ path }: { path: string }) {
           ref={stage}
           className="photo-crop__stage"
           data-testid="photo-crop-stage"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
-          onWheel={onWheel}
+          {...gestures}
         >
           <img
             ref={image}
