@@ -123,7 +123,7 @@ describe('the profile page for each kind of member', () => {
   });
 
   it('a member in a free trial: the heading and the coupon, no strip', async () => {
-    await openProfile('trial');
+    await openProfile('free-trial');
     await expectPainted(row('profile_my_products'));
     await expectPainted(profile().getByRole('button', { name: app.text('profile_i_have_coupon') }));
     await expect.poll(() => calls('GET', '/user/profile').length).toBeGreaterThan(0);

@@ -26,7 +26,7 @@ describe('the profile endpoints', () => {
     ['default', false, ['המנוי שלי']],
     ['semiretainer', true, ['ההטבה שלי']],
     ['no-plan', false, []],
-    ['trial', false, ['תקופת הניסיון שלי']],
+    ['free-trial', false, ['תקופת הניסיון שלי']],
   ])('the %s member: hideProducts %s and the product headers', async (scenario, hideProducts, headers) => {
     emulator.reset(scenario);
     const model = await profile();
