@@ -66,9 +66,6 @@ interface RouteEntry {
 
 const standard = (build: RouteEntry['build']): RouteEntry => ({ kind: 'standard', build });
 
-/** A page that takes no argument (any given one is not read). */
-const noArgument = (name: string): RouteEntry => standard(() => placeholder(name));
-
 /** A page given an optional flag, false when absent. */
 const optionalFlag = (name: string): RouteEntry =>
   standard((argument) => {
