@@ -21,6 +21,23 @@ const openHighlight = (name: string) => row().locator('.story-list-item').filter
 const screen = () => app.page.getByTestId('stories-screen');
 const pageOf = (index: number) => screen().locator(`[data-testid="stories-page"][data-page="${index}"]`);
 
+/** Waits for the page view to rest on a highlight's page. */
+async function atRest(index: number): Promise<void> {
+  const track = screen().locator('.stories-screen__track');
+  await expect.poll(() => track.evaluate((t) => (t as HTMLElement).style.transform), { timeout: 5000 }).toBe(`translateX(${index * 100}%)`);
+}
+
+/** A sideways swipe over a highlight's page: to the right turns forward in this right-to-left screen. */
+async function swipe(index: number, dx: number): Promise<void> {
+  const box = (await pageOf(index).getByTestId('story-touch').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  for (let d = 0; Math.abs(d) <= Math.abs(dx); d += Math.sign(dx) * 20) await app.page.mouse.move(x + d, y);
+  await app.page.mouse.up();
+}
+
 async function dragDown(pixels: number): Promise<void> {
   const touch = pageOf(0).getByTestId('story-touch');
   const box = (await touch.boundingBox())!;
@@ -54,6 +71,25 @@ describe('the stories', () => {
     await expect.poll(() => screen().count(), { timeout: 5000 }).toBe(0);
     await expectPainted(bubble(highlights[0].name));
     await expectNotPainted(app.page.getByText(highlights[0].subtitle));
+  });
+
+  it('a sideways swipe turns to the next highlight and back; swiping past the last closes the screen', async () => {
+    await openHome();
+    const last = highlights.length - 1;
+    await openHighlight(highlights[last - 1].name);
+    await expectPainted(pageOf(last - 1).getByText(highlights[last - 1].subtitle));
+    await swipe(last - 1, 200);
+    await atRest(last);
+    await expectPainted(pageOf(last).getByText(highlights[last].subtitle));
+    expect(await pageOf(last - 1).count()).toBe(0);
+    await swipe(last, -200);
+    await atRest(last - 1);
+    await expectPainted(pageOf(last - 1).getByText(highlights[last - 1].subtitle));
+    await swipe(last - 1, 200);
+    await atRest(last);
+    await swipe(last, 200);
+    await expect.poll(() => screen().count(), { timeout: 5000 }).toBe(0);
+    await expectPainted(bubble(highlights[last].name));
   });
 
   it('a tap goes on to the next story: a video plays in place of its still', async () => {

@@ -144,7 +144,8 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
       const start = performance.now();
       const step = (now: number) => {
         const x = Math.min(1, (now - start) / ms);
-        position.emit(from + (target - from) * curve(x));
+        // The last frame lands on the page itself, not a rounding error beside it.
+        position.emit(x >= 1 ? target : from + (target - from) * curve(x));
         if (x < 1) frame.current = requestAnimationFrame(step);
       };
       frame.current = requestAnimationFrame(step);
@@ -152,28 +153,39 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
     [position],
   );
 
-  const drag = useRef<{ x: number; from: number } | null>(null);
+  // A sideways drag is followed on the window: the page it started on may be gone before it ends.
+  const drag = useRef<{ x: number; from: number; stop: () => void } | null>(null);
+  useEffect(() => () => drag.current?.stop(), []);
   const pager: PagerDrag = {
-    start: (x) => {
+    start: (x, pointerId) => {
+      drag.current?.stop();
       cancelAnimationFrame(frame.current ?? 0);
       width.current = track.current?.parentElement?.clientWidth || window.innerWidth;
-      drag.current = { x, from: position.state };
-    },
-    move: (x) => {
-      const d = drag.current;
-      if (!d) return;
       const rtl = document.documentElement.dir === 'rtl';
-      const moved = ((x - d.x) / (width.current || 1)) * (rtl ? 1 : -1);
-      position.emit(Math.max(0, Math.min(count, d.from + moved)));
-    },
-    end: () => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d) return;
-      const moved = position.state - d.from;
-      const base = Math.round(d.from);
-      const target = moved > TURN_SHARE ? base + 1 : moved < -TURN_SHARE ? base - 1 : base;
-      animateTo(Math.max(0, Math.min(count, target)), SNAP_MS, (x) => 1 - (1 - x) ** 3);
+      const from = position.state;
+      const onMove = (event: PointerEvent) => {
+        if (event.pointerId !== pointerId) return;
+        const moved = ((event.clientX - x) / (width.current || 1)) * (rtl ? 1 : -1);
+        position.emit(Math.max(0, Math.min(count, from + moved)));
+      };
+      const onEnd = (event: PointerEvent) => {
+        if (event.pointerId !== pointerId) return;
+        stop();
+        const moved = position.state - from;
+        const base = Math.round(from);
+        const target = moved > TURN_SHARE ? base + 1 : moved < -TURN_SHARE ? base - 1 : base;
+        animateTo(Math.max(0, Math.min(count, target)), SNAP_MS, (t) => 1 - (1 - t) ** 3);
+      };
+      const stop = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onEnd);
+        window.removeEventListener('pointercancel', onEnd);
+        drag.current = null;
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onEnd);
+      window.addEventListener('pointercancel', onEnd);
+      drag.current = { x, from, stop };
     },
   };
 

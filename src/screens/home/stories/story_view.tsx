@@ -11,11 +11,9 @@ import './story_view.css';
 /** Movement before a press counts as a drag, in pixels. */
 const DRAG_SLOP = 8;
 
-/** The sideways drag that turns the pages, handed to the stories screen. */
+/** The sideways drag that turns the pages, handed to the stories screen, which follows the pointer from there. */
 export interface PagerDrag {
-  start(x: number): void;
-  move(x: number): void;
-  end(): void;
+  start(x: number, pointerId: number): void;
 }
 
 export interface StoryViewProps {
@@ -56,7 +54,7 @@ function PageBar({ state, count }: { state: StoryViewState; count: number }) {
   );
 }
 
-type Gesture = { id: number; x: number; y: number; axis: 'none' | 'vertical' | 'horizontal'; strip: boolean };
+type Gesture = { id: number; x: number; y: number; axis: 'none' | 'vertical'; strip: boolean };
 
 export function StoryView(props: StoryViewProps) {
   const { storyItems, controller, contentBuilder, overlays, pageIndex, pagePosition, pager } = props;
@@ -112,8 +110,11 @@ export function StoryView(props: StoryViewProps) {
       if (Math.hypot(dx, dy) < DRAG_SLOP) return;
       if (!g.strip) state.tapCancel();
       if (Math.abs(dx) > Math.abs(dy)) {
-        g.axis = 'horizontal';
-        pager?.start(g.x);
+        // The screen follows the rest of this pointer's way.
+        gesture.current = null;
+        event.currentTarget.releasePointerCapture?.(event.pointerId);
+        pager?.start(g.x, event.pointerId);
+        return;
       } else if (!g.strip) {
         g.axis = 'vertical';
         state.dragStart(event.clientY);
@@ -122,15 +123,13 @@ export function StoryView(props: StoryViewProps) {
         return;
       }
     }
-    if (g.axis === 'horizontal') pager?.move(event.clientX);
-    else if (!g.strip) state.dragUpdate(event.clientY, event.movementY || event.clientY - g.y);
+    if (!g.strip) state.dragUpdate(event.clientY, event.movementY || event.clientY - g.y);
   };
   const up = (event: ReactPointerEvent) => {
     const g = gesture.current;
     if (!g || g.id !== event.pointerId) return;
     gesture.current = null;
-    if (g.axis === 'horizontal') pager?.end();
-    else if (g.axis === 'vertical') {
+    if (g.axis === 'vertical') {
       if (!g.strip) state.dragEnd();
     } else if (g.strip) state.tapBackStrip();
     else state.tapUp();
@@ -139,8 +138,7 @@ export function StoryView(props: StoryViewProps) {
     const g = gesture.current;
     if (!g || g.id !== event.pointerId) return;
     gesture.current = null;
-    if (g.axis === 'horizontal') pager?.end();
-    else if (g.axis === 'vertical' && !g.strip) state.dragEnd();
+    if (g.axis === 'vertical' && !g.strip) state.dragEnd();
     else if (!g.strip) state.tapCancel();
   };
   const handlers = (strip: boolean) => ({
