@@ -228,6 +228,37 @@ describe('the photo', () => {
   });
 });
 
+describe('the help page', () => {
+  it('shows the questions closed, opens one on its answer, and its home button closes it to the home tab', async () => {
+    await openProfile();
+    await row('faq').click();
+    const page = app.page.getByTestId('faq-page');
+    await expectPainted(page.getByRole('heading', { name: app.text('faq') }));
+    const question = page.getByRole('button', { name: 'איך מזמינים שיעור?' });
+    await expectPainted(question);
+    await expectNotPainted(page.getByText('בוחרים מקום או שיעור', { exact: false }));
+    await question.click();
+    await expectPainted(page.getByText('בוחרים מקום או שיעור', { exact: false }));
+    await expectPainted(page.getByRole('button', { name: app.text('faq_btn_to_plans') }));
+    await animationsSettled(app.page);
+    await expectNoSeriousViolations(app.page);
+    await page.getByRole('button', { name: app.text('faq_btn_to_home') }).click();
+    await page.waitFor({ state: 'detached' });
+    await expectPainted(tabPage(app, 'home').getByTestId('home-app-bar'));
+  });
+
+  it('a failed load says so and closes the page once the dialog is closed', async () => {
+    await app.failEndpoint('GET', '/questionanswer/*', { status: 500 });
+    await openProfile();
+    await row('faq').click();
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.getByText(app.text('dialog_error_500_title')));
+    await dialog.getByRole('button', { name: app.text('ok') }).click();
+    await app.page.getByTestId('faq-page').waitFor({ state: 'detached' });
+    await expectPainted(profile().getByTestId('profile-greeting'));
+  });
+});
+
 describe('a coupon from the profile', () => {
   it('a code the back-end does not know shows "coupon_error" under the field', async () => {
     await openProfile();
