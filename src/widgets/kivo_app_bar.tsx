@@ -32,6 +32,8 @@ export interface KivoAppBarProps {
   bottom?: ReactNode;
   /** The back button's test id ("app-bar-back" when absent). */
   backTestId?: string;
+  /** Buttons at the trailing edge, before the close button. */
+  actions?: ReactNode;
 }
 
 /** The back button of the app's bars: pops the current route when it may be popped. */
@@ -67,6 +69,7 @@ export function KivoAppBar({
   centerTitle,
   bottom,
   backTestId,
+  actions,
 }: KivoAppBarProps) {
   const route = useDialogContext();
   const t = useTranslate();
@@ -78,6 +81,7 @@ export function KivoAppBar({
         <div className="kivo-app-bar__leading">{withBackButton ? <AppBarBackButton onTap={onTapBackButton} testId={backTestId} /> : null}</div>
         <div className="kivo-app-bar__title">{title ?? <AppText text={titleText} style={titleStyle} css={{ display: 'block' }} />}</div>
         <div className="kivo-app-bar__actions">
+          {actions}
           {withCloseButton ? (
             <>
               <button

@@ -53,13 +53,13 @@ const UPCOMING_SLOTS = 7;
 
 /**
  * The next slots of an activity page: the slots of the days, in order, whose
- * date lies less than 7 whole days after now (days already past count too),
- * at most the first 7 of them.
+ * date lies less than 7 whole days after now, at most the first 7 of them.
+ * A slot that has already started is no next slot and is left out.
  */
 export function filterEvents(days: readonly EventScheduleModel[], now: AppDateTime = AppDateTime.now()): readonly CalendarEvent[] {
   const slots: CalendarEvent[] = [];
   for (const day of days) {
-    if (Math.trunc(day.date.difference(now) / DAY_MS) < UPCOMING_DAYS) slots.push(...day.events);
+    if (Math.trunc(day.date.difference(now) / DAY_MS) < UPCOMING_DAYS) slots.push(...day.events.filter((event) => event.startTime.isAfter(now)));
   }
   return Object.freeze(slots.slice(0, UPCOMING_SLOTS));
 }

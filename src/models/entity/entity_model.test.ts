@@ -138,7 +138,7 @@ describe('EntityModel', () => {
 });
 
 describe('filterEvents', () => {
-  const now = AppDateTime.local(2026, 3, 4, 12);
+  const now = AppDateTime.local(2026, 3, 4, 6);
   const slot = (day: AppDateTime, hour: number) => new CalendarEvent('activities/12-A', day.add(hour * 3_600_000), day.add((hour + 1) * 3_600_000), false, false, false, 5, 3, '3', '', undefined);
   const days = (count: number, perDay: number, from = 0) =>
     Array.from({ length: count }, (_, d) => {
@@ -153,9 +153,20 @@ describe('filterEvents', () => {
     expect(Object.isFrozen(kept)).toBe(true);
   });
 
-  it('counts whole days from now: a day 7.5 days ahead is out, one 6.5 days ahead and a past one are in', () => {
+  it('counts whole days from now: a day 7.75 days ahead is out, one 6.75 days ahead is in', () => {
     expect(filterEvents(days(1, 1, 8), now)).toHaveLength(0);
     expect(filterEvents(days(1, 1, 7), now)).toHaveLength(1);
-    expect(filterEvents(days(1, 2, -3), now)).toHaveLength(2);
+  });
+
+  it('leaves out the slots that have already started: those of past days and the earlier ones of today', () => {
+    expect(filterEvents(days(1, 2, -3), now)).toHaveLength(0);
+    const at = AppDateTime.local(2026, 3, 4, 8, 30);
+    expect(filterEvents(days(2, 2), at).map((e) => [e.startTime.day, e.startTime.hour])).toEqual([
+      [4, 9],
+      [5, 8],
+      [5, 9],
+    ]);
+    // A slot starting this very moment has started.
+    expect(filterEvents(days(1, 1), AppDateTime.local(2026, 3, 4, 8))).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@
 //   "/notIntegrated"  NotIntegratedArguments          openNotIntegrated; answers a VenueDisabledData
 //   "/checkout"       CheckOutModel                   selectEvent; answers the checkout's result
 //   "/confirmation"   ConfirmationData                proceedToConfirm
+//   "/ratings"        RatingScoreArguments            openRatings
 // Pages above the first leave the list only through `maybePop` (a plain back)
 // or `returnWithResult` (a page pushed with `pushAsync` answering its opener).
 import { AFOpenCalendar } from '../../../analytics/events/af_open_calendar';
@@ -27,6 +28,7 @@ import { CheckOutModel } from '../screens/checkout/check_out_model';
 import { ConfirmationData } from '../screens/confirmation/confirmation_data';
 import { NotIntegratedArguments, type VenueDisabledData } from '../screens/not_integrated/not_integrated_arguments';
 import { ServicesArguments } from '../screens/services/services_arguments';
+import type { RatingScoreArguments } from '../screens/venue/ratings/rating_score_arguments';
 
 /** The names of the entity navigator's inner routes. */
 export const EntityRoutes = {
@@ -38,6 +40,7 @@ export const EntityRoutes = {
   notIntegrated: '/notIntegrated',
   checkout: '/checkout',
   confirmation: '/confirmation',
+  ratings: '/ratings',
 } as const;
 
 /** The argument of "/calendar": the model, and whether its back leads to the home tab. */
@@ -124,6 +127,11 @@ export class EntityNavigatorBloc extends NavigationBloc<PageWrapper> {
   /** A wellness venue's treatments; needs no loaded entity. */
   openServices(venueId: string, body: BodyModel): void {
     this.push(EntityRoutes.services, new ServicesArguments(venueId, body));
+  }
+
+  /** A venue's ratings, as an ordinary page above the venue page. */
+  openRatings(argument: RatingScoreArguments): void {
+    this.push(EntityRoutes.ratings, argument);
   }
 
   /**

@@ -1,42 +1,25 @@
 // The inner routes of an entity route: the page each name makes in the entity
 // navigator's page list (see entity_navigation_bloc.ts for what each is pushed
-// with and who pushes it). The booking pages and the order-by-phone form are
-// chunks of their own; the services page stands here as a placeholder that
-// names its route and goes back the way the real page will.
+// with and who pushes it). Every page above the entity page is a chunk of its
+// own, loaded when it is first opened.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ArticleSourceData, EntitySourceData, VenueSourceData } from '../../../models/entity/entity_source_data';
-import { UtilNavigate } from '../../../navigation/navigate';
 import { PageWrapper } from '../../../navigation/page_wrapper';
 import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
-import { PlaceholderPage } from '../../placeholder_page';
 import { Activity } from '../screens/activity/activity';
 import { Article } from '../screens/article/article';
 import { Venue } from '../screens/venue/venue';
 import { VenueDisabledData, type NotIntegratedArguments } from '../screens/not_integrated/not_integrated_arguments';
-import { EntityRoutes, type CalendarRouteArgument, type EntityNavigatorBloc } from './entity_navigation_bloc';
+import type { ServicesArguments } from '../screens/services/services_arguments';
+import type { RatingScoreArguments } from '../screens/venue/ratings/rating_score_arguments';
+import { EntityRoutes, type CalendarRouteArgument } from './entity_navigation_bloc';
 import { useEntityScope } from './entity_scope';
 import type { CheckOutModel } from '../screens/checkout/check_out_model';
 import type { ConfirmationData } from '../screens/confirmation/confirmation_data';
 
-type InnerRoute = (typeof EntityRoutes)[keyof typeof EntityRoutes];
-
-/** How each placeholder's back leaves: as the page it stands for will. */
-function backOf(route: InnerRoute, argument: unknown, navigator: EntityNavigatorBloc): () => void {
-  switch (route) {
-    case EntityRoutes.calendar:
-      // Opened by the first load of an activity, the calendar's back leads to the home tab.
-      return (argument as CalendarRouteArgument)[1] ? () => UtilNavigate.toHome() : () => navigator.maybePop();
-    case EntityRoutes.checkout:
-      // The checkout answers true when the member goes back.
-      return () => navigator.returnWithResult(true);
-    case EntityRoutes.confirmation:
-      return () => UtilNavigate.toHome();
-    default:
-      return () => navigator.maybePop();
-  }
-}
-
-const NotIntegratedView = lazy(() => import('../screens/not_integrated/not_integrated_sign_up').then((m) => ({ default: m.NotIntegratedView })));
+const NotIntegratedView = lazy(() =>
+  import('../screens/not_integrated/not_integrated_sign_up').then((m) => ({ default: m.NotIntegratedView })),
+);
 
 /** The order form: its result, or nothing when the member closes it, answers the navigator's wait. */
 function NotIntegratedPage({ argument }: { argument: NotIntegratedArguments }) {
@@ -51,10 +34,12 @@ function NotIntegratedPage({ argument }: { argument: NotIntegratedArguments }) {
   );
 }
 
-// The booking pages load with their first use, outside the entity page's own chunk.
+// The pages above the entity page load with their first use, outside its own chunk.
 const CalendarSubview = lazy(() => import('../screens/calendar/calendar_page'));
 const CheckoutView = lazy(() => import('../screens/checkout/checkout_page'));
 const ConfirmationView = lazy(() => import('../screens/confirmation/confirmation_page'));
+const ServicesPage = lazy(() => import('../screens/services/services_page'));
+const RatingScorePage = lazy(() => import('../screens/venue/ratings/rating_score_page'));
 
 function InnerPage<A>({ page: Page, argument }: { page: ComponentType<{ argument: A }>; argument: A }) {
   return (
@@ -62,12 +47,6 @@ function InnerPage<A>({ page: Page, argument }: { page: ComponentType<{ argument
       <Page argument={argument} />
     </Suspense>
   );
-}
-
-function InnerPlaceholder({ route, argument }: { route: InnerRoute; argument: unknown }) {
-  const scope = useEntityScope();
-  const shown = route === EntityRoutes.calendar ? (argument as CalendarRouteArgument)[0] : argument;
-  return <PlaceholderPage route={route} argument={shown} onBack={scope ? backOf(route, argument, scope.navBloc) : undefined} />;
 }
 
 /** Throws "Unknown route" for a name outside the table. */
@@ -89,10 +68,11 @@ export const entityRoutesGenerator: EntityRoutesGenerator<PageWrapper> = {
       case EntityRoutes.confirmation:
         return new PageWrapper(name, <InnerPage page={ConfirmationView} argument={data as ConfirmationData} />);
       case EntityRoutes.services:
-        return new PageWrapper(name, <InnerPlaceholder route={name} argument={data} />);
+        return new PageWrapper(name, <InnerPage page={ServicesPage} argument={data as ServicesArguments} />);
+      case EntityRoutes.ratings:
+        return new PageWrapper(name, <InnerPage page={RatingScorePage} argument={data as RatingScoreArguments} />);
       default:
         throw new Error('Unknown route');
     }
   },
 };
-

@@ -53,8 +53,9 @@ export function SvgButtonWithDeactivate({
   icon,
   label,
   disabledColor = AppColors.disabled,
+  pressed,
   children,
-}: ButtonWithDeactivateProps & { icon: string; label: string; disabledColor?: string; children?: ReactNode }) {
+}: ButtonWithDeactivateProps & { icon: string; label: string; disabledColor?: string; pressed?: boolean; children?: ReactNode }) {
   const enabled = useButtonEnabled(valueKey);
   return (
     <button
@@ -62,6 +63,7 @@ export function SvgButtonWithDeactivate({
       className="svg-button-with-deactivate"
       aria-label={label}
       aria-disabled={!enabled || undefined}
+      aria-pressed={pressed}
       data-testid={valueKey}
       onClick={enabled && onTap ? () => onTap() : undefined}
       style={{ border: 'none', background: 'transparent', padding: 8, cursor: enabled ? 'pointer' : 'default' }}

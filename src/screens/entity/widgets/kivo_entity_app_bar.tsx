@@ -1,10 +1,25 @@
 // The entity page's app bar. Its back button closes the whole entity route on
-// the root navigator. The share and favourite actions stand here once the
-// page's sections are built; `hideActions` leaves them out.
+// the root navigator. Unless `hideActions`, the share button and, for kinds
+// that offer favourites, the favourite button of a signed-in member stand at
+// its end; both are disabled while the page loads.
+import { useEffect } from 'react';
+import { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
+import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { AppColors } from '../../../configs/colors';
-import type { EntityStaticData } from '../../../models/entity/entity_static_data';
+import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
+import { authOrNull, registerFavoriteBloc } from '../../../configs/get_it';
+import { Sharing } from '../../../deep_links/dynamic_link_service';
+import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
+import { Cubit, type BlocBase } from '../../../kit/bloc';
+import type { EntityPath, EntityRouteName, EntityStaticData } from '../../../models/entity/entity_static_data';
 import { usePageRoute } from '../../../navigation/root_navigator';
+import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
+import { useEntityScope } from '../navigation/entity_scope';
+import { SvgButtonWithDeactivate } from './button_with_deactivate';
+
+export const ENTITY_APP_BAR_HEIGHT = 56;
 
 export interface KivoEntityAppBarProps {
   kind: EntityStaticData;
@@ -13,7 +28,83 @@ export interface KivoEntityAppBarProps {
   hideActions: boolean;
 }
 
-export function KivoEntityAppBar(_props: KivoEntityAppBarProps) {
+function ShareButton({ id, route }: { id: string; route: EntityRouteName }) {
+  const t = useTranslate();
+  return (
+    <SvgButtonWithDeactivate
+      valueKey={ButtonKeys.share}
+      icon="assets/images/share.svg"
+      label={t('a11y_share')}
+      onTap={() => void Sharing.share(id, route)}
+    />
+  );
+}
+
+const noMember = new Cubit<unknown>(null) as BlocBase<unknown>;
+
+/** Whether a member is signed in (the provided sign-in state, else the registered one). */
+function useSignedIn(): boolean {
+  const auth = useProvidedOrNull(AuthBloc) ?? authOrNull();
+  const state = useBlocState<unknown>((auth as BlocBase<unknown> | null) ?? noMember);
+  return state instanceof AuthenticationSuccess;
+}
+
+/**
+ * The favourite toggle, for a signed-in member only. Its state lives as long as the button and is found
+ * under the entity's id meanwhile, so that the page's load can set the loaded
+ * flag into it.
+ */
+function FavIconButton({ id, path }: { id: string; path: EntityPath }) {
+  const t = useTranslate();
+  const scope = useEntityScope();
+  const bloc = useOwnedBloc(() => {
+    const made = new FavoriteBloc(id, path, scope ? { buttons: scope.buttonBloc } : {});
+    // A page made again after its entity loaded starts from the loaded flag.
+    const loaded = scope?.navBloc.entity;
+    if (loaded && loaded.id === id) made.emit(loaded.status.isFavorite);
+    return made;
+  });
+  useEffect(() => registerFavoriteBloc(id, bloc), [id, bloc]);
+  const isFavorite = useBlocState(bloc);
+  const signedIn = useSignedIn();
+  if (!signedIn) return null;
+  return (
+    <SvgButtonWithDeactivate
+      valueKey={ButtonKeys.favorite}
+      icon={isFavorite ? 'assets/images/selected.svg' : 'assets/images/normal.svg'}
+      label={t('a11y_favorite')}
+      pressed={isFavorite}
+      onTap={() => void bloc.change()}
+    />
+  );
+}
+
+export function KivoEntityAppBar({ kind, id, hideActions }: KivoEntityAppBarProps) {
   const route = usePageRoute();
-  return <KivoAppBar titleText="" onTapBackButton={route ? () => route.pop() : undefined} backgroundColor={AppColors.white} />;
+  return (
+    <div
+      className="kivo-entity-app-bar"
+      style={{
+        blockSize: ENTITY_APP_BAR_HEIGHT,
+        background: AppColors.white,
+        boxShadow: `0 ${hideActions ? 1 : 2}px ${hideActions ? 2 : 4}px ${AppColors.cardShadowKey}`,
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <KivoAppBar
+        titleText=""
+        onTapBackButton={route ? () => route.pop() : undefined}
+        backgroundColor={AppColors.white}
+        actions={
+          hideActions ? null : (
+            <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: 14 }}>
+              <ShareButton id={id} route={kind.route} />
+              {kind.offersFavorite ? <FavIconButton id={id} path={kind.endpointPath} /> : null}
+            </div>
+          )
+        }
+      />
+    </div>
+  );
 }

@@ -1,0 +1,71 @@
+// The ratings of one venue, loaded page by page as the member scrolls. Each
+// page replaces the summary and adds its ratings to those held; the paging
+// ends with a page that brings none.
+import type { DefaultApiProvider } from '../../../../../api/api_provider';
+import { apiCall } from '../../../../../configs/api_call';
+import { apiProvider } from '../../../../../configs/get_it';
+import { Cubit } from '../../../../../kit/bloc';
+import { parseRatingPage, RatingModel, type CommentModel, type RatingPage } from './rating_models';
+
+export class RatingState {
+  constructor(
+    readonly model: RatingModel,
+    /** Every rating received so far, with or without text. */
+    readonly comments: readonly CommentModel[],
+    readonly isLoading: boolean,
+    readonly isEnd: boolean,
+  ) {}
+
+  static readonly initial = new RatingState(RatingModel.empty, [], false, false);
+
+  copyWith({ isLoading }: { isLoading: boolean }): RatingState {
+    return new RatingState(this.model, this.comments, isLoading, this.isEnd);
+  }
+
+  /** The failure of a page: what was held stays, neither loading nor at the end, so that the next scroll asks again. */
+  toError(exception: unknown, message: string | undefined): RatingErrorState {
+    return new RatingErrorState(this.model, this.comments, exception, message);
+  }
+}
+
+export class RatingErrorState extends RatingState {
+  constructor(
+    model: RatingModel,
+    comments: readonly CommentModel[],
+    readonly exception: unknown,
+    readonly message: string | undefined,
+  ) {
+    super(model, comments, false, false);
+  }
+}
+
+/** The number of ratings a page asks for. */
+export const RATINGS_PAGE_SIZE = 20;
+
+export class RatingBloc extends Cubit<RatingState> {
+  /** Starts loading the first page. */
+  constructor(
+    readonly venueId: string,
+    private readonly provider: () => DefaultApiProvider = apiProvider,
+  ) {
+    super(RatingState.initial);
+    void this.loadMore();
+  }
+
+  /** The next page, unless one is loading or the paging has ended. */
+  async loadMore(): Promise<void> {
+    const held = this.state;
+    if (held.isLoading || held.isEnd) return;
+    this.emit(held.copyWith({ isLoading: true }));
+    await apiCall<RatingPage>(() => this.provider().getVenueRatings(this.venueId, held.comments.length), {
+      dataParser: (response) => parseRatingPage(response.data),
+      onSuccess: (page) => {
+        if (!page || this.isClosed) return;
+        this.emit(new RatingState(page.model, [...held.comments, ...page.comments], false, page.comments.length === 0));
+      },
+      onError: (error) => {
+        if (!this.isClosed) this.emit(held.toError(error.exception, error.message));
+      },
+    });
+  }
+}

@@ -1,0 +1,65 @@
+// The ratings of a venue: the summary each page carries and the ratings themselves.
+import { asObject, listOf, num, optObj, str, whole, type JsonObject } from '../../../../../models/json_read';
+
+/** The summary of a venue's ratings: the average and the number of ratings per star value. */
+export class RatingModel {
+  constructor(
+    readonly rank: number,
+    readonly rankTotalCount: number,
+    readonly rankOneCount: number,
+    readonly rankTwoCount: number,
+    readonly rankThreeCount: number,
+    readonly rankFourCount: number,
+    readonly rankFiveCount: number,
+  ) {}
+
+  static readonly empty = new RatingModel(0, 0, 0, 0, 0, 0, 0);
+
+  static fromJson(json: unknown): RatingModel {
+    const o = asObject(json, 'ratings');
+    return new RatingModel(
+      num(o, 'rank'),
+      whole(o, 'rankTotalCount'),
+      whole(o, 'rankOneCount'),
+      whole(o, 'rankTwoCount'),
+      whole(o, 'rankThreeCount'),
+      whole(o, 'rankFourCount'),
+      whole(o, 'rankFiveCount'),
+    );
+  }
+
+  /** The number of ratings of one star value (1 to 5). */
+  countOf(stars: number): number {
+    return [this.rankOneCount, this.rankTwoCount, this.rankThreeCount, this.rankFourCount, this.rankFiveCount][stars - 1] ?? 0;
+  }
+}
+
+/** One member's rating; its text may be empty. */
+export class CommentModel {
+  constructor(
+    readonly score: number,
+    readonly userName: string,
+    readonly textScore: string,
+  ) {}
+
+  static fromJson(json: JsonObject): CommentModel {
+    const o = asObject(json, 'rating');
+    const name = optObj(o, 'rankUserName') ?? {};
+    return new CommentModel(whole(o, 'score'), `${str(name, 'firstName')} ${str(name, 'lastName')}`, str(o, 'textScore'));
+  }
+
+  /** The "ranks" list of a page's data. */
+  static parseList(json: JsonObject): CommentModel[] {
+    return listOf(json, 'ranks', CommentModel.fromJson);
+  }
+}
+
+/** A page of ratings: the summary and the ratings it brought. */
+export interface RatingPage {
+  readonly model: RatingModel;
+  readonly comments: readonly CommentModel[];
+}
+
+export function parseRatingPage(json: unknown): RatingPage {
+  return { model: RatingModel.fromJson(json), comments: CommentModel.parseList(asObject(json, 'ratings')) };
+}

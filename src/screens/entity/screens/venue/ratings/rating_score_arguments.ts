@@ -1,0 +1,7 @@
+/** What the ratings page of a venue is opened with. */
+export class RatingScoreArguments {
+  constructor(
+    readonly venueId: string,
+    readonly venueName: string,
+  ) {}
+}
