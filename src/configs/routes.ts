@@ -43,6 +43,7 @@ const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits
 const SuccessfulPayPage = lazy(() => import('../screens/plans/successful_pay_page'));
 const PlanVenues = lazy(() => import('../screens/plan_venues/plan_venues'));
 const SearchPage = lazy(() => import('../screens/search/search_page'));
+const MapScreen = lazy(() => import('../screens/entity_map/map_screen'));
 const PricePlansPage = lazy(() => import('../screens/price_plans_page/price_plans_page'));
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
@@ -102,7 +103,7 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   ],
   // Only with its data, which carries the opener's payment container: a link or a bare name opens nothing.
   ['/planPaymentPage', standard((argument) => (argument instanceof PlanPaymentData ? createElement(PlanPayment, { data: argument }) : REFUSED))],
-  ['/entityMapPage', standard((argument) => (argument instanceof MapPageModel ? placeholder('/entityMapPage', argument) : REFUSED))],
+  ['/entityMapPage', standard((argument) => (argument instanceof MapPageModel ? createElement(MapScreen, { model: argument }) : REFUSED))],
   [
     '/searchPage',
     standard((argument) => {

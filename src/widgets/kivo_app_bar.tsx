@@ -34,6 +34,8 @@ export interface KivoAppBarProps {
   backTestId?: string;
   /** Buttons at the trailing edge, before the close button. */
   actions?: ReactNode;
+  /** In place of the back button at the leading edge. */
+  leading?: ReactNode;
 }
 
 /** The back button of the app's bars: pops the current route when it may be popped. */
@@ -70,6 +72,7 @@ export function KivoAppBar({
   bottom,
   backTestId,
   actions,
+  leading,
 }: KivoAppBarProps) {
   const route = useDialogContext();
   const t = useTranslate();
@@ -78,7 +81,7 @@ export function KivoAppBar({
   return (
     <header className="kivo-app-bar" data-testid="kivo-app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
       <div className={centred ? 'kivo-app-bar__row kivo-app-bar__row--centred' : 'kivo-app-bar__row'}>
-        <div className="kivo-app-bar__leading">{withBackButton ? <AppBarBackButton onTap={onTapBackButton} testId={backTestId} /> : null}</div>
+        <div className="kivo-app-bar__leading">{leading ?? (withBackButton ? <AppBarBackButton onTap={onTapBackButton} testId={backTestId} /> : null)}</div>
         <div className="kivo-app-bar__title">{title ?? <AppText text={titleText} style={titleStyle} css={{ display: 'block' }} />}</div>
         <div className="kivo-app-bar__actions">
           {actions}

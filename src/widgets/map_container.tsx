@@ -7,6 +7,7 @@ import { cameraPosition, type MapMarker } from '../platform/map_view';
 import type { MapPageModel } from '../models/map_page_model';
 import { AppMapMarkerType } from '../map_markers/app_map_marker';
 import { MarkerUtil, markerContext } from '../map_markers/marker_util';
+import { rootNavigator } from '../navigation/root_navigator';
 import { useTranslate } from '../translation/use_translate';
 import { AppGoogleMap } from './app_google_map';
 import { AppText } from './app_text';
@@ -16,11 +17,11 @@ export const MAP_CONTAINER_ZOOM = 14.4746;
 
 /**
  * How a map box without a tap action of its own opens the full-screen map of its
- * place: the root navigator sets `push` to open "/entityMapPage" with the model.
+ * place: `push` opens "/entityMapPage" with the model on the root navigator.
  */
 export const EntityMapPageRoute: { readonly name: '/entityMapPage'; push: (model: MapPageModel) => void } = {
   name: '/entityMapPage',
-  push: () => {},
+  push: (model) => void rootNavigator.push('/entityMapPage', model),
 };
 
 /** The default tap of a map box: the analytics event, then the full-screen map. */
