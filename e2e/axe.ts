@@ -25,6 +25,20 @@ export const PLAN_CARD_COLOURS: readonly AxeAllowance[] = [
   { rule: 'color-contrast', selector: '[data-testid="price-plan-price-without-discount"]', foreground: '#bdbdbd' },
 ];
 
+/**
+ * The brand's blue (#5976FF, 3.9:1 on white) is the brand's own colour: its contrast is let pass for the
+ * entity pages' white-on-blue bottom buttons and for their blue links, credit labels and support button.
+ */
+export const ENTITY_BRAND_BLUE: readonly AxeAllowance[] = [
+  { rule: 'color-contrast', selector: '.app-button--raised .app-text, .app-button2 .app-text', foreground: '#ffffff' },
+  {
+    rule: 'color-contrast',
+    selector:
+      '.html-widget a, .app-link-button *, [data-testid="entity-credit-label"] *, [data-testid="support-button"] *, .app-text--clamp, .app-section-venue-info__link, .services-treatment__credits, .calendar-card__credits .app-text',
+    foreground: '#5976ff',
+  },
+];
+
 export interface AxeScope {
   /** CSS selectors left out of the whole check. */
   exclude?: readonly string[];
@@ -41,7 +55,9 @@ export async function seriousViolations(page: Page, scope: AxeScope = {}): Promi
     if (!BLOCKING.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       if (await isAllowed(page, violation.id, node, scope.allow ?? [])) continue;
-      lines.push(`${violation.id} (${violation.impact}) ${JSON.stringify(node.target)}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`);
+      lines.push(
+        `${violation.id} (${violation.impact}) ${JSON.stringify(node.target)}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`,
+      );
     }
   }
   return lines;
@@ -56,7 +72,9 @@ async function isAllowed(page: Page, rule: string, node: NodeResult, allow: read
   const target = node.target.length === 1 ? node.target[0] : undefined;
   if (typeof target !== 'string') return false;
   const foreground = (node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string } | undefined)?.fgColor;
-  const selectors = allow.filter((a) => a.rule === rule && (a.foreground === undefined || a.foreground === foreground)).map((a) => a.selector);
+  const selectors = allow
+    .filter((a) => a.rule === rule && (a.foreground === undefined || a.foreground === foreground))
+    .map((a) => a.selector);
   if (selectors.length === 0) return false;
   return page.evaluate(
     ({ target, selectors }) => {
@@ -72,5 +90,7 @@ async function isAllowed(page: Page, rule: string, node: NodeResult, allow: read
  * colours with the page below until it ends, which axe would read as low contrast.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

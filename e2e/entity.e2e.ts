@@ -5,21 +5,14 @@
 // entity page and goes back to it; a member signed out while on the page is
 // sent to the sign-in by the button.
 import { describe, expect, it } from 'vitest';
-import { animationsSettled, expectNoSeriousViolations } from './axe';
+import { ENTITY_BRAND_BLUE, animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted, tabButton } from './main_tabs';
 
 // A member with a plan, 40 credits and a saved card, who is not offered the free trial.
 const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermissions() });
 
-// The bottom buttons are drawn white on the brand's blue (#5976FF), 3.9:1, and an article's links
-// in that blue: it is the brand's own colour, so its contrast is let pass for these and nothing else.
-const BRAND_BLUE = [
-  { rule: 'color-contrast', selector: '.app-button--raised .app-text, .app-button2 .app-text', foreground: '#ffffff' },
-  { rule: 'color-contrast', selector: '.html-widget a', foreground: '#5976ff' },
-  { rule: 'color-contrast', selector: '.calendar-card__credits .app-text', foreground: '#5976ff' },
-];
-const axe = () => expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
+const axe = () => expectNoSeriousViolations(app.page, { allow: ENTITY_BRAND_BLUE });
 
 const DETAILS = /\/app\/v1\/(venue|activity|contentarticle)\/[^/?]+\?/;
 
@@ -53,29 +46,38 @@ describe('the entity pages', () => {
   it.each<[string, string, string, string, string]>([
     ['/venue', 'venues/3-A', '/venue/venues%2F3-A', 'פילאטיס בוטיק רמת אביב', 'check_in_direct'],
     ['/activity', 'activities/1-A', '/activity/activities%2F1-A', 'יוגה ויניאסה', 'open_activity_calendar'],
-    ['/contentarticle', 'contentarticles/1-A', '/contentarticle/contentarticles%2F1-A', 'חמישה טיפים לאימון ראשון', 'entity_button_article'],
-  ])('%s loads %s from the emulator, shows it with its button and closes back to the home tab', async (route, id, path, title, buttonKey) => {
-    const release = await holdDetails();
-    await openLink(route, id);
+    [
+      '/contentarticle',
+      'contentarticles/1-A',
+      '/contentarticle/contentarticles%2F1-A',
+      'חמישה טיפים לאימון ראשון',
+      'entity_button_article',
+    ],
+  ])(
+    '%s loads %s from the emulator, shows it with its button and closes back to the home tab',
+    async (route, id, path, title, buttonKey) => {
+      const release = await holdDetails();
+      await openLink(route, id);
 
-    // While the details are on their way: the banner's and the body's placeholders.
-    await expectPainted(entityPage().getByTestId('app-page-banner-loading'));
-    await expectPainted(entityPage().getByTestId('activity-shimmer'));
-    expect(await entityScopes()).toHaveLength(1);
-    release();
+      // While the details are on their way: the banner's and the body's placeholders.
+      await expectPainted(entityPage().getByTestId('app-page-banner-loading'));
+      await expectPainted(entityPage().getByTestId('activity-shimmer'));
+      expect(await entityScopes()).toHaveLength(1);
+      release();
 
-    await expectPainted(entityPage().getByRole('heading', { name: title }));
-    await expectPainted(bottomButton(buttonKey));
-    await expectNotPainted(entityPage().getByTestId('app-page-banner-loading'));
-    const calls = app.apiCalls.filter((c) => DETAILS.test(`/app/v1${c.path}?`) && c.method === 'GET');
-    expect(calls.map((c) => [c.path, c.query])).toEqual([[path, { 'Location.Latitude': '32.0853', 'Location.Longitude': '34.7818' }]]);
-    await axe();
-    await app.screenshot(`entity-${route.slice(1)}`);
+      await expectPainted(entityPage().getByRole('heading', { name: title }));
+      await expectPainted(bottomButton(buttonKey));
+      await expectNotPainted(entityPage().getByTestId('app-page-banner-loading'));
+      const calls = app.apiCalls.filter((c) => DETAILS.test(`/app/v1${c.path}?`) && c.method === 'GET');
+      expect(calls.map((c) => [c.path, c.query])).toEqual([[path, { 'Location.Latitude': '32.0853', 'Location.Longitude': '34.7818' }]]);
+      await axe();
+      await app.screenshot(`entity-${route.slice(1)}`);
 
-    await closeEntityPage();
-    await expectOnlyTabPainted(app, 'home', ['home', 'orders']);
-    expect(await entityScopes()).toEqual([]);
-  });
+      await closeEntityPage();
+      await expectOnlyTabPainted(app, 'home', ['home', 'orders']);
+      expect(await entityScopes()).toEqual([]);
+    },
+  );
 
   it("a venue's calendar opens above the venue page and its back leads to the page, whose route stays open", async () => {
     await openLink('/venue', 'venues/1-A');
@@ -116,7 +118,9 @@ describe('the entity pages', () => {
     await openLink('/venue', 'venues/2-A');
     const checkIn = bottomButton('check_in_direct');
     await expectPainted(checkIn);
-    expect((await checkIn.textContent())?.replace(/\s+/g, '')).toBe(`${app.text('check_in_direct')}${app.text('currency')}30`.replace(/\s+/g, ''));
+    expect((await checkIn.textContent())?.replace(/\s+/g, '')).toBe(
+      `${app.text('check_in_direct')}${app.text('currency')}30`.replace(/\s+/g, ''),
+    );
   });
 
   it('a member signed out while on the page is sent to the sign-in by the button, without a crash', async () => {

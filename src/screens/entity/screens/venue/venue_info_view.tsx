@@ -33,7 +33,7 @@ export function VenueInfoView({ id, body }: { id: string; body: BodyModelVenue |
   const showsRating = body.rank !== 0 && body.rankCount !== 0;
   const showsLogo = body.venueTheme === VenueTheme.wellness && body.externalSystemTypeId === CO_BRAND_SYSTEM_ID;
   return (
-    <div className="entity-info" data-testid="venue-info">
+    <div className="entity-info" data-testid="venue-body">
       <KivoEntityTitle name={body.name} creditLabel={body.creditsLabel} />
       {hasAttributes ? <KivoEntityAttributes attributes={attributes} /> : null}
       {hasAttributes || showsRating || showsLogo ? <div style={{ blockSize: 12 }} /> : null}

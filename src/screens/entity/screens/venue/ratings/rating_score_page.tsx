@@ -134,7 +134,7 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
           onTapBackButton={scope ? back : undefined}
         />
       </div>
-      <div className="rating-page__list" ref={list} data-testid="rating-list">
+      <div className="rating-page__list" ref={list} data-testid="rating-list" tabIndex={0} role="region" aria-label={argument.venueName}>
         <div style={{ blockSize: 16 }} />
         <div className="rating-summary">
           <div className="rating-bars">
