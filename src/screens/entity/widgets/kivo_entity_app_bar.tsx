@@ -9,7 +9,7 @@ import { AppColors } from '../../../configs/colors';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { authOrNull, registerFavoriteBloc } from '../../../configs/get_it';
-import { Sharing } from '../../../deep_links/dynamic_link_service';
+import { Sharing } from '../../../deep_links/sharing';
 import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import { Cubit, type BlocBase } from '../../../kit/bloc';
 import type { EntityPath, EntityRouteName, EntityStaticData } from '../../../models/entity/entity_static_data';
