@@ -6,13 +6,17 @@
 // over a reload; and an article whose HTML arrives without its script.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ENTITY_BRAND_BLUE, expectNoSeriousViolations } from './axe';
+import { ENTITY_BRAND_BLUE, animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 
 // A member with a plan, 40 credits and a saved card, whose details and declaration are in order.
 const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermissions() });
 
-const axe = () => expectNoSeriousViolations(app.page, { allow: ENTITY_BRAND_BLUE });
+/** axe once the fades have ended (a text fading in blends with the page below it). */
+async function axe(): Promise<void> {
+  await animationsSettled(app.page);
+  await expectNoSeriousViolations(app.page, { allow: ENTITY_BRAND_BLUE });
+}
 
 const entityPage = () => app.page.getByTestId('entity-page').last();
 const innerPage = (route: string) => entityPage().locator(`[data-page="${route}"]`);
@@ -161,8 +165,7 @@ describe('the activity page', () => {
 
     await slots.first().click();
     const checkout = innerPage('/checkout');
-    await checkout.waitFor();
-    await expectPainted(checkout.getByRole('heading').first());
+    await expectPainted(checkout.getByRole('heading', { name: app.text('checkout_title') }));
     await expectNotPainted(entityPage().getByRole('heading', { name: 'יוגה ויניאסה', level: 1 }));
   });
 });
@@ -193,11 +196,21 @@ describe('the services page', () => {
     await dialog.getByTestId('dialog-close-icon').click();
     await dialog.waitFor({ state: 'detached' });
 
-    // A treatment with slots opens its calendar.
+    // A treatment with slots opens its calendar, where one of its slots is booked through checkout.
     await services.getByRole('button', { name: /רפלקסולוגיה בכפות הרגליים/ }).click();
     const calendar = innerPage('/calendar');
-    await calendar.waitFor();
-    await expectPainted(calendar.getByRole('heading').first());
+    await expectPainted(calendar.getByTestId('date-picker'));
+    const slot = calendar.getByTestId('calendar-card').filter({ hasText: /\d/ }).first();
+    await expectPainted(slot);
+    await axe();
+    await slot.click();
+    const checkout = innerPage('/checkout');
+    await expectPainted(checkout.getByRole('heading', { name: app.text('checkout_title') }));
+    await checkout.getByRole('button', { name: app.text('checkout_btn_order') }).click();
+    await expectPainted(innerPage('/confirmation').getByRole('heading', { name: app.text('confirmation_title') }));
+    const booked = app.apiCalls.filter((c) => c.method === 'POST' && c.path.endsWith('/book'));
+    expect(booked.map((c) => c.path)).toEqual(['/activity/activities%2F108-A/book']);
+    expect(booked[0].body).toMatchObject({ activityTheme: 2 });
   });
 });
 
