@@ -129,20 +129,3 @@ export function favoriteBlocOf(entityId: string): FavoriteBloc | null {
   return getIt.isRegistered(FavoriteBlocKey, entityId) ? getIt.get(FavoriteBlocKey, entityId) : null;
 }
 
-/**
- * Registers a favourite button's state under the entity's id in the current
- * scope (the open entity route's); answers the release, which takes it away
- * only while it is still the one registered there. A second page of the same
- * entity in the same scope registers nothing.
- */
-export function registerFavoriteBloc(entityId: string, bloc: FavoriteBloc): () => void {
-  try {
-    getIt.registerSingleton(FavoriteBlocKey, bloc, { instanceName: entityId });
-  } catch {
-    return () => {};
-  }
-  return () => {
-    if (favoriteBlocOf(entityId) === bloc) void getIt.unregister(FavoriteBlocKey, entityId);
-  };
-}
-

@@ -1,6 +1,9 @@
 import type { GeoCoordinateModel } from './model_geo_coordinate';
 import type { MarkerBitmap } from './marker_bitmap';
 
+/** The zoom of a place's map box and of its full-screen map when it opens. */
+export const MAP_PAGE_ZOOM = 14.4746;
+
 /** A place as its map box and its full-screen map show it. */
 export class MapPageModel {
   constructor(

@@ -7,26 +7,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import './snapping_sheet.css';
 
-/** An easing curve: progress 0..1 to value 0..1. */
-export type Curve = (t: number) => number;
+import { cubicBezier, type Curve } from '../utils/curves';
 
-/** A CSS-style cubic Bézier through (0, 0), (x1, y1), (x2, y2), (1, 1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  const slope = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 + 6 * (b - a) * t * (1 - t) + 3 * (1 - b) * t * t;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let t = x;
-    for (let i = 0; i < 8; i++) {
-      const d = slope(x1, x2, t);
-      if (Math.abs(d) < 1e-6) break;
-      t -= (at(x1, x2, t) - x) / d;
-      t = Math.min(1, Math.max(0, t));
-    }
-    return at(y1, y2, t);
-  };
-}
+export { cubicBezier, type Curve };
 
 export const Curves = {
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
@@ -216,13 +199,31 @@ export function SnappingSheet({
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    type Drag = { startY: number; startPixels: number; lastY: number; lastT: number; velocity: number; mode: 'undecided' | 'sheet' | 'list'; fromGrab: boolean; startScroll: number };
+    type Drag = {
+      startY: number;
+      startPixels: number;
+      lastY: number;
+      lastT: number;
+      velocity: number;
+      mode: 'undecided' | 'sheet' | 'list';
+      fromGrab: boolean;
+      startScroll: number;
+    };
     let drag: Drag | undefined;
 
     const begin = (y: number, target: EventTarget | null) => {
       stop();
       const fromGrab = !!(target as Element | null)?.closest?.('[data-sheet-grab]');
-      drag = { startY: y, startPixels: state.current.pixels, lastY: y, lastT: performance.now(), velocity: 0, mode: 'undecided', fromGrab, startScroll: scrollRef?.current?.scrollTop ?? 0 };
+      drag = {
+        startY: y,
+        startPixels: state.current.pixels,
+        lastY: y,
+        lastT: performance.now(),
+        velocity: 0,
+        mode: 'undecided',
+        fromGrab,
+        startScroll: scrollRef?.current?.scrollTop ?? 0,
+      };
     };
 
     /** True when the move drags the sheet (the caller then keeps the content from scrolling). */

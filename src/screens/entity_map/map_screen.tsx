@@ -8,7 +8,7 @@ import { AppDialog } from '../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../map_markers/app_map_marker';
 import { MarkerUtil, markerContext } from '../../map_markers/marker_util';
 import { LatLng } from '../../models/lat_lng';
-import type { MapPageModel } from '../../models/map_page_model';
+import { MAP_PAGE_ZOOM, type MapPageModel } from '../../models/map_page_model';
 import type { MarkerBitmap } from '../../models/marker_bitmap';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { CameraUpdate, cameraPosition, type CameraPosition, type MapController, type MapMarker } from '../../platform/map_view';
@@ -19,7 +19,6 @@ import { AppButtonCircleSvg } from '../../widgets/app_button';
 import { AppGoogleMap } from '../../widgets/app_google_map';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
-import { MAP_CONTAINER_ZOOM } from '../../widgets/map_container';
 import { useDialogContext } from '../../widgets/route_context';
 import './map_screen.css';
 
@@ -152,7 +151,7 @@ export function MapScreen({ model }: { model: MapPageModel }) {
           <>
             <AppGoogleMap
               backgroundColor={AppArgb.placeholder}
-              initialCameraPosition={cameraPosition(place, MAP_CONTAINER_ZOOM, 0, 0)}
+              initialCameraPosition={cameraPosition(place, MAP_PAGE_ZOOM, 0, 0)}
               scrollGesturesEnabled
               zoomGesturesEnabled
               markers={shown}

@@ -15,7 +15,7 @@ import { AppHorizontalDivider } from '../../../../widgets/app_horizontal_divider
 import { assetUrl } from '../../../../widgets/insets';
 import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../../widgets/route_context';
-import { cubicBezier } from '../../../../widgets/snapping_sheet';
+import { cubicBezier } from '../../../../utils/curves';
 import { TextScaleFactorUtil } from '../../../../widgets/text_scale_factor';
 import { useDebouncer } from '../../../../widgets/use_debouncer';
 import { useInFlight } from '../../../../widgets/use_in_flight';
