@@ -5,9 +5,8 @@
 // it is at its highest position; there the content scrolls, and pulling it
 // down while it is scrolled to its top drags the sheet again.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import './snapping_sheet.css';
-
 import { cubicBezier, type Curve } from '../utils/curves';
+import './snapping_sheet.css';
 
 export { cubicBezier, type Curve };
 
@@ -199,31 +198,13 @@ export function SnappingSheet({
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    type Drag = {
-      startY: number;
-      startPixels: number;
-      lastY: number;
-      lastT: number;
-      velocity: number;
-      mode: 'undecided' | 'sheet' | 'list';
-      fromGrab: boolean;
-      startScroll: number;
-    };
+    type Drag = { startY: number; startPixels: number; lastY: number; lastT: number; velocity: number; mode: 'undecided' | 'sheet' | 'list'; fromGrab: boolean; startScroll: number };
     let drag: Drag | undefined;
 
     const begin = (y: number, target: EventTarget | null) => {
       stop();
       const fromGrab = !!(target as Element | null)?.closest?.('[data-sheet-grab]');
-      drag = {
-        startY: y,
-        startPixels: state.current.pixels,
-        lastY: y,
-        lastT: performance.now(),
-        velocity: 0,
-        mode: 'undecided',
-        fromGrab,
-        startScroll: scrollRef?.current?.scrollTop ?? 0,
-      };
+      drag = { startY: y, startPixels: state.current.pixels, lastY: y, lastT: performance.now(), velocity: 0, mode: 'undecided', fromGrab, startScroll: scrollRef?.current?.scrollTop ?? 0 };
     };
 
     /** True when the move drags the sheet (the caller then keeps the content from scrolling). */
