@@ -2,7 +2,7 @@
 // per star value) above the written ratings, loaded page by page as the
 // member scrolls. A failed page keeps what was shown and asks again on the
 // next scroll; a failed first page leaves the page after its dialog.
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 import { AppDialog } from '../../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../../kit/bloc_react';
 import { useTranslate } from '../../../../../translation/use_translate';
@@ -12,6 +12,7 @@ import { AppHorizontalDividerWithSpace } from '../../../../../widgets/app_horizo
 import { assetUrl } from '../../../../../widgets/insets';
 import { KivoAppBar } from '../../../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../../../widgets/route_context';
+import { useNearEnd } from '../../../../../widgets/use_near_end';
 import { useEntityScope } from '../../../navigation/entity_scope';
 import { rankText } from '../rating_row';
 import type { RatingScoreArguments } from './rating_score_arguments';
@@ -92,7 +93,7 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
   const scope = useEntityScope();
   const bloc = useOwnedBloc(() => new RatingBloc(argument.venueId));
   const state = useBlocState(bloc);
-  const list = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof RatingErrorState)) return;
@@ -101,15 +102,7 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
     if (next.model.rankTotalCount === 0) void dialog.then(() => scope?.navBloc.maybePop());
   });
 
-  useEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop >= element.scrollHeight - element.clientHeight - LOAD_MORE_DISTANCE) void bloc.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  });
+  useNearEnd(list ?? undefined, LOAD_MORE_DISTANCE, () => void bloc.loadMore());
 
   const back = () => scope?.navBloc.maybePop();
   if (state.model.rankTotalCount === 0) {
@@ -134,7 +127,7 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
           onTapBackButton={scope ? back : undefined}
         />
       </div>
-      <div className="rating-page__list" ref={list} data-testid="rating-list" tabIndex={0} role="region" aria-label={argument.venueName}>
+      <div className="rating-page__list" ref={setList} data-testid="rating-list" tabIndex={0} role="region" aria-label={argument.venueName}>
         <div style={{ blockSize: 16 }} />
         <div className="rating-summary">
           <div className="rating-bars">
