@@ -7,8 +7,16 @@ import { CommentModel, RatingModel } from './rating_models';
 import { starIcon } from './stars_row';
 
 const summary = { rank: 4.5, rankTotalCount: 30, rankOneCount: 1, rankTwoCount: 2, rankThreeCount: 3, rankFourCount: 4, rankFiveCount: 20 };
-const rating = (i: number, text = '') => ({ score: 5, rankUserName: { firstName: 'נועה', lastName: `כהן${i}` }, textScore: text, timestamp: '2026-01-01T10:00:00Z' });
-const page = (count: number, withText = 0) => ({ ...summary, ranks: Array.from({ length: count }, (_, i) => rating(i, i < withText ? 'מקום מקסים' : '')) });
+const rating = (i: number, text = '') => ({
+  score: 5,
+  rankUserName: { firstName: 'נועה', lastName: `כהן${i}` },
+  textScore: text,
+  timestamp: '2026-01-01T10:00:00Z',
+});
+const page = (count: number, withText = 0) => ({
+  ...summary,
+  ranks: Array.from({ length: count }, (_, i) => rating(i, i < withText ? 'מקום מקסים' : '')),
+});
 const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', data });
 
 let replies: (() => Promise<ResponseApiModel>)[];

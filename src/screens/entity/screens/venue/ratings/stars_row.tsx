@@ -37,7 +37,7 @@ export function StarsRow({ rating, height, width, spacing, label }: StarsRowProp
           key={i}
           src={assetUrl(starIcon(rating, i))}
           alt=""
-         
+
           style={{ inlineSize: width, blockSize: height, display: 'block' }}
         />
       ))}
