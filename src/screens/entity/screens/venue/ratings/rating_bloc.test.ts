@@ -27,14 +27,14 @@ const provider = () => ({ getVenueRatings }) as unknown as DefaultApiProvider;
 async function loaded(count: number, withText = 0): Promise<RatingBloc> {
   replies = [async () => ok(page(count, withText))];
   const bloc = new RatingBloc('venues/1-A', provider);
-  await flush();
+  await bloc.loadMore();
   return bloc;
 }
 
 afterEach(() => getVenueRatings.mockClear());
 
 describe('RatingBloc', () => {
-  it('loads the first page when made: loading, then the summary and every rating received', async () => {
+  it('loads the first page: the summary and every rating received', async () => {
     const bloc = await loaded(20, 3);
     expect(getVenueRatings).toHaveBeenCalledWith('venues/1-A', 0);
     expect(bloc.state.model).toEqual(RatingModel.fromJson(summary));
@@ -92,7 +92,7 @@ describe('RatingBloc', () => {
   it('a failed first page leaves the empty summary', async () => {
     replies = [() => Promise.reject(new Error('offline'))];
     const bloc = new RatingBloc('venues/1-A', provider);
-    await flush();
+    await bloc.loadMore();
     expect(bloc.state).toBeInstanceOf(RatingErrorState);
     expect(bloc.state.model).toBe(RatingModel.empty);
   });
@@ -101,8 +101,10 @@ describe('RatingBloc', () => {
     let release!: () => void;
     replies = [() => new Promise((resolve) => (release = () => resolve(ok(page(5)))))];
     const bloc = new RatingBloc('venues/1-A', provider);
+    const loading = bloc.loadMore();
     await bloc.close();
     release();
+    await loading;
     await flush();
     expect(bloc.state).toEqual(RatingState.initial.copyWith({ isLoading: true }));
   });

@@ -43,16 +43,14 @@ export class RatingErrorState extends RatingState {
 export const RATINGS_PAGE_SIZE = 20;
 
 export class RatingBloc extends Cubit<RatingState> {
-  /** Starts loading the first page. */
   constructor(
     readonly venueId: string,
     private readonly provider: () => DefaultApiProvider = apiProvider,
   ) {
     super(RatingState.initial);
-    void this.loadMore();
   }
 
-  /** The next page, unless one is loading or the paging has ended. */
+  /** The next page (the first one when the page opens), unless one is loading or the paging has ended. */
   async loadMore(): Promise<void> {
     const held = this.state;
     if (held.isLoading || held.isEnd) return;

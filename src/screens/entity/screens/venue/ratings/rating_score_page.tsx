@@ -4,7 +4,7 @@
 // next scroll; a failed first page leaves the page after its dialog.
 import { useState } from 'react';
 import { AppDialog } from '../../../../../dialogs/app_dialog';
-import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../../kit/bloc_react';
+import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../../kit/bloc_react';
 import { useTranslate } from '../../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../../widgets/app_circular_progress_centered';
 import { AppDotSeperator } from '../../../../../widgets/app_dot_separator';
@@ -92,6 +92,7 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
   const context = useDialogContext();
   const scope = useEntityScope();
   const bloc = useOwnedBloc(() => new RatingBloc(argument.venueId));
+  useOnMount(() => void bloc.loadMore());
   const state = useBlocState(bloc);
   const [list, setList] = useState<HTMLDivElement | null>(null);
 
