@@ -239,7 +239,7 @@ export function ServicesPage({ argument }: { argument: ServicesArguments }) {
 
   return (
     <div className="services-page" data-testid="services-page" style={{ background: AppColors.white }}>
-      <KivoAppBar title={<h1 className="services-page__title">{argument.body.name}</h1>} centerTitle onTapBackButton={back} />
+      <KivoAppBar title={<h1 className="entity-inner-title">{argument.body.name}</h1>} centerTitle onTapBackButton={back} />
       {state instanceof ServicesDataState ? (
         <ServicesList services={state.services} argument={argument} />
       ) : (

@@ -123,7 +123,7 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
     <div className="rating-page" data-testid="rating-page">
       <div className="rating-page__bar">
         <KivoAppBar
-          title={<h1 className="rating-page__title">{argument.venueName}</h1>}
+          title={<h1 className="entity-inner-title">{argument.venueName}</h1>}
           centerTitle
           onTapBackButton={scope ? back : undefined}
         />
