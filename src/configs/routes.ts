@@ -47,6 +47,8 @@ const MapScreen = lazy(() => import('../screens/entity_map/map_screen'));
 const PricePlansPage = lazy(() => import('../screens/price_plans_page/price_plans_page'));
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_purchase_view'));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/no_credits_left_page'));
+const FreeTrialCampaginPage = lazy(() => import('../screens/free_trial/free_trial_campaign_page'));
+const FreeTrialSuccessfulPage = lazy(() => import('../screens/free_trial/free_trial_successful_page'));
 const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
 const GiftcardPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.GiftcardPage })));
 const ContactsPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.ContactsPage })));
@@ -67,11 +69,11 @@ interface RouteEntry {
 
 const standard = (build: RouteEntry['build']): RouteEntry => ({ kind: 'standard', build });
 
-/** A page given an optional flag, false when absent. */
-const optionalFlag = (name: string): RouteEntry =>
+/** A page given an optional flag, false when absent; any other argument (a link's text) opens nothing. */
+const optionalFlag = (page: (flag: boolean) => ReactElement): RouteEntry =>
   standard((argument) => {
-    if (argument === undefined || argument === null) return placeholder(name, false);
-    return typeof argument === 'boolean' ? placeholder(name, argument) : REFUSED;
+    if (argument === undefined || argument === null) return page(false);
+    return typeof argument === 'boolean' ? page(argument) : REFUSED;
   });
 
 /** A required non-empty text. */
@@ -121,8 +123,8 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
     ),
   ],
   ['/updateDetails', standard(() => createElement(UpdateDataPage, { personalInfoMode: false }))],
-  ['/freeTrial', optionalFlag('/freeTrial')],
-  ['/freeTrialSuccess', optionalFlag('/freeTrialSuccess')],
+  ['/freeTrial', optionalFlag((fromWelcome) => createElement(FreeTrialCampaginPage, { fromWelcome }))],
+  ['/freeTrialSuccess', optionalFlag((fromWelcome) => createElement(FreeTrialSuccessfulPage, { fromWelcome }))],
   [
     '/coupon',
     standard((argument) => {

@@ -1,0 +1,74 @@
+// The welcome into the free trial, with the invitation to share the referral
+// link with friends.
+import { useState } from 'react';
+import { AppColors } from '../../configs/colors';
+import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
+import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { UtilNavigate } from '../../navigation/navigate';
+import { useTranslate } from '../../translation/use_translate';
+import { AppButton } from '../../widgets/app_button';
+import { AppPopScope } from '../../widgets/app_pop_scope';
+import { AppText } from '../../widgets/app_text';
+import { assetUrl } from '../../widgets/insets';
+import { PqInkRipple } from '../../widgets/pq_ink_ripple';
+import { useDialogContext } from '../../widgets/route_context';
+import { useInFlight } from '../../widgets/use_in_flight';
+import { useSignedInMember } from '../../widgets/use_member';
+import './free_trial.css';
+
+const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
+const subtitleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.secondaryText, height: 1.3 };
+const friendsTitleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 20, fontWeight: 700, color: AppColors.mainText, height: 1.2 };
+
+export function FreeTrialSuccessfulPage({ fromWelcome }: { fromWelcome: boolean }) {
+  const t = useTranslate();
+  const route = useDialogContext();
+  const member = useSignedInMember();
+  const [sharing, setSharing] = useState(false);
+  const shareGuard = useInFlight();
+
+  // The home tab, with the root back at its first page (this page goes with the others).
+  const goHome = () => UtilNavigate.toHome();
+  const close = () => (fromWelcome ? goHome() : route.pop());
+  const share = () =>
+    void shareGuard.run(async () => {
+      setSharing(true);
+      try {
+        await DynamicLinkService.createReferralLink(true);
+      } catch (error) {
+        void AppDialog.errorFromExceptionAndMsg(route, error, 'referral_share_failed');
+      } finally {
+        setSharing(false);
+      }
+    });
+
+  return (
+    // The system back closes the page once; from the welcome slides it goes home, leaving the first page in place.
+    <AppPopScope canPop={false} onWillPop={() => (close(), false)}>
+      <div className="free-trial-success" data-testid="free-trial-success">
+        <header className="free-trial-success__bar">
+          <button type="button" className="kivo-app-bar__icon free-trial-success__close" aria-label={t('a11y_close')} data-testid="free-trial-success-close" onClick={close}>
+            <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
+            <PqInkRipple />
+          </button>
+        </header>
+        <div className="free-trial-success__body">
+          <h1 className="free-trial-success__title">
+            <AppText text={t('free_trial_welcome', [`${member?.firstName ?? ''} `])} style={titleStyle} align="center" freeWrap />
+          </h1>
+          <AppText text={t('free_trial_welcome_subtitle')} style={subtitleStyle} align="center" freeWrap />
+          <img className="free-trial-success__picture" src={assetUrl('assets/images/free_trial/successful.svg')} alt="" />
+          <img className="free-trial-success__share-icon" src={assetUrl('assets/images/share_with_friends.svg')} alt="" />
+          <AppText text={t('friends_and_family_title')} style={friendsTitleStyle} align="center" freeWrap />
+          <AppText text={t('friends_and_family_subtitle')} style={subtitleStyle} align="center" freeWrap />
+          <div style={{ flex: 1, minBlockSize: 16 }} />
+          <AppButton label={t('share_with_friends_button')} enabled loading={sharing} onPressed={share} testId="free-trial-share" />
+          <AppButton label={t('route_to_home_2')} enabled loading={false} textButton onPressed={goHome} testId="free-trial-to-home" />
+        </div>
+      </div>
+    </AppPopScope>
+  );
+}
+
+export default FreeTrialSuccessfulPage;
