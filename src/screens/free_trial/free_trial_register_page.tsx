@@ -102,8 +102,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
       route.pop(true);
       return;
     }
-    rootNavigator.popToRoot();
-    void rootNavigator.push('/freeTrialSuccess');
+    void rootNavigator.pushAndRemoveUntilFirst('/freeTrialSuccess');
   };
 
   const completedOnPage = (plan: PricePlanModel) => {

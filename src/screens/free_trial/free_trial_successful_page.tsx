@@ -1,10 +1,7 @@
 // The welcome into the free trial, with the invitation to share the referral
 // link with friends.
-import { useState } from 'react';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
-import { AppDialog } from '../../dialogs/app_dialog';
 import { UtilNavigate } from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -13,8 +10,8 @@ import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { useSignedInMember } from '../../widgets/use_member';
+import { useReferralShare } from '../referral_share/use_referral_share';
 import './free_trial.css';
 
 const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
@@ -25,27 +22,21 @@ export function FreeTrialSuccessfulPage({ fromWelcome }: { fromWelcome: boolean 
   const t = useTranslate();
   const route = useDialogContext();
   const member = useSignedInMember();
-  const [sharing, setSharing] = useState(false);
-  const shareGuard = useInFlight();
+  const { sharing, share } = useReferralShare(true);
 
   // The home tab, with the root back at its first page (this page goes with the others).
   const goHome = () => UtilNavigate.toHome();
   const close = () => (fromWelcome ? goHome() : route.pop());
-  const share = () =>
-    void shareGuard.run(async () => {
-      setSharing(true);
-      try {
-        await DynamicLinkService.createReferralLink(true);
-      } catch (error) {
-        void AppDialog.errorFromExceptionAndMsg(route, error, 'referral_share_failed');
-      } finally {
-        setSharing(false);
-      }
-    });
 
   return (
     // The system back closes the page once; from the welcome slides it goes home, leaving the first page in place.
-    <AppPopScope canPop={false} onWillPop={() => (close(), false)}>
+    <AppPopScope
+      canPop={false}
+      onWillPop={() => {
+        close();
+        return false;
+      }}
+    >
       <div className="free-trial-success" data-testid="free-trial-success">
         <header className="free-trial-success__bar">
           <button type="button" className="kivo-app-bar__icon free-trial-success__close" aria-label={t('a11y_close')} data-testid="free-trial-success-close" onClick={close}>

@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { AppColors } from '../../configs/colors';
 import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
-import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
-import { AppDialog } from '../../dialogs/app_dialog';
-import { rootDialogContext } from '../../dialogs/overlay_host';
 import { readSafeBottomInset } from '../../widgets/safe_area';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { useReferralShare } from './use_referral_share';
 import './referral_share_page.css';
 import '../authentication/auth_page.css';
 
@@ -21,22 +18,8 @@ const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16,
 /** Invites friends: shares the member's referral link through the system share sheet. */
 export function ReferralSharePage() {
   const t = useTranslate();
-  const [sharing, setSharing] = useState(false);
+  const { sharing, share } = useReferralShare(false);
   const [bottomInset] = useState(() => readSafeBottomInset());
-  const busy = useInFlight();
-
-  const share = () =>
-    busy.run(async () => {
-      setSharing(true);
-      try {
-        await DynamicLinkService.createReferralLink(false);
-      } catch (error) {
-        // No link could be made: the share sheet does not open, the member is told.
-        void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error, 'referral_share_failed');
-      } finally {
-        setSharing(false);
-      }
-    });
 
   return (
     <div className="auth-page" data-testid="referral-share-page">
@@ -50,7 +33,7 @@ export function ReferralSharePage() {
           <div style={{ blockSize: 8 }} />
           <AppText text={t('referral_share_page_subtitle_free')} style={subtitleStyle} freeWrap />
           <div style={{ flex: 1, minBlockSize: 24 }} />
-          <AppButton testId="referral-share-button" label={t('share_with_friends_button')} enabled loading={sharing} onPressed={() => void share()} />
+          <AppButton testId="referral-share-button" label={t('share_with_friends_button')} enabled loading={sharing} onPressed={share} />
           <div style={{ blockSize: bottomInset > 0 ? bottomInset : 24, flex: 'none' }} />
         </div>
       </div>
