@@ -56,8 +56,9 @@ describe('sign-in by phone and code', () => {
     }
     await page.getByTestId('welcome-next').click();
     // The member is offered the free trial first; leaving it finishes the welcome.
-    await page.getByTestId('placeholder-/freeTrial').waitFor();
-    await page.locator('[data-route="/freeTrial"]').getByTestId('app-bar-back').click();
+    const offer = page.getByTestId('free-trial-campaign');
+    await expectPainted(offer.getByRole('heading', { name: app.text('free_trial_campaign_title') }));
+    await offer.getByRole('button', { name: app.text('free_trial_home') }).click();
     await page.getByTestId('main-navigation').waitFor();
     expect(await app.preference('need_sr_welcome_page')).toBe('false');
 
