@@ -175,7 +175,7 @@ describe('the cube turn', () => {
   });
 
   it('turns about the left edge while the page moves on, the right edge otherwise', () => {
-    expect(cubeTransform(0.5)).toEqual({ transform: 'perspective(333px) rotateY(-22.5deg)', transformOrigin: 'left center' });
+    expect(cubeTransform(0.5)).toEqual({ transform: 'perspective(333px) rotateY(22.5deg)', transformOrigin: 'left center' });
     expect(cubeTransform(-0.5).transformOrigin).toBe('right center');
     expect(cubeTransform(0).transform).toBe('none');
   });

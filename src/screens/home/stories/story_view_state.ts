@@ -269,11 +269,15 @@ export function isInPauseBand(angle: number): boolean {
   return a > 0.2 && a < 44.8;
 }
 
-/** The CSS transform of the cube turn: a perspective and a turn about the vertical axis at the page's edge. */
+/**
+ * The CSS transform of the cube turn: a perspective of 1/0.003 px and a turn
+ * about the vertical axis at the page's edge, so that both faces go back from
+ * the edge they share (the page's z axis points at the viewer in CSS).
+ */
 export function cubeTransform(t: number): { transform: string; transformOrigin: string } {
   const angle = cubeAngle(t);
   return {
-    transform: angle === 0 ? 'none' : `perspective(333px) rotateY(${-angle}deg)`,
+    transform: angle === 0 ? 'none' : `perspective(333px) rotateY(${angle}deg)`,
     transformOrigin: t > 0 ? 'left center' : 'right center',
   };
 }

@@ -13,7 +13,6 @@ import { RESOLUTION_LABELS, type ResolutionLabel } from '../../../../models/home
 import { screenWakeLockPort } from '../../../../platform/screen_wake_lock';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
-import { PlayIcon } from '../../instagram/instagram_widget';
 import { VideoLoadingBloc } from './video_loading_bloc/video_loading_bloc';
 import { VideoLoadingControllerReady } from './video_loading_bloc/video_loading_event';
 import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController } from './video_loading_bloc/video_loading_state';
@@ -92,7 +91,9 @@ function Player({ controller, onReady }: { controller: VodPlayerController; onRe
       <div className="vod-player__top">
         {pip ? (
           <button type="button" className="vod-player__icon" aria-label={t('vimeo_picture_in_picture')} onClick={() => void controller.enterPictureInPicture()}>
-            <PlayIcon size={20} />
+            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M19 7h-8v6h8V7zm2-4H3a2 2 0 0 0-2 2v14c0 1.1.9 2 2 2h18a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H3V5h18v14z" fill="currentColor" />
+            </svg>
           </button>
         ) : null}
         <button type="button" className="vod-player__icon" aria-label={t('vimeo_more')} aria-expanded={menu} onClick={() => setMenu((m) => !m)} data-testid="vod-menu-button">
