@@ -1,7 +1,7 @@
 // The credits tab in the browser, for each kind of member: the header with the
 // balance and the plan, the shortcuts, the latest transactions (or popular
-// places before there are any); the credit flow page paged to its end and
-// filtered.
+// places before there are any); a coupon redeemed from the tab shows in the
+// history on return; the credit flow page paged to its end and filtered.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { expectNoSeriousViolations } from './axe';
@@ -94,6 +94,21 @@ describe('the credits tab', () => {
     expect(await app.page.getByRole('tab', { name: app.text('nav_credits') }).count()).toBe(0);
     expect(await app.page.getByTestId('main-tab-credits').count()).toBe(0);
     expect(historyCalls()).toHaveLength(0);
+  });
+
+  it('a coupon redeemed from its shortcut is in the history when the member comes back', async () => {
+    await openCreditsTab('default');
+    await expectPainted(latestRows().first());
+    await tabPage().getByRole('button', { name: app.text('credits_tab_enter_coupon_code') }).click();
+    await app.page.getByTestId('enter-coupon-page').waitFor();
+    await app.page.getByRole('textbox', { name: app.text('coupon_title') }).fill('ABCD1234');
+    await app.page.getByRole('button', { name: app.text('coupon_btn_validate') }).click();
+    await expectPainted(app.page.getByText(app.text('coupon_success_title')));
+    await app.page.getByRole('button', { name: app.text('btn_continue') }).click();
+    await app.page.getByTestId('enter-coupon-page').waitFor({ state: 'detached' });
+    await expect.poll(() => historyCalls().length).toBe(2);
+    await expectPainted(latestRows().first().getByText('קופון הצטרפות'));
+    await expectOnlyTabPainted(app, 'credits', ALL_TABS);
   });
 });
 

@@ -2,7 +2,7 @@
 // beneath them. A handle closes its own route, with an answer for whoever awaits it.
 import { IonRouterContext } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
-import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY } from './system_back';
+import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY, passNextHistoryMove } from './system_back';
 import type { DialogHandle } from '../models/dialog_context';
 
 
@@ -71,7 +71,10 @@ function usePageHandle(): DialogHandle {
       }
     };
     const pop = (): void => {
-      if (canPop()) router.back();
+      if (!canPop()) return;
+      // The page closes itself: the history move is no back press for the guards of the pages below.
+      passNextHistoryMove();
+      router.back();
     };
     return {
       canPop,
