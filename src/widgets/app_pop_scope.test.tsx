@@ -28,6 +28,8 @@ async function settle(): Promise<void> {
 
 afterEach(() => {
   cleanup();
+  // A page's own pop lets its history move pass; the mock router makes none, so the pass is taken here.
+  window.dispatchEvent(new PopStateEvent('popstate'));
 });
 
 describe('AppPopScope on a page', () => {
