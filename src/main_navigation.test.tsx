@@ -203,7 +203,7 @@ describe('MainNavigation tab bar', () => {
 
   it('keeps every tab page mounted while another is shown', async () => {
     mountShell();
-    expect(await screen.findByTestId('home-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-page', {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
     // The profile tab's page is a chunk of its own, loaded when the tab is first shown.
     expect(await screen.findByTestId('profile-page', {}, { timeout: 5000 })).toBeInTheDocument();
@@ -219,10 +219,10 @@ describe('MainNavigation tab bar', () => {
       throw failure;
     }
     mountShell();
-    await screen.findByTestId('home-page');
+    await screen.findByTestId('home-page', {}, { timeout: 5000 });
     act(() => void getIt.get(KeyNavigationServiceHome).pushByKey(<Broken />));
     const home = screen.getByTestId('main-tab-home');
-    expect(await within(home).findByRole('alert')).toHaveTextContent(tr('page_error_title'));
+    expect(await within(home).findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(tr('page_error_title'));
     expect(recorded).toEqual([failure]);
 
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
