@@ -162,4 +162,23 @@ describe('the credit flow page', () => {
     expect(await rowIds(latestRows())).toEqual(expected.slice(0, 4));
     await expectNotPainted(app.page.getByText(app.text('credit_flow_subtitle')));
   });
+
+  it('a page that fails to load shows one error dialog over the flow page; the loaded rows stay and scrolling loads again', async () => {
+    await openCreditsTab('plan-member');
+    await expectPainted(latestRows().first());
+    await tabPage().getByRole('button', { name: app.text('credits_tab_all_transactions') }).click();
+    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+    await app.failEndpoint('GET', '/creditwallet/transactions', { status: 500 }, 1);
+    await scrollFlowToEnd();
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.first());
+    await app.page.waitForTimeout(500);
+    expect(await dialog.count()).toBe(1);
+    await expectNoSeriousViolations(app.page);
+    await dialog.getByRole('button').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await flowRows().count()).toBeGreaterThan(0);
+    await scrollFlowToEnd();
+    await expect.poll(() => historyCalls().filter((c) => c.query.skip === '20').length, { timeout: 10_000 }).toBe(2);
+  });
 });
