@@ -203,23 +203,6 @@ export class RootNavigator {
     router.navigateRoot(ROOT_ROUTE_NAME, backAnimation);
   }
 
-  /** Closes every page above the root, then opens the named page on it; answers the page's result. */
-  async pushAndRemoveUntilFirst<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    if (this._stack.length > 0) {
-      const closed = new Promise<void>((resolve) => {
-        const stop = this.addListener(() => {
-          if (this._stack.length === 0) {
-            stop();
-            resolve();
-          }
-        });
-      });
-      this.popToRoot();
-      await closed;
-    }
-    return this.push<T>(name, argument);
-  }
-
   /**
    * Closes pages from the top until the top one's name passes `keep` ("/" stands
    * for the root). Closing down to the root happens at once; to a page in

@@ -46,6 +46,22 @@ const detailsStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, col
 const consentStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.secondaryText, letterSpacing: -0.25, height: 1.3 };
 const agreementStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.secondaryText, height: 1.4 };
 
+/** Closes every page above the root, then opens the named page on it. */
+async function pushAloneOnRoot(name: string): Promise<void> {
+  if (rootNavigator.canPop()) {
+    const closed = new Promise<void>((resolve) => {
+      const stop = rootNavigator.addListener(() => {
+        if (rootNavigator.canPop()) return;
+        stop();
+        resolve();
+      });
+    });
+    rootNavigator.popToRoot();
+    await closed;
+  }
+  await rootNavigator.push(name);
+}
+
 function RegisterAppBar() {
   const t = useTranslate();
   return <KivoAppBar titleText={t('free_trial_register_title')} centerTitle backgroundColor={AppColors.white} />;
@@ -102,7 +118,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
       route.pop(true);
       return;
     }
-    void rootNavigator.pushAndRemoveUntilFirst('/freeTrialSuccess');
+    void pushAloneOnRoot('/freeTrialSuccess');
   };
 
   const completedOnPage = (plan: PricePlanModel) => {
