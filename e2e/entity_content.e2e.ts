@@ -214,6 +214,25 @@ describe('the services page', () => {
   });
 });
 
+describe('failed loads of the side pages', () => {
+  it.each([
+    ['the services', '/venue/venues%2F5-A/treatments', 'venues/5-A', 'to_all_treatments', '/services'],
+    ['the first page of ratings', '/venue/venues%2F1-A/ratings', 'venues/1-A', 'home_page_tag_see_all', '/ratings'],
+  ])('a failed load of %s shows the error dialog, then the venue page again', async (_name, path, id, buttonKey, route) => {
+    await app.failEndpoint('GET', path, { status: 500 });
+    await openLink('/venue', id);
+    await entityPage()
+      .getByRole('button', { name: app.text(buttonKey) })
+      .first()
+      .click();
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.getByRole('button', { name: app.text('ok') }));
+    await dialog.getByRole('button', { name: app.text('ok') }).click();
+    await innerPage(route).waitFor({ state: 'detached' });
+    await expectPainted(entityPage().getByRole('heading', { level: 1 }));
+  });
+});
+
 describe('the article page', () => {
   it("shows the article's HTML without its script, handlers or script links", async () => {
     // Reading the server's HTML (before the handler is taken out) makes the browser report the inline
