@@ -12,7 +12,11 @@ import { expectOnlyTabPainted, tabButton } from './main_tabs';
 // A member with a plan, 40 credits and a saved card, who is not offered the free trial.
 const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermissions() });
 
-const axe = () => expectNoSeriousViolations(app.page, { allow: ENTITY_BRAND_BLUE });
+/** axe once the fades have ended (the credit label fades in, blending with the page below it). */
+async function axe(): Promise<void> {
+  await animationsSettled(app.page);
+  await expectNoSeriousViolations(app.page, { allow: ENTITY_BRAND_BLUE });
+}
 
 const DETAILS = /\/app\/v1\/(venue|activity|contentarticle)\/[^/?]+\?/;
 
