@@ -52,6 +52,13 @@ export function scriptLoadFailure(error: unknown): NoInternetException {
   return new NoInternetException(error instanceof Error ? error.message.slice(0, 200) : undefined);
 }
 
+/** A script's loading (a dynamic import) whose failure is a lost connection. */
+export function loadingScript<T>(loading: Promise<T>): Promise<T> {
+  return loading.catch((error: unknown) => {
+    throw scriptLoadFailure(error);
+  });
+}
+
 export class RequestTimeoutException extends exceptionKind('Request time out', {
   titleKey: 'dialog_error_connection_title',
   messageKey: 'dialog_error_connection_message',

@@ -1,5 +1,5 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { scriptLoadFailure } from '../../api/exceptions';
+import { loadingScript } from '../../api/exceptions';
 import { apiProvider } from '../../configs/get_it';
 import { apiCall } from '../../configs/api_call';
 import { Application } from '../../configs/application';
@@ -46,10 +46,7 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
     // The metadata's reader loads beside the call; one that fails to load fails the set-up as a lost connection.
     let reader: typeof MetadataModel | undefined;
     const request = async () => {
-      const readerModule = import('../../models/model_metadata').catch((error: unknown) => {
-        throw scriptLoadFailure(error);
-      });
-      const [response, module] = await Promise.all([this.api.getMetadata(), readerModule]);
+      const [response, module] = await Promise.all([this.api.getMetadata(), loadingScript(import('../../models/model_metadata'))]);
       reader = module.MetadataModel;
       return response;
     };

@@ -1,13 +1,13 @@
 import type { ApiClient } from '../../api/api_client';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { AppException, RequestException, UnauthorizedException } from '../../api/exceptions';
+import { AppException, RequestException, loadingScript, UnauthorizedException } from '../../api/exceptions';
 import { apiCall } from '../../configs/api_call';
 import { clearHomeCache } from '../../home_cache/home_cache';
 import { Bloc } from '../../kit/bloc';
 import { ApiStatusCode } from '../../models/api_status_code';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import type { CurrentMember } from '../../models/current_member';
-import { UserModel } from '../../models/model_user';
+import type { UserModel } from '../../models/model_user';
 import { UtilPreferences } from '../../storage/preferences';
 import { UtilSecureStorage } from '../../storage/secure_storage';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
@@ -235,12 +235,14 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
   /**
    * GET /identity/user directly, never through the call wrapper: no dialog is
    * shown for it. Only a 401, or a refusal that names the member, is a verdict
-   * on the token; an answer that holds no member is a failed read.
+   * on the token; an answer that holds no member is a failed read. The member's
+   * reader loads beside the call; one that fails to load is a lost connection.
    */
   private async _fetchUser(): Promise<FetchResult> {
     let response: ResponseApiModel;
+    let reader: typeof UserModel;
     try {
-      response = await this.api.getUser();
+      [response, { UserModel: reader }] = await Promise.all([this.api.getUser(), loadingScript(import('../../models/model_user'))]);
     } catch (error) {
       if (error instanceof UnauthorizedException) return { kind: 'rejected' };
       return { kind: 'unreachable', exception: error instanceof AppException ? error : new RequestException(String(error)) };
@@ -251,7 +253,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
     }
     let user: UserModel;
     try {
-      user = UserModel.fromJson(response.data);
+      user = reader.fromJson(response.data);
     } catch (error) {
       return { kind: 'unreachable', exception: new RequestException(String(error)) };
     }
