@@ -3,7 +3,7 @@ import { NoInternetException, RequestTimeoutException } from '../api/exceptions'
 import { getIt, LocatorError } from '../kit/locator';
 import { ReadError, str } from '../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../models/model_response_api';
-import { apiCall, ApiCallError, ApiCallMixin, isProgrammingError } from './api_call';
+import { apiCall, ApiCallError, ApiCallMixin, isProgrammingError, withReaderScript } from './api_call';
 import { Application } from './application';
 import { ErrorDefaultState, ErrorHandlingController, type ErrorState } from './error_handling_controller';
 
@@ -188,3 +188,28 @@ describe('the default error callback', () => {
     expect(late).not.toHaveBeenCalled();
   });
 });
+
+describe('withReaderScript', () => {
+  const reading = { read: (r: ResponseApiModel) => str(r.data, 'name') };
+
+  it('sends the request beside the loading of its reader, and parses with the reader once both are in', async () => {
+    let loaded!: (module: typeof reading) => void;
+    const load = vi.fn(() => new Promise<typeof reading>((resolve) => (loaded = resolve)));
+    const send = vi.fn(async () => ok({ name: 'סטודיו' }));
+    const { request, reader } = withReaderScript(send, load);
+    const routed = route(request, (r) => reader().read(r));
+    await Promise.resolve();
+    expect([send.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
+    loaded(reading);
+    const { onSuccess } = await routed;
+    expect(onSuccess).toHaveBeenCalledWith('סטודיו');
+  });
+
+  it('fails the call as a lost connection when the reader does not load', async () => {
+    const { request, reader } = withReaderScript(async () => ok({ name: 'x' }), () => Promise.reject<typeof reading>(new TypeError('Failed to fetch dynamically imported module')));
+    const { onSuccess, error } = await route(request, (r) => reader().read(r));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(error?.exception).toBeInstanceOf(NoInternetException);
+  });
+});
+

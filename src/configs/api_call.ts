@@ -1,5 +1,6 @@
 // The call wrapper every container uses for back-end calls: it runs the request
 // and splits the outcome into onSuccess and onError, never a raw failure.
+import { loadingScript } from '../api/exceptions';
 import { LocatorError } from '../kit/locator';
 import { ReadError } from '../models/json_read';
 import type { ResponseApiModel } from '../models/model_response_api';
@@ -91,6 +92,27 @@ export async function apiCall<T = unknown>(request: ApiRequest, options: ApiCall
     }
   }
   await onSuccess?.(value);
+}
+
+/**
+ * A request sent beside the loading of the script that reads its answer, so that the
+ * reader stays out of the start-up script without a wait of its own: `request` answers
+ * once both are in (a script that fails to load fails it as a lost connection), and
+ * `reader()` then gives the script's module, for the call's `dataParser`.
+ */
+export function withReaderScript<M>(send: ApiRequest, load: () => Promise<M>): { request: ApiRequest; reader: () => M } {
+  let loaded: M | undefined;
+  return {
+    request: async () => {
+      const [response, module] = await Promise.all([send(), loadingScript(load())]);
+      loaded = module;
+      return response;
+    },
+    reader: () => {
+      if (loaded === undefined) throw new Error('The reader is asked for before its request has answered');
+      return loaded;
+    },
+  };
 }
 
 /** The wrapper as one object, for containers that prefer `ApiCallMixin.apiCall(...)`. */

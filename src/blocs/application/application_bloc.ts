@@ -1,7 +1,6 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { loadingScript } from '../../api/exceptions';
 import { apiProvider } from '../../configs/get_it';
-import { apiCall } from '../../configs/api_call';
+import { apiCall, withReaderScript } from '../../configs/api_call';
 import { Application } from '../../configs/application';
 import { Cubit } from '../../kit/bloc';
 import type { MetadataModel } from '../../models/model_metadata';
@@ -43,15 +42,10 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
     this.emit(new ApplicationWaiting());
 
     let loaded = false;
-    // The metadata's reader loads beside the call; one that fails to load fails the set-up as a lost connection.
-    let reader: typeof MetadataModel | undefined;
-    const request = async () => {
-      const [response, module] = await Promise.all([this.api.getMetadata(), loadingScript(import('../../models/model_metadata'))]);
-      reader = module.MetadataModel;
-      return response;
-    };
+    // A reader that fails to load fails the set-up as a lost connection.
+    const { request, reader } = withReaderScript(() => this.api.getMetadata(), () => import('../../models/model_metadata'));
     await apiCall<MetadataModel>(request, {
-      dataParser: (response) => reader!.fromJson(response.data),
+      dataParser: (response) => reader().MetadataModel.fromJson(response.data),
       // The start-up error screen shows the failure; no error dialog.
       onError: (error) => {
         if (current()) this.emit(new ApplicationInitFailed(error.exception, error.message));

@@ -1,49 +1,10 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { apiCall, withReaderScript, type ApiCallError } from '../../configs/api_call';
 import { Cubit } from '../../kit/bloc';
-import { asObject, num, int, optStr, type JsonObject } from '../../models/json_read';
-import { TextSpanModel } from '../../models/ui_models/text_span_model';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { BookingData } from './booking_data';
 
-function spansEqual(a: readonly TextSpanModel[], b: readonly TextSpanModel[]): boolean {
-  return a.length === b.length && a.every((span, i) => span.equals(b[i]));
-}
-
-/** The member's credit balance; equal when all five fields are. */
-export class BookingData {
-  constructor(
-    /** Shown as it comes. */
-    readonly nextBillingCycle: string | undefined,
-    /** The home page's app bar label. */
-    readonly remainingCreditsHomePageLabel: readonly TextSpanModel[],
-    /** The profile's label. */
-    readonly remainingCreditsProfileLabel: readonly TextSpanModel[],
-    readonly remainingCredits: number,
-    readonly refundAmount: number,
-  ) {}
-
-  static fromJson(json: JsonObject): BookingData {
-    const o = asObject(json, 'bookingData');
-    return new BookingData(
-      optStr(o, 'nextBillingCycle'),
-      TextSpanModel.parseList(o.remainingCreditsHomePageLabel),
-      TextSpanModel.parseList(o.remainingCreditsProfileLabel),
-      int(o, 'remainingCredits'),
-      num(o, 'refundAmount'),
-    );
-  }
-
-  equals(other: BookingData | null | undefined): boolean {
-    return (
-      !!other &&
-      other.nextBillingCycle === this.nextBillingCycle &&
-      spansEqual(other.remainingCreditsHomePageLabel, this.remainingCreditsHomePageLabel) &&
-      spansEqual(other.remainingCreditsProfileLabel, this.remainingCreditsProfileLabel) &&
-      other.remainingCredits === this.remainingCredits &&
-      other.refundAmount === this.refundAmount
-    );
-  }
-}
+export { BookingData } from './booking_data';
 
 /** The last loaded balance, none before the first successful load; equal when the records are. */
 export class BalanceState {
@@ -92,8 +53,9 @@ export class BalanceBloc extends Cubit<BalanceState> {
 
   /** Loads the balance; a failure only writes a console line and keeps the old balance. */
   async reload(): Promise<void> {
-    await apiCall<BookingData>(() => this.api.getRemainingBookings(), {
-      dataParser: (response) => BookingData.fromJson(response.data),
+    const { request, reader } = withReaderScript(() => this.api.getRemainingBookings(), () => import('./booking_data'));
+    await apiCall<BookingData>(request, {
+      dataParser: (response) => reader().BookingData.fromJson(response.data),
       onError: (error) => console.warn(`BalanceBloc ${balanceErrorText(error)}`),
       onSuccess: (data) => this.emit(new BalanceState(data)),
     });
