@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { slideAcross } from './slider';
 
 const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermissions() });
 
@@ -31,16 +32,7 @@ async function slideToPay(): Promise<void> {
   const slider = sheet().getByRole('slider');
   // Measured once the sheet has slid in.
   await expectPainted(sheet().getByText(app.text('purchase_credits_confirmation_title')));
-  await animationsSettled(app.page);
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the slider is not laid out');
-  const y = box.y + box.height / 2;
-  // Right to left: the knob starts at the inline start, the right-hand end.
-  const from = box.x + box.width - 20;
-  await app.page.mouse.move(from, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await app.page.mouse.move(from - (box.width * 0.8 * i) / 10, y);
-  await app.page.mouse.up();
+  await slideAcross(app.page, slider);
 }
 
 /** Five credits (60 ₪) chosen on a fresh purchase page and paid by sliding. */

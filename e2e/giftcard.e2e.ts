@@ -4,9 +4,10 @@
 // sliding, and the coupon's link shared from the success page, which closes to
 // the tabs. Without a saved card the checkout only offers to add one.
 import { describe, expect, it } from 'vitest';
-import { animationsSettled, expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { tabButton } from './main_tabs';
+import { slideAcross } from './slider';
 
 const app = setupJourney({ context: grantStartupPermissions() });
 
@@ -34,19 +35,8 @@ async function openGiftcard(scenario = 'default'): Promise<void> {
   await expectPainted(app.page.getByRole('heading', { name: app.text('giftcard_info_title') }));
 }
 
-/** Drags a slider knob across, as a finger does (right to left). */
-async function slide(): Promise<void> {
-  const slider = app.page.getByTestId('giftcard-checkout-page').getByRole('slider');
-  await animationsSettled(app.page);
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the slider is not laid out');
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 20;
-  await app.page.mouse.move(from, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await app.page.mouse.move(from - (box.width * 0.8 * i) / 10, y);
-  await app.page.mouse.up();
-}
+/** Slides the checkout's slider to pay. */
+const slide = () => slideAcross(app.page, app.page.getByTestId('giftcard-checkout-page').getByRole('slider'));
 
 /** From the gift-card page to the purchase page with a contact chosen by search. */
 async function chooseContact(search: string, name: string): Promise<void> {
