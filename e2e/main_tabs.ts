@@ -49,7 +49,6 @@ export async function expectOnlyTabPainted(app: Journey, tab: TabName, shown: re
   for (const other of shown) {
     if (other === tab) continue;
     await expectNotPainted(tabOwnText(app, other));
-    await expectNotPainted(tabPage(app, other).getByText(app.text('placeholder_page_coming')));
   }
 }
 

@@ -1,6 +1,6 @@
 // The root navigator's named pages: a name and an argument give a page route.
 // Every page here is its own lazy chunk, loaded when it is first opened.
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { FlowType } from '../models/flow_type';
 import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
@@ -10,7 +10,6 @@ import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
 import type { PaymentData } from '../models/payment_data_model';
 import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
-import type { PlaceholderPageProps } from '../screens/placeholder_page';
 import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
 import { SearchPageArguments } from '../models/search_page_arguments';
 import {
@@ -24,10 +23,9 @@ import {
 
 export type { AppRoute, RouteKind, RouteSettings };
 
-// Until their own pages exist, the named pages show where the member landed.
-const PlaceholderPage: ComponentType<PlaceholderPageProps> = lazy(() => import('../screens/placeholder_page'));
 // The sign-in flow's first page, which the navigation helpers open too.
 const LoginPage = lazy(() => import('../screens/authentication/login/login').then((m) => ({ default: m.Login })));
+const AppWebView = lazy(() => import('../screens/web_view/app_web_view'));
 const FaqPage = lazy(() => import('../screens/profile/faq/faq_page'));
 const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page').then((m) => ({ default: m.EnterCouponPage })));
 
@@ -53,7 +51,6 @@ const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_pag
 const GiftcardPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.GiftcardPage })));
 const ContactsPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.ContactsPage })));
 
-const placeholder = (route: string, argument?: unknown): ReactElement => createElement(PlaceholderPage, { route, argument });
 
 /** An entity route: the page of the route's kind in its own nested navigator. */
 const entity = (route: EntityRouteName, source: EntitySourceData): ReactElement => createElement(EntityNavigator, { kindRoute: route, source });
@@ -113,7 +110,7 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
       return createElement(SearchPage, { args: SearchPageArguments.fromArguments(argument) });
     }),
   ],
-  ['/openWebSite', standard((argument) => (requiredText(argument) ? placeholder('/openWebSite', argument) : REFUSED))],
+  ['/openWebSite', standard((argument) => (requiredText(argument) ? createElement(AppWebView, { url: argument }) : REFUSED))],
   ['/faq', standard(() => createElement(FaqPage))],
   [
     '/healthDeclaration',

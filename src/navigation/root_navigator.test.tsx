@@ -140,7 +140,7 @@ describe('RootNavigator', () => {
       void rootNavigator.push('/openWebSite', 'https://kivo.co.il/terms').then((r) => (answer = r));
     });
     await until(['/openWebSite']);
-    expect(await screen.findByTestId('placeholder-/openWebSite')).toHaveAttribute('data-argument', 'https://kivo.co.il/terms');
+    expect(await screen.findByTestId('app-web-view-frame')).toHaveAttribute('src', 'https://kivo.co.il/terms');
     act(() => rootNavigator.back());
     await until([]);
     await waitFor(() => expect(answer).toBeUndefined());
