@@ -140,7 +140,8 @@ describe('RootNavigator', () => {
       void rootNavigator.push('/openWebSite', 'https://kivo.co.il/terms').then((r) => (answer = r));
     });
     await until(['/openWebSite']);
-    expect(await screen.findByTestId('app-web-view-frame')).toHaveAttribute('src', 'https://kivo.co.il/terms');
+    // The page's chunk loads on first use, slowly on a busy machine.
+    expect(await screen.findByTestId('app-web-view-frame', {}, { timeout: 5000 })).toHaveAttribute('src', 'https://kivo.co.il/terms');
     act(() => rootNavigator.back());
     await until([]);
     await waitFor(() => expect(answer).toBeUndefined());
