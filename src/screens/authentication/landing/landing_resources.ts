@@ -1,4 +1,3 @@
-import { imageMemoryCache } from '../../../widgets/image_cache';
 import { assetUrl } from '../../../widgets/insets';
 import { createIntroVideo, introVideoAsset, introVideoInitLimitMs, type IntroVideo, type IntroVideoFactory } from './intro_video';
 
@@ -13,6 +12,20 @@ export interface LandingResourceOptions {
   preloadImage?: (url: string) => Promise<unknown>;
 }
 
+// The image cache is a script of its own, out of the landing's first paint; it
+// loads beside the film (a failed load is tried again by the next picture).
+let imageCache: Promise<typeof import('../../../widgets/image_cache')> | undefined;
+function loadImageCache(): Promise<typeof import('../../../widgets/image_cache')> {
+  return (imageCache ??= import('../../../widgets/image_cache').catch((error: unknown) => {
+    imageCache = undefined;
+    throw error;
+  }));
+}
+
+async function preloadIntoImageCache(url: string): Promise<unknown> {
+  return (await loadImageCache()).imageMemoryCache.load(url);
+}
+
 /**
  * Gets the onboarding ready: the intro film (dropped when it is not ready within
  * its time limit or fails), the logo and, without a film, the placeholder picture.
@@ -21,8 +34,9 @@ export interface LandingResourceOptions {
 export async function prepareLandingResources({
   videoAsset = introVideoAsset,
   createVideo = createIntroVideo,
-  preloadImage = (url) => imageMemoryCache.load(url),
+  preloadImage = preloadIntoImageCache,
 }: LandingResourceOptions = {}): Promise<IntroVideo | undefined> {
+  if (preloadImage === preloadIntoImageCache) loadImageCache().catch(() => {}); // the pictures then show without it
   let video: IntroVideo | undefined;
   if (videoAsset !== undefined) {
     try {
