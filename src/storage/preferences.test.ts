@@ -6,6 +6,7 @@ import { LocationSearchModel, LocationType } from '../models/location_search_mod
 import { ReferralShareData } from '../models/referral_share_data';
 import { PermissionType } from '../models/permission_type';
 import { UtilPreferences } from './preferences';
+import { LocationSearchHistory } from './location_search_history';
 
 let device: FakePreferences;
 
@@ -266,33 +267,33 @@ describe('recent places', () => {
   const telAviv = new LocationSearchModel('תל אביב', locality);
   const florentin = new LocationSearchModel('פלורנטין', sublocality);
   const haifa = new LocationSearchModel('חיפה', locality);
-  const names = () => UtilPreferences.locationSearchHistory.map((p) => `${p.displayName}/${p.type}`);
+  const names = () => LocationSearchHistory.places.map((p) => `${p.displayName}/${p.type}`);
 
   it('stores each place as its JSON text, newest first, at most three', async () => {
-    for (const p of [herzl, telAviv, florentin, haifa]) UtilPreferences.addToLocationSearchHistory(p);
+    for (const p of [herzl, telAviv, florentin, haifa]) LocationSearchHistory.add(p);
     expect(names()).toEqual([`חיפה/${locality}`, `פלורנטין/${sublocality}`, `תל אביב/${locality}`]);
     const stored = JSON.parse((await onDevice()).location_search_history) as string[];
     expect(JSON.parse(stored[0])).toEqual({ name: 'חיפה', type: 'locality', city: null });
   });
 
   it('a place with the display text of a stored one replaces it at the front, whatever its type', () => {
-    UtilPreferences.addToLocationSearchHistory(herzl);
-    UtilPreferences.addToLocationSearchHistory(telAviv);
+    LocationSearchHistory.add(herzl);
+    LocationSearchHistory.add(telAviv);
     const herzlAsLocality = new LocationSearchModel('הרצל', locality, 'תל אביב');
-    UtilPreferences.addToLocationSearchHistory(herzlAsLocality);
+    LocationSearchHistory.add(herzlAsLocality);
     expect(names()).toEqual([`הרצל, תל אביב/${locality}`, `תל אביב/${locality}`]);
   });
 
   it('remove takes out only an equal place (display text and type)', () => {
-    UtilPreferences.addToLocationSearchHistory(herzl);
-    UtilPreferences.addToLocationSearchHistory(telAviv);
-    UtilPreferences.removeFromLocationSearchHistory(new LocationSearchModel('תל אביב', route));
-    expect(UtilPreferences.locationSearchHistory).toHaveLength(2);
+    LocationSearchHistory.add(herzl);
+    LocationSearchHistory.add(telAviv);
+    LocationSearchHistory.remove(new LocationSearchModel('תל אביב', route));
+    expect(LocationSearchHistory.places).toHaveLength(2);
     // a saved place comes back from the server with the city inside its name
-    UtilPreferences.removeFromLocationSearchHistory(new LocationSearchModel('הרצל, תל אביב', route));
+    LocationSearchHistory.remove(new LocationSearchModel('הרצל, תל אביב', route));
     expect(names()).toEqual([`תל אביב/${locality}`]);
-    UtilPreferences.clearLocationSearchHistory();
-    expect(UtilPreferences.locationSearchHistory).toEqual([]);
+    LocationSearchHistory.clear();
+    expect(LocationSearchHistory.places).toEqual([]);
   });
 
   it('leaves out an unreadable stored entry instead of failing', async () => {

@@ -1,6 +1,5 @@
 import { Application } from '../configs/application';
 import { PreferencesStore } from '../platform/preferences';
-import { LocationSearchModel } from '../models/location_search_model';
 import { ReferralShareData } from '../models/referral_share_data';
 import { permissionTypeText, type PermissionType } from '../models/permission_type';
 
@@ -13,11 +12,11 @@ const keys = {
   showHdReminder: 'show_hd_reminder',
   showedNoCreditsLeft: 'showed_no_credits_left',
   referralData: 'referral_data',
-  locationSearchHistory: 'location_search_history',
   termSearchHistory: 'term_search_history',
 } as const;
 
-const historyLength = 3;
+/** How many recent searches (terms or places) are kept. */
+export const SEARCH_HISTORY_LENGTH = 3;
 const dayMs = 24 * 60 * 60 * 1000;
 /** Days between two rate-the-app prompts. */
 const rateAppIntervalDays = 30;
@@ -202,53 +201,10 @@ export class UtilPreferences {
     const i = list.indexOf(term);
     if (i >= 0) list.splice(i, 1);
     list.unshift(term);
-    UtilPreferences.setStringList(keys.termSearchHistory, list.slice(0, historyLength));
+    UtilPreferences.setStringList(keys.termSearchHistory, list.slice(0, SEARCH_HISTORY_LENGTH));
   }
 
   static clearTermSearchHistory(): void {
     UtilPreferences.setStringList(keys.termSearchHistory, []);
-  }
-
-  // Recent places, newest first.
-
-  /** The stored places in order; an entry that cannot be read is left out. */
-  static get locationSearchHistory(): LocationSearchModel[] {
-    const texts = UtilPreferences.getStringList(keys.locationSearchHistory) ?? [];
-    const places: LocationSearchModel[] = [];
-    for (const text of texts) {
-      try {
-        places.push(LocationSearchModel.fromJsonString(text));
-      } catch {
-        // skip an unreadable entry
-      }
-    }
-    return places;
-  }
-
-  /** Puts the place first, in place of a stored one with the same display text. */
-  static addToLocationSearchHistory(entry: LocationSearchModel): void {
-    const list = UtilPreferences.locationSearchHistory;
-    const i = list.findIndex((place) => place.displayName === entry.displayName);
-    if (i >= 0) list.splice(i, 1);
-    list.unshift(entry);
-    UtilPreferences.storeLocations(list);
-  }
-
-  static removeFromLocationSearchHistory(entry: LocationSearchModel): void {
-    const list = UtilPreferences.locationSearchHistory;
-    const i = list.findIndex((place) => place.equals(entry));
-    if (i >= 0) list.splice(i, 1);
-    UtilPreferences.storeLocations(list);
-  }
-
-  static clearLocationSearchHistory(): void {
-    UtilPreferences.setStringList(keys.locationSearchHistory, []);
-  }
-
-  private static storeLocations(list: LocationSearchModel[]): void {
-    UtilPreferences.setStringList(
-      keys.locationSearchHistory,
-      list.slice(0, historyLength).map((place) => place.toJsonString()),
-    );
   }
 }

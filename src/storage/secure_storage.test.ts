@@ -8,6 +8,7 @@ import { LocationSearchModel, LocationType } from '../models/location_search_mod
 import { ReferralShareData } from '../models/referral_share_data';
 import { PermissionType } from '../models/permission_type';
 import { UtilPreferences } from './preferences';
+import { LocationSearchHistory } from './location_search_history';
 import { UtilSecureStorage } from './secure_storage';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.member-secret.sig';
@@ -23,7 +24,7 @@ function useTheApp(): void {
   UtilPreferences.showRateApp({ bookingsCount: 1 });
   UtilPreferences.setPermissionNotNow(PermissionType.pushNotification, true);
   UtilPreferences.addToTermSearchHistory('יוגה');
-  UtilPreferences.addToLocationSearchHistory(new LocationSearchModel('חיפה', LocationType.locality));
+  LocationSearchHistory.add(new LocationSearchModel('חיפה', LocationType.locality));
 }
 
 /** No preference (memory or device) and no localStorage entry holds the secret. */

@@ -10,6 +10,7 @@ import { FakePreferences } from '../../platform/preferences_fake';
 import { UtilLocation } from '../../utils/location';
 import { PageRouteProvider } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
+import { LocationSearchHistory } from '../../storage/location_search_history';
 import { tr } from '../../translation/translate';
 import { mapSearchProviderValues } from './bloc/map_search_containers';
 import { SearchSavedLocationsInitial } from './bloc/saved_locations_cubit';
@@ -120,7 +121,7 @@ describe('the advanced search page', () => {
 
   it('has no current-location row without a position, and no bookmark on recent places before the saved ones load', async () => {
     world.mapBloc.lastPosition = undefined;
-    UtilPreferences.addToLocationSearchHistory(new LocationSearchModel('אילת', LocationType.locality));
+    LocationSearchHistory.add(new LocationSearchModel('אילת', LocationType.locality));
     world.lastLocationSearchesCubit.save(new LocationSearchModel('חיפה', LocationType.locality));
     world.savedLocationsBloc.emit(new SearchSavedLocationsInitial());
     open();

@@ -1,26 +1,26 @@
 import { Cubit } from '../../../kit/bloc';
-import { UtilPreferences } from '../../../storage/preferences';
+import { LocationSearchHistory } from '../../../storage/location_search_history';
 import type { LocationSearchModel } from '../../../models/location_search_model';
 
 /** The member's recent places on this device, newest first. */
 export class LastLocationSearchesCubit extends Cubit<readonly LocationSearchModel[]> {
   constructor() {
     super([]);
-    this.emit(UtilPreferences.locationSearchHistory);
+    this.emit(LocationSearchHistory.places);
   }
 
   save(place: LocationSearchModel): void {
-    UtilPreferences.addToLocationSearchHistory(place);
-    this.emit(UtilPreferences.locationSearchHistory);
+    LocationSearchHistory.add(place);
+    this.emit(LocationSearchHistory.places);
   }
 
   remove(place: LocationSearchModel): void {
-    UtilPreferences.removeFromLocationSearchHistory(place);
-    this.emit(UtilPreferences.locationSearchHistory);
+    LocationSearchHistory.remove(place);
+    this.emit(LocationSearchHistory.places);
   }
 
   clean(): void {
-    UtilPreferences.clearLocationSearchHistory();
+    LocationSearchHistory.clear();
     this.emit([]);
   }
 }

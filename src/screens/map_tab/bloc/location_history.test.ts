@@ -12,6 +12,7 @@ import { FakePreferences } from '../../../platform/preferences_fake';
 import { collectStates, flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
 import { UtilPreferences } from '../../../storage/preferences';
+import { LocationSearchHistory } from '../../../storage/location_search_history';
 import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
 import { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import { PlacesNearMeCubit, PlacesNearMeInitial, PlacesNearMeLoaded } from './places_near_me_cubit';
@@ -48,8 +49,8 @@ const names = (state: unknown) => (state as SearchSavedLocationsLoaded).list.map
 
 describe('LastLocationSearchesCubit', () => {
   it('starts from the stored places, newest first, and keeps them in step with the device', () => {
-    UtilPreferences.addToLocationSearchHistory(haifa);
-    UtilPreferences.addToLocationSearchHistory(herzl);
+    LocationSearchHistory.add(haifa);
+    LocationSearchHistory.add(herzl);
     const recent = new LastLocationSearchesCubit();
     expect(recent.state.map((p) => p.displayName)).toEqual(['הרצל, תל אביב-יפו', 'חיפה']);
     recent.save(eilat);
@@ -57,7 +58,7 @@ describe('LastLocationSearchesCubit', () => {
     expect(recent.state.map((p) => p.displayName)).toEqual(['אילת', 'הרצל, תל אביב-יפו']);
     recent.clean();
     expect(recent.state).toEqual([]);
-    expect(UtilPreferences.locationSearchHistory).toEqual([]);
+    expect(LocationSearchHistory.places).toEqual([]);
   });
 });
 
