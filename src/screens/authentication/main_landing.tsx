@@ -22,6 +22,7 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
+import { preloadImageCache } from './landing/landing_resources';
 
 // The signed-in member's shell, with its home tab, is a chunk of its own. The
 // landing loads it, and the welcome pages, while the stored sign-in is checked,
@@ -182,6 +183,7 @@ export class MainLandingState {
     this.register();
     void this.initDeepLinks();
     void this._preloadForStoredSignIn();
+    preloadImageCache();
   }
 
   /**

@@ -12,14 +12,20 @@ export interface LandingResourceOptions {
   preloadImage?: (url: string) => Promise<unknown>;
 }
 
-// The image cache is a script of its own, out of the landing's first paint; it
-// loads beside the film (a failed load is tried again by the next picture).
+// The image cache is a script of its own, out of the landing's first paint; the
+// landing loads it beside the set-up, and the onboarding's pictures wait for it
+// (a failed load is tried again by the next picture).
 let imageCache: Promise<typeof import('../../../widgets/image_cache')> | undefined;
 function loadImageCache(): Promise<typeof import('../../../widgets/image_cache')> {
   return (imageCache ??= import('../../../widgets/image_cache').catch((error: unknown) => {
     imageCache = undefined;
     throw error;
   }));
+}
+
+/** Loads the image cache ahead of the onboarding's pictures (and of the home page's); never fails. */
+export function preloadImageCache(): void {
+  loadImageCache().catch(() => {}); // the pictures then show without it
 }
 
 async function preloadIntoImageCache(url: string): Promise<unknown> {
@@ -36,7 +42,7 @@ export async function prepareLandingResources({
   createVideo = createIntroVideo,
   preloadImage = preloadIntoImageCache,
 }: LandingResourceOptions = {}): Promise<IntroVideo | undefined> {
-  if (preloadImage === preloadIntoImageCache) loadImageCache().catch(() => {}); // the pictures then show without it
+  if (preloadImage === preloadIntoImageCache) preloadImageCache();
   let video: IntroVideo | undefined;
   if (videoAsset !== undefined) {
     try {
