@@ -1,9 +1,7 @@
 // The gift is bought: the member shares the coupon's link, which opens the
 // coupon page with the code in the recipient's app.
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
 import { Sharing } from '../../deep_links/sharing';
-import { AppDialog } from '../../dialogs/app_dialog';
 import { sharePort } from '../../platform/share';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
@@ -12,7 +10,7 @@ import { AppButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
 import { useDialogContext } from '../../widgets/route_context';
 import { StringExtension } from '../../widgets/string_extension';
-import { useInFlight } from '../../widgets/use_in_flight';
+import { useShareAction } from '../../widgets/use_share_action';
 import './giftcard.css';
 
 export interface GiftcardSuccessPageProps {
@@ -30,20 +28,7 @@ export function GiftcardSuccessPage({ receiverName, coupon }: GiftcardSuccessPag
   const t = useTranslate();
   const page = usePageRoute();
   const context = useDialogContext();
-  const [sharing, setSharing] = useState(false);
-  const busy = useInFlight();
-
-  const share = () =>
-    void busy.run(async () => {
-      setSharing(true);
-      try {
-        await shareGiftcard(coupon);
-      } catch (error) {
-        void AppDialog.errorFromExceptionAndMsg(context, error, undefined);
-      } finally {
-        setSharing(false);
-      }
-    });
+  const { sharing, share } = useShareAction(() => shareGiftcard(coupon), { context });
 
   return (
     <IonContent className="giftcard-success" data-testid="giftcard-success-page">
