@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { initialJavaScript, kb } from './scripts/initial_js.mjs';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { kivoBuildSettings } from './scripts/build_settings.mjs';
+import { initialJavaScript, kb } from './scripts/initial_js.mjs';
 
 /**
  * The most JavaScript the landing may load before its first render: the entry and the
@@ -98,7 +98,13 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureMemo(), axiosWithoutFetchAdapter(), kivoBuildSettings(), initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB)],
+  plugins: [
+    react(),
+    ionicPureMemo(),
+    axiosWithoutFetchAdapter(),
+    kivoBuildSettings(),
+    initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

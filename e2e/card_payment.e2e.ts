@@ -4,8 +4,8 @@
 // successful-payment page; a page on a foreign host that reaches the success
 // path completes nothing. The card page is the emulator's stand-in, served from
 // its other loopback name as a card processor's page is from its own host.
-import { describe, expect, it } from 'vitest';
 import type { Locator, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations, PLAN_CARD_COLOURS } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, processorOrigin, setupJourney } from './harness';
 import { tabButton } from './main_tabs';
@@ -54,7 +54,9 @@ describe('card payments', () => {
     const processorRequests = watchProcessor();
     await signInOnProfile();
     await expect.poll(() => cardRow().getByTestId('profile-card-number').textContent()).toBe('-');
-    await cardRow().getByRole('button', { name: app.text('profile_add_card') }).click();
+    await cardRow()
+      .getByRole('button', { name: app.text('profile_add_card') })
+      .click();
 
     await expectPainted(cardPage().getByRole('heading', { name: app.text('payment_methods') }));
     await expectPainted(frame().getByRole('heading', { name: 'הוספת כרטיס אשראי' }));
@@ -108,7 +110,9 @@ describe('card payments', () => {
     // The member is reloaded with the card: the row shows it and leads to its settings.
     await expect.poll(() => cardRow().getByTestId('profile-card-number').textContent()).toBe('4242');
     await expectPainted(cardRow().getByTestId('profile-card-number'));
-    await cardRow().getByRole('button', { name: app.text('card_settings') }).click();
+    await cardRow()
+      .getByRole('button', { name: app.text('card_settings') })
+      .click();
     const settings = app.page.getByTestId('card-settings-page');
     await expectPainted(settings.getByTestId('card-settings-card'));
     expect(await settings.getByTestId('card-settings-card').textContent()).toBe('4242');
@@ -120,7 +124,10 @@ describe('card payments', () => {
     // Deleting it asks first, then the page closes and the row has no card again.
     await settings.getByTestId('card-settings-delete').click();
     await expectPainted(app.page.getByRole('dialog').getByText(app.text('delete_card_confirm_title')));
-    await app.page.getByRole('dialog').getByRole('button', { name: app.text('btn_remove') }).click();
+    await app.page
+      .getByRole('dialog')
+      .getByRole('button', { name: app.text('btn_remove') })
+      .click();
     await settings.waitFor({ state: 'detached' });
     expect(calls('DELETE', '/payment/creditcard')).toHaveLength(1);
     await expect.poll(() => cardRow().getByTestId('profile-card-number').textContent()).toBe('-');
@@ -182,9 +189,16 @@ describe('card payments', () => {
           : '<!doctype html><html lang="he"><title>תשלום</title><main><h1>תשלום זר</h1><a href="/StaticFiles/payment-success.html?orderId=PaymentOrders%2F1&proof=forged">לתשלום</a></main></html>';
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
     });
-    await app.failEndpoint('POST', '/payment/creditcard/init', { envelope: { isSuccessful: true, statusCode: 'Ok', data: `${foreign}/checkout` } }, 1);
+    await app.failEndpoint(
+      'POST',
+      '/payment/creditcard/init',
+      { envelope: { isSuccessful: true, statusCode: 'Ok', data: `${foreign}/checkout` } },
+      1,
+    );
     await signInOnProfile();
-    await cardRow().getByRole('button', { name: app.text('profile_add_card') }).click();
+    await cardRow()
+      .getByRole('button', { name: app.text('profile_add_card') })
+      .click();
     await expectPainted(frame().getByRole('heading', { name: 'תשלום זר' }));
 
     await follow(frame().getByRole('link', { name: 'לתשלום' }));

@@ -47,7 +47,9 @@ async function buyFiveCredits(): Promise<void> {
 describe('buying credits', () => {
   it('twelve credits typed are priced once, bought by sliding, and the success page shows 12 and the new total 52', async () => {
     await openPurchasePage();
-    await expect.poll(() => app.page.getByTestId('credit-purchase-subtitle').textContent()).toBe(app.text('purchase_credits_subtitle', '01/07/2030'));
+    await expect
+      .poll(() => app.page.getByTestId('credit-purchase-subtitle').textContent())
+      .toBe(app.text('purchase_credits_subtitle', '01/07/2030'));
     expect(calls('GET', '/credit-loading/').map((c) => c.path)).toEqual(['/credit-loading/1']);
     await expectPainted(total());
     expect(await total().textContent()).toBe('0 ₪');
@@ -96,7 +98,12 @@ describe('buying credits', () => {
   });
 
   it('a refusal without a payment page is shown and the member stays on the page with the number', async () => {
-    await app.failEndpoint('POST', '/credit-loading', { envelope: { isSuccessful: true, statusCode: 'Ok', data: { status: 4, paymentUrl: null } } }, 1);
+    await app.failEndpoint(
+      'POST',
+      '/credit-loading',
+      { envelope: { isSuccessful: true, statusCode: 'Ok', data: { status: 4, paymentUrl: null } } },
+      1,
+    );
     await buyFiveCredits();
     const dialog = app.page.getByRole('dialog');
     await expectPainted(dialog.getByText(app.text('dialog_payment_rejected_no_page_message')));

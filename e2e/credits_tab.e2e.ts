@@ -2,8 +2,8 @@
 // balance and the plan, the shortcuts, the latest transactions (or popular
 // places before there are any); a coupon redeemed from the tab shows in the
 // history on return; the credit flow page paged to its end and filtered.
-import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted, tabButton, type TabName } from './main_tabs';
@@ -32,7 +32,9 @@ async function rowIds(rows: Locator): Promise<string[]> {
 async function backendIds(): Promise<string[]> {
   const ids: string[] = [];
   for (let skip = 0; ; skip += 100) {
-    const response = await fetch(`${app.baseUrl}/app/v1/creditwallet/transactions?take=100&skip=${skip}`, { headers: { Authorization: 'Bearer test-token-1' } });
+    const response = await fetch(`${app.baseUrl}/app/v1/creditwallet/transactions?take=100&skip=${skip}`, {
+      headers: { Authorization: 'Bearer test-token-1' },
+    });
     const page = ((await response.json()) as { data: { items: { id: string }[] } }).data.items;
     if (page.length === 0) return ids;
     ids.push(...page.map((t) => t.id));
@@ -47,8 +49,14 @@ describe('the credits tab', () => {
     await expectPainted(tabPage().getByTestId('credits-plan-circle-plan').getByText('30', { exact: true }));
     await expectPainted(tabPage().getByText(app.text('credits_tab_my_plan'), { exact: true }));
     await expectPainted(tabPage().getByTestId('credits-ceiling'));
-    expect(await tabPage().getByTestId('credits-ceiling').textContent()).toBe(`${app.text('credits_tab_this_plan')} 60 ${app.text('credits_tab_credits')}`);
-    expect(await shortcutLabels()).toEqual(['credits_tab_upgrade_plan', 'credits_tab_add_credits', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)));
+    expect(await tabPage().getByTestId('credits-ceiling').textContent()).toBe(
+      `${app.text('credits_tab_this_plan')} 60 ${app.text('credits_tab_credits')}`,
+    );
+    expect(await shortcutLabels()).toEqual(
+      ['credits_tab_upgrade_plan', 'credits_tab_add_credits', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) =>
+        app.text(k),
+      ),
+    );
     await expect.poll(() => latestRows().count()).toBe(4);
     expect(await rowIds(latestRows())).toEqual((await backendIds()).slice(0, 4));
     await expectPainted(latestRows().first());
@@ -70,7 +78,11 @@ describe('the credits tab', () => {
     await expectPainted(tabPage().getByText(app.text('free_trial_2'), { exact: true }));
     expect(await tabPage().getByTestId('credits-ceiling').count()).toBe(0);
     await expectPainted(latestRows().first().getByTestId('transaction-icon-freeTrial'));
-    expect(await shortcutLabels()).toEqual(['credits_tab_upgrade_plan', 'credits_tab_add_credits', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)));
+    expect(await shortcutLabels()).toEqual(
+      ['credits_tab_upgrade_plan', 'credits_tab_add_credits', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) =>
+        app.text(k),
+      ),
+    );
     await expectOnlyTabPainted(app, 'credits', ALL_TABS);
     await expectNoSeriousViolations(app.page);
   });
@@ -79,7 +91,9 @@ describe('the credits tab', () => {
     await openCreditsTab('no-plan');
     await expectPainted(tabPage().getByTestId('credits-plan-circle-noPlan'));
     await expectPainted(tabPage().getByText(app.text('credits_tab_no_plan'), { exact: true }));
-    expect(await shortcutLabels()).toEqual(['credits_tab_upgrade_plan', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)));
+    expect(await shortcutLabels()).toEqual(
+      ['credits_tab_upgrade_plan', 'credits_tab_enter_coupon_code', 'credits_tab_share_with_friends'].map((k) => app.text(k)),
+    );
     await expectPainted(tabPage().getByText(app.text('credits_tab_no_transactions_with_location'), { exact: true }));
     await expectPainted(tabPage().getByTestId('credits-popular').locator('[data-testid^="home-row-content-type/popular"]').first());
     await expectOnlyTabPainted(app, 'credits', ALL_TABS);
@@ -99,7 +113,9 @@ describe('the credits tab', () => {
   it('a coupon redeemed from its shortcut is in the history when the member comes back', async () => {
     await openCreditsTab('default');
     await expectPainted(latestRows().first());
-    await tabPage().getByRole('button', { name: app.text('credits_tab_enter_coupon_code') }).click();
+    await tabPage()
+      .getByRole('button', { name: app.text('credits_tab_enter_coupon_code') })
+      .click();
     await app.page.getByTestId('enter-coupon-page').waitFor();
     await app.page.getByRole('textbox', { name: app.text('coupon_title') }).fill('ABCD1234');
     await app.page.getByRole('button', { name: app.text('coupon_btn_validate') }).click();
@@ -123,12 +139,14 @@ describe('the credit flow page', () => {
     });
   }
 
-  it('pages the tab\'s history to its end as the member scrolls, with a heading for each month, and filters it', async () => {
+  it("pages the tab's history to its end as the member scrolls, with a heading for each month, and filters it", async () => {
     await openCreditsTab('plan-member');
     const expected = await backendIds();
     expect(expected.length).toBeGreaterThan(60);
     await expectPainted(latestRows().first());
-    await tabPage().getByRole('button', { name: app.text('credits_tab_all_transactions') }).click();
+    await tabPage()
+      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
+      .click();
     await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
     await expectPainted(flow().getByRole('heading', { name: `${app.text('month_12')} 2026` }));
     await expectNoSeriousViolations(app.page);
@@ -149,7 +167,9 @@ describe('the credit flow page', () => {
     await app.screenshot('credit-flow-end');
 
     // Income only: no row takes credits.
-    await flow().getByRole('button', { name: app.text('credit_flow_income') }).click();
+    await flow()
+      .getByRole('button', { name: app.text('credit_flow_income') })
+      .click();
     await expectPainted(flowRows().first());
     await expect.poll(() => flowRows().evaluateAll((rows) => rows.every((r) => Number((r as HTMLElement).dataset.amount) > 0))).toBe(true);
     expect(await flowRows().locator('[data-testid="transaction-negative"]').count()).toBe(0);
@@ -166,7 +186,9 @@ describe('the credit flow page', () => {
   it('a page that fails to load shows one error dialog over the flow page; the loaded rows stay and scrolling loads again', async () => {
     await openCreditsTab('plan-member');
     await expectPainted(latestRows().first());
-    await tabPage().getByRole('button', { name: app.text('credits_tab_all_transactions') }).click();
+    await tabPage()
+      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
+      .click();
     await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
     await app.failEndpoint('GET', '/creditwallet/transactions', { status: 500 }, 1);
     await scrollFlowToEnd();

@@ -1,7 +1,7 @@
 // Fast taps in the browser: two clicks in one go on an action button send one
 // request, and a confirmation opens once however fast the taps come.
-import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { scrollToCancel } from './orders_list';
@@ -20,7 +20,7 @@ async function doubleTap(target: Locator): Promise<void> {
 const calls = (method: string, path: string) => app.apiCalls.filter((c) => c.method === method && c.path === path);
 
 describe('a double tap', () => {
-  it('on a booking\'s cancel opens one confirmation, and its yes sends one cancellation', async () => {
+  it("on a booking's cancel opens one confirmation, and its yes sends one cancellation", async () => {
     await app.signInWith();
     await app.openApp('/');
     await app.page.getByTestId('main-tab-button-orders').click();
@@ -38,7 +38,11 @@ describe('a double tap', () => {
     await expectNoSeriousViolations(app.page);
 
     await doubleTap(confirmation.getByTestId('dialog-primary-button'));
-    await expectPainted(app.page.getByRole('dialog', { name: app.text('dialog_cancel_order_success_title') }).getByText(app.text('dialog_cancel_order_success_title')));
+    await expectPainted(
+      app.page
+        .getByRole('dialog', { name: app.text('dialog_cancel_order_success_title') })
+        .getByText(app.text('dialog_cancel_order_success_title')),
+    );
     await app.page.waitForTimeout(300);
     expect(calls('DELETE', '/activity/bookings%2F1-A/book')).toHaveLength(1);
     expect(await app.page.getByRole('dialog').count()).toBe(1);

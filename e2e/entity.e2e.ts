@@ -50,29 +50,38 @@ describe('the entity pages', () => {
   it.each<[string, string, string, string, string]>([
     ['/venue', 'venues/3-A', '/venue/venues%2F3-A', 'פילאטיס בוטיק רמת אביב', 'check_in_direct'],
     ['/activity', 'activities/1-A', '/activity/activities%2F1-A', 'יוגה ויניאסה', 'open_activity_calendar'],
-    ['/contentarticle', 'contentarticles/1-A', '/contentarticle/contentarticles%2F1-A', 'חמישה טיפים לאימון ראשון', 'entity_button_article'],
-  ])('%s loads %s from the emulator, shows it with its button and closes back to the home tab', async (route, id, path, title, buttonKey) => {
-    const release = await holdDetails();
-    await openLink(route, id);
+    [
+      '/contentarticle',
+      'contentarticles/1-A',
+      '/contentarticle/contentarticles%2F1-A',
+      'חמישה טיפים לאימון ראשון',
+      'entity_button_article',
+    ],
+  ])(
+    '%s loads %s from the emulator, shows it with its button and closes back to the home tab',
+    async (route, id, path, title, buttonKey) => {
+      const release = await holdDetails();
+      await openLink(route, id);
 
-    // While the details are on their way: the banner's and the body's placeholders.
-    await expectPainted(entityPage().getByTestId('app-page-banner-loading'));
-    await expectPainted(entityPage().getByTestId('activity-shimmer'));
-    expect(await entityScopes()).toHaveLength(1);
-    release();
+      // While the details are on their way: the banner's and the body's placeholders.
+      await expectPainted(entityPage().getByTestId('app-page-banner-loading'));
+      await expectPainted(entityPage().getByTestId('activity-shimmer'));
+      expect(await entityScopes()).toHaveLength(1);
+      release();
 
-    await expectPainted(entityPage().getByRole('heading', { name: title }));
-    await expectPainted(bottomButton(buttonKey));
-    await expectNotPainted(entityPage().getByTestId('app-page-banner-loading'));
-    const calls = app.apiCalls.filter((c) => DETAILS.test(`/app/v1${c.path}?`) && c.method === 'GET');
-    expect(calls.map((c) => [c.path, c.query])).toEqual([[path, { 'Location.Latitude': '32.0853', 'Location.Longitude': '34.7818' }]]);
-    await axe();
-    await app.screenshot(`entity-${route.slice(1)}`);
+      await expectPainted(entityPage().getByRole('heading', { name: title }));
+      await expectPainted(bottomButton(buttonKey));
+      await expectNotPainted(entityPage().getByTestId('app-page-banner-loading'));
+      const calls = app.apiCalls.filter((c) => DETAILS.test(`/app/v1${c.path}?`) && c.method === 'GET');
+      expect(calls.map((c) => [c.path, c.query])).toEqual([[path, { 'Location.Latitude': '32.0853', 'Location.Longitude': '34.7818' }]]);
+      await axe();
+      await app.screenshot(`entity-${route.slice(1)}`);
 
-    await closeEntityPage();
-    await expectOnlyTabPainted(app, 'home', ['home', 'orders']);
-    expect(await entityScopes()).toEqual([]);
-  });
+      await closeEntityPage();
+      await expectOnlyTabPainted(app, 'home', ['home', 'orders']);
+      expect(await entityScopes()).toEqual([]);
+    },
+  );
 
   it("a venue's calendar opens above the venue page and its back leads to the page, whose route stays open", async () => {
     await openLink('/venue', 'venues/1-A');
@@ -113,7 +122,9 @@ describe('the entity pages', () => {
     await openLink('/venue', 'venues/2-A');
     const checkIn = bottomButton('check_in_direct');
     await expectPainted(checkIn);
-    expect((await checkIn.textContent())?.replace(/\s+/g, '')).toBe(`${app.text('check_in_direct')}${app.text('currency')}30`.replace(/\s+/g, ''));
+    expect((await checkIn.textContent())?.replace(/\s+/g, '')).toBe(
+      `${app.text('check_in_direct')}${app.text('currency')}30`.replace(/\s+/g, ''),
+    );
   });
 
   it('a member signed out while on the page is sent to the sign-in by the button, without a crash', async () => {

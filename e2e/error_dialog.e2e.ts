@@ -71,7 +71,10 @@ describe('the error dialog', () => {
 
     expect(await seriousViolations(app.page)).toEqual([]);
 
-    await app.page.getByRole('dialog').getByRole('button', { name: app.text('ok'), exact: true }).click();
+    await app.page
+      .getByRole('dialog')
+      .getByRole('button', { name: app.text('ok'), exact: true })
+      .click();
     await app.page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await app.page.getByText(REFUSAL.displayMessage).count()).toBe(0);
     // The page stays for another try.
@@ -91,7 +94,12 @@ describe('the error dialog', () => {
 
     const shown = await readDialog();
     expect(app.apiCalls.filter((c) => c.path === '/user/profile')).toHaveLength(1);
-    expect(shown).toEqual({ name: REFUSAL.title, heading: REFUSAL.title, description: REFUSAL.displayMessage, buttons: [REFUSAL.buttonText] });
+    expect(shown).toEqual({
+      name: REFUSAL.title,
+      heading: REFUSAL.title,
+      description: REFUSAL.displayMessage,
+      buttons: [REFUSAL.buttonText],
+    });
 
     expect(await seriousViolations(app.page)).toEqual([]);
 

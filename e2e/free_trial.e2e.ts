@@ -29,7 +29,9 @@ describe('the free trial', () => {
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page);
     await app.screenshot('free-trial-offer');
-    await campaign().getByRole('button', { name: app.text('free_trial_now') }).click();
+    await campaign()
+      .getByRole('button', { name: app.text('free_trial_now') })
+      .click();
 
     // Nothing to fill in from the profile: continue waits for valid details.
     await expectPainted(field('sign_up_first_name_hint'));
@@ -71,7 +73,9 @@ describe('the free trial', () => {
 
   it('stays on the registration when the card page is left without a card', async () => {
     await openOffer();
-    await campaign().getByRole('button', { name: app.text('free_trial_now') }).click();
+    await campaign()
+      .getByRole('button', { name: app.text('free_trial_now') })
+      .click();
     await field('sign_up_first_name_hint').pressSequentially('רוני');
     await field('sign_up_last_name_hint').pressSequentially('שמעוני');
     await field('sign_up_email_hint').pressSequentially('roni.shimoni@example.co.il');
@@ -80,7 +84,10 @@ describe('the free trial', () => {
     const cardPage = app.page.getByTestId('card-payment-page');
     await expectPainted(cardPage.getByRole('heading', { name: app.text('payment_methods') }));
     await cardPage.getByTestId('payment-page-back').click();
-    await app.page.getByRole('dialog').getByRole('button', { name: app.text('dialog_cancel_payment_btn_confirm') }).click();
+    await app.page
+      .getByRole('dialog')
+      .getByRole('button', { name: app.text('dialog_cancel_payment_btn_confirm') })
+      .click();
     await cardPage.waitFor({ state: 'detached' });
     await expectPainted(continueButton());
     expect(app.apiCalls.filter((c) => c.path.includes('/order/init'))).toEqual([]);

@@ -31,7 +31,10 @@ async function openGiftcard(scenario = 'default'): Promise<void> {
   await app.openApp('/');
   await app.page.getByTestId('main-navigation').waitFor();
   await tabButton(app, 'profile').click();
-  await app.page.getByTestId('main-tab-profile').getByRole('button', { name: app.text('giftcard'), exact: true }).click();
+  await app.page
+    .getByTestId('main-tab-profile')
+    .getByRole('button', { name: app.text('giftcard'), exact: true })
+    .click();
   await expectPainted(app.page.getByRole('heading', { name: app.text('giftcard_info_title') }));
 }
 
@@ -103,7 +106,11 @@ describe('a gift card', () => {
     const success = app.page.getByTestId('giftcard-success-page');
     await expectPainted(success.getByText('דנה אברהם'));
     const purchase = app.apiCalls.find((c) => c.method === 'POST' && c.path === '/coupon/giftcard');
-    expect(purchase?.body).toEqual({ creditsAmount: 30, receiverPhone: '0523456789', congratsText: 'יום הולדת שמח!\nמחכה לשיעור יוגה איתך ' });
+    expect(purchase?.body).toEqual({
+      creditsAmount: 30,
+      receiverPhone: '0523456789',
+      congratsText: 'יום הולדת שמח!\nמחכה לשיעור יוגה איתך ',
+    });
     await expectNoSeriousViolations(app.page);
     await app.screenshot('giftcard-success');
 
@@ -123,7 +130,7 @@ describe('a gift card', () => {
     expect(await app.page.getByTestId('giftcard-checkout-page').count()).toBe(0);
   });
 
-  it('a refused purchase shows the server\'s message and leaves the checkout as it was', async () => {
+  it("a refused purchase shows the server's message and leaves the checkout as it was", async () => {
     await openGiftcard();
     await app.failEndpoint('POST', '/coupon/giftcard', {
       envelope: { isSuccessful: false, statusCode: 'NoValidCreditCard', displayMessage: 'החיוב בכרטיס נדחה, נסו כרטיס אחר', data: null },

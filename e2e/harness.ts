@@ -86,12 +86,12 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { DEFAULT_TOKEN } from '../emulator/state/auth';
-import { formatPattern } from '../src/translation/translate';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium.mjs';
+import { formatPattern } from '../src/translation/translate';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_DIST = join(root, 'dist-e2e');
@@ -197,7 +197,12 @@ function decodeBody(raw: string | null): unknown {
 }
 
 function fileSafe(name: string): string {
-  return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^_+|_+$/g, '').slice(0, 120) || 'page';
+  return (
+    name
+      .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+      .replace(/^_+|_+$/g, '')
+      .slice(0, 120) || 'page'
+  );
 }
 
 /**

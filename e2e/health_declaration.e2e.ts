@@ -11,7 +11,9 @@ const app = setupJourney({ scenario: 'new-member', context: grantStartupPermissi
 
 // The chosen answers are drawn white on the brand's blue (#5976FF), 3.9:1: that blue is the
 // brand's own colour, so its contrast is let pass for the chosen buttons and for nothing else.
-const BRAND_BLUE_CHOICES = [{ rule: 'color-contrast', selector: '.hd-button[aria-checked="true"] .hd-button__face', foreground: '#ffffff' }];
+const BRAND_BLUE_CHOICES = [
+  { rule: 'color-contrast', selector: '.hd-button[aria-checked="true"] .hd-button__face', foreground: '#ffffff' },
+];
 
 const declaration = () => app.page.getByTestId('health-declaration-page');
 const questions = () => declaration().getByTestId('hd-question');
@@ -47,7 +49,10 @@ async function fillIn(yesAt?: number): Promise<void> {
   await select('hd_day').selectOption('17');
   const count = await questions().count();
   for (let i = 0; i < count; i++) {
-    await questions().nth(i).getByRole('radio', { name: app.text(i === yesAt ? 'btn_yes' : 'btn_no') }).click();
+    await questions()
+      .nth(i)
+      .getByRole('radio', { name: app.text(i === yesAt ? 'btn_yes' : 'btn_no') })
+      .click();
   }
   await declaration().getByText(app.text('hd_i_agree')).click();
 }
@@ -79,10 +84,15 @@ describe('the health declaration', () => {
     await expectNoSeriousViolations(app.page);
     expect(calls('PUT', '/user/user-details').map((c) => c.body)).toEqual([{ birthdate: '1990-05-17T00:00:00.000Z', gender: 2 }]);
     expect(calls('POST', '/healthstatement/sign').map((c) => c.body)).toEqual([
-      { id: 'HealthStatements/1-A', userAnswers: { 'HealthQuestions/4-A': true, 'HealthQuestions/5-A': false, 'HealthQuestions/6-A': false } },
+      {
+        id: 'HealthStatements/1-A',
+        userAnswers: { 'HealthQuestions/4-A': true, 'HealthQuestions/5-A': false, 'HealthQuestions/6-A': false },
+      },
     ]);
     expect(calls('DELETE', '/healthstatement')).toEqual([]);
-    await dialog().getByRole('button', { name: app.text('hd_dialog_success_btn_primary') }).click();
+    await dialog()
+      .getByRole('button', { name: app.text('hd_dialog_success_btn_primary') })
+      .click();
 
     await declaration().waitFor({ state: 'detached' });
     await expectPainted(app.page.getByTestId('profile-greeting'));
@@ -91,7 +101,11 @@ describe('the health declaration', () => {
 
     // Opened again, the form starts from the reloaded member, and an unchanged date and gender are not sent again.
     await openDeclaration();
-    expect([await select('hd_year').inputValue(), await select('hd_month').inputValue(), await select('hd_day').inputValue()]).toEqual(['1990', '5', '17']);
+    expect([await select('hd_year').inputValue(), await select('hd_month').inputValue(), await select('hd_day').inputValue()]).toEqual([
+      '1990',
+      '5',
+      '17',
+    ]);
     expect(await declaration().getByRole('radio', { name: 'נקבה' }).getAttribute('aria-checked')).toBe('true');
   });
 
@@ -110,12 +124,16 @@ describe('the health declaration', () => {
     expect(calls('DELETE', '/healthstatement')[0].body).toEqual({ id: 'HealthStatements/1-A' });
     expect(calls('PUT', '/user/user-details').map((c) => c.body)).toEqual([{ birthdate: '1990-05-17T00:00:00.000Z', gender: 2 }]);
 
-    await dialog().getByRole('button', { name: app.text('hd_dialog_need_certificate_btn_secondary') }).click();
+    await dialog()
+      .getByRole('button', { name: app.text('hd_dialog_need_certificate_btn_secondary') })
+      .click();
     await expectPainted(dialog().getByRole('heading', { name: app.text('hd_dialog_no_problem_title') }));
     await expectNotPainted(certificate);
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page);
-    await dialog().getByRole('button', { name: app.text('a11y_close') }).click();
+    await dialog()
+      .getByRole('button', { name: app.text('a11y_close') })
+      .click();
 
     await declaration().waitFor({ state: 'detached' });
     await expectPainted(app.page.getByTestId('profile-greeting'));

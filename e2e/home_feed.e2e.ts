@@ -20,8 +20,7 @@ async function openSignedIn(): Promise<void> {
 }
 
 /** The "take" of every GET of the popular row so far. */
-const popularTakes = () =>
-  app.apiCalls.filter((c) => c.path === '/homepage/data' && c.query.type === '3').map((c) => Number(c.query.take));
+const popularTakes = () => app.apiCalls.filter((c) => c.path === '/homepage/data' && c.query.type === '3').map((c) => Number(c.query.take));
 
 /** Holds every home call until `release` is called. */
 async function holdHomeCalls(): Promise<() => Promise<void>> {
@@ -40,10 +39,13 @@ async function holdHomeCalls(): Promise<() => Promise<void>> {
 
 /** Scrolls a row's list to its far end (the start of a right-to-left row is its right edge). */
 async function scrollRowToEnd(testId: string): Promise<void> {
-  await app.page.getByTestId(testId).getByTestId('home-row-list').evaluate((list) => {
-    list.scrollLeft = -list.scrollWidth;
-    list.dispatchEvent(new Event('scroll'));
-  });
+  await app.page
+    .getByTestId(testId)
+    .getByTestId('home-row-list')
+    .evaluate((list) => {
+      list.scrollLeft = -list.scrollWidth;
+      list.dispatchEvent(new Event('scroll'));
+    });
 }
 
 describe('the home feed', () => {
@@ -51,7 +53,14 @@ describe('the home feed', () => {
     await openSignedIn();
     // The first start fills the cache.
     await expectPainted(popularCards().first());
-    await expect.poll(() => app.page.getByRole('tab', { selected: true }).filter({ hasText: app.text('home_tab_outside') }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        app.page
+          .getByRole('tab', { selected: true })
+          .filter({ hasText: app.text('home_tab_outside') })
+          .count(),
+      )
+      .toBe(1);
     await app.page.waitForTimeout(300);
 
     const release = await holdHomeCalls();

@@ -45,10 +45,13 @@ describe('the pages of the home feed', () => {
     await app.page.getByTestId('home-row-content-type/brands').getByTestId('home-card').nth(homeContent.brands.indexOf(brand)).click();
     const page = app.page.getByTestId('brand-page');
     await expectPainted(page.getByRole('heading', { name: brand.name }));
-    await expect.poll(() => page.getByTestId('brand-venue-count').textContent(), { timeout: 5000 }).toBe(app.text('number_venues_many', 11));
+    await expect
+      .poll(() => page.getByTestId('brand-venue-count').textContent(), { timeout: 5000 })
+      .toBe(app.text('number_venues_many', 11));
     await expectPainted(page.getByTestId('home-card').first());
     await expectNoSeriousViolations(app.page);
-    const takes = () => app.apiCalls.filter((c) => decodeURIComponent(c.path) === `/venue/brand/${brand.id}`).map((c) => Number(c.query.take));
+    const takes = () =>
+      app.apiCalls.filter((c) => decodeURIComponent(c.path) === `/venue/brand/${brand.id}`).map((c) => Number(c.query.take));
     expect(takes()).toEqual([10]);
     await scrollPageToEnd('brand-page');
     await expect.poll(takes, { timeout: 5000 }).toEqual([10, 20]);

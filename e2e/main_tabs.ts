@@ -2,8 +2,8 @@
 // its own page, and a walk through the tab bar that checks on each tab that its
 // page is the one painted, that nothing of another tab is, and that axe finds
 // nothing serious there.
-import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectNotPainted, expectPainted, type Journey } from './harness';
 

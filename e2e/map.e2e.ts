@@ -75,10 +75,12 @@ describe('the clustered map', () => {
     await app.page.getByRole('button', { name: label, exact: true }).first().click();
     await expect.poll(async () => (await shown()).zoom).toBeGreaterThan(before.zoom);
     // The camera rests, then the map asks the index again.
-    await expect.poll(async () => {
-      const now = await shown();
-      return now.clusters.every((n) => n < biggest) && now.clusters.length + now.venues.length >= 2;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const now = await shown();
+        return now.clusters.every((n) => n < biggest) && now.clusters.length + now.venues.length >= 2;
+      })
+      .toBe(true);
     const after = await shown();
     expect(Number.isInteger(after.zoom)).toBe(true);
     expect(await app.page.getByRole('button', { name: label, exact: true }).count()).toBe(0);

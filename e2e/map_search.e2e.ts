@@ -4,8 +4,8 @@
 // filter sheet narrows the search; the advanced search moves the map to a
 // town or a street found by autocomplete; a search that finds nothing widens
 // the map step by step to the whole country.
-import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { DEFAULT_TOKEN, expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 
@@ -36,7 +36,9 @@ function recordMapsRequests(): string[] {
 
 /** The names of the venues the back-end finds for a search the app made. */
 async function venueNamesOf(query: Record<string, string>): Promise<string[]> {
-  const response = await fetch(`${app.baseUrl}/app/v1${SEARCH}?${new URLSearchParams(query)}`, { headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` } });
+  const response = await fetch(`${app.baseUrl}/app/v1${SEARCH}?${new URLSearchParams(query)}`, {
+    headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` },
+  });
   const body = (await response.json()) as { data: { items: { name: string }[] } };
   return body.data.items.map((item) => item.name);
 }
@@ -50,7 +52,9 @@ interface Shown {
 
 async function shownMarkers(): Promise<Shown> {
   const pattern = new RegExp(`^${app.text('map_cluster_label').replace('%d', '(\\d+)')}$`);
-  const names = await map().locator('.plain-map__marker').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  const names = await map()
+    .locator('.plain-map__marker')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
   const clusters: number[] = [];
   const singles: string[] = [];
   for (const name of names) {

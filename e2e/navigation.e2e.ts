@@ -70,7 +70,9 @@ describe('the tab bar', () => {
     // The home rows come in first, so the scroll stays where it is put.
     await app.page.getByTestId('home-row-content-type/categories').waitFor();
     await app.page.evaluate(async () => {
-      const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
+      const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & {
+        scrollToPoint(x: number, y: number): Promise<void>;
+      };
       await content.scrollToPoint(0, 600);
     });
     await expect.poll(homeScrollTop).toBeGreaterThan(500);

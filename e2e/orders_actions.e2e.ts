@@ -97,7 +97,10 @@ describe('a booking on the orders tab', () => {
     await app.screenshot('orders-history');
 
     // A venue booking of the history that cannot be booked again says so when tapped.
-    const notAgain = past.locator('.order-card').filter({ hasText: app.text('can_not_rebook') }).first();
+    const notAgain = past
+      .locator('.order-card')
+      .filter({ hasText: app.text('can_not_rebook') })
+      .first();
     await notAgain.getByText(app.text('can_not_rebook')).click();
     await expectPainted(dialog().getByText(app.text('activity_not_active')));
     await expectNoSeriousViolations(app.page);
@@ -118,10 +121,9 @@ describe('a booking on the orders tab', () => {
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_reuse_payment_title')));
     await expectNoSeriousViolations(app.page);
     await dialog().getByTestId('dialog-secondary-button').click();
-    await expect.poll(() => app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([
-      { bookingId: 'bookings/4-A' },
-      { bookingId: 'bookings/4-A', reusePayment: false },
-    ]);
+    await expect
+      .poll(() => app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body))
+      .toEqual([{ bookingId: 'bookings/4-A' }, { bookingId: 'bookings/4-A', reusePayment: false }]);
 
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_success_but_need_to_pay_title')));
     await dialog().getByTestId('dialog-primary-button').click();
@@ -131,9 +133,9 @@ describe('a booking on the orders tab', () => {
     const slider = sheet.getByRole('slider');
     await slider.focus();
     await slider.press('End');
-    await expect.poll(() => app.apiCalls.filter((c) => c.method === 'PATCH').map((c) => c.path), { timeout: 10_000 }).toEqual([
-      expect.stringMatching(/^\/orders\/orders%2F\d+-A\/payment$/),
-    ]);
+    await expect
+      .poll(() => app.apiCalls.filter((c) => c.method === 'PATCH').map((c) => c.path), { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/^\/orders\/orders%2F\d+-A\/payment$/)]);
     await expect.poll(() => sheet.count()).toBe(0);
   });
 });

@@ -27,7 +27,9 @@ describe('from an entity page', () => {
     await expectPainted(checkIn);
     await checkIn.click();
     await expectPainted(dialog().getByRole('heading', { name: app.text('dialog_checkin_confirmation_title') }));
-    await dialog().getByRole('button', { name: app.text('btn_confirm') }).click();
+    await dialog()
+      .getByRole('button', { name: app.text('btn_confirm') })
+      .click();
 
     const first = app.page.getByTestId('orders-list-future').locator(':scope > li').first();
     await expectPainted(first.getByTestId('check-in-card').getByText(app.text('order_number')));
@@ -40,8 +42,12 @@ describe('from an entity page', () => {
 
   it('a venue that takes orders by phone: the form, its day and time, and the price of that time', async () => {
     await openLink('/venue', 'venues/16-A');
-    await entityPage().getByRole('button', { name: app.text('not_integrated_value_button') }).click();
-    await dialog().getByRole('button', { name: app.text('not_integrated_popup_insert_details') }).click();
+    await entityPage()
+      .getByRole('button', { name: app.text('not_integrated_value_button') })
+      .click();
+    await dialog()
+      .getByRole('button', { name: app.text('not_integrated_popup_insert_details') })
+      .click();
     const form = app.page.getByTestId('not-integrated-page');
     await expectPainted(form.getByText(app.text('not_integrated_signup_header', ['ביוטי קליניק נתניה'])));
     await expectNoSeriousViolations(app.page);
@@ -55,9 +61,11 @@ describe('from an entity page', () => {
     await app.page.getByTestId('picker-confirm').click();
     await form.getByTestId('not-integrated-confirm').click();
 
-    await expect.poll(() => app.apiCalls.find((c) => c.path === '/venue/venues%2F16-A/credit-price')?.body).toEqual({
-      time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\.000$/),
-    });
+    await expect
+      .poll(() => app.apiCalls.find((c) => c.path === '/venue/venues%2F16-A/credit-price')?.body)
+      .toEqual({
+        time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\.000$/),
+      });
     await form.waitFor({ state: 'detached' });
   });
 });

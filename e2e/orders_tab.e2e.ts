@@ -1,8 +1,8 @@
 // The orders tab in the browser: opened once, right after start, it lists the
 // member's upcoming bookings as the back-end answers them; a list of 10,000
 // bookings opens and scrolls, drawing only the rows near the viewport.
-import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { DEFAULT_TOKEN, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted } from './main_tabs';
@@ -33,10 +33,13 @@ async function openOrdersTab(): Promise<void> {
 
 /** Scrolls the orders page's content to that part of its height (0 top, 1 bottom). */
 async function scrollOrdersTo(part: number): Promise<void> {
-  await app.page.getByTestId('orders-page-future').locator('ion-content').evaluate(async (content, to) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = to * (scroller.scrollHeight - scroller.clientHeight);
-  }, part);
+  await app.page
+    .getByTestId('orders-page-future')
+    .locator('ion-content')
+    .evaluate(async (content, to) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = to * (scroller.scrollHeight - scroller.clientHeight);
+    }, part);
 }
 
 describe('the orders tab', () => {

@@ -48,7 +48,9 @@ describe('the personal-details form', () => {
 
     await form().waitFor({ state: 'detached' });
     expect(await firstCheck).toBe(true);
-    expect(putUser().map((c) => c.body)).toEqual([{ userDetails: { firstName: 'נועה', lastName: 'כהן' }, email: 'noa.cohen@example.co.il', allowMarketing: true }]);
+    expect(putUser().map((c) => c.body)).toEqual([
+      { userDetails: { firstName: 'נועה', lastName: 'כהן' }, email: 'noa.cohen@example.co.il', allowMarketing: true },
+    ]);
 
     // The member reloaded with the details: the check now passes without the form.
     await expect.poll(() => app.apiCalls.filter((c) => c.path === '/identity/user').length).toBeGreaterThan(1);
@@ -67,7 +69,10 @@ describe('the personal-details form', () => {
     await app.screenshot('personal-info');
 
     // Leaving by back returns to the profile.
-    await app.page.locator('[data-route="/personalInfo"]').getByRole('button', { name: app.text('a11y_back') }).click();
+    await app.page
+      .locator('[data-route="/personalInfo"]')
+      .getByRole('button', { name: app.text('a11y_back') })
+      .click();
     await form().waitFor({ state: 'detached' });
     await expectPainted(app.page.getByTestId('profile-greeting'));
   });

@@ -9,7 +9,10 @@ import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney 
 const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermissions() });
 
 // The header's separators and the success page's plan tag are drawn in the brand's blue (#5976FF, 3.8:1), as the cards are.
-const PLAN_PAGE_COLOURS = [...PLAN_CARD_COLOURS, { rule: 'color-contrast', selector: '.price-plans-header__spans *', foreground: '#5976ff' }];
+const PLAN_PAGE_COLOURS = [
+  ...PLAN_CARD_COLOURS,
+  { rule: 'color-contrast', selector: '.price-plans-header__spans *', foreground: '#5976ff' },
+];
 const BRAND_BLUE = [{ rule: 'color-contrast', selector: '[data-testid="successful-pay-plan"] *', foreground: '#5976ff' }];
 
 const plansPage = () => app.page.getByTestId('price-plans-page');
@@ -86,7 +89,12 @@ describe('the price plans page', () => {
     // The refusal's notice, and above it the offer of the payment page.
     const offer = app.page.getByRole('dialog').filter({ hasText: app.text('dialog_payment_rejected_message') });
     await expectPainted(offer.getByText(app.text('dialog_payment_rejected_title')));
-    expect(await app.page.getByRole('dialog').filter({ hasText: app.text('payment_rejected_body') }).count()).toBe(1);
+    expect(
+      await app.page
+        .getByRole('dialog')
+        .filter({ hasText: app.text('payment_rejected_body') })
+        .count(),
+    ).toBe(1);
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page, { allow: PLAN_PAGE_COLOURS });
     await app.screenshot('price-plans-refused');

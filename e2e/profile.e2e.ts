@@ -2,10 +2,18 @@
 // its requests, a new photo from the gallery through the crop screen, a coupon
 // the back-end does not know, and the two ways out: account deletion and
 // sign-out, both back to the onboarding with the device emptied.
-import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
-import { DEFAULT_TOKEN, PREFS_PREFIX, SECURE_PREFIX, expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import {
+  DEFAULT_TOKEN,
+  PREFS_PREFIX,
+  SECURE_PREFIX,
+  expectNotPainted,
+  expectPainted,
+  grantStartupPermissions,
+  setupJourney,
+} from './harness';
 import { tabButton, tabPage } from './main_tabs';
 
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -57,7 +65,10 @@ function homeBoxRecords(box = 'home_tab_models'): Promise<number> {
 /** The app's preferences and secrets left on this device. */
 function storedKeys(): Promise<string[]> {
   return app.page.evaluate(
-    ({ prefs, secure }) => [...Object.keys(localStorage).filter((k) => k.startsWith(prefs)), ...Object.keys(sessionStorage).filter((k) => k.startsWith(secure))],
+    ({ prefs, secure }) => [
+      ...Object.keys(localStorage).filter((k) => k.startsWith(prefs)),
+      ...Object.keys(sessionStorage).filter((k) => k.startsWith(secure)),
+    ],
     { prefs: PREFS_PREFIX, secure: SECURE_PREFIX },
   );
 }
@@ -90,7 +101,9 @@ describe('the profile page for each kind of member', () => {
       'log_out',
       'visit_us',
     ].map((key) => app.text(key));
-    const shown = await profile().getByText(new RegExp(`^(${order.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`)).allTextContents();
+    const shown = await profile()
+      .getByText(new RegExp(`^(${order.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`))
+      .allTextContents();
     expect(shown).toEqual(order);
     await expectRowPainted(row('log_out'));
     await animationsSettled(app.page);
@@ -105,7 +118,8 @@ describe('the profile page for each kind of member', () => {
     await expectPainted(profile().getByTestId('profile-products-strip'));
     await expectRowPainted(row('personal_info_section'));
     await expectRowPainted(row('profile_health_declaration'));
-    for (const key of ['plan_products', 'profile_i_have_coupon', 'giftcard', 'share_with_friends_button']) expect(await row(key).count(), key).toBe(0);
+    for (const key of ['plan_products', 'profile_i_have_coupon', 'giftcard', 'share_with_friends_button'])
+      expect(await row(key).count(), key).toBe(0);
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page);
   });
@@ -135,7 +149,10 @@ describe('the profile page for each kind of member', () => {
 
 describe('the notification switch', () => {
   const toggle = () => profile().getByRole('switch', { name: app.text('push_notifications') });
-  const changes = () => app.apiCalls.filter((c) => c.path === '/user/allow-marketing' || c.path === '/user/pushnotifications/state').map((c) => [c.method, c.path, c.body]);
+  const changes = () =>
+    app.apiCalls
+      .filter((c) => c.path === '/user/allow-marketing' || c.path === '/user/pushnotifications/state')
+      .map((c) => [c.method, c.path, c.body]);
 
   it('off and on again: the marketing consent first, then the push state, each time', async () => {
     await openProfile();
@@ -262,7 +279,9 @@ describe('the help page', () => {
 describe('a coupon from the profile', () => {
   it('a code the back-end does not know shows "coupon_error" under the field', async () => {
     await openProfile();
-    await profile().getByRole('button', { name: app.text('profile_i_have_coupon') }).click();
+    await profile()
+      .getByRole('button', { name: app.text('profile_i_have_coupon') })
+      .click();
     const page = app.page.getByTestId('enter-coupon-page');
     await page.getByRole('textbox', { name: app.text('coupon_title') }).pressSequentially('NOPE1234');
     await page.getByRole('button', { name: app.text('coupon_btn_validate') }).click();
@@ -287,7 +306,9 @@ describe('leaving the account', () => {
     await openProfile();
     await expect.poll(() => homeBoxRecords()).toBeGreaterThan(0);
     await expectRowPainted(profile().getByRole('button', { name: app.text('delete_account_button') }));
-    await profile().getByRole('button', { name: app.text('delete_account_button') }).click();
+    await profile()
+      .getByRole('button', { name: app.text('delete_account_button') })
+      .click();
     const dialog = app.page.getByRole('dialog');
     await expectPainted(dialog.getByText(app.text('delete_user_dialog_title')));
     await animationsSettled(app.page);

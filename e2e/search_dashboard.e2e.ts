@@ -48,7 +48,9 @@ describe('the search tab', () => {
     await app.page.waitForTimeout(300);
     expect(geocodes).toHaveLength(1);
     // The map opens on the search already started: it asks for the venues at once.
-    await dashboard().getByRole('button', { name: app.text('map_search_open_map_label') }).click();
+    await dashboard()
+      .getByRole('button', { name: app.text('map_search_open_map_label') })
+      .click();
     await app.page.getByTestId('map-tab').waitFor();
     await expect.poll(() => nearbySearches().length).toBeGreaterThan(0);
     expect(geocodes).toHaveLength(1);
@@ -56,7 +58,9 @@ describe('the search tab', () => {
 
   it('opens the map filtered to fitness from the fitness card', async () => {
     await openDashboard();
-    await dashboard().getByRole('button', { name: app.text('map_service_type_fitness') }).click();
+    await dashboard()
+      .getByRole('button', { name: app.text('map_service_type_fitness') })
+      .click();
     await app.page.getByTestId('map-tab').waitFor();
     await expectPainted(app.page.getByTestId('map-tab').getByText(app.text('map_service_type_fitness'), { exact: true }).first());
     await expect.poll(() => nearbySearches().length).toBeGreaterThan(0);
@@ -66,7 +70,9 @@ describe('the search tab', () => {
   it('offers a member without wellness the upgrade, which leads to the price plans', async () => {
     await app.resetWorld('new-member');
     await openDashboard();
-    const wellness = dashboard().getByRole('button', { name: `${app.text('map_service_type_wellness')}, ${app.text('wellness_locked_label')}` });
+    const wellness = dashboard().getByRole('button', {
+      name: `${app.text('map_service_type_wellness')}, ${app.text('wellness_locked_label')}`,
+    });
     await expectPainted(wellness);
     await wellness.click();
     const dialog = app.page.getByRole('dialog');
@@ -87,7 +93,9 @@ describe('the search tab', () => {
     expect(app.apiCalls.filter((c) => c.path === '/user/favorites')[0].query).toMatchObject({ displayAll: 'false' });
     await axe();
 
-    await dashboard().getByRole('button', { name: app.text('map_filter_see_all_categories') }).click();
+    await dashboard()
+      .getByRole('button', { name: app.text('map_filter_see_all_categories') })
+      .click();
     const list = app.page.getByTestId('favorites-list');
     await expectPainted(list.getByText('ספא גלים'));
     await expectPainted(app.page.getByRole('heading', { name: app.text('my_favorites'), level: 1 }));

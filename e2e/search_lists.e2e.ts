@@ -1,8 +1,8 @@
 // The lists opened from the home feed: one category's venues, 20 at a time as
 // the list is scrolled, and the venues the member can enter, 50 at a time,
 // whose search field leads to the text search for venues only.
-import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 
@@ -65,7 +65,10 @@ describe('the lists opened from the home feed', () => {
 
     await scrollToEnd(venuesPage);
     await expect.poll(() => calls().length).toBe(2);
-    expect(calls().map((c) => [c.query.Take, c.query.Skip])).toEqual([['50', '0'], ['50', '50']]);
+    expect(calls().map((c) => [c.query.Take, c.query.Skip])).toEqual([
+      ['50', '0'],
+      ['50', '50'],
+    ]);
     await expect.poll(() => lastDrawnIndex(venues)).toBeGreaterThanOrEqual(50);
 
     await venues.getByRole('button', { name: app.text('plan_venues_search_hint') }).click();

@@ -77,7 +77,9 @@ describe('sign-in by phone and code', () => {
     await enterCode(code === '000000' ? '111111' : '000000');
     await onScreen(app.text('error_otp_wrong'));
     const lines = page.getByTestId('auth-otp-input-line');
-    await expect.poll(() => lines.evaluateAll((all) => all.map((l) => getComputedStyle(l).backgroundColor))).toEqual(Array(6).fill(ERROR_RED));
+    await expect
+      .poll(() => lines.evaluateAll((all) => all.map((l) => getComputedStyle(l).backgroundColor)))
+      .toEqual(Array(6).fill(ERROR_RED));
 
     // A complete code edited into another complete one is not sent by itself: the button sends it.
     await enterCode(code);

@@ -100,7 +100,6 @@ describe('the stored sign-in', () => {
     await signInOutcome('signed-out');
     await expect.poll(storage).toEqual({ secure: {}, prefs: [] });
   });
-
 });
 
 describe('a stored sign-in that cannot be checked', () => {
@@ -113,7 +112,12 @@ describe('a stored sign-in that cannot be checked', () => {
   }
 
   it.each([
-    ['no connection', 'error', 'error_no_internet', () => app.page.route('**/app/v1/identity/user', (route) => route.abort('internetdisconnected'))],
+    [
+      'no connection',
+      'error',
+      'error_no_internet',
+      () => app.page.route('**/app/v1/identity/user', (route) => route.abort('internetdisconnected')),
+    ],
     ['a 503', 'error', 'error_unknown', () => app.failEndpoint('GET', '/identity/user', { status: 503 }, 1)],
     ['a time-out', 'dialog_error_connection_title', 'dialog_error_connection_message', () => app.stallEndpoint('GET', '/identity/user')],
   ])('%s shows its error over the splash with a retry, which signs the member in', async (_name, title, message, breakIt) => {
@@ -138,7 +142,10 @@ describe('a stored sign-in that cannot be checked', () => {
 
   it.each([
     ['an empty answer {}', {}],
-    ['a refusal that names neither the member nor the token', { isSuccessful: false, httpCode: 403, statusCode: 'Forbidden', displayMessage: 'שער' }],
+    [
+      'a refusal that names neither the member nor the token',
+      { isSuccessful: false, httpCode: 403, statusCode: 'Forbidden', displayMessage: 'שער' },
+    ],
     ['a member answer without data', { isSuccessful: true, httpCode: 200, statusCode: 'Ok', data: null }],
   ])('%s keeps the sign-in; the next start restores the member', async (_name, envelope) => {
     await seedMember();

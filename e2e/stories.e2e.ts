@@ -101,7 +101,9 @@ describe('the stories', () => {
     await page.getByTestId('story-touch').click();
     await expect.poll(() => page.getByTestId('story-view').getAttribute('data-index'), { timeout: 5000 }).toBe('1');
     await expectPainted(page.locator('video.story-video'));
-    await expect.poll(() => page.locator('video.story-video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => page.locator('video.story-video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), { timeout: 5000 })
+      .toBe(true);
     await expectNoSeriousViolations(app.page);
   });
 

@@ -35,7 +35,11 @@ describe('the text search', () => {
   it('shows the results of a typed term once the typing pauses, with one request for the whole term', async () => {
     await openSearch();
     await field().pressSequentially('יוגה', { delay: 40 });
-    await expectPainted(searchPage().getByRole('button', { name: /סטודיו נורד יוגה/ }).first());
+    await expectPainted(
+      searchPage()
+        .getByRole('button', { name: /סטודיו נורד יוגה/ })
+        .first(),
+    );
     expect(searches()).toHaveLength(1);
     expect(searches()[0].query).toMatchObject({
       take: '25',
@@ -58,7 +62,9 @@ describe('the text search', () => {
     await openSearch();
     await field().pressSequentially('פילאטיס', { delay: 40 });
     await expect.poll(() => searches().length).toBe(1);
-    await searchPage().getByRole('button', { name: app.text('search_sorting') }).click();
+    await searchPage()
+      .getByRole('button', { name: app.text('search_sorting') })
+      .click();
     await expectPainted(app.page.getByRole('button', { name: app.text('score') }));
     await app.page.getByRole('button', { name: app.text('score') }).click();
     await expect.poll(() => searches().length).toBe(2);
@@ -73,6 +79,12 @@ describe('the text search', () => {
     await scrollToEnd();
     await expect.poll(() => searches().length).toBe(2);
     expect(searches()[1].query).toMatchObject({ 'Filter.SearchTerm': 'תל אביב', skip: '25', take: '25' });
-    await expect.poll(() => searchPage().locator('[data-index]').evaluateAll((rows) => Math.max(-1, ...rows.map((r) => Number(r.getAttribute('data-index')))))).toBeGreaterThanOrEqual(25);
+    await expect
+      .poll(() =>
+        searchPage()
+          .locator('[data-index]')
+          .evaluateAll((rows) => Math.max(-1, ...rows.map((r) => Number(r.getAttribute('data-index'))))),
+      )
+      .toBeGreaterThanOrEqual(25);
   });
 });

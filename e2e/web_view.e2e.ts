@@ -29,7 +29,9 @@ describe('the in-app web page', () => {
     const frame = page.getByTestId('app-web-view-frame');
     await expectPainted(frame);
     await expect
-      .poll(() => app.page.frameLocator('[data-testid="app-web-view-frame"]').getByRole('heading', { name: 'תקנון השימוש בקיבו' }).isVisible())
+      .poll(() =>
+        app.page.frameLocator('[data-testid="app-web-view-frame"]').getByRole('heading', { name: 'תקנון השימוש בקיבו' }).isVisible(),
+      )
       .toBe(true);
     await expectNotPainted(page.getByRole('progressbar'));
     expect(served).toBe(1);

@@ -43,7 +43,8 @@ export function optFlag(o: JsonObject, key: string): boolean | undefined {
 /** A whole number within [min, max]. */
 export function whole(o: JsonObject, key: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
   const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw new BadRequest(`"${key}" is not a whole number from ${min} to ${max}`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+    throw new BadRequest(`"${key}" is not a whole number from ${min} to ${max}`);
   return v;
 }
 

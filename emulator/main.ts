@@ -7,7 +7,12 @@ function arg(name: string): string | undefined {
 }
 
 const port = Number(arg('port') ?? process.env.EMULATOR_PORT ?? 4010);
-const emulator = await startEmulator({ port, scenario: arg('scenario') ?? process.env.EMULATOR_SCENARIO, staticDir: arg('static'), quiet: process.env.EMULATOR_QUIET === '1' });
+const emulator = await startEmulator({
+  port,
+  scenario: arg('scenario') ?? process.env.EMULATOR_SCENARIO,
+  staticDir: arg('static'),
+  quiet: process.env.EMULATOR_QUIET === '1',
+});
 console.log(`[emulator] back-end on ${emulator.url}/app/ (scenario ${emulator.world.scenario})`);
 
 const stop = () => void emulator.close().then(() => process.exit(0));

@@ -30,7 +30,14 @@ export class Router {
         return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), version: options.version ?? 1, pattern: new RegExp(`^${re}/?$`), keys, handler, source });
+    this.routes.push({
+      method: method.toUpperCase(),
+      version: options.version ?? 1,
+      pattern: new RegExp(`^${re}/?$`),
+      keys,
+      handler,
+      source,
+    });
     return this;
   }
 

@@ -2,14 +2,14 @@
 // response envelope from fixtures and in-memory state. Test switches (reset to
 // a scenario, fail or stall an endpoint) answer only on loopback.
 
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { httpError, type EmulatorReply } from './http';
 import { Router } from './router';
-import { World } from './world';
 import { staticFilesPage } from './routes/payments';
+import { World } from './world';
 
 export interface EmulatorOptions {
   port?: number;
@@ -204,7 +204,20 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         return { status: 200, body: router.list() };
       default: {
         const hook = router.match(req.method ?? 'GET', 0, url.pathname);
-        if (hook) return hook.handler({ method: req.method ?? 'GET', path: url.pathname, version: 0, query: url.searchParams, body, headers: req.headers, token: undefined, params: hook.params }, world);
+        if (hook)
+          return hook.handler(
+            {
+              method: req.method ?? 'GET',
+              path: url.pathname,
+              version: 0,
+              query: url.searchParams,
+              body,
+              headers: req.headers,
+              token: undefined,
+              params: hook.params,
+            },
+            world,
+          );
         return httpError(404, 'no such test endpoint');
       }
     }
@@ -229,7 +242,16 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       const api = /^\/app\/v(\d+)(\/.*)?$/.exec(url.pathname);
       const maps = url.pathname.startsWith('/maps/');
       if (url.pathname.startsWith('/StaticFiles/')) {
-        const request = { method: req.method ?? 'GET', path: url.pathname, version: 0, query: url.searchParams, body, headers: req.headers, token: undefined, params: {} };
+        const request = {
+          method: req.method ?? 'GET',
+          path: url.pathname,
+          version: 0,
+          query: url.searchParams,
+          body,
+          headers: req.headers,
+          token: undefined,
+          params: {},
+        };
         return send(res, staticFilesPage(url.pathname, url.searchParams, request) ?? httpError(404, 'not found'), cors);
       }
       if (!api && !maps) {
@@ -241,7 +263,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       const method = (req.method ?? 'GET').toUpperCase();
       calls.push({ method, version, path, query: url.searchParams, rawQuery: url.search.replace(/^\?/, ''), body, headers: req.headers });
 
-      const sw = switches.find((s) => s.method === method && (s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && s.times > 0);
+      const sw = switches.find(
+        (s) => s.method === method && (s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && s.times > 0,
+      );
       if (sw) {
         sw.times -= 1;
         log(`[emulator] ${method} ${path} -> ${sw.kind}`);
@@ -260,7 +284,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         log(`[emulator] ${method} v${version} ${path} -> 404`);
         return send(res, httpError(404, 'no such endpoint'), cors);
       }
-      const reply = await match.handler({ method, path, version, query: url.searchParams, body, headers: req.headers, token, params: match.params }, world);
+      const reply = await match.handler(
+        { method, path, version, query: url.searchParams, body, headers: req.headers, token, params: match.params },
+        world,
+      );
       log(`[emulator] ${method} v${version} ${path} -> ${reply.status}`);
       send(res, reply, cors);
     } catch (error) {

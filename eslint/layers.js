@@ -22,7 +22,11 @@ function globToRegExp(glob) {
     } else if (c === '*') out += '[^/]*';
     else if (c === '{') {
       const end = glob.indexOf('}', i);
-      out += `(?:${glob.slice(i + 1, end).split(',').map(escape).join('|')})`;
+      out += `(?:${glob
+        .slice(i + 1, end)
+        .split(',')
+        .map(escape)
+        .join('|')})`;
       i = end;
     } else out += escape(c);
   }
@@ -157,7 +161,9 @@ const rule = {
     }));
     const forbiddenBy = (onlyThrough) => (target) =>
       forbids.find(
-        (f) => (!onlyThrough || f.through) && (target.file !== undefined ? f.module(target.file) : f.packages.some((re) => re.test(target.package))),
+        (f) =>
+          (!onlyThrough || f.through) &&
+          (target.file !== undefined ? f.module(target.file) : f.packages.some((re) => re.test(target.package))),
       );
 
     function check(node, specifier, { typeOnly, dynamic }) {
@@ -166,7 +172,11 @@ const rule = {
       const direct = isRelative ? (target ? { file: relative(target) } : undefined) : { package: packageOf(specifier) };
       if (!direct) return;
       if (allow && direct.file !== undefined && !allow(direct.file) && !specifier.endsWith('.css')) {
-        context.report({ node, messageId: 'direct', data: { message: options.allowMessage ?? 'Not an import of this folder', target: direct.file } });
+        context.report({
+          node,
+          messageId: 'direct',
+          data: { message: options.allowMessage ?? 'Not an import of this folder', target: direct.file },
+        });
         return;
       }
       const hit = forbiddenBy(false)(direct);
@@ -197,7 +207,8 @@ const rule = {
         check(node, node.source.value, { typeOnly: node.exportKind === 'type', dynamic: false });
       },
       ImportExpression(node) {
-        if (node.source.type === 'Literal' && typeof node.source.value === 'string') check(node, node.source.value, { typeOnly: false, dynamic: true });
+        if (node.source.type === 'Literal' && typeof node.source.value === 'string')
+          check(node, node.source.value, { typeOnly: false, dynamic: true });
       },
     };
   },
@@ -253,10 +264,7 @@ const sortedImports = {
                 fix: hasComments
                   ? undefined
                   : (fixer) =>
-                      fixer.replaceTextRange(
-                        [run[0].range[0], run.at(-1).range[1]],
-                        sorted.map((node) => source.getText(node)).join('\n'),
-                      ),
+                      fixer.replaceTextRange([run[0].range[0], run.at(-1).range[1]], sorted.map((node) => source.getText(node)).join('\n')),
               });
             }
           }

@@ -20,7 +20,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { DEFAULT_TOKEN, PREFS_PREFIX, SECURE_PREFIX, grantStartupPermissions, probePaint } from '../e2e/harness.ts';
-import { CHROMIUM_ARGS, CPU_SLOWDOWN, PHONE_CONTEXT, SAME_ORIGIN_ENV, median, precompress, serve, viteBuild, watchLanding, withPhonePage } from './bench_lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  PHONE_CONTEXT,
+  SAME_ORIGIN_ENV,
+  median,
+  precompress,
+  serve,
+  viteBuild,
+  watchLanding,
+  withPhonePage,
+} from './bench_lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { initialJavaScriptOf } from './initial_js.mjs';
 
@@ -84,7 +95,8 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
   const hasLanding = scanBuild(dist, 'main-landing');
   const homeContent = `the home tab's content (${HOME_CONTENT})`;
   const homeRow = `the first cached home row's card (${HOME_ROW})`;
-  const firstPaint = (page) => page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: LOAD_TIMEOUT_MS });
+  const firstPaint = (page) =>
+    page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: LOAD_TIMEOUT_MS });
   const fcpOf = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 
   const series = {
@@ -262,7 +274,11 @@ const LONG_LIST = 10_000;
  */
 async function ordersLongList({ baseUrl, browser }) {
   const testApi = async (path, body) => {
-    const response = await fetch(baseUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(baseUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     if (!response.ok) throw new Error(`${path} answered ${response.status}`);
     return response.json();
   };
@@ -281,7 +297,8 @@ async function ordersLongList({ baseUrl, browser }) {
         // Through the list in steps, three frames each; the list draws the rows each step reaches.
         const last = await page.evaluate(async () => {
           const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-          const scrolls = (e) => e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
+          const scrolls = (e) =>
+            e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
           let scroller = document.querySelector('[data-testid^="order-bookings/"]');
           while (scroller && !scrolls(scroller)) {
             const root = scroller.getRootNode();
@@ -312,7 +329,7 @@ async function ordersLongList({ baseUrl, browser }) {
 
 /** The longest task of the page's main thread in a Chromium trace, in milliseconds. */
 function longestMainThreadTask(trace) {
-  const events = Array.isArray(trace) ? trace : trace.traceEvents ?? [];
+  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
   let longest = 0;
   for (const e of events) {
@@ -335,7 +352,8 @@ async function lighthouse({ baseUrl, shell, shellMissing }) {
   const targets = { app: baseUrl, ...(shell ? { shell: shell.baseUrl } : {}) };
   const runs = { app: [], shell: [] };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    for (const name of i % 2 ? Object.keys(targets).reverse() : Object.keys(targets)) runs[name].push(await lighthouseRun(binary, `${targets[name]}/`));
+    for (const name of i % 2 ? Object.keys(targets).reverse() : Object.keys(targets))
+      runs[name].push(await lighthouseRun(binary, `${targets[name]}/`));
   }
   const score = (name) => median(runs[name].map((r) => r.score));
   const tbt = (name) => median(runs[name].map((r) => r.tbt));
@@ -351,7 +369,15 @@ async function lighthouse({ baseUrl, shell, shellMissing }) {
 /** One Lighthouse run (mobile, performance only) in the machine's Chromium. */
 function lighthouseRun(binary, url) {
   const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS].join(' ');
-  const args = [url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance', '--form-factor=mobile', `--chrome-flags=${flags}`];
+  const args = [
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    '--only-categories=performance',
+    '--form-factor=mobile',
+    `--chrome-flags=${flags}`,
+  ];
   return new Promise((resolveRun, reject) => {
     const child = spawn(binary, args, { env: { ...process.env, CHROME_PATH: ensureChromium() }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
@@ -364,7 +390,8 @@ function lighthouseRun(binary, url) {
         if (code !== 0) throw new Error(`exit ${code}: ${err.trim().split('\n').slice(-3).join(' ')}`);
         const report = JSON.parse(out);
         const score = report.categories?.performance?.score;
-        if (typeof score !== 'number') throw new Error(`no performance score${report.runtimeError ? ` (${report.runtimeError.message})` : ''}`);
+        if (typeof score !== 'number')
+          throw new Error(`no performance score${report.runtimeError ? ` (${report.runtimeError.message})` : ''}`);
         resolveRun({ score, tbt: report.audits?.['total-blocking-time']?.numericValue });
       } catch (error) {
         reject(new Error(`lighthouse ${url}: ${error instanceof Error ? error.message : error}`));
@@ -387,7 +414,9 @@ function findBinary(name) {
 
 function scanBuild(dir, needle) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
-  return Object.values(manifest).some((chunk) => chunk.file.endsWith('.js') && readFileSync(join(dir, chunk.file), 'utf8').includes(needle));
+  return Object.values(manifest).some(
+    (chunk) => chunk.file.endsWith('.js') && readFileSync(join(dir, chunk.file), 'utf8').includes(needle),
+  );
 }
 
 /** The reference shell's folder: BENCH_REFERENCE_SHELL, else shared/reference-shell beside the checkout or one level up. */
@@ -397,7 +426,9 @@ function findReferenceShell() {
     if (!existsSync(join(configured, 'index.html'))) throw new Error(`BENCH_REFERENCE_SHELL=${configured} holds no index.html`);
     return resolve(configured);
   }
-  return [join(root, '..', 'shared', 'reference-shell'), join(root, '..', '..', 'shared', 'reference-shell')].find((dir) => existsSync(join(dir, 'index.html')));
+  return [join(root, '..', 'shared', 'reference-shell'), join(root, '..', '..', 'shared', 'reference-shell')].find((dir) =>
+    existsSync(join(dir, 'index.html')),
+  );
 }
 
 /** Copies the shell's sources (not its build or installs) under the scratch folder, writable, and builds it there. */
@@ -474,7 +505,9 @@ async function main() {
       },
     };
 
-    console.info(`[bench] ${RUNS} runs a figure, CPU slowed down ${CPU_SLOWDOWN}x, phone ${PHONE_CONTEXT.viewport.width}x${PHONE_CONTEXT.viewport.height}`);
+    console.info(
+      `[bench] ${RUNS} runs a figure, CPU slowed down ${CPU_SLOWDOWN}x, phone ${PHONE_CONTEXT.viewport.width}x${PHONE_CONTEXT.viewport.height}`,
+    );
     for (const measure of measurements.filter((m) => !ONLY.length || ONLY.some((word) => m.name.toLowerCase().includes(word)))) {
       try {
         for (const [name, value] of Object.entries(await measure(bench))) console.log(`${name}: ${value}`);

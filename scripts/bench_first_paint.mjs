@@ -43,10 +43,17 @@ function load(browser, url) {
     new URL(url).origin,
     async (page) => {
       await page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.__benchLandingAt !== undefined, null, {
-        timeout: 30_000,
-      });
-      return await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, landing: window.__benchLandingAt }));
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0 && window.__benchLandingAt !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      return await page.evaluate(() => ({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        landing: window.__benchLandingAt,
+      }));
     },
     { init: watchLanding },
   );
@@ -59,7 +66,10 @@ async function main() {
   let browser;
   try {
     const refTree = join(work, 'ref');
-    const archived = spawnSync('sh', ['-c', `mkdir -p "${refTree}" && git archive "${ref}" | tar -x -C "${refTree}"`], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    const archived = spawnSync('sh', ['-c', `mkdir -p "${refTree}" && git archive "${ref}" | tar -x -C "${refTree}"`], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     if (archived.status !== 0) throw new Error(`git archive ${ref} failed`);
     symlinkSync(join(root, 'node_modules'), join(refTree, 'node_modules'));
     console.info(`[first-paint] building ${ref} and the working tree`);
@@ -80,10 +90,15 @@ async function main() {
       }
     }
     const ms = (values) => Math.round(median(values));
-    for (const side of sides) console.log(`${side.name}: landing_first_contentful_paint_ms ${ms(side.fcp)}, landing_visible_ms ${ms(side.landing)} (${runs} runs)`);
+    for (const side of sides)
+      console.log(`${side.name}: landing_first_contentful_paint_ms ${ms(side.fcp)}, landing_visible_ms ${ms(side.landing)} (${runs} runs)`);
     const [before, after] = sides.map((side) => median(side.fcp));
     const worse = after > before * (1 + tolerance);
-    console.log(worse ? `first paint later than ${ref} by more than ${tolerance * 100}%` : `first paint not later than ${ref} (tolerance ${tolerance * 100}%)`);
+    console.log(
+      worse
+        ? `first paint later than ${ref} by more than ${tolerance * 100}%`
+        : `first paint not later than ${ref} (tolerance ${tolerance * 100}%)`,
+    );
     return worse ? 1 : 0;
   } finally {
     await browser?.close();

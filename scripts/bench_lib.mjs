@@ -17,11 +17,15 @@ export { CHROMIUM_ARGS, PHONE_CONTEXT };
  * their own origin ("/app/", "/maps"), where the emulator answers.
  */
 export function viteBuild(root, cwd, outDir, env = {}) {
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
-    cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env },
-  });
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+    {
+      cwd,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`the build of ${cwd} failed`);
 }
 
@@ -71,7 +75,9 @@ export async function serve(root, tree, dist) {
 export async function withPhonePage(browser, origin, use, { context: options = {}, init } = {}) {
   const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   try {
-    await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort('blockedbyclient')));
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort('blockedbyclient'),
+    );
     if (init) await context.addInitScript(init);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -22,7 +22,10 @@ describe('resolveBuildSettings', () => {
       connectOrigins: ['https://api.kivo.co.il', 'https://maps.googleapis.com'],
       local: false,
     });
-    const qa = resolveBuildSettings({ VITE_API_ENV: 'qa', VITE_API_QA: 'https://qa.example.test/app/', VITE_API_PROD: 'https://prod.example.test/app/' }, { local: false });
+    const qa = resolveBuildSettings(
+      { VITE_API_ENV: 'qa', VITE_API_QA: 'https://qa.example.test/app/', VITE_API_PROD: 'https://prod.example.test/app/' },
+      { local: false },
+    );
     expect(qa).toMatchObject({ backendEnvironment: 'qa', backendUrl: 'https://qa.example.test/app/' });
     expect(qa.connectOrigins).not.toContain('https://prod.example.test');
   });
@@ -48,7 +51,9 @@ describe('contentSecurityPolicy', () => {
 
   it('development and test builds may reach loopback servers and the dev server socket', () => {
     const policy = contentSecurityPolicy(resolveBuildSettings({}, { local: true }));
-    expect(directive(policy, 'connect-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'ws://localhost:*']));
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'ws://localhost:*']),
+    );
     expect(directive(policy, 'frame-src')).toContain('http://127.0.0.1:*');
   });
 });
@@ -68,11 +73,17 @@ describe('the built app', () => {
       INITIAL_JS_BUDGET: 'warn',
     });
     try {
-      await build({ configFile: join(__dirname, '..', 'vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      await build({
+        configFile: join(__dirname, '..', 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
       const files = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
       const code = files.map((f) => readFileSync(join(outDir, 'assets', f), 'utf8')).join('\n');
       expect(code).toContain('https://qa.example.test/app/');
-      for (const other of ['dev.example.test', 'prod.example.test', '10.0.2.2', 'dev-api.kivo.co.il', 'api.kivo.co.il/app/']) expect(code).not.toContain(other);
+      for (const other of ['dev.example.test', 'prod.example.test', '10.0.2.2', 'dev-api.kivo.co.il', 'api.kivo.co.il/app/'])
+        expect(code).not.toContain(other);
       const html = readFileSync(join(outDir, 'index.html'), 'utf8');
       expect(html).toContain("connect-src 'self' https://qa.example.test https://maps.googleapis.com;");
     } finally {

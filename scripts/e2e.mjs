@@ -56,7 +56,15 @@ if (process.argv.length <= 2 && existsSync(results)) {
 const report = join(results, 'e2e.json');
 const status = run(
   bin('vitest'),
-  ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)],
+  [
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...process.argv.slice(2),
+  ],
   { CHROMIUM_PATH: chromium, TZ: 'Asia/Jerusalem' },
 );
 

@@ -104,7 +104,13 @@ const amenitySets = [
   ['Amenities/2-A', 'Amenities/5-A'],
   ['Amenities/1-A', 'Amenities/4-A', 'Amenities/5-A'],
 ];
-const amenityNames = { 'Amenities/1-A': 'מקלחות', 'Amenities/2-A': 'לוקרים', 'Amenities/3-A': 'חניה', 'Amenities/4-A': 'מגבות', 'Amenities/5-A': 'נגישות לנכים' };
+const amenityNames = {
+  'Amenities/1-A': 'מקלחות',
+  'Amenities/2-A': 'לוקרים',
+  'Amenities/3-A': 'חניה',
+  'Amenities/4-A': 'מגבות',
+  'Amenities/5-A': 'נגישות לנכים',
+};
 
 function openingHours(id, theme) {
   // Sunday is 1, Saturday 7.
@@ -114,7 +120,10 @@ function openingHours(id, theme) {
     if (theme === 1) {
       hours.push({ weekDayId: day, startTime: '06:00:00', endTime: late ? '23:00:00' : '22:00:00' });
     } else {
-      hours.push({ weekDayId: day, startTime: '09:00:00', endTime: '13:00:00' }, { weekDayId: day, startTime: '16:00:00', endTime: '21:00:00' });
+      hours.push(
+        { weekDayId: day, startTime: '09:00:00', endTime: '13:00:00' },
+        { weekDayId: day, startTime: '16:00:00', endTime: '21:00:00' },
+      );
     }
   }
   hours.push({ weekDayId: 6, startTime: '07:00:00', endTime: '14:00:00' });
@@ -125,7 +134,8 @@ function openingHours(id, theme) {
 const venues = venueRows.map(([n, name, theme, access, city, street, number, lat, lng, picture, brandId]) => {
   const id = `venues/${n}-A`;
   const rankCount = [45, 12, 0, 230, 8, 61, 3, 19, 150, 27, 1, 40, 9, 1200, 33, 5, 14, 88, 21, 2][n - 1];
-  const rank = rankCount === 0 ? 0 : [4.8, 4.3, 0, 4.6, 4.9, 4.1, 3.7, 4.5, 4.2, 4.7, 5, 4.4, 4.9, 4.0, 4.6, 3.9, 4.5, 4.2, 4.8, 3.5][n - 1];
+  const rank =
+    rankCount === 0 ? 0 : [4.8, 4.3, 0, 4.6, 4.9, 4.1, 3.7, 4.5, 4.2, 4.7, 5, 4.4, 4.9, 4.0, 4.6, 3.9, 4.5, 4.2, 4.8, 3.5][n - 1];
   const amenityIds = amenitySets[n % amenitySets.length];
   return {
     id,
@@ -139,7 +149,8 @@ const venues = venueRows.map(([n, name, theme, access, city, street, number, lat
     isWhatsApp: n % 2 === 1,
     description: descriptions[picture],
     arrivalInstructions: 'מומלץ להגיע 10 דקות לפני תחילת השיעור ולהציג את ההזמנה בקבלה.',
-    preparationInstructions: theme === 1 ? 'בגדי ספורט נוחים, מגבת ובקבוק מים.' : 'מומלץ להגיע רעבים למחצה ולהימנע מארוחה כבדה לפני הטיפול.',
+    preparationInstructions:
+      theme === 1 ? 'בגדי ספורט נוחים, מגבת ובקבוק מים.' : 'מומלץ להגיע רעבים למחצה ולהימנע מארוחה כבדה לפני הטיפול.',
     amenityTags: amenityIds.map((a) => amenityNames[a]).join(', '),
     amenityIds,
     categoryIds: venueCategories[picture],
@@ -175,34 +186,216 @@ const venues = venueRows.map(([n, name, theme, access, city, street, number, lat
 
 // venue, name, instructor, picture, category, difficulty, minutes, credits, capacity, schedule [[days], time][]
 const activityRows = [
-  [1, 'יוגה ויניאסה', 'דנה לוי', 'activity_yoga', 'ActivityCategories/11-A', 2, 60, 6, 14, [[[0, 2, 4], '07:00'], [[1, 3], '19:30']]],
+  [
+    1,
+    'יוגה ויניאסה',
+    'דנה לוי',
+    'activity_yoga',
+    'ActivityCategories/11-A',
+    2,
+    60,
+    6,
+    14,
+    [
+      [[0, 2, 4], '07:00'],
+      [[1, 3], '19:30'],
+    ],
+  ],
   [1, 'יוגה לנשים בהריון', 'מיכל אברהם', 'activity_yoga', 'ActivityCategories/13-A', 1, 60, 5, 10, [[[1, 4], '10:00']]],
-  [1, 'יוגה אשטנגה', 'דנה לוי', 'activity_yoga', 'ActivityCategories/12-A', 3, 75, 7, 12, [[[0, 3], '18:00'], [[5], '09:00']]],
-  [2, 'אימון פונקציונלי', 'רועי כהן', 'activity_functional', 'ActivityCategories/42-A', 2, 45, 8, 20, [[[0, 1, 2, 3, 4], '12:30'], [[0, 2, 4], '18:30']]],
-  [2, 'ספינינג', 'אורי מזרחי', 'activity_spinning', 'ActivityCategories/42-A', 2, 45, 8, 24, [[[0, 1, 2, 3, 4], '06:30'], [[1, 3], '20:00']]],
-  [3, 'פילאטיס מכשירים', 'נועה שמש', 'activity_pilates', 'ActivityCategories/21-A', 2, 55, 10, 8, [[[0, 1, 2, 3, 4], '08:00'], [[0, 2], '17:30']]],
+  [
+    1,
+    'יוגה אשטנגה',
+    'דנה לוי',
+    'activity_yoga',
+    'ActivityCategories/12-A',
+    3,
+    75,
+    7,
+    12,
+    [
+      [[0, 3], '18:00'],
+      [[5], '09:00'],
+    ],
+  ],
+  [
+    2,
+    'אימון פונקציונלי',
+    'רועי כהן',
+    'activity_functional',
+    'ActivityCategories/42-A',
+    2,
+    45,
+    8,
+    20,
+    [
+      [[0, 1, 2, 3, 4], '12:30'],
+      [[0, 2, 4], '18:30'],
+    ],
+  ],
+  [
+    2,
+    'ספינינג',
+    'אורי מזרחי',
+    'activity_spinning',
+    'ActivityCategories/42-A',
+    2,
+    45,
+    8,
+    24,
+    [
+      [[0, 1, 2, 3, 4], '06:30'],
+      [[1, 3], '20:00'],
+    ],
+  ],
+  [
+    3,
+    'פילאטיס מכשירים',
+    'נועה שמש',
+    'activity_pilates',
+    'ActivityCategories/21-A',
+    2,
+    55,
+    10,
+    8,
+    [
+      [[0, 1, 2, 3, 4], '08:00'],
+      [[0, 2], '17:30'],
+    ],
+  ],
   [3, 'פילאטיס מזרן', 'נועה שמש', 'activity_pilates', 'ActivityCategories/22-A', 1, 50, 7, 12, [[[1, 3, 5], '09:30']]],
-  [6, 'קרוספיט WOD', 'עמית פרץ', 'activity_crossfit', 'ActivityCategories/41-A', 3, 60, 8, 16, [[[0, 1, 2, 3, 4], '07:00'], [[0, 1, 2, 3, 4], '19:00']]],
+  [
+    6,
+    'קרוספיט WOD',
+    'עמית פרץ',
+    'activity_crossfit',
+    'ActivityCategories/41-A',
+    3,
+    60,
+    8,
+    16,
+    [
+      [[0, 1, 2, 3, 4], '07:00'],
+      [[0, 1, 2, 3, 4], '19:00'],
+    ],
+  ],
   [6, 'הרמת משקולות אולימפית', 'עמית פרץ', 'activity_crossfit', 'ActivityCategories/41-A', 3, 60, 9, 8, [[[2, 5], '10:00']]],
   [7, 'ספינינג בוקר', 'שירן דוד', 'activity_spinning', 'ActivityCategories/42-A', 2, 45, 6, 22, [[[0, 1, 2, 3, 4], '06:45']]],
   [7, 'ספינינג אינטרוולים', 'שירן דוד', 'activity_spinning', 'ActivityCategories/42-A', 3, 50, 7, 22, [[[0, 2, 4], '19:15']]],
-  [8, 'האטה יוגה', 'טל גבאי', 'activity_yoga', 'ActivityCategories/11-A', 1, 60, 6, 15, [[[0, 2, 4], '08:30'], [[6], '10:00']]],
+  [
+    8,
+    'האטה יוגה',
+    'טל גבאי',
+    'activity_yoga',
+    'ActivityCategories/11-A',
+    1,
+    60,
+    6,
+    15,
+    [
+      [[0, 2, 4], '08:30'],
+      [[6], '10:00'],
+    ],
+  ],
   [8, 'יין יוגה', 'טל גבאי', 'activity_yoga', 'ActivityCategories/11-A', 1, 75, 7, 15, [[[1, 3], '20:00']]],
   [9, 'אימון כוח בקבוצה', 'יוסי ביטון', 'activity_functional', 'ActivityCategories/42-A', 2, 50, 6, 18, [[[0, 1, 2, 3, 4], '18:00']]],
-  [10, 'פילאטיס רפורמר', 'ליאת חדד', 'activity_pilates', 'ActivityCategories/21-A', 2, 55, 10, 6, [[[0, 1, 2, 3, 4], '09:00'], [[0, 2, 4], '19:00']]],
+  [
+    10,
+    'פילאטיס רפורמר',
+    'ליאת חדד',
+    'activity_pilates',
+    'ActivityCategories/21-A',
+    2,
+    55,
+    10,
+    6,
+    [
+      [[0, 1, 2, 3, 4], '09:00'],
+      [[0, 2, 4], '19:00'],
+    ],
+  ],
   [12, 'זומבה', 'קרן אלון', 'activity_dance', 'ActivityCategories/51-A', 1, 60, 5, 25, [[[0, 2, 4], '19:00']]],
-  [12, 'בלט למבוגרים', 'אנה קוגן', 'activity_dance', 'ActivityCategories/52-A', 2, 60, 6, 14, [[[1, 3], '18:00'], [[5], '11:00']]],
+  [
+    12,
+    'בלט למבוגרים',
+    'אנה קוגן',
+    'activity_dance',
+    'ActivityCategories/52-A',
+    2,
+    60,
+    6,
+    14,
+    [
+      [[1, 3], '18:00'],
+      [[5], '11:00'],
+    ],
+  ],
   [12, 'היפ הופ', 'קרן אלון', 'activity_dance', 'ActivityCategories/5-A', 2, 60, 5, 20, [[[1, 4], '20:30']]],
   [13, 'מדיטציית בוקר', 'איתמר רון', 'activity_meditation', 'ActivityCategories/1-A', 1, 30, 3, 20, [[[0, 1, 2, 3, 4], '07:30']]],
-  [13, 'מדיטציה מודרכת', 'איתמר רון', 'activity_meditation', 'ActivityCategories/1-A', 1, 45, 4, 20, [[[1, 3], '20:00'], [[5], '12:00']]],
+  [
+    13,
+    'מדיטציה מודרכת',
+    'איתמר רון',
+    'activity_meditation',
+    'ActivityCategories/1-A',
+    1,
+    45,
+    4,
+    20,
+    [
+      [[1, 3], '20:00'],
+      [[5], '12:00'],
+    ],
+  ],
   [14, 'אקווה אירוביק', 'רינה פרידמן', 'activity_functional', 'ActivityCategories/42-A', 1, 45, 6, 20, [[[0, 2, 4], '09:00']]],
   [14, 'TRX', 'גיל שטרן', 'activity_functional', 'ActivityCategories/42-A', 2, 45, 7, 12, [[[1, 3], '18:30']]],
-  [15, 'אגרוף מתחילים', 'מוחמד חליל', 'activity_boxing', 'ActivityCategories/4-A', 1, 60, 7, 16, [[[0, 2], '18:00'], [[4], '19:30']]],
+  [
+    15,
+    'אגרוף מתחילים',
+    'מוחמד חליל',
+    'activity_boxing',
+    'ActivityCategories/4-A',
+    1,
+    60,
+    7,
+    16,
+    [
+      [[0, 2], '18:00'],
+      [[4], '19:30'],
+    ],
+  ],
   [15, 'קיקבוקס', 'מוחמד חליל', 'activity_boxing', 'ActivityCategories/4-A', 3, 60, 8, 16, [[[1, 3], '20:00']]],
-  [17, 'יוגה ויניאסה', 'הילה נחום', 'activity_yoga', 'ActivityCategories/11-A', 2, 60, 6, 14, [[[0, 2, 4], '19:00'], [[5], '08:30']]],
+  [
+    17,
+    'יוגה ויניאסה',
+    'הילה נחום',
+    'activity_yoga',
+    'ActivityCategories/11-A',
+    2,
+    60,
+    6,
+    14,
+    [
+      [[0, 2, 4], '19:00'],
+      [[5], '08:30'],
+    ],
+  ],
   [18, 'ספינינג לילה', 'בני עזרא', 'activity_spinning', 'ActivityCategories/42-A', 2, 45, 6, 24, [[[0, 1, 2, 3, 4], '21:00']]],
   [18, 'אימון פונקציונלי בוקר', 'בני עזרא', 'activity_functional', 'ActivityCategories/42-A', 2, 45, 6, 20, [[[0, 2, 4], '06:00']]],
-  [20, 'אימון פונקציונלי בפארק', 'שחר גולן', 'activity_functional', 'ActivityCategories/42-A', 2, 60, 5, 25, [[[0, 2, 4], '06:30'], [[5], '08:00']]],
+  [
+    20,
+    'אימון פונקציונלי בפארק',
+    'שחר גולן',
+    'activity_functional',
+    'ActivityCategories/42-A',
+    2,
+    60,
+    5,
+    25,
+    [
+      [[0, 2, 4], '06:30'],
+      [[5], '08:00'],
+    ],
+  ],
   [20, 'ריצה קבוצתית', 'שחר גולן', 'activity_functional', 'ActivityCategories/4-A', 2, 60, 4, 30, [[[1, 3], '19:00']]],
   [2, 'פילאטיס על מזרן', 'נועה שמש', 'activity_pilates', 'ActivityCategories/22-A', 1, 50, 7, 15, [[[1, 3], '09:00']]],
 ];
@@ -218,27 +411,32 @@ const activityDescriptions = {
   activity_crossfit: 'אימון יומי (WOD) בעצימות גבוהה המשלב הרמות, גמישות וסיבולת לב-ריאה.',
 };
 
-const activities = activityRows.map(([venue, name, instructorName, picture, categoryId, difficultyLevelId, durationInMin, creditPrice, capacity, schedule], i) => {
-  const n = i + 1;
-  return {
-    id: `activities/${n}-A`,
-    venueId: `venues/${venue}-A`,
-    name,
-    instructorName,
-    description: activityDescriptions[picture],
-    difficultyLevelId,
-    durationInMin,
-    creditPrice,
-    capacity,
-    categoryIds: [categoryId],
-    schedule: schedule.map(([days, time]) => ({ days, time })),
-    // Classes of venue 6 open their registration 3 days ahead: later slots are "too early".
-    registrationOpensHoursBefore: venue === 6 ? 72 : 0,
-    preparationInstructions: picture === 'activity_yoga' || picture === 'activity_meditation' ? 'יש להביא מזרן אישי אם יש ברשותכם.' : 'נעלי ספורט, מגבת ובקבוק מים.',
-    imageUrl: img(picture),
-    isNew: n % 9 === 0,
-  };
-});
+const activities = activityRows.map(
+  ([venue, name, instructorName, picture, categoryId, difficultyLevelId, durationInMin, creditPrice, capacity, schedule], i) => {
+    const n = i + 1;
+    return {
+      id: `activities/${n}-A`,
+      venueId: `venues/${venue}-A`,
+      name,
+      instructorName,
+      description: activityDescriptions[picture],
+      difficultyLevelId,
+      durationInMin,
+      creditPrice,
+      capacity,
+      categoryIds: [categoryId],
+      schedule: schedule.map(([days, time]) => ({ days, time })),
+      // Classes of venue 6 open their registration 3 days ahead: later slots are "too early".
+      registrationOpensHoursBefore: venue === 6 ? 72 : 0,
+      preparationInstructions:
+        picture === 'activity_yoga' || picture === 'activity_meditation'
+          ? 'יש להביא מזרן אישי אם יש ברשותכם.'
+          : 'נעלי ספורט, מגבת ובקבוק מים.',
+      imageUrl: img(picture),
+      isNew: n % 9 === 0,
+    };
+  },
+);
 
 // ------------------------------------------------------------- treatments
 
@@ -352,12 +550,47 @@ const tabs = [
 ];
 
 const heroes = [
-  { id: 'heroes/1-A', imageUrl: img('hero_summer'), title: 'קיץ בתנועה', subTitle: 'אימונים בחוץ בכל הארץ', argument: 'activities/28-A', type: 1 },
+  {
+    id: 'heroes/1-A',
+    imageUrl: img('hero_summer'),
+    title: 'קיץ בתנועה',
+    subTitle: 'אימונים בחוץ בכל הארץ',
+    argument: 'activities/28-A',
+    type: 1,
+  },
   { id: 'heroes/2-A', imageUrl: img('hero_spa'), title: 'ספא גלים', subTitle: 'רגע של שקט מול הים', argument: 'venues/4-A', type: 2 },
-  { id: 'heroes/3-A', imageUrl: img('hero_online'), title: 'שיעורים בשידור חי', subTitle: 'מתאמנים מהבית', argument: '/homeTabOnline', type: 5 },
-  { id: 'heroes/4-A', imageUrl: '', title: 'המדריך לאימון ראשון', subTitle: 'כל מה שצריך לדעת', argument: 'https://kivo.co.il/blog/first-class', type: 3 },
-  { id: 'heroes/5-A', imageUrl: img('activity_yoga'), title: 'שיעורי בוקר', subTitle: 'מתחילים את היום באנרגיה', argument: 'DisplayTags/1-A', type: 4 },
-  { id: 'heroes/6-A', imageUrl: img('hero_summer'), title: 'ברוכים הבאים ל-Kivo', subTitle: 'מנוי אחד, מאות מקומות', argument: '', type: 0 },
+  {
+    id: 'heroes/3-A',
+    imageUrl: img('hero_online'),
+    title: 'שיעורים בשידור חי',
+    subTitle: 'מתאמנים מהבית',
+    argument: '/homeTabOnline',
+    type: 5,
+  },
+  {
+    id: 'heroes/4-A',
+    imageUrl: '',
+    title: 'המדריך לאימון ראשון',
+    subTitle: 'כל מה שצריך לדעת',
+    argument: 'https://kivo.co.il/blog/first-class',
+    type: 3,
+  },
+  {
+    id: 'heroes/5-A',
+    imageUrl: img('activity_yoga'),
+    title: 'שיעורי בוקר',
+    subTitle: 'מתחילים את היום באנרגיה',
+    argument: 'DisplayTags/1-A',
+    type: 4,
+  },
+  {
+    id: 'heroes/6-A',
+    imageUrl: img('hero_summer'),
+    title: 'ברוכים הבאים ל-Kivo',
+    subTitle: 'מנוי אחד, מאות מקומות',
+    argument: '',
+    type: 0,
+  },
 ];
 
 const navbar = { text: 'חדש! שיעורים בשידור חי בכל בוקר', backgroundColor: 'FF5976FF', textColor: 'FFFFFFFF' };
@@ -370,12 +603,37 @@ const brands = [
 ];
 
 const categories = [
-  { id: 'TagTypes/1-A_1', name: 'יוגה', imageUrl: img('activity_yoga'), categoryIds: ['ActivityCategories/1-A', 'ActivityCategories/11-A', 'ActivityCategories/12-A', 'ActivityCategories/13-A'] },
-  { id: 'TagTypes/1-A_2', name: 'פילאטיס', imageUrl: img('activity_pilates'), categoryIds: ['ActivityCategories/2-A', 'ActivityCategories/21-A', 'ActivityCategories/22-A'] },
-  { id: 'TagTypes/1-A_3', name: 'חדרי כושר', imageUrl: img('venue_gym'), categoryIds: ['ActivityCategories/4-A', 'ActivityCategories/41-A', 'ActivityCategories/42-A'] },
+  {
+    id: 'TagTypes/1-A_1',
+    name: 'יוגה',
+    imageUrl: img('activity_yoga'),
+    categoryIds: ['ActivityCategories/1-A', 'ActivityCategories/11-A', 'ActivityCategories/12-A', 'ActivityCategories/13-A'],
+  },
+  {
+    id: 'TagTypes/1-A_2',
+    name: 'פילאטיס',
+    imageUrl: img('activity_pilates'),
+    categoryIds: ['ActivityCategories/2-A', 'ActivityCategories/21-A', 'ActivityCategories/22-A'],
+  },
+  {
+    id: 'TagTypes/1-A_3',
+    name: 'חדרי כושר',
+    imageUrl: img('venue_gym'),
+    categoryIds: ['ActivityCategories/4-A', 'ActivityCategories/41-A', 'ActivityCategories/42-A'],
+  },
   { id: 'TagTypes/1-A_4', name: 'ספינינג ופונקציונלי', imageUrl: img('activity_spinning'), categoryIds: ['ActivityCategories/42-A'] },
-  { id: 'TagTypes/1-A_5', name: 'ריקוד', imageUrl: img('activity_dance'), categoryIds: ['ActivityCategories/5-A', 'ActivityCategories/51-A', 'ActivityCategories/52-A'] },
-  { id: 'TagTypes/1-A_6', name: 'ספא וטיפולים', imageUrl: img('venue_spa'), categoryIds: ['ActivityCategories/3-A', 'ActivityCategories/31-A', 'ActivityCategories/32-A', 'ActivityCategories/33-A'] },
+  {
+    id: 'TagTypes/1-A_5',
+    name: 'ריקוד',
+    imageUrl: img('activity_dance'),
+    categoryIds: ['ActivityCategories/5-A', 'ActivityCategories/51-A', 'ActivityCategories/52-A'],
+  },
+  {
+    id: 'TagTypes/1-A_6',
+    name: 'ספא וטיפולים',
+    imageUrl: img('venue_spa'),
+    categoryIds: ['ActivityCategories/3-A', 'ActivityCategories/31-A', 'ActivityCategories/32-A', 'ActivityCategories/33-A'],
+  },
 ];
 
 // Live classes: minutes from the emulator's clock to the start.
@@ -431,7 +689,8 @@ const articles = [
     subtitle: 'נשימה סרעפתית בשלושה צעדים',
     imageUrl: img('activity_meditation'),
     link: '',
-    bodyHtml: '<p>נשימה נכונה מורידה דופק, משפרת ריכוז ומסייעת להירדם.</p><ol><li>שבו בנוחות</li><li>שאפו דרך האף לספירת ארבע</li><li>נשפו לאט לספירת שש</li></ol>',
+    bodyHtml:
+      '<p>נשימה נכונה מורידה דופק, משפרת ריכוז ומסייעת להירדם.</p><ol><li>שבו בנוחות</li><li>שאפו דרך האף לספירת ארבע</li><li>נשפו לאט לספירת שש</li></ol>',
   },
   {
     id: 'contentarticles/3-A',
@@ -472,12 +731,43 @@ const highlights = [
       { url: img('story_1'), type: 'Image' },
     ],
   },
-  { name: 'טיפ לאימון', subtitle: 'רועי כהן', mainPictureUrl: img('story_2'), stories: [{ duration: 6000, url: img('activity_functional'), type: 1 }, { duration: 6000, url: img('story_2'), type: 1 }] },
+  {
+    name: 'טיפ לאימון',
+    subtitle: 'רועי כהן',
+    mainPictureUrl: img('story_2'),
+    stories: [
+      { duration: 6000, url: img('activity_functional'), type: 1 },
+      { duration: 6000, url: img('story_2'), type: 1 },
+    ],
+  },
   { name: 'מאחורי הקלעים', subtitle: 'Kivo', mainPictureUrl: img('story_3'), stories: [{ duration: 5000, url: img('story_3'), type: 1 }] },
-  { name: 'ספא גלים', subtitle: 'הרצליה', mainPictureUrl: img('venue_spa'), stories: [{ duration: 5000, url: img('venue_spa'), type: 1 }, { duration: 5000, url: img('activity_massage'), type: 1 }] },
+  {
+    name: 'ספא גלים',
+    subtitle: 'הרצליה',
+    mainPictureUrl: img('venue_spa'),
+    stories: [
+      { duration: 5000, url: img('venue_spa'), type: 1 },
+      { duration: 5000, url: img('activity_massage'), type: 1 },
+    ],
+  },
 ];
 
-const instagramPictures = ['activity_yoga', 'activity_spinning', 'venue_spa', 'activity_pilates', 'hero_summer', 'activity_dance', 'venue_gym', 'activity_meditation', 'activity_boxing', 'hero_spa', 'activity_crossfit', 'venue_studio', 'activity_functional', 'venue_yoga'];
+const instagramPictures = [
+  'activity_yoga',
+  'activity_spinning',
+  'venue_spa',
+  'activity_pilates',
+  'hero_summer',
+  'activity_dance',
+  'venue_gym',
+  'activity_meditation',
+  'activity_boxing',
+  'hero_spa',
+  'activity_crossfit',
+  'venue_studio',
+  'activity_functional',
+  'venue_yoga',
+];
 const instagram = instagramPictures.map((picture, i) => ({
   id: `1789${String(4400000 + i * 313).padStart(8, '0')}`,
   media_type: i % 5 === 3 ? 'CAROUSEL_ALBUM' : 'IMAGE',
@@ -487,10 +777,34 @@ const instagram = instagramPictures.map((picture, i) => ({
 }));
 
 const notifications = {
-  1: { title: 'איך היה השיעור?', description: 'נשמח לשמוע מה חשבת על יוגה ויניאסה בסטודיו נורד', imageUrl: img('activity_yoga'), typeId: 1, primaryButtonText: 'לדירוג' },
-  2: { title: 'הוספת כרטיס אשראי', description: 'הוסיפו כרטיס כדי להזמין שיעורים בלי לחכות', imageUrl: img('avatar_kivo'), typeId: 2, primaryButtonText: 'להוספת כרטיס' },
-  3: { title: 'דרגו את הביקור האחרון', description: 'הדירוג שלכם עוזר למתאמנים אחרים לבחור', imageUrl: img('venue_gym'), typeId: 3, primaryButtonText: 'לדירוג' },
-  4: { title: 'החיוב החודשי נכשל', description: 'לא הצלחנו לחייב את הכרטיס שלך. עדכנו את פרטי התשלום כדי להמשיך להתאמן', imageUrl: '', typeId: 4, primaryButtonText: 'לעדכון פרטי תשלום' },
+  1: {
+    title: 'איך היה השיעור?',
+    description: 'נשמח לשמוע מה חשבת על יוגה ויניאסה בסטודיו נורד',
+    imageUrl: img('activity_yoga'),
+    typeId: 1,
+    primaryButtonText: 'לדירוג',
+  },
+  2: {
+    title: 'הוספת כרטיס אשראי',
+    description: 'הוסיפו כרטיס כדי להזמין שיעורים בלי לחכות',
+    imageUrl: img('avatar_kivo'),
+    typeId: 2,
+    primaryButtonText: 'להוספת כרטיס',
+  },
+  3: {
+    title: 'דרגו את הביקור האחרון',
+    description: 'הדירוג שלכם עוזר למתאמנים אחרים לבחור',
+    imageUrl: img('venue_gym'),
+    typeId: 3,
+    primaryButtonText: 'לדירוג',
+  },
+  4: {
+    title: 'החיוב החודשי נכשל',
+    description: 'לא הצלחנו לחייב את הכרטיס שלך. עדכנו את פרטי התשלום כדי להמשיך להתאמן',
+    imageUrl: '',
+    typeId: 4,
+    primaryButtonText: 'לעדכון פרטי תשלום',
+  },
 };
 
 const faq = [
@@ -510,8 +824,24 @@ const bookings = [
   // Upcoming.
   { memberId: 'users/1-A', activityId: 'activities/1-A', dayOffset: 1, time: '07:00', status: 2 },
   { memberId: 'users/1-A', activityId: 'activities/6-A', dayOffset: 2, time: '08:00', status: 1 },
-  { memberId: 'users/1-A', activityId: 'activities/4-A', minutesFromNow: 60, status: 2, cancelRule: 'deadlinePassed', note: 'cannot be cancelled: the notice has passed' },
-  { memberId: 'users/1-A', activityId: 'activities/16-A', dayOffset: 3, time: '19:00', status: 2, cancelRule: 'reusePayment', cost: 25, note: 'cancelling asks whether to reuse the payment' },
+  {
+    memberId: 'users/1-A',
+    activityId: 'activities/4-A',
+    minutesFromNow: 60,
+    status: 2,
+    cancelRule: 'deadlinePassed',
+    note: 'cannot be cancelled: the notice has passed',
+  },
+  {
+    memberId: 'users/1-A',
+    activityId: 'activities/16-A',
+    dayOffset: 3,
+    time: '19:00',
+    status: 2,
+    cancelRule: 'reusePayment',
+    cost: 25,
+    note: 'cancelling asks whether to reuse the payment',
+  },
   { memberId: 'users/1-A', activityId: 'activities/19-A', minutesFromNow: 10, status: 2, note: 'inside the check-in window' },
   { memberId: 'users/1-A', venueId: 'venues/4-A', dayOffset: 4, time: '11:00', status: 9, cost: 16 },
   // History, one of every other status.
@@ -544,6 +874,22 @@ for (const [name, colours] of Object.entries(pictures)) writeFileSync(`${imagesD
 write('venues.json', venues);
 write('activities.json', activities);
 write('treatments.json', treatmentFixture);
-write('home_content.json', { tabs, heroes, navbar, brands, categories, online, vod, articles, tags, highlights, instagram, notifications, faq });
+write('home_content.json', {
+  tabs,
+  heroes,
+  navbar,
+  brands,
+  categories,
+  online,
+  vod,
+  articles,
+  tags,
+  highlights,
+  instagram,
+  notifications,
+  faq,
+});
 write('bookings.json', bookings);
-console.log(`catalogue: ${venues.length} venues, ${activities.length} activities, ${treatmentNumber - 100} treatments, ${Object.keys(pictures).length} pictures`);
+console.log(
+  `catalogue: ${venues.length} venues, ${activities.length} activities, ${treatmentNumber - 100} treatments, ${Object.keys(pictures).length} pictures`,
+);

@@ -2,10 +2,10 @@
 // own: a direct import, an import reached through a helper, what a type-only or
 // dynamic import leaves out, and an import outside the allowed folders. The
 // import order, with its fix.
+import { ESLint } from 'eslint';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import layers from '../eslint/layers.js';
@@ -17,7 +17,8 @@ const files: Record<string, string> = {
   'src/utils/pure.ts': 'export const one = 1;\n',
   'src/blocs/direct_bloc.ts': "import { AppDialog } from '../dialogs/app_dialog';\nexport const a = AppDialog;\n",
   'src/blocs/through_bloc.ts': "import { ask } from '../utils/location';\nexport const b = ask;\n",
-  'src/blocs/clean_bloc.ts': "import type { ask } from '../utils/location';\nimport { one } from '../utils/pure';\nexport const c = one;\nexport const load = () => import('../utils/location');\nexport type Ask = typeof ask;\n",
+  'src/blocs/clean_bloc.ts':
+    "import type { ask } from '../utils/location';\nimport { one } from '../utils/pure';\nexport const c = one;\nexport const load = () => import('../utils/location');\nexport type Ask = typeof ask;\n",
   'src/models/model.ts': "import { one } from '../utils/pure';\nexport const d = one;\n",
 };
 
@@ -30,7 +31,17 @@ async function lint(file: string): Promise<string[]> {
       {
         files: ['src/blocs/**'],
         plugins: { kivo: layers },
-        rules: { 'kivo/layers': ['error', { forbid: [{ modules: ['src/dialogs/**'], message: 'Containers reach no dialog' }, { packages: ['react'], message: 'No React' }] }] },
+        rules: {
+          'kivo/layers': [
+            'error',
+            {
+              forbid: [
+                { modules: ['src/dialogs/**'], message: 'Containers reach no dialog' },
+                { packages: ['react'], message: 'No React' },
+              ],
+            },
+          ],
+        },
       },
       {
         files: ['src/models/**'],
@@ -56,7 +67,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('the import-direction rule', () => {
   it.each([
     ['a direct import', 'src/blocs/direct_bloc.ts', ['Containers reach no dialog: src/dialogs/app_dialog.tsx.']],
-    ['an import reached through a helper', 'src/blocs/through_bloc.ts', ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts.']],
+    [
+      'an import reached through a helper',
+      'src/blocs/through_bloc.ts',
+      ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts.'],
+    ],
     ['type-only and dynamic imports of the same helper', 'src/blocs/clean_bloc.ts', []],
     ['an import outside the allowed folders', 'src/models/model.ts', ['Models import only models: src/utils/pure.ts.']],
   ])('%s', async (_case, file, messages) => {
@@ -70,7 +85,14 @@ describe('the import order', () => {
       cwd: dir,
       overrideConfigFile: true,
       fix: true,
-      overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { kivo: layers }, rules: { 'kivo/sorted-imports': 'error' } }],
+      overrideConfig: [
+        {
+          files: ['**/*.ts'],
+          languageOptions: { parser: tseslint.parser },
+          plugins: { kivo: layers },
+          rules: { 'kivo/sorted-imports': 'error' },
+        },
+      ],
     });
     const [result] = await eslint.lintText(text, { filePath: join(dir, 'src/blocs/order.ts') });
     return { output: result.output ?? text, messages: result.messages.map((m) => m.message) };

@@ -42,6 +42,8 @@ describe('initialJavaScript', () => {
   });
 
   it('fails for a script the build does not hold, rather than counting it as nothing', () => {
-    expect(() => initialJavaScript('<script type="module" src="/assets/gone.js"></script>', (file) => chunks[file])).toThrow(/assets\/gone\.js/);
+    expect(() => initialJavaScript('<script type="module" src="/assets/gone.js"></script>', (file) => chunks[file])).toThrow(
+      /assets\/gone\.js/,
+    );
   });
 });

@@ -15,7 +15,11 @@ else {
 }
 const table = JSON.parse(readFileSync(file, 'utf8'));
 Object.assign(table, entries);
-const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
+const sorted = Object.fromEntries(
+  Object.keys(table)
+    .sort()
+    .map((k) => [k, table[k]]),
+);
 const tmp = `${file}.${process.pid}.tmp`;
 writeFileSync(tmp, JSON.stringify(sorted, null, 2) + '\n');
 renameSync(tmp, file);

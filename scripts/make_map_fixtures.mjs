@@ -59,7 +59,7 @@ const streets = [
   ['שדרות רוטשילד', 'תל אביב-יפו', 32.064, 34.775],
   ['אלנבי', 'תל אביב-יפו', 32.068, 34.77],
   ['הרצל', 'תל אביב-יפו', 32.059, 34.77],
-  ['ז\'בוטינסקי', 'רמת גן', 32.085, 34.81],
+  ["ז'בוטינסקי", 'רמת גן', 32.085, 34.81],
   ['ביאליק', 'רמת גן', 32.081, 34.813],
   ['כצנלסון', 'גבעתיים', 32.071, 34.81],
   ['שדרות הנשיא', 'חיפה', 32.805, 34.988],
@@ -205,10 +205,31 @@ const kinds = [
   { prefix: 'מרכז טיפולים', suffix: '', category: 'ActivityCategories/3-A' },
   { prefix: 'בוטיק אימונים', suffix: '', category: 'ActivityCategories/4-A' },
 ];
-const words = ['גלים', 'אור', 'נשימה', 'תנועה', 'הים', 'זרימה', 'שקט', 'איזון', 'אנרגיה', 'כוח', 'הגוף', 'לב', 'עוצמה', 'ירוק', 'שמש', 'רוח', 'מים', 'אדמה', 'פלא', 'חופש'];
+const words = [
+  'גלים',
+  'אור',
+  'נשימה',
+  'תנועה',
+  'הים',
+  'זרימה',
+  'שקט',
+  'איזון',
+  'אנרגיה',
+  'כוח',
+  'הגוף',
+  'לב',
+  'עוצמה',
+  'ירוק',
+  'שמש',
+  'רוח',
+  'מים',
+  'אדמה',
+  'פלא',
+  'חופש',
+];
 const streetsOf = {};
 for (const [name, city] of streets) (streetsOf[city] ??= []).push(name);
-const commonStreets = ['הרצל', 'ויצמן', 'ז\'בוטינסקי', 'הנביאים', 'בן גוריון', 'רוטשילד', 'העצמאות', 'הגפן', 'הזית', 'ההסתדרות'];
+const commonStreets = ['הרצל', 'ויצמן', "ז'בוטינסקי", 'הנביאים', 'בן גוריון', 'רוטשילד', 'העצמאות', 'הגפן', 'הזית', 'ההסתדרות'];
 
 const venues = [];
 let n = 1000;
@@ -244,4 +265,6 @@ const write = (name, data) => writeFileSync(out(name), JSON.stringify(data, null
 write('maps_geocode.json', geocode);
 write('maps_autocomplete.json', predictions);
 write('venues_map.json', venues);
-console.log(`maps_geocode.json: ${geocode.length} results, maps_autocomplete.json: ${predictions.length} predictions, venues_map.json: ${venues.length} venues`);
+console.log(
+  `maps_geocode.json: ${geocode.length} results, maps_autocomplete.json: ${predictions.length} predictions, venues_map.json: ${venues.length} venues`,
+);

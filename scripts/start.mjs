@@ -14,7 +14,11 @@ const STOP_GRACE_MS = 5000;
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'emulator/main.ts', '--port', emulatorPort], { cwd: root, stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env,
+  }),
 ];
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

@@ -3,11 +3,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultApiProvider } from './api/api_provider';
-import { App, AppState, RouteObserverBridge } from './app';
 import { AppsflyerController } from './analytics/appsflyer_controller';
 import type { AppsflyerEvent } from './analytics/appsflyer_event';
 import { AFInitialOpening } from './analytics/events/af_initial_opening';
+import type { RouteObserver } from './analytics/uxcam_navigator_observer';
+import { DefaultApiProvider } from './api/api_provider';
+import { App, AppState, RouteObserverBridge } from './app';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationSetupCompleted, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -16,17 +17,18 @@ import { BalanceBloc } from './blocs/balance/balance_bloc';
 import { FavoriteGlobalBloc } from './blocs/favorite/favorite_global/favorite_global_bloc';
 import { OrdersBloc } from './blocs/orders/orders_bloc';
 import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
-import { Application } from './configs/application';
 import { ApiCallError } from './configs/api_call_error';
+import { Application } from './configs/application';
 import { ErrorHandlingController } from './configs/error_handling_controller';
 import { notifyErrorModel, DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
 import { MainNavTab } from './configs/main_nav_tab';
 import { Settings } from './configs/settings';
+import { closeAllOverlays } from './dialogs/overlay_host';
 import type { BlocBase } from './kit/bloc';
 import { getIt, type Token } from './kit/locator';
+import { ResponseApiModel } from './models/model_response_api';
 import { appLifecyclePort } from './platform/app_lifecycle';
 import { FakeAppLifecycle } from './platform/app_lifecycle_fake';
-import { ResponseApiModel } from './models/model_response_api';
 import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
 import { screenOrientationPort } from './platform/screen_orientation';
@@ -35,11 +37,9 @@ import { sessionRecorderPort } from './platform/session_recorder';
 import { FakeSessionRecorder } from './platform/session_recorder_fake';
 import { urlLauncherPort } from './platform/url_launcher';
 import { FakeUrlLauncher } from './platform/url_launcher_fake';
-import { flush } from './test/bloc_test';
 import { UtilPreferences } from './storage/preferences';
-import { closeAllOverlays } from './dialogs/overlay_host';
+import { flush } from './test/bloc_test';
 import { tr } from './translation/translate';
-import type { RouteObserver } from './analytics/uxcam_navigator_observer';
 
 class RecordingController extends AppsflyerController {
   readonly events: AppsflyerEvent[] = [];
@@ -180,9 +180,27 @@ describe('AppState', () => {
     watch('notification', state.lanNotificationBloc);
 
     await state.dispose();
-    expect(closed).toEqual(['lifecycle', 'application', 'language', 'theme', 'userUpdate', 'auth', 'favoriteGlobal', 'mainNavTab', 'balance']);
+    expect(closed).toEqual([
+      'lifecycle',
+      'application',
+      'language',
+      'theme',
+      'userUpdate',
+      'auth',
+      'favoriteGlobal',
+      'mainNavTab',
+      'balance',
+    ]);
     expect(state.lanNotificationBloc.isClosed).toBe(false);
-    const types: Token<unknown>[] = [DefaultApiProviderKey, AppsflyerControllerKey, UserUpdateBloc, AuthBloc, BalanceBloc, FavoriteGlobalBloc, ErrorHandlingController];
+    const types: Token<unknown>[] = [
+      DefaultApiProviderKey,
+      AppsflyerControllerKey,
+      UserUpdateBloc,
+      AuthBloc,
+      BalanceBloc,
+      FavoriteGlobalBloc,
+      ErrorHandlingController,
+    ];
     expect(types.filter((type) => getIt.isRegistered(type))).toEqual([]);
   });
 });

@@ -2,13 +2,14 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { followMember } from './analytics/analytics_context';
+import type { AppsflyerController } from './analytics/appsflyer_controller';
+import { AFInitialOpening } from './analytics/events/af_initial_opening';
+import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './analytics/uxcam_navigator_observer';
 import { ApiClient } from './api/api_client';
 import type { DefaultApiProvider } from './api/api_provider';
 import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
-import type { AppsflyerController } from './analytics/appsflyer_controller';
-import { followMember } from './analytics/analytics_context';
-import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
 import { authAnalyticsOf } from './blocs/authentication/auth_services';
@@ -28,8 +29,10 @@ import { AppsflyerControllerKey, DefaultApiProviderKey, getIt } from './configs/
 import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { Settings } from './configs/settings';
+import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
+import { RootNavigatorBridge, routeNameOf } from './navigation/root_navigator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
 import { crashReporterPort } from './platform/crash_reporter';
 import { runningPlatform } from './platform/device';
@@ -38,12 +41,9 @@ import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
 import { SplashError } from './screens/splash/splash_error';
-import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { UtilPreferences } from './storage/preferences';
-import { RootNavigatorBridge, routeNameOf } from './navigation/root_navigator';
 import { tr } from './translation/translate';
 import { useMapError } from './translation/use_translate';
-import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './analytics/uxcam_navigator_observer';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
 
 /**
@@ -100,10 +100,17 @@ export class AppState {
     getIt.registerSingleton(UserUpdateBloc, this.userUpdateBloc);
     this._authBloc = getIt.registerSingleton(
       AuthBloc,
-      new AuthBloc(this.client, { provider: this._apiProvider, userUpdates: this.userUpdateBloc, analytics: authAnalyticsOf(this.analytics) }),
+      new AuthBloc(this.client, {
+        provider: this._apiProvider,
+        userUpdates: this.userUpdateBloc,
+        analytics: authAnalyticsOf(this.analytics),
+      }),
     );
     followMember(this._authBloc);
-    this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ provider: this._apiProvider, userUpdates: this.userUpdateBloc }));
+    this._blocBooking = getIt.registerSingleton(
+      BalanceBloc,
+      new BalanceBloc({ provider: this._apiProvider, userUpdates: this.userUpdateBloc }),
+    );
     this._applicationBloc = new ApplicationBloc(this._authBloc);
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
@@ -120,7 +127,10 @@ export class AppState {
     try {
       ({ AppsflyerController: controller } = await import('./analytics/appsflyer_controller'));
     } catch (error) {
-      void crashReporterPort.get().recordError(error, { reason: 'analytics' }).catch(() => {});
+      void crashReporterPort
+        .get()
+        .recordError(error, { reason: 'analytics' })
+        .catch(() => {});
       return null;
     }
     if (this._disposed) return null;
@@ -291,11 +301,17 @@ export function App() {
   const state = useOwned(createAppState, disposeAppState);
 
   useEffect(() => {
-    void screenOrientationPort.get().lockPortrait().catch(() => {});
+    void screenOrientationPort
+      .get()
+      .lockPortrait()
+      .catch(() => {});
   });
 
   useEffect(() => {
-    void keyboardPort.get().configure().catch(() => {});
+    void keyboardPort
+      .get()
+      .configure()
+      .catch(() => {});
   }, []);
 
   return (

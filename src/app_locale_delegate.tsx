@@ -44,9 +44,7 @@ export interface TranslationProviderProps {
  */
 export function TranslationProvider({ children, fallback = null, loadJson }: TranslationProviderProps) {
   const locale = AppLanguage.defaultLanguage;
-  const [table, setTable] = useState<Translate | undefined>(() =>
-    isReady(Translate.current, locale) ? Translate.current : undefined,
-  );
+  const [table, setTable] = useState<Translate | undefined>(() => (isReady(Translate.current, locale) ? Translate.current : undefined));
 
   useEffect(() => {
     if (table) return;

@@ -16,7 +16,13 @@ import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
 import { UtilPreferences } from './storage/preferences';
-import { IMAGE_RESOURCE_SERVICE, reportToolkitError, ToolkitErrors, WIDGETS_LIBRARY, type ToolkitErrorHook } from './widgets/toolkit_errors';
+import {
+  IMAGE_RESOURCE_SERVICE,
+  reportToolkitError,
+  ToolkitErrors,
+  WIDGETS_LIBRARY,
+  type ToolkitErrorHook,
+} from './widgets/toolkit_errors';
 
 /**
  * Opens the home cache boxes beside the first render. The cache is only a copy of

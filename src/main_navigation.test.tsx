@@ -1,20 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider } from './api/api_provider';
-import { DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
 import { AppsflyerController } from './analytics/appsflyer_controller';
 import type { AppsflyerEvent } from './analytics/appsflyer_event';
+import type { DefaultApiProvider } from './api/api_provider';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { BalanceBloc } from './blocs/balance/balance_bloc';
-import { LifecycleBloc } from './blocs/lifecycle/lifecycle_bloc';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
-import { LanNotificationBloc, NotificationEventCheck, NotificationEventClear, NotificationState } from './blocs/lan_notification/lan_notification_bloc';
+import {
+  LanNotificationBloc,
+  NotificationEventCheck,
+  NotificationEventClear,
+  NotificationState,
+} from './blocs/lan_notification/lan_notification_bloc';
+import { LifecycleBloc } from './blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
+import { DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
 import { MainNavTab, indexFixed } from './configs/main_nav_tab';
 import './configs/routes';
+import { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
+import { closeAllOverlays, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider } from './kit/bloc_react';
 import { getIt } from './kit/locator';
-import { ResponseApiModel } from './models/model_response_api';
 import {
   handleNotification,
   handlePush,
@@ -25,6 +31,16 @@ import {
   SUGGESTION_TO_ADD_CARD_DELAY_MS,
   type MainNavigationDialogs,
 } from './main_navigation';
+import { ResponseApiModel } from './models/model_response_api';
+import { NotificationModel, NotificationType } from './models/notification_model';
+import { OrdersTab } from './models/orders_tab';
+import { PermissionType } from './models/permission_type';
+import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
+import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
+import { UtilNavigate } from './navigation/navigate';
+import { FakeAuthBloc } from './navigation/navigation_test_kit';
+import { rootNavigator } from './navigation/root_navigator';
+import type { NestedNavigatorState } from './navigation/stack_navigator';
 import { appExitPort } from './platform/app_exit';
 import { FakeAppExit } from './platform/app_exit_fake';
 import { geoPort } from './platform/geo';
@@ -35,22 +51,11 @@ import { pushServicePort } from './platform/push_service';
 import { FakePushService } from './platform/push_service_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
-import { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
-import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { NotificationModel, NotificationType } from './models/notification_model';
-import { OrdersTab } from './models/orders_tab';
-import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
-import { closeAllOverlays, OverlayHost } from './dialogs/overlay_host';
-import { PermissionType } from './models/permission_type';
-import { FakeAuthBloc } from './navigation/navigation_test_kit';
-import { rootNavigator } from './navigation/root_navigator';
-import type { NestedNavigatorState } from './navigation/stack_navigator';
-import { UtilNavigate } from './navigation/navigate';
-import { UtilPreferences } from './storage/preferences';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
-import { presentError, ToolkitErrors } from './widgets/toolkit_errors';
-import { tr } from './translation/translate';
+import { UtilPreferences } from './storage/preferences';
 import { flush } from './test/bloc_test';
+import { tr } from './translation/translate';
+import { presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
 class RecordingController extends AppsflyerController {
   readonly events: AppsflyerEvent[] = [];
@@ -287,7 +292,12 @@ describe('the back rule', () => {
     tabs.goTo(current);
     const profile = nav(profileCanPop);
     const controls = homeWithTabs(homeTab);
-    const leave = await mainNavigationBack({ tabs, homeNavigation: homeNavigation(homePopped), homeControls: controls, profileNavigator: profile });
+    const leave = await mainNavigationBack({
+      tabs,
+      homeNavigation: homeNavigation(homePopped),
+      homeControls: controls,
+      profileNavigator: profile,
+    });
     expect(leave).toBe(answer);
     expect(tabs.state.current).toBe(after);
     expect(profile.popped).toBe(current === MainNavTab.profile && profileCanPop ? 1 : 0);

@@ -4,12 +4,12 @@
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { apiProvider, contentUpdateCubitOrNull, homeNavigation } from './configs/get_it';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from './blocs/authentication/authentication_state';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
+import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
 import {
   LanNotificationBloc,
   NotificationEventClear,
@@ -17,29 +17,29 @@ import {
   type NotificationState,
 } from './blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
+import { apiProvider, contentUpdateCubitOrNull, homeNavigation } from './configs/get_it';
 import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { AppTextStyle, textStyleToCss } from './configs/text_styles';
-import { getIt } from './kit/locator';
 import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_react';
+import { getIt } from './kit/locator';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
-import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
 // The landing makes the home controls it keeps from this module, once it has loaded.
 export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
-import { HomePage } from './screens/home/home';
-import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { NotificationType, type NotificationModel } from './models/notification_model';
-import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import { AppDialog } from './dialogs/app_dialog';
 import { paymentRejected, rateApp, showNotification } from './dialogs/named_dialogs';
-import { permissionDialog } from './dialogs/permission_dialogs';
 import { rootDialogContext } from './dialogs/overlay_host';
+import { permissionDialog } from './dialogs/permission_dialogs';
+import { NotificationType, type NotificationModel } from './models/notification_model';
+import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
 import { UtilNavigate } from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
-import { UtilPreferences } from './storage/preferences';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
+import { HomePage } from './screens/home/home';
+import { FavsBloc } from './screens/profile/favorites/favs_bloc';
+import { UtilPreferences } from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate } from './translation/use_translate';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
@@ -54,7 +54,9 @@ import { MainNavigationExtension } from './navigation/main_navigation_extension'
 export { MainNavigationExtension };
 
 // The tab pages other than home load as their own chunks.
-const MapSearchDashboardTab = lazy(() => import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })));
+const MapSearchDashboardTab = lazy(() =>
+  import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })),
+);
 const CreditsTabPage = lazy(() => import('./screens/credits_tab/credits_tab_page'));
 const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
 const ProfilePage = lazy(() => import('./screens/profile/profile_page'));
@@ -310,11 +312,18 @@ export function MainNavigation() {
     [MainNavTab.searchDashboard]: () => <MapSearchDashboardTab />,
     [MainNavTab.credits]: () => <CreditsTabPage />,
     [MainNavTab.orders]: () => <Orders />,
-    [MainNavTab.profile]: () => <StackNavigator navigatorKey={parts.profileKey} initialPage={() => <ProfilePage />} testId="profile-navigator" />,
+    [MainNavTab.profile]: () => (
+      <StackNavigator navigatorKey={parts.profileKey} initialPage={() => <ProfilePage />} testId="profile-navigator" />
+    ),
   };
 
   return (
-    <BlocProvider values={[[FavsBloc, parts.favs], [HomeControlsBloc, homeControls]]}>
+    <BlocProvider
+      values={[
+        [FavsBloc, parts.favs],
+        [HomeControlsBloc, homeControls],
+      ]}
+    >
       <AppPopScope canPop={false} onWillPop={onWillPop}>
         <div className="main-navigation" data-testid="main-navigation">
           <div className="main-navigation__pages">
@@ -338,7 +347,11 @@ export function MainNavigation() {
                   className="main-navigation__item"
                   onClick={() => tabs.goByIndex(i)}
                 >
-                  <img src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)} alt="" className="main-navigation__icon" />
+                  <img
+                    src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)}
+                    alt=""
+                    className="main-navigation__icon"
+                  />
                   <span style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}>{t(`nav_${name}`)}</span>
                 </button>
               );
@@ -353,13 +366,7 @@ export function MainNavigation() {
 /** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */
 function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
   return (
-    <div
-      role="tabpanel"
-      className="main-navigation__page"
-      data-testid={`main-tab-${tab}`}
-      data-active={active}
-      {...offstageProps(!active)}
-    >
+    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...offstageProps(!active)}>
       <PageErrorBoundary>
         <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
       </PageErrorBoundary>

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { TagItemType } from '../../src/models/enums/tag_item_type';
 import { ItemModel } from '../../src/models/item_models/model_item';
 import { EventScheduleModel } from '../../src/models/model_calendar';
 import { OrdersPageModel } from '../../src/models/screen_models/orders_page_model';
-import { TagItemType } from '../../src/models/enums/tag_item_type';
 import { withEmulator } from '../../src/test/emulator';
 import { accountOf } from '../state/account';
 import { DEFAULT_TOKEN } from '../state/auth';
@@ -18,10 +18,19 @@ interface Envelope {
 
 const emulator = withEmulator({ freshWorld: true });
 
-async function call(method: string, path: string, body?: unknown, token: string | null = DEFAULT_TOKEN): Promise<{ status: number; env: Envelope }> {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  token: string | null = DEFAULT_TOKEN,
+): Promise<{ status: number; env: Envelope }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${emulator.url}/app/v1${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${emulator.url}/app/v1${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, env: res.status === 200 ? ((await res.json()) as Envelope) : (undefined as unknown as Envelope) };
 }
 
@@ -73,7 +82,9 @@ describe('booking journey', () => {
 
     // The calendar shows the slot booked, and it cannot be booked twice.
     const { env } = await call('GET', `/activity/${enc('activities/1-A')}?`);
-    const event = (env.data.calendar as { events: Record<string, unknown>[] }[]).flatMap((d) => d.events).find((e) => e.startTime === slot.startTime)!;
+    const event = (env.data.calendar as { events: Record<string, unknown>[] }[])
+      .flatMap((d) => d.events)
+      .find((e) => e.startTime === slot.startTime)!;
     expect(event).toMatchObject({ isBooked: true, availability: slot.availability - 1 });
     const again = await call('POST', `/activity/${enc('activities/1-A')}/book`, { time: asBookingTime(slot.startTime) });
     expect(again.env).toMatchObject({ isSuccessful: false, statusCode: 'ItemAlreadyExist' });
@@ -88,13 +99,21 @@ describe('booking journey', () => {
   it('waits for approval at a venue that books by phone', async () => {
     const { env } = await call('GET', `/venue/${enc('venues/5-A')}/treatments`);
     const treatment = (env.data.items as { treatments: { id: string; upcomingEvents: { startTime: string }[] }[] }[])[0].treatments[0];
-    const booked = await call('POST', `/activity/${enc(treatment.id)}/book`, { time: asBookingTime(treatment.upcomingEvents[0].startTime), activityTheme: 2 });
+    const booked = await call('POST', `/activity/${enc(treatment.id)}/book`, {
+      time: asBookingTime(treatment.upcomingEvents[0].startTime),
+      activityTheme: 2,
+    });
     expect(booked.env.isSuccessful).toBe(true);
     expect(booked.env.data.status).toBe(1);
   });
 
   it.each([
-    ['too few credits', 'InvalidRequest', (start: string) => asBookingTime(start), () => (accountOf(emulator.world, 'users/1-A').credits = 2)],
+    [
+      'too few credits',
+      'InvalidRequest',
+      (start: string) => asBookingTime(start),
+      () => (accountOf(emulator.world, 'users/1-A').credits = 2),
+    ],
     // No class starts at minute 07.
     ['a time with no slot', 'ItemNotFound', (start: string) => asBookingTime(`${start.slice(0, 14)}07:00`), undefined],
   ])('refuses %s and charges nothing', async (_name, statusCode, time, prepare) => {
@@ -164,7 +183,9 @@ describe('check-in', () => {
   });
 
   it('direct check-in is refused where the venue is booked ahead', async () => {
-    const { env } = await call('POST', `/venue/${enc('venues/1-A')}/direct-check-in`, { location: { latitude: 32.0879, longitude: 34.774 } });
+    const { env } = await call('POST', `/venue/${enc('venues/1-A')}/direct-check-in`, {
+      location: { latitude: 32.0879, longitude: 34.774 },
+    });
     expect(env).toMatchObject({ isSuccessful: false, statusCode: 'InvalidRequest' });
   });
 
@@ -180,7 +201,11 @@ describe('check-in', () => {
 describe('clock', () => {
   it('slots keep their local wall time across the change to summer time', async () => {
     // Summer time begins in Israel on Friday 27 March 2026.
-    await fetch(`${emulator.url}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ now: '2026-03-22T04:00:00Z' }) });
+    await fetch(`${emulator.url}/__test/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ now: '2026-03-22T04:00:00Z' }),
+    });
     const { env } = await call('GET', `/activity/${enc('activities/1-A')}?`);
     const starts = (env.data.calendar as { events: { startTime: string }[] }[]).flatMap((d) => d.events.map((e) => e.startTime));
     const sevens = starts.filter((s) => s.endsWith('T07:00:00'));
@@ -198,7 +223,11 @@ describe('clock', () => {
 describe('long lists', () => {
   it('the hook adds upcoming bookings after the seeded ones, each with its own id', async () => {
     const before = await upcoming();
-    const res = await fetch(`${emulator.url}/__test/bookings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 25 }) });
+    const res = await fetch(`${emulator.url}/__test/bookings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 25 }),
+    });
     expect(await res.json()).toEqual({ upcoming: before.length + 25 });
     const after = await upcoming();
     expect(after.slice(0, before.length).map((b) => b.id)).toEqual(before.map((b) => b.id));

@@ -1,15 +1,28 @@
 // Booking a slot, cancelling, checking in (at a booking or directly at a venue),
 // the orders lists, the payment of an order and the price of a chosen time.
 
-import type { Router } from '../router';
 import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
-import type { World } from '../world';
+import type { Router } from '../router';
 import { balanceJson } from '../state/account';
 import { DEFAULT_TOKEN, memberForToken, type MemberRecord } from '../state/auth';
-import { parseClientTime, setNow } from '../state/clock';
+import {
+  book,
+  bookingsOf,
+  cancel,
+  checkIn,
+  directCheckIn,
+  historyOf,
+  orderJson,
+  payOrder,
+  readPoint,
+  seedUpcomingCopies,
+  upcomingOf,
+  type Refusal,
+} from '../state/bookings';
 import { anyPosition, catalogue, venueOf } from '../state/catalogue';
+import { parseClientTime, setNow } from '../state/clock';
 import { createPaymentOrder, paymentPageUrl } from '../state/payments';
-import { book, bookingsOf, cancel, checkIn, directCheckIn, historyOf, orderJson, payOrder, readPoint, seedUpcomingCopies, upcomingOf, type Refusal } from '../state/bookings';
+import type { World } from '../world';
 
 type MemberHandler = (req: EmulatorRequest, world: World, member: MemberRecord) => EmulatorReply;
 
@@ -45,17 +58,19 @@ function paymentPage(req: EmulatorRequest, world: World, member: MemberRecord): 
   };
 }
 
-const bookHandler = (path: 'activity' | 'venue'): MemberHandler => (req, world, member) => {
-  const body = bodyOf(req);
-  const outcome = book(world, member, {
-    path,
-    id: req.params.id,
-    time: parseClientTime(body.time),
-    activityTheme: typeof body.activityTheme === 'number' ? body.activityTheme : undefined,
-  });
-  if (!outcome.ok) return refused(outcome);
-  return ok({ id: outcome.booking.id, orderId: outcome.booking.orderId, status: outcome.booking.status });
-};
+const bookHandler =
+  (path: 'activity' | 'venue'): MemberHandler =>
+  (req, world, member) => {
+    const body = bodyOf(req);
+    const outcome = book(world, member, {
+      path,
+      id: req.params.id,
+      time: parseClientTime(body.time),
+      activityTheme: typeof body.activityTheme === 'number' ? body.activityTheme : undefined,
+    });
+    if (!outcome.ok) return refused(outcome);
+    return ok({ id: outcome.booking.id, orderId: outcome.booking.orderId, status: outcome.booking.status });
+  };
 
 /** The credits a chosen time costs at a venue, an activity or a treatment. */
 const priceHandler: MemberHandler = (req, world) => {
@@ -85,7 +100,8 @@ export function register(router: Router): void {
     '/__test/bookings',
     (req, world) => {
       const count = bodyOf(req).count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000) return httpError(400, 'count must be an integer from 0 to 200000');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000)
+        return httpError(400, 'count must be an integer from 0 to 200000');
       const member = memberForToken(world, DEFAULT_TOKEN);
       if (!member) return httpError(404, 'the scenario has no member');
       return { status: 200, body: { upcoming: seedUpcomingCopies(world, member.id, count) } };
@@ -124,7 +140,10 @@ export function register(router: Router): void {
     }),
   );
 
-  router.get('/user/booking/remaining', signedIn((_req, world, member) => ok(balanceJson(world, member.id))));
+  router.get(
+    '/user/booking/remaining',
+    signedIn((_req, world, member) => ok(balanceJson(world, member.id))),
+  );
 
   router.get(
     '/user/booking/upcoming',

@@ -3,13 +3,13 @@
 // credits once, to whoever redeems it first.
 
 import { randomInt } from 'node:crypto';
-import type { Router } from '../router';
-import type { World } from '../world';
 import { BadRequest, objectBody, text, whole, wholeParam } from '../body';
+import couponsFixture from '../fixtures/coupons.json';
 import { ok, refuse } from '../http';
+import type { Router } from '../router';
 import { accountOf, addCredits, cardOf, memberRecord, nextId, TransactionReason, withAccount } from '../state/account';
 import { cardDeclined } from '../state/payments';
-import couponsFixture from '../fixtures/coupons.json';
+import type { World } from '../world';
 
 export interface CouponRecord {
   code: string;
@@ -84,8 +84,22 @@ export function register(router: Router): void {
       if (!cardOf(world, member.id)) return refuse('NoValidCreditCard', 'כדי לשלוח כרטיס מתנה יש להוסיף כרטיס אשראי');
       if (cardDeclined(world)) return refuse('NoValidCreditCard', 'החיוב בכרטיס נדחה, נסו כרטיס אחר');
       const code = newCode(world);
-      couponsOf(world).set(code, { code, credits, title: 'כרטיס מתנה', kind: 'giftcard', redeemedBy: new Set(), senderId: member.id, receiverPhone, congratsText });
-      account.cardCharges.unshift({ id: nextId(world, 'payments'), date: new Date().toISOString(), price: giftcardPrice(credits), description: `כרטיס מתנה של ${credits} קרדיטים` });
+      couponsOf(world).set(code, {
+        code,
+        credits,
+        title: 'כרטיס מתנה',
+        kind: 'giftcard',
+        redeemedBy: new Set(),
+        senderId: member.id,
+        receiverPhone,
+        congratsText,
+      });
+      account.cardCharges.unshift({
+        id: nextId(world, 'payments'),
+        date: new Date().toISOString(),
+        price: giftcardPrice(credits),
+        description: `כרטיס מתנה של ${credits} קרדיטים`,
+      });
       return ok({ giftCardCoupon: code });
     }),
   );

@@ -7,7 +7,13 @@ import { AuthExtension } from '../../src/blocs/authentication/auth_extension';
 import { EntityModel } from '../../src/models/entity/entity_model';
 import { ActivityStaticData, ArticleStaticData, VenueStaticData, type EntityStaticData } from '../../src/models/entity/entity_static_data';
 import { UserModel } from '../../src/models/model_user';
-import { activityButtonChoice, articleButtonChoice, venueButtonChoice, type ButtonChoice, type EntityButton } from '../../src/screens/entity/entity_button_choice';
+import {
+  activityButtonChoice,
+  articleButtonChoice,
+  venueButtonChoice,
+  type ButtonChoice,
+  type EntityButton,
+} from '../../src/screens/entity/entity_button_choice';
 import { withEmulator } from '../../src/test/emulator';
 import { DEFAULT_TOKEN } from '../state/auth';
 
@@ -21,7 +27,10 @@ async function get(path: string): Promise<Record<string, unknown>> {
 }
 
 async function entity(kind: EntityStaticData, id: string): Promise<EntityModel> {
-  return EntityModel.fromJson(kind, await get(`/${kind.endpointPath}/${encodeURIComponent(id)}?Location.Latitude=32.0853&Location.Longitude=34.7818`));
+  return EntityModel.fromJson(
+    kind,
+    await get(`/${kind.endpointPath}/${encodeURIComponent(id)}?Location.Latitude=32.0853&Location.Longitude=34.7818`),
+  );
 }
 
 /** What the choice shows, in short: "checkIn+25", "calendar", "column(calendar,gap,buy 2)". */
@@ -58,7 +67,15 @@ const expected: Record<(typeof scenarios)[number], string[]> = {
   // Offered the free trial: nothing else, whatever the venue.
   default: Array(7).fill('freeTrial'),
   'new-member': Array(7).fill('freeTrial'),
-  'plan-member': ['calendar', 'checkIn', `column(checkIn,gap,${hybridCalendar})`, 'wellnessServices', 'wellnessServices', 'nonIntegrated', 'nonIntegrated'],
+  'plan-member': [
+    'calendar',
+    'checkIn',
+    `column(checkIn,gap,${hybridCalendar})`,
+    'wellnessServices',
+    'wellnessServices',
+    'nonIntegrated',
+    'nonIntegrated',
+  ],
   // 3 credits against prices of 5, 7, 7, 14, 14, 18 and 8.
   'low-credits': [
     'column(calendar,gap,buy 2)',
@@ -71,8 +88,24 @@ const expected: Record<(typeof scenarios)[number], string[]> = {
   ],
   'no-plan': ['column(calendar)', 'none', 'column(calendar)', 'column(upgrade)', 'column(upgrade)', 'column(upgrade)', 'column(upgrade)'],
   // No credits, and never the credit buttons: the fee of the member's company instead.
-  semiretainer: ['calendar', 'checkIn+30', `column(checkIn+30,gap,${hybridCalendar})`, 'wellnessServices', 'wellnessServices', 'nonIntegrated', 'nonIntegrated'],
-  'semiretainer-no-card': ['calendar', 'checkIn+30', `column(checkIn+30,gap,${hybridCalendar})`, 'wellnessServices', 'wellnessServices', 'nonIntegrated', 'nonIntegrated'],
+  semiretainer: [
+    'calendar',
+    'checkIn+30',
+    `column(checkIn+30,gap,${hybridCalendar})`,
+    'wellnessServices',
+    'wellnessServices',
+    'nonIntegrated',
+    'nonIntegrated',
+  ],
+  'semiretainer-no-card': [
+    'calendar',
+    'checkIn+30',
+    `column(checkIn+30,gap,${hybridCalendar})`,
+    'wellnessServices',
+    'wellnessServices',
+    'nonIntegrated',
+    'nonIntegrated',
+  ],
 };
 
 describe('entity details of the emulator', () => {
@@ -104,7 +137,9 @@ describe('entity details of the emulator', () => {
   });
 
   it('refuse an id it does not know', async () => {
-    const res = await fetch(`${emulator.url}/app/v1/venue/${encodeURIComponent('venues/404-A')}?`, { headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` } });
+    const res = await fetch(`${emulator.url}/app/v1/venue/${encodeURIComponent('venues/404-A')}?`, {
+      headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` },
+    });
     expect(((await res.json()) as { statusCode: string }).statusCode).toBe('ItemNotFound');
   });
 });

@@ -1,12 +1,12 @@
 // The default health declaration and the member's signature of it.
 
-import type { Router } from '../router';
-import type { World } from '../world';
 import { BadRequest, object, objectBody, text } from '../body';
-import { ok, refuse } from '../http';
-import { updateMember } from '../state/auth';
-import { withAccount } from '../state/account';
 import statementFixture from '../fixtures/health_statement.json';
+import { ok, refuse } from '../http';
+import type { Router } from '../router';
+import { withAccount } from '../state/account';
+import { updateMember } from '../state/auth';
+import type { World } from '../world';
 
 export interface Signature {
   statementId: string;

@@ -8,9 +8,9 @@ import { HeroModel } from '../../src/models/model_hero';
 import { ImageModel } from '../../src/models/model_image';
 import { OpeningHours } from '../../src/models/model_opening_hours';
 import { SearchTabItem } from '../../src/models/model_search_tab_item';
+import { HomeTabModel } from '../../src/models/screen_models/home_page_models/home_tab_model';
 import { MapSearchPageModel } from '../../src/models/screen_models/map_search_page_model';
 import { OrdersPageModel } from '../../src/models/screen_models/orders_page_model';
-import { HomeTabModel } from '../../src/models/screen_models/home_page_models/home_tab_model';
 import { withEmulator } from '../../src/test/emulator';
 import { DEFAULT_TOKEN } from '../state/auth';
 
@@ -65,7 +65,8 @@ describe('answers read by the app', () => {
 
     for (const type of [1, 2, 3, 4, 9, 10]) ItemModel.parseList((await data(`/homepage/data?skip=0&take=100&type=${type}`)).items);
     const orders = [
-      ...OrdersPageModel.fromJson(await data('/user/booking/upcoming?Filter.Location.Latitude=32.08&Filter.Location.Longitude=34.78')).items,
+      ...OrdersPageModel.fromJson(await data('/user/booking/upcoming?Filter.Location.Latitude=32.08&Filter.Location.Longitude=34.78'))
+        .items,
       ...OrdersPageModel.fromJson(await data('/user/booking/history?')).items,
     ];
     expect(new Set(orders.map((o) => o.status.code))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
@@ -78,9 +79,19 @@ describe('answers read by the app', () => {
       ),
     );
     expect(map.items.length).toBeGreaterThan(0);
-    expect(map.items.every((i) => i.location.latitude >= 31.95 && i.location.latitude <= 32.2 && i.location.longitude >= 34.7 && i.location.longitude <= 34.95)).toBe(true);
+    expect(
+      map.items.every(
+        (i) => i.location.latitude >= 31.95 && i.location.latitude <= 32.2 && i.location.longitude >= 34.7 && i.location.longitude <= 34.95,
+      ),
+    ).toBe(true);
 
-    const found = SearchTabItem.parseList((await data('/search/term?take=25&skip=0&Filter.SearchTerm=%D7%99%D7%95%D7%92%D7%94&Filter.SortBy=3&Filter.IncludeVenues=true&Filter.IncludeActivities=true')).items);
+    const found = SearchTabItem.parseList(
+      (
+        await data(
+          '/search/term?take=25&skip=0&Filter.SearchTerm=%D7%99%D7%95%D7%92%D7%94&Filter.SortBy=3&Filter.IncludeVenues=true&Filter.IncludeActivities=true',
+        )
+      ).items,
+    );
     expect(found.length).toBeGreaterThan(0);
     ItemModel.parseList((await data('/search/activities/tagid?Filter.TagId=TagTypes%2F1-A_1&Skip=0&Take=20')).items);
     ItemModel.parseList((await data('/venue/nearby-places?Location.Latitude=32.08&Location.Longitude=34.78&take=12')).items);

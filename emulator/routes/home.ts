@@ -2,13 +2,11 @@
 // total), display tags and their details, brand pages, company rows, stories,
 // Instagram posts, recorded videos, in-app notifications, rating and help texts.
 
-import type { Router } from '../router';
-import { ok, refuse } from '../http';
-import type { World } from '../world';
-import type { MemberRecord } from '../state/auth';
 import homeContent from '../fixtures/home_content.json';
+import { ok, refuse } from '../http';
+import type { Router } from '../router';
+import type { MemberRecord } from '../state/auth';
 import { bookingsOf, placesTaken } from '../state/bookings';
-import { distanceKm, localText, now } from '../state/clock';
 import {
   activitiesOfVenue,
   activityItemJson,
@@ -22,6 +20,8 @@ import {
   type Point,
   type VenueRecord,
 } from '../state/catalogue';
+import { distanceKm, localText, now } from '../state/clock';
+import type { World } from '../world';
 import { bodyOf, signedIn } from './bookings';
 
 /** Scenarios whose home has no content at all (tabs, heroes, rows, tags). */
@@ -110,11 +110,17 @@ function availableForMe(world: World, from?: Point): Record<string, unknown>[] {
   const open: { activity: ActivityRecord; at: number; text: string }[] = [];
   for (const activity of catalogue(world).activities.values()) {
     const slot = slotsOfEntity(world, activity.id).find(
-      (s) => s.start.getTime() > t && s.start.getTime() < t + 86_400_000 && !isTooEarly(world, s) && s.capacity - s.takenByOthers - placesTaken(world, s) > 0,
+      (s) =>
+        s.start.getTime() > t &&
+        s.start.getTime() < t + 86_400_000 &&
+        !isTooEarly(world, s) &&
+        s.capacity - s.takenByOthers - placesTaken(world, s) > 0,
     );
     if (slot) open.push({ activity, at: slot.start.getTime(), text: slot.startText });
   }
-  return open.sort((a, b) => a.at - b.at).map(({ activity, text }) => ({ ...activityItemJson(world, activity, from), closestEventTime: text }));
+  return open
+    .sort((a, b) => a.at - b.at)
+    .map(({ activity, text }) => ({ ...activityItemJson(world, activity, from), closestEventTime: text }));
 }
 
 function venuesNear(world: World, from: Point): VenueRecord[] {
@@ -128,7 +134,8 @@ function popular(world: World, from?: Point): Record<string, unknown>[] {
   for (const venue of cat.venues.values()) {
     if (venue.fromMap) continue;
     scored.push({ score: venue.rankCount, item: venueItemJson(world, venue, from) });
-    for (const a of activitiesOfVenue(world, venue.id)) scored.push({ score: venue.rankCount - 0.5, item: activityItemJson(world, a, from) });
+    for (const a of activitiesOfVenue(world, venue.id))
+      scored.push({ score: venue.rankCount - 0.5, item: activityItemJson(world, a, from) });
   }
   return scored.sort((a, b) => b.score - a.score).map((s) => s.item);
 }
@@ -142,7 +149,11 @@ function companyRows(world: World, from?: Point): Record<string, unknown>[] {
   const office = venueOf(world, 'venues/2-A');
   return [
     { id: 'CompanyTags/1-A', title: 'רווחה במשרד', items: homeContent.articles.map(articleItem) },
-    { id: 'CompanyTags/2-A', title: 'פעילויות ליד המשרד', items: [...near, ...(office ? [venueItemJson(world, office, from)] : []), onlineItems(world)[1]] },
+    {
+      id: 'CompanyTags/2-A',
+      title: 'פעילויות ליד המשרד',
+      items: [...near, ...(office ? [venueItemJson(world, office, from)] : []), onlineItems(world)[1]],
+    },
     { id: 'CompanyTags/3-A', title: 'הטבות לעובדים', items: [] },
   ];
 }
@@ -176,7 +187,15 @@ function rowItems(world: World, member: MemberRecord, type: number, from?: Point
 
 // ---------------------------------------------------------------- tags
 
-type TagPick = { kind: string; morning?: boolean; evening?: boolean; difficulty?: number; themes?: number[]; access?: number[]; all?: boolean };
+type TagPick = {
+  kind: string;
+  morning?: boolean;
+  evening?: boolean;
+  difficulty?: number;
+  themes?: number[];
+  access?: number[];
+  all?: boolean;
+};
 
 function earliestHour(activity: ActivityRecord): number {
   return Math.min(...activity.schedule.map((s) => Number(s.time.slice(0, 2))));
@@ -191,22 +210,35 @@ function tagItems(world: World, pick: TagPick, from?: Point): Record<string, unk
   const cat = catalogue(world);
   if (pick.kind === 'venue') {
     return [...cat.venues.values()]
-      .filter((v) => !v.fromMap && (!pick.themes || pick.themes.includes(v.venueTheme)) && (!pick.access || pick.access.includes(v.venueAccessTypeId)))
+      .filter(
+        (v) =>
+          !v.fromMap && (!pick.themes || pick.themes.includes(v.venueTheme)) && (!pick.access || pick.access.includes(v.venueAccessTypeId)),
+      )
       .map((v) => ({ ...venueItemJson(world, v, from), description: [`${v.address.street} ${v.address.number}`, v.address.city] }));
   }
   if (pick.kind !== 'activity') return [];
   return [...cat.activities.values()]
-    .filter((a) => pick.all || (pick.morning && earliestHour(a) < 10) || (pick.evening && latestHour(a) >= 18) || (pick.difficulty !== undefined && a.difficultyLevelId === pick.difficulty))
+    .filter(
+      (a) =>
+        pick.all ||
+        (pick.morning && earliestHour(a) < 10) ||
+        (pick.evening && latestHour(a) >= 18) ||
+        (pick.difficulty !== undefined && a.difficultyLevelId === pick.difficulty),
+    )
     .map((a) => {
       const venue = venueOf(world, a.venueId);
-      return { ...activityItemJson(world, a, from), description: [venue ? `${venue.name}, ${venue.address.city}` : '', `עם ${a.instructorName}`] };
+      return {
+        ...activityItemJson(world, a, from),
+        description: [venue ? `${venue.name}, ${venue.address.city}` : '', `עם ${a.instructorName}`],
+      };
     });
 }
 
 // --------------------------------------------------------------- routes
 
 function vodDetails(video: (typeof homeContent.vod)[number], index: number): Record<string, unknown> {
-  const url = (rendition: string) => `https://player.vimeo.com/progressive_redirect/playback/${video.vimeoId}/rendition/${rendition}/file.mp4`;
+  const url = (rendition: string) =>
+    `https://player.vimeo.com/progressive_redirect/playback/${video.vimeoId}/rendition/${rendition}/file.mp4`;
   // One video comes in two sizes only.
   const partial = index === 5;
   return {
@@ -230,7 +262,9 @@ export function register(router: Router): void {
 
   router.get(
     '/homepage/hero',
-    signedIn((_req, world) => (emptyHomeScenarios.has(world.scenario) ? ok({ items: [] }) : ok({ items: homeContent.heroes, navbar: homeContent.navbar }))),
+    signedIn((_req, world) =>
+      emptyHomeScenarios.has(world.scenario) ? ok({ items: [] }) : ok({ items: homeContent.heroes, navbar: homeContent.navbar }),
+    ),
   );
 
   router.get(
@@ -255,10 +289,12 @@ export function register(router: Router): void {
         const skip = intParam(req.query, 'Items.Skip', 0);
         const take = intParam(req.query, 'Items.Take', 10);
         return ok({
-          items: tags.filter((t) => ids.includes(t.id)).map((t) => {
-            const all = tagItems(world, t.pick, from);
-            return { id: t.id, title: t.title, exercises: { items: all.slice(skip, skip + take), total: all.length } };
-          }),
+          items: tags
+            .filter((t) => ids.includes(t.id))
+            .map((t) => {
+              const all = tagItems(world, t.pick, from);
+              return { id: t.id, title: t.title, exercises: { items: all.slice(skip, skip + take), total: all.length } };
+            }),
         });
       }
       const itemsTake = intParam(req.query, 'Items.Take', 30);
@@ -292,12 +328,17 @@ export function register(router: Router): void {
     '/homepage/rate',
     signedIn((req) => {
       const { rank, textRank } = bodyOf(req);
-      if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 1 || rank > 5) return refuse('InvalidRequest', 'יש לבחור דירוג בין 1 ל-5');
-      if (textRank !== undefined && textRank !== null && typeof textRank !== 'string') return refuse('InvalidRequest', 'טקסט הדירוג אינו תקין');
+      if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 1 || rank > 5)
+        return refuse('InvalidRequest', 'יש לבחור דירוג בין 1 ל-5');
+      if (textRank !== undefined && textRank !== null && typeof textRank !== 'string')
+        return refuse('InvalidRequest', 'טקסט הדירוג אינו תקין');
       return ok({});
     }),
   );
-  router.put('/homepage/skip-rating', signedIn(() => ok({})));
+  router.put(
+    '/homepage/skip-rating',
+    signedIn(() => ok({})),
+  );
 
   router.get(
     '/contentarticle/getallcontentarticles',
@@ -309,7 +350,10 @@ export function register(router: Router): void {
     signedIn((req) => ok({ items: homeContent.instagram.slice(0, intParam(req.query, 'optionalInstagramMediaLimit', 90)) })),
   );
 
-  router.get('/highlight', signedIn(() => ok({ items: homeContent.highlights })));
+  router.get(
+    '/highlight',
+    signedIn(() => ok({ items: homeContent.highlights })),
+  );
 
   router.get(
     '/vodactivity/:id',
@@ -318,8 +362,14 @@ export function register(router: Router): void {
       return index < 0 ? refuse('ItemNotFound', 'הסרטון לא נמצא') : ok(vodDetails(homeContent.vod[index], index));
     }),
   );
-  router.post('/vodactivity/log-statistics', signedIn(() => ok({})));
-  router.post('/onlinevideoactivity/log-statistics', signedIn(() => ok({})));
+  router.post(
+    '/vodactivity/log-statistics',
+    signedIn(() => ok({})),
+  );
+  router.post(
+    '/onlinevideoactivity/log-statistics',
+    signedIn(() => ok({})),
+  );
 
   // Help texts; "data" holds the list under both keys readers use.
   router.get('/questionanswer/:id', () => ok({ items: homeContent.faq, list: homeContent.faq }));

@@ -2,12 +2,12 @@
 // service id, push token and switch) and the push service's tags and events.
 
 import { randomInt } from 'node:crypto';
-import type { Router } from '../router';
-import type { World } from '../world';
 import { flag, objectBody, optFlag, optText, readsBody, text, BadRequest } from '../body';
 import { httpError, ok, refuse } from '../http';
-import { issueToken, memberByPhone, putMember, updateMember, type MemberRecord } from '../state/auth';
+import type { Router } from '../router';
 import { nextId, withAccount } from '../state/account';
+import { issueToken, memberByPhone, putMember, updateMember, type MemberRecord } from '../state/auth';
+import type { World } from '../world';
 
 interface PendingCode {
   code: string;
@@ -99,7 +99,8 @@ function signIn(world: World, body: Record<string, unknown>, isSignUp: boolean) 
     if (member) return refuse('UserAlreadyRegistered', 'המספר כבר רשום אצלנו, יש להתחבר');
     member = newMember(world, phone);
     putMember(world, member);
-    if (pending.referrerUserID) state.referrals.push({ memberId: member.id, referrerUserID: pending.referrerUserID, withBenefit: pending.withBenefit ?? false });
+    if (pending.referrerUserID)
+      state.referrals.push({ memberId: member.id, referrerUserID: pending.referrerUserID, withBenefit: pending.withBenefit ?? false });
   } else if (!member) {
     return refuse('UserNotFound', 'לא מצאנו מנוי עם המספר הזה');
   }
@@ -113,7 +114,11 @@ export function register(router: Router): void {
       const body = objectBody(req);
       const phone = phoneOf(body);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      identityState(world).codes.set(phone, { code, referrerUserID: optText(body, 'referrerUserID'), withBenefit: optFlag(body, 'withBenefit') });
+      identityState(world).codes.set(phone, {
+        code,
+        referrerUserID: optText(body, 'referrerUserID'),
+        withBenefit: optFlag(body, 'withBenefit'),
+      });
       if (!world.quiet) console.log(`[emulator] one-time code for ${phone}: ${code}`);
       return ok({ status: memberByPhone(world, phone) ? 1 : 0 });
     }),
@@ -141,7 +146,8 @@ export function register(router: Router): void {
     '/identity/user-platform',
     withAccount((req, world, { member }) => {
       const platform = Number(req.query.get('platform'));
-      if (platform !== 1 && platform !== 2) return refuse('InvalidRequest', 'הבקשה אינה תקינה', { description: '"platform" is 1 (iOS) or 2 (Android)' });
+      if (platform !== 1 && platform !== 2)
+        return refuse('InvalidRequest', 'הבקשה אינה תקינה', { description: '"platform" is 1 (iOS) or 2 (Android)' });
       deviceOf(world, member.id).platform = platform;
       return ok({});
     }),

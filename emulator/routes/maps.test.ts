@@ -7,12 +7,22 @@ import { withEmulator } from '../../src/test/emulator';
 
 interface Results {
   status: string;
-  results: { formatted_address: string; types: string[]; geometry: { location: { lat: number; lng: number } }; address_components: { long_name: string; types: string[] }[] }[];
+  results: {
+    formatted_address: string;
+    types: string[];
+    geometry: { location: { lat: number; lng: number } };
+    address_components: { long_name: string; types: string[] }[];
+  }[];
 }
 
 interface Predictions {
   status: string;
-  predictions: { description: string; types: string[]; matched_substrings: { offset: number; length: number }[]; structured_formatting: { main_text: string } }[];
+  predictions: {
+    description: string;
+    types: string[];
+    matched_substrings: { offset: number; length: number }[];
+    structured_formatting: { main_text: string };
+  }[];
 }
 
 withEmulator({ maps: true });

@@ -1,8 +1,8 @@
 // A stand-in of the maps vendor's Geocoding and Places Autocomplete web services,
 // answering in the vendor's JSON shape from Israeli fixtures (the app's maps
 // host is "/maps" when it runs against the emulator).
-import geocodeFixture from '../fixtures/maps_geocode.json';
 import predictionFixture from '../fixtures/maps_autocomplete.json';
+import geocodeFixture from '../fixtures/maps_geocode.json';
 import type { EmulatorReply, EmulatorRequest } from '../http';
 import type { Router } from '../router';
 
@@ -59,7 +59,10 @@ function nameOf(result: GeocodeResult, type: string): string | undefined {
 const kindOf = (r: GeocodeResult) => (r.types.includes('route') ? 'route' : r.types.includes('sublocality') ? 'sublocality' : 'locality');
 
 function normalise(text: string): string {
-  return text.replace(/[\s,]+/g, ' ').replace(/ישראל/g, '').trim();
+  return text
+    .replace(/[\s,]+/g, ' ')
+    .replace(/ישראל/g, '')
+    .trim();
 }
 
 /** A locality is named in full or by the part before its hyphen ("תל אביב" for "תל אביב-יפו"). */
@@ -112,24 +115,30 @@ function geocodeAddress(address: string): GeocodeResult[] {
   const houseNumber = /(?:^|\s)(\d{1,4})(?=\s|$|[+])/.exec(text)?.[1];
   const localityNamed = (r: GeocodeResult) => namesLocality(text, nameOf(r, 'locality') ?? '');
   const streets = results.filter((r) => kindOf(r) === 'route' && text.includes(nameOf(r, 'route')!));
-  const street = streets.find(localityNamed) ?? (streets.length && !results.some((r) => kindOf(r) === 'locality' && localityNamed(r)) ? streets[0] : undefined);
+  const street =
+    streets.find(localityNamed) ??
+    (streets.length && !results.some((r) => kindOf(r) === 'locality' && localityNamed(r)) ? streets[0] : undefined);
   if (street) return [houseNumber ? streetAddress(street, houseNumber) : street];
   const neighbourhood = results.find((r) => kindOf(r) === 'sublocality' && text.includes(nameOf(r, 'sublocality')!));
   if (neighbourhood) return [neighbourhood];
-  const locality = results.filter((r) => kindOf(r) === 'locality' && localityNamed(r)).sort((a, b) => b.formatted_address.length - a.formatted_address.length)[0];
+  const locality = results
+    .filter((r) => kindOf(r) === 'locality' && localityNamed(r))
+    .sort((a, b) => b.formatted_address.length - a.formatted_address.length)[0];
   return locality ? [locality] : [];
 }
 
 function reverseGeocode(position: LatLngLiteral, resultType: string | null): GeocodeResult[] {
   const wanted = resultType ? resultType.split('|') : undefined;
-  return results
-    .filter((r) => !wanted || r.types.some((t) => wanted.includes(t)))
-    .map((r) => ({ r, d: distanceKm(position, r.geometry.location) }))
-    // A locality covers about 15 km around its centre, a street or a neighbourhood about 2.
-    .filter(({ r, d }) => d <= (kindOf(r) === 'locality' ? 15 : 2))
-    .sort((a, b) => a.d - b.d)
-    .slice(0, 5)
-    .map(({ r }) => r);
+  return (
+    results
+      .filter((r) => !wanted || r.types.some((t) => wanted.includes(t)))
+      .map((r) => ({ r, d: distanceKm(position, r.geometry.location) }))
+      // A locality covers about 15 km around its centre, a street or a neighbourhood about 2.
+      .filter(({ r, d }) => d <= (kindOf(r) === 'locality' ? 15 : 2))
+      .sort((a, b) => a.d - b.d)
+      .slice(0, 5)
+      .map(({ r }) => r)
+  );
 }
 
 function geocode(req: EmulatorRequest): EmulatorReply {
@@ -144,7 +153,11 @@ function geocode(req: EmulatorRequest): EmulatorReply {
     if (!position) return json({ error_message: "Invalid request. Invalid 'latlng' parameter.", results: [], status: 'INVALID_REQUEST' });
     found = reverseGeocode(position, q.get('result_type'));
   } else {
-    return json({ error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.", results: [], status: 'INVALID_REQUEST' });
+    return json({
+      error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.",
+      results: [],
+      status: 'INVALID_REQUEST',
+    });
   }
   return json({ results: found, status: found.length ? 'OK' : 'ZERO_RESULTS' });
 }
@@ -157,8 +170,13 @@ function autocomplete(req: EmulatorRequest): EmulatorReply {
   const input = (q.get('input') ?? '').trim();
   if (input === '') return json({ predictions: [], status: 'INVALID_REQUEST' });
   const components = q.get('components');
-  if (components && !components.split('|').some((c) => c.trim().toLowerCase() === 'country:il')) return json({ predictions: [], status: 'ZERO_RESULTS' });
-  const types = q.get('types')?.split('|').map((t) => typeGroups[t]).filter(Boolean);
+  if (components && !components.split('|').some((c) => c.trim().toLowerCase() === 'country:il'))
+    return json({ predictions: [], status: 'ZERO_RESULTS' });
+  const types = q
+    .get('types')
+    ?.split('|')
+    .map((t) => typeGroups[t])
+    .filter(Boolean);
   const bias = /^circle:(\d+(?:\.\d+)?)@(.+)$/.exec(q.get('locationbias') ?? '');
   const centre = bias ? parseLatLng(bias[2]) : undefined;
   const radiusKm = bias ? Number(bias[1]) / 1000 : 0;
@@ -183,7 +201,10 @@ function autocomplete(req: EmulatorRequest): EmulatorReply {
       return {
         ...p,
         matched_substrings: [match],
-        structured_formatting: { ...p.structured_formatting, main_text_matched_substrings: main >= 0 ? [{ length: input.length, offset: main }] : [] },
+        structured_formatting: {
+          ...p.structured_formatting,
+          main_text_matched_substrings: main >= 0 ? [{ length: input.length, offset: main }] : [],
+        },
       };
     });
   return json({ predictions: scored, status: scored.length ? 'OK' : 'ZERO_RESULTS' });

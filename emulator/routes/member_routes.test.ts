@@ -7,13 +7,13 @@ import { DefaultApiProvider } from '../../src/api/api_provider';
 import { UnauthorizedException } from '../../src/api/exceptions';
 import { FavoritesModel } from '../../src/models/model_favorites';
 import { UserModel } from '../../src/models/model_user';
+import { ReferralShareData } from '../../src/models/referral_share_data';
 import { preferencesPort } from '../../src/platform/preferences';
 import { FakePreferences } from '../../src/platform/preferences_fake';
-import { ReferralShareData } from '../../src/models/referral_share_data';
-import { withEmulator } from '../../src/test/emulator';
 import { UtilPreferences } from '../../src/storage/preferences';
-import { DEFAULT_TOKEN } from '../state/auth';
+import { withEmulator } from '../../src/test/emulator';
 import { accountOf, chargeBooking, TransactionReason } from '../state/account';
+import { DEFAULT_TOKEN } from '../state/auth';
 import { identityState } from './identity';
 
 const emulator = withEmulator({ freshWorld: true });
@@ -242,7 +242,11 @@ describe('coupons and gift cards', () => {
     // the receiver is the semi-retainer member of the same world
     const receiver = providerWith(await signIn('0527654321'));
     expect((await receiver.redeemCoupon(code)).isSuccessful).toBe(true);
-    expect(accountOf(emulator.world, 'users/2-A').transactions[0]).toMatchObject({ amount: 30, reason: TransactionReason.giftcard, logginMessage: 'כרטיס מתנה מנועה' });
+    expect(accountOf(emulator.world, 'users/2-A').transactions[0]).toMatchObject({
+      amount: 30,
+      reason: TransactionReason.giftcard,
+      logginMessage: 'כרטיס מתנה מנועה',
+    });
     expect((await api.redeemCoupon(code)).isSuccessful).toBe(false);
   });
 
@@ -286,14 +290,30 @@ describe('profile and health declaration', () => {
     const kept = statement.questions.filter((q) => q.saveAnswer).map((q) => q.id);
     const blocking = statement.questions.find((q) => !q.saveAnswer)!.id;
     expect((await api.sendHealthDeclaration(statement.id, { [kept[0]]: true })).statusCode).toBe('invalidRequest');
-    expect((await api.sendHealthDeclaration(statement.id, { ...Object.fromEntries(kept.map((id) => [id, false])), [blocking]: false })).statusCode).toBe('invalidRequest');
+    expect(
+      (await api.sendHealthDeclaration(statement.id, { ...Object.fromEntries(kept.map((id) => [id, false])), [blocking]: false }))
+        .statusCode,
+    ).toBe('invalidRequest');
   });
 
   it('profile edits reach the member', async () => {
-    await api.updateUserDetails({ userDetails: { firstName: 'מאיה', lastName: 'ברק' }, email: 'maya@example.co.il', allowMarketing: false });
+    await api.updateUserDetails({
+      userDetails: { firstName: 'מאיה', lastName: 'ברק' },
+      email: 'maya@example.co.il',
+      allowMarketing: false,
+    });
     await api.updateUserBDandGender({ birthdate: '1992-08-01T00:00:00.000Z', gender: 1 });
-    expect(await user()).toMatchObject({ firstName: 'מאיה', lastName: 'ברק', email: 'maya@example.co.il', allowMarketing: false, gender: 1 });
-    expect((await api.updateUserDetails({ userDetails: { firstName: 'מאיה', lastName: 'ברק' }, email: 'not-mail', allowMarketing: false })).isSuccessful).toBe(false);
+    expect(await user()).toMatchObject({
+      firstName: 'מאיה',
+      lastName: 'ברק',
+      email: 'maya@example.co.il',
+      allowMarketing: false,
+      gender: 1,
+    });
+    expect(
+      (await api.updateUserDetails({ userDetails: { firstName: 'מאיה', lastName: 'ברק' }, email: 'not-mail', allowMarketing: false }))
+        .isSuccessful,
+    ).toBe(false);
   });
 });
 
@@ -314,9 +334,21 @@ describe('booking charges', () => {
   it('a member pays from the wallet; a semi-retainer member with the card', () => {
     const world = emulator.world;
     const before = balance();
-    expect(chargeBooking(world, memberId, { credits: 6, description: 'יוגה ויניאסה' })).toMatchObject({ ok: true, paidBy: 'credits', balance: before - 6 });
-    expect(chargeBooking(world, memberId, { credits: 1000, description: 'יוגה ויניאסה' })).toEqual({ ok: false, reason: 'noCredits', balance: before - 6 });
-    expect(chargeBooking(world, 'users/2-A', { credits: 6, description: 'אימון פונקציונלי' })).toMatchObject({ ok: true, paidBy: 'card', charge: { price: 30 } });
+    expect(chargeBooking(world, memberId, { credits: 6, description: 'יוגה ויניאסה' })).toMatchObject({
+      ok: true,
+      paidBy: 'credits',
+      balance: before - 6,
+    });
+    expect(chargeBooking(world, memberId, { credits: 1000, description: 'יוגה ויניאסה' })).toEqual({
+      ok: false,
+      reason: 'noCredits',
+      balance: before - 6,
+    });
+    expect(chargeBooking(world, 'users/2-A', { credits: 6, description: 'אימון פונקציונלי' })).toMatchObject({
+      ok: true,
+      paidBy: 'card',
+      charge: { price: 30 },
+    });
     expect(accountOf(world, 'users/2-A').credits).toBe(0);
   });
 });

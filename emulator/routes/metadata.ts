@@ -1,7 +1,7 @@
+import metadataFixture from '../fixtures/metadata.json';
+import { ok } from '../http';
 import type { Router } from '../router';
 import type { World } from '../world';
-import { ok } from '../http';
-import metadataFixture from '../fixtures/metadata.json';
 
 type Metadata = typeof metadataFixture;
 

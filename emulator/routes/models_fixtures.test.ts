@@ -45,12 +45,25 @@ describe('emulator fixtures read by the models', () => {
     expect(body!.isSuccessful).toBe(true);
     const md = MetadataModel.fromJson(body!.data);
     expect(fieldsAtDefault(md, MetadataModel.fromJson({}))).toEqual([]);
-    expect(md.freeTrial).toMatchObject({ freeTrialPeriodInDays: 14, freeTrialCredits: 40, freeTrialPricePlanId: 'PricePlan/3-A', price: 199, chips: '40' });
+    expect(md.freeTrial).toMatchObject({
+      freeTrialPeriodInDays: 14,
+      freeTrialCredits: 40,
+      freeTrialPricePlanId: 'PricePlan/3-A',
+      price: 199,
+      chips: '40',
+    });
     expect(md.amenities).toHaveLength(metadataFixture.amenities.length);
     expect(md.venueAccessTypes).toHaveLength(metadataFixture.venueAccessTypes.length);
     expect(md.difficultyLevels).toHaveLength(metadataFixture.difficultyLevels.length);
-    expect(md.activityCategories.map((c) => c.subCategories.length)).toEqual(metadataFixture.activityCategories.map((c) => c.subCategories.length));
-    for (const item of [...md.amenities, ...md.venueAccessTypes, ...md.difficultyLevels, ...md.activityCategories.flatMap((c) => c.subCategories)]) {
+    expect(md.activityCategories.map((c) => c.subCategories.length)).toEqual(
+      metadataFixture.activityCategories.map((c) => c.subCategories.length),
+    );
+    for (const item of [
+      ...md.amenities,
+      ...md.venueAccessTypes,
+      ...md.difficultyLevels,
+      ...md.activityCategories.flatMap((c) => c.subCategories),
+    ]) {
       expect(item.imageUrl).not.toBe('');
     }
     expect(md.genderType.every((g) => g.name)).toBe(true);
@@ -64,7 +77,13 @@ describe('emulator fixtures read by the models', () => {
     expect(fieldsAtDefault(user, UserModel.fromJson({}))).toEqual([]);
     // The default member is not on a free trial.
     expect(fieldsAtDefault(user.pricePlan!, UserPricePlanModel.fromJson({}))).toEqual(['isFreeTrial']);
-    expect(user).toMatchObject({ firstName: 'נועה', phone: '0501234567', hasFilledDetails: true, isSemiretainer: false, creditCardInfo: 'Visa 4580' });
+    expect(user).toMatchObject({
+      firstName: 'נועה',
+      phone: '0501234567',
+      hasFilledDetails: true,
+      isSemiretainer: false,
+      creditCardInfo: 'Visa 4580',
+    });
   });
 
   it('answers 401 without a known token', async () => {

@@ -3,11 +3,10 @@
 // postponed for a smaller plan); without one the answer is status 2 with the
 // address of the payment page, whose success query completes the order.
 
-import type { Router } from '../router';
-import type { World } from '../world';
 import { flag, objectBody, text, whole, wholeParam } from '../body';
+import pricePlansFixture from '../fixtures/price_plans.json';
 import { ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
-import { updateMember } from '../state/auth';
+import type { Router } from '../router';
 import {
   accountOf,
   addCredits,
@@ -19,6 +18,7 @@ import {
   TransactionReason,
   withAccount,
 } from '../state/account';
+import { updateMember } from '../state/auth';
 import {
   cardDeclined,
   completePaymentOrder,
@@ -31,8 +31,8 @@ import {
   type CompletionResult,
   type PaymentKind,
 } from '../state/payments';
+import type { World } from '../world';
 import { metadataState } from './metadata';
-import pricePlansFixture from '../fixtures/price_plans.json';
 
 /** A plan as GET /price-plans sends it (the fields the emulator reads). */
 export interface PricePlanFixture {
@@ -203,7 +203,10 @@ ${price}
 function paymentDetailsPage(req: EmulatorRequest, world: World): EmulatorReply {
   const order = pendingOrder(req, world);
   if (!order) return UNAVAILABLE();
-  return htmlPage('פרטי העסקה', `<h1>פרטי העסקה</h1><p>${escapeHtml(order.title)}</p><p>מספר הזמנה: <span dir="ltr">${escapeHtml(order.id)}</span></p>`);
+  return htmlPage(
+    'פרטי העסקה',
+    `<h1>פרטי העסקה</h1><p>${escapeHtml(order.title)}</p><p>מספר הזמנה: <span dir="ltr">${escapeHtml(order.id)}</span></p>`,
+  );
 }
 
 /**
@@ -215,7 +218,10 @@ export function staticFilesPage(pathname: string, query: URLSearchParams, req: E
   if (pathname === '/StaticFiles/payment-success.html') return htmlPage('התשלום התקבל', '<p>התשלום התקבל, רגע…</p>');
   if (pathname === '/StaticFiles/payment-failed.html') {
     const retry = `${otherLoopbackOrigin(req)}/app/v1/payment-page/${encodeURIComponent(query.get('orderId') ?? '')}`;
-    return htmlPage('התשלום נכשל', `<h1>התשלום נכשל</h1><p>הכרטיס לא אושר.</p><a class="more" id="retry" href="${escapeHtml(retry)}">לנסות שוב</a>`);
+    return htmlPage(
+      'התשלום נכשל',
+      `<h1>התשלום נכשל</h1><p>הכרטיס לא אושר.</p><a class="more" id="retry" href="${escapeHtml(retry)}">לנסות שוב</a>`,
+    );
   }
   return undefined;
 }
@@ -274,7 +280,8 @@ export function register(router: Router): void {
       const isFreeTrial = flag(objectBody(req), 'IsFreeTrial');
       const plan = planById(req.params.planId ?? '');
       if (!plan || plan.isFreeTrial !== isFreeTrial) return refuse('ItemNotFound', 'המנוי המבוקש אינו קיים');
-      if (isFreeTrial && memberRecord(world, member.id)?.showFreePricePlan !== true) return refuse('InvalidRequest', 'תקופת הניסיון כבר נוצלה');
+      if (isFreeTrial && memberRecord(world, member.id)?.showFreePricePlan !== true)
+        return refuse('InvalidRequest', 'תקופת הניסיון כבר נוצלה');
       const current = pricePlanOf(world, member.id);
       if (current?.id === plan.id) return refuse('ItemAlreadyExist', 'זה המנוי הנוכחי שלך');
 
@@ -314,7 +321,10 @@ export function register(router: Router): void {
       while (amounts.length < 3 && amounts[amounts.length - 1] + 10 <= MAX_CREDITS) amounts.push(amounts[amounts.length - 1] + 10);
       const plan = pricePlanOf(world, member.id);
       const until = typeof plan?.endDate === 'string' ? new Date(plan.endDate) : addMonths(new Date(), 12);
-      return ok({ endDate: israelDate(until), creditValues: amounts.slice(0, 3).map((credit) => ({ credit, price: creditsPrice(credit) })) });
+      return ok({
+        endDate: israelDate(until),
+        creditValues: amounts.slice(0, 3).map((credit) => ({ credit, price: creditsPrice(credit) })),
+      });
     }),
   );
   router.get(

@@ -1,16 +1,16 @@
 // The member's profile: details, birth date and gender, photo, account
 // deletion, saved places and favourites.
 
-import type { Router } from '../router';
-import type { World } from '../world';
 import { BadRequest, flag, object, objectBody, text, whole } from '../body';
-import { ok, refuse, type EmulatorReply } from '../http';
-import { authState, updateMember, type MemberRecord } from '../state/auth';
-import { favoriteRecordFor, favoritesOf, isSemiRetainer, pricePlanOf, setFavorite, withAccount } from '../state/account';
-import { metadataState } from './metadata';
-import { deviceOf } from './identity';
-import { planById } from './payments';
 import savedLocationsFixture from '../fixtures/saved_locations.json';
+import { ok, refuse, type EmulatorReply } from '../http';
+import type { Router } from '../router';
+import { favoriteRecordFor, favoritesOf, isSemiRetainer, pricePlanOf, setFavorite, withAccount } from '../state/account';
+import { authState, updateMember, type MemberRecord } from '../state/auth';
+import type { World } from '../world';
+import { deviceOf } from './identity';
+import { metadataState } from './metadata';
+import { planById } from './payments';
 
 export interface SavedLocation {
   name: string;

@@ -1,5 +1,5 @@
-import type { Router } from '../router';
 import { httpError, ok } from '../http';
+import type { Router } from '../router';
 import { memberForToken } from '../state/auth';
 
 export { DEFAULT_TOKEN, authState, issueToken, memberByPhone, memberForToken, putMember, revokeToken, updateMember } from '../state/auth';

@@ -2,15 +2,13 @@
 // venue lists, ratings and treatments, the map search, the text search and the
 // search of one category.
 
-import type { Router } from '../router';
-import { ok, refuse } from '../http';
-import type { World } from '../world';
-import type { MemberRecord } from '../state/auth';
-import metadataFixture from '../fixtures/metadata.json';
 import homeContent from '../fixtures/home_content.json';
+import metadataFixture from '../fixtures/metadata.json';
+import { ok, refuse } from '../http';
+import type { Router } from '../router';
 import { accountOf, isFavorite } from '../state/account';
+import type { MemberRecord } from '../state/auth';
 import { bookingFeeOf, memberHoldsSlot, placesTaken } from '../state/bookings';
-import { distanceKm, now, parseClientTime, wallOf } from '../state/clock';
 import {
   activitiesOfVenue,
   activityItemJson,
@@ -36,6 +34,8 @@ import {
   type Slot,
   type VenueRecord,
 } from '../state/catalogue';
+import { distanceKm, now, parseClientTime, wallOf } from '../state/clock';
+import type { World } from '../world';
 import { signedIn } from './bookings';
 
 // ------------------------------------------------------------- helpers
@@ -56,7 +56,9 @@ function page<T>(list: T[], query: URLSearchParams, takeKeys: string[], skipKeys
 
 function futureSlotsJson(world: World, member: MemberRecord, slots: Slot[]): { slot: Slot; json: Record<string, unknown> }[] {
   const t = now(world).getTime();
-  return slots.filter((s) => s.start.getTime() > t).map((slot) => ({ slot, json: slotJson(world, slot, memberHoldsSlot(world, member.id, slot), placesTaken(world, slot)) }));
+  return slots
+    .filter((s) => s.start.getTime() > t)
+    .map((slot) => ({ slot, json: slotJson(world, slot, memberHoldsSlot(world, member.id, slot), placesTaken(world, slot)) }));
 }
 
 /** What the entity pages tell about the member's relation to the entity. */
@@ -96,7 +98,13 @@ function venueDetail(world: World, member: MemberRecord, venue: VenueRecord, fro
   };
 }
 
-function activityDetail(world: World, member: MemberRecord, activity: ActivityRecord, venue: VenueRecord, from?: Point): Record<string, unknown> {
+function activityDetail(
+  world: World,
+  member: MemberRecord,
+  activity: ActivityRecord,
+  venue: VenueRecord,
+  from?: Point,
+): Record<string, unknown> {
   const label = creditsLabel(activity.creditPrice);
   return {
     id: activity.id,
@@ -109,7 +117,15 @@ function activityDetail(world: World, member: MemberRecord, activity: ActivityRe
     difficultyLevelId: activity.difficultyLevelId,
     durationInMin: activity.durationInMin,
     images: [
-      { id: `${activity.id}/image`, entityId: activity.id, type: 1, title: activity.name, order: 0, creationDate: '2024-01-15T10:00:00Z', url: activity.imageUrl },
+      {
+        id: `${activity.id}/image`,
+        entityId: activity.id,
+        type: 1,
+        title: activity.name,
+        order: 0,
+        creationDate: '2024-01-15T10:00:00Z',
+        url: activity.imageUrl,
+      },
       ...venue.images.slice(0, 1),
     ],
     labels: labelsJson(label, activity.isNew ? 'חדש' : ''),
@@ -127,7 +143,17 @@ function articleDetail(world: World, member: MemberRecord, article: Article): Re
     subtitle: article.subtitle,
     bodyHtml: article.bodyHtml,
     link: article.link,
-    images: [{ id: `${article.id}/image`, entityId: article.id, type: 1, title: article.title, order: 0, creationDate: '2024-01-15T10:00:00Z', url: article.imageUrl }],
+    images: [
+      {
+        id: `${article.id}/image`,
+        entityId: article.id,
+        type: 1,
+        title: article.title,
+        order: 0,
+        creationDate: '2024-01-15T10:00:00Z',
+        url: article.imageUrl,
+      },
+    ],
     labels: labelsJson('', ''),
     isFavorite: isFavorite(world, member.id, article.id),
   };
@@ -136,7 +162,8 @@ function articleDetail(world: World, member: MemberRecord, article: Article): Re
 // ---------------------------------------------------------- map search
 
 const parentOfCategory = new Map<string, string>();
-for (const category of metadataFixture.activityCategories) for (const sub of category.subCategories) parentOfCategory.set(sub.id, category.id);
+for (const category of metadataFixture.activityCategories)
+  for (const sub of category.subCategories) parentOfCategory.set(sub.id, category.id);
 
 /** A venue's categories with their parents, its classes' included. */
 function categoriesOf(world: World, venue: VenueRecord): Set<string> {
@@ -152,7 +179,13 @@ function categoriesOf(world: World, venue: VenueRecord): Set<string> {
 function matchesTerm(world: World, venue: VenueRecord, term: string): boolean {
   const t = term.trim().toLowerCase();
   if (!t) return true;
-  const texts = [venue.name, venue.address.city, venue.address.street, ...activitiesOfVenue(world, venue.id).flatMap((a) => [a.name, a.instructorName]), ...treatmentsOfVenue(world, venue.id).map((x) => x.name)];
+  const texts = [
+    venue.name,
+    venue.address.city,
+    venue.address.street,
+    ...activitiesOfVenue(world, venue.id).flatMap((a) => [a.name, a.instructorName]),
+    ...treatmentsOfVenue(world, venue.id).map((x) => x.name),
+  ];
   return texts.some((x) => x.toLowerCase().includes(t));
 }
 
@@ -238,24 +271,40 @@ export function mapSearch(world: World, query: URLSearchParams): VenueRecord[] {
     return true;
   });
 
-  const centre = anyPosition(query) ?? (bounds ? { latitude: (bounds.north + bounds.south) / 2, longitude: (bounds.east + bounds.west) / 2 } : undefined);
+  const centre =
+    anyPosition(query) ??
+    (bounds ? { latitude: (bounds.north + bounds.south) / 2, longitude: (bounds.east + bounds.west) / 2 } : undefined);
   const ranks = catalogue(world).ranks;
   const t = now(world).getTime();
   const openSlots = (v: VenueRecord) =>
-    [1, 3, 5].includes(v.venueAccessTypeId) ? 1000 : activitiesOfVenue(world, v.id).flatMap((a) => slotsOfEntity(world, a.id)).filter((s) => s.start.getTime() > t && s.start.getTime() < t + 86_400_000).length;
+    [1, 3, 5].includes(v.venueAccessTypeId)
+      ? 1000
+      : activitiesOfVenue(world, v.id)
+          .flatMap((a) => slotsOfEntity(world, a.id))
+          .filter((s) => s.start.getTime() > t && s.start.getTime() < t + 86_400_000).length;
   const sortBy = Number(query.get('Filter.SortBy') ?? 3);
   const compare: Record<number, (a: VenueRecord, b: VenueRecord) => number> = {
     2: (a, b) => (ranks.get(b.id) ?? 0) - (ranks.get(a.id) ?? 0),
     4: (a, b) => venuePrice(world, a) - venuePrice(world, b),
     5: (a, b) => openSlots(b) - openSlots(a),
   };
-  const byDistance = (a: VenueRecord, b: VenueRecord) => (centre ? distanceKm(centre, a.location) - distanceKm(centre, b.location) : a.name.localeCompare(b.name, 'he'));
-  return found.sort((a, b) => (compare[sortBy]?.(a, b) || 0) || byDistance(a, b));
+  const byDistance = (a: VenueRecord, b: VenueRecord) =>
+    centre ? distanceKm(centre, a.location) - distanceKm(centre, b.location) : a.name.localeCompare(b.name, 'he');
+  return found.sort((a, b) => compare[sortBy]?.(a, b) || 0 || byDistance(a, b));
 }
 
 // -------------------------------------------------------------- search
 
-type SearchRow = { id: string; name: string; type: string; address?: unknown; distanceInKM?: number; instructorName: string; rank: number; popularity: number };
+type SearchRow = {
+  id: string;
+  name: string;
+  type: string;
+  address?: unknown;
+  distanceInKM?: number;
+  instructorName: string;
+  rank: number;
+  popularity: number;
+};
 
 function searchRows(world: World, query: URLSearchParams): SearchRow[] {
   const term = (query.get('Filter.SearchTerm') ?? '').trim().toLowerCase();
@@ -268,21 +317,48 @@ function searchRows(world: World, query: URLSearchParams): SearchRow[] {
   if (withVenues) {
     for (const v of cat.venues.values()) {
       if (!has(v.name, v.address.city, v.address.street)) continue;
-      rows.push({ id: v.id, name: v.name, type: 'venue', address: v.address, distanceInKM: distanceFrom(from, v.location), instructorName: '', rank: cat.ranks.get(v.id) ?? 0, popularity: v.rankCount });
+      rows.push({
+        id: v.id,
+        name: v.name,
+        type: 'venue',
+        address: v.address,
+        distanceInKM: distanceFrom(from, v.location),
+        instructorName: '',
+        rank: cat.ranks.get(v.id) ?? 0,
+        popularity: v.rankCount,
+      });
     }
   }
   if (withActivities) {
     for (const a of cat.activities.values()) {
       const v = cat.venues.get(a.venueId);
       if (!v || !has(a.name, a.instructorName, v.name, v.address.city)) continue;
-      rows.push({ id: a.id, name: a.name, type: 'activity', address: v.address, distanceInKM: distanceFrom(from, v.location), instructorName: a.instructorName, rank: cat.ranks.get(v.id) ?? 0, popularity: v.rankCount });
+      rows.push({
+        id: a.id,
+        name: a.name,
+        type: 'activity',
+        address: v.address,
+        distanceInKM: distanceFrom(from, v.location),
+        instructorName: a.instructorName,
+        rank: cat.ranks.get(v.id) ?? 0,
+        popularity: v.rankCount,
+      });
     }
-    for (const o of homeContent.online) if (has(o.name, o.instructorName)) rows.push({ id: o.id, name: o.name, type: 'onlineactivity', instructorName: o.instructorName, rank: 0, popularity: 0 });
-    for (const o of homeContent.vod) if (has(o.name, o.instructorName)) rows.push({ id: o.id, name: o.name, type: 'vod', instructorName: o.instructorName, rank: 0, popularity: 0 });
+    for (const o of homeContent.online)
+      if (has(o.name, o.instructorName))
+        rows.push({ id: o.id, name: o.name, type: 'onlineactivity', instructorName: o.instructorName, rank: 0, popularity: 0 });
+    for (const o of homeContent.vod)
+      if (has(o.name, o.instructorName))
+        rows.push({ id: o.id, name: o.name, type: 'vod', instructorName: o.instructorName, rank: 0, popularity: 0 });
   }
   const sortBy = Number(query.get('Filter.SortBy') ?? 3);
   const far = (r: SearchRow) => r.distanceInKM ?? Infinity;
-  const compare = sortBy === 1 ? (a: SearchRow, b: SearchRow) => b.popularity - a.popularity : sortBy === 2 ? (a: SearchRow, b: SearchRow) => b.rank - a.rank : (a: SearchRow, b: SearchRow) => far(a) - far(b);
+  const compare =
+    sortBy === 1
+      ? (a: SearchRow, b: SearchRow) => b.popularity - a.popularity
+      : sortBy === 2
+        ? (a: SearchRow, b: SearchRow) => b.rank - a.rank
+        : (a: SearchRow, b: SearchRow) => far(a) - far(b);
   return rows.sort((a, b) => compare(a, b) || a.name.localeCompare(b.name, 'he'));
 }
 
@@ -303,7 +379,9 @@ export function register(router: Router): void {
     '/venue',
     signedIn((req, world) => {
       const from = anyPosition(req.query);
-      const all = [...catalogue(world).venues.values()].sort((a, b) => (from ? distanceKm(from, a.location) - distanceKm(from, b.location) : a.name.localeCompare(b.name, 'he')));
+      const all = [...catalogue(world).venues.values()].sort((a, b) =>
+        from ? distanceKm(from, a.location) - distanceKm(from, b.location) : a.name.localeCompare(b.name, 'he'),
+      );
       const items = page(all, req.query, ['Take', 'take'], ['Skip', 'skip'], 50).map((v) => ({
         id: v.id,
         name: v.name,
@@ -398,7 +476,9 @@ export function register(router: Router): void {
 
   router.get(
     '/search/term',
-    signedIn((req, world) => ok({ items: page(searchRows(world, req.query), req.query, ['take', 'Take'], ['skip', 'Skip'], 25).map(searchRowJson) })),
+    signedIn((req, world) =>
+      ok({ items: page(searchRows(world, req.query), req.query, ['take', 'Take'], ['skip', 'Skip'], 25).map(searchRowJson) }),
+    ),
   );
 
   router.get(
@@ -415,7 +495,9 @@ export function register(router: Router): void {
         venues.sort((a, b) => near(a.location) - near(b.location));
         items = venues.map((v) => venueItemJson(world, v, from));
       } else {
-        const list = [...cat.activities.values()].filter((a) => a.categoryIds.some((c) => wanted.has(c) || wanted.has(parentOfCategory.get(c) ?? '')));
+        const list = [...cat.activities.values()].filter((a) =>
+          a.categoryIds.some((c) => wanted.has(c) || wanted.has(parentOfCategory.get(c) ?? '')),
+        );
         list.sort((a, b) => near(cat.venues.get(a.venueId)?.location) - near(cat.venues.get(b.venueId)?.location));
         items = list.map((a) => activityItemJson(world, a, from));
       }

@@ -3,12 +3,12 @@
 // record (GET /identity/user shows them); the rest lives in the 'account' slice.
 // Booking routes charge and refund through chargeBooking / refundCredits.
 
-import type { World } from '../world';
 import { readsBody } from '../body';
+import accountsFixture from '../fixtures/accounts.json';
 import { httpError, type EmulatorReply, type EmulatorRequest } from '../http';
 import type { Handler } from '../router';
+import type { World } from '../world';
 import { authState, memberForToken, updateMember, type MemberRecord } from './auth';
-import accountsFixture from '../fixtures/accounts.json';
 
 /** Why the balance changed; the numbers are the wire codes of a transaction's "reason". */
 export const TransactionReason = {
@@ -130,7 +130,9 @@ export interface MemberContext {
  * A member endpoint: an absent or unknown bearer token answers HTTP 401; a
  * malformed body (a BadRequest of emulator/body) the "InvalidRequest" refusal.
  */
-export function withAccount(handler: (req: EmulatorRequest, world: World, ctx: MemberContext) => EmulatorReply | Promise<EmulatorReply>): Handler {
+export function withAccount(
+  handler: (req: EmulatorRequest, world: World, ctx: MemberContext) => EmulatorReply | Promise<EmulatorReply>,
+): Handler {
   return readsBody((req, world) => {
     const ctx = accountFor(world, req.token);
     return ctx ? handler(req, world, ctx) : httpError(401, 'Unauthorized');
@@ -186,7 +188,13 @@ export function chargeCredits(
 }
 
 /** Gives credits back (a cancelled booking). */
-export function refundCredits(world: World, memberId: string, credits: number, message: string, extra: Partial<TransactionRecord> = {}): TransactionRecord {
+export function refundCredits(
+  world: World,
+  memberId: string,
+  credits: number,
+  message: string,
+  extra: Partial<TransactionRecord> = {},
+): TransactionRecord {
   return addCredits(world, memberId, credits, TransactionReason.bookingCancellation, message, extra);
 }
 
@@ -225,7 +233,11 @@ export type BookingChargeResult =
  * Pays one booking: a semi-retainer member's card is charged the company's
  * booking fee (refused without a card); anyone else pays `credits` from the wallet.
  */
-export function chargeBooking(world: World, memberId: string, { credits, description, image }: { credits: number; description: string; image?: string }): BookingChargeResult {
+export function chargeBooking(
+  world: World,
+  memberId: string,
+  { credits, description, image }: { credits: number; description: string; image?: string },
+): BookingChargeResult {
   const member = memberRecord(world, memberId);
   if (member && isSemiRetainer(member)) {
     if (!cardOf(world, memberId)) return { ok: false, reason: 'noCard' };

@@ -2,8 +2,8 @@
 // Sign-in adds tokens (issueToken); the profile routes change member records.
 
 import { randomUUID } from 'node:crypto';
-import type { World } from '../world';
 import membersFixture from '../fixtures/members.json';
+import type { World } from '../world';
 
 /** A member record exactly as GET /identity/user sends it. */
 export type MemberRecord = Record<string, unknown> & { id: string; phone: string };

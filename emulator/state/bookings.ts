@@ -2,11 +2,10 @@
 // clock, created by a booking or a direct check-in, changed by a check-in, a
 // cancellation or a payment. Credits go through the account state.
 
-import type { World } from '../world';
 import bookingsFixture from '../fixtures/bookings.json';
+import type { World } from '../world';
 import { cardOf, chargeBooking, isSemiRetainer, memberRecord, nextId, refundCredits } from './account';
 import type { MemberRecord } from './auth';
-import { atLocalTime, clockState, distanceKm, localMidnight, localText, now } from './clock';
 import {
   catalogue,
   creditsLabel,
@@ -19,6 +18,7 @@ import {
   type Slot,
   type VenueRecord,
 } from './catalogue';
+import { atLocalTime, clockState, distanceKm, localMidnight, localText, now } from './clock';
 
 /** Booking status codes (1–12). */
 export const Status = {
@@ -73,7 +73,12 @@ export interface Refusal {
   title?: string;
 }
 
-const refusal = (statusCode: string, message: string, title?: string): Refusal => ({ ok: false, statusCode, message, ...(title ? { title } : {}) });
+const refusal = (statusCode: string, message: string, title?: string): Refusal => ({
+  ok: false,
+  statusCode,
+  message,
+  ...(title ? { title } : {}),
+});
 
 interface BookingsState {
   bookings: Booking[];
@@ -149,7 +154,8 @@ export function bookingsOf(world: World, memberId: string): Booking[] {
 }
 
 /** Booking statuses that hold a place. */
-const holdsPlace = (status: number) => status === Status.waitingForApprove || status === Status.approved || status === Status.waitingForPayment;
+const holdsPlace = (status: number) =>
+  status === Status.waitingForApprove || status === Status.approved || status === Status.waitingForPayment;
 
 export function isUpcoming(world: World, booking: Booking): boolean {
   return holdsPlace(booking.status) && booking.start.getTime() + UPCOMING_GRACE_MS > now(world).getTime();
@@ -170,7 +176,11 @@ export function historyOf(world: World, memberId: string): Booking[] {
 }
 
 function onSlot(b: Booking, slot: Slot): boolean {
-  return b.activityId === slot.activityId && Math.floor(b.start.getTime() / 60_000) === Math.floor(slot.start.getTime() / 60_000) && holdsPlace(b.status);
+  return (
+    b.activityId === slot.activityId &&
+    Math.floor(b.start.getTime() / 60_000) === Math.floor(slot.start.getTime() / 60_000) &&
+    holdsPlace(b.status)
+  );
 }
 
 /** Places the members of this world hold on a slot. */
@@ -270,12 +280,26 @@ export function orderJson(world: World, b: Booking, from?: Point): Record<string
 
 export type BookingOutcome = { ok: true; booking: Booking } | Refusal;
 
-const formatter = new Intl.DateTimeFormat('he-IL', { timeZone: 'Asia/Jerusalem', weekday: 'long', day: 'numeric', month: 'numeric', hour: '2-digit', minute: '2-digit' });
+const formatter = new Intl.DateTimeFormat('he-IL', {
+  timeZone: 'Asia/Jerusalem',
+  weekday: 'long',
+  day: 'numeric',
+  month: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
 
-function pay(world: World, member: MemberRecord, credits: number, description: string, image: string): { paidBy: 'credits' | 'card'; cost?: number } | Refusal {
+function pay(
+  world: World,
+  member: MemberRecord,
+  credits: number,
+  description: string,
+  image: string,
+): { paidBy: 'credits' | 'card'; cost?: number } | Refusal {
   const charge = chargeBooking(world, member.id, { credits, description, image });
   if (charge.ok) return charge.paidBy === 'card' ? { paidBy: 'card', cost: charge.charge.price } : { paidBy: 'credits' };
-  if (charge.reason === 'noCard') return refusal('NoValidCreditCard', 'כדי להזמין יש להוסיף כרטיס אשראי לתשלום דמי ההשתתפות', 'אין כרטיס אשראי');
+  if (charge.reason === 'noCard')
+    return refusal('NoValidCreditCard', 'כדי להזמין יש להוסיף כרטיס אשראי לתשלום דמי ההשתתפות', 'אין כרטיס אשראי');
   return refusal('InvalidRequest', `אין מספיק קרדיטים להזמנה: נדרשים ${credits} ויש לך ${charge.balance}`, 'אין מספיק קרדיטים');
 }
 
@@ -285,7 +309,13 @@ function statusFor(venue: VenueRecord): number {
 }
 
 function create(world: World, member: MemberRecord, fields: Omit<Booking, 'id' | 'orderId' | 'memberId' | 'createdAt'>): Booking {
-  const booking: Booking = { id: nextId(world, 'bookings'), orderId: nextId(world, 'orders'), memberId: member.id, createdAt: now(world), ...fields };
+  const booking: Booking = {
+    id: nextId(world, 'bookings'),
+    orderId: nextId(world, 'orders'),
+    memberId: member.id,
+    createdAt: now(world),
+    ...fields,
+  };
   bookingsState(world).bookings.push(booking);
   return booking;
 }
@@ -360,7 +390,11 @@ export function book(world: World, member: MemberRecord, request: BookRequest): 
   if (!slot) return refusal('ItemNotFound', 'המועד שנבחר אינו קיים יותר. נסו לרענן את לוח הזמנים');
   if (slot.start.getTime() <= at) return refusal('InvalidRequest', 'השיעור כבר התחיל');
   if (isTooEarly(world, slot)) {
-    return refusal('ItsTooEarlyForBookingActivityWithMessage', `ההרשמה לשיעור תיפתח ב${formatter.format(slot.registrationStart!)}`, 'עוד מוקדם להירשם');
+    return refusal(
+      'ItsTooEarlyForBookingActivityWithMessage',
+      `ההרשמה לשיעור תיפתח ב${formatter.format(slot.registrationStart!)}`,
+      'עוד מוקדם להירשם',
+    );
   }
   if (memberHoldsSlot(world, member.id, slot)) return refusal('ItemAlreadyExist', 'כבר נרשמת לשיעור הזה');
   if (placesTaken(world, slot) + slot.takenByOthers >= slot.capacity) return refusal('InvalidRequest', 'השיעור מלא', 'אין מקום פנוי');
@@ -401,7 +435,13 @@ function findBooking(world: World, memberId: string, id: string): Booking | unde
  * Cancels a booking and gives its credits back. `paymentPage` makes the address of
  * the card-payment page for a booking that the cancellation leaves unpaid.
  */
-export function cancel(world: World, member: MemberRecord, bookingId: string, reusePayment: boolean | undefined, paymentPage: (orderId: string) => string): CancelOutcome {
+export function cancel(
+  world: World,
+  member: MemberRecord,
+  bookingId: string,
+  reusePayment: boolean | undefined,
+  paymentPage: (orderId: string) => string,
+): CancelOutcome {
   const booking = findBooking(world, member.id, bookingId);
   if (!booking) return refusal('ItemNotFound', 'ההזמנה לא נמצאה');
   if (!isUpcoming(world, booking)) return refusal('InvalidRequest', 'לא ניתן לבטל הזמנה שהסתיימה או בוטלה');
@@ -409,18 +449,29 @@ export function cancel(world: World, member: MemberRecord, bookingId: string, re
   const notice = venue.cancelationNoticeInHours;
   const deadline = booking.start.getTime() - notice * 3_600_000;
   if (booking.cancelRule === 'deadlinePassed' || now(world).getTime() > deadline) {
-    return refusal('UserCanNotCancelBooking', `לא ניתן לבטל את ההזמנה פחות מ${hoursText(Math.max(1, notice))} לפני תחילתה`, 'עבר מועד הביטול');
+    return refusal(
+      'UserCanNotCancelBooking',
+      `לא ניתן לבטל את ההזמנה פחות מ${hoursText(Math.max(1, notice))} לפני תחילתה`,
+      'עבר מועד הביטול',
+    );
   }
   const data: Record<string, unknown> = {};
   if (booking.cancelRule === 'reusePayment') {
-    if (reusePayment === undefined) return refusal('BookingCancellationRequiresReusePaymentValue', 'ההזמנה שולמה. האם להעביר את התשלום להזמנה הבאה שלך?');
-    const waiting = bookingsOf(world, member.id).find((b) => b.id !== booking.id && b.status === Status.waitingForPayment && isUpcoming(world, b));
+    if (reusePayment === undefined)
+      return refusal('BookingCancellationRequiresReusePaymentValue', 'ההזמנה שולמה. האם להעביר את התשלום להזמנה הבאה שלך?');
+    const waiting = bookingsOf(world, member.id).find(
+      (b) => b.id !== booking.id && b.status === Status.waitingForPayment && isUpcoming(world, b),
+    );
     if (waiting) {
       if (reusePayment) {
         waiting.status = statusFor(venueOf(world, waiting.venueId)!);
         data.orderId = waiting.orderId;
       } else {
-        data.affectedBooking = { activityName: bookingName(world, waiting), dateTime: localText(waiting.start), venueName: venueOf(world, waiting.venueId)?.name ?? '' };
+        data.affectedBooking = {
+          activityName: bookingName(world, waiting),
+          dateTime: localText(waiting.start),
+          venueName: venueOf(world, waiting.venueId)?.name ?? '',
+        };
         if (cardOf(world, member.id)) data.orderId = waiting.orderId;
         else data.paymentUrl = paymentPage(waiting.orderId);
       }
@@ -428,7 +479,9 @@ export function cancel(world: World, member: MemberRecord, bookingId: string, re
   }
   booking.status = Status.cancelledByUser;
   if (booking.paidBy === 'credits' && booking.credits > 0) {
-    refundCredits(world, member.id, booking.credits, `ביטול הזמנה: ${bookingName(world, booking)} ב${venue.name}`, { image: venue.imageUrl });
+    refundCredits(world, member.id, booking.credits, `ביטול הזמנה: ${bookingName(world, booking)} ב${venue.name}`, {
+      image: venue.imageUrl,
+    });
   }
   return { ok: true, data };
 }
@@ -446,14 +499,20 @@ export function payOrder(world: World, member: MemberRecord, orderId: string): {
 export type CheckInOutcome = { ok: true; booking: Booking } | Refusal;
 
 function tooFar(venue: VenueRecord): Refusal {
-  return refusal('UserIsNotCloseEnoughToVenueLocation', `כדי לבצע צ׳ק-אין צריך להיות בטווח של 300 מטרים מ${venue.name}`, 'נראה שאת/ה רחוק/ה מהמקום');
+  return refusal(
+    'UserIsNotCloseEnoughToVenueLocation',
+    `כדי לבצע צ׳ק-אין צריך להיות בטווח של 300 מטרים מ${venue.name}`,
+    'נראה שאת/ה רחוק/ה מהמקום',
+  );
 }
 
 /** A point the app sent: {"latitude": number, "longitude": number}. */
 export function readPoint(value: unknown): Point | undefined {
   if (!value || typeof value !== 'object') return undefined;
   const { latitude, longitude } = value as Record<string, unknown>;
-  return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+  return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
 }
 
 /** Checks the member in at a booked class, when close enough to the venue. */
@@ -461,7 +520,8 @@ export function checkIn(world: World, member: MemberRecord, bookingId: string, p
   const booking = findBooking(world, member.id, bookingId);
   if (!booking) return refusal('ItemNotFound', 'ההזמנה לא נמצאה');
   if (!position) return refusal('InvalidRequest', 'המיקום חסר');
-  if (!isUpcoming(world, booking) || booking.status === Status.waitingForPayment) return refusal('InvalidRequest', 'לא ניתן לבצע צ׳ק-אין להזמנה זו');
+  if (!isUpcoming(world, booking) || booking.status === Status.waitingForPayment)
+    return refusal('InvalidRequest', 'לא ניתן לבצע צ׳ק-אין להזמנה זו');
   const venue = venueOf(world, booking.venueId)!;
   if (distanceKm(position, venue.location) > CHECK_IN_RADIUS_KM) return tooFar(venue);
   booking.isCheckedIn = true;

@@ -5,10 +5,10 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { World } from '../world';
 import activitiesFixture from '../fixtures/activities.json';
 import treatmentsFixture from '../fixtures/treatments.json';
 import venuesFixture from '../fixtures/venues.json';
+import type { World } from '../world';
 import { atLocalTime, clockState, distanceKm, localMidnight, localText, now, wallOf } from './clock';
 
 export interface Point {
@@ -199,7 +199,9 @@ function mapVenues(): VenueRecord[] {
   try {
     const raw = JSON.parse(readFileSync(mapFixture, 'utf8')) as unknown;
     const list = Array.isArray(raw) ? raw : Array.isArray((raw as { items?: unknown })?.items) ? (raw as { items: unknown[] }).items : [];
-    return list.flatMap((entry, i) => (entry && typeof entry === 'object' ? (venueFromMap(entry as Record<string, unknown>, i) ?? []) : []));
+    return list.flatMap((entry, i) =>
+      entry && typeof entry === 'object' ? (venueFromMap(entry as Record<string, unknown>, i) ?? []) : [],
+    );
   } catch {
     return [];
   }
@@ -255,19 +257,36 @@ function build(world: World): Catalogue {
     activities.set(activity.id, activity);
     slots.set(
       activity.id,
-      slotsOf(activity.id, activity.venueId, activity.schedule, activity.durationInMin, activity.capacity, activity.creditPrice, activity.registrationOpensHoursBefore, today),
+      slotsOf(
+        activity.id,
+        activity.venueId,
+        activity.schedule,
+        activity.durationInMin,
+        activity.capacity,
+        activity.creditPrice,
+        activity.registrationOpensHoursBefore,
+        today,
+      ),
     );
   }
 
   const treatments = new Map<string, TreatmentRecord>();
-  for (const venue of treatmentsFixture as unknown as { venueId: string; categories: { categoryTagName: string; treatments: Omit<TreatmentRecord, 'venueId' | 'categoryTagName'>[] }[] }[]) {
+  for (const venue of treatmentsFixture as unknown as {
+    venueId: string;
+    categories: { categoryTagName: string; treatments: Omit<TreatmentRecord, 'venueId' | 'categoryTagName'>[] }[];
+  }[]) {
     for (const category of venue.categories) {
       for (const t of category.treatments) {
         const treatment: TreatmentRecord = { ...t, venueId: venue.venueId, categoryTagName: category.categoryTagName };
         treatments.set(treatment.id, treatment);
         // Treatments run every day but Saturday, for the coming week.
         const times = treatment.times.map((time) => ({ days: [0, 1, 2, 3, 4, 5], time }));
-        slots.set(treatment.id, slotsOf(treatment.id, treatment.venueId, times, treatment.durationInMin, 2, treatment.creditBookingPrice, 0, today).filter((s) => s.start.getTime() < localMidnight(today, 7).getTime()));
+        slots.set(
+          treatment.id,
+          slotsOf(treatment.id, treatment.venueId, times, treatment.durationInMin, 2, treatment.creditBookingPrice, 0, today).filter(
+            (s) => s.start.getTime() < localMidnight(today, 7).getTime(),
+          ),
+        );
       }
     }
   }
@@ -388,7 +407,10 @@ export function creditsLabel(credits: number): string {
 
 /** The lowest price of a venue: its classes or treatments, else its own entry price. */
 export function venuePrice(world: World, venue: VenueRecord): number {
-  const prices = [...activitiesOfVenue(world, venue.id).map((a) => a.creditPrice), ...treatmentsOfVenue(world, venue.id).map((t) => t.creditBookingPrice)];
+  const prices = [
+    ...activitiesOfVenue(world, venue.id).map((a) => a.creditPrice),
+    ...treatmentsOfVenue(world, venue.id).map((t) => t.creditBookingPrice),
+  ];
   return prices.length ? Math.min(...prices) : venue.creditPrice;
 }
 

@@ -38,7 +38,13 @@ export function createPaymentOrder(
   memberId: string,
   details: { kind: PaymentKind; title: string; price: number; onPaid?: PaymentOrder['onPaid'] },
 ): PaymentOrder {
-  const order: PaymentOrder = { id: nextId(world, 'PaymentOrders'), memberId, status: 'pending', proof: randomBytes(12).toString('hex'), ...details };
+  const order: PaymentOrder = {
+    id: nextId(world, 'PaymentOrders'),
+    memberId,
+    status: 'pending',
+    proof: randomBytes(12).toString('hex'),
+    ...details,
+  };
   ordersOf(world).set(order.id, order);
   return order;
 }
@@ -76,7 +82,8 @@ export function successQuery(order: PaymentOrder): string {
   return new URLSearchParams({ orderId: order.id, proof: order.proof }).toString();
 }
 
-export type CompletionResult = { ok: true; order: PaymentOrder; data: Record<string, unknown> } | { ok: false; reason: 'unknown' | 'paid' | 'kind' };
+export type CompletionResult =
+  { ok: true; order: PaymentOrder; data: Record<string, unknown> } | { ok: false; reason: 'unknown' | 'paid' | 'kind' };
 
 /**
  * Settles the order named by a success query text: it must be the member's,

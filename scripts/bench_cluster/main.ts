@@ -1,10 +1,10 @@
 // The page `npm run bench` opens to time the clustering index of 10,000 venues.
 // The venues are made before the clock starts; window.__clusterBench builds the
 // map tab's index (in a worker, as the app does) and answers one query.
-import { LatLng } from '../../src/models/lat_lng';
 import { AppMapMarker } from '../../src/map_markers/app_map_marker';
-import { MapBounds } from '../../src/models/map_bounds';
 import { MarkerUtil } from '../../src/map_markers/marker_util';
+import { LatLng } from '../../src/models/lat_lng';
+import { MapBounds } from '../../src/models/map_bounds';
 
 declare global {
   interface Window {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultApiProvider, type JsonMap } from '../api/api_provider';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
-import { UserModel } from '../models/model_user';
 import { ResponseApiModel } from '../models/model_response_api';
+import { UserModel } from '../models/model_user';
 import { analyticsPort } from '../platform/analytics';
 import { FakeAnalytics } from '../platform/analytics_fake';
 import { attributionPort } from '../platform/attribution';
@@ -18,7 +19,6 @@ import { FakeSocialEvents } from '../platform/social_events_fake';
 import { flush } from '../test/bloc_test';
 import { followMember } from './analytics_context';
 import { AppsflyerController, sessionUrlKey } from './appsflyer_controller';
-import { AppsflyerControllerKey } from '../configs/get_it';
 import { AppsflyerEvent } from './appsflyer_event';
 import { AFSignUp } from './events/af_sign_up';
 
@@ -170,7 +170,12 @@ describe('logEvent fan-out', () => {
     arrange();
     const event = new AppsflyerEvent('pw', 'af', { x: 'y' });
     await controller.logEvent(event);
-    for (const values of [attribution.events[0]!.values, social.events[0]!.params, push.events[0]!.attributes, session.events[0]!.properties]) {
+    for (const values of [
+      attribution.events[0]!.values,
+      social.events[0]!.params,
+      push.events[0]!.attributes,
+      session.events[0]!.properties,
+    ]) {
       expect(values).toEqual(expected === undefined ? { x: 'y' } : { x: 'y', isB2B: expected });
     }
     expect(event.values).toEqual({ x: 'y' });
@@ -203,13 +208,41 @@ describe('failures', () => {
   const boom = () => new Error('boom');
   const cases: [string, string, Arrange][] = [
     ['AppsFlyer', 'attribution.logEvent', () => (attribution.logEvent = async () => Promise.reject(boom()))],
-    ['Facebook', 'social.logEvent', () => (social.logEvent = () => { throw boom(); })],
-    ['Firebase', 'analytics.logEvent', () => (analytics.logEvent = () => { throw boom(); })],
+    [
+      'Facebook',
+      'social.logEvent',
+      () =>
+        (social.logEvent = () => {
+          throw boom();
+        }),
+    ],
+    [
+      'Firebase',
+      'analytics.logEvent',
+      () =>
+        (analytics.logEvent = () => {
+          throw boom();
+        }),
+    ],
     ['PushWoosh', 'push.postEvent', () => (push.postEvent = async () => Promise.reject(boom()))],
     ['PushWoosh', 'backend.postPwEvent', () => (backendFailure = boom())],
-    ['UXCam', 'session.logEvent', () => (session.logEvent = () => { throw boom(); })],
+    [
+      'UXCam',
+      'session.logEvent',
+      () =>
+        (session.logEvent = () => {
+          throw boom();
+        }),
+    ],
   ];
-  const sends = ['attribution.logEvent', 'social.logEvent', 'analytics.logEvent', 'push.postEvent', 'backend.postPwEvent', 'session.logEvent'];
+  const sends = [
+    'attribution.logEvent',
+    'social.logEvent',
+    'analytics.logEvent',
+    'push.postEvent',
+    'backend.postPwEvent',
+    'session.logEvent',
+  ];
 
   it.each(cases)('a failing %s (%s) is recorded once and stops no other service', async (label, failing, arrange) => {
     const controller = await started('hw');

@@ -193,10 +193,7 @@ export abstract class AppsflyerController {
             failure ??= { error };
           },
         );
-      await Promise.all([
-        note(attempt(() => this.push.postEvent(name, values))),
-        note(attempt(() => this.api?.postPwEvent(body))),
-      ]);
+      await Promise.all([note(attempt(() => this.push.postEvent(name, values))), note(attempt(() => this.api?.postPwEvent(body)))]);
       if (failure) throw failure.error;
     });
   }

@@ -1,7 +1,7 @@
 import { AuthenticationSuccess } from '../blocs/authentication/authentication_state';
 import type { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
-import { mainNavTabRoute } from '../configs/main_nav_tab';
 import { auth } from '../configs/get_it';
+import { mainNavTabRoute } from '../configs/main_nav_tab';
 import { sessionRecorderPort } from '../platform/session_recorder';
 
 /** Told of the root navigator's changes, by route name. */

@@ -1,13 +1,19 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../configs/application';
 import { apiCall, type ApiCallError } from '../configs/api_call';
+import { Application } from '../configs/application';
 import { ReadError } from '../models/json_read';
-import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings, type LoopbackRequest } from '../test/loopback_server';
+import {
+  closedOrigin,
+  sendJson,
+  testSettings as settings,
+  withLoopbackServer,
+  withSettings,
+  type LoopbackRequest,
+} from '../test/loopback_server';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
 import { AxiosTransport } from './axios_transport';
-import type { HttpRequest } from './http_transport';
 import {
   AppException,
   InternalServerError,
@@ -16,6 +22,7 @@ import {
   RequestTimeoutException,
   UnauthorizedException,
 } from './exceptions';
+import type { HttpRequest } from './http_transport';
 
 // A loopback back-end whose answer each test chooses. It speaks CORS so that the
 // browser's XHR (jsdom) reaches it as well as Node's http.
@@ -152,7 +159,11 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
         () => new Client().get('/search', { q: 'יוגה ופילאטיס', ids: [1, 2], s: "a&b=c/!*'()~", skip: undefined }),
         '/app/v1/search?q=%D7%99%D7%95%D7%92%D7%94+%D7%95%D7%A4%D7%99%D7%9C%D7%90%D7%98%D7%99%D7%A1&ids=1&ids=2&s=a%26b%3Dc%2F%21%2A%27%28%29~',
       ],
-      ['a path that looks like another host stays under the base', () => new Client().get('//elsewhere.test/x'), '/app/v1/elsewhere.test/x'],
+      [
+        'a path that looks like another host stays under the base',
+        () => new Client().get('//elsewhere.test/x'),
+        '/app/v1/elsewhere.test/x',
+      ],
     ])('%s', async (_name, send, url) => {
       await send();
       expect(seen[0].url).toBe(url);
@@ -280,7 +291,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
     it.each([
       ['a request without a body', 'get' as const, undefined],
       ['a request with a body', 'post' as const, { a: 1 }],
-    ])('%s answered later than the connect limit, within the answer\'s, arrives', async (_name, method, body) => {
+    ])("%s answered later than the connect limit, within the answer's, arrives", async (_name, method, body) => {
       settings.api.connectTimeoutMs = 300;
       reply = later(json(200, envelope({ late: true })), 450);
       expect(await send({ method, path: '/x', body })).toMatchObject({ status: 200, data: envelope({ late: true }) });
@@ -323,7 +334,7 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
 });
 
 describe('ApiClient base options', () => {
-  it("joins the build's back-end, \"v\" and the version, with the connect and receive limits", () => {
+  it('joins the build\'s back-end, "v" and the version, with the connect and receive limits', () => {
     settings.backend.baseUrl = 'https://api.example.test/app/';
     settings.api.connectTimeoutMs = 30_000;
     settings.api.receiveTimeoutMs = 25_000;

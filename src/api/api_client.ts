@@ -4,13 +4,7 @@
 // HttpTransport (axios today, loaded with the first request).
 import { Application } from '../configs/application';
 import { Settings } from '../configs/settings';
-import {
-  InternalServerError,
-  NoInternetException,
-  RequestException,
-  RequestTimeoutException,
-  UnauthorizedException,
-} from './exceptions';
+import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException, UnauthorizedException } from './exceptions';
 import { HttpFailure, type HttpMethod, type HttpOptions, type HttpRequest, type HttpTransport, type RequestBody } from './http_transport';
 import { lazyAxiosTransport } from './lazy_transport';
 import { LoggingInterceptor } from './logging_interceptor';

@@ -10,9 +10,9 @@
 import { Application } from '../configs/application';
 import type { AppDateTime } from '../models/app_date_time';
 import type { EntityPath } from '../models/entity/entity_static_data';
-import { ResponseApiModel } from '../models/model_response_api';
 import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
 import type { LocationSearchModel } from '../models/location_search_model';
+import { ResponseApiModel } from '../models/model_response_api';
 import { UtilPreferences } from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
@@ -55,7 +55,10 @@ function withQuery(base: string, query: QueryText): string {
 export class DefaultApiProvider extends ApiProvider {
   // The verbs of every endpoint: the body must be a JSON object, read as the envelope
   // (any other body throws a ReadError); the client's exceptions pass through.
-  protected async _get(path: string, { data, apiVersion = 1 }: { data?: QueryParameters; apiVersion?: number } = {}): Promise<ResponseApiModel> {
+  protected async _get(
+    path: string,
+    { data, apiVersion = 1 }: { data?: QueryParameters; apiVersion?: number } = {},
+  ): Promise<ResponseApiModel> {
     return ResponseApiModel.fromJson(await this.client.get(path, data, { apiVersion }));
   }
 

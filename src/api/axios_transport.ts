@@ -4,7 +4,14 @@
 // progress aborts a request whose connection or answer stalls instead.
 import type { AxiosProgressEvent } from 'axios';
 import { AxiosError, createAxios } from './axios_core';
-import { HttpFailure, type HttpFailureKind, type HttpOptions, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import {
+  HttpFailure,
+  type HttpFailureKind,
+  type HttpOptions,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
 import { TransferTimer, type TimeoutKind } from './transfer_timer';
 import { encodeQuery, type QueryParameters } from './url_encoding';
 

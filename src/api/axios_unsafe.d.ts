@@ -14,7 +14,10 @@ declare module 'axios/unsafe/core/AxiosError.js' {
 
 declare module 'axios/unsafe/core/mergeConfig.js' {
   import type { AxiosDefaults, AxiosRequestConfig, CreateAxiosDefaults } from 'axios';
-  export default function mergeConfig(config1: AxiosDefaults | AxiosRequestConfig, config2?: CreateAxiosDefaults | AxiosRequestConfig): AxiosRequestConfig;
+  export default function mergeConfig(
+    config1: AxiosDefaults | AxiosRequestConfig,
+    config2?: CreateAxiosDefaults | AxiosRequestConfig,
+  ): AxiosRequestConfig;
 }
 
 declare module 'axios/unsafe/defaults/index.js' {

@@ -1,6 +1,6 @@
-import { Application } from '../configs/application';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../configs/application';
 import { closedOrigin, sendJson, testSettings, withLoopbackServer, withSettings } from '../test/loopback_server';
 import { InternalServerError, NoInternetException, UnauthorizedException } from './exceptions';
 import { GoogleMapsApiClient, GoogleMapsApiProvider, coordinateText } from './google_maps_service';
@@ -48,10 +48,26 @@ const tlv = { latitude: 32.0853, longitude: 34.7818 };
 
 describe('GoogleMapsApiProvider requests', () => {
   it.each([
-    ['the locality of a position', () => provider().getCurrentLocality(tlv), `/maps/api/geocode/json?language=iw&latlng=32.0853%2C34.7818&result_type=locality&key=${KEY}`],
-    ['whole degrees keep ".0"', () => provider().getCurrentLocality({ latitude: 32, longitude: -0 }), `/maps/api/geocode/json?language=iw&latlng=32.0%2C-0.0&result_type=locality&key=${KEY}`],
-    ['an address', () => provider().getCoordinatesByAddress('דיזנגוף 50'), `/maps/api/geocode/json?address=${encodeURIComponent('דיזנגוף')}+50&language=iw&key=${KEY}`],
-    ['an address with plus signs', () => provider().getCoordinatesByAddress('a+b c++'), `/maps/api/geocode/json?address=a%2Bb+c%2B%2B&language=iw&key=${KEY}`],
+    [
+      'the locality of a position',
+      () => provider().getCurrentLocality(tlv),
+      `/maps/api/geocode/json?language=iw&latlng=32.0853%2C34.7818&result_type=locality&key=${KEY}`,
+    ],
+    [
+      'whole degrees keep ".0"',
+      () => provider().getCurrentLocality({ latitude: 32, longitude: -0 }),
+      `/maps/api/geocode/json?language=iw&latlng=32.0%2C-0.0&result_type=locality&key=${KEY}`,
+    ],
+    [
+      'an address',
+      () => provider().getCoordinatesByAddress('דיזנגוף 50'),
+      `/maps/api/geocode/json?address=${encodeURIComponent('דיזנגוף')}+50&language=iw&key=${KEY}`,
+    ],
+    [
+      'an address with plus signs',
+      () => provider().getCoordinatesByAddress('a+b c++'),
+      `/maps/api/geocode/json?address=a%2Bb+c%2B%2B&language=iw&key=${KEY}`,
+    ],
     [
       'autocomplete without a position',
       () => provider().getPlacesAutocomplete('רמת'),

@@ -17,7 +17,10 @@ describe('LazyTransport', () => {
   });
 
   it('fails the requests of a failed load as a lost connection, and loads again for the next one', async () => {
-    const load = vi.fn<() => Promise<HttpTransport>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(inner);
+    const load = vi
+      .fn<() => Promise<HttpTransport>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(inner);
     const transport = new LazyTransport(load);
     const failure = await transport.send(options, request).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -27,7 +30,10 @@ describe('LazyTransport', () => {
   });
 
   it('loads the library ahead of the first request when asked to, once; a failed preload leaves the load to the request', async () => {
-    const load = vi.fn<() => Promise<HttpTransport>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(inner);
+    const load = vi
+      .fn<() => Promise<HttpTransport>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(inner);
     const transport = new LazyTransport(load);
     transport.preload();
     await Promise.resolve();

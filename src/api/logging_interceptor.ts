@@ -1,7 +1,7 @@
 // One console line per request, response and failure, written only while
 // `Application.debugApi` is on. Never a body, a header, a query or the token.
-import { UtilLogger } from './logger';
 import type { HttpRequest } from './http_transport';
+import { UtilLogger } from './logger';
 
 /** The request path without its query string. */
 function pathOf(request: HttpRequest): string {

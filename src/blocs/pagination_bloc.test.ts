@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '../kit/bloc';
-import { ReadError } from '../models/json_read';
 import { ItemContainerModel } from '../models/home_feed/item_container_model';
+import { ReadError } from '../models/json_read';
 import { expectStates, flush } from '../test/bloc_test';
 import { ScrollController } from '../utils/scroll_controller';
-import { LazyLoadingController, LazyLoadingControllerCubit, PaginatedObjectModel, PaginationBloc, PaginationCubit } from './pagination_bloc';
+import {
+  LazyLoadingController,
+  LazyLoadingControllerCubit,
+  PaginatedObjectModel,
+  PaginationBloc,
+  PaginationCubit,
+} from './pagination_bloc';
 
 // A list container whose pages arrive when the test says so.
 class Init {}
@@ -76,18 +82,14 @@ describe('LazyLoadingController', () => {
     const el = scrollBox(1000, 400);
     pager.scrollController.attach(el);
 
-    await expectStates(
-      bloc,
-      async () => {
-        pager.init();
-        await flush();
-        bloc.answer([1, 2, 3]);
-      },
-      [
-        { page: new PaginatedObjectModel([], undefined), loading: true },
-        { page: new PaginatedObjectModel([1, 2, 3], 6), loading: false },
-      ],
-    );
+    await expectStates(bloc, async () => {
+      pager.init();
+      await flush();
+      bloc.answer([1, 2, 3]);
+    }, [
+      { page: new PaginatedObjectModel([], undefined), loading: true },
+      { page: new PaginatedObjectModel([1, 2, 3], 6), loading: false },
+    ]);
 
     scrollTo(el, 599); // not yet at the end
     expect(bloc.requests).toEqual([0]);
@@ -240,15 +242,11 @@ describe('PaginatedObjectModel', () => {
 
     const cubit = new Cubit(new PaginatedObjectModel<string>([], 0), PaginatedObjectModel.same);
     const two = new PaginatedObjectModel(['a', 'b'], 2);
-    await expectStates(
-      cubit,
-      () => {
-        cubit.emit(two);
-        cubit.emit(new PaginatedObjectModel(['c', 'd'], 2));
-        cubit.emit(two.copyWithNewData(['e']));
-      },
-      [two, new PaginatedObjectModel(['a', 'b', 'e'], 2)],
-    );
+    await expectStates(cubit, () => {
+      cubit.emit(two);
+      cubit.emit(new PaginatedObjectModel(['c', 'd'], 2));
+      cubit.emit(two.copyWithNewData(['e']));
+    }, [two, new PaginatedObjectModel(['a', 'b', 'e'], 2)]);
   });
 
   it('fromContainer takes the row total and items, which must be present', () => {

@@ -2,8 +2,8 @@
 // content, the scroll pagers that ask for the next page at the list's end, and
 // the generic page of items with a total.
 import { Bloc, Cubit } from '../kit/bloc';
-import { asObject, optInt, optList, ReadError, type JsonObject } from '../models/json_read';
 import type { ItemContainerModel } from '../models/home_feed/item_container_model';
+import { asObject, optInt, optList, ReadError, type JsonObject } from '../models/json_read';
 import { ScrollController } from '../utils/scroll_controller';
 
 /** An event-driven container whose list loads page by page. */
@@ -40,7 +40,7 @@ export class PaginatedObjectModel<T> {
     const o = asObject(json, 'page');
     const total = optInt(o, 'count') ?? optInt(o, 'total');
     const list = optList(o, 'items');
-    if (list === undefined) throw new ReadError('type \'Null\' is not a subtype of type \'List<dynamic>\' (key "items")');
+    if (list === undefined) throw new ReadError("type 'Null' is not a subtype of type 'List<dynamic>' (key \"items\")");
     return new PaginatedObjectModel(
       list.map((item, i) => itemReader(asObject(item, `items[${i}]`))),
       total,

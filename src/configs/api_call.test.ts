@@ -40,7 +40,7 @@ describe('apiCall routing', () => {
 
   it.each([
     ['no parser', undefined],
-    ['a parser that finds nothing', (r: ResponseApiModel) => (r.data.url as string | undefined)],
+    ['a parser that finds nothing', (r: ResponseApiModel) => r.data.url as string | undefined],
   ])('a success with %s gives onSuccess an absent value', async (_name, parser) => {
     const { onSuccess, onError } = await route(async () => ok({}), parser);
     expect(onSuccess).toHaveBeenCalledWith(undefined);
@@ -72,11 +72,14 @@ describe('apiCall routing', () => {
     expect(error).toMatchObject({ message: 'Unknown', title: undefined, buttonText: undefined, statusCode: ApiStatusCode.unknownError });
   });
 
-  it.each([new NoInternetException(), new RequestTimeoutException(), new Error('plain')])('a thrown %s is the exception, with no message', async (thrown) => {
-    const { error } = await route(() => Promise.reject(thrown));
-    expect(error.exception).toBe(thrown);
-    expect(error.message).toBeUndefined();
-  });
+  it.each([new NoInternetException(), new RequestTimeoutException(), new Error('plain')])(
+    'a thrown %s is the exception, with no message',
+    async (thrown) => {
+      const { error } = await route(() => Promise.reject(thrown));
+      expect(error.exception).toBe(thrown);
+      expect(error.message).toBeUndefined();
+    },
+  );
 
   it('a request that throws before it returns a promise is guarded too', async () => {
     const { error } = await route(() => {
@@ -109,9 +112,12 @@ describe('apiCall routing', () => {
     ['a range error', new RangeError('bad'), true],
     ['an exception', new NoInternetException(), false],
   ])('a parser that throws %s ends in onError, never in a caller left waiting', async (_name, thrown, clientSide) => {
-    const { error, onSuccess } = await route(async () => ok({ id: 5 }), () => {
-      throw thrown;
-    });
+    const { error, onSuccess } = await route(
+      async () => ok({ id: 5 }),
+      () => {
+        throw thrown;
+      },
+    );
     expect(onSuccess).not.toHaveBeenCalled();
     expect(error.isClientError).toBe(clientSide);
     expect(error.message).toBeUndefined();
@@ -206,10 +212,12 @@ describe('withReaderScript', () => {
   });
 
   it('fails the call as a lost connection when the reader does not load', async () => {
-    const { request, reader } = withReaderScript(async () => ok({ name: 'x' }), () => Promise.reject<typeof reading>(new TypeError('Failed to fetch dynamically imported module')));
+    const { request, reader } = withReaderScript(
+      async () => ok({ name: 'x' }),
+      () => Promise.reject<typeof reading>(new TypeError('Failed to fetch dynamically imported module')),
+    );
     const { onSuccess, error } = await route(request, (r) => reader().read(r));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(error?.exception).toBeInstanceOf(NoInternetException);
   });
 });
-

@@ -4,8 +4,8 @@ import { loadingScript } from '../api/exceptions';
 import { LocatorError } from '../kit/locator';
 import { ReadError } from '../models/json_read';
 import type { ResponseApiModel } from '../models/model_response_api';
-import { Application } from './application';
 import { ApiCallError } from './api_call_error';
+import { Application } from './application';
 import { notifyErrorModel } from './error_handling_controller';
 
 export { ApiCallError } from './api_call_error';

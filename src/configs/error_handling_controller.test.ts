@@ -1,10 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestTimeoutException } from '../api/exceptions';
 import { getIt } from '../kit/locator';
+import type { DialogContext } from '../models/dialog_context';
 import { ResponseApiModel } from '../models/model_response_api';
 import { ApiCallError } from './api_call_error';
-import { BroadcastStream, ErrorDefaultState, ErrorHandlingController, ErrorLocationState, ErrorState, handleError, listenOnError, listenOnErrorDefault, notifyErrorModel, registerErrorDialogs, type ErrorDialogFn } from './error_handling_controller';
-import type { DialogContext } from '../models/dialog_context';
+import {
+  BroadcastStream,
+  ErrorDefaultState,
+  ErrorHandlingController,
+  ErrorLocationState,
+  ErrorState,
+  handleError,
+  listenOnError,
+  listenOnErrorDefault,
+  notifyErrorModel,
+  registerErrorDialogs,
+  type ErrorDialogFn,
+} from './error_handling_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -66,7 +78,13 @@ describe('ErrorHandlingController', () => {
   });
 
   const refusal = ApiCallError.response(
-    ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'UserIsLocked', displayMessage: 'נעול', title: 'חשבון', buttonText: 'סגירה' }),
+    ResponseApiModel.fromJson({
+      isSuccessful: false,
+      statusCode: 'UserIsLocked',
+      displayMessage: 'נעול',
+      title: 'חשבון',
+      buttonText: 'סגירה',
+    }),
   );
 
   it('builds the state kind asked for, ErrorDefaultState by default', async () => {

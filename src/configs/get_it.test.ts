@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../kit/locator';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
+import { getIt } from '../kit/locator';
 import { navBloc } from '../screens/entity/navigation/entity_navigator_key';
 import { apiProvider, authOrNull, buttonBloc } from './get_it';
 

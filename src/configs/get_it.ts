@@ -2,20 +2,20 @@
 // the locator for a service. A registered service is handed the services it uses
 // when it is made (the App's state, the landing and the shell make them), so that
 // none of them reads these getters and the getters never import their readers.
-import type { DefaultApiProvider } from '../api/api_provider';
 import type { AppsflyerController } from '../analytics/appsflyer_controller';
 import { bindEventSink } from '../analytics/appsflyer_event';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
+import { ButtonBloc } from '../blocs/button/button_disable_bloc';
 import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
 import type { FavoriteBloc } from '../blocs/favorite/favorite_bloc';
 import { FavoriteBlocKey } from '../blocs/favorite/favorite_bloc_key';
 import { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_global_bloc';
+import type { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
 import { getIt, type Token } from '../kit/locator';
-import { ButtonBloc } from '../blocs/button/button_disable_bloc';
-import type { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
 export { getIt };
@@ -128,4 +128,3 @@ export function buttonBloc(): ButtonBloc {
 export function favoriteBlocOf(entityId: string): FavoriteBloc | null {
   return getIt.isRegistered(FavoriteBlocKey, entityId) ? getIt.get(FavoriteBlocKey, entityId) : null;
 }
-

@@ -12,7 +12,10 @@ export class AppLocale {
 
   /** Reads a language tag such as "he", "iw-IL" or "he_Hebr_IL". */
   static parse(tag: string): AppLocale {
-    const parts = tag.trim().split(/[-_]/).filter((p) => p !== '');
+    const parts = tag
+      .trim()
+      .split(/[-_]/)
+      .filter((p) => p !== '');
     const language = parts[0] ?? '';
     let script: string | undefined;
     let country: string | undefined;
@@ -25,11 +28,7 @@ export class AppLocale {
 
   /** Same language, script and country. */
   equals(other: AppLocale): boolean {
-    return (
-      this.languageCode === other.languageCode &&
-      this.scriptCode === other.scriptCode &&
-      this.countryCode === other.countryCode
-    );
+    return this.languageCode === other.languageCode && this.scriptCode === other.scriptCode && this.countryCode === other.countryCode;
   }
 
   toString(): string {

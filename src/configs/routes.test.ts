@@ -1,17 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { PaymentBloc } from '../blocs/payment/payment_bloc';
+import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
 import { ActivitySourceData, ArticleSourceData, VenueSourceData, type EntitySourceData } from '../models/entity/entity_source_data';
 import { entityKindOfRoute, type EntityRouteName } from '../models/entity/entity_static_data';
-import { MapPageModel } from '../models/map_page_model';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
-import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
-import { PaymentSuccessType, SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
-import { PricePlanModel } from '../models/price_plan';
-import { PaymentBloc } from '../blocs/payment/payment_bloc';
-import { SearchPageArguments } from '../models/search_page_arguments';
-import { Routes } from './routes';
+import { MapPageModel } from '../models/map_page_model';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
+import { PricePlanModel } from '../models/price_plan';
+import { SearchPageArguments } from '../models/search_page_arguments';
+import { PaymentSuccessType, SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
+import { Routes } from './routes';
 
 vi.spyOn(console, 'warn').mockImplementation(() => {});
 
@@ -81,7 +81,9 @@ describe('Routes.generateRoute', () => {
     ['/venue', 'venues/1-A', 'venue', 'venues/1-A'],
     ['/contentarticle', 'contentarticles/2-A', 'contentarticle', 'contentarticles/2-A'],
   ])('opens %s in an entity navigator of its kind with its source data', (name, argument, path, id) => {
-    const props = (routes.generateRoute({ name, arguments: argument })!.page as ReactElement<{ kindRoute: EntityRouteName; source: EntitySourceData }>).props;
+    const props = (
+      routes.generateRoute({ name, arguments: argument })!.page as ReactElement<{ kindRoute: EntityRouteName; source: EntitySourceData }>
+    ).props;
     expect(props.kindRoute).toBe(name);
     expect(entityKindOfRoute(props.kindRoute).endpointPath).toBe(path);
     expect(props.source.id).toBe(id);
@@ -89,7 +91,8 @@ describe('Routes.generateRoute', () => {
   });
 
   it('opens the personal-details form in its profile mode on "/personalInfo" and its booking mode on "/updateDetails"', () => {
-    const mode = (name: string) => (routes.generateRoute({ name })!.page as ReactElement<{ personalInfoMode?: boolean }>).props.personalInfoMode;
+    const mode = (name: string) =>
+      (routes.generateRoute({ name })!.page as ReactElement<{ personalInfoMode?: boolean }>).props.personalInfoMode;
     expect(mode('/personalInfo')).toBe(true);
     expect(mode('/updateDetails')).toBe(false);
   });
@@ -98,15 +101,37 @@ describe('Routes.generateRoute', () => {
     [undefined, new SearchPageArguments(true, true, true)],
     [new SearchPageArguments(false, false, false), new SearchPageArguments(false, true, false)],
   ])('opens the text search with %o normalised to %o', (argument, args) => {
-    expect((routes.generateRoute({ name: '/searchPage', arguments: argument })!.page as ReactElement<{ args: SearchPageArguments }>).props.args).toEqual(args);
+    expect(
+      (routes.generateRoute({ name: '/searchPage', arguments: argument })!.page as ReactElement<{ args: SearchPageArguments }>).props.args,
+    ).toEqual(args);
   });
 
   it('knows exactly the table names, in order', () => {
     expect(routes.names).toEqual([
-      '/creditPurchase', '/noCreditsLeft', '/activity', '/venue', '/contentarticle', '/products', '/toWhereICanEnter',
-      '/successfulPlanPayment', '/planPaymentPage', '/entityMapPage', '/searchPage', '/openWebSite', '/faq',
-      '/healthDeclaration', '/updateDetails', '/freeTrial', '/freeTrialSuccess', '/coupon', '/creditFlow',
-      '/personalInfo', '/referralShare', '/map', '/giftcard', '/contacts',
+      '/creditPurchase',
+      '/noCreditsLeft',
+      '/activity',
+      '/venue',
+      '/contentarticle',
+      '/products',
+      '/toWhereICanEnter',
+      '/successfulPlanPayment',
+      '/planPaymentPage',
+      '/entityMapPage',
+      '/searchPage',
+      '/openWebSite',
+      '/faq',
+      '/healthDeclaration',
+      '/updateDetails',
+      '/freeTrial',
+      '/freeTrialSuccess',
+      '/coupon',
+      '/creditFlow',
+      '/personalInfo',
+      '/referralShare',
+      '/map',
+      '/giftcard',
+      '/contacts',
     ]);
   });
 

@@ -2,16 +2,16 @@
 // Every page here is its own lazy chunk, loaded when it is first opened.
 import { createElement, lazy, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { FlowType } from '../models/flow_type';
+import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
 import { ArticleSourceData, EntitySourceData, VenueSourceData } from '../models/entity/entity_source_data';
 import type { EntityRouteName } from '../models/entity/entity_static_data';
-import { MapPageModel } from '../models/map_page_model';
+import { FlowType } from '../models/flow_type';
 import { HealthDeclarationPageArguments } from '../models/health_declaration_page_arguments';
+import { MapPageModel } from '../models/map_page_model';
 import type { PaymentData } from '../models/payment_data_model';
-import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
-import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
 import { SearchPageArguments } from '../models/search_page_arguments';
+import { SuccessfulPayPageInputData } from '../models/successful_pay_page_input_data';
 import {
   PLAIN_PAGE_ROUTE_NAME,
   RootRoutePage,
@@ -30,11 +30,15 @@ const FaqPage = lazy(() => import('../screens/profile/faq/faq_page'));
 const EnterCouponPage = lazy(() => import('../screens/coupon/enter_coupon_page').then((m) => ({ default: m.EnterCouponPage })));
 
 const MapTab = lazy(() => import('../screens/map_tab/map_tab').then((m) => ({ default: m.MapTab })));
-const ReferralSharePage = lazy(() => import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })));
+const ReferralSharePage = lazy(() =>
+  import('../screens/referral_share/referral_share_page').then((m) => ({ default: m.ReferralSharePage })),
+);
 const RatingPage = lazy(() => import('../screens/rating/rating_page').then((m) => ({ default: m.RatingPage })));
 const UpdateDataPage = lazy(() => import('../screens/update_data/update_data_page').then((m) => ({ default: m.UpdateDataPage })));
 const EntityNavigator = lazy(() => import('../screens/entity/navigation/entity_navigator'));
-const HealthDeclarationPage = lazy(() => import('../screens/health_declaration/health_declaration_page').then((m) => ({ default: m.HealthDeclarationPage })));
+const HealthDeclarationPage = lazy(() =>
+  import('../screens/health_declaration/health_declaration_page').then((m) => ({ default: m.HealthDeclarationPage })),
+);
 const PlanPayment = lazy(() => import('../screens/payment_pages/plan_payment/plan_payment'));
 const PaymentScreen = lazy(() => import('../screens/payment_pages/payment/payment_screen'));
 const CreditsPaymentScreen = lazy(() => import('../screens/payment_pages/credits_payment_screen/credits_payment_screen'));
@@ -45,15 +49,19 @@ const MapScreen = lazy(() => import('../screens/entity_map/map_screen'));
 const PricePlansPage = lazy(() => import('../screens/price_plans_page/price_plans_page'));
 const CreditPurchaseView = lazy(() => import('../screens/credits/credits_entry').then((m) => ({ default: m.CreditPurchaseView })));
 const NoCreditsLeftPage = lazy(() => import('../screens/credits/credits_entry').then((m) => ({ default: m.NoCreditsLeftPage })));
-const FreeTrialCampaginPage = lazy(() => import('../screens/free_trial/free_trial_entry').then((m) => ({ default: m.FreeTrialCampaginPage })));
-const FreeTrialSuccessfulPage = lazy(() => import('../screens/free_trial/free_trial_entry').then((m) => ({ default: m.FreeTrialSuccessfulPage })));
+const FreeTrialCampaginPage = lazy(() =>
+  import('../screens/free_trial/free_trial_entry').then((m) => ({ default: m.FreeTrialCampaginPage })),
+);
+const FreeTrialSuccessfulPage = lazy(() =>
+  import('../screens/free_trial/free_trial_entry').then((m) => ({ default: m.FreeTrialSuccessfulPage })),
+);
 const CreditFlowPage = lazy(() => import('../screens/credits_tab/credit_flow_page'));
 const GiftcardPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.GiftcardPage })));
 const ContactsPage = lazy(() => import('../screens/giftcard/giftcard_entry').then((m) => ({ default: m.ContactsPage })));
 
-
 /** An entity route: the page of the route's kind in its own nested navigator. */
-const entity = (route: EntityRouteName, source: EntitySourceData): ReactElement => createElement(EntityNavigator, { kindRoute: route, source });
+const entity = (route: EntityRouteName, source: EntitySourceData): ReactElement =>
+  createElement(EntityNavigator, { kindRoute: route, source });
 
 /** Why a route gave no page: the argument is not of the kind the page takes. */
 const REFUSED = null;
@@ -91,17 +99,28 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
   ],
   ['/noCreditsLeft', standard(() => createElement(NoCreditsLeftPage))],
   // An activity needs its source data (in practice an ActivitySourceData); a venue or an article its id.
-  ['/activity', standard((argument) => (argument instanceof EntitySourceData && argument.id !== '' ? entity('/activity', argument) : REFUSED))],
+  [
+    '/activity',
+    standard((argument) => (argument instanceof EntitySourceData && argument.id !== '' ? entity('/activity', argument) : REFUSED)),
+  ],
   ['/venue', standard((argument) => (requiredText(argument) ? entity('/venue', new VenueSourceData(argument)) : REFUSED))],
-  ['/contentarticle', standard((argument) => (requiredText(argument) ? entity('/contentarticle', new ArticleSourceData(argument)) : REFUSED))],
+  [
+    '/contentarticle',
+    standard((argument) => (requiredText(argument) ? entity('/contentarticle', new ArticleSourceData(argument)) : REFUSED)),
+  ],
   ['/products', { kind: 'ios', build: () => createElement(PricePlansPage) }],
   ['/toWhereICanEnter', standard(() => createElement(PlanVenues))],
   [
     '/successfulPlanPayment',
-    standard((argument) => (argument instanceof SuccessfulPayPageInputData ? createElement(SuccessfulPayPage, { input: argument }) : REFUSED)),
+    standard((argument) =>
+      argument instanceof SuccessfulPayPageInputData ? createElement(SuccessfulPayPage, { input: argument }) : REFUSED,
+    ),
   ],
   // Only with its data, which carries the opener's payment container: a link or a bare name opens nothing.
-  ['/planPaymentPage', standard((argument) => (argument instanceof PlanPaymentData ? createElement(PlanPayment, { data: argument }) : REFUSED))],
+  [
+    '/planPaymentPage',
+    standard((argument) => (argument instanceof PlanPaymentData ? createElement(PlanPayment, { data: argument }) : REFUSED)),
+  ],
   ['/entityMapPage', standard((argument) => (argument instanceof MapPageModel ? createElement(MapScreen, { model: argument }) : REFUSED))],
   [
     '/searchPage',
@@ -116,7 +135,9 @@ const table: ReadonlyArray<readonly [string, RouteEntry]> = [
     '/healthDeclaration',
     standard((argument) =>
       // Whatever it is given, the route opens the page as from the route (HealthDeclarationPageArguments.fromRoute).
-      argument === undefined || argument === null || argument instanceof HealthDeclarationPageArguments ? createElement(HealthDeclarationPage) : REFUSED,
+      argument === undefined || argument === null || argument instanceof HealthDeclarationPageArguments
+        ? createElement(HealthDeclarationPage)
+        : REFUSED,
     ),
   ],
   ['/updateDetails', standard(() => createElement(UpdateDataPage, { personalInfoMode: false }))],

@@ -1,6 +1,6 @@
+import type { Animation } from '@ionic/core';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Animation } from '@ionic/core';
 import { AppArgb, AppColors, argbToCss, cssToArgb, installPalette, paletteVariables } from './colors';
 import { fadeUpwardsTransition, PAGE_TRANSITION_MS } from './page_transition';
 import { AppTextStyle, LayoutConstants, TextStyleProAlte, APP_FONT_NAME } from './text_styles';
@@ -55,14 +55,18 @@ describe('colours', () => {
   it('no style sheet holds a colour of its own: they read the palette', () => {
     const sheets = readdirSync(join(__dirname, '..'), { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.css'));
     expect(sheets.length).toBeGreaterThan(10);
-    const withHex = sheets.filter((file) => /#[0-9a-f]{3,8}\b/i.test(readFileSync(join(__dirname, '..', file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')));
+    const withHex = sheets.filter((file) =>
+      /#[0-9a-f]{3,8}\b/i.test(readFileSync(join(__dirname, '..', file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')),
+    );
     expect(withHex).toEqual([]);
   });
 
   it('the stylesheets use logical properties only', () => {
     for (const name of ['variables.css', 'theme.css']) {
       const code = css(name).replace(/\/\*[\s\S]*?\*\//g, '');
-      expect(code).not.toMatch(/(^|[\s;{-])(left|right|margin-left|margin-right|padding-left|padding-right|text-align:\s*(left|right))\s*:/m);
+      expect(code).not.toMatch(
+        /(^|[\s;{-])(left|right|margin-left|margin-right|padding-left|padding-right|text-align:\s*(left|right))\s*:/m,
+      );
       expect(code).not.toMatch(/:\s*(left|right)\s*;/);
     }
   });
@@ -125,10 +129,7 @@ describe('page transition', () => {
     expect(animation.getDuration()).toBe(PAGE_TRANSITION_MS);
     const all = frames(animation);
     expect(all.flatMap((f) => f.kf)).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ transform: 'translateY(25%)' }),
-        expect.objectContaining({ opacity: 0 }),
-      ]),
+      expect.arrayContaining([expect.objectContaining({ transform: 'translateY(25%)' }), expect.objectContaining({ opacity: 0 })]),
     );
     expect(all.filter((f) => f.el.includes(leaving) && f.kf.length > 0)).toEqual([]);
   });
@@ -139,10 +140,7 @@ describe('page transition', () => {
     const all = frames(fadeUpwardsTransition(null, { direction: 'back', enteringEl: entering, leavingEl: leaving }));
     const leavingFrames = all.filter((f) => f.el.includes(leaving)).flatMap((f) => f.kf);
     expect(leavingFrames).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ transform: 'translateY(25%)' }),
-        expect.objectContaining({ opacity: 0 }),
-      ]),
+      expect.arrayContaining([expect.objectContaining({ transform: 'translateY(25%)' }), expect.objectContaining({ opacity: 0 })]),
     );
     expect(all.filter((f) => f.el.includes(entering)).flatMap((f) => f.kf)).toEqual([]);
   });

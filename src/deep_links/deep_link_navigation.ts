@@ -1,9 +1,9 @@
 // Reading an opened link into the place it leads. A link is followed only to
 // the routes below, and only with an id of the shape its route takes; anything
 // else is ignored.
+import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_tab_routes';
 import { mainNavTabRoutes } from '../configs/main_nav_tab';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
-import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_tab_routes';
 import { ReferralShareData } from '../models/referral_share_data';
 
 /** Where an opened link leads: a route and what it opens there. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
-import { AppsflyerControllerKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
+import { ActivitySourceData } from '../models/entity/entity_source_data';
+import { FakeAuthBloc } from '../navigation/navigation_test_kit';
 import { dynamicLinksPort } from '../platform/dynamic_links';
 import { FakeDynamicLinks } from '../platform/dynamic_links_fake';
 import { sharePort } from '../platform/share';
 import { FakeShare } from '../platform/share_fake';
-import { ActivitySourceData } from '../models/entity/entity_source_data';
-import { FakeAuthBloc } from '../navigation/navigation_test_kit';
 import { tr } from '../translation/translate';
 import { DEEP_LINK_ROUTES, DeepLinkNavigation, DynamicLinkService } from './dynamic_link_service';
 import { Sharing } from './sharing';
@@ -54,14 +54,27 @@ describe('DynamicLinkService.makeDeepLinkNavigation', () => {
 });
 
 describe('DynamicLinkService.allowed', () => {
-  const nav = (route: string, id?: string) => DynamicLinkService.makeDeepLinkNavigation(link(new URLSearchParams({ ...(id !== undefined ? { id } : {}), route }).toString()));
+  const nav = (route: string, id?: string) =>
+    DynamicLinkService.makeDeepLinkNavigation(link(new URLSearchParams({ ...(id !== undefined ? { id } : {}), route }).toString()));
 
   it('follows the tab, home-tab, entity, coupon, referral, products and purchase routes', () => {
     expect([...DEEP_LINK_ROUTES].sort()).toEqual(
       [
-        '/home', '/searchDashboard', '/credits', '/orders', '/profile',
-        '/homeTabOutside', '/homeTabOnline', '/homeTabOffice',
-        '/activity', '/venue', '/contentarticle', '/coupon', '/referral', '/products', '/creditPurchase',
+        '/home',
+        '/searchDashboard',
+        '/credits',
+        '/orders',
+        '/profile',
+        '/homeTabOutside',
+        '/homeTabOnline',
+        '/homeTabOffice',
+        '/activity',
+        '/venue',
+        '/contentarticle',
+        '/coupon',
+        '/referral',
+        '/products',
+        '/creditPurchase',
       ].sort(),
     );
   });
@@ -118,7 +131,9 @@ describe('building and sharing links', () => {
 
   it('a link it builds reads back as the same navigation', () => {
     const address = DynamicLinkService.payloadLink('venues/1-A', '/venue');
-    expect(DynamicLinkService.allowed(DynamicLinkService.makeDeepLinkNavigation(address))).toEqual(new DeepLinkNavigation('/venue', 'venues/1-A'));
+    expect(DynamicLinkService.allowed(DynamicLinkService.makeDeepLinkNavigation(address))).toEqual(
+      new DeepLinkNavigation('/venue', 'venues/1-A'),
+    );
   });
 
   it.each([
@@ -143,7 +158,10 @@ describe('building and sharing links', () => {
   });
 
   it('shares an entity link alone with the sharing event; a gift-card link leads to the coupon page', async () => {
-    const analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingController() as AppsflyerController) as RecordingController;
+    const analytics = getIt.registerSingleton(
+      AppsflyerControllerKey,
+      new RecordingController() as AppsflyerController,
+    ) as RecordingController;
     await Sharing.share('venues/1-A', '/venue');
     expect(share.shared).toEqual([{ text: 'https://kivo.co.il/?id=venues%2F1-A&route=%2Fvenue' }]);
     expect(analytics.events.map((e) => [e.afName, e.values])).toEqual([['sharing', { id: 'venues/1-A' }]]);

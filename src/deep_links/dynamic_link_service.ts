@@ -4,9 +4,9 @@
 // of the shape its route takes; anything else is ignored.
 import { auth } from '../configs/get_it';
 import { Settings } from '../configs/settings';
+import { ReferralShareData } from '../models/referral_share_data';
 import { dynamicLinksPort, type ShortLinkParameters } from '../platform/dynamic_links';
 import { sharePort } from '../platform/share';
-import { ReferralShareData } from '../models/referral_share_data';
 import { tr } from '../translation/translate';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from './deep_link_navigation';
 

@@ -13,7 +13,9 @@ const ctx = rootDialogContext;
 function pressHardwareBack(): void {
   const handlers: { priority: number; handler: () => unknown }[] = [];
   document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }),
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+    }),
   );
   handlers.sort((a, b) => a.priority - b.priority);
   handlers.at(-1)?.handler();

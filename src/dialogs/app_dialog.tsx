@@ -1,24 +1,24 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { appsflyerOrNull } from '../configs/get_it';
-import { AppException } from '../api/exceptions';
 import type { AFErrorValues } from '../analytics/events/af_error';
+import { AppException } from '../api/exceptions';
 import type { ApiCallError } from '../configs/api_call_error';
 import { AppColors } from '../configs/colors';
 import { registerErrorDialogs } from '../configs/error_handling_controller';
-import type { DialogContext } from '../models/dialog_context';
+import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
-import { AppButton, AppButton2 } from '../widgets/app_button';
-import { AppPopScope } from '../widgets/app_pop_scope';
-import { AppText } from '../widgets/app_text';
-import { PqInkRipple } from '../widgets/pq_ink_ripple';
-import { assetUrl } from '../widgets/insets';
-import { useDialogContext } from '../widgets/route_context';
+import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { Translate, tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
+import { AppButton, AppButton2 } from '../widgets/app_button';
+import { AppPopScope } from '../widgets/app_pop_scope';
+import { AppText } from '../widgets/app_text';
+import { assetUrl } from '../widgets/insets';
+import { PqInkRipple } from '../widgets/pq_ink_ripple';
+import { useDialogContext } from '../widgets/route_context';
 import type { DialogKeyRoot } from './dialog_key_roots';
-import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import type * as NamedDialogs from './named_dialogs';
+import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import type { PermissionDialog } from './permission_dialogs';
 import type { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
@@ -239,7 +239,13 @@ export function GeneralDialog({
       >
         {showCloseIcon ? (
           <div className="general-dialog__close-row">
-            <button type="button" className="general-dialog__close" aria-label={t('a11y_close')} data-testid="dialog-close-icon" onClick={tapClose}>
+            <button
+              type="button"
+              className="general-dialog__close"
+              aria-label={t('a11y_close')}
+              data-testid="dialog-close-icon"
+              onClick={tapClose}
+            >
               <img src={assetUrl('assets/images/delete.svg')} alt="" />
               <PqInkRipple />
             </button>
@@ -269,7 +275,13 @@ export function GeneralDialog({
         {hasPrimary ? (
           <div className="general-dialog__side">
             {twoLinePrimary ? (
-              <AppButton2 title={textButtonPrimary} subtitle={subtextButtonPrimary} loading={false} onPressed={tapPrimary} testId="dialog-primary-button2" />
+              <AppButton2
+                title={textButtonPrimary}
+                subtitle={subtextButtonPrimary}
+                loading={false}
+                onPressed={tapPrimary}
+                testId="dialog-primary-button2"
+              />
             ) : (
               <AppButton
                 label={textButtonPrimary}
@@ -381,7 +393,11 @@ export class AppDialog {
    * button (unless `onTapPrimary` is given), nothing from the secondary button,
    * the close icon, the back action or a tap outside.
    */
-  static general<T = boolean>(_context: DialogContext, textButtonPrimary?: string | null, options: GeneralDialogOptions = {}): Promise<T | undefined> {
+  static general<T = boolean>(
+    _context: DialogContext,
+    textButtonPrimary?: string | null,
+    options: GeneralDialogOptions = {},
+  ): Promise<T | undefined> {
     return showOverlay<T>(() => <GeneralDialog {...options} textButtonPrimary={textButtonPrimary} />, {
       kind: 'dialog',
       barrierColor: DIALOG_BARRIER_COLOR,
@@ -439,12 +455,20 @@ export class AppDialog {
     message: string | null | undefined,
     { onTapPrimary, textButtonPrimary, title }: LocationErrorOptions = {},
   ): Promise<boolean | undefined> {
-    return AppDialog.errorFromExceptionAndMsg(context, exception, message, { appsflyerEvent: true, onTapPrimary, textButtonPrimary, title });
+    return AppDialog.errorFromExceptionAndMsg(context, exception, message, {
+      appsflyerEvent: true,
+      onTapPrimary,
+      textButtonPrimary,
+      title,
+    });
   }
 
   /** Location is needed: the message under "necessary_location_sharing", button "btn_confirm". */
   static location(context: DialogContext, message: string | null | undefined): Promise<boolean | undefined> {
-    return AppDialog.locationError(context, undefined, message, { title: tr('necessary_location_sharing'), textButtonPrimary: tr('btn_confirm') });
+    return AppDialog.locationError(context, undefined, message, {
+      title: tr('necessary_location_sharing'),
+      textButtonPrimary: tr('btn_confirm'),
+    });
   }
 
   /** No position at all. */
@@ -520,7 +544,10 @@ export class AppDialog {
 export function installErrorDialogs(): void {
   registerErrorDialogs({
     errorFromExceptionAndMsg: (context, exception, message, options) =>
-      AppDialog.errorFromExceptionAndMsg(context, exception, message, { title: options.title, textButtonPrimary: options.textButtonPrimary }),
+      AppDialog.errorFromExceptionAndMsg(context, exception, message, {
+        title: options.title,
+        textButtonPrimary: options.textButtonPrimary,
+      }),
     locationError: (context, exception, message, options) =>
       AppDialog.locationError(context, exception, message, { title: options.title, textButtonPrimary: options.textButtonPrimary }),
   });

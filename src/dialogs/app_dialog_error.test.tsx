@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppsflyerController } from '../analytics/appsflyer_controller';
+import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import type { AFErrorValues } from '../analytics/events/af_error';
 import {
   InternalServerError,
   NoInternetException,
@@ -7,12 +10,9 @@ import {
   RequestTimeoutException,
   UnauthorizedException,
 } from '../api/exceptions';
-import { AppsflyerController } from '../analytics/appsflyer_controller';
-import { AppsflyerControllerKey } from '../configs/get_it';
-import type { AppsflyerEvent } from '../analytics/appsflyer_event';
-import type { AFErrorValues } from '../analytics/events/af_error';
 import { ApiCallError } from '../configs/api_call_error';
 import { ErrorDefaultState, ErrorHandlingController } from '../configs/error_handling_controller';
+import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
 import { tr } from '../translation/translate';
@@ -57,11 +57,25 @@ async function show(open: () => Promise<unknown>): Promise<{ title: string; mess
 
 describe('AppDialog.errorFromExceptionAndMsg', () => {
   it.each([
-    ['a time-out', new RequestTimeoutException('timeout'), 'x', 'dialog_error_connection_title', 'dialog_error_connection_message', 'dialog_error_connection_btn'],
+    [
+      'a time-out',
+      new RequestTimeoutException('timeout'),
+      'x',
+      'dialog_error_connection_title',
+      'dialog_error_connection_message',
+      'dialog_error_connection_btn',
+    ],
     ['no connection', new NoInternetException(), undefined, 'error', 'error_no_internet', 'ok'],
     ['an unauthorised request with an empty message', new UnauthorizedException(), '', 'error', 'error_unknown', 'ok'],
     ['another request failure without a message', new RequestException('status 404'), undefined, 'error', 'error_unknown', 'ok'],
-    ['an HTTP 500, even with a message', new InternalServerError(), 'server said no', 'dialog_error_500_title', 'dialog_error_500_message', 'ok'],
+    [
+      'an HTTP 500, even with a message',
+      new InternalServerError(),
+      'server said no',
+      'dialog_error_500_title',
+      'dialog_error_500_message',
+      'ok',
+    ],
     ['a plain error', new Error('boom'), undefined, 'error', 'error_unknown', 'ok'],
   ])('shows %s by its keys', async (_name, exception, message, titleKey, messageKey, buttonKey) => {
     const shown = await show(() => AppDialog.errorFromExceptionAndMsg(ctx, exception, message));
@@ -87,7 +101,9 @@ describe('AppDialog.errorFromExceptionAndMsg', () => {
   });
 
   it('reports nothing when asked not to, and shows the same dialog', async () => {
-    const shown = await show(() => AppDialog.errorFromExceptionAndMsg(ctx, new NoInternetException(), undefined, { appsflyerEvent: false }));
+    const shown = await show(() =>
+      AppDialog.errorFromExceptionAndMsg(ctx, new NoInternetException(), undefined, { appsflyerEvent: false }),
+    );
     expect(shown.message).toBe(tr('error_no_internet'));
     expect(analytics.errors).toEqual([]);
   });
@@ -120,7 +136,8 @@ describe('a server refusal through the error stream', () => {
     return show(() => controller.handleException(ctx, state));
   }
 
-  const refusal = (json: Record<string, unknown>) => ErrorDefaultState.model(ApiCallError.response(ResponseApiModel.fromJson({ isSuccessful: false, ...json })));
+  const refusal = (json: Record<string, unknown>) =>
+    ErrorDefaultState.model(ApiCallError.response(ResponseApiModel.fromJson({ isSuccessful: false, ...json })));
 
   it('shows the display message under the server’s title, on the server’s button', async () => {
     const shown = await showState(refusal({ displayMessage: 'השיעור מלא', title: 'לא ניתן להזמין', buttonText: 'סגירה' }));
@@ -148,7 +165,9 @@ describe('a server refusal through the error stream', () => {
 
 describe('the other error dialogs', () => {
   it('AppDialog.apiCallError ignores the server’s title and button', async () => {
-    const error = ApiCallError.response(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'נדחה', title: 'כותרת שרת', buttonText: 'כפתור שרת' }));
+    const error = ApiCallError.response(
+      ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'נדחה', title: 'כותרת שרת', buttonText: 'כפתור שרת' }),
+    );
     const shown = await show(() => AppDialog.apiCallError(ctx, error));
     expect(shown).toEqual({ title: tr('error'), message: 'נדחה', button: tr('ok') });
   });
@@ -160,7 +179,11 @@ describe('the other error dialogs', () => {
   });
 
   it('AppDialog.locationIsNull and AppDialog.location', async () => {
-    expect(await show(() => AppDialog.locationIsNull(ctx))).toEqual({ title: tr('error'), message: tr('err_failed_location'), button: tr('ok') });
+    expect(await show(() => AppDialog.locationIsNull(ctx))).toEqual({
+      title: tr('error'),
+      message: tr('err_failed_location'),
+      button: tr('ok'),
+    });
     act(() => closeAllOverlays());
     expect(await show(() => AppDialog.location(ctx, 'צריך מיקום'))).toEqual({
       title: tr('necessary_location_sharing'),

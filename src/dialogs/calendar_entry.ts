@@ -3,10 +3,10 @@
 import { AFActivityCalendarReminder } from '../analytics/events/af_activity_calendar_reminder';
 import type { DialogContext } from '../models/dialog_context';
 import { deviceCalendarPort, type DeviceCalendarInfo } from '../platform/device_calendar';
-import { AppDialog } from './app_dialog';
-import { UtilTime } from '../utils/time';
 import { tr } from '../translation/translate';
 import { DEFAULT_EVENT_LENGTH_MS, type AddToCalendarRequest } from '../utils/calendar';
+import { UtilTime } from '../utils/time';
+import { AppDialog } from './app_dialog';
 
 function translated(text: string): string | undefined {
   return text === '' ? undefined : tr(text);

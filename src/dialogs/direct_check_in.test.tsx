@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider, CheckInBody } from '../api/api_provider';
-import { DefaultApiProviderKey, AppsflyerControllerKey } from '../configs/get_it';
-import { NoInternetException } from '../api/exceptions';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import type { DefaultApiProvider, CheckInBody } from '../api/api_provider';
+import { NoInternetException } from '../api/exceptions';
 import { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../configs/application';
+import { DefaultApiProviderKey, AppsflyerControllerKey } from '../configs/get_it';
 import { MainNavTab } from '../configs/main_nav_tab';
 import { getIt } from '../kit/locator';
 import { ModelDirectCheckIn } from '../models/model_direct_check_in';
 import { ResponseApiModel } from '../models/model_response_api';
 import { geoPort } from '../platform/geo';
 import { FakeGeo, position } from '../platform/geo_fake';
-import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
-import { UtilHelpers } from './direct_check_in';
-import { UtilLocation } from '../utils/location';
 import { tr } from '../translation/translate';
+import { UtilLocation } from '../utils/location';
+import { UtilHelpers } from './direct_check_in';
+import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
 class RecordingAnalytics extends AppsflyerController {
   readonly events: AppsflyerEvent[] = [];
@@ -93,12 +93,15 @@ describe('UtilHelpers.directCheckIn', () => {
     expect(payload.location).toMatchObject({ latitude: 32.0853, longitude: 34.7818 });
     expect(Application.freeTrialJustObtained).toBe(false);
     expect(seenUpdates).toHaveLength(1);
-    expect(analytics.events.filter((e) => e.afName !== 'navigation').map((e) => [e.afName, e.values.name])).toEqual([['check_in', 'חדר כושר העיר']]);
+    expect(analytics.events.filter((e) => e.afName !== 'navigation').map((e) => [e.afName, e.values.name])).toEqual([
+      ['check_in', 'חדר כושר העיר'],
+    ]);
   });
 
   it('a second check-in asked for while the first runs sends nothing', async () => {
     let answer!: () => void;
-    provider.answer = () => new Promise((resolve) => (answer = () => resolve(ResponseApiModel.fromJson({ isSuccessful: true, data: booking }))));
+    provider.answer = () =>
+      new Promise((resolve) => (answer = () => resolve(ResponseApiModel.fromJson({ isSuccessful: true, data: booking }))));
     const { run } = await start();
     const second = await start();
     await second.run;
@@ -110,7 +113,11 @@ describe('UtilHelpers.directCheckIn', () => {
 
   it('a refusal shows the server’s message and changes nothing else', async () => {
     provider.answer = async () =>
-      ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'UserIsNotCloseEnoughToVenueLocation', displayMessage: 'אתם רחוקים מדי מהמקום' });
+      ResponseApiModel.fromJson({
+        isSuccessful: false,
+        statusCode: 'UserIsNotCloseEnoughToVenueLocation',
+        displayMessage: 'אתם רחוקים מדי מהמקום',
+      });
     const { dialog, run } = await start();
     expect(dialog).not.toBeNull();
     expect(within(dialog!).getByText('אתם רחוקים מדי מהמקום')).toBeInTheDocument();

@@ -1,20 +1,20 @@
 // The direct check-in at a venue: locate the member, post the position, and on
 // success take the member to the orders tab with the new booking.
-import { apiProvider, contentUpdateCubitOrNull, mainNavTabBloc } from '../configs/get_it';
 import { AFCheckIn } from '../analytics/events/af_check_in';
 import { isProgrammingError } from '../configs/api_call';
 import { Application } from '../configs/application';
-import type { DialogContext } from '../models/dialog_context';
+import { apiProvider, contentUpdateCubitOrNull, mainNavTabBloc } from '../configs/get_it';
 import { MainNavTab } from '../configs/main_nav_tab';
+import type { DialogContext } from '../models/dialog_context';
 import { ItemModel } from '../models/item_models/model_item';
 import { ReadError } from '../models/json_read';
 import { ModelDirectCheckIn } from '../models/model_direct_check_in';
 import type { ResponseApiModel } from '../models/model_response_api';
-import { AppDialog } from './app_dialog';
+import { tr } from '../translation/translate';
 import { InFlight } from '../utils/in_flight';
 import { toLatLng } from '../utils/location';
+import { AppDialog } from './app_dialog';
 import { requestCurrentLocation } from './location_request';
-import { tr } from '../translation/translate';
 
 /** Switches the main tab with a payload on the root navigator. */
 export type MainNavTabSwitch = (tab: MainNavTab, payload?: unknown) => void;

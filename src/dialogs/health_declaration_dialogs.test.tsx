@@ -43,7 +43,9 @@ describe('health-declaration dialogs', () => {
     ['needCertificate', () => hd.needCertificate(ctx), 'hd_dialog_need_certificate', 'overlay-barrier', undefined],
   ] as const)('%s (%s) through %s answers %s', async (_name, show, root, testId, expected) => {
     const answer = await open<unknown>(show);
-    expect(screen.getByRole('dialog', { name: tr(`${root}_title`) })).toHaveTextContent(tr(root === 'hd_dialog_reminder' ? `${root}_message` : `${root}_msg`));
+    expect(screen.getByRole('dialog', { name: tr(`${root}_title`) })).toHaveTextContent(
+      tr(root === 'hd_dialog_reminder' ? `${root}_message` : `${root}_msg`),
+    );
     expect(screen.getByTestId('dialog-primary-button')).toHaveTextContent(tr(`${root}_btn_primary`));
     await tap(testId);
     expect(answer()).toBe(expected);

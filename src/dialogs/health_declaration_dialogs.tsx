@@ -1,15 +1,21 @@
 // The dialogs around the health declaration: the reminder at start-up, the
 // question before a booking that needs a signed declaration, and the dialogs of
 // the declaration page when a question is answered yes.
-import type { DialogContext } from '../models/dialog_context';
+import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
-import { AppText } from '../widgets/app_text';
+import type { DialogContext } from '../models/dialog_context';
 import { UtilNavigate } from '../navigation/navigate';
 import { tr } from '../translation/translate';
+import { AppText } from '../widgets/app_text';
 import { AppDialog } from './app_dialog';
-import { AppColors } from '../configs/colors';
 
-const certificateStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: AppColors.secondaryText, height: 1.25 };
+const certificateStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 16,
+  fontWeight: 400,
+  color: AppColors.secondaryText,
+  height: 1.25,
+};
 
 export class HealthDeclarationDialogs {
   /** The start-up reminder: true from its primary button. */

@@ -2,9 +2,9 @@
 // switched-off service, a refused permission and an approximate-only grant.
 import type { DialogContext } from '../models/dialog_context';
 import { geoPort, isPermissionGranted, type GeoPosition } from '../platform/geo';
-import { AppDialog } from './app_dialog';
-import { DEFAULT_FIX_LIMIT_MS, accuracyOrPrecise, lastKnownOrNull, permissionOrDenied } from '../utils/location';
 import { tr } from '../translation/translate';
+import { DEFAULT_FIX_LIMIT_MS, accuracyOrPrecise, lastKnownOrNull, permissionOrDenied } from '../utils/location';
+import { AppDialog } from './app_dialog';
 
 /**
  * The interactive fix: explains a switched-off service (with `message`, already

@@ -1,19 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../configs/settings';
 import { AppDateTime } from '../models/app_date_time';
+import { BodyModel } from '../models/entity/body_model';
+import { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { Address } from '../models/model_address';
+import { NotificationModel, NotificationType } from '../models/notification_model';
+import { PaymentData } from '../models/payment_data_model';
 import { deviceCalendarPort } from '../platform/device_calendar';
 import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { BodyModel } from '../models/entity/body_model';
-import { NotificationModel, NotificationType } from '../models/notification_model';
-import { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
-import { PaymentData } from '../models/payment_data_model';
 import { UtilPreferences } from '../storage/preferences';
-import { FormatType, UtilTime } from '../utils/time';
 import { tr } from '../translation/translate';
-import { Settings } from '../configs/settings';
+import { FormatType, UtilTime } from '../utils/time';
 import { AppDialog, preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
@@ -140,19 +140,22 @@ describe('leaving a payment page', () => {
   it.each([
     ['cancelPayment', () => AppDialog.cancelPayment(ctx), 'dialog_cancel_payment_btn_cancel'],
     ['cancelEditCCInfo', () => AppDialog.cancelEditCCInfo(ctx), 'dialog_cancel_payment_btn_cancel_edit_cc'],
-  ])('%s: true only when confirmed, false from the secondary button, the close icon and a tap outside', async (_name, show, secondaryKey) => {
-    for (const [testId, expected] of [
-      ['dialog-primary-button', true],
-      ['dialog-secondary-button', false],
-      ['dialog-close-icon', false],
-      ['overlay-barrier', false],
-    ] as const) {
-      const answer = await open(show);
-      expect(screen.getByTestId('dialog-secondary-button')).toHaveTextContent(tr(secondaryKey));
-      await click(testId);
-      expect(answer()).toBe(expected);
-    }
-  });
+  ])(
+    '%s: true only when confirmed, false from the secondary button, the close icon and a tap outside',
+    async (_name, show, secondaryKey) => {
+      for (const [testId, expected] of [
+        ['dialog-primary-button', true],
+        ['dialog-secondary-button', false],
+        ['dialog-close-icon', false],
+        ['overlay-barrier', false],
+      ] as const) {
+        const answer = await open(show);
+        expect(screen.getByTestId('dialog-secondary-button')).toHaveTextContent(tr(secondaryKey));
+        await click(testId);
+        expect(answer()).toBe(expected);
+      }
+    },
+  );
 });
 
 describe('rate the app and the rejected payment', () => {
@@ -178,7 +181,8 @@ describe('rate the app and the rejected payment', () => {
 });
 
 describe('the in-app notification', () => {
-  const note = (type: NotificationType, imageUrl?: string) => new NotificationModel('הצ׳ק-אין מחכה', 'השיעור מתחיל בקרוב', imageUrl, type, 'להזמנות');
+  const note = (type: NotificationType, imageUrl?: string) =>
+    new NotificationModel('הצ׳ק-אין מחכה', 'השיעור מתחיל בקרוב', imageUrl, type, 'להזמנות');
 
   it('cannot be dismissed by a tap outside; its card shows the default image, the title and the description', async () => {
     await open(() => AppDialog.showNotification(ctx, note(NotificationType.checkIn)));
@@ -220,7 +224,9 @@ describe('the in-app notification', () => {
 describe('the not-integrated venue', () => {
   it('with WhatsApp: the popup cancel closes the popup and the dialog, without an answer', async () => {
     const answer = await open(() => AppDialog.notIntegratedDialog(ctx, 'ספא גלים', '050-1234567', true));
-    expect(screen.getByRole('dialog', { name: tr('not_integrated_popup_header') })).toHaveAccessibleDescription(tr('not_integrated_popup_body', ['ספא גלים']));
+    expect(screen.getByRole('dialog', { name: tr('not_integrated_popup_header') })).toHaveAccessibleDescription(
+      tr('not_integrated_popup_body', ['ספא גלים']),
+    );
     await click('dialog-primary-button');
     expect(screen.getByTestId('popup-whatsapp')).toHaveTextContent('WhatsApp');
     expect(screen.getByTestId('popup-phone-call')).toHaveTextContent(tr('not_integrated_phone_call'));
@@ -267,7 +273,12 @@ describe('too early', () => {
     calendar = deviceCalendarPort.use(new FakeDeviceCalendar()) as FakeDeviceCalendar;
   });
 
-  const body = BodyModel.of({ name: 'פילאטיס מכשירים', description: 'שיעור לכל הרמות', venueName: 'פילאטיס בוטיק', address: new Address('איינשטיין', '40', '2', 'תל אביב') });
+  const body = BodyModel.of({
+    name: 'פילאטיס מכשירים',
+    description: 'שיעור לכל הרמות',
+    venueName: 'פילאטיס בוטיק',
+    address: new Address('איינשטיין', '40', '2', 'תל אביב'),
+  });
 
   it('an activity without a registration time: only a title and "btn_confirm", which closes', async () => {
     const answer = await open(() => AppDialog.activityIsTooEarly(ctx, undefined, body));
@@ -286,7 +297,9 @@ describe('too early', () => {
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
     await settle();
     // The calendar's confirmation is shown over the dialog, which waits for it.
-    expect(screen.getByRole('dialog', { name: tr('reminder_was_added_to_diary') })).toHaveAccessibleDescription(tr('registration_will_start', ['יום שלישי', '18:30']));
+    expect(screen.getByRole('dialog', { name: tr('reminder_was_added_to_diary') })).toHaveAccessibleDescription(
+      tr('registration_will_start', ['יום שלישי', '18:30']),
+    );
     expect(nav.toHome).not.toHaveBeenCalled();
     expect(calendar.created[0].event).toMatchObject({
       title: tr('remind_about_registration_calendar_event_title', ['פילאטיס מכשירים', 'יום שלישי, 5/03', '18:30', 'פילאטיס בוטיק']),
@@ -304,9 +317,18 @@ describe('too early', () => {
   });
 
   it('an online class: the primary closes at once; the entry has the join link, 30 minutes and a 15-minute reminder', async () => {
-    const item = OnlineUiItemModel.fromJson({ name: 'זומבה אונליין', venueName: 'סטודיו דאנס', startTime: far.toIso8601String(), zoomJoinUrl: 'https://zoom.example/j/1' });
+    const item = OnlineUiItemModel.fromJson({
+      name: 'זומבה אונליין',
+      venueName: 'סטודיו דאנס',
+      startTime: far.toIso8601String(),
+      zoomJoinUrl: 'https://zoom.example/j/1',
+    });
     await open(() => AppDialog.onlineIsTooEarly(ctx, item));
-    expect(screen.getByRole('dialog', { name: tr('dialog_online_is_too_early_title', [UtilTime.formatDateTime(far, FormatType.onlineToCalenar)]) })).toBeInTheDocument();
+    expect(
+      screen.getByRole('dialog', {
+        name: tr('dialog_online_is_too_early_title', [UtilTime.formatDateTime(far, FormatType.onlineToCalenar)]),
+      }),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
     expect(screen.queryByTestId('general-dialog')).toBeNull();
     await settle();
@@ -317,7 +339,9 @@ describe('too early', () => {
       endMs: far.epochMs + 30 * 60_000,
       remindersInMinutes: [15],
     });
-    expect(screen.getByRole('dialog', { name: tr('reminder_was_added_to_diary') })).toHaveAccessibleDescription(tr('workout_will_start', ['יום שלישי, 5/03', '18:30']));
+    expect(screen.getByRole('dialog', { name: tr('reminder_was_added_to_diary') })).toHaveAccessibleDescription(
+      tr('workout_will_start', ['יום שלישי, 5/03', '18:30']),
+    );
   });
 });
 

@@ -4,28 +4,28 @@
 // operations of `AppDialog`.
 import type { ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
-import type { DialogContext } from '../models/dialog_context';
 import type { AppDateTime } from '../models/app_date_time';
+import type { DialogContext } from '../models/dialog_context';
 import type { BodyModel } from '../models/entity/body_model';
-import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
-import { OrderCancelButton } from '../widgets/order_cancel_button';
+import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { PaymentData } from '../models/payment_data_model';
+import type { UtilNavigate as Navigate } from '../navigation/navigate';
+import { UtilPreferences } from '../storage/preferences';
+import { tr, Translate } from '../translation/translate';
+import { UtilCalendar } from '../utils/calendar';
+import { formatDatePattern, formatHourMinute } from '../utils/date_format';
+import { InFlight } from '../utils/in_flight';
+import { FormatType, UtilTime } from '../utils/time';
+import { UtilImage } from '../utils/util_image';
 import { AppLinkPadded } from '../widgets/app_button';
 import { AppCachedImage } from '../widgets/app_cached_image';
 import { AppModalPopupAction, showAppModalPopup } from '../widgets/app_modal_popup';
 import { AppText } from '../widgets/app_text';
 import { assetUrl } from '../widgets/insets';
-import { UtilCalendar } from '../utils/calendar';
-import { formatDatePattern, formatHourMinute } from '../utils/date_format';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
-import { UtilPreferences } from '../storage/preferences';
-import { FormatType, UtilTime } from '../utils/time';
-import { InFlight } from '../utils/in_flight';
-import { tr, Translate } from '../translation/translate';
-import { UtilImage } from '../utils/util_image';
-import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
+import { OrderCancelButton } from '../widgets/order_cancel_button';
 import { showAppBottomSheet } from './app_bottom_sheet';
+import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
 import './named_dialogs.css';
 
 const MINUTE_MS = 60_000;
@@ -104,7 +104,11 @@ export async function cancelOrderSuccess(context: DialogContext, name: string, c
 }
 
 /** The booking is cancelled, and another one now has to be paid for. */
-export async function cancelOrderSuccessButNeedToPay(context: DialogContext, activityName: string | null | undefined, dateTime: AppDateTime | null | undefined): Promise<void> {
+export async function cancelOrderSuccessButNeedToPay(
+  context: DialogContext,
+  activityName: string | null | undefined,
+  dateTime: AppDateTime | null | undefined,
+): Promise<void> {
   await AppDialog.general(context, tr('dialog_cancel_order_success_but_need_to_pay_btn_primary'), {
     title: tr('dialog_cancel_order_success_but_need_to_pay_title'),
     message: tr('dialog_cancel_order_success_but_need_to_pay_message', [activityName ?? '', cancellationTime(dateTime)]),
@@ -118,7 +122,12 @@ export async function cancelOrderFailed(context: DialogContext): Promise<void> {
     message: tr('dialog_cancel_order_fail_message'),
     buttonSecondary: (
       <div className="named-dialog__centred">
-        <OrderCancelButton text={tr('chat_button')} enabled onTap={() => void navigation().then((n) => n.toSupportChat())} testId="dialog-chat-button" />
+        <OrderCancelButton
+          text={tr('chat_button')}
+          enabled
+          onTap={() => void navigation().then((n) => n.toSupportChat())}
+          testId="dialog-chat-button"
+        />
       </div>
     ),
   });
@@ -141,7 +150,10 @@ export async function cancelOrderFailedByTime(
 }
 
 /** Whether the payment moves to the next booking: true, false, or nothing when the dialog is dismissed. */
-export function cancelOrderRequiresReusePayment(context: DialogContext, creditsLabel: string | null | undefined): Promise<boolean | undefined> {
+export function cancelOrderRequiresReusePayment(
+  context: DialogContext,
+  creditsLabel: string | null | undefined,
+): Promise<boolean | undefined> {
   return AppDialog.general<boolean>(context, tr('dialog_cancel_order_reuse_payment_btn_primary'), {
     title: tr('dialog_cancel_order_reuse_payment_title'),
     message: tr('dialog_cancel_order_reuse_payment_message', [creditsLabel ?? '']),
@@ -210,7 +222,12 @@ export async function showNotification(context: DialogContext, notification: Not
 }
 
 /** A venue that takes no bookings through the app: true when the member wants to leave details for it. */
-export function notIntegratedDialog(context: DialogContext, venueName: string, phone: string, isWhatsApp: boolean): Promise<boolean | undefined> {
+export function notIntegratedDialog(
+  context: DialogContext,
+  venueName: string,
+  phone: string,
+  isWhatsApp: boolean,
+): Promise<boolean | undefined> {
   const contact: DialogAction = async (dialog) => {
     if (!isWhatsApp) {
       void navigation().then((n) => n.toPhoneCall(phone));
@@ -219,8 +236,18 @@ export function notIntegratedDialog(context: DialogContext, venueName: string, p
     }
     const chosen = await showAppModalPopup(
       [
-        <AppModalPopupAction key="call" text={tr('not_integrated_phone_call')} onPressed={() => void navigation().then((n) => n.toPhoneCall(phone))} testId="popup-phone-call" />,
-        <AppModalPopupAction key="whatsapp" text="WhatsApp" onPressed={() => void navigation().then((n) => n.tryLaunchWhatsApp(phone))} testId="popup-whatsapp" />,
+        <AppModalPopupAction
+          key="call"
+          text={tr('not_integrated_phone_call')}
+          onPressed={() => void navigation().then((n) => n.toPhoneCall(phone))}
+          testId="popup-phone-call"
+        />,
+        <AppModalPopupAction
+          key="whatsapp"
+          text="WhatsApp"
+          onPressed={() => void navigation().then((n) => n.tryLaunchWhatsApp(phone))}
+          testId="popup-whatsapp"
+        />,
       ],
       context,
     );
@@ -242,9 +269,16 @@ export function notIntegratedDialog(context: DialogContext, venueName: string, p
  * primary button puts a reminder into the device calendar, then closes the
  * dialog and goes to the home tab.
  */
-export async function activityIsTooEarly(context: DialogContext, registrationTime: AppDateTime | null | undefined, body: BodyModel): Promise<void> {
+export async function activityIsTooEarly(
+  context: DialogContext,
+  registrationTime: AppDateTime | null | undefined,
+  body: BodyModel,
+): Promise<void> {
   if (!registrationTime) {
-    await AppDialog.general(context, tr('btn_confirm'), { title: tr('dialog_activity_too_early_no_dates_title'), onTapPrimary: closeWithoutAnswer });
+    await AppDialog.general(context, tr('btn_confirm'), {
+      title: tr('dialog_activity_too_early_no_dates_title'),
+      onTapPrimary: closeWithoutAnswer,
+    });
     return;
   }
   const l = locale();
@@ -255,7 +289,12 @@ export async function activityIsTooEarly(context: DialogContext, registrationTim
     message: tr('dialog_activity_remind_body', [weekday, hour]),
     onTapPrimary: oneAtATime(async (dialog) => {
       await UtilCalendar.addToCalendar(context, {
-        eventTitle: tr('remind_about_registration_calendar_event_title', [body.name, formatDatePattern(registrationTime, 'EEEE, d/MM', l), hour, body.venueName]),
+        eventTitle: tr('remind_about_registration_calendar_event_title', [
+          body.name,
+          formatDatePattern(registrationTime, 'EEEE, d/MM', l),
+          hour,
+          body.venueName,
+        ]),
         description: body.description,
         location: body.address.getAddress(),
         start: registrationTime,
@@ -305,7 +344,10 @@ export async function onlineIsTooEarly(context: DialogContext, item: OnlineUiIte
 /** Account deletion; the primary button runs `onDelete` and closes. Returns at once. */
 export function deleteUserDialog(context: DialogContext, onDelete: () => unknown): void {
   const content: ReactNode = (
-    <p className="named-dialog__paragraph" style={{ fontSize: dialogBodyStyle.fontSize, lineHeight: dialogBodyStyle.height, color: dialogBodyStyle.color }}>
+    <p
+      className="named-dialog__paragraph"
+      style={{ fontSize: dialogBodyStyle.fontSize, lineHeight: dialogBodyStyle.height, color: dialogBodyStyle.color }}
+    >
       {tr('delete_user_dialog_body_1')}
       <strong style={{ fontWeight: 700 }}>{tr('delete_user_dialog_body_2')}</strong>
       {tr('delete_user_dialog_body_3')}
@@ -314,7 +356,11 @@ export function deleteUserDialog(context: DialogContext, onDelete: () => unknown
   void AppDialog.general(context, tr('delete_user_dialog_primary_button'), {
     beforeTitle: (
       <div className="named-dialog__delete-image">
-        <span className="named-dialog__tinted" data-testid="delete-user-image" style={tinted(AppColors.warmAccent, 'assets/images/profile/delete_user.svg', 85)} />
+        <span
+          className="named-dialog__tinted"
+          data-testid="delete-user-image"
+          style={tinted(AppColors.warmAccent, 'assets/images/profile/delete_user.svg', 85)}
+        />
       </div>
     ),
     title: tr('delete_user_dialog_title'),
@@ -357,14 +403,29 @@ export function suggestAddCreditCard(context: DialogContext, paymentData: Paymen
  * true from "confirm", nothing otherwise. The caller reads its own picker.
  */
 /** A wheel picker in a bottom sheet; `label` names the sheet (what is chosen). */
-export function modalPicker(context: DialogContext, height: number, builder: (context: DialogContext) => ReactNode, label?: string): Promise<boolean | undefined> {
+export function modalPicker(
+  context: DialogContext,
+  height: number,
+  builder: (context: DialogContext) => ReactNode,
+  label?: string,
+): Promise<boolean | undefined> {
   return showAppBottomSheet<boolean>(
     context,
     (sheet) => (
       <div className="named-dialog__picker" data-testid="modal-picker">
         <div className="named-dialog__picker-bar">
-          <AppLinkPadded text={tr('btn_confirm')} style={{ fontSize: 17, fontWeight: 700, letterSpacing: -0.5, height: 1.0 }} onTap={() => sheet.pop(true)} testId="picker-confirm" />
-          <AppLinkPadded text={tr('btn_dlg_cancel')} style={{ fontSize: 17, fontWeight: 400, letterSpacing: -0.5, height: 1.0 }} onTap={() => sheet.pop()} testId="picker-cancel" />
+          <AppLinkPadded
+            text={tr('btn_confirm')}
+            style={{ fontSize: 17, fontWeight: 700, letterSpacing: -0.5, height: 1.0 }}
+            onTap={() => sheet.pop(true)}
+            testId="picker-confirm"
+          />
+          <AppLinkPadded
+            text={tr('btn_dlg_cancel')}
+            style={{ fontSize: 17, fontWeight: 400, letterSpacing: -0.5, height: 1.0 }}
+            onTap={() => sheet.pop()}
+            testId="picker-cancel"
+          />
         </div>
         <div className="named-dialog__picker-divider" />
         <div style={{ blockSize: height }}>{builder(sheet)}</div>

@@ -3,11 +3,10 @@
 // value the overlay is closed with, or undefined when it is dismissed.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { RouteContext, type PopGuard, type RouteHandle } from '../widgets/route_context';
 import type { DialogHandle } from '../models/dialog_context';
+import { RouteContext, type PopGuard, type RouteHandle } from '../widgets/route_context';
 import { addSystemBackHandler, OVERLAY_BACK_PRIORITY } from '../widgets/system_back';
 import './overlay_host.css';
-
 
 export type OverlayKind = 'dialog' | 'sheet' | 'popup';
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionType } from '../models/permission_type';
 import { appSettingsPort } from '../platform/app_settings';
 import { FakeAppSettings } from '../platform/app_settings_fake';
 import { geoPort } from '../platform/geo';
@@ -12,7 +13,6 @@ import { UtilPreferences } from '../storage/preferences';
 import { tr } from '../translation/translate';
 import { AppDialog, preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
-import { PermissionType } from '../models/permission_type';
 
 const ctx = rootDialogContext;
 const NOTIFICATION_FLAG = 'PermissionType.pushNotification_not_now';
@@ -84,7 +84,9 @@ describe('requestNotification', () => {
 
   it('the not-now button stores the flag, answers (false, true), and the next start shows and calls nothing', async () => {
     const done = await start(() => AppDialog.permission.requestNotification(ctx, { onFinished }));
-    expect(screen.getByRole('dialog', { name: tr('permission_notifications_title') })).toHaveTextContent(tr('permission_notifications_info_text'));
+    expect(screen.getByRole('dialog', { name: tr('permission_notifications_title') })).toHaveTextContent(
+      tr('permission_notifications_info_text'),
+    );
     expect(screen.getByTestId('permission-animation')).toHaveAttribute('data-asset', 'assets/lottie/lottie_bell.zip');
     expect(screen.getByTestId('permission-animation')).toHaveAttribute('data-loop', 'true');
     expect(screen.getByTestId('permission-skip')).toHaveTextContent(tr('permission_notifications_btn_secondary'));
@@ -151,7 +153,14 @@ describe('requestNotification', () => {
     await start(() => AppDialog.permission.requestNotification(ctx));
     const shown = screen.getByRole('dialog');
     expect(shown.querySelector('h2 span')).toHaveStyle({ fontSize: '26px' });
-    expect([...shown.querySelectorAll<HTMLElement>('.permission-dialog__gap')].map((g) => g.style.blockSize)).toEqual(['6px', '8px', '12px', '40px', '5px', '8px']);
+    expect([...shown.querySelectorAll<HTMLElement>('.permission-dialog__gap')].map((g) => g.style.blockSize)).toEqual([
+      '6px',
+      '8px',
+      '12px',
+      '40px',
+      '5px',
+      '8px',
+    ]);
   });
 
   it('a permission state that cannot be read ends as not granted: (false, false), no dialog, no flag', async () => {
@@ -207,7 +216,9 @@ describe('locationWithSettings', () => {
     await act(async () => {
       void AppDialog.permission.locationWithSettings(ctx).then((a) => (answer = a));
     });
-    expect(screen.getByRole('dialog', { name: tr('dialog_perm_location_settings_title') })).toHaveAccessibleDescription(tr('dialog_perm_location_settings_msg'));
+    expect(screen.getByRole('dialog', { name: tr('dialog_perm_location_settings_title') })).toHaveAccessibleDescription(
+      tr('dialog_perm_location_settings_msg'),
+    );
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
     await settle();
     expect(settings.opened).toBe(1);

@@ -2,25 +2,25 @@
 // of its own with an animation; only the dialog's primary button starts the
 // system's request. A dialog that ends without a grant stores the kind's
 // not-now flag, which the notification dialog honours at the next start.
-import type { DialogContext } from '../models/dialog_context';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
+import type { DialogContext } from '../models/dialog_context';
+import { PermissionType } from '../models/permission_type';
 import { appSettingsPort } from '../platform/app_settings';
 import { geoPort, isPermissionGranted } from '../platform/geo';
+import { UtilPreferences } from '../storage/preferences';
+import { tr } from '../translation/translate';
+import { useTranslate } from '../translation/use_translate';
+import { UtilLocation } from '../utils/location';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 import { assetUrl } from '../widgets/insets';
 import { PqInkRipple } from '../widgets/pq_ink_ripple';
 import { useDialogContext } from '../widgets/route_context';
-import { UtilLocation } from '../utils/location';
-import { UtilPermission } from './permissions';
-import { UtilPreferences } from '../storage/preferences';
-import { tr } from '../translation/translate';
-import { useTranslate } from '../translation/use_translate';
 import { useInFlight } from '../widgets/use_in_flight';
 import { AppDialog, DialogUtils, dialogBodyStyle, dialogTitleStyle } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 import { PermissionAnimation } from './permission_animation';
-import { PermissionType } from '../models/permission_type';
+import { UtilPermission } from './permissions';
 import './permission_dialogs.css';
 import { AppColors } from '../configs/colors';
 
@@ -68,7 +68,14 @@ export interface RequestNotificationOptions {
   onFinished?: PermissionFinished;
 }
 
-const secondaryStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 20, fontWeight: 600, color: AppColors.primary, letterSpacing: -0.25, height: 1.0 };
+const secondaryStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 20,
+  fontWeight: 600,
+  color: AppColors.primary,
+  letterSpacing: -0.25,
+  height: 1.0,
+};
 
 interface PermissionDialogViewProps {
   type: PermissionType;
@@ -86,7 +93,17 @@ function Gap({ size }: { size: number }) {
   return <div className="permission-dialog__gap" style={{ blockSize: size }} />;
 }
 
-function PermissionDialogView({ type, title, description, primary, secondary, showSecondaryButton, repeatAnimation, additionalPaddings, ask }: PermissionDialogViewProps) {
+function PermissionDialogView({
+  type,
+  title,
+  description,
+  primary,
+  secondary,
+  showSecondaryButton,
+  repeatAnimation,
+  additionalPaddings,
+  ask,
+}: PermissionDialogViewProps) {
   const dialog = useDialogContext();
   const t = useTranslate();
   const asking = useInFlight();
@@ -102,7 +119,13 @@ function PermissionDialogView({ type, title, description, primary, secondary, sh
       style={{ inlineSize: DialogUtils.countGoodWidth() }}
     >
       <div className="permission-dialog__close-row">
-        <button type="button" className="permission-dialog__close" aria-label={t('a11y_close')} data-testid="permission-close" onClick={() => dialog.pop()}>
+        <button
+          type="button"
+          className="permission-dialog__close"
+          aria-label={t('a11y_close')}
+          data-testid="permission-close"
+          onClick={() => dialog.pop()}
+        >
           <img src={assetUrl('assets/images/delete.svg')} alt="" />
           <PqInkRipple />
         </button>
@@ -165,7 +188,14 @@ export class PermissionDialog {
     check: () => Promise<boolean>,
     action: () => Promise<boolean>,
     type: PermissionType,
-    { customDescriptionKey, primaryBtnTextKey, showSecondaryButton = true, repeatAnimation = false, additionalPaddings = false, onFinished }: PermissionRequestOptions = {},
+    {
+      customDescriptionKey,
+      primaryBtnTextKey,
+      showSecondaryButton = true,
+      repeatAnimation = false,
+      additionalPaddings = false,
+      onFinished,
+    }: PermissionRequestOptions = {},
   ): Promise<void> {
     const texts = permissionTexts[type];
     let needToAsk: boolean;
@@ -207,20 +237,29 @@ export class PermissionDialog {
    * ends at once, without calling `onFinished`, unless it comes from the booking
    * confirmation, whose form it then takes.
    */
-  async requestNotification(context: DialogContext, { fromConfirmationScreen = false, onFinished }: RequestNotificationOptions = {}): Promise<void> {
+  async requestNotification(
+    context: DialogContext,
+    { fromConfirmationScreen = false, onFinished }: RequestNotificationOptions = {},
+  ): Promise<void> {
     if (!fromConfirmationScreen && UtilPreferences.getPermissionNotNow(PermissionType.pushNotification)) return;
-    await this.request(context, () => UtilPermission.notificationNeedToAsk(), () => UtilPermission.notificationRequest(), PermissionType.pushNotification, {
-      repeatAnimation: true,
-      onFinished,
-      ...(fromConfirmationScreen
-        ? {
-            additionalPaddings: true,
-            showSecondaryButton: false,
-            customDescriptionKey: 'permission_notifications_info_text_from_confirmation',
-            primaryBtnTextKey: 'permission_notifications_btn_primary_from_confirmation',
-          }
-        : {}),
-    });
+    await this.request(
+      context,
+      () => UtilPermission.notificationNeedToAsk(),
+      () => UtilPermission.notificationRequest(),
+      PermissionType.pushNotification,
+      {
+        repeatAnimation: true,
+        onFinished,
+        ...(fromConfirmationScreen
+          ? {
+              additionalPaddings: true,
+              showSecondaryButton: false,
+              customDescriptionKey: 'permission_notifications_info_text_from_confirmation',
+              primaryBtnTextKey: 'permission_notifications_btn_primary_from_confirmation',
+            }
+          : {}),
+      },
+    );
   }
 
   /** The position dialog, while the system still lets the app ask. */

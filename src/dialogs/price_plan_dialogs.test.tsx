@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../models/app_date_time';
 import { UserModel } from '../models/model_user';
 import { PricePlanModel } from '../models/price_plan';
+import { UtilNavigate } from '../navigation/navigate';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
 import { tr } from '../translation/translate';
 import { AppDialog } from './app_dialog';
 import { rootDialogContext, topOverlay } from './overlay_host';
-import { UtilNavigate } from '../navigation/navigate';
 import { planDialogButtons } from './price_plan_dialogs';
 
 const page = rootDialogContext;
@@ -37,7 +37,12 @@ describe('what the plan dialog offers', () => {
   it.each([
     ['no plan', null, 'enabled', false],
     ["the member's own paid plan", member({ id: 'PricePlan/1-A', price: 149, credits: 30 }), 'disabled', true],
-    ["the member's own plan on a free trial", member({ id: 'PricePlan/1-A', price: 149, credits: 30, isFreeTrial: true }), 'enabled', false],
+    [
+      "the member's own plan on a free trial",
+      member({ id: 'PricePlan/1-A', price: 149, credits: 30, isFreeTrial: true }),
+      'enabled',
+      false,
+    ],
     ['a free plan with more credits', member({ id: 'PricePlan/9-A', price: 0, credits: 40 }), 'hidden', false],
     ['a free plan with fewer credits', member({ id: 'PricePlan/9-A', price: 0, credits: 10 }), 'enabled', false],
     ['a trial with more credits', member({ id: 'PricePlan/9-A', price: 0, credits: 40, isFreeTrial: true }), 'enabled', false],

@@ -3,24 +3,24 @@
 import type { ReactNode } from 'react';
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppArgb, AppColors } from '../configs/colors';
-import type { DialogContext } from '../models/dialog_context';
 import { cutText } from '../configs/server_limits';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import type { AppDateTime } from '../models/app_date_time';
-import type { UserModel } from '../models/model_user';
-import type { TextContainer, TextContainerActions } from '../models/text_container';
-import { PricePlanModel, PricePlanPriceModel } from '../models/price_plan';
-import { PricePlanCardLabel } from '../widgets/price_plan_card_label';
-import { PricePlanCardTitleAndPrice } from '../widgets/price_plan_card_title_and_price';
-import { useSignedInMember } from '../widgets/use_member';
-import { AppButton } from '../widgets/app_button';
-import { useDialogContext } from '../widgets/route_context';
+import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
-import { formatDatePattern } from '../utils/date_format';
+import type { UserModel } from '../models/model_user';
+import { PricePlanModel, PricePlanPriceModel } from '../models/price_plan';
+import type { TextContainer, TextContainerActions } from '../models/text_container';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
-import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
+import { formatDatePattern } from '../utils/date_format';
+import { AppButton } from '../widgets/app_button';
+import { PricePlanCardLabel } from '../widgets/price_plan_card_label';
+import { PricePlanCardTitleAndPrice } from '../widgets/price_plan_card_title_and_price';
+import { useDialogContext } from '../widgets/route_context';
+import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';
+import { useSignedInMember } from '../widgets/use_member';
 import { AppDialog, DialogUtils } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 
@@ -58,14 +58,24 @@ function Section({ container, actions }: { container: TextContainer; actions: Te
       role={container.action !== undefined ? 'button' : undefined}
       tabIndex={container.action !== undefined ? 0 : undefined}
       onClick={() => container.doAction(actions)}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, paddingBlock: 10, cursor: container.action !== undefined ? 'pointer' : undefined }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        paddingBlock: 10,
+        cursor: container.action !== undefined ? 'pointer' : undefined,
+      }}
     >
       <CheckMark />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minInlineSize: 0 }}>
         <Gap size={3} />
         <span style={spanStyleToCss(title.style)}>{cutText(title.text)}</span>
         {container.textSpans.length > 0
-          ? TextUtils.prepareRichTextFromModels(container.textSpans, { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppArgb.greyText }, { maxLines: 4 })
+          ? TextUtils.prepareRichTextFromModels(
+              container.textSpans,
+              { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppArgb.greyText },
+              { maxLines: 4 },
+            )
           : null}
       </div>
     </div>
@@ -73,7 +83,13 @@ function Section({ container, actions }: { container: TextContainer; actions: Te
 }
 
 /** A plan's display fields, one section each, in a scrolling column. */
-export function PricePlanDisplayFieldsWidget({ displayField, actions = defaultTextActions }: { displayField: readonly TextContainer[]; actions?: TextContainerActions }) {
+export function PricePlanDisplayFieldsWidget({
+  displayField,
+  actions = defaultTextActions,
+}: {
+  displayField: readonly TextContainer[];
+  actions?: TextContainerActions;
+}) {
   return (
     <div className="price-plan-display-fields" style={{ flex: 1, minBlockSize: 0, overflowY: 'auto' }}>
       {displayField.map((container, i) => (
@@ -115,8 +131,22 @@ export function PricePlanInfoDialog({ plan, onChoose, onCancel, textActions }: P
   const member = useSignedInMember();
   const { primary, cancel } = planDialogButtons(plan, member);
   return (
-    <div className="price-plan-info-dialog" data-testid="price-plan-info-dialog" style={{ position: 'relative', blockSize: 570, maxBlockSize: '100%', display: 'flex' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minInlineSize: 0, paddingInline: 25, paddingBlockStart: 20, paddingBlockEnd: 5 }}>
+    <div
+      className="price-plan-info-dialog"
+      data-testid="price-plan-info-dialog"
+      style={{ position: 'relative', blockSize: 570, maxBlockSize: '100%', display: 'flex' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minInlineSize: 0,
+          paddingInline: 25,
+          paddingBlockStart: 20,
+          paddingBlockEnd: 5,
+        }}
+      >
         <PricePlanCardTitleAndPrice plan={plan} isDialog />
         <Gap size={20} />
         <PricePlanDisplayFieldsWidget displayField={plan.displayField} actions={textActions} />
@@ -139,7 +169,14 @@ export function PricePlanInfoDialog({ plan, onChoose, onCancel, textActions }: P
         {cancel ? (
           <>
             <Gap size={5} />
-            <AppButton label={t('price_plan_dialog_btn_cancel')} enabled loading={false} textButton testId="price-plan-cancel" onPressed={() => onCancel()} />
+            <AppButton
+              label={t('price_plan_dialog_btn_cancel')}
+              enabled
+              loading={false}
+              textButton
+              testId="price-plan-cancel"
+              onPressed={() => onCancel()}
+            />
           </>
         ) : null}
       </div>
@@ -180,7 +217,11 @@ export function FreeTrialInfoDialog({ endDate, chips, onCancel }: FreeTrialInfoD
   const t = useTranslate();
   const dialog = useDialogContext();
   return (
-    <div className="free-trial-info-dialog" data-testid="free-trial-info-dialog" style={{ paddingInline: 25, paddingBlockStart: 20, paddingBlockEnd: 25 }}>
+    <div
+      className="free-trial-info-dialog"
+      data-testid="free-trial-info-dialog"
+      style={{ paddingInline: 25, paddingBlockStart: 20, paddingBlockEnd: 25 }}
+    >
       <PricePlanCardTitleAndPrice plan={freeTrialDisplayPlan(chips)} />
       <Gap size={20} />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
@@ -202,7 +243,14 @@ export function FreeTrialInfoDialog({ endDate, chips, onCancel }: FreeTrialInfoD
       <Gap size={40} />
       <AppButton label={t('understood_thanks')} enabled loading={false} testId="free-trial-understood" onPressed={() => dialog.pop()} />
       <Gap size={5} />
-      <AppButton label={t('price_plan_dialog_btn_cancel')} enabled loading={false} textButton testId="free-trial-cancel" onPressed={() => onCancel()} />
+      <AppButton
+        label={t('price_plan_dialog_btn_cancel')}
+        enabled
+        loading={false}
+        textButton
+        testId="free-trial-cancel"
+        onPressed={() => onCancel()}
+      />
     </div>
   );
 }
@@ -221,12 +269,26 @@ export class PricePlanDialog {
   }
 
   /** A plan's details. `onCancel` gets the page's context. */
-  info(context: DialogContext, onChoose: () => void, onCancel: (context: DialogContext) => void, plan: PricePlanModel, textActions?: TextContainerActions): Promise<unknown> {
-    return this.animatedWithContent(context, <PricePlanInfoDialog plan={plan} onChoose={onChoose} onCancel={() => onCancel(context)} textActions={textActions} />);
+  info(
+    context: DialogContext,
+    onChoose: () => void,
+    onCancel: (context: DialogContext) => void,
+    plan: PricePlanModel,
+    textActions?: TextContainerActions,
+  ): Promise<unknown> {
+    return this.animatedWithContent(
+      context,
+      <PricePlanInfoDialog plan={plan} onChoose={onChoose} onCancel={() => onCancel(context)} textActions={textActions} />,
+    );
   }
 
   /** The free trial's details. `onCancel` gets the page's context. */
-  freeTrialInfo(context: DialogContext, chips: string, endDate: AppDateTime | undefined, onCancel: (context: DialogContext) => void): Promise<unknown> {
+  freeTrialInfo(
+    context: DialogContext,
+    chips: string,
+    endDate: AppDateTime | undefined,
+    onCancel: (context: DialogContext) => void,
+  ): Promise<unknown> {
     return this.animatedWithContent(context, <FreeTrialInfoDialog chips={chips} endDate={endDate} onCancel={() => onCancel(context)} />);
   }
 
@@ -235,7 +297,12 @@ export class PricePlanDialog {
    * anything else answers false), then the confirmation itself (true, or nothing
    * when it is closed).
    */
-  async downgradeConfirmation(context: DialogContext, maxAccumulatedCredits: number, credits: number, willLoseCredits: boolean): Promise<boolean | undefined> {
+  async downgradeConfirmation(
+    context: DialogContext,
+    maxAccumulatedCredits: number,
+    credits: number,
+    willLoseCredits: boolean,
+  ): Promise<boolean | undefined> {
     const goOn = await AppDialog.general<boolean>(context, tr('plan_downgrade_pre_conf_dialog_btn_primary'), {
       title: tr('plan_downgrade_pre_conf_dialog_title'),
       message: tr('plan_downgrade_pre_conf_dialog_message'),
@@ -282,13 +349,25 @@ export class PricePlanDialog {
 function RefundInfoContent({ remainingCredits, refundAmount }: { remainingCredits: number; refundAmount: number }) {
   const t = useTranslate();
   return (
-    <p data-testid="plan-refund-info" style={{ margin: 0, ...textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.25 }) }}>
+    <p
+      data-testid="plan-refund-info"
+      style={{ margin: 0, ...textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.25 }) }}
+    >
       {t('plan_cancel_refund_dialog_message1')}{' '}
       <button
         type="button"
         data-testid="plan-refund-terms"
         onClick={() => void navigation().then((n) => n.toTermsAndConditions())}
-        style={{ display: 'inline', padding: 0, border: 'none', background: 'none', font: 'inherit', color: AppColors.primary, fontWeight: 600, cursor: 'pointer' }}
+        style={{
+          display: 'inline',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          color: AppColors.primary,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
       >
         {t('plan_cancel_refund_dialog_message2')}
       </button>{' '}

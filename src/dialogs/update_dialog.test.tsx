@@ -9,7 +9,6 @@ import { tr } from '../translation/translate';
 import { closeAllOverlays, rootDialogContext } from './overlay_host';
 import { AppDialog } from './update_dialog';
 
-
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {

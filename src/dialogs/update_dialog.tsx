@@ -1,8 +1,8 @@
 // The start-up update prompt, `AppDialog.update`.
+import type { DialogContext } from '../models/dialog_context';
 import { storePageUrl } from '../navigation/store_page';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { tr } from '../translation/translate';
-import type { DialogContext } from '../models/dialog_context';
 import { AppDialog, type DialogAction } from './app_dialog';
 
 export interface UpdateDialogOptions {

@@ -5,8 +5,8 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { TranslationProvider } from '../app_locale_delegate';
-import { textScalePort } from '../platform/text_scale';
 import { OverlayHost } from '../dialogs/overlay_host';
+import { textScalePort } from '../platform/text_scale';
 import './gallery.css';
 
 const KitPage = lazy(() => import('./kit_page').then((m) => ({ default: m.KitPage })));

@@ -35,4 +35,7 @@ export const venueItem: ItemModel = ItemModel.fromJson({
 });
 
 /** Seven days from a fixed Sunday, so that the strip reads the same on every run. */
-export const weekDays: readonly EventScheduleModel[] = Array.from({ length: 7 }, (_, i) => new EventScheduleModel(AppDateTime.local(2026, 3, 1 + i), []));
+export const weekDays: readonly EventScheduleModel[] = Array.from(
+  { length: 7 },
+  (_, i) => new EventScheduleModel(AppDateTime.local(2026, 3, 1 + i), []),
+);

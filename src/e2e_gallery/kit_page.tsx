@@ -5,13 +5,13 @@ import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { TagItemType } from '../models/enums/tag_item_type';
 import { useTranslate } from '../translation/use_translate';
 import { AppButton, AppButton2, AppLinkPadded, NavigationButton, WhiteButton } from '../widgets/app_button';
-import { AppLinkButton } from '../widgets/app_link_button';
 import { AppCachedImage } from '../widgets/app_cached_image';
 import { KivoCheckbox, KivoCheckboxWithText } from '../widgets/app_checkbox';
 import { AppCupertinoSwitch } from '../widgets/app_cupertino_switch';
 import { AppDotSeperator } from '../widgets/app_dot_separator';
 import { AppHorizontalDivider, AppHorizontalDividerWrapper, AppHorizontalLineSeparator } from '../widgets/app_horizontal_divider';
 import { AppItemTag, TagBox, TagColors } from '../widgets/app_item_tag';
+import { AppLinkButton } from '../widgets/app_link_button';
 import { AppListItem } from '../widgets/app_list_item';
 import { AppRangeSlider, type RangeValues } from '../widgets/app_range_slider';
 import { AppSectionVenueInfo } from '../widgets/app_section_venue_info';
@@ -102,7 +102,14 @@ export function KitPage() {
 
       <Section id="fields" title="שדות טקסט">
         <AppTextField controller={name} hint="שם מלא" style={fieldStyle} borderColor={AppColors.disabled} testId="kit-name-field" />
-        <AppTextInputLogin controller={phone} hint="מספר טלפון" keyboardType="phone" direction="ltr" style={fieldStyle} borderColor={AppColors.disabled} />
+        <AppTextInputLogin
+          controller={phone}
+          hint="מספר טלפון"
+          keyboardType="phone"
+          direction="ltr"
+          style={fieldStyle}
+          borderColor={AppColors.disabled}
+        />
       </Section>
 
       <Section id="choices" title="בחירות">
@@ -113,7 +120,13 @@ export function KitPage() {
         <AppCupertinoSwitch value={switched} onChanged={setSwitched} label="התראות" />
         <div className="e2e-gallery__row" role="group" aria-label="סוג פעילות">
           {['יוגה', 'פילאטיס', 'ספינינג'].map((label, i) => (
-            <AppSelectable key={label} selected={chip === i} onTap={() => setChip(i)} padding={{ top: 6, bottom: 6, start: 12, end: 12 }} testId={`kit-chip-${i}`}>
+            <AppSelectable
+              key={label}
+              selected={chip === i}
+              onTap={() => setChip(i)}
+              padding={{ top: 6, bottom: 6, start: 12, end: 12 }}
+              testId={`kit-chip-${i}`}
+            >
               <AppText text={label} style={{ ...bodyStyle, fontSize: 14 }} />
             </AppSelectable>
           ))}
@@ -133,7 +146,13 @@ export function KitPage() {
       </Section>
 
       <Section id="venue-info" title="פרטי קשר">
-        <AppSectionVenueInfo id={venueItem.id} venueName={venueItem.name} phone="035551234" webSite="https://example.org" actions={{ launchPhone: () => {}, launchWhatsApp: () => {}, openWebSite: () => {}, logEvent: () => {} }} />
+        <AppSectionVenueInfo
+          id={venueItem.id}
+          venueName={venueItem.name}
+          phone="035551234"
+          webSite="https://example.org"
+          actions={{ launchPhone: () => {}, launchWhatsApp: () => {}, openWebSite: () => {}, logEvent: () => {} }}
+        />
       </Section>
 
       <Section id="shimmer" title="טעינה">
@@ -158,7 +177,13 @@ export function KitPage() {
       </Section>
 
       <Section id="image" title="תמונה">
-        <AppCachedImage url="assets/images/fixtures/activity_pilates.svg" height={160} fit="cover" alt="סטודיו פילאטיס" testId="kit-image" />
+        <AppCachedImage
+          url="assets/images/fixtures/activity_pilates.svg"
+          height={160}
+          fit="cover"
+          alt="סטודיו פילאטיס"
+          testId="kit-image"
+        />
       </Section>
 
       <Section id="html" title="טקסט HTML">

@@ -5,15 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/api_client';
 import { DefaultApiProvider } from '../api/api_provider';
 import { apiCall } from '../configs/api_call';
+import { AppArgb } from '../configs/colors';
+import { AppMapMarker, AppMapMarkerType } from '../map_markers/app_map_marker';
+import { MarkerUtil, markerContext, type Fluster } from '../map_markers/marker_util';
 import { ItemModel } from '../models/item_models/model_item';
 import { LatLng } from '../models/lat_lng';
 import { CameraUpdate, cameraPosition, type MapController, type MapMarker } from '../platform/map_view';
-import { AppMapMarker, AppMapMarkerType } from '../map_markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster } from '../map_markers/marker_util';
-import { QueryStringBuilder } from '../utils/query_string_builder';
 import { UtilSecureStorage } from '../storage/secure_storage';
+import { QueryStringBuilder } from '../utils/query_string_builder';
 import { AppGoogleMap } from '../widgets/app_google_map';
-import { AppArgb } from '../configs/colors';
 
 /** The whole country in view. */
 const START = cameraPosition(new LatLng(31.4, 35.0), 7);
@@ -69,7 +69,15 @@ export function MapPage() {
       const venues = await loadVenues();
       await MarkerUtil.prepareMarkers(markerContext());
       const points = venues.map(
-        (v) => new AppMapMarker(v.id, () => {}, new LatLng(v.location.latitude, v.location.longitude), AppMapMarkerType.marker, undefined, v.name),
+        (v) =>
+          new AppMapMarker(
+            v.id,
+            () => {},
+            new LatLng(v.location.latitude, v.location.longitude),
+            AppMapMarkerType.marker,
+            undefined,
+            v.name,
+          ),
       );
       const index = MarkerUtil.createFluster((cluster) => void zoomInto(cluster), points);
       await index.ready;

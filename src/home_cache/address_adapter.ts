@@ -1,6 +1,6 @@
 // Cache record of a postal address (type 5), nested in the feed's item records.
-import { RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 import { Address } from '../models/model_address';
+import { RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 
 /** Four text fields, all needed: 0 street, 1 number, 2 floor, 3 city. */
 export class AddressAdapter implements TypeAdapter<Address> {

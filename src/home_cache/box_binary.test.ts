@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../models/app_date_time';
 import { EntityType } from '../models/enums/entity_type';
-import { EntityTypeAdapter } from './entity_type_adapter';
 import { Address } from '../models/model_address';
-import { AddressAdapter } from './address_adapter';
 import { HeroModel, HeroType } from '../models/model_hero';
-import { HeroModelAdapter, HeroTypeAdapter } from './hero_adapters';
 import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
-import { HomeTabModelAdapter } from './home_tab_adapter';
+import { AddressAdapter } from './address_adapter';
 import { BinaryReader, BinaryWriter, BoxDecodeError, BoxEncodeError, type AdapterLookup, type TypeAdapter } from './box_binary';
+import { EntityTypeAdapter } from './entity_type_adapter';
+import { HeroModelAdapter, HeroTypeAdapter } from './hero_adapters';
+import { HomeTabModelAdapter } from './home_tab_adapter';
 
 function registry(...adapters: TypeAdapter<unknown>[]): AdapterLookup {
   return {
@@ -52,10 +52,16 @@ describe('record layouts', () => {
     expect(encode(tab)).toEqual([
       33, // record of type 1
       4, // field count
-      0, ...str('HomePageTabs/3-A'),
-      1, ...str('אונליין'),
-      2, 1, ...f64(3), // 3.0 as a double, tag 1
-      3, 3, 1,
+      0,
+      ...str('HomePageTabs/3-A'),
+      1,
+      ...str('אונליין'),
+      2,
+      1,
+      ...f64(3), // 3.0 as a double, tag 1
+      3,
+      3,
+      1,
     ]);
     expect(f64(3)).toEqual([0, 0, 0, 0, 0, 0, 8, 0x40]);
     const back = decode(encode(tab)) as HomeTabModel;
@@ -67,12 +73,19 @@ describe('record layouts', () => {
     expect(encode(hero)).toEqual([
       32, // record of type 0
       6,
-      0, ...str('h1'),
-      5, 0, // no image: null
-      6, ...str('קיץ'),
-      7, ...str('הנחה'),
-      9, ...str('/homeTabOnline'),
-      10, 53, 5, // HeroType record (21 + 32), code 5
+      0,
+      ...str('h1'),
+      5,
+      0, // no image: null
+      6,
+      ...str('קיץ'),
+      7,
+      ...str('הנחה'),
+      9,
+      ...str('/homeTabOnline'),
+      10,
+      53,
+      5, // HeroType record (21 + 32), code 5
     ]);
     const back = decode(encode(hero)) as HeroModel;
     expect(back.imageUrl).toBeUndefined();

@@ -2,21 +2,29 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_HOME_TABS } from '../configs/server_limits';
+import { BrandListModel } from '../models/home_feed/brand_list_model';
+import { ItemContainerModel } from '../models/home_feed/item_container_model';
+import { TagUiItemModel } from '../models/home_feed/ui_item_model';
 import { HeroModel, HeroType } from '../models/model_hero';
 import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
 import { BoxController } from './box_controller';
 import { BoxStore, boxDatabaseName } from './box_store';
 import { HiveHomeController, HomeBoxes } from './hive_home_controller';
-import { ItemContainerModel } from '../models/home_feed/item_container_model';
-import { TagUiItemModel } from '../models/home_feed/ui_item_model';
-import { BrandListModel } from '../models/home_feed/brand_list_model';
 
 const tagRow = () => new ItemContainerModel<TagUiItemModel>('t', '', undefined, false, [], TagUiItemModel);
 
 const tab = (order: number, name = `לשונית ${order}`) => new HomeTabModel(`HomePageTabs/${order}-A`, name, order, true);
 const hero = (id: string) => new HeroModel(id, `https://img.kivo.co.il/${id}.jpg`, `כותרת ${id}`, 'משנה', id, HeroType.venue);
 
-const HOME_BOX_NAMES = ['hero_models', 'home_tab_models', 'model_item_containers', 'online_item_containers', 'vod_item_containers', 'tags_ns', 'brand_venues'];
+const HOME_BOX_NAMES = [
+  'hero_models',
+  'home_tab_models',
+  'model_item_containers',
+  'online_item_containers',
+  'vod_item_containers',
+  'tags_ns',
+  'brand_venues',
+];
 
 /** Counts what reaches IndexedDB: transactions by mode, and the requests by kind. */
 function countIdb() {

@@ -73,7 +73,10 @@ export class BoxController<T> {
   /** Registers the record adapter, then opens the box; completes when it is open. */
   async init(adapter: TypeAdapter<T>): Promise<void> {
     BoxStore.registerAdapter(adapter);
-    await BoxStore.openBox(this.boxName, { recordType: { typeId: adapter.typeId, typeName: adapter.typeName }, maxRecords: this.maxRecords });
+    await BoxStore.openBox(this.boxName, {
+      recordType: { typeId: adapter.typeId, typeName: adapter.typeName },
+      maxRecords: this.maxRecords,
+    });
   }
 
   /** The record under the key, or undefined; a box that cannot give it is emptied. */

@@ -216,7 +216,8 @@ class BoxStoreImpl implements AdapterLookup {
   /** Registers an adapter under its type number; a number can be registered once. */
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     const id = adapter.typeId;
-    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) throw new BoxStoreError(`TypeId ${id} not allowed: type ids go from 0 to ${MAX_TYPE_ID}`);
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID)
+      throw new BoxStoreError(`TypeId ${id} not allowed: type ids go from 0 to ${MAX_TYPE_ID}`);
     if (this._adapters.has(id)) throw new BoxStoreError(`There is already a TypeAdapter for typeId ${id}.`);
     this._adapters.set(id, adapter as TypeAdapter<unknown>);
   }
@@ -235,7 +236,8 @@ class BoxStoreImpl implements AdapterLookup {
   }
 
   recordTypeIdOf(value: unknown): number | undefined {
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map || value instanceof Uint8Array) return undefined;
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map || value instanceof Uint8Array)
+      return undefined;
     return this.adapterFor(value)?.typeId;
   }
 
@@ -315,7 +317,10 @@ class BoxStoreImpl implements AdapterLookup {
       if (result !== timedOut) return result;
       debugLine(`Box "${name}" not open after ${this.openTimeLimitMs} ms; it lives in memory for this session`);
       // Should the opening still finish, it must not hold the database open behind the memory box.
-      attempt.then((late) => late.close(), () => {});
+      attempt.then(
+        (late) => late.close(),
+        () => {},
+      );
       return this._memoryBox(name);
     } catch (error) {
       debugLine(`Box "${name}" cannot be opened (${String(error)}); it lives in memory for this session`);

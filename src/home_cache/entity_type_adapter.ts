@@ -1,7 +1,7 @@
 // Cache record of an entity type (type 4): one byte in a numbering of its own,
 // which is not the back-end's code.
-import type { BinaryReader, BinaryWriter, TypeAdapter } from './box_binary';
 import { EntityType } from '../models/enums/entity_type';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from './box_binary';
 
 const BY_BYTE: readonly EntityType[] = [
   EntityType.venue,

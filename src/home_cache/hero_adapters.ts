@@ -1,6 +1,6 @@
 // Cache records of the hero banners: HeroModel (type 0) and HeroType (type 21).
-import { BoxDecodeError, RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 import { HeroModel, HeroType } from '../models/model_hero';
+import { BoxDecodeError, RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 
 /** One byte, the member's code 0 to 5; any other byte reads as `none`. */
 export class HeroTypeAdapter implements TypeAdapter<HeroType> {

@@ -1,14 +1,14 @@
 // Opens the home feed's cache boxes at start-up and empties them at sign-out.
 import { MAX_HEROES, MAX_HOME_TABS } from '../configs/server_limits';
-import { HeroModelAdapter } from './hero_adapters';
-import type { HeroModel } from '../models/model_hero';
-import { HomeTabModelAdapter } from './home_tab_adapter';
-import type { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
-import { BoxController } from './box_controller';
-import { HomeContentBoxController } from './home_content_box_controller';
 import type { BrandListModel } from '../models/home_feed/brand_list_model';
 import type { ItemContainerModel } from '../models/home_feed/item_container_model';
 import type { OnlineUiItemModel, TagUiItemModel, VodUiItemModel } from '../models/home_feed/ui_item_model';
+import type { HeroModel } from '../models/model_hero';
+import type { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
+import { BoxController } from './box_controller';
+import { HeroModelAdapter } from './hero_adapters';
+import { HomeContentBoxController } from './home_content_box_controller';
+import { HomeTabModelAdapter } from './home_tab_adapter';
 
 /** The seven home boxes, one controller each. */
 export const HomeBoxes = {
@@ -52,9 +52,9 @@ export class HiveHomeController {
   }
 
   private static async _openAll(): Promise<void> {
-    const { brandListModelAdapter, onlineItemContainerAdapter, tagItemContainerAdapter, uiItemContainerAdapter, vodItemContainerAdapter } = await feedRecords();
-    const open = (name: string, run: () => Promise<void>): Promise<void> =>
-      run().catch((error: unknown) => report(`init(${name})`, error));
+    const { brandListModelAdapter, onlineItemContainerAdapter, tagItemContainerAdapter, uiItemContainerAdapter, vodItemContainerAdapter } =
+      await feedRecords();
+    const open = (name: string, run: () => Promise<void>): Promise<void> => run().catch((error: unknown) => report(`init(${name})`, error));
     await Promise.all([
       open('hero_models', () => HomeBoxes.heroes.init(new HeroModelAdapter())),
       open('home_tab_models', () => HomeBoxes.homeTabs.init(new HomeTabModelAdapter())),

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { EntityType } from '../models/enums/entity_type';
+import { BrandListModel } from '../models/home_feed/brand_list_model';
+import { ItemContainerModel } from '../models/home_feed/item_container_model';
+import { OnlineUiItemModel, TagUiItemModel, UiItemModel, VodUiItemModel } from '../models/home_feed/ui_item_model';
+import { addressAdapter } from './address_adapter';
 import { BinaryReader, BinaryWriter, BoxDecodeError, type AdapterLookup, type TypeAdapter } from './box_binary';
 import { entityTypeAdapter } from './entity_type_adapter';
-import { EntityType } from '../models/enums/entity_type';
-import { addressAdapter } from './address_adapter';
-import { BrandListModel } from '../models/home_feed/brand_list_model';
 import {
   brandListModelAdapter,
   onlineItemContainerAdapter,
@@ -15,8 +17,6 @@ import {
   vodItemContainerAdapter,
   vodUiItemModelAdapter,
 } from './home_feed_records';
-import { ItemContainerModel } from '../models/home_feed/item_container_model';
-import { OnlineUiItemModel, TagUiItemModel, UiItemModel, VodUiItemModel } from '../models/home_feed/ui_item_model';
 
 const adapters = [
   entityTypeAdapter,
@@ -73,22 +73,52 @@ describe('home feed records', () => {
   it('a plain item, byte for byte in field order 0 to 13 and 19', () => {
     const item = new UiItemModel({ ...UiItemModel.fromJson({ id: 'v/1', entityType: 1, name: 'n' }).fields, closestEventTime: undefined });
     expect(encode(item)).toEqual([
-      32 + 3, 15,
-      0, ...str('v/1'),
-      1, 32 + 4, 0,
-      2, ...str('n'),
-      3, 3, 0,
-      4, 2, ...f64(0),
-      5, 2, ...f64(0),
-      6, ...str(''),
-      7, ...str(''),
-      8, ...str(''),
-      9, ...str(''),
-      10, ...str(''),
-      11, 32 + 5, 4, 0, ...str(''), 1, ...str(''), 2, ...str(''), 3, ...str(''),
-      12, 0,
-      13, 3, 1,
-      19, 0,
+      32 + 3,
+      15,
+      0,
+      ...str('v/1'),
+      1,
+      32 + 4,
+      0,
+      2,
+      ...str('n'),
+      3,
+      3,
+      0,
+      4,
+      2,
+      ...f64(0),
+      5,
+      2,
+      ...f64(0),
+      6,
+      ...str(''),
+      7,
+      ...str(''),
+      8,
+      ...str(''),
+      9,
+      ...str(''),
+      10,
+      ...str(''),
+      11,
+      32 + 5,
+      4,
+      0,
+      ...str(''),
+      1,
+      ...str(''),
+      2,
+      ...str(''),
+      3,
+      ...str(''),
+      12,
+      0,
+      13,
+      3,
+      1,
+      19,
+      0,
     ]);
   });
 
@@ -119,7 +149,10 @@ describe('home feed records', () => {
     expect([vodBack.equals(vod), vodBack.videoId, vodBack.durationInMinutes]).toEqual([true, 'vid', 12.5]);
     expect(encode(vod).slice(0, 4)).toEqual([32 + 7, 17, 14, 4]);
     const rows = [
-      ItemContainerModel.fromJsonOf(OnlineUiItemModel, { id: 'content-type/online', items: [{ ...online, closestEventTime: null, canRebook: true }] }),
+      ItemContainerModel.fromJsonOf(OnlineUiItemModel, {
+        id: 'content-type/online',
+        items: [{ ...online, closestEventTime: null, canRebook: true }],
+      }),
       ItemContainerModel.fromJsonOf(VodUiItemModel, { id: 'content-type/vod', items: [{ videoId: 'v' }] }),
     ];
     for (const row of rows) expect(roundTrip(row).equals(row)).toBe(true);
@@ -132,7 +165,10 @@ describe('home feed records', () => {
     expect([back.description, back.instructorName, back.storedVenueName]).toEqual([['', 'שורה שתיים'], '', '']);
     const bytes = encode(tag);
     expect(bytes.slice(0, 4)).toEqual([32 + 10, 14, 14, 9]);
-    const rows = ItemContainerModel.fromJsonOf(TagUiItemModel, { id: 't/1', items: [{ ...json, instructorName: '', venueName: '', closestEventTime: null, canRebook: true, description: ['א', ''] }] });
+    const rows = ItemContainerModel.fromJsonOf(TagUiItemModel, {
+      id: 't/1',
+      items: [{ ...json, instructorName: '', venueName: '', closestEventTime: null, canRebook: true, description: ['א', ''] }],
+    });
     expect(roundTrip(rows).equals(rows)).toBe(true);
   });
 

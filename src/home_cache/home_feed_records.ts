@@ -2,18 +2,18 @@
 // containers (2, 8, 9, 12) and a brand's venues (20). A record is its field
 // count, then each field's number and tagged value; the readers collect the
 // pairs, so their order is free, and ignore numbers they do not know.
-import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter, writeFields, type FieldWriter } from './box_binary';
-import { entityTypeAdapter } from './entity_type_adapter';
 import { EntityType } from '../models/enums/entity_type';
-import { addressAdapter } from './address_adapter';
-import { Address } from '../models/model_address';
 import { BrandListModel } from '../models/home_feed/brand_list_model';
 import { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { OnlineUiItemModel, TagUiItemModel, UiItemModel, VodUiItemModel, type UiItemFields } from '../models/home_feed/ui_item_model';
-
+import { Address } from '../models/model_address';
+import { addressAdapter } from './address_adapter';
+import { RecordFields, type BinaryReader, type BinaryWriter, type TypeAdapter, writeFields, type FieldWriter } from './box_binary';
+import { entityTypeAdapter } from './entity_type_adapter';
 
 /** A number of either kind, written with the kind of the value it holds. */
-const writeNumber = (w: BinaryWriter, value: number | undefined) => (value !== undefined && Number.isInteger(value) ? w.writeInt(value) : w.writeReal(value));
+const writeNumber = (w: BinaryWriter, value: number | undefined) =>
+  value !== undefined && Number.isInteger(value) ? w.writeInt(value) : w.writeReal(value);
 
 /** The fields 0 to 13 and 19 of a plain item; the tag item leaves out 8 and 10. */
 function baseFields(item: UiItemModel, { names = true } = {}): FieldWriter[] {
@@ -38,7 +38,10 @@ function baseFields(item: UiItemModel, { names = true } = {}): FieldWriter[] {
 }
 
 /** Reads fields 0 to 12 (and 13 and 19 when `full`); `names` false reads both names as empty texts. */
-function readBase(f: RecordFields, { full, names = true, rankRequired = false }: { full: boolean; names?: boolean; rankRequired?: boolean }): UiItemFields {
+function readBase(
+  f: RecordFields,
+  { full, names = true, rankRequired = false }: { full: boolean; names?: boolean; rankRequired?: boolean },
+): UiItemFields {
   return {
     id: f.string(0),
     entityType: f.optRecord(1, entityTypeAdapter) ?? EntityType.activity,
@@ -117,7 +120,11 @@ export class VodUiItemModelAdapter implements TypeAdapter<VodUiItemModel> {
   }
 
   write(writer: BinaryWriter, value: VodUiItemModel): void {
-    writeFields(writer, [[14, (w) => w.writeString(value.videoId)], [15, (w) => writeNumber(w, value.durationInMinutes)], ...baseFields(value)]);
+    writeFields(writer, [
+      [14, (w) => w.writeString(value.videoId)],
+      [15, (w) => writeNumber(w, value.durationInMinutes)],
+      ...baseFields(value),
+    ]);
   }
 }
 

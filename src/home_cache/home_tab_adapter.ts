@@ -1,6 +1,6 @@
 // Cache record of a home tab (type 1).
-import { RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
+import { RecordFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from './box_binary';
 
 /** Four fields, all needed: 0 id, 1 name, 2 order (integer), 3 isAvailable. */
 export class HomeTabModelAdapter implements TypeAdapter<HomeTabModel> {

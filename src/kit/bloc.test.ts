@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { collectStates } from '../test/bloc_test';
 import { Bloc, Cubit } from './bloc';
 import { getIt, Locator } from './locator';
-import { collectStates } from '../test/bloc_test';
 
 class Counter extends Cubit<number> {
   inc() {
@@ -10,7 +10,10 @@ class Counter extends Cubit<number> {
 }
 
 class Ping {
-  constructor(readonly delay: number, readonly tag: string) {}
+  constructor(
+    readonly delay: number,
+    readonly tag: string,
+  ) {}
 }
 
 class PingBloc extends Bloc<Ping, string> {

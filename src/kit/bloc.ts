@@ -140,13 +140,16 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     if (entries.length === 0) throw new Error(`${this.constructor.name}: no handler for ${String((event as object)?.constructor?.name)}`);
     for (const entry of entries) {
       let done = false;
-      const emit = Object.assign((state: S) => {
-        if (!done) this.emit(state);
-      }, {
-        get isDone() {
-          return done;
+      const emit = Object.assign(
+        (state: S) => {
+          if (!done) this.emit(state);
         },
-      }) as Emitter<S>;
+        {
+          get isDone() {
+            return done;
+          },
+        },
+      ) as Emitter<S>;
       const run = (async () => {
         try {
           await entry.handler(event, emit);

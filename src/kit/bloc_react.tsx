@@ -23,7 +23,11 @@ export function useBlocSelector<S, T>(bloc: BlocBase<S>, select: (state: S) => T
 }
 
 /** Calls `listener` with every later state of the container (not the current one). */
-export function useBlocListener<S>(bloc: BlocBase<S> | undefined, listener: (state: S) => void, when?: (previous: S, next: S) => boolean): void {
+export function useBlocListener<S>(
+  bloc: BlocBase<S> | undefined,
+  listener: (state: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
   const listenerRef = useRef(listener);
   const whenRef = useRef(when);
   listenerRef.current = listener;

@@ -47,7 +47,11 @@ export class Locator {
     return instance;
   }
 
-  registerLazySingleton<T>(type: Token<T>, factory: () => T, options: { instanceName?: string; dispose?: (i: T) => void | Promise<void> } = {}): void {
+  registerLazySingleton<T>(
+    type: Token<T>,
+    factory: () => T,
+    options: { instanceName?: string; dispose?: (i: T) => void | Promise<void> } = {},
+  ): void {
     this._put(type, { factory, dispose: options.dispose as Registration['dispose'] }, options.instanceName);
   }
 

@@ -8,7 +8,12 @@ export class AppMapMarkerType {
   static readonly myLocation = new AppMapMarkerType('myLocation', 3, { x: 0.5, y: 0.5 });
 
   /** In z-order: the member's marker lies above a found street's, which lies above the selected result's. */
-  static readonly values: readonly AppMapMarkerType[] = [AppMapMarkerType.marker, AppMapMarkerType.active, AppMapMarkerType.route, AppMapMarkerType.myLocation];
+  static readonly values: readonly AppMapMarkerType[] = [
+    AppMapMarkerType.marker,
+    AppMapMarkerType.active,
+    AppMapMarkerType.route,
+    AppMapMarkerType.myLocation,
+  ];
 
   private constructor(
     readonly name: string,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../models/lat_lng';
+import { MapBounds } from '../models/map_bounds';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../platform/bitmap_factory_fake';
 import { textScalePort } from '../platform/text_scale';
 import { AppMapMarker, AppMapMarkerType } from './app_map_marker';
 import { clusterWorkerHandler, type ClusterWorkerRequest } from './cluster_worker';
-import { MapBounds } from '../models/map_bounds';
 import { CLUSTER_ASSET, MarkerUtil, clusterOptions } from './marker_util';
 
 const TALL = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 21 42"><path d="M0 0h21v42H0z"/></svg>';

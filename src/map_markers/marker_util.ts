@@ -3,18 +3,18 @@
 // The four marker kinds are drawn once per run, at the device pixel ratio of the
 // first preparation, and cached by size and asset; cluster bitmaps show their
 // count and are drawn afresh for every query, since their number changes.
+import { AppColors } from '../configs/colors';
 import { Settings } from '../configs/settings';
 import { LatLng } from '../models/lat_lng';
-import { bitmapFactoryPort, parseSvgPicture, type SvgPicture } from '../platform/bitmap_factory';
+import type { MapBounds } from '../models/map_bounds';
 import type { MarkerBitmap } from '../models/marker_bitmap';
+import { bitmapFactoryPort, parseSvgPicture, type SvgPicture } from '../platform/bitmap_factory';
 import type { MapMarker } from '../platform/map_view';
-import { TextScaleFactorUtil, type TextScaler } from '../widgets/text_scale_factor';
 import { tr } from '../translation/translate';
+import { TextScaleFactorUtil, type TextScaler } from '../widgets/text_scale_factor';
 import { AppMapMarker, AppMapMarkerType, type MarkerData } from './app_map_marker';
 import type { ClusterOptions } from './cluster_engine';
 import { createClusterIndex, type ClusterIndex, type ClusterIndexChoice } from './cluster_index';
-import type { MapBounds } from '../models/map_bounds';
-import { AppColors } from '../configs/colors';
 
 /** What a preparation needs of the screen it runs for. */
 export interface MarkerContext {

@@ -4,12 +4,7 @@
 export type QueryMap = Record<string, number | string>;
 
 export class HomePageRequestParam {
-  constructor({
-    take,
-    itemsTake,
-    longitude,
-    latitude,
-  }: { take?: number; itemsTake?: number; longitude?: number; latitude?: number } = {}) {
+  constructor({ take, itemsTake, longitude, latitude }: { take?: number; itemsTake?: number; longitude?: number; latitude?: number } = {}) {
     this.take = take;
     this.itemsTake = itemsTake;
     this.longitude = longitude;

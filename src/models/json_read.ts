@@ -114,7 +114,6 @@ export function listOfStr(json: JsonObject, key: string, fallback: string[] = []
   });
 }
 
-
 /** Maps a 1-based (or `base`-based) code to the member at that position; anything else gives `fallback`. */
 export function enumByCode<T>(members: readonly T[], code: number | undefined, fallback: T, base = 1): T {
   if (code === undefined) return fallback;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { locationFromPrediction } from '../screens/map_tab/models/place_prediction';
 import { ReadError } from './json_read';
 import { LocationSearchModel, LocationType } from './location_search_model';
-import { locationFromPrediction } from '../screens/map_tab/models/place_prediction';
 
 const { locality, sublocality, route } = LocationType;
 
@@ -22,10 +22,7 @@ describe('LocationSearchModel', () => {
   });
 
   it('round-trips its device text, with null for no city', () => {
-    for (const place of [
-      new LocationSearchModel('הרצל', route, 'תל אביב'),
-      new LocationSearchModel('פלורנטין', sublocality),
-    ]) {
+    for (const place of [new LocationSearchModel('הרצל', route, 'תל אביב'), new LocationSearchModel('פלורנטין', sublocality)]) {
       const back = LocationSearchModel.fromJsonString(place.toJsonString());
       expect(back).toEqual(place);
     }
@@ -72,13 +69,28 @@ describe('LocationSearchModel', () => {
 });
 
 describe('a place of an autocomplete prediction', () => {
-  const prediction = (types: string[], main: string, secondary: string) => ({ types, structured_formatting: { main_text: main, secondary_text: secondary } });
+  const prediction = (types: string[], main: string, secondary: string) => ({
+    types,
+    structured_formatting: { main_text: main, secondary_text: secondary },
+  });
 
   it.each([
-    ['a street keeps its town without the country', prediction(['route', 'geocode'], 'דיזנגוף', 'תל אביב-יפו, ישראל'), new LocationSearchModel('דיזנגוף', LocationType.route, 'תל אביב-יפו')],
+    [
+      'a street keeps its town without the country',
+      prediction(['route', 'geocode'], 'דיזנגוף', 'תל אביב-יפו, ישראל'),
+      new LocationSearchModel('דיזנגוף', LocationType.route, 'תל אביב-יפו'),
+    ],
     ['a town has no city', prediction(['locality', 'political'], 'חיפה', 'ישראל'), new LocationSearchModel('חיפה', LocationType.locality)],
-    ['a quarter has no city', prediction(['sublocality', 'political'], 'פלורנטין', 'תל אביב-יפו, ישראל'), new LocationSearchModel('פלורנטין', LocationType.sublocality)],
-    ['any other first type is a street', prediction(['establishment'], 'עזריאלי', 'תל אביב-יפו, ישראל'), new LocationSearchModel('עזריאלי', LocationType.route, 'תל אביב-יפו')],
+    [
+      'a quarter has no city',
+      prediction(['sublocality', 'political'], 'פלורנטין', 'תל אביב-יפו, ישראל'),
+      new LocationSearchModel('פלורנטין', LocationType.sublocality),
+    ],
+    [
+      'any other first type is a street',
+      prediction(['establishment'], 'עזריאלי', 'תל אביב-יפו, ישראל'),
+      new LocationSearchModel('עזריאלי', LocationType.route, 'תל אביב-יפו'),
+    ],
   ])('%s', (_what, json, place) => {
     expect(locationFromPrediction(json)).toEqual(place);
   });

@@ -1,5 +1,5 @@
-import type { GeoCoordinateModel } from './model_geo_coordinate';
 import type { MarkerBitmap } from './marker_bitmap';
+import type { GeoCoordinateModel } from './model_geo_coordinate';
 
 /** The zoom of a place's map box and of its full-screen map when it opens. */
 export const MAP_PAGE_ZOOM = 14.4746;

@@ -45,7 +45,9 @@ export class Address {
   }
 
   equals(other: Address | null | undefined): boolean {
-    return !!other && other.street === this.street && other.number === this.number && other.floor === this.floor && other.city === this.city;
+    return (
+      !!other && other.street === this.street && other.number === this.number && other.floor === this.floor && other.city === this.city
+    );
   }
 
   toJson(): { street: string; number: string; floor: string; city: string } {

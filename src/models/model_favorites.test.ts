@@ -43,6 +43,8 @@ describe('FavoritesModel', () => {
 });
 
 it('BookingResModel reads the booking id and order id and ignores "status"', () => {
-  expect(BookingResModel.fromJson({ id: 'bookings/1-A', orderId: 'orders/5-A', status: 2 })).toEqual(new BookingResModel('bookings/1-A', 'orders/5-A'));
+  expect(BookingResModel.fromJson({ id: 'bookings/1-A', orderId: 'orders/5-A', status: 2 })).toEqual(
+    new BookingResModel('bookings/1-A', 'orders/5-A'),
+  );
   expect(BookingResModel.fromJson({})).toEqual(new BookingResModel(undefined, undefined));
 });

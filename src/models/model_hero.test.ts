@@ -6,7 +6,14 @@ import { HeroModel, HeroType } from './model_hero';
 describe('HeroModel', () => {
   it('reads a banner with the defaults of missing keys', () => {
     const h = HeroModel.fromJson({ id: 'Hero/1-A', type: 2, argument: 'Venue/7-A' });
-    expect([h.id, h.imageUrl, h.title, h.subTitle, h.argument, h.type]).toEqual(['Hero/1-A', undefined, '', '', 'Venue/7-A', HeroType.venue]);
+    expect([h.id, h.imageUrl, h.title, h.subTitle, h.argument, h.type]).toEqual([
+      'Hero/1-A',
+      undefined,
+      '',
+      '',
+      'Venue/7-A',
+      HeroType.venue,
+    ]);
     expect(HeroModel.fromJson({}).type).toBe(HeroType.none);
   });
 
@@ -23,7 +30,13 @@ describe('HeroModel', () => {
   });
 
   it('parseList reads "items" of the data object', () => {
-    const data = { items: [{ id: 'a', type: 3 }, { id: 'b', type: 5 }], navbar: { text: 'x' } };
+    const data = {
+      items: [
+        { id: 'a', type: 3 },
+        { id: 'b', type: 5 },
+      ],
+      navbar: { text: 'x' },
+    };
     expect(HeroModel.parseList(data).map((h) => [h.id, h.type.name])).toEqual([
       ['a', 'web'],
       ['b', 'routes'],

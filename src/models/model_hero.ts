@@ -12,7 +12,14 @@ export class HeroType {
   /** The banner's argument itself names the route. */
   static readonly routes = new HeroType('routes', 5, '', DefImageType.activity);
 
-  static readonly values: readonly HeroType[] = [HeroType.none, HeroType.activity, HeroType.venue, HeroType.web, HeroType.tags, HeroType.routes];
+  static readonly values: readonly HeroType[] = [
+    HeroType.none,
+    HeroType.activity,
+    HeroType.venue,
+    HeroType.web,
+    HeroType.tags,
+    HeroType.routes,
+  ];
 
   private constructor(
     readonly name: string,

@@ -1,6 +1,6 @@
 import { asObject, optNum, optStr, str, type JsonObject } from './json_read';
-import { GeoCoordinateModel } from './model_geo_coordinate';
 import { LatLng } from './lat_lng';
+import { GeoCoordinateModel } from './model_geo_coordinate';
 
 /** The position of a list item. */
 export class LocationModel {

@@ -13,7 +13,13 @@ describe('MetadataModel', () => {
   });
 
   it('keeps entries with an id and a name, the id of any kind as text', () => {
-    const amenities = MDItem.listFromList([{ id: 4, name: 'חניה' }, { id: '', name: 'מקלחות' }, { name: 'לוקרים' }, { id: 'a5', name: '' }, { id: 'a6', name: 'מגבות', imageUrl: 'https://x/y.png' }]);
+    const amenities = MDItem.listFromList([
+      { id: 4, name: 'חניה' },
+      { id: '', name: 'מקלחות' },
+      { name: 'לוקרים' },
+      { id: 'a5', name: '' },
+      { id: 'a6', name: 'מגבות', imageUrl: 'https://x/y.png' },
+    ]);
     expect(amenities.map((a) => [a.id, a.name, a.imageUrl])).toEqual([
       ['4', 'חניה', ''],
       ['a6', 'מגבות', 'https://x/y.png'],
@@ -45,11 +51,34 @@ describe('MetadataModel', () => {
   });
 
   it.each([
-    ['the plan named by the id', { freeTrialPricePlanId: 'PricePlan/3-A', pricePlans: [{ id: 'PricePlan/1-A', price: 149 }, { id: 'PricePlan/3-A', price: 199, fullName: 'ניסיון', chips: '40' }] }, ['PricePlan/3-A', 199, 'ניסיון', '40']],
-    ['no match', { freeTrialPricePlanId: 'PricePlan/9-A', pricePlans: [{ id: 'PricePlan/1-A', price: 149 }] }, ['PricePlan/9-A', 0, '', '0']],
+    [
+      'the plan named by the id',
+      {
+        freeTrialPricePlanId: 'PricePlan/3-A',
+        pricePlans: [
+          { id: 'PricePlan/1-A', price: 149 },
+          { id: 'PricePlan/3-A', price: 199, fullName: 'ניסיון', chips: '40' },
+        ],
+      },
+      ['PricePlan/3-A', 199, 'ניסיון', '40'],
+    ],
+    [
+      'no match',
+      { freeTrialPricePlanId: 'PricePlan/9-A', pricePlans: [{ id: 'PricePlan/1-A', price: 149 }] },
+      ['PricePlan/9-A', 0, '', '0'],
+    ],
     ['no plan list', { freeTrialPricePlanId: 'PricePlan/1-A' }, ['PricePlan/1-A', 0, '', '0']],
     // Without an id the default id is shown, but the search is for a plan without an id.
-    ['no id', { pricePlans: [{ id: 'PricePlan/1-A', price: 149 }, { price: 99, fullName: 'ללא מזהה' }] }, ['PricePlan/1-A', 99, 'ללא מזהה', '0']],
+    [
+      'no id',
+      {
+        pricePlans: [
+          { id: 'PricePlan/1-A', price: 149 },
+          { price: 99, fullName: 'ללא מזהה' },
+        ],
+      },
+      ['PricePlan/1-A', 99, 'ללא מזהה', '0'],
+    ],
     ['no id and only plans with ids', { pricePlans: [{ id: 'PricePlan/1-A', price: 149 }] }, ['PricePlan/1-A', 0, '', '0']],
   ])('free trial with %s', (_name, json, [id, price, fullName, chips]) => {
     const ft = MetadataModel.fromJson({ freeTrialPeriodInDays: 14, freeTrialCredits: 40, ...json }).freeTrial;

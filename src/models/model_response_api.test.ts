@@ -103,7 +103,11 @@ describe('ApiStatusCode', () => {
   });
 
   it('every other member is its word with a lower-case first letter, and each word is listed once', () => {
-    const renamed = new Set(['ItsTooEarlyForBookingActivityWithMessage', 'ItsTooEarlyForBookingActivity', 'BookingCancellationRequiresReusePaymentValue']);
+    const renamed = new Set([
+      'ItsTooEarlyForBookingActivityWithMessage',
+      'ItsTooEarlyForBookingActivity',
+      'BookingCancellationRequiresReusePaymentValue',
+    ]);
     expect(apiStatusCodeWords).toHaveLength(19);
     expect(new Set(apiStatusCodeWords.map(([, c]) => c)).size).toBe(19);
     for (const [word, code] of apiStatusCodeWords) {

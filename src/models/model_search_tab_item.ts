@@ -1,5 +1,5 @@
-import { asObject, listOf, num, optNum, optStr, str, type JsonObject } from './json_read';
 import { EntityType } from './enums/entity_type';
+import { asObject, listOf, num, optNum, optStr, str, type JsonObject } from './json_read';
 import { Address } from './model_address';
 
 /** One row of the text search. */

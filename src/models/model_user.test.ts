@@ -14,7 +14,14 @@ describe('UserModel', () => {
     expect([u.birthdate, u.gender, u.termsAndConditionsUrl, u.pricePlan]).toEqual([undefined, undefined, undefined, undefined]);
     expect([u.hasSignedDefaultHealthStatement, u.allowMarketing, u.showFreePricePlan]).toEqual([false, false, false]);
     expect(u.creditCardBrand).toBe(CreditCardBrand.other);
-    expect(u.company).toMatchObject({ id: '', type: 0, name: undefined, allowWellness: false, semiRetainerFirstLevelPrice: 20, maxEntriesFirstLevelPrice: 5 });
+    expect(u.company).toMatchObject({
+      id: '',
+      type: 0,
+      name: undefined,
+      allowWellness: false,
+      semiRetainerFirstLevelPrice: 20,
+      maxEntriesFirstLevelPrice: 5,
+    });
     expect(u.isSemiretainer).toBe(false);
     expect(u.hasCreditCard).toBe(false);
     expect(u.creditCardInfo).toBe('xxxx-');
@@ -22,7 +29,9 @@ describe('UserModel', () => {
   });
 
   it('reads a semi-retainer company', () => {
-    const u = UserModel.fromJson({ company: { id: 'companies/7', type: 2, name: 'תכנות', semiRetainerFirstLevelPrice: 25, maxEntriesFirstLevelPrice: 4 } });
+    const u = UserModel.fromJson({
+      company: { id: 'companies/7', type: 2, name: 'תכנות', semiRetainerFirstLevelPrice: 25, maxEntriesFirstLevelPrice: 4 },
+    });
     expect(u.isSemiretainer).toBe(true);
     expect(u.company.semiRetainerFirstLevelPrice * u.company.maxEntriesFirstLevelPrice).toBe(100);
   });
@@ -105,8 +114,22 @@ describe('UserPricePlanModel.isFree', () => {
   });
 
   it('reads the end date and the optional fields', () => {
-    const p = UserPricePlanModel.fromJson({ id: 'PricePlan/1-A', price: 149.9, credits: 40, endDate: '2025-06-30T21:00:00Z', isUpgradable: false, maxAccumulatedCredits: 80 });
-    expect([p.id, p.price, p.credits, p.isUpgradable, p.maxAccumulatedCredits, p.isFreeTrial]).toEqual(['PricePlan/1-A', 149.9, 40, false, 80, false]);
+    const p = UserPricePlanModel.fromJson({
+      id: 'PricePlan/1-A',
+      price: 149.9,
+      credits: 40,
+      endDate: '2025-06-30T21:00:00Z',
+      isUpgradable: false,
+      maxAccumulatedCredits: 80,
+    });
+    expect([p.id, p.price, p.credits, p.isUpgradable, p.maxAccumulatedCredits, p.isFreeTrial]).toEqual([
+      'PricePlan/1-A',
+      149.9,
+      40,
+      false,
+      80,
+      false,
+    ]);
     expect(p.endDate!.toIso8601String()).toBe('2025-06-30T21:00:00.000Z');
   });
 });

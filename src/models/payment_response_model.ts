@@ -17,7 +17,12 @@ export const PaymentStatus = {
 export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 
 /** The wire's 1 to 4, in order. */
-const BY_CODE: readonly PaymentStatus[] = [PaymentStatus.approved, PaymentStatus.paymentRequired, PaymentStatus.postponed, PaymentStatus.rejected];
+const BY_CODE: readonly PaymentStatus[] = [
+  PaymentStatus.approved,
+  PaymentStatus.paymentRequired,
+  PaymentStatus.postponed,
+  PaymentStatus.rejected,
+];
 
 /** The status of the wire's integer: 1 approved, 2 payment required, 3 postponed, 4 rejected; anything else (none, 0, 5) is rejected. */
 export function paymentStatusFromCode(code: number | undefined): PaymentStatus {

@@ -16,12 +16,33 @@ describe('PricePlanModel.fromJson', () => {
       displayField: [{ title: { text: '30 קרדיטים' }, textSpans: [{ text: 'בחודש' }], action: 'toPlaces' }],
       isFreeTrial: true,
     });
-    expect(full).toMatchObject({ id: 'PricePlan/1-A', title: 'מנוי בסיסי', subtitle: 'פעמיים בשבוע', label: 'הכי פופולרי', labelColor: 0xff5976ff, isFreeTrial: true });
-    expect(full.prices).toMatchObject({ price: 149, priceWithoutDiscount: 169, discountLabel: 'חיסכון', credits: 30, maxAccumulatedCredits: 60 });
+    expect(full).toMatchObject({
+      id: 'PricePlan/1-A',
+      title: 'מנוי בסיסי',
+      subtitle: 'פעמיים בשבוע',
+      label: 'הכי פופולרי',
+      labelColor: 0xff5976ff,
+      isFreeTrial: true,
+    });
+    expect(full.prices).toMatchObject({
+      price: 149,
+      priceWithoutDiscount: 169,
+      discountLabel: 'חיסכון',
+      credits: 30,
+      maxAccumulatedCredits: 60,
+    });
     expect(full.displayField[0].action).toBe('toPlaces');
 
     const bare = PricePlanModel.fromJson({ prices: { price: 0, credits: 8 } });
-    expect(bare).toMatchObject({ id: undefined, title: '', subtitle: undefined, label: '', labelColor: undefined, displayField: [], isFreeTrial: false });
+    expect(bare).toMatchObject({
+      id: undefined,
+      title: '',
+      subtitle: undefined,
+      label: '',
+      labelColor: undefined,
+      displayField: [],
+      isFreeTrial: false,
+    });
     expect(bare.prices).toMatchObject({ priceWithoutDiscount: undefined, discountLabel: '', maxAccumulatedCredits: 0 });
   });
 
@@ -46,7 +67,12 @@ describe('PricePlanModel.fromJson', () => {
   });
 
   it('reads the list under "items", and none without it', () => {
-    const plans = PricePlanModel.parseList({ items: [{ id: 'a', prices: { price: 1, credits: 1 } }, { id: 'b', prices: { price: 2, credits: 2 } }] });
+    const plans = PricePlanModel.parseList({
+      items: [
+        { id: 'a', prices: { price: 1, credits: 1 } },
+        { id: 'b', prices: { price: 2, credits: 2 } },
+      ],
+    });
     expect(plans.map((p) => p.id)).toEqual(['a', 'b']);
     expect(PricePlanModel.parseList({})).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // A price plan as the back-end sends it, and its prices.
 import { asObject, bool, int, listOf, optNum, optObj, optStr, ReadError, str, type JsonObject } from './json_read';
-import { TextContainer } from './text_container';
 import { NumberTruncating } from './number_truncating';
+import { TextContainer } from './text_container';
 import { UtilColor } from './util_color';
 
 function requiredNum(json: JsonObject, key: string): number {

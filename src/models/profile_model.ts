@@ -54,6 +54,12 @@ export class ProfileModel {
 
   /** A copy with the new photo; an absent address keeps the old one. */
   copyWith(imageUrl: string | undefined): ProfileModel {
-    return new ProfileModel(imageUrl ?? this.imageUrl, this.hideProducts, this.enablePushNotifications, this.products, this.termsAndConditionsUrl);
+    return new ProfileModel(
+      imageUrl ?? this.imageUrl,
+      this.hideProducts,
+      this.enablePushNotifications,
+      this.products,
+      this.termsAndConditionsUrl,
+    );
   }
 }

@@ -6,7 +6,14 @@ describe('TransactionModel', () => {
     const t = TransactionModel.fromJson({ id: 'transactions/9-A', amount: -3, date: '2024-03-05T18:30:00' });
     expect([t.reason, t.logginMessage, t.image, t.pricePlanAmount]).toEqual([Reason.pricePlanInitial, '', undefined, undefined]);
     expect([t.date.year, t.date.month, t.date.day, t.date.hour, t.date.weekday]).toEqual([2024, 3, 5, 18, 2]);
-    const z = TransactionModel.fromJson({ id: 'x', amount: 1, date: '2024-03-05T23:30:00Z', reason: 11, image: '/a.svg', pricePlanAmount: 60 });
+    const z = TransactionModel.fromJson({
+      id: 'x',
+      amount: 1,
+      date: '2024-03-05T23:30:00Z',
+      reason: 11,
+      image: '/a.svg',
+      pricePlanAmount: 60,
+    });
     expect([z.date.day, z.date.hour, z.reason, z.image, z.pricePlanAmount]).toEqual([5, 23, Reason.giftcard, '/a.svg', 60]);
   });
 

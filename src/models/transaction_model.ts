@@ -44,7 +44,7 @@ export class TransactionModel {
     const o = asObject(json, 'transaction');
     const id = requiredStr(o, 'id');
     const amount = optInt(o, 'amount');
-    if (amount === undefined) throw new ReadError('type \'null\' is not a subtype of type \'int\' (key "amount")');
+    if (amount === undefined) throw new ReadError("type 'null' is not a subtype of type 'int' (key \"amount\")");
     const dateText = optStr(o, 'date') ?? '';
     const date = AppDateTime.tryParse(dateText);
     if (!date) throw new ReadError(`"${dateText}" is not a date (key "date")`);

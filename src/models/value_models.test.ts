@@ -104,7 +104,9 @@ describe('images and opening hours', () => {
 
   it('reads lists, [] for a missing one, and fails on elements that are not objects', () => {
     expect(ImageModel.parseList(undefined)).toEqual([]);
-    expect(OpeningHours.parseList([{ weekDayId: 1, startTime: '08:00', endTime: '22:00' }])[0]).toEqual(new OpeningHours(1, '08:00', '22:00'));
+    expect(OpeningHours.parseList([{ weekDayId: 1, startTime: '08:00', endTime: '22:00' }])[0]).toEqual(
+      new OpeningHours(1, '08:00', '22:00'),
+    );
     expect(OpeningHours.parseList([{}])[0]).toEqual(new OpeningHours(0, '', ''));
     expect(() => ImageModel.parseList(['a'])).toThrow(ReadError);
     expect(() => OpeningHours.parseList({})).toThrow(ReadError);
@@ -128,7 +130,14 @@ describe('calendar', () => {
     expect(e.endTime.isUtc).toBe(false);
     expect(e.endTime.hour).toBe(11);
     expect(e.bookingRegistrationStart?.toIso8601String()).toBe('2024-04-30T08:00:00.000Z');
-    expect([e.isBooked, e.isFull, e.tooEarly, e.availability, e.creditPrice, e.previousCreditsLabel]).toEqual([true, false, false, 3, 12, '']);
+    expect([e.isBooked, e.isFull, e.tooEarly, e.availability, e.creditPrice, e.previousCreditsLabel]).toEqual([
+      true,
+      false,
+      false,
+      3,
+      12,
+      '',
+    ]);
   });
 
   it('uses one moment of reading for both missing or unreadable times', () => {
@@ -148,7 +157,10 @@ describe('calendar', () => {
   });
 
   it('reads days with Parse.calendar', () => {
-    const days = Parse.calendar([{ date: '2024-05-01T00:00:00', events: [{ activityId: 'a1' }, { activityId: 'a2' }] }, { date: '2024-05-02T00:00:00' }]);
+    const days = Parse.calendar([
+      { date: '2024-05-01T00:00:00', events: [{ activityId: 'a1' }, { activityId: 'a2' }] },
+      { date: '2024-05-02T00:00:00' },
+    ]);
     expect(days.map((d) => d.date.day)).toEqual([1, 2]);
     expect(days[0].events.map((e) => e.activityId)).toEqual(['a1', 'a2']);
     expect(days[1].events).toEqual([]);
@@ -208,7 +220,10 @@ describe('server-styled text', () => {
     ['not hexadecimal', 'blue', 0xff282a32],
   ])('colour from %s', (_name, color, argb) => {
     const base = { fontSize: 18, color: 0xff282a32 };
-    expect(TextSpanModel.fromJson({ color, text: 'שלום' }).toTextSpan(base)).toEqual({ text: 'שלום', style: { ...base, color: argb, fontWeight: 400 } });
+    expect(TextSpanModel.fromJson({ color, text: 'שלום' }).toTextSpan(base)).toEqual({
+      text: 'שלום',
+      style: { ...base, color: argb, fontWeight: 400 },
+    });
   });
 
   it.each([
@@ -219,12 +234,20 @@ describe('server-styled text', () => {
     [99, 400],
     [1000, 400],
   ])('weight %s draws as %d', (fontWeight, weight) => {
-    expect(TextSpanModel.fromJson({ fontWeight }).toTextSpan({ fontSize: 14 }).style).toEqual({ fontSize: 14, color: undefined, fontWeight: weight });
+    expect(TextSpanModel.fromJson({ fontWeight }).toTextSpan({ fontSize: 14 }).style).toEqual({
+      fontSize: 14,
+      color: undefined,
+      fontWeight: weight,
+    });
   });
 
   it('keeps the raw weight and compares spans and containers by value', () => {
     expect(TextSpanModel.fromJson({}).fontWeight).toBe(400);
-    const json = { title: { text: 'כותרת', color: '#ffffff' }, textSpans: [{ text: 'א' }, { text: 'ב', fontWeight: 700 }], action: 'toPlaces' };
+    const json = {
+      title: { text: 'כותרת', color: '#ffffff' },
+      textSpans: [{ text: 'א' }, { text: 'ב', fontWeight: 700 }],
+      action: 'toPlaces',
+    };
     expect(TextContainer.fromJson(json).equals(TextContainer.fromJson(structuredClone(json)))).toBe(true);
     expect(TextContainer.fromJson(json).equals(TextContainer.fromJson({ ...json, textSpans: [{ text: 'א' }] }))).toBe(false);
     const bare = TextContainer.fromJson({});

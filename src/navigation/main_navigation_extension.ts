@@ -3,8 +3,8 @@
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { mainNavTabBloc } from '../configs/get_it';
 import type { MainNavTab } from '../configs/main_nav_tab';
-import { rootNavigator } from './root_navigator';
 import type { NestedNavigatorState } from './navigator_key';
+import { rootNavigator } from './root_navigator';
 
 export interface ToMainNavTabOptions {
   payload?: unknown;

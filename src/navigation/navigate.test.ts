@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
-import { AppsflyerControllerKey, HomeControlsBlocKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AuthenticationClear } from '../blocs/authentication/authentication_event';
+import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
+import { AppsflyerControllerKey, HomeControlsBlocKey } from '../configs/get_it';
 import { MainNavTab } from '../configs/main_nav_tab';
 import { getIt } from '../kit/locator';
+import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { EntityType } from '../models/enums/entity_type';
+import { OrdersTab } from '../models/orders_tab';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
-import { ActivitySourceData } from '../models/entity/entity_source_data';
-import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
-import { OrdersTab } from '../models/orders_tab';
-import { WHATSAPP_GREETING } from './url_launch';
 import { UtilNavigate } from './navigate';
 import { FakeAuthBloc } from './navigation_test_kit';
 import { rootNavigator } from './root_navigator';
+import { WHATSAPP_GREETING } from './url_launch';
 
 class RecordingController extends AppsflyerController {
   readonly events: AppsflyerEvent[] = [];
@@ -127,7 +127,7 @@ describe('UtilNavigate tabs and pages', () => {
     expect(pushRoute.mock.calls[0][0].settings).toEqual({ name: '/payment', arguments: { paymentData: undefined, isFreeTrial: true } });
   });
 
-  it("opens the card-payment page of an address as \"/payment\" and answers its success address's query", async () => {
+  it('opens the card-payment page of an address as "/payment" and answers its success address\'s query', async () => {
     const pushRoute = vi.spyOn(rootNavigator, 'pushRoute').mockResolvedValue('orderId=p1');
     await expect(UtilNavigate.toCreditsPayment('https://pay.example/1')).resolves.toBe('orderId=p1');
     expect(pushRoute.mock.calls[0][0].settings).toEqual({ name: '/payment', arguments: { url: 'https://pay.example/1' } });
@@ -168,7 +168,11 @@ describe('outside addresses', () => {
     await UtilNavigate.toSupportMail();
     await UtilNavigate.toSupportChat();
     await UtilNavigate.toPhoneCall('');
-    expect(launcher.opened.map((o) => o.url)).toEqual(['mailto:support@kivo.co.il', 'whatsapp://send?phone=972535551234', 'tel://0535551234']);
+    expect(launcher.opened.map((o) => o.url)).toEqual([
+      'mailto:support@kivo.co.il',
+      'whatsapp://send?phone=972535551234',
+      'tel://0535551234',
+    ]);
   });
 
   it('opens the store and Instagram outside the app', async () => {
@@ -177,8 +181,11 @@ describe('outside addresses', () => {
     expect(launcher.opened.every((o) => !o.inApp)).toBe(true);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'intent://x', 'not an address'])('refuses %s', async (address) => {
-    await expect(UtilNavigate.tryLaunch(address)).resolves.toBe(false);
-    expect(launcher.opened).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'intent://x', 'not an address'])(
+    'refuses %s',
+    async (address) => {
+      await expect(UtilNavigate.tryLaunch(address)).resolves.toBe(false);
+      expect(launcher.opened).toEqual([]);
+    },
+  );
 });

@@ -3,25 +3,25 @@
 // service's web pages, the store and the support channels, and sign-in and
 // sign-out. Outside addresses only ever open through `tryLaunch`.
 import { AFNavigationToActivity } from '../analytics/events/af_navigation_to_activity';
-import { auth, authOrNull, homeControlsOrNull } from '../configs/get_it';
 import { AFNavigationToVenue } from '../analytics/events/af_navigation_to_venue';
 import { userRequestedLogout } from '../blocs/authentication/auth_extension';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
+import { HOME_TAB_ROUTES, HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
+import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { Application } from '../configs/application';
+import { auth, authOrNull, homeControlsOrNull } from '../configs/get_it';
 import { MainNavTab, mainNavTabFromRoute, mainNavTabRoutes } from '../configs/main_nav_tab';
 import { Routes } from '../configs/routes';
 import { Settings } from '../configs/settings';
-import { EntityType } from '../models/enums/entity_type';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
-import { HOME_TAB_ROUTES, HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
+import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';
-import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
+import { MainNavigationExtension } from './main_navigation_extension';
+import type { NestedNavigatorState } from './navigator_key';
+import { rootNavigator } from './root_navigator';
 import { storePageUrl } from './store_page';
 import { internationalDigits, tryLaunch as launch, tryLaunchWhatsApp } from './url_launch';
-import { MainNavigationExtension } from './main_navigation_extension';
-import { rootNavigator } from './root_navigator';
-import type { NestedNavigatorState } from './navigator_key';
 
 function authBloc(): AuthBloc | undefined {
   return authOrNull() ?? undefined;
@@ -48,7 +48,11 @@ export class UtilNavigate {
    * also when the same entity is open below); other kinds open nothing.
    * Completes when the page is closed.
    */
-  static async toEntity(type: EntityType, id: string, { activityPageOpenCalendar }: { activityPageOpenCalendar?: boolean } = {}): Promise<void> {
+  static async toEntity(
+    type: EntityType,
+    id: string,
+    { activityPageOpenCalendar }: { activityPageOpenCalendar?: boolean } = {},
+  ): Promise<void> {
     if (type === EntityType.activity) {
       void new AFNavigationToActivity(id).log();
       await rootNavigator.push('/activity', new ActivitySourceData(id, activityPageOpenCalendar));
@@ -96,7 +100,9 @@ export class UtilNavigate {
   }
 
   /** The card page: true when a card was stored, false after a failure, none when the member left. */
-  static toCardInit({ isFreeTrial = false, paymentData }: { isFreeTrial?: boolean; paymentData?: PaymentData } = {}): Promise<boolean | undefined> {
+  static toCardInit({ isFreeTrial = false, paymentData }: { isFreeTrial?: boolean; paymentData?: PaymentData } = {}): Promise<
+    boolean | undefined
+  > {
     return rootNavigator.pushRoute<boolean>(Routes.paymentRoute(paymentData, isFreeTrial));
   }
 

@@ -19,7 +19,11 @@ export interface MemberShape {
   hasSignedDefaultHealthStatement?: boolean;
 }
 
-export function memberJson({ semiretainer = false, showFreeTrial = false, hasSignedDefaultHealthStatement = true }: MemberShape = {}): Record<string, unknown> {
+export function memberJson({
+  semiretainer = false,
+  showFreeTrial = false,
+  hasSignedDefaultHealthStatement = true,
+}: MemberShape = {}): Record<string, unknown> {
   return {
     id: 'users/1-A',
     firstName: 'נועה',

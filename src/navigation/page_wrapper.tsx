@@ -47,7 +47,17 @@ export function NavigationStackView({ bloc, testId }: NavigationStackViewProps) 
   );
 }
 
-function StackedPage({ page, index, isTop, bloc }: { page: PageWrapper; index: number; isTop: boolean; bloc: NavigationBloc<PageWrapper> }) {
+function StackedPage({
+  page,
+  index,
+  isTop,
+  bloc,
+}: {
+  page: PageWrapper;
+  index: number;
+  isTop: boolean;
+  bloc: NavigationBloc<PageWrapper>;
+}) {
   const handle = useMemo<RouteHandle | null>(() => {
     if (index === 0) return null;
     const isCurrentTop = () => bloc.pages.length - 1 === index;

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../configs/routes';
-import { RouterHarness } from './navigation_test_kit';
 import { useLocation } from 'react-router-dom';
+import { RouterHarness } from './navigation_test_kit';
 import { parseRouteAddress, rootNavigator, routeNameOf, usePageRoute, type AppRoute } from './root_navigator';
 
 function Probe({ label }: { label: string }) {
@@ -89,7 +89,12 @@ describe('RootNavigator', () => {
 
     act(() => rootNavigator.popToRoot());
     await until([]);
-    await waitFor(() => expect(answers).toEqual([['second', undefined], ['first', undefined]]));
+    await waitFor(() =>
+      expect(answers).toEqual([
+        ['second', undefined],
+        ['first', undefined],
+      ]),
+    );
   });
 
   it('replaces the top page, which answers the result given for it', async () => {

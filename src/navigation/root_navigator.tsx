@@ -6,14 +6,14 @@
 // cannot live in browser history. The entry ends when the router leaves it by
 // any road (a page closing itself, the back button, the browser's back), and
 // its opener's promise resolves with the result it was closed with.
-import { IonPage, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { createAnimation, getIonPageElement, type Animation, type AnimationBuilder } from '@ionic/core/components';
+import { IonPage, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { fadeUpwardsTransition } from '../configs/page_transition';
-import { passNextHistoryMove } from '../widgets/system_back';
 import { AppCircularProgressCentered } from '../widgets/app_circular_progress_centered';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
+import { passNextHistoryMove } from '../widgets/system_back';
 
 /** A name and an optional argument: what a page is opened with. */
 export interface RouteSettings {

@@ -102,7 +102,17 @@ export function StackNavigator({ navigatorKey, initialPage, testId }: StackNavig
   );
 }
 
-function StackPageView({ page, index, isTop, navigator }: { page: StackPage; index: number; isTop: boolean; navigator: NestedNavigatorState }) {
+function StackPageView({
+  page,
+  index,
+  isTop,
+  navigator,
+}: {
+  page: StackPage;
+  index: number;
+  isTop: boolean;
+  navigator: NestedNavigatorState;
+}) {
   // Pages above the first can be closed through their own route (app bar back, dialogs' context).
   const handle = useMemo<RouteHandle | null>(() => {
     if (index === 0) return null;
@@ -129,11 +139,7 @@ function StackPageView({ page, index, isTop, navigator }: { page: StackPage; ind
   );
   const body = handle ? <RouteContext.Provider value={handle}>{element}</RouteContext.Provider> : element;
   return (
-    <div
-      className="stack-navigator__page"
-      data-stack-index={index}
-      {...offstageProps(!isTop, PAGE_STYLE)}
-    >
+    <div className="stack-navigator__page" data-stack-index={index} {...offstageProps(!isTop, PAGE_STYLE)}>
       {body}
     </div>
   );

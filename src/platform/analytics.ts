@@ -20,5 +20,7 @@ export function silentAnalytics(): AnalyticsService {
 
 export const analyticsPort = definePort<AnalyticsService>(() =>
   // The phones: Firebase Analytics (analytics_native.ts), loaded on the first call.
-  isNativePlatform() ? loadOnFirstCall(() => import('./analytics_native').then((m): AnalyticsService => new m.FirebaseAnalyticsService())) : silentAnalytics(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./analytics_native').then((m): AnalyticsService => new m.FirebaseAnalyticsService()))
+    : silentAnalytics(),
 );

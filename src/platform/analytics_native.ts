@@ -1,7 +1,7 @@
 // The phones' analytics: Firebase Analytics. Loaded on the first call
 // (analytics.ts), so it stays out of the start-up script.
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsParams, AnalyticsService } from './analytics';
 
 /*
@@ -22,4 +22,3 @@ export class FirebaseAnalyticsService implements AnalyticsService {
     await firebaseAnalytics.setUserId({ userId: id === '' ? null : id });
   }
 }
-

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Settings } from '../configs/settings';
-import { definePort } from './port';
 import { isNativePlatform } from './device';
+import { definePort } from './port';
 
 export interface AppPackageInfo {
   /** The build number as the platform gives it (a decimal text). */

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { definePort } from './port';
 import { isNativePlatform } from './device';
+import { definePort } from './port';
 
 /** The application's lifecycle states, as the interface toolkit names them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

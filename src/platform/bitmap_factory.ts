@@ -1,8 +1,8 @@
 // Turns vector pictures into the PNG bitmaps that map markers are drawn with.
 // The browser (and the phone's web view) draws through a canvas; tests use the
 // fake, since jsdom has neither image decoding nor a canvas.
-import { definePort } from './port';
 import type { MarkerBitmap } from '../models/marker_bitmap';
+import { definePort } from './port';
 
 /** The logical size of a bitmap (its pixels over its pixel ratio). */
 export function logicalSize(bitmap: MarkerBitmap): { width: number; height: number } {
@@ -64,7 +64,10 @@ export function parseSvgPicture(svg: string): SvgPicture {
   const attr = (name: string) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(attrs)?.[1];
   let width = lengthOf(attr('width'));
   let height = lengthOf(attr('height'));
-  const viewBox = attr('viewBox')?.trim().split(/[\s,]+/).map(Number);
+  const viewBox = attr('viewBox')
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (viewBox && viewBox.length === 4 && viewBox.every(Number.isFinite)) {
     if (width === undefined && height === undefined) {
       width = viewBox[2];

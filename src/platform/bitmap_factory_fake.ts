@@ -1,8 +1,9 @@
-import type { BitmapFactory, RenderRequest } from './bitmap_factory';
 import type { MarkerBitmap } from '../models/marker_bitmap';
+import type { BitmapFactory, RenderRequest } from './bitmap_factory';
 
 /** A square 42 x 42 picture, the size of most marker assets. */
-export const FAKE_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 42 42"><circle cx="21" cy="21" r="20"/></svg>';
+export const FAKE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 42 42"><circle cx="21" cy="21" r="20"/></svg>';
 
 /**
  * Assets come from `assets` (any other path gets FAKE_SVG, unless listed in

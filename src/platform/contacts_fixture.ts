@@ -2,7 +2,13 @@
 // numbers (international with a plus, national with hyphens, landlines only).
 import type { DeviceContact } from './contacts';
 
-const contact = (id: string, firstName: string, lastName: string, phones: string[], displayName = `${firstName} ${lastName}`.trim()): DeviceContact => ({
+const contact = (
+  id: string,
+  firstName: string,
+  lastName: string,
+  phones: string[],
+  displayName = `${firstName} ${lastName}`.trim(),
+): DeviceContact => ({
   id,
   displayName,
   firstName,

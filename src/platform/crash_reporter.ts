@@ -1,5 +1,5 @@
-import { definePort, loadOnFirstCall } from './port';
 import { isNativePlatform } from './device';
+import { definePort, loadOnFirstCall } from './port';
 
 export interface RecordErrorOptions {
   /** The stack trace text, when it is not the error's own. */
@@ -48,5 +48,7 @@ export function browserCrashReporter(): CrashReporter {
 
 export const crashReporterPort = definePort<CrashReporter>(() =>
   // The phones: Firebase Crashlytics (crash_reporter_native.ts), loaded with its plugin on the first call.
-  isNativePlatform() ? loadOnFirstCall(() => import('./crash_reporter_native').then((m) => m.firebaseCrashReporter())) : browserCrashReporter(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./crash_reporter_native').then((m) => m.firebaseCrashReporter()))
+    : browserCrashReporter(),
 );

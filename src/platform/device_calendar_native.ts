@@ -1,9 +1,9 @@
 // The phones' calendar: the calendar plugin once the permission is granted,
 // else the iCalendar file handed to the share sheet. Loaded on the first call
 // (device_calendar.ts), so it stays out of the start-up script.
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import * as calendarPlugin from '@ebarooni/capacitor-calendar';
 import type { CalendarPermissionScope, CapacitorCalendarPlugin, EventAvailability } from '@ebarooni/capacitor-calendar';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import {
   ICS_CALENDAR,
   IcsCalendar,
@@ -20,7 +20,12 @@ import { sharePort } from './share';
 export class SharedIcsCalendar extends IcsCalendar {
   async createEvent(_calendarId: string, event: DeviceCalendarEvent): Promise<CreateEventResult> {
     const text = icsText(event);
-    const written = await Filesystem.writeFile({ path: icsFileName(event), data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
+    const written = await Filesystem.writeFile({
+      path: icsFileName(event),
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
     const outcome = await sharePort.get().share({ title: event.title, files: [written.uri], dialogTitle: event.title });
     return outcome.completed ? { isSuccess: true, errors: [] } : { isSuccess: false, errors: [], cancelled: true };
   }
@@ -28,7 +33,10 @@ export class SharedIcsCalendar extends IcsCalendar {
 
 /** What the app uses of the calendar plugin's package. */
 export interface CalendarPluginModule {
-  CapacitorCalendar: Pick<CapacitorCalendarPlugin, 'checkPermission' | 'requestFullCalendarAccess' | 'listCalendars' | 'getDefaultCalendar' | 'createEvent'>;
+  CapacitorCalendar: Pick<
+    CapacitorCalendarPlugin,
+    'checkPermission' | 'requestFullCalendarAccess' | 'listCalendars' | 'getDefaultCalendar' | 'createEvent'
+  >;
   CalendarPermissionScope: Pick<typeof CalendarPermissionScope, 'READ_CALENDAR' | 'WRITE_CALENDAR'>;
   EventAvailability: Pick<typeof EventAvailability, 'BUSY' | 'FREE'>;
 }

@@ -3,7 +3,11 @@ import { BrowserGeo, GeoError, geoFailureKind } from './geo';
 
 describe('geoFailureKind', () => {
   it.each([
-    ['the plugin: permission denied', { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' }, 'permissionDenied'],
+    [
+      'the plugin: permission denied',
+      { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' },
+      'permissionDenied',
+    ],
     ['the plugin: services off', { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' }, 'serviceDisabled'],
     ['the plugin: network and location off', { code: 'OS-PLUG-GLOC-0017', message: '' }, 'serviceDisabled'],
     ['the plugin: too slow', { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' }, 'timeout'],

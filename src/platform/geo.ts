@@ -170,7 +170,11 @@ export class DeviceGeo extends RememberingGeo {
   }
 
   protected async fix(timeLimitMs: number | undefined): Promise<GeoPosition> {
-    const position = await GeolocationPlugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, ...(timeLimitMs !== undefined ? { timeout: timeLimitMs } : {}) });
+    const position = await GeolocationPlugin.getCurrentPosition({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      ...(timeLimitMs !== undefined ? { timeout: timeLimitMs } : {}),
+    });
     return fromPluginPosition(position);
   }
 }

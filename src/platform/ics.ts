@@ -68,7 +68,9 @@ export function icsUtcText(ms: number): string {
 
 /** "20260327": the calendar date of the instant in the zone (throws a RangeError for an unknown zone). */
 export function icsDateText(ms: number, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date(ms));
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    new Date(ms),
+  );
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year').padStart(4, '0')}${part('month')}${part('day')}`;
 }
@@ -113,7 +115,13 @@ export function buildIcs(event: IcsEvent): string {
   lines.push(`TRANSP:${event.busy ? 'OPAQUE' : 'TRANSPARENT'}`);
   for (const minutes of event.remindersInMinutes) {
     if (!Number.isFinite(minutes)) continue;
-    lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${escapeIcsText(event.title)}`, `TRIGGER:${icsTrigger(minutes)}`, 'END:VALARM');
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeIcsText(event.title)}`,
+      `TRIGGER:${icsTrigger(minutes)}`,
+      'END:VALARM',
+    );
   }
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldIcsLine).join(CRLF) + CRLF;

@@ -13,5 +13,7 @@ export function browserInAppReview(): InAppReview {
 
 export const inAppReviewPort = definePort<InAppReview>(() =>
   // The phones: the store's own prompt (in_app_review_native.ts), loaded on first use.
-  isNativePlatform() ? loadOnFirstCall(() => import('./in_app_review_native').then((m): InAppReview => new m.StoreInAppReview())) : browserInAppReview(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./in_app_review_native').then((m): InAppReview => new m.StoreInAppReview()))
+    : browserInAppReview(),
 );

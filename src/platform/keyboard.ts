@@ -18,5 +18,7 @@ export function browserKeyboard(): KeyboardService {
 
 export const keyboardPort = definePort<KeyboardService>(() =>
   // The phones: @capacitor/keyboard (keyboard_native.ts), loaded on first use.
-  isNativePlatform() ? loadOnFirstCall(() => import('./keyboard_native').then((m): KeyboardService => new m.DeviceKeyboard())) : browserKeyboard(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./keyboard_native').then((m): KeyboardService => new m.DeviceKeyboard()))
+    : browserKeyboard(),
 );

@@ -16,5 +16,7 @@ export function browserLaunchSplash(): LaunchSplash {
 
 export const launchSplashPort = definePort<LaunchSplash>(() =>
   // The phones: @capacitor/splash-screen (launch_splash_native.ts), loaded when the app's splash has painted.
-  isNativePlatform() ? loadOnFirstCall(() => import('./launch_splash_native').then((m): LaunchSplash => new m.DeviceLaunchSplash())) : browserLaunchSplash(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./launch_splash_native').then((m): LaunchSplash => new m.DeviceLaunchSplash()))
+    : browserLaunchSplash(),
 );

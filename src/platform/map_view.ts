@@ -9,8 +9,8 @@ import type { MarkerBitmap } from '../models/marker_bitmap';
 import { logicalSize } from './bitmap_factory';
 import { isNativePlatform } from './device';
 import { cameraPosition, parseMapStyle, resolveCamera } from './map_camera';
-import { definePort } from './port';
 import { plainMapView } from './plain_map_view';
+import { definePort } from './port';
 
 export interface CameraPosition {
   readonly target: LatLng;
@@ -200,7 +200,13 @@ class NativeMapController implements MapController {
         androidLiteMode: o.liteModeEnabled,
       },
     });
-    await this.map.setCamera({ coordinate: { lat: c.target.latitude, lng: c.target.longitude }, zoom: c.zoom, bearing: c.bearing, angle: c.tilt, animate: false });
+    await this.map.setCamera({
+      coordinate: { lat: c.target.latitude, lng: c.target.longitude },
+      zoom: c.zoom,
+      bearing: c.bearing,
+      angle: c.tilt,
+      animate: false,
+    });
     // The native map has one switch for all gestures: off only when both are off.
     if (!o.scrollGesturesEnabled && !o.zoomGesturesEnabled) await this.map.disableTouch();
     await this.map.setMapType(this.plugin.MapType.Normal);

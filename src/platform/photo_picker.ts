@@ -58,5 +58,7 @@ export function browserPhotoPicker(doc: Document = document): PhotoPicker {
 }
 
 export const photoPickerPort = definePort<PhotoPicker>(() =>
-  isNativePlatform() ? loadOnFirstCall(() => import('./photo_picker_native').then((m): PhotoPicker => new m.CameraPhotoPicker())) : browserPhotoPicker(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./photo_picker_native').then((m): PhotoPicker => new m.CameraPhotoPicker()))
+    : browserPhotoPicker(),
 );

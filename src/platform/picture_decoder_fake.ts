@@ -6,7 +6,11 @@ export class FakePictureDecoder implements PictureDecoder {
   readonly failing = new Set<string>();
 
   constructor(
-    private readonly pixels: { data: Uint8ClampedArray; width: number; height: number } = { data: new Uint8ClampedArray(4), width: 1, height: 1 },
+    private readonly pixels: { data: Uint8ClampedArray; width: number; height: number } = {
+      data: new Uint8ClampedArray(4),
+      width: 1,
+      height: 1,
+    },
   ) {}
 
   async decode(src: string): Promise<DecodedPicture> {

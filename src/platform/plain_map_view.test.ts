@@ -133,7 +133,10 @@ describe('the browser map', () => {
   it('draws markers as named buttons whose taps go to the marker, not the map', async () => {
     const onMarker = vi.fn();
     const onTap = vi.fn();
-    const map = await makeMap({ markers: [marker('v1', telAviv, { title: 'סטודיו גלים', onTap: onMarker }), marker('hidden', telAviv, { visible: false })], onTap });
+    const map = await makeMap({
+      markers: [marker('v1', telAviv, { title: 'סטודיו גלים', onTap: onMarker }), marker('hidden', telAviv, { visible: false })],
+      onTap,
+    });
     const button = map.surface.querySelector('button')!;
     expect(map.surface.querySelectorAll('button')).toHaveLength(1);
     expect(button.getAttribute('aria-label')).toBe('סטודיו גלים');

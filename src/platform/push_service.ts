@@ -61,5 +61,7 @@ export function browserPushService(): PushService {
 
 export const pushServicePort = definePort<PushService>(() =>
   // The phones: the push vendor's SDK (push_service_native.ts), loaded with its plugin on the first call.
-  isNativePlatform() ? loadOnFirstCall(() => import('./push_service_native').then((m): PushService => new m.PushwooshService())) : browserPushService(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./push_service_native').then((m): PushService => new m.PushwooshService()))
+    : browserPushService(),
 );

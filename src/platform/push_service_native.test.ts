@@ -110,9 +110,21 @@ describe('Pushwoosh on the phones', () => {
 
 describe('a push as the plugin hands it over', () => {
   it.each([
-    ['Android', { message: 'טקסט', android: { header: 'כותרת' }, userdata: { orderId: 7 } }, { title: 'כותרת', message: 'טקסט', data: { orderId: 7 } }],
-    ['iOS', { message: 'טקסט', ios: { aps: { alert: { title: 'כותרת', body: 'טקסט' } } } }, { title: 'כותרת', message: 'טקסט', data: undefined }],
-    ['an iOS push with a plain alert', { message: 'טקסט', ios: { aps: { alert: 'טקסט' } } }, { title: undefined, message: 'טקסט', data: undefined }],
+    [
+      'Android',
+      { message: 'טקסט', android: { header: 'כותרת' }, userdata: { orderId: 7 } },
+      { title: 'כותרת', message: 'טקסט', data: { orderId: 7 } },
+    ],
+    [
+      'iOS',
+      { message: 'טקסט', ios: { aps: { alert: { title: 'כותרת', body: 'טקסט' } } } },
+      { title: 'כותרת', message: 'טקסט', data: undefined },
+    ],
+    [
+      'an iOS push with a plain alert',
+      { message: 'טקסט', ios: { aps: { alert: 'טקסט' } } },
+      { title: undefined, message: 'טקסט', data: undefined },
+    ],
     ['nothing readable', 'garbage', { title: undefined, message: undefined, data: undefined }],
     ['an empty text', { message: '', userdata: [] }, { title: undefined, message: undefined, data: undefined }],
   ])('%s', (_case, notification, expected) => {

@@ -1,5 +1,5 @@
-import { definePort } from './port';
 import { isNativePlatform } from './device';
+import { definePort } from './port';
 
 /** The screen's orientation; the app runs in portrait only. */
 export interface ScreenOrientationService {

@@ -32,7 +32,9 @@ interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>;
 }
 
-export function browserScreenWakeLock(wakeLock: WakeLockLike | undefined = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock): ScreenWakeLock {
+export function browserScreenWakeLock(
+  wakeLock: WakeLockLike | undefined = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock,
+): ScreenWakeLock {
   let wanted = false;
   let sentinel: WakeLockSentinelLike | undefined;
   const request = async () => {

@@ -1,5 +1,5 @@
-import { definePort, loadOnFirstCall } from './port';
 import { isNativePlatform } from './device';
+import { definePort, loadOnFirstCall } from './port';
 
 /** The platform's store for secrets. Every operation may throw. */
 export interface SecureStore {

@@ -34,5 +34,7 @@ export function silentSessionRecorder(): SessionRecorder {
 
 export const sessionRecorderPort = definePort<SessionRecorder>(() =>
   // The phones: UXCam (session_recorder_native.ts), loaded with its plugin on the first call.
-  isNativePlatform() ? loadOnFirstCall(() => import('./session_recorder_native').then((m): SessionRecorder => new m.UxCamSessionRecorder())) : silentSessionRecorder(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./session_recorder_native').then((m): SessionRecorder => new m.UxCamSessionRecorder()))
+    : silentSessionRecorder(),
 );

@@ -62,6 +62,8 @@ export class UxCamSessionRecorder implements SessionRecorder {
   }
 
   private tell(call: (uxcam: UxCamCalls) => void): void {
-    this.plugin().then(call).catch(() => undefined);
+    this.plugin()
+      .then(call)
+      .catch(() => undefined);
   }
 }

@@ -16,5 +16,7 @@ export function browserStatusBar(): StatusBarService {
 
 export const statusBarPort = definePort<StatusBarService>(() =>
   // The phones: @capacitor/status-bar (status_bar_native.ts), loaded on the first change.
-  isNativePlatform() ? loadOnFirstCall(() => import('./status_bar_native').then((m): StatusBarService => new m.DeviceStatusBar())) : browserStatusBar(),
+  isNativePlatform()
+    ? loadOnFirstCall(() => import('./status_bar_native').then((m): StatusBarService => new m.DeviceStatusBar()))
+    : browserStatusBar(),
 );

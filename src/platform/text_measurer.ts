@@ -90,8 +90,7 @@ function canvasTextMeasurer(ctx: CanvasRenderingContext2D): TextMeasurer {
 }
 
 function makeDefault(): TextMeasurer {
-  const hasCanvas =
-    typeof document !== 'undefined' && typeof navigator !== 'undefined' && !navigator.userAgent.includes('jsdom');
+  const hasCanvas = typeof document !== 'undefined' && typeof navigator !== 'undefined' && !navigator.userAgent.includes('jsdom');
   if (hasCanvas) {
     const ctx = document.createElement('canvas').getContext('2d');
     if (ctx) return canvasTextMeasurer(ctx);

@@ -10,8 +10,8 @@ import { pushServicePort } from '../platform/push_service';
 import { FakePushService } from '../platform/push_service_fake';
 import { secureStorePort } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store_fake';
-import { flush } from '../test/bloc_test';
 import { UtilSecureStorage } from '../storage/secure_storage';
+import { flush } from '../test/bloc_test';
 import { PNHandlerType, PushNotificationError, PushNotificationManager, type PushHandler } from './push_notification_manager';
 
 let push: FakePushService;
@@ -70,7 +70,13 @@ describe('PushNotificationManager.init: the token rule', () => {
   it.each([
     { name: 'an empty token where none is stored is sent, and kept', stored: undefined, token: '', sent: [''], kept: '' },
     { name: 'an empty token the back-end has is not sent again', stored: '', token: '', sent: [], kept: '' },
-    { name: 'no token where one is stored is sent, and the stored one goes', stored: 'token-1', token: null, sent: [undefined], kept: undefined },
+    {
+      name: 'no token where one is stored is sent, and the stored one goes',
+      stored: 'token-1',
+      token: null,
+      sent: [undefined],
+      kept: undefined,
+    },
     { name: 'no token where an empty one is stored is sent', stored: '', token: null, sent: [undefined], kept: undefined },
   ])('$name', async ({ stored, token, sent, kept }) => {
     if (stored !== undefined) await UtilSecureStorage.instance.writeFcmToken(stored);

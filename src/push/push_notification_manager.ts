@@ -3,8 +3,8 @@
 // push to the main navigation's handler, and unregisters when the member
 // leaves the signed-in state or the main navigation goes away.
 import { DefaultApiProvider } from '../api/api_provider';
-import { apiProvider, authOrNull } from '../configs/get_it';
 import { AuthenticationSuccess, type AuthenticationState } from '../blocs/authentication/authentication_state';
+import { apiProvider, authOrNull } from '../configs/get_it';
 import type { StateStream } from '../kit/bloc';
 import { crashReporterPort } from '../platform/crash_reporter';
 import { pushServicePort, type PushMessage } from '../platform/push_service';
@@ -101,7 +101,11 @@ export class PushNotificationManager {
     } finally {
       this._busy = false;
     }
-    if (error) await crashReporterPort.get().log(error.toString()).catch(() => undefined);
+    if (error)
+      await crashReporterPort
+        .get()
+        .log(error.toString())
+        .catch(() => undefined);
   }
 
   /** Unregisters the device (a failure is ignored) and drops the subscriptions. */

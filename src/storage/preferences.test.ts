@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../configs/application';
+import { LocationSearchModel, LocationType } from '../models/location_search_model';
+import { PermissionType } from '../models/permission_type';
+import { ReferralShareData } from '../models/referral_share_data';
 import { PreferencesStore, preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { LocationSearchModel, LocationType } from '../models/location_search_model';
-import { ReferralShareData } from '../models/referral_share_data';
-import { PermissionType } from '../models/permission_type';
-import { UtilPreferences } from './preferences';
 import { LocationSearchHistory } from './location_search_history';
+import { UtilPreferences } from './preferences';
 
 let device: FakePreferences;
 

@@ -1,7 +1,7 @@
 import { Application } from '../configs/application';
-import { PreferencesStore } from '../platform/preferences';
-import { ReferralShareData } from '../models/referral_share_data';
 import { permissionTypeText, type PermissionType } from '../models/permission_type';
+import { ReferralShareData } from '../models/referral_share_data';
+import { PreferencesStore } from '../platform/preferences';
 
 const keys = {
   appOpenedFirstTime: 'appOpenedFirstTime',

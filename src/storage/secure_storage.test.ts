@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../configs/application';
+import { LocationSearchModel, LocationType } from '../models/location_search_model';
+import { PermissionType } from '../models/permission_type';
+import { ReferralShareData } from '../models/referral_share_data';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
 import { secureStorePort } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store_fake';
-import { LocationSearchModel, LocationType } from '../models/location_search_model';
-import { ReferralShareData } from '../models/referral_share_data';
-import { PermissionType } from '../models/permission_type';
-import { UtilPreferences } from './preferences';
 import { LocationSearchHistory } from './location_search_history';
+import { UtilPreferences } from './preferences';
 import { UtilSecureStorage } from './secure_storage';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.member-secret.sig';

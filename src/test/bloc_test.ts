@@ -23,7 +23,12 @@ export async function flush(rounds = 5): Promise<void> {
 }
 
 /** Asserts the exact sequence of states that `act` makes the container emit. */
-export async function expectStates<S>(bloc: BlocBase<S>, act: () => unknown, expected: unknown[], settle?: () => Promise<unknown>): Promise<void> {
+export async function expectStates<S>(
+  bloc: BlocBase<S>,
+  act: () => unknown,
+  expected: unknown[],
+  settle?: () => Promise<unknown>,
+): Promise<void> {
   const { expect } = await import('vitest');
   expect(await collectStates(bloc, act, settle)).toEqual(expected);
 }

@@ -13,7 +13,12 @@ export const refused = () => ResponseApiModel.fromJson({ isSuccessful: false, di
 
 /** Feed items of `entityType` (2 activity, 1 venue), numbered from `from`. */
 export const feedItems = (n: number, from = 0, entityType = 2) =>
-  Array.from({ length: n }, (_, i) => ({ id: `activities/${from + i}-A`, entityType, name: `שיעור ${from + i}`, address: { street: 'הרצל', number: '5', city: 'תל אביב' } }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `activities/${from + i}-A`,
+    entityType,
+    name: `שיעור ${from + i}`,
+    address: { street: 'הרצל', number: '5', city: 'תל אביב' },
+  }));
 
 /** Opens the seven home boxes over an empty store; answers the error dialogs asked for from now on. */
 export async function freshHome(): Promise<ErrorState[]> {

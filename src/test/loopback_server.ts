@@ -93,7 +93,10 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, con
 }
 
 /** A server on 127.0.0.1 at a free port; see the top of this file. */
-export async function startLoopbackServer(handler: LoopbackHandler, { preflights = 'server' }: LoopbackOptions = {}): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  handler: LoopbackHandler,
+  { preflights = 'server' }: LoopbackOptions = {},
+): Promise<LoopbackServer> {
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
@@ -110,7 +113,13 @@ export async function startLoopbackServer(handler: LoopbackHandler, { preflights
     req.on('end', () => {
       const url = req.url ?? '/';
       handler(
-        { method: req.method ?? 'GET', url, path: new URL(url, 'http://x').pathname, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') },
+        {
+          method: req.method ?? 'GET',
+          url,
+          path: new URL(url, 'http://x').pathname,
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        },
         res,
       );
     });

@@ -10,9 +10,9 @@
 //   });
 import { act, cleanup, render } from '@testing-library/react';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
+import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
 import { BlocProvider } from '../kit/bloc_react';
 import type { UserModel } from '../models/model_user';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
 
 /**
  * Renders the overlay host. Given a member (or null for one signed out), it

@@ -4,9 +4,9 @@ import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 // The services' getters, and the events' way to the registered analytics controller, as in the app.
 import '../configs/get_it';
+import he from '../../public/assets/locale/he.json';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../translation/translate';
-import he from '../../public/assets/locale/he.json';
 
 // Components render under StrictMode, as the app does: effects run twice on mount.
 configure({ reactStrictMode: true });

@@ -5,7 +5,15 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 
 /** A phone's viewport of rows of this height: about seven rows are drawn. */
-export function VirtualListFrame({ children, viewportHeight = 700, itemHeight = 100 }: { children: ReactNode; viewportHeight?: number; itemHeight?: number }) {
+export function VirtualListFrame({
+  children,
+  viewportHeight = 700,
+  itemHeight = 100,
+}: {
+  children: ReactNode;
+  viewportHeight?: number;
+  itemHeight?: number;
+}) {
   return <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>{children}</VirtuosoMockContext.Provider>;
 }
 

@@ -18,8 +18,7 @@ const CALLEES = new Set(['tr', 't', 'translate']);
 const ROOT_CALLEES = new Set(['generalByKeyRoot']);
 /** What a dialog's key root is followed by (see AppDialog.generalByKeyRoot). */
 const KEY_ROOT_ENDINGS = ['_title', '_message', '_btn_primary', '_btn_secondary'];
-const KEY_NAME =
-  /(?:title|message|msg|button|btn|label|text|hint|error|body|subtitle|caption|description|placeholder|translation|tr)Key$/i;
+const KEY_NAME = /(?:title|message|msg|button|btn|label|text|hint|error|body|subtitle|caption|description|placeholder|translation|tr)Key$/i;
 const IGNORE_MARKER = 'locale-keys-ignore';
 
 export interface FoundKey {
@@ -32,10 +31,7 @@ function literalTexts(node: ts.Expression): string[] {
   while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e)) e = e.expression;
   if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return [e.text];
   if (ts.isConditionalExpression(e)) return [...literalTexts(e.whenTrue), ...literalTexts(e.whenFalse)];
-  if (
-    ts.isBinaryExpression(e) &&
-    [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(e.operatorToken.kind)
-  ) {
+  if (ts.isBinaryExpression(e) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(e.operatorToken.kind)) {
     return [...literalTexts(e.left), ...literalTexts(e.right)];
   }
   return [];

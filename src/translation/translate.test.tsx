@@ -1,11 +1,11 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import he from '../../public/assets/locale/he.json';
 import { AppLocaleDelegate, TranslationProvider } from '../app_locale_delegate';
 import { AppLanguage, AppLocale } from '../configs/language';
 import { formatRange, Translate, trimLtrRtl } from './translate';
-import { TranslateContext, useMapError, useTranslate } from './use_translate';
 import { weekdayKeys } from './translate_keys';
-import he from '../../public/assets/locale/he.json';
+import { TranslateContext, useMapError, useTranslate } from './use_translate';
 
 function tableOf(entries: unknown): Translate {
   const t = new Translate('he');

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
-import { AppsflyerControllerKey } from '../configs/get_it';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import { AppsflyerControllerKey } from '../configs/get_it';
+import { AppDialog } from '../dialogs/app_dialog';
+import { rootDialogContext } from '../dialogs/overlay_host';
 import { getIt } from '../kit/locator';
 import { AppDateTime } from '../models/app_date_time';
 import { EventScheduleModel } from '../models/model_calendar';
@@ -9,11 +11,9 @@ import { deviceCalendarPort } from '../platform/device_calendar';
 import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { timeZonePort } from '../platform/time_zone';
 import { FakeTimeZone } from '../platform/time_zone_fake';
+import { tr } from '../translation/translate';
 import { UtilCalendar, type AddToCalendarRequest } from './calendar';
 import { getLongestDayName } from './day_name';
-import { AppDialog } from '../dialogs/app_dialog';
-import { rootDialogContext } from '../dialogs/overlay_host';
-import { tr } from '../translation/translate';
 
 const local = AppDateTime.local;
 const ctx = rootDialogContext;
@@ -132,7 +132,10 @@ describe('UtilCalendar.addToCalendar', () => {
     );
     expect(lines.filter((l) => l === 'BEGIN:VALARM')).toHaveLength(2);
     expect(error).not.toHaveBeenCalled();
-    expect(general).toHaveBeenCalledWith(ctx, tr('the_event_was_added_btn_confirm'), { title: tr('the_event_was_added2'), message: undefined });
+    expect(general).toHaveBeenCalledWith(ctx, tr('the_event_was_added_btn_confirm'), {
+      title: tr('the_event_was_added2'),
+      message: undefined,
+    });
     expect(analytics.names).toEqual(['activity_calendar_reminder']);
   });
 

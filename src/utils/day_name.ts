@@ -1,6 +1,6 @@
+import { Translate } from '../translation/translate';
 import { weekdayKeys } from '../translation/translate_keys';
 import type { TimeTexts } from './time';
-import { Translate } from '../translation/translate';
 
 /** The longest of the seven weekday names (Monday first; of equal lengths the later one). */
 export function getLongestDayName(t?: TimeTexts | null): string {

@@ -56,22 +56,12 @@ describe('generateFullEventList', () => {
   // Jerusalem: 27 March 2026 lasts 23 hours, 25 October 2026 lasts 25.
   it('fills every day across the spring change, each at midnight', () => {
     const days = [day(local(2026, 3, 26)), day(local(2026, 3, 29))];
-    expect(shape(generateFullEventList(days))).toEqual([
-      '2026-03-26 00:00',
-      '2026-03-27 00:00*',
-      '2026-03-28 00:00*',
-      '2026-03-29 00:00',
-    ]);
+    expect(shape(generateFullEventList(days))).toEqual(['2026-03-26 00:00', '2026-03-27 00:00*', '2026-03-28 00:00*', '2026-03-29 00:00']);
   });
 
   it('dates the days after the autumn change at midnight, not 23:00 of the day before', () => {
     const days = [day(local(2026, 10, 24)), day(local(2026, 10, 27))];
-    expect(shape(generateFullEventList(days))).toEqual([
-      '2026-10-24 00:00',
-      '2026-10-25 00:00*',
-      '2026-10-26 00:00*',
-      '2026-10-27 00:00',
-    ]);
+    expect(shape(generateFullEventList(days))).toEqual(['2026-10-24 00:00', '2026-10-25 00:00*', '2026-10-26 00:00*', '2026-10-27 00:00']);
   });
 
   it('keeps the zone kind of UTC days and their local midnight across a change', () => {

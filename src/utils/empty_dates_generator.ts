@@ -9,10 +9,7 @@ import { addCalendarDays, calendarDaysBetween } from './time';
  * a filler keeps the wall-clock time of the day before it across a
  * daylight-saving change.
  */
-export function generateFullEventList(
-  days: readonly EventScheduleModel[],
-  now: AppDateTime = AppDateTime.now(),
-): EventScheduleModel[] {
+export function generateFullEventList(days: readonly EventScheduleModel[], now: AppDateTime = AppDateTime.now()): EventScheduleModel[] {
   if (days.length === 0) return [];
   const today = now.withZeroTime();
   const out: EventScheduleModel[] = [];

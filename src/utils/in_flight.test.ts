@@ -20,9 +20,12 @@ describe('InFlight', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('lets go when the action %s, and hands the failure on', async (_name, action) => {
     const guard = new InFlight();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDialog } from '../dialogs/app_dialog';
+import { requestCurrentLocation } from '../dialogs/location_request';
+import { rootDialogContext } from '../dialogs/overlay_host';
 import { GeoError, geoPort, type LocationPermission } from '../platform/geo';
 import { FakeGeo, position } from '../platform/geo_fake';
-import { AppDialog } from '../dialogs/app_dialog';
-import { rootDialogContext } from '../dialogs/overlay_host';
-import { toLatLng, UtilLocation } from './location';
-import { requestCurrentLocation } from '../dialogs/location_request';
 import { tr } from '../translation/translate';
+import { toLatLng, UtilLocation } from './location';
 
 const here = position(32.0853, 34.7818);
 const there = position(31.7683, 35.2137);

@@ -49,7 +49,10 @@ export async function lastKnownOrNull(): Promise<GeoPosition | null> {
 }
 
 /** One attempt: a fresh fix, the last known position when the service is off or time runs out, else null. */
-async function attempt(onPermissionDenied: QuietFixOptions['onPermissionDenied'], timeLimit: number | undefined): Promise<GeoPosition | null> {
+async function attempt(
+  onPermissionDenied: QuietFixOptions['onPermissionDenied'],
+  timeLimit: number | undefined,
+): Promise<GeoPosition | null> {
   try {
     return await geoPort.get().getCurrentPosition({ timeLimitMs: timeLimit ?? DEFAULT_FIX_LIMIT_MS });
   } catch (e) {

@@ -10,14 +10,35 @@ const build = (pairs: [string, unknown][]) => {
 describe('QueryStringBuilder', () => {
   it.each<[string, [string, unknown][], string]>([
     ['no pairs', [], ''],
-    ['blanks, slashes and plus signs as the back-end knows them', [['q', 'a b/c+d'], ['n', 0]], 'q=a%20b%2Fc%2Bd&n=0'],
+    [
+      'blanks, slashes and plus signs as the back-end knows them',
+      [
+        ['q', 'a b/c+d'],
+        ['n', 0],
+      ],
+      'q=a%20b%2Fc%2Bd&n=0',
+    ],
     ['every whitespace character as %20', [['q', 'a\tb\nc']], 'q=a%20b%20c'],
     ['a key with a space', [['my key', 'v']], 'my+key=v'],
     ['a key with reserved characters', [['a&b=c', 'v']], 'a%26b%3Dc=v'],
-    ['booleans and decimals', [['f', true], ['lat', 32.0853]], 'f=true&lat=32.0853'],
+    [
+      'booleans and decimals',
+      [
+        ['f', true],
+        ['lat', 32.0853],
+      ],
+      'f=true&lat=32.0853',
+    ],
     ['dotted keys stay', [['location.latitude', 1.5]], 'location.latitude=1.5'],
     ['Hebrew as UTF-8 bytes', [['q', 'יוגה']], 'q=%D7%99%D7%95%D7%92%D7%94'],
-    ['a repeated key', [['t', 1], ['t', 2]], 't=1&t=2'],
+    [
+      'a repeated key',
+      [
+        ['t', 1],
+        ['t', 2],
+      ],
+      't=1&t=2',
+    ],
   ])('%s', (_name, pairs, expected) => {
     expect(build(pairs)).toBe(expected);
   });

@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { Debouncer } from './debouncer';
-import { useDebouncer } from '../widgets/use_debouncer';
-import { distanceAsString, distanceConverter } from './distance';
-import { NumberTruncating } from '../models/number_truncating';
-import { UtilColor } from '../models/util_color';
-import { insertBetween } from './list_extension';
-import { IntRange } from './int_range';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Meta, type MetaLookupSource } from '../configs/meta';
-import { UtilAsset } from './util_asset';
-import { safeBottomPadding } from '../widgets/safe_area';
-import { tr } from '../translation/translate';
-import { DefImageType } from '../models/enums/def_image_type';
-import { UtilImage } from './util_image';
 import { Settings } from '../configs/settings';
 import { AppDateTime } from '../models/app_date_time';
+import { DefImageType } from '../models/enums/def_image_type';
 import { EntityType } from '../models/enums/entity_type';
+import { NumberTruncating } from '../models/number_truncating';
+import { UtilColor } from '../models/util_color';
+import { tr } from '../translation/translate';
+import { safeBottomPadding } from '../widgets/safe_area';
+import { useDebouncer } from '../widgets/use_debouncer';
+import { Debouncer } from './debouncer';
+import { distanceAsString, distanceConverter } from './distance';
+import { IntRange } from './int_range';
+import { insertBetween } from './list_extension';
+import { UtilAsset } from './util_asset';
+import { UtilImage } from './util_image';
 
 describe('Debouncer', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -132,7 +132,14 @@ describe('Meta', () => {
     ],
     activityCategories: [
       { id: 'c1', name: 'יוגה', subCategories: [{ id: 's1', name: 'ויניאסה' }] },
-      { id: 'c2', name: 'פילאטיס', subCategories: [{ id: 's2', name: 'מכשירים' }, { id: 'c1', name: 'כפול' }] },
+      {
+        id: 'c2',
+        name: 'פילאטיס',
+        subCategories: [
+          { id: 's2', name: 'מכשירים' },
+          { id: 'c1', name: 'כפול' },
+        ],
+      },
     ],
   };
 
@@ -152,7 +159,10 @@ describe('Meta', () => {
 describe('UtilAsset.loadJson', () => {
   afterEach(() => vi.unstubAllGlobals());
   const serve = (body: string, status = 200) =>
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status })),
+    );
 
   it('gives the object, undefined for JSON null, and refuses other kinds and failed loads', async () => {
     serve('{"a": 1}');

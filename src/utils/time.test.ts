@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../models/app_date_time';
 import { timeZonePort } from '../platform/time_zone';
 import { FakeTimeZone } from '../platform/time_zone_fake';
-import { DayWhen, FormatType, isDatesEqual, UtilTime } from './time';
 import { tr } from '../translation/translate';
+import { DayWhen, FormatType, isDatesEqual, UtilTime } from './time';
 
 const local = AppDateTime.local;
 

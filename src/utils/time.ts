@@ -5,9 +5,9 @@
 import { AppDateTime } from '../models/app_date_time';
 import type { CalendarEvent } from '../models/model_calendar_event';
 import { timeZonePort } from '../platform/time_zone';
+import { formatRange, Translate } from '../translation/translate';
 import { formatDatePattern, formatHourMinute, formatMonthDay } from './date_format';
 import { dayWhenKey } from './time_keys';
-import { formatRange, Translate } from '../translation/translate';
 
 /** The kinds of `UtilTime.formatDateTime`. */
 export const FormatType = {

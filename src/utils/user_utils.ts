@@ -7,7 +7,10 @@ export const UserUtils = {
    * signed-in member or without a company name; otherwise only when no listed
    * client organisation's name contains the company's name.
    */
-  needToSendPurchaseEvent(user: UserModel | null | undefined, excludedNames: readonly string[] = OrganisationSettings.noPurchaseEventCompanyNames): boolean {
+  needToSendPurchaseEvent(
+    user: UserModel | null | undefined,
+    excludedNames: readonly string[] = OrganisationSettings.noPurchaseEventCompanyNames,
+  ): boolean {
     if (!user) return true;
     return user.company.needToSendPurchaseEvent(excludedNames);
   },

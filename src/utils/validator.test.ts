@@ -65,9 +65,17 @@ describe('UtilValidator.validate', () => {
   it('every key it gives has a Hebrew text', async () => {
     const he = (await import('../../public/assets/locale/he.json')).default as Record<string, string>;
     const keys = [
-      'value_not_empty_phone', 'value_not_empty_mail', 'value_not_empty_coupon', 'value_not_empty', 'value_not_valid_phone',
-      'wrong_email_format', 'value_not_valid_fullname_length', 'value_not_valid_fullname', 'value_not_valid_otp_code',
-      'coupon_code_is_not_complete', 'coupon_invalid_code',
+      'value_not_empty_phone',
+      'value_not_empty_mail',
+      'value_not_empty_coupon',
+      'value_not_empty',
+      'value_not_valid_phone',
+      'wrong_email_format',
+      'value_not_valid_fullname_length',
+      'value_not_valid_fullname',
+      'value_not_valid_otp_code',
+      'coupon_code_is_not_complete',
+      'coupon_invalid_code',
     ];
     for (const key of keys) expect(he[key], key).toMatch(/[\u0590-\u05FF]/);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { readSafeBottomInset } from './safe_area';
 import { KivoAppBar } from './kivo_app_bar';
 import { useDialogContext } from './route_context';
+import { readSafeBottomInset } from './safe_area';
 import './adaptive_flex_scaffold.css';
 
 export interface AdaptiveFlexScaffoldProps {
@@ -43,18 +43,16 @@ export function AdaptiveFlexScaffold({ body, onClose, appBar, backgroundColor, b
     return () => observer.disconnect();
   }, []);
 
-  const bar =
-    appBar ??
-    (
-      <KivoAppBar
-        withBackButton={false}
-        withCloseButton
-        onTapCloseButton={() => {
-          route.pop();
-          onClose?.();
-        }}
-      />
-    );
+  const bar = appBar ?? (
+    <KivoAppBar
+      withBackButton={false}
+      withCloseButton
+      onTapCloseButton={() => {
+        route.pop();
+        onClose?.();
+      }}
+    />
+  );
   const padding = bottomInset > 0 ? bottomInset : (bottomPadding ?? 20);
   const setViewport = (node: HTMLDivElement | null) => {
     viewport.current = node;
@@ -65,7 +63,11 @@ export function AdaptiveFlexScaffold({ body, onClose, appBar, backgroundColor, b
     <div className="adaptive-flex-scaffold" style={{ background: backgroundColor ?? undefined }}>
       {bar}
       <div ref={setViewport} className="adaptive-flex-scaffold__viewport" data-testid="adaptive-flex-viewport">
-        <div className="adaptive-flex-scaffold__content" data-testid="adaptive-flex-content" style={{ blockSize: tallest, paddingBlockEnd: padding }}>
+        <div
+          className="adaptive-flex-scaffold__content"
+          data-testid="adaptive-flex-content"
+          style={{ blockSize: tallest, paddingBlockEnd: padding }}
+        >
           {body}
         </div>
       </div>

@@ -1,5 +1,5 @@
-import { AppShimmer, ShimmerBlock } from './app_shimmer';
 import { AppColors } from '../configs/colors';
+import { AppShimmer, ShimmerBlock } from './app_shimmer';
 
 const space = (height: number) => <div style={{ height }} />;
 const bar = (width: number | string, height: number) => <ShimmerBlock width={width} height={height} />;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppButton, AppButton2, AppLinkPadded, WhiteButton } from './app_button';
+import { UtilNavigate } from '../navigation/navigate';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { UtilNavigate } from '../navigation/navigate';
+import { AppButton, AppButton2, AppLinkPadded, WhiteButton } from './app_button';
 import { AppText } from './app_text';
 import { SupportButton } from './support_button';
 
@@ -60,7 +60,9 @@ describe('AppButton2', () => {
     const { rerender } = render(<AppButton2 title="קנייה" subtitle="30 ₪" loading={false} onPressed={onPressed} testId="buy" />);
     expect(screen.getByTestId('buy')).toHaveTextContent('קנייה30 ₪');
     rerender(<AppButton2 title="קנייה" subtitle="30 ₪" loading onPressed={onPressed} testId="buy" />);
-    const gaps = [...screen.getByTestId('buy').querySelectorAll<HTMLElement>('.app-button2__gap')].map((g) => parseFloat(g.style.blockSize));
+    const gaps = [...screen.getByTestId('buy').querySelectorAll<HTMLElement>('.app-button2__gap')].map((g) =>
+      parseFloat(g.style.blockSize),
+    );
     const ring = screen.getByTestId('buy').querySelector<HTMLElement>('.app-progress')!;
     expect(gaps.reduce((a, b) => a + b, 0) + parseFloat(ring.style.blockSize)).toBeCloseTo(40);
     fireEvent.click(screen.getByTestId('buy'));

@@ -6,8 +6,8 @@ import { useTranslate } from '../translation/use_translate';
 import { AppCircularProgress } from './app_circular_progress_centered';
 import { AppText } from './app_text';
 import { FadeSwitch } from './fade_switch';
-import { PqInkRipple } from './pq_ink_ripple';
 import { assetUrl, insetsCss, insetsSymmetric, type Insets } from './insets';
+import { PqInkRipple } from './pq_ink_ripple';
 import './app_button.css';
 
 /** A rounded-rectangle outline. */
@@ -143,7 +143,11 @@ export function AppButton2({ title, subtitle, loading, width, onPressed, testId 
         aria-busy={loading || undefined}
         aria-label={loading ? `${title} ${subtitle}` : undefined}
         onClick={tappable ? () => onPressed?.() : undefined}
-        style={{ padding: 7, borderRadius: AppTheme.mainTheme.raisedButton.borderRadius, backgroundColor: tappable || loading ? AppColors.primary : AppColors.disabled }}
+        style={{
+          padding: 7,
+          borderRadius: AppTheme.mainTheme.raisedButton.borderRadius,
+          backgroundColor: tappable || loading ? AppColors.primary : AppColors.disabled,
+        }}
       >
         {loading ? (
           <>
@@ -176,7 +180,13 @@ export interface AppLinkPaddedProps {
 }
 
 /** A padded text link; grey and inactive without a callback. */
-export function AppLinkPadded({ text, padding = { top: 8, bottom: 8, start: 0, end: 0 }, style = linkPaddedStyle, onTap, testId }: AppLinkPaddedProps) {
+export function AppLinkPadded({
+  text,
+  padding = { top: 8, bottom: 8, start: 0, end: 0 },
+  style = linkPaddedStyle,
+  onTap,
+  testId,
+}: AppLinkPaddedProps) {
   const color = onTap ? AppColors.primary : AppColors.muted;
   return (
     <button
@@ -287,7 +297,13 @@ export interface AppButtonCircleSvgProps {
 /** A round white button holding an icon. */
 export function AppButtonCircleSvg({ icon, iconSize, onPressed, label, testId }: AppButtonCircleSvgProps) {
   return (
-    <button type="button" className="app-button-circle" aria-label={label} data-testid={testId} onClick={onPressed ? () => onPressed() : undefined}>
+    <button
+      type="button"
+      className="app-button-circle"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onPressed ? () => onPressed() : undefined}
+    >
       <img src={assetUrl(icon)} alt="" style={{ inlineSize: iconSize, blockSize: iconSize }} />
       <PqInkRipple />
     </button>

@@ -144,7 +144,11 @@ function NetworkImage({
   const loaded = phase.kind === 'loaded';
   const showPlaceholder = !loaded || (phase.fade && !placeholderGone);
   const progress = phase.kind === 'loading' ? phase.progress : undefined;
-  const imgClass = ['app-cached-image__img', loaded ? 'app-cached-image__img--shown' : '', loaded && phase.fade ? 'app-cached-image__img--fade' : '']
+  const imgClass = [
+    'app-cached-image__img',
+    loaded ? 'app-cached-image__img--shown' : '',
+    loaded && phase.fade ? 'app-cached-image__img--fade' : '',
+  ]
     .filter(Boolean)
     .join(' ');
 
@@ -170,9 +174,16 @@ function NetworkImage({
         />
       )}
       {showPlaceholder && (
-        <div className={loaded ? 'app-cached-image__layer app-cached-image__layer--leaving' : 'app-cached-image__layer'} aria-hidden={loaded ? true : undefined}>
+        <div
+          className={loaded ? 'app-cached-image__layer app-cached-image__layer--leaving' : 'app-cached-image__layer'}
+          aria-hidden={loaded ? true : undefined}
+        >
           {placeholder ?? (
-            <div className="app-cached-image__loading" data-testid="cached-image-loading" style={{ borderRadius: radiusOf(shape), backgroundColor: AppColors.disabled }}>
+            <div
+              className="app-cached-image__loading"
+              data-testid="cached-image-loading"
+              style={{ borderRadius: radiusOf(shape), backgroundColor: AppColors.disabled }}
+            >
               <AppCircularProgressCentered padding={8} size={32} color={AppColors.white} value={progressFraction(progress)} />
             </div>
           )}

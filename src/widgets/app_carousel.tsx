@@ -113,7 +113,9 @@ export function AppCarousel({
           </div>
         ))}
       </div>
-      {renderDots ? renderDots(count, current) : dots && count > 1 ? (
+      {renderDots ? (
+        renderDots(count, current)
+      ) : dots && count > 1 ? (
         <div className="app-carousel__dots" aria-hidden="true">
           {pages.map((_, i) => (
             <span key={i} className={i === current ? 'app-carousel__dot app-carousel__dot--current' : 'app-carousel__dot'} />

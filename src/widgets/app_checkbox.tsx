@@ -1,8 +1,8 @@
 import type { ChangeEvent } from 'react';
 import { AppColors } from '../configs/colors';
 import type { TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from './text_scale_factor';
 import { AppText } from './app_text';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_kit.css';
 
 export interface KivoCheckboxProps {
@@ -48,7 +48,14 @@ export interface KivoCheckboxWithTextProps {
 }
 
 /** The checkbox and its label; a tap anywhere on the row asks for the opposite value. */
-export function KivoCheckboxWithText({ label, labelStyle, value, onChanged, multiLine, testId = 'kivo-checkbox' }: KivoCheckboxWithTextProps) {
+export function KivoCheckboxWithText({
+  label,
+  labelStyle,
+  value,
+  onChanged,
+  multiLine,
+  testId = 'kivo-checkbox',
+}: KivoCheckboxWithTextProps) {
   const multi = multiLine ?? false;
   return (
     <label className="kivo-checkbox-with-text" style={{ alignItems: multi ? 'flex-start' : 'center' }}>

@@ -26,7 +26,12 @@ export function AppExpansionWidget({ header, body, onChanged, testId = 'app-expa
         {header}
         <PqInkRipple />
       </button>
-      <div id={bodyId} className={expanded ? 'app-expansion__body app-expansion__body--open' : 'app-expansion__body'} inert={!expanded} data-testid={`${testId}-body`}>
+      <div
+        id={bodyId}
+        className={expanded ? 'app-expansion__body app-expansion__body--open' : 'app-expansion__body'}
+        inert={!expanded}
+        data-testid={`${testId}-body`}
+      >
         <div>{body}</div>
       </div>
     </div>

@@ -3,13 +3,13 @@ import { useMemo, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LifecycleBloc } from '../blocs/lifecycle/lifecycle_bloc';
 import { BlocProvider } from '../kit/bloc_react';
+import { AppMapMarker } from '../map_markers/app_map_marker';
+import { MarkerUtil } from '../map_markers/marker_util';
 import { LatLng } from '../models/lat_lng';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../platform/bitmap_factory_fake';
 import { CameraUpdate, cameraPosition, mapViewPort, type MapController, type MapMarker } from '../platform/map_view';
 import { FakeMapView } from '../platform/map_view_fake';
-import { AppMapMarker } from '../map_markers/app_map_marker';
-import { MarkerUtil } from '../map_markers/marker_util';
 import { tr } from '../translation/translate';
 import { UtilAsset } from '../utils/util_asset';
 import { AppGoogleMap } from './app_google_map';
@@ -88,7 +88,9 @@ describe('AppGoogleMap', () => {
   it('shows the markers it is given and drops its map when it goes away', async () => {
     vi.spyOn(UtilAsset, 'load').mockRejectedValue(new Error('404'));
     await MarkerUtil.prepareMarkers({ devicePixelRatio: 1 });
-    const pin = await MarkerUtil.toMapMarker(new AppMapMarker('v1', () => {}, new LatLng(32.08, 34.78), undefined, undefined, 'סטודיו גלים').toMarker());
+    const pin = await MarkerUtil.toMapMarker(
+      new AppMapMarker('v1', () => {}, new LatLng(32.08, 34.78), undefined, undefined, 'סטודיו גלים').toMarker(),
+    );
     const { rerender, unmount } = render(<Map />);
     await waitFor(() => expect(screen.queryByTestId('app-google-map-cover')).toBeNull());
     rerender(<Map markers={[pin]} />);
@@ -137,8 +139,12 @@ describe('clustered venues on the browser map', () => {
     vi.spyOn(UtilAsset, 'load').mockResolvedValue(STYLE);
     await MarkerUtil.prepareMarkers({ devicePixelRatio: 1 });
     const venues = [
-      ...[0, 1, 2, 3, 4].map((i) => new AppMapMarker(`tlv-${i}`, () => {}, new LatLng(32.08 + i * 0.01, 34.78 + i * 0.01), undefined, undefined, `תל אביב ${i}`)),
-      ...[0, 1, 2].map((i) => new AppMapMarker(`haifa-${i}`, () => {}, new LatLng(32.79 + i * 0.01, 34.99), undefined, undefined, `חיפה ${i}`)),
+      ...[0, 1, 2, 3, 4].map(
+        (i) => new AppMapMarker(`tlv-${i}`, () => {}, new LatLng(32.08 + i * 0.01, 34.78 + i * 0.01), undefined, undefined, `תל אביב ${i}`),
+      ),
+      ...[0, 1, 2].map(
+        (i) => new AppMapMarker(`haifa-${i}`, () => {}, new LatLng(32.79 + i * 0.01, 34.99), undefined, undefined, `חיפה ${i}`),
+      ),
     ];
     render(<ClusteredMap venues={venues} />);
     const five = await screen.findByRole('button', { name: tr('map_cluster_label', [5]) });

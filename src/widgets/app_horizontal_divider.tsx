@@ -27,5 +27,12 @@ export function AppHorizontalDividerWrapper() {
 
 /** A hairline (0.5 px, grey at 30 %) with a margin above and below. */
 export function AppHorizontalLineSeparator({ verticalMargin }: { verticalMargin: number }) {
-  return <div className="app-horizontal-line-separator" role="separator" data-testid="app-line-separator" style={{ marginBlock: verticalMargin }} />;
+  return (
+    <div
+      className="app-horizontal-line-separator"
+      role="separator"
+      data-testid="app-line-separator"
+      style={{ marginBlock: verticalMargin }}
+    />
+  );
 }

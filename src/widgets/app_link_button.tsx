@@ -24,7 +24,18 @@ export interface AppLinkButtonProps {
 }
 
 /** An underlined text link. */
-export function AppLinkButton({ text, onTap, fontSize, letterSpacing, color, style, padding = insetsAll(3), borderRadius = 3, splashColor, testId }: AppLinkButtonProps) {
+export function AppLinkButton({
+  text,
+  onTap,
+  fontSize,
+  letterSpacing,
+  color,
+  style,
+  padding = insetsAll(3),
+  borderRadius = 3,
+  splashColor,
+  testId,
+}: AppLinkButtonProps) {
   let merged: TextStyle = {
     color: color ?? undefined,
     fontSize: fontSize ?? undefined,
@@ -53,4 +64,3 @@ export function AppLinkButton({ text, onTap, fontSize, letterSpacing, color, sty
 function definedOnly<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
-

@@ -12,7 +12,13 @@ const item = (json: Record<string, unknown>) =>
 describe('AppListItem', () => {
   it('puts together the picture, the title block and the bottom row, and hands the item back on a tap', () => {
     const onTap = vi.fn();
-    const venue = item({ isNew: true, rank: 4, distanceInKM: 2.5, creditsLabel: '8 קרדיטים', images: [{ id: 'i', url: 'https://img.example/1.jpg' }] });
+    const venue = item({
+      isNew: true,
+      rank: 4,
+      distanceInKM: 2.5,
+      creditsLabel: '8 קרדיטים',
+      images: [{ id: 'i', url: 'https://img.example/1.jpg' }],
+    });
     render(<AppListItem item={venue} onTap={onTap} />);
     const card = screen.getByTestId('app-list-item-v1');
     expect(within(card).getByTestId('cached-image')).toHaveStyle({ height: '169px' });
@@ -42,7 +48,9 @@ describe('AppListItem', () => {
   });
 
   it('an item with nothing to show keeps an empty bottom row 17 high under the hairline', () => {
-    render(<AppListItemRankDistanceCostRow distanceInKm={0} rating={0} difficultyLevelId={0} creditsLabel="" inset={12} separatorSpacing={8} />);
+    render(
+      <AppListItemRankDistanceCostRow distanceInKm={0} rating={0} difficultyLevelId={0} creditsLabel="" inset={12} separatorSpacing={8} />,
+    );
     const row = screen.getByTestId('app-list-item-bottom-row');
     expect(row).toBeEmptyDOMElement();
     expect(row).toHaveStyle({ minHeight: '17px' });
@@ -50,7 +58,16 @@ describe('AppListItem', () => {
   });
 
   it('makes up a separator spacing below 8 with empty space', () => {
-    const { container } = render(<AppListItemRankDistanceCostRow distanceInKm={1000} rating={0} difficultyLevelId={0} creditsLabel="" inset={12} separatorSpacing={5} />);
+    const { container } = render(
+      <AppListItemRankDistanceCostRow
+        distanceInKm={1000}
+        rating={0}
+        difficultyLevelId={0}
+        creditsLabel=""
+        inset={12}
+        separatorSpacing={5}
+      />,
+    );
     expect(screen.getByTestId('app-line-separator').nextElementSibling).toHaveStyle({ height: '3px' });
     expect(container.querySelector('img')).toBeNull();
   });

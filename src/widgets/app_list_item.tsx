@@ -1,16 +1,16 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { AppArgb, AppColors } from '../configs/colors';
 import { Application } from '../configs/application';
+import { AppArgb, AppColors } from '../configs/colors';
+import { Meta } from '../configs/meta';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { EntityType } from '../models/enums/entity_type';
 import type { ItemModel } from '../models/item_models/model_item';
-import { EventStatus, EventStatusTag } from './event_tag';
 import { distanceAsString } from '../utils/distance';
-import { Meta } from '../configs/meta';
 import { AppCachedImage } from './app_cached_image';
 import { AppHorizontalLineSeparator } from './app_horizontal_divider';
 import { AppKivosNumberTag } from './app_text_tag';
 import { AppRank } from './attribute_label';
+import { EventStatus, EventStatusTag } from './event_tag';
 import { assetUrl } from './insets';
 import { FlexibleLabelX, LabelX } from './label_x';
 import { PqInkRipple } from './pq_ink_ripple';
@@ -80,7 +80,14 @@ export interface AppListItemTitleAndDescriptionProps {
 }
 
 /** The title (with the "new" tag), the description line and the venue-name line of a card. */
-export function AppListItemTitleAndDescription({ title, description, venueName, isNew, topGap, sideInset }: AppListItemTitleAndDescriptionProps) {
+export function AppListItemTitleAndDescription({
+  title,
+  description,
+  venueName,
+  isNew,
+  topGap,
+  sideInset,
+}: AppListItemTitleAndDescriptionProps) {
   return (
     <div style={{ paddingInline: sideInset }}>
       <div style={{ height: topGap }} />
@@ -161,7 +168,14 @@ export function AppListItemRankDistanceCostRow({
         {creditsLabel !== '' && (
           <>
             <span style={{ flex: '1 1 auto' }} />
-            <AppKivosNumberTag text={creditsLabel} sizeFactor={1} direction="rtl" textColor={AppColors.primary} borderColor={AppColors.disabled} borderWidth={0.5} />
+            <AppKivosNumberTag
+              text={creditsLabel}
+              sizeFactor={1}
+              direction="rtl"
+              textColor={AppColors.primary}
+              borderColor={AppColors.disabled}
+              borderWidth={0.5}
+            />
           </>
         )}
       </div>
@@ -203,7 +217,16 @@ export interface AppListCardProps {
 }
 
 /** A vertical list's card: the picture over the title block and the rank, distance and price row. */
-export function AppListCard({ fields, entityType, imageUrl, imageHeight, difficultyLevelId, creditsLabel, onTap, testId }: AppListCardProps) {
+export function AppListCard({
+  fields,
+  entityType,
+  imageUrl,
+  imageHeight,
+  difficultyLevelId,
+  creditsLabel,
+  onTap,
+  testId,
+}: AppListCardProps) {
   return (
     <AppListItemCard onTap={onTap} testId={testId}>
       <AppCachedImage url={imageUrl} height={imageHeight} fit="cover" entityType={entityType} />

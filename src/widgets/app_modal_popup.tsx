@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../configs/colors';
-import type { DialogContext } from '../models/dialog_context';
 import type { TextStyle } from '../configs/text_styles';
 import { POPUP_BARRIER_COLOR, showOverlay } from '../dialogs/overlay_host';
+import type { DialogContext } from '../models/dialog_context';
 import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import { PqInkRipple } from './pq_ink_ripple';

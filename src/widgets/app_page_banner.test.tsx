@@ -38,7 +38,12 @@ describe('AppPageBanner', () => {
   });
 
   it('plays two images every 3 seconds, loops, and stops once touched', () => {
-    render(<AppPageBanner loading={false} images={[new ImageModel('1', 'https://img.example/a.jpg'), new ImageModel('2', 'https://img.example/b.jpg')]} />);
+    render(
+      <AppPageBanner
+        loading={false}
+        images={[new ImageModel('1', 'https://img.example/a.jpg'), new ImageModel('2', 'https://img.example/b.jpg')]}
+      />,
+    );
     expect(document.querySelectorAll('.app-carousel__dot')).toHaveLength(2);
     tick(3000);
     expect(index()).toBe('1');

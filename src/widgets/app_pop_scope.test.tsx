@@ -7,7 +7,9 @@ import { AppPopScope } from './app_pop_scope';
 function pressHardwareBack(): number[] {
   const handlers: { priority: number; handler: () => unknown }[] = [];
   document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }),
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+    }),
   );
   handlers.sort((a, b) => a.priority - b.priority);
   handlers.at(-1)?.handler();

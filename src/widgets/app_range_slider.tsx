@@ -48,8 +48,20 @@ export function AppRangeSlider({ min, max, values, onChanged, label, testId = 'a
       <span className="app-range-slider__track" aria-hidden="true">
         <span className="app-range-slider__fill" style={fill} />
       </span>
-      <input {...thumb} value={values.start} aria-label={name('a11y_range_from')} onChange={(e) => setStart(Number(e.target.value))} onKeyDown={keyed(values.start, setStart)} />
-      <input {...thumb} value={values.end} aria-label={name('a11y_range_to')} onChange={(e) => setEnd(Number(e.target.value))} onKeyDown={keyed(values.end, setEnd)} />
+      <input
+        {...thumb}
+        value={values.start}
+        aria-label={name('a11y_range_from')}
+        onChange={(e) => setStart(Number(e.target.value))}
+        onKeyDown={keyed(values.start, setStart)}
+      />
+      <input
+        {...thumb}
+        value={values.end}
+        aria-label={name('a11y_range_to')}
+        onChange={(e) => setEnd(Number(e.target.value))}
+        onKeyDown={keyed(values.end, setEnd)}
+      />
     </div>
   );
 }

@@ -7,9 +7,9 @@ import { AFClickOnWhatsApp } from '../analytics/events/af_click_on_whatsapp';
 import { AppColors } from '../configs/colors';
 import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from './text_scale_factor';
-import { useTranslate } from '../translation/use_translate';
 import { tryLaunchPhone, tryLaunchWhatsApp } from '../navigation/url_launch';
+import { useTranslate } from '../translation/use_translate';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_section_venue_info.css';
 
 export const OPEN_WEB_SITE_ROUTE = '/openWebSite';

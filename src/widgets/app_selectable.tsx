@@ -19,7 +19,17 @@ export interface AppSelectableProps {
 }
 
 /** A rounded box that shows light grey while selected, with a thin border over its content. */
-export function AppSelectable({ children, padding, width, height, selected, fillColor, borderColor, onTap, testId = 'app-selectable' }: AppSelectableProps) {
+export function AppSelectable({
+  children,
+  padding,
+  width,
+  height,
+  selected,
+  fillColor,
+  borderColor,
+  onTap,
+  testId = 'app-selectable',
+}: AppSelectableProps) {
   const fill = fillColor ?? (selected ? AppColors.selectedFill : 'transparent');
   const onKeyDown = (e: KeyboardEvent) => {
     if (onTap && (e.key === 'Enter' || e.key === ' ')) {
@@ -37,7 +47,10 @@ export function AppSelectable({ children, padding, width, height, selected, fill
         onClick={onTap ?? undefined}
         onKeyDown={onKeyDown}
       >
-        <div className="app-selectable__box" style={{ width: width ?? undefined, height: height ?? undefined, ...insetsCss(padding ?? undefined) }}>
+        <div
+          className="app-selectable__box"
+          style={{ width: width ?? undefined, height: height ?? undefined, ...insetsCss(padding ?? undefined) }}
+        >
           {children}
           <span
             className="app-selectable__border"

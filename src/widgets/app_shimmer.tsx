@@ -14,7 +14,12 @@ export interface AppShimmerProps {
 }
 
 /** Draws the `ShimmerBlock`s inside it under a moving light band while content loads. */
-export function AppShimmer({ children, baseColor = SHIMMER_BASE, highlightColor = SHIMMER_HIGHLIGHT, testId = 'app-shimmer' }: AppShimmerProps) {
+export function AppShimmer({
+  children,
+  baseColor = SHIMMER_BASE,
+  highlightColor = SHIMMER_HIGHLIGHT,
+  testId = 'app-shimmer',
+}: AppShimmerProps) {
   const style = { '--shimmer-base': baseColor, '--shimmer-highlight': highlightColor } as CSSProperties;
   return (
     <div className="app-shimmer" style={style} aria-hidden="true" data-testid={testId}>

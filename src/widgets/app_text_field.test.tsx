@@ -30,7 +30,15 @@ function signUp(props: Partial<Parameters<typeof SignUpTextField>[0]> = {}) {
   const formKey = new FormKey();
   const onChanged = vi.fn();
   const view = render(
-    <SignUpTextField formKey={formKey} controller={controller} valid={false} hint="שם פרטי" onChanged={onChanged} testId="name" {...props} />,
+    <SignUpTextField
+      formKey={formKey}
+      controller={controller}
+      valid={false}
+      hint="שם פרטי"
+      onChanged={onChanged}
+      testId="name"
+      {...props}
+    />,
   );
   return { controller, formKey, onChanged, view, input: () => screen.getByTestId('name') as HTMLInputElement };
 }
@@ -94,7 +102,14 @@ describe('AppTextField', () => {
     const focusNode = new FocusNode();
     render(
       <>
-        <AppTextField controller={new TextEditingController()} focusNode={focusNode} style={{}} borderColor={AppColors.disabled} hint="טלפון" testId="phone" />
+        <AppTextField
+          controller={new TextEditingController()}
+          focusNode={focusNode}
+          style={{}}
+          borderColor={AppColors.disabled}
+          hint="טלפון"
+          testId="phone"
+        />
         <p>מחוץ לשדה</p>
       </>,
     );

@@ -14,12 +14,12 @@ import {
 } from 'react';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from './text_scale_factor';
 import { AppForm, useFormKey, type FormKey } from './app_form';
 import { assetUrl, insetsCss, type Insets } from './insets';
 import { dismissKeyboard } from './keyboard_dismiss';
 import type { FocusNode, TextEditingController, TextEditingValue } from './text_editing_controller';
 import { applyFormatters, lettersOnlyFilter, noWhitespaceFilter, type TextInputFormatter } from './text_input_formatter';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_text_field.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'name' | 'url' | 'multiline';
@@ -56,7 +56,14 @@ function autocomplete(hints: readonly string[] | null | undefined): string | und
   return hints.map((h) => autofillTokens[h] ?? h).join(' ');
 }
 
-const hintStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, fontStyle: 'normal', letterSpacing: -0.5, height: 1.25 };
+const hintStyle: TextStyle = {
+  color: AppColors.secondaryText,
+  fontSize: 16,
+  fontWeight: 400,
+  fontStyle: 'normal',
+  letterSpacing: -0.5,
+  height: 1.25,
+};
 const errorStyle: TextStyle = { color: AppColors.errorText, fontSize: 14, fontWeight: 400, fontStyle: 'normal', letterSpacing: -0.5 };
 
 interface BoundInput {
@@ -128,7 +135,13 @@ interface InputKind {
 }
 
 /** What every input of this file is told by its field: the keyboard, the action key, the hint and its name. */
-function inputKindAttributes({ keyboardType, inputAction, hint, label, testId }: InputKind): InputHTMLAttributes<HTMLInputElement> & { 'data-testid'?: string } {
+function inputKindAttributes({
+  keyboardType,
+  inputAction,
+  hint,
+  label,
+  testId,
+}: InputKind): InputHTMLAttributes<HTMLInputElement> & { 'data-testid'?: string } {
   const keyboard = keyboardAttributes[keyboardType ?? 'text'];
   return {
     'data-testid': testId,
@@ -504,14 +517,29 @@ export interface DecoratedTextInputProps {
 }
 
 /** An input drawn with an outlined decoration. */
-export function DecoratedTextInput({ decoration, controller, focusNode, onChanged, inputFilters = [], keyboardType, inputAction, style, label, testId }: DecoratedTextInputProps) {
+export function DecoratedTextInput({
+  decoration,
+  controller,
+  focusNode,
+  onChanged,
+  inputFilters = [],
+  keyboardType,
+  inputAction,
+  style,
+  label,
+  testId,
+}: DecoratedTextInputProps) {
   const bound = useBoundInput(controller, focusNode, inputFilters, onChanged);
   const scale = TextScaleFactorUtil.getScale();
   const hint = textStyleToCss(outlinedHint, scale);
   return (
     <div
       className="app-outlined-input"
-      style={{ border: `1px solid ${decoration.borderColor}`, borderRadius: decoration.borderRadius, ...insetsCss(decoration.contentPadding) }}
+      style={{
+        border: `1px solid ${decoration.borderColor}`,
+        borderRadius: decoration.borderRadius,
+        ...insetsCss(decoration.contentPadding),
+      }}
     >
       {decoration.icon ? <span className="app-outlined-input__icon">{decoration.icon}</span> : null}
       <input

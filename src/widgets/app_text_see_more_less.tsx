@@ -3,9 +3,9 @@ import { AppColors } from '../configs/colors';
 import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { textMeasurerPort } from '../platform/text_measurer';
-import { TextScaleFactorUtil } from './text_scale_factor';
 import { useTranslate } from '../translation/use_translate';
 import { assertTrimMode, layoutReadMore, TrimMode, type ReadMoreLayout, type ReadMoreMeasure } from './read_more_layout';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_text_see_more_less.css';
 
 export { TrimMode };
@@ -46,7 +46,13 @@ function domMeasure(box: HTMLElement, width: number): ReadMoreMeasure | undefine
 /** Measures through the text measurer (no layout engine to ask). */
 function portMeasure(style: TextStyle, scale: number, width: number): ReadMoreMeasure {
   const measurer = textMeasurerPort.get();
-  const s = { fontSize: style.fontSize, fontFamily: style.fontFamily, fontWeight: style.fontWeight, letterSpacing: style.letterSpacing, lineHeight: style.height };
+  const s = {
+    fontSize: style.fontSize,
+    fontFamily: style.fontFamily,
+    fontWeight: style.fontWeight,
+    letterSpacing: style.letterSpacing,
+    lineHeight: style.height,
+  };
   return {
     maxWidth: width,
     lines: (text) => measurer.measure(text, s, { maxWidth: width, textScale: scale }).lines,
@@ -120,7 +126,11 @@ export function ReadMoreText({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
-  const css: CSSProperties = { ...textStyleToCss(style, scale), '--read-more-link': linkColor, '--read-more-lines': trimLines } as CSSProperties;
+  const css: CSSProperties = {
+    ...textStyleToCss(style, scale),
+    '--read-more-link': linkColor,
+    '--read-more-lines': trimLines,
+  } as CSSProperties;
   const current = layout?.key === key ? layout.value : undefined;
   const toggle = () => setCollapsed((c) => !c);
 

@@ -1,7 +1,7 @@
 import { AppColors } from '../configs/colors';
+import { FadedWidget } from './animation/faded_widget';
 import { tagTextStyle } from './app_item_tag';
 import { AppText } from './app_text';
-import { FadedWidget } from './animation/faded_widget';
 import './app_tags.css';
 
 export interface AppTextTagProps {
@@ -18,7 +18,15 @@ export interface AppTextTagProps {
 }
 
 /** An outlined text tag whose text and padding grow with the size factor. */
-export function AppTextTag({ text, sizeFactor = 1, direction = 'rtl', textColor, borderColor, borderWidth = 0.5, testId }: AppTextTagProps) {
+export function AppTextTag({
+  text,
+  sizeFactor = 1,
+  direction = 'rtl',
+  textColor,
+  borderColor,
+  borderWidth = 0.5,
+  testId,
+}: AppTextTagProps) {
   if (!text) return null;
   return (
     <span

@@ -1,8 +1,8 @@
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
-import { TextScaleFactorUtil } from './text_scale_factor';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_tags.css';
 
 /** The grey 13 px text of attribute labels. */
@@ -33,8 +33,20 @@ export function AttributeLabel({ text, style = attributeLabelStyle, icon, iconSi
   const side = iconSize * scale;
   return (
     <span className="attribute-label" data-testid={testId}>
-      <img className="attribute-label__icon" src={assetUrl(icon)} alt="" aria-hidden="true" width={side} height={side} style={{ width: side, height: side }} />
-      <span aria-hidden="true" style={{ display: 'block', width: scale, flex: 'none' }} data-testid={testId ? `${testId}-gap` : undefined} />
+      <img
+        className="attribute-label__icon"
+        src={assetUrl(icon)}
+        alt=""
+        aria-hidden="true"
+        width={side}
+        height={side}
+        style={{ width: side, height: side }}
+      />
+      <span
+        aria-hidden="true"
+        style={{ display: 'block', width: scale, flex: 'none' }}
+        data-testid={testId ? `${testId}-gap` : undefined}
+      />
       <span className="attribute-label__text" style={{ height: side }}>
         <AppText text={text} style={style} scale={scale} />
       </span>

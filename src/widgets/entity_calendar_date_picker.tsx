@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { AppDateTime } from '../models/app_date_time';
 import type { EventScheduleModel } from '../models/model_calendar';
-import type { ScrollController } from '../utils/scroll_controller';
-import { TextScaleFactorUtil } from './text_scale_factor';
 import { type Translate } from '../translation/translate';
 import { useTranslateTable } from '../translation/use_translate';
+import type { ScrollController } from '../utils/scroll_controller';
 import { AppShimmer, ShimmerBlock } from './app_shimmer';
 import { AppText } from './app_text';
+import { TextScaleFactorUtil } from './text_scale_factor';
 import './entity_calendar_date_picker.css';
 import { AppColors } from '../configs/colors';
 
@@ -16,8 +16,20 @@ export const DATE_PICKER_PLACEHOLDERS = 6;
 /** Width of a day cell at the normal text size. */
 export const DATE_CELL_WIDTH = 50;
 
-export const selectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.black, height: 1.125 });
-export const unselectedCellStyle: TextStyle = Object.freeze({ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: AppColors.secondaryText, height: 1.125 });
+export const selectedCellStyle: TextStyle = Object.freeze({
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 16,
+  fontWeight: 700,
+  color: AppColors.black,
+  height: 1.125,
+});
+export const unselectedCellStyle: TextStyle = Object.freeze({
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 16,
+  fontWeight: 600,
+  color: AppColors.secondaryText,
+  height: 1.125,
+});
 
 /** The app's locale text ("he", "he_IL") as a language tag for Intl. */
 const intlLocale = (locale: string): string => locale.replaceAll('_', '-');
@@ -57,7 +69,14 @@ export function EntityCalendarDatePicker({ controller, days, selectedDate, onSel
         {days.length === 0
           ? Array.from({ length: DATE_PICKER_PLACEHOLDERS }, (_, i) => <CellShimmer key={i} scale={scale} />)
           : days.map((day, i) => (
-              <DateCell key={`${day.date.epochMs}-${i}`} day={day} selected={day.date.equals(selectedDate)} onSelect={onSelect} table={table} scale={scale} />
+              <DateCell
+                key={`${day.date.epochMs}-${i}`}
+                day={day}
+                selected={day.date.equals(selectedDate)}
+                onSelect={onSelect}
+                table={table}
+                scale={scale}
+              />
             ))}
       </div>
     </div>
@@ -98,7 +117,11 @@ function DateCell({
 function CellShimmer({ scale }: { scale: number }) {
   const height = 16 * scale;
   return (
-    <div className="entity-date-picker__cell entity-date-picker__placeholder" style={{ width: DATE_CELL_WIDTH * scale }} data-testid="date-cell-placeholder">
+    <div
+      className="entity-date-picker__cell entity-date-picker__placeholder"
+      style={{ width: DATE_CELL_WIDTH * scale }}
+      data-testid="date-cell-placeholder"
+    >
       <AppShimmer>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <ShimmerBlock width={19 * scale} height={height} radius={4} />

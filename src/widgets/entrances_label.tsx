@@ -1,11 +1,11 @@
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
+import { AppColors, AppArgb } from '../configs/colors';
+import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { useBlocState, useProvided } from '../kit/bloc_react';
 import type { SpanTextStyle } from '../models/ui_models/text_span_model';
-import { TextUtils } from './text_utils';
-import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
-import { AppText } from './app_text';
 import { FadedWidget } from './animation/faded_widget';
-import { AppColors, AppArgb } from '../configs/colors';
+import { AppText } from './app_text';
+import { TextUtils } from './text_utils';
 
 /** One line of the label: 12.5 px at line height 1.7. */
 export const ENTRANCES_LINE_HEIGHT = 21.25;

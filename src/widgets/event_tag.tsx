@@ -27,5 +27,13 @@ export interface EventStatusTagProps {
 export function EventStatusTag({ status }: EventStatusTagProps) {
   const t = useTranslate();
   if (status !== EventStatus.newEvent) return null;
-  return <TagBox text={t('card_tag_new')} textColor={AppColors.white} fillColor={AppColors.warmAccent} borderWidth={0.5} testId="event-status-tag-new" />;
+  return (
+    <TagBox
+      text={t('card_tag_new')}
+      textColor={AppColors.white}
+      fillColor={AppColors.warmAccent}
+      borderWidth={0.5}
+      testId="event-status-tag-new"
+    />
+  );
 }

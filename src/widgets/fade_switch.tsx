@@ -20,7 +20,15 @@ let nextLeavingId = 1;
  * while the new one fades in over `durationMs`. `render(false)` gives the copy
  * that fades out: it must carry no test ids and take no input.
  */
-export function FadeSwitch({ switchKey, render, durationMs = 100 }: { switchKey: string; render: (live: boolean) => ReactNode; durationMs?: number }) {
+export function FadeSwitch({
+  switchKey,
+  render,
+  durationMs = 100,
+}: {
+  switchKey: string;
+  render: (live: boolean) => ReactNode;
+  durationMs?: number;
+}) {
   const [state, setState] = useState<SwitchState>(() => ({ key: switchKey, ghost: render(false), leaving: [], switched: false }));
   let current = state;
   if (state.key !== switchKey) {

@@ -7,6 +7,16 @@ export function FlexibleSpacer({ value, heightTrue, heightFalse }: { value: bool
 }
 
 /** The same over two flags: the first height when either is true. */
-export function FlexibleSpacer2({ first, second, heightEither, heightNeither }: { first: boolean; second: boolean; heightEither: number; heightNeither: number }) {
+export function FlexibleSpacer2({
+  first,
+  second,
+  heightEither,
+  heightNeither,
+}: {
+  first: boolean;
+  second: boolean;
+  heightEither: number;
+  heightNeither: number;
+}) {
   return <FlexibleSpacer value={first || second} heightTrue={heightEither} heightFalse={heightNeither} />;
 }

@@ -1,10 +1,10 @@
 import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { textScalePort } from '../platform/text_scale';
-import { FakeTextScale } from '../platform/text_scale_fake';
 import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from '../dialogs/overlay_host';
+import { textScalePort } from '../platform/text_scale';
+import { FakeTextScale } from '../platform/text_scale_fake';
 import { AdaptiveFlexScaffold } from './adaptive_flex_scaffold';
 import { AppModalPopupAction, showAppModalPopup } from './app_modal_popup';
 import { FlexibleSpacer } from './flexible_spacer';
@@ -89,7 +89,9 @@ describe('showAppModalPopup', () => {
     render(<OverlayHost />);
     let answer: unknown = 'pending';
     await act(async () => {
-      void showAppModalPopup([<AppModalPopupAction key="a" text="WhatsApp" onPressed={onPressed} />], rootDialogContext).then((a) => (answer = a));
+      void showAppModalPopup([<AppModalPopupAction key="a" text="WhatsApp" onPressed={onPressed} />], rootDialogContext).then(
+        (a) => (answer = a),
+      );
     });
     return () => answer;
   }

@@ -81,7 +81,9 @@ export function KivoAppBar({
   return (
     <header className="kivo-app-bar" data-testid="kivo-app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
       <div className={centred ? 'kivo-app-bar__row kivo-app-bar__row--centred' : 'kivo-app-bar__row'}>
-        <div className="kivo-app-bar__leading">{leading ?? (withBackButton ? <AppBarBackButton onTap={onTapBackButton} testId={backTestId} /> : null)}</div>
+        <div className="kivo-app-bar__leading">
+          {leading ?? (withBackButton ? <AppBarBackButton onTap={onTapBackButton} testId={backTestId} /> : null)}
+        </div>
         <div className="kivo-app-bar__title">{title ?? <AppText text={titleText} style={titleStyle} css={{ display: 'block' }} />}</div>
         <div className="kivo-app-bar__actions">
           {actions}
@@ -111,14 +113,27 @@ export function KivoAppBar({
 }
 
 /** The bar of a page with a collapsible header: the title shows only while the header is collapsed. */
-export function KivoAppBarForSliver({ collapsed, titleText, onTapBackButton }: { collapsed: boolean; titleText: string; onTapBackButton?: (() => void) | null }) {
+export function KivoAppBarForSliver({
+  collapsed,
+  titleText,
+  onTapBackButton,
+}: {
+  collapsed: boolean;
+  titleText: string;
+  onTapBackButton?: (() => void) | null;
+}) {
   return (
     <KivoAppBar
       centerTitle
       withBackButton
       onTapBackButton={onTapBackButton}
       title={
-        <div className="kivo-app-bar__sliver-title" style={{ opacity: collapsed ? 1 : 0 }} aria-hidden={!collapsed} data-testid="sliver-title">
+        <div
+          className="kivo-app-bar__sliver-title"
+          style={{ opacity: collapsed ? 1 : 0 }}
+          aria-hidden={!collapsed}
+          data-testid="sliver-title"
+        >
           <AppText text={titleText} style={sliverTitleStyle} />
         </div>
       }

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
+import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
+import { AppMapMarkerType } from '../map_markers/app_map_marker';
+import { MarkerUtil } from '../map_markers/marker_util';
+import { MapPageModel } from '../models/map_page_model';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../platform/bitmap_factory_fake';
@@ -11,9 +14,6 @@ import { mapAppsLauncherPort, type MapApp } from '../platform/map_apps_launcher'
 import { FakeMapAppsLauncher } from '../platform/map_apps_launcher_fake';
 import { mapViewPort } from '../platform/map_view';
 import { FakeMapView } from '../platform/map_view_fake';
-import { MapPageModel } from '../models/map_page_model';
-import { AppMapMarkerType } from '../map_markers/app_map_marker';
-import { MarkerUtil } from '../map_markers/marker_util';
 import { tr } from '../translation/translate';
 import { UtilAsset } from '../utils/util_asset';
 import { EntityMapPageRoute, MapContainer } from './map_container';
@@ -52,7 +52,16 @@ afterEach(() => {
 });
 
 const place = (lat: number, lng: number, extra: Partial<{ address: string; open: boolean; compact: boolean }> = {}) =>
-  new MapPageModel('Venues/12-A', 'סטודיו גלים', extra.address ?? 'דיזנגוף 50, תל אביב-יפו', new GeoCoordinateModel(lat, lng), 102, extra.open ?? false, undefined, extra.compact);
+  new MapPageModel(
+    'Venues/12-A',
+    'סטודיו גלים',
+    extra.address ?? 'דיזנגוף 50, תל אביב-יפו',
+    new GeoCoordinateModel(lat, lng),
+    102,
+    extra.open ?? false,
+    undefined,
+    extra.compact,
+  );
 
 /** Renders the box and waits until its map stands (the marker arrives some 50 ms after the first build). */
 async function shown(ui: React.ReactElement) {
@@ -93,7 +102,13 @@ describe('MapContainer', () => {
       mapType: 'normal',
     });
     const [marker] = maps.last.markers;
-    expect(marker).toMatchObject({ markerId: 'Venues/12-A', anchor: { x: 0.5, y: 1 }, infoWindowAnchor: { x: 0.5, y: 0 }, zIndex: 0, alpha: 1 });
+    expect(marker).toMatchObject({
+      markerId: 'Venues/12-A',
+      anchor: { x: 0.5, y: 1 },
+      infoWindowAnchor: { x: 0.5, y: 0 },
+      zIndex: 0,
+      alpha: 1,
+    });
     // The picture is the active marker's.
     expect(marker.icon).toBe(await MarkerUtil.getMarker({ type: AppMapMarkerType.active }));
   });

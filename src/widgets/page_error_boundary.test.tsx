@@ -6,9 +6,9 @@ import { ROOT_ERROR_OPTIONS } from '../main';
 import { RouterHarness } from '../navigation/navigation_test_kit';
 import { rootNavigator } from '../navigation/root_navigator';
 import { NavigatorKey, StackNavigator } from '../navigation/stack_navigator';
-import { presentError, ToolkitErrors, type ToolkitErrorDetails } from './toolkit_errors';
 import { tr } from '../translation/translate';
 import { PageErrorBoundary } from './page_error_boundary';
+import { presentError, ToolkitErrors, type ToolkitErrorDetails } from './toolkit_errors';
 
 let recorded: ToolkitErrorDetails[];
 

@@ -20,7 +20,16 @@ export default function PageErrorView({ withBack, onRetry }: { withBack: boolean
       <AppText text={t('page_error_title')} style={titleStyle} align="center" freeWrap />
       <AppText text={t('page_error_message')} style={messageStyle} align="center" freeWrap />
       <AppButton label={t('page_error_retry')} enabled loading={false} onPressed={onRetry} testId="page-error-retry" />
-      {withBack ? <AppButton label={t('a11y_back')} enabled loading={false} textButton onPressed={() => void route.maybePop()} testId="page-error-back" /> : null}
+      {withBack ? (
+        <AppButton
+          label={t('a11y_back')}
+          enabled
+          loading={false}
+          textButton
+          onPressed={() => void route.maybePop()}
+          testId="page-error-back"
+        />
+      ) : null}
     </div>
   );
 }

@@ -73,7 +73,11 @@ export function PinCodeField({
               <span className="pin-code-field__char" style={textStyleToCss(style, scale)}>
                 {chars[index] ?? ''}
               </span>
-              <span className="pin-code-field__line" data-testid={testId ? `${testId}-line` : undefined} style={{ backgroundColor: cellColor(index, filled) }} />
+              <span
+                className="pin-code-field__line"
+                data-testid={testId ? `${testId}-line` : undefined}
+                style={{ backgroundColor: cellColor(index, filled) }}
+              />
             </div>
           );
         })}

@@ -95,11 +95,7 @@ const DISABLED_HOST = ':disabled, [disabled], [aria-disabled="true"], .button-di
  * a circle of half the layer's diagonal centred on it, whatever point was touched.
  * Returns the function that detaches it.
  */
-export function attachPqInkRipple(
-  host: HTMLElement,
-  layer: HTMLElement,
-  options: () => PqInkRippleOptions = () => ({}),
-): () => void {
+export function attachPqInkRipple(host: HTMLElement, layer: HTMLElement, options: () => PqInkRippleOptions = () => ({})): () => void {
   interface Live {
     circle: HTMLElement;
     animation: InkRippleAnimation;

@@ -3,9 +3,9 @@ import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { NumberTruncating } from '../models/number_truncating';
+import type { PricePlanPriceModel } from '../models/price_plan';
 import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
-import type { PricePlanPriceModel } from '../models/price_plan';
 import { useSignedInMember } from './use_member';
 
 const LIGHT_GREY = AppColors.disabled;
@@ -48,7 +48,10 @@ export function PricePlanCardPricePerCreditInfo({ pricePerCredit }: { pricePerCr
 function PriceDiscountInfo({ prices, dialog, blue }: { prices: PricePlanPriceModel; dialog: boolean; blue: boolean }) {
   const t = useTranslate();
   return (
-    <div data-testid="price-plan-discount" style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+    <div
+      data-testid="price-plan-discount"
+      style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', justifyContent: 'flex-end' }}
+    >
       {prices.discountLabel !== '' ? (
         <span
           data-testid="price-plan-discount-label"

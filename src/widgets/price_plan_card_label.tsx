@@ -41,7 +41,10 @@ export function PricePlanCardLabel({ planId, label, labelColor, forceMyPlan = fa
         backgroundColor: argbToCss(labelColor ?? AppArgb.primary),
       }}
     >
-      <AppText text={mine ? t('price_plan_card_label_my_plan') : label} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.white, height: 1.2 }} />
+      <AppText
+        text={mine ? t('price_plan_card_label_my_plan') : label}
+        style={{ fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.white, height: 1.2 }}
+      />
     </div>
   );
 }

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BlocProvider } from '../kit/bloc_react';
 import { UserModel } from '../models/model_user';
-import { tr } from '../translation/translate';
 import { PricePlanModel } from '../models/price_plan';
 import { PricePlanCard } from '../screens/price_plans_page/widgets/price_plan_card';
+import { tr } from '../translation/translate';
 import { PricePlanCardLabel } from './price_plan_card_label';
 import { PricePlanCardTitleAndPrice } from './price_plan_card_title_and_price';
 
@@ -15,7 +15,8 @@ function withMember(user: UserModel | null, element: React.ReactElement) {
 }
 
 const member = UserModel.fromJson({ id: 'users/1-A', pricePlan: { id: 'PricePlan/1-A', price: 149, credits: 30 } });
-const plan = (prices: object) => PricePlanModel.fromJson({ id: 'PricePlan/2-A', title: 'מנוי פרימיום', prices: { price: 249, credits: 60, ...prices } });
+const plan = (prices: object) =>
+  PricePlanModel.fromJson({ id: 'PricePlan/2-A', title: 'מנוי פרימיום', prices: { price: 249, credits: 60, ...prices } });
 
 afterEach(() => cleanup());
 
@@ -54,7 +55,12 @@ describe('PricePlanCardTitleAndPrice in card form', () => {
 });
 
 describe('PricePlanCard', () => {
-  const labelled = PricePlanModel.fromJson({ id: 'PricePlan/2-A', title: 'מנוי פרימיום', label: 'הכי משתלם', prices: { price: 249, credits: 60 } });
+  const labelled = PricePlanModel.fromJson({
+    id: 'PricePlan/2-A',
+    title: 'מנוי פרימיום',
+    label: 'הכי משתלם',
+    prices: { price: 249, credits: 60 },
+  });
 
   it.each([
     ['a paying member', { id: 'PricePlan/1-A', price: 149, credits: 30 }, true],

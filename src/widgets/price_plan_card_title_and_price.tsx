@@ -1,7 +1,7 @@
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
-import { AppText } from './app_text';
 import type { PricePlanModel } from '../models/price_plan';
+import { AppText } from './app_text';
 import { PricePlanCardAllPrices, PricePlanCardAllPricesDialog, PricePlanCardPricePerCreditInfo } from './price_plan_card_all_prices';
 
 export interface PricePlanCardTitleAndPriceProps {
@@ -13,7 +13,10 @@ export interface PricePlanCardTitleAndPriceProps {
 /** The title at the start and the prices at the end of a plan card or the plan dialog. */
 export function PricePlanCardTitleAndPrice({ plan, isDialog = false }: PricePlanCardTitleAndPriceProps) {
   return (
-    <div className="price-plan-title-and-price" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
+    <div
+      className="price-plan-title-and-price"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minInlineSize: 0 }}>
         <AppText
           testId="price-plan-title"
@@ -23,7 +26,11 @@ export function PricePlanCardTitleAndPrice({ plan, isDialog = false }: PricePlan
         />
         {isDialog ? <PricePlanCardPricePerCreditInfo pricePerCredit={plan.prices.pricePerCredit} /> : null}
       </div>
-      {isDialog ? <PricePlanCardAllPricesDialog prices={plan.prices} /> : <PricePlanCardAllPrices prices={plan.prices} isFreeTrial={plan.isFreeTrial} />}
+      {isDialog ? (
+        <PricePlanCardAllPricesDialog prices={plan.prices} />
+      ) : (
+        <PricePlanCardAllPrices prices={plan.prices} isFreeTrial={plan.isFreeTrial} />
+      )}
     </div>
   );
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ButtonBloc } from '../blocs/button/button_disable_bloc';
+import { rootDialogContext, showOverlay, topOverlay } from '../dialogs/overlay_host';
 import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
+import { PricePlanModel } from '../models/price_plan';
 import { hapticsPort } from '../platform/haptics';
 import { FakeHaptics } from '../platform/haptics_fake';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
-import { ButtonBloc } from '../blocs/button/button_disable_bloc';
-import { PricePlanModel } from '../models/price_plan';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
-import { rootDialogContext, showOverlay, topOverlay } from '../dialogs/overlay_host';
 import { tr } from '../translation/translate';
 import {
   showPlanPurchaseConfirmationBottomSheet,
@@ -72,7 +72,9 @@ describe('the purchase confirmation sheet', () => {
     renderOverlayHost(user);
     await openOverlay(() => showPurchaseConfirmationBottomSheet(ctx, vi.fn(), 50, 'הזמנה', { productToBuy: 'יוגה' }));
     expect(screen.getByTestId('purchase-sheet-product')).toHaveTextContent('הזמנהיוגה');
-    expect(screen.getByTestId('purchase-sheet-card').textContent).toBe(`${tr('purchase_confirmation_payment_method')}${user.creditCardInfo}`);
+    expect(screen.getByTestId('purchase-sheet-card').textContent).toBe(
+      `${tr('purchase_confirmation_payment_method')}${user.creditCardInfo}`,
+    );
     closeOverlays();
 
     renderOverlayHost(null);
@@ -98,7 +100,9 @@ describe('the purchase confirmation sheet', () => {
     const plan = PricePlanModel.fromJson({ id: 'PricePlan/1-A', title: 'מנוי בסיסי', prices: { price: 149.0, credits: 30 } });
     await openOverlay(() => showPlanPurchaseConfirmationBottomSheet(ctx, true, vi.fn(), plan, 50));
     expect(screen.getByTestId('purchase-sheet-product')).toHaveTextContent(`${tr('plan_purchase_conf_sheet_product_downgrade')}מנוי בסיסי`);
-    expect(screen.getByTestId('purchase-sheet-section')).toHaveTextContent(`${tr('plan_purchase_conf_sheet_price_per_month')}${tr('currency')}149`);
+    expect(screen.getByTestId('purchase-sheet-section')).toHaveTextContent(
+      `${tr('plan_purchase_conf_sheet_price_per_month')}${tr('currency')}149`,
+    );
     expect(price()).toBe(`${tr('currency')}50`);
   });
 
@@ -156,18 +160,26 @@ describe('confirming', () => {
   });
 
   it.each([
-    ['the member closed it while the payment ran', async (finish: () => Promise<void>) => {
-      fireEvent.click(screen.getByTestId('purchase-sheet-close'));
-      await flush();
-      await finish();
-    }],
-    ['the callback closed it with a value', async (finish: () => Promise<void>) => {
-      act(() => topOverlay()!.pop(true));
-      await finish();
-    }],
+    [
+      'the member closed it while the payment ran',
+      async (finish: () => Promise<void>) => {
+        fireEvent.click(screen.getByTestId('purchase-sheet-close'));
+        await flush();
+        await finish();
+      },
+    ],
+    [
+      'the callback closed it with a value',
+      async (finish: () => Promise<void>) => {
+        act(() => topOverlay()!.pop(true));
+        await finish();
+      },
+    ],
   ])('leaves the route beneath alone when %s', async (_name, closeThenFinish) => {
     renderOverlayHost(null);
-    const beneath = await openOverlay(() => showOverlay(() => <div data-testid="page-beneath" />, { kind: 'dialog', barrierColor: 'transparent', barrierDismissible: true }));
+    const beneath = await openOverlay(() =>
+      showOverlay(() => <div data-testid="page-beneath" />, { kind: 'dialog', barrierColor: 'transparent', barrierDismissible: true }),
+    );
     const { callback, finish } = pendingCallback();
     await openOverlay(() => showPurchaseSheet(ctx, { price: 50, onConfirm: callback, productLabel: 'הזמנה' }));
     await slide();

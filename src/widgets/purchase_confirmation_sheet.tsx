@@ -2,27 +2,27 @@
 // bought, the card, optional extra lines and the amount. It makes no server
 // call itself; the caller's confirm callback does the paying.
 import { Fragment, useState, type ReactNode } from 'react';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
-import { buttonBloc } from '../configs/get_it';
+import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { BIG_BLUE_BUTTON_KEY } from '../blocs/button/named_buttons';
-import type { DialogContext } from '../models/dialog_context';
+import { AppColors } from '../configs/colors';
+import { buttonBloc } from '../configs/get_it';
+import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
 import { topOverlay } from '../dialogs/overlay_host';
+import type { DialogContext } from '../models/dialog_context';
+import type { DialogHandle } from '../models/dialog_context';
 import { NumberTruncating } from '../models/number_truncating';
+import type { PricePlanModel } from '../models/price_plan';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
-import type { PricePlanModel } from '../models/price_plan';
-import { useSignedInMember } from './use_member';
-import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
 import { AppHorizontalDividerWithSpace } from './app_horizontal_divider';
 import { AppText } from './app_text';
 import { assetUrl } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';
 import { useRouteHandle } from './route_context';
-import type { DialogHandle } from '../models/dialog_context';
 import { AppSliderButton } from './slider_button';
-import { AppColors } from '../configs/colors';
+import { useSignedInMember } from './use_member';
 
 export { BIG_BLUE_BUTTON_KEY };
 
@@ -129,7 +129,15 @@ export function PurchaseConfirmationBottomSheet({
             aria-label={t('a11y_close')}
             data-testid="purchase-sheet-close"
             onClick={() => handle.pop()}
-            style={{ position: 'relative', overflow: 'hidden', border: 'none', background: 'transparent', padding: 0, borderRadius: '50%', cursor: 'pointer' }}
+            style={{
+              position: 'relative',
+              overflow: 'hidden',
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              borderRadius: '50%',
+              cursor: 'pointer',
+            }}
           >
             <img src={assetUrl('assets/images/delete.svg')} alt="" style={{ display: 'block', blockSize: 28 }} />
             <PqInkRipple />
@@ -141,12 +149,21 @@ export function PurchaseConfirmationBottomSheet({
         </h2>
         <div style={{ flex: 1 }} />
         {productRichText !== undefined && productRichText !== null ? (
-          <BottomSheetSection testId="purchase-sheet-product" leading={productRichText} trailing={<AppText text={productToBuy} style={trailingStyle} freeWrap />} />
+          <BottomSheetSection
+            testId="purchase-sheet-product"
+            leading={productRichText}
+            trailing={<AppText text={productToBuy} style={trailingStyle} freeWrap />}
+          />
         ) : (
           BottomSheetSection.text(productLabel, productToBuy, undefined, 'purchase-sheet-product')
         )}
         <Divider />
-        {BottomSheetSection.text(t('purchase_confirmation_payment_method'), AuthExtension.userCreditCardInfo(member), cardStyle, 'purchase-sheet-card')}
+        {BottomSheetSection.text(
+          t('purchase_confirmation_payment_method'),
+          AuthExtension.userCreditCardInfo(member),
+          cardStyle,
+          'purchase-sheet-card',
+        )}
         <Divider />
         {sections.map(([key, value], i) => (
           <Fragment key={i}>
@@ -158,7 +175,10 @@ export function PurchaseConfirmationBottomSheet({
           testId="purchase-sheet-summary"
           leading={<AppText text={t('purchase_confirmation_summary')} style={{ ...leadingStyle, fontWeight: 900 }} freeWrap />}
           trailing={
-            <span data-testid="purchase-sheet-price" style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.strongText, height: 1.2 })}>
+            <span
+              data-testid="purchase-sheet-price"
+              style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.strongText, height: 1.2 })}
+            >
               <span style={{ fontWeight: 500 }}>{t('currency')}</span>
               <span style={{ fontWeight: 800 }}>{NumberTruncating.toStringTruncated(price)}</span>
             </span>
@@ -171,7 +191,10 @@ export function PurchaseConfirmationBottomSheet({
         <div style={{ blockSize: 24, flex: 'none' }} />
       </div>
       {busy ? (
-        <div data-testid="purchase-sheet-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          data-testid="purchase-sheet-progress"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
           <AppCircularProgressCentered size={32} />
         </div>
       ) : null}
@@ -209,7 +232,10 @@ export function showPurchaseConfirmationBottomSheet<T = unknown>(
 }
 
 /** Shows sheet content built by the caller in the same kind of sheet (no button is enabled first). */
-export function showPurchaseSheet<T = unknown>(context: DialogContext, props: PurchaseConfirmationBottomSheetProps): Promise<T | undefined> {
+export function showPurchaseSheet<T = unknown>(
+  context: DialogContext,
+  props: PurchaseConfirmationBottomSheetProps,
+): Promise<T | undefined> {
   return showAppBottomSheet<T>(context, () => <PurchaseConfirmationBottomSheet {...props} />, {
     topRadius: 10,
     label: props.title ?? tr('purchase_confirmation_title'),
@@ -231,7 +257,9 @@ export function showPlanPurchaseConfirmationBottomSheet<T = unknown>(
     tr(isDowngrade ? 'plan_purchase_conf_sheet_product_downgrade' : 'plan_purchase_conf_sheet_product'),
     {
       productToBuy: plan.title,
-      additionalSections: new Map([[tr('plan_purchase_conf_sheet_price_per_month'), `${tr('currency')}${NumberTruncating.toStringTruncated(plan.prices.price)}`]]),
+      additionalSections: new Map([
+        [tr('plan_purchase_conf_sheet_price_per_month'), `${tr('currency')}${NumberTruncating.toStringTruncated(plan.prices.price)}`],
+      ]),
       popAfter: true,
     },
   );

@@ -2,9 +2,8 @@
 // beneath them. A handle closes its own route, with an answer for whoever awaits it.
 import { IonRouterContext } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
-import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY, passNextHistoryMove } from './system_back';
 import type { DialogHandle } from '../models/dialog_context';
-
+import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY, passNextHistoryMove } from './system_back';
 
 /** A back guard of a route (`AppPopScope`). */
 export interface PopGuard {

@@ -7,7 +7,13 @@ describe('SeparatedList', () => {
   it('lays its items out with the gap between them inside the default padding; with none only the padding', () => {
     const { unmount } = render(<SeparatedList items={['א', 'ב']} itemBuilder={(x) => <span>{x}</span>} />);
     const list = screen.getByTestId('separated-list');
-    expect(list).toHaveStyle({ gap: '10px', paddingInlineStart: '24px', paddingBlockStart: '30px', paddingInlineEnd: '12px', paddingBlockEnd: '18px' });
+    expect(list).toHaveStyle({
+      gap: '10px',
+      paddingInlineStart: '24px',
+      paddingBlockStart: '30px',
+      paddingInlineEnd: '12px',
+      paddingBlockEnd: '18px',
+    });
     expect(list.children).toHaveLength(2);
     unmount();
     render(<SeparatedList items={[]} itemBuilder={(x: string) => <span>{x}</span>} />);

@@ -73,7 +73,9 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
   const scale = TextScaleFactorUtil.getScale();
   const prompt = t('slide_to_confirm');
   const success = t('successful_payment_credits_title1');
-  const promptWidth = textMeasurerPort.get().measure(prompt, { ...textStyle, fontFamily: APP_FONT_FAMILY }, { textScale: scale, maxLines: 1 }).width;
+  const promptWidth = textMeasurerPort
+    .get()
+    .measure(prompt, { ...textStyle, fontFamily: APP_FONT_FAMILY }, { textScale: scale, maxLines: 1 }).width;
 
   useLayoutEffect(() => {
     const el = bar.current;
@@ -109,7 +111,9 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
         s.completed = true;
         setMaxValue(1);
         const from = s.successTop;
-        const h = textMeasurerPort.get().measure(success, { ...textStyle, fontFamily: APP_FONT_FAMILY }, { textScale: scale, maxLines: 1 }).height;
+        const h = textMeasurerPort
+          .get()
+          .measure(success, { ...textStyle, fontFamily: APP_FONT_FAMILY }, { textScale: scale, maxLines: 1 }).height;
         const to = 25 - h / 2;
         stops.current.push(
           animate(SLIDE_ANIMATION_MS, (p) => {
@@ -182,10 +186,16 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
         backgroundImage: `linear-gradient(to left, ${argbToCss(first)}, ${argbToCss(second)})`,
       }}
     >
-      <span data-testid="slider-prompt" style={{ ...textCss, insetInlineStart: k - promptWidth / 2 + width / 2, top: '50%', transform: 'translateY(-50%)' }}>
+      <span
+        data-testid="slider-prompt"
+        style={{ ...textCss, insetInlineStart: k - promptWidth / 2 + width / 2, top: '50%', transform: 'translateY(-50%)' }}
+      >
         {prompt}
       </span>
-      <span data-testid="slider-success" style={{ ...textCss, insetInlineStart: 0, insetInlineEnd: 0, textAlign: 'center', top: successTop }}>
+      <span
+        data-testid="slider-success"
+        style={{ ...textCss, insetInlineStart: 0, insetInlineEnd: 0, textAlign: 'center', top: successTop }}
+      >
         {success}
       </span>
       <div
@@ -220,7 +230,15 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
         step="any"
         defaultValue={0}
         aria-label={prompt}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: completed ? 'default' : 'grab' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          opacity: 0,
+          cursor: completed ? 'default' : 'grab',
+        }}
       />
     </div>
   );

@@ -198,13 +198,31 @@ export function SnappingSheet({
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    type Drag = { startY: number; startPixels: number; lastY: number; lastT: number; velocity: number; mode: 'undecided' | 'sheet' | 'list'; fromGrab: boolean; startScroll: number };
+    type Drag = {
+      startY: number;
+      startPixels: number;
+      lastY: number;
+      lastT: number;
+      velocity: number;
+      mode: 'undecided' | 'sheet' | 'list';
+      fromGrab: boolean;
+      startScroll: number;
+    };
     let drag: Drag | undefined;
 
     const begin = (y: number, target: EventTarget | null) => {
       stop();
       const fromGrab = !!(target as Element | null)?.closest?.('[data-sheet-grab]');
-      drag = { startY: y, startPixels: state.current.pixels, lastY: y, lastT: performance.now(), velocity: 0, mode: 'undecided', fromGrab, startScroll: scrollRef?.current?.scrollTop ?? 0 };
+      drag = {
+        startY: y,
+        startPixels: state.current.pixels,
+        lastY: y,
+        lastT: performance.now(),
+        velocity: 0,
+        mode: 'undecided',
+        fromGrab,
+        startScroll: scrollRef?.current?.scrollTop ?? 0,
+      };
     };
 
     /** True when the move drags the sheet (the caller then keeps the content from scrolling). */

@@ -46,7 +46,12 @@ export class TextEditingController extends Notifier {
       selectionStart: clamp(value.selectionStart, length),
       selectionEnd: clamp(value.selectionEnd, length),
     };
-    if (next.text === this._value.text && next.selectionStart === this._value.selectionStart && next.selectionEnd === this._value.selectionEnd) return;
+    if (
+      next.text === this._value.text &&
+      next.selectionStart === this._value.selectionStart &&
+      next.selectionEnd === this._value.selectionEnd
+    )
+      return;
     this._value = next;
     this.notify();
   }

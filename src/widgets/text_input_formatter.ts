@@ -74,6 +74,10 @@ export const noWhitespaceFilter = FilteringTextInputFormatter.deny(/\s/);
 /** Latin letters, the Hebrew block and whitespace only. */
 export const lettersOnlyFilter = FilteringTextInputFormatter.allow(/[a-zA-Z\u0590-\u05FF\s]/);
 
-export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
 }

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { TextUtils, type InlineSpan, spanBaseStyle } from './text_utils';
-import { StringExtension } from './string_extension';
+import { describe, expect, it } from 'vitest';
+import { TextSpanModel } from '../models/ui_models/text_span_model';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
-import { TextSpanModel } from '../models/ui_models/text_span_model';
+import { StringExtension } from './string_extension';
+import { TextUtils, type InlineSpan, spanBaseStyle } from './text_utils';
 
 const texts = (spans: InlineSpan[]) => spans.map((s) => ('text' in s ? s.text : '<el>'));
 

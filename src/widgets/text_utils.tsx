@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppArgb } from '../configs/colors';
 import { cutText } from '../configs/server_limits';
-import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
 import type { SpanTextStyle, StyledText } from '../models/ui_models/text_span_model';
 import { UtilColor } from '../models/util_color';
+import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
 
 /** A run of text with an optional style and nested runs. */
 /** The base style of server-styled text. */
@@ -77,7 +77,10 @@ export const TextUtils = {
   },
 
   /** A start-aligned block of the spans with separating spaces, at most maxLines lines when given. */
-  prepareRichText(spans: readonly InlineSpan[], { maxLines, spanStyle }: { maxLines?: number; spanStyle?: CSSProperties } = {}): ReactElement {
+  prepareRichText(
+    spans: readonly InlineSpan[],
+    { maxLines, spanStyle }: { maxLines?: number; spanStyle?: CSSProperties } = {},
+  ): ReactElement {
     const clamp: CSSProperties =
       maxLines !== undefined
         ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }

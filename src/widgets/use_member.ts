@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { authOrNull } from '../configs/get_it';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
+import { authOrNull } from '../configs/get_it';
 import { useProvidedOrNull } from '../kit/bloc_react';
 import type { UserModel } from '../models/model_user';
 

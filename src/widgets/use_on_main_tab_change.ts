@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { MainNavTab } from '../configs/main_nav_tab';
-import { useProvidedOrNull } from '../kit/bloc_react';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../blocs/main_nav_tab/main_nav_tab_state';
+import { MainNavTab } from '../configs/main_nav_tab';
+import { useProvidedOrNull } from '../kit/bloc_react';
 
 /** Whether a tab state means the member came to the search dashboard from another tab. */
 export function cameToSearchDashboard(state: MainNavTabState): boolean {

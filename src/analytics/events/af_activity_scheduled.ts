@@ -1,6 +1,6 @@
 import type { AppDateTime } from '../../models/app_date_time';
-import { analyticsDateTime } from '../analytics_date_time';
 import { memberIsFreeTrial, nextBookingNumber } from '../analytics_context';
+import { analyticsDateTime } from '../analytics_date_time';
 import { AppsflyerEvent } from '../appsflyer_event';
 
 /** A booking succeeded; the member's booking number and free-trial flag are read when the event is built. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { Application } from '../../configs/application';
+import { AppsflyerControllerKey } from '../../configs/get_it';
 import { getIt } from '../../kit/locator';
 import { AppDateTime } from '../../models/app_date_time';
 import type { MetadataModel } from '../../models/metadata_model';
@@ -10,7 +11,6 @@ import { FakePushService } from '../../platform/push_service_fake';
 import { flush } from '../../test/bloc_test';
 import { followMember } from '../analytics_context';
 import { AppsflyerController } from '../appsflyer_controller';
-import { AppsflyerControllerKey } from '../../configs/get_it';
 import type { AppsflyerEvent } from '../appsflyer_event';
 import {
   AFAccountDeleted,
@@ -57,17 +57,35 @@ describe('names and parameters', () => {
     ['first opening', () => new AFInitialOpening(), 'first_open', 'app_first_open', {}],
     ['sign-up', () => new AFSignUp(), 'registration_completed', 'registration_completed', {}],
     ['health declaration', () => new AFHealthDeclarationConfirmed(), '', 'health_declaration_confirmed', {}],
-    ['marketing consent', () => new AFMarketingAllowence(true), 'changed_marketing_allowence', 'changed_marketing_allowence', { value: true }],
+    [
+      'marketing consent',
+      () => new AFMarketingAllowence(true),
+      'changed_marketing_allowence',
+      'changed_marketing_allowence',
+      { value: true },
+    ],
     ['onboarding slide', () => new AFOnBoardingNext(2, 3500), '', 'on_boarding_next', { screen_number: 2, watching_time_ms: 3500 }],
     ['screen open', () => new AFScreenOpen('homepage'), 'screen_open', 'screen_open', { screen_name: 'homepage' }],
     ['credit purchase page', () => new AFNavigationCreditPurchase(), '', 'navigation_credit_loading', {}],
-    ['home scroll, offset floored', () => new AFHomeScroll('outside', 812.97), '', 'home_scroll', { tab_name: 'outside', final_offset: 812 }],
+    [
+      'home scroll, offset floored',
+      () => new AFHomeScroll('outside', 812.97),
+      '',
+      'home_scroll',
+      { tab_name: 'outside', final_offset: 812 },
+    ],
     ['hero tap', () => new AFHomeHeroTap('venue', '42'), '', 'home_hero_tap', { hero_type: 'venue', hero_entity_id: '42' }],
     ['video progress', () => new AFVODProgress3Minutes('פילאטיס'), '', 'vod_3_minutes', { name: 'פילאטיס' }],
     ['favourite', () => new AFFavorite('v-7', false), '', 'favorite', { item: 'v-7', favorite: false }],
     ['map tap keeps its wire name', () => new AFClickOnMap('סטודיו'), '', 'clink_on_map', { name: 'סטודיו' }],
     ['plan card from the plan', () => new AFChoosePlan({ title: 'חודשי' }), '', 'choose_plan', { plan: 'חודשי' }],
-    ['plan purchase start', () => new AFPlanPurchaseStart('חודשי', true), 'plan_purchase_start', 'plan_purchase_start', { plan: 'חודשי', isFreeTrial: true }],
+    [
+      'plan purchase start',
+      () => new AFPlanPurchaseStart('חודשי', true),
+      'plan_purchase_start',
+      'plan_purchase_start',
+      { plan: 'חודשי', isFreeTrial: true },
+    ],
     ['plan cancelled', () => new AFPlanCanceled(false), 'plan_canceled', 'plan_canceled', { isFreeTrial: false }],
   ])('%s', (_case, make, pwName, afName, values) => {
     const event = make();
@@ -84,7 +102,11 @@ describe('error event', () => {
   it.each<[string, ConstructorParameters<typeof AFError>[0], Record<string, unknown>]>([
     ['nothing given', {}, {}],
     ['empty texts', { error: '', message: '' }, {}],
-    ['all three, in order', { message: 'נכשל', exception: new TypeError('bad'), error: 'e1' }, { error: 'e1', exception: 'TypeError: bad', showed_message: 'נכשל' }],
+    [
+      'all three, in order',
+      { message: 'נכשל', exception: new TypeError('bad'), error: 'e1' },
+      { error: 'e1', exception: 'TypeError: bad', showed_message: 'נכשל' },
+    ],
     ['only the message', { message: 'נכשל', exception: null }, { showed_message: 'נכשל' }],
   ])('%s', (_case, given, values) => {
     const event = new AFError(given);
@@ -125,10 +147,14 @@ describe('values read when the event is built', () => {
     expect(new AFCheckIn('x').values).toEqual({ name: 'x', booking_number: 5, is_free_trial: false });
   });
 
-  it('the free trial ends the metadata\'s number of days from now, in UTC', () => {
+  it("the free trial ends the metadata's number of days from now, in UTC", () => {
     vi.useFakeTimers({ now: new Date('2024-03-20T22:30:00.123Z') });
     Application.metadata = { freeTrial: { freeTrialPeriodInDays: 14 } } as unknown as MetadataModel;
-    expect(shape(new AFFreeTrialObtained())).toEqual(['free_trial_obtained', 'free_trial_obtained', { end_time: '2024-04-03 22:30:00.123Z' }]);
+    expect(shape(new AFFreeTrialObtained())).toEqual([
+      'free_trial_obtained',
+      'free_trial_obtained',
+      { end_time: '2024-04-03 22:30:00.123Z' },
+    ]);
   });
 });
 
@@ -147,7 +173,7 @@ describe('log', () => {
     expect(logged).toEqual([event]);
   });
 
-  it('an event\'s parameters cannot be changed', () => {
+  it("an event's parameters cannot be changed", () => {
     const event = new AFFavorite('v', true);
     expect(() => ((event.values as Record<string, unknown>)['item'] = 'w')).toThrow(TypeError);
   });

@@ -6,12 +6,18 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { appInfoPort } from '../../platform/app_info';
 import { FakeAppInfo } from '../../platform/app_info_fake';
 import { collectStates } from '../../test/bloc_test';
-import { UtilPackage } from './package';
 import { Translate } from '../../translation/translate';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck, type AuthenticationEvent } from '../authentication/authentication_event';
 import { ApplicationBloc } from './application_bloc';
-import { ApplicationInitFailed, ApplicationSetupCompleted, ApplicationStateUpdate, ApplicationWaiting, AppUpdate } from './application_state';
+import {
+  ApplicationInitFailed,
+  ApplicationSetupCompleted,
+  ApplicationStateUpdate,
+  ApplicationWaiting,
+  AppUpdate,
+} from './application_state';
+import { UtilPackage } from './package';
 
 type MetadataAnswer = () => Promise<ResponseApiModel>;
 
@@ -32,7 +38,12 @@ const envelope = (data: unknown, isSuccessful = true, extra: Record<string, unkn
 
 /** Metadata with one Android entry (and an iOS one that must never count on Android). */
 const withBuilds = (android: Record<string, unknown>): MetadataAnswer =>
-  envelope({ buildNumber: [{ type: 1, min: 1, current: 9999 }, { type: 2, ...android }] });
+  envelope({
+    buildNumber: [
+      { type: 1, min: 1, current: 9999 },
+      { type: 2, ...android },
+    ],
+  });
 
 function fakeAuth(): { bloc: AuthBloc; events: AuthenticationEvent[] } {
   const events: AuthenticationEvent[] = [];
@@ -158,7 +169,8 @@ describe('ApplicationBloc.setup', () => {
 
   it('a set-up replaced by a newer one emits nothing more', async () => {
     let release!: () => void;
-    const slow: MetadataAnswer = () => new Promise((resolve) => (release = () => resolve(ResponseApiModel.fromJson({ isSuccessful: false }))));
+    const slow: MetadataAnswer = () =>
+      new Promise((resolve) => (release = () => resolve(ResponseApiModel.fromJson({ isSuccessful: false }))));
     const { bloc, events } = makeBloc([slow, envelope({})]);
     const first = bloc.setup();
     await bloc.setup();

@@ -1,10 +1,9 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiProvider } from '../../configs/get_it';
 import { apiCall, withReaderScript } from '../../configs/api_call';
 import { Application } from '../../configs/application';
+import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import type { MetadataModel } from '../../models/model_metadata';
-import { UtilPackage } from './package';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck } from '../authentication/authentication_event';
 import {
@@ -14,6 +13,7 @@ import {
   ApplicationWaiting,
   type ApplicationState,
 } from './application_state';
+import { UtilPackage } from './package';
 
 /**
  * The app's set-up, run by each new landing page: the start-up metadata, the
@@ -43,7 +43,10 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
 
     let loaded = false;
     // A reader that fails to load fails the set-up as a lost connection.
-    const { request, reader } = withReaderScript(() => this.api.getMetadata(), () => import('../../models/model_metadata'));
+    const { request, reader } = withReaderScript(
+      () => this.api.getMetadata(),
+      () => import('../../models/model_metadata'),
+    );
     await apiCall<MetadataModel>(request, {
       dataParser: (response) => reader().MetadataModel.fromJson(response.data),
       // The start-up error screen shows the failure; no error dialog.

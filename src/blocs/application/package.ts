@@ -1,8 +1,8 @@
 // The installed build number and the update decision of the start-up set-up.
-import { AppUpdate } from './application_state';
 import { Application } from '../../configs/application';
 import type { BuildNumberModel } from '../../models/model_metadata';
 import { appInfoPort } from '../../platform/app_info';
+import { AppUpdate } from './application_state';
 
 export class UtilPackage {
   private constructor() {}

@@ -1,28 +1,34 @@
-import type { ServerResponse } from 'node:http';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
+import { Application } from '../../configs/application';
 import { BoxStore, boxDatabaseName } from '../../home_cache/box_store';
 import { HiveHomeController, HomeBoxes } from '../../home_cache/hive_home_controller';
-import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
-import { Application } from '../../configs/application';
 import { UserModel } from '../../models/model_user';
+import { ReferralShareData } from '../../models/referral_share_data';
+import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { secureStorePort } from '../../platform/secure_store';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
-import { ReferralShareData } from '../../models/referral_share_data';
+import { UtilPreferences } from '../../storage/preferences';
 import { collectStates, flush } from '../../test/bloc_test';
 import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings } from '../../test/loopback_server';
-import { UtilPreferences } from '../../storage/preferences';
 import { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { userRequestedLogout } from './auth_extension';
 import { AuthBloc, type AuthAnalytics, type HomeCache, type PushDevice } from './authentication_bloc';
 import { AuthenticationCheck, AuthenticationClear, AuthenticationSave } from './authentication_event';
-import { AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from './authentication_state';
+import {
+  AuthenticationCheckFailed,
+  AuthenticationFail,
+  AuthenticationSuccess,
+  InitialAuthenticationState,
+  type AuthenticationState,
+} from './authentication_state';
 
 // A loopback back-end: each test chooses how "/identity/user" answers; every
 // request is recorded with its bearer token.
@@ -34,7 +40,6 @@ interface Seen {
 }
 
 type Reply = (res: ServerResponse) => void;
-
 
 let seen: Seen[] = [];
 let replies: Record<string, Reply> = {};
@@ -180,8 +185,16 @@ describe('AuthenticationCheck', () => {
   });
 
   it.each([
-    ['a device without a hardware id tells the platform only', { getHwid: async () => null, getTags: async () => ({}) }, ['/identity/user', '/identity/user-platform']],
-    ['a push service that fails sends nothing more', { getHwid: () => Promise.reject(new Error('push')), getTags: async () => ({}) }, ['/identity/user']],
+    [
+      'a device without a hardware id tells the platform only',
+      { getHwid: async () => null, getTags: async () => ({}) },
+      ['/identity/user', '/identity/user-platform'],
+    ],
+    [
+      'a push service that fails sends nothing more',
+      { getHwid: () => Promise.reject(new Error('push')), getTags: async () => ({}) },
+      ['/identity/user'],
+    ],
   ])('%s', async (_name, device, paths) => {
     push = device;
     await bloc.close();
@@ -195,7 +208,10 @@ describe('AuthenticationCheck', () => {
 
   it.each<[string, Reply]>([
     ['a 401', json(401, {})],
-    ...['UserNotFound', 'UserIsLocked', 'InvalidUserOrPassword'].map((word): [string, Reply] => [`a refusal "${word}"`, json(200, { isSuccessful: false, statusCode: word, displayMessage: 'x' })]),
+    ...['UserNotFound', 'UserIsLocked', 'InvalidUserOrPassword'].map((word): [string, Reply] => [
+      `a refusal "${word}"`,
+      json(200, { isSuccessful: false, statusCode: word, displayMessage: 'x' }),
+    ]),
   ])('a token the back-end rejects (%s) clears both secure keys and every preference', async (_name, reply) => {
     replies['/identity/user'] = reply;
     const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
@@ -213,7 +229,11 @@ describe('AuthenticationCheck', () => {
       ['no connection', NoInternetException, async () => void (settings.backend.baseUrl = `${await closedOrigin()}/app/`)],
       ['a 500', AppException, async () => void (replies['/identity/user'] = json(500, {}))],
       ['a 503', RequestException, async () => void (replies['/identity/user'] = json(503, {}))],
-      ['an HTML error page', RequestException, async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'))],
+      [
+        'an HTML error page',
+        RequestException,
+        async () => void (replies['/identity/user'] = (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>')),
+      ],
       [
         'a time-out',
         RequestTimeoutException,
@@ -224,9 +244,17 @@ describe('AuthenticationCheck', () => {
         },
       ],
       ['an empty answer {}', RequestException, envelope({})],
-      ['a refusal that names neither the member nor the token', RequestException, envelope({ isSuccessful: false, statusCode: 'Unauthorized', displayMessage: 'x' })],
+      [
+        'a refusal that names neither the member nor the token',
+        RequestException,
+        envelope({ isSuccessful: false, statusCode: 'Unauthorized', displayMessage: 'x' }),
+      ],
       ['a member answer with data null', RequestException, envelope({ isSuccessful: true, statusCode: 'Ok', data: null })],
-      ['a member answer without an id', RequestException, envelope({ isSuccessful: true, statusCode: 'Ok', data: { ...memberJson, id: '' } })],
+      [
+        'a member answer without an id',
+        RequestException,
+        envelope({ isSuccessful: true, statusCode: 'Ok', data: { ...memberJson, id: '' } }),
+      ],
     ])('%s', async (_name, exception, breakIt) => {
       await breakIt();
       const states = await statesOf(() => bloc.add(new AuthenticationCheck()));
@@ -429,7 +457,7 @@ describe('the questions about the member', () => {
     expect(bloc.userCreditCardInfo).toBe('Visa 4580');
   });
 
-  it('a member without a plan has none of their own, and a plan without an id is nobody\'s', async () => {
+  it("a member without a plan has none of their own, and a plan without an id is nobody's", async () => {
     replies['/identity/user'] = ok({ ...memberJson, pricePlan: null, creditCardNumber: '' });
     await statesOf(() => bloc.add(new AuthenticationCheck()));
     expect(bloc.userHasPlan).toBe(false);
@@ -474,19 +502,28 @@ describe('every sign-out empties the home cache, also on disk', () => {
   });
 
   it.each([
-    ['a call answered 401', async () => {
-      await statesOf(() => bloc.add(new AuthenticationCheck()));
-      replies['/user/booking/remaining'] = json(401, {});
-      await statesOf(() => provider.getRemainingBookings().catch(() => undefined));
-    }],
-    ["the profile's sign-out", async () => {
-      await statesOf(() => bloc.add(new AuthenticationCheck()));
-      await statesOf(() => userRequestedLogout(bloc));
-    }],
-    ['a stored token the back-end refuses', async () => {
-      replies['/identity/user'] = json(401, {});
-      await statesOf(() => bloc.add(new AuthenticationCheck()));
-    }],
+    [
+      'a call answered 401',
+      async () => {
+        await statesOf(() => bloc.add(new AuthenticationCheck()));
+        replies['/user/booking/remaining'] = json(401, {});
+        await statesOf(() => provider.getRemainingBookings().catch(() => undefined));
+      },
+    ],
+    [
+      "the profile's sign-out",
+      async () => {
+        await statesOf(() => bloc.add(new AuthenticationCheck()));
+        await statesOf(() => userRequestedLogout(bloc));
+      },
+    ],
+    [
+      'a stored token the back-end refuses',
+      async () => {
+        replies['/identity/user'] = json(401, {});
+        await statesOf(() => bloc.add(new AuthenticationCheck()));
+      },
+    ],
   ])('%s', async (_name, signOut) => {
     await signOut();
     expect(bloc.state).toBeInstanceOf(AuthenticationFail);

@@ -5,8 +5,8 @@ import { apiCall } from '../../configs/api_call';
 import { clearHomeCache } from '../../home_cache/home_cache';
 import { Bloc } from '../../kit/bloc';
 import { ApiStatusCode } from '../../models/api_status_code';
-import type { ResponseApiModel } from '../../models/model_response_api';
 import type { CurrentMember } from '../../models/current_member';
+import type { ResponseApiModel } from '../../models/model_response_api';
 import type { UserModel } from '../../models/model_user';
 import { UtilPreferences } from '../../storage/preferences';
 import { UtilSecureStorage } from '../../storage/secure_storage';
@@ -41,7 +41,11 @@ type FetchResult =
   | { readonly kind: 'unreachable'; readonly exception: AppException };
 
 /** The refusals of the member's own record that end the sign-in; any other refusal says nothing of the token. */
-const SIGN_OUT_STATUSES: ReadonlySet<string> = new Set([ApiStatusCode.userNotFound, ApiStatusCode.userIsLocked, ApiStatusCode.invalidUserOrPassword]);
+const SIGN_OUT_STATUSES: ReadonlySet<string> = new Set([
+  ApiStatusCode.userNotFound,
+  ApiStatusCode.userIsLocked,
+  ApiStatusCode.invalidUserOrPassword,
+]);
 
 /** The home feed's cache boxes, which go with a sign-out. */
 export interface HomeCache {
@@ -106,7 +110,6 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
     if (!this._provider) throw new Error('AuthBloc was made without its back-end');
     return this._provider;
   }
-
 
   // The read-only questions, answered from the current state.
 

@@ -93,7 +93,7 @@ describe('BalanceBloc', () => {
     expect(warn.mock.calls.every(([line]) => String(line).startsWith('BalanceBloc '))).toBe(true);
   });
 
-  it('reloads on every user update, whatever its kind, and not on the broadcast\'s first state', async () => {
+  it("reloads on every user update, whatever its kind, and not on the broadcast's first state", async () => {
     expect(calls).toBe(0);
     userUpdates.update(UserUpdate.creditsChange);
     userUpdates.add(new UserUpdateEvent());

@@ -53,7 +53,10 @@ export class BalanceBloc extends Cubit<BalanceState> {
 
   /** Loads the balance; a failure only writes a console line and keeps the old balance. */
   async reload(): Promise<void> {
-    const { request, reader } = withReaderScript(() => this.api.getRemainingBookings(), () => import('./booking_data'));
+    const { request, reader } = withReaderScript(
+      () => this.api.getRemainingBookings(),
+      () => import('./booking_data'),
+    );
     await apiCall<BookingData>(request, {
       dataParser: (response) => reader().BookingData.fromJson(response.data),
       onError: (error) => console.warn(`BalanceBloc ${balanceErrorText(error)}`),

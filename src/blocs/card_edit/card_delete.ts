@@ -4,7 +4,8 @@ import type { ResponseApiModel } from '../../models/model_response_api';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 
 /** How a deletion of the saved card ended; a failure carries what the error dialog shows. */
-export type CardDeleteResult = { readonly deleted: true } | { readonly deleted: false; readonly exception?: Error; readonly message?: string };
+export type CardDeleteResult =
+  { readonly deleted: true } | { readonly deleted: false; readonly exception?: Error; readonly message?: string };
 
 /**
  * Deletes the member's saved card. The call is made directly (its failure is the

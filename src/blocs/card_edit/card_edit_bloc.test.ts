@@ -5,7 +5,14 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { collectStates } from '../../test/bloc_test';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { deleteSavedCard } from './card_delete';
-import { CardEditBloc, CardEditInitial, CardEditStateFailed, CardEditStateInitialized, CardEditStateLoading, PAYMENT_UNABLE_TO_MAKE } from './card_edit_bloc';
+import {
+  CardEditBloc,
+  CardEditInitial,
+  CardEditStateFailed,
+  CardEditStateInitialized,
+  CardEditStateLoading,
+  PAYMENT_UNABLE_TO_MAKE,
+} from './card_edit_bloc';
 
 const envelope = (json: object) => async () => ResponseApiModel.fromJson(json);
 
@@ -54,7 +61,12 @@ describe('CardEditBloc.complete', () => {
     const { bloc, api, log } = setup(envelope({ isSuccessful: true }));
     await collectStates(bloc, () => bloc.complete('orderId=1&proof=ab'));
     expect(api.creditCardComplete).toHaveBeenCalledWith({ data: 'orderId=1&proof=ab' });
-    expect(log).toEqual(['CardEditStateLoading', 'complete {"data":"orderId=1&proof=ab"}', `update ${UserUpdate.creditCard}`, 'CardEditStateCompleted']);
+    expect(log).toEqual([
+      'CardEditStateLoading',
+      'complete {"data":"orderId=1&proof=ab"}',
+      `update ${UserUpdate.creditCard}`,
+      'CardEditStateCompleted',
+    ]);
   });
 
   it('a refusal fails with its message and announces nothing', async () => {
@@ -73,7 +85,10 @@ describe('deleteSavedCard', () => {
   });
 
   it("a refusal keeps the server's message; an exception of the client is kept; anything else passes on", async () => {
-    expect(await deleteSavedCard(setup(envelope({ isSuccessful: false, displayMessage: 'לא נמצא כרטיס שמור' })).options)).toEqual({ deleted: false, message: 'לא נמצא כרטיס שמור' });
+    expect(await deleteSavedCard(setup(envelope({ isSuccessful: false, displayMessage: 'לא נמצא כרטיס שמור' })).options)).toEqual({
+      deleted: false,
+      message: 'לא נמצא כרטיס שמור',
+    });
     const failure = new NoInternetException();
     const thrown = setup(() => Promise.reject(failure));
     expect(await deleteSavedCard(thrown.options)).toEqual({ deleted: false, exception: failure });

@@ -8,7 +8,14 @@ import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { asObject, optStr } from '../../models/json_read';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
-import { CardEditInitial, CardEditStateCompleted, CardEditStateFailed, CardEditStateInitialized, CardEditStateLoading, type CardEditState } from './card_edit_state';
+import {
+  CardEditInitial,
+  CardEditStateCompleted,
+  CardEditStateFailed,
+  CardEditStateInitialized,
+  CardEditStateLoading,
+  type CardEditState,
+} from './card_edit_state';
 
 export * from './card_edit_state';
 

@@ -13,7 +13,8 @@ import { asObject, ReadError, type JsonObject } from '../../models/json_read';
 export function readCalculatedPrice(data: JsonObject): number {
   const direct = data.price;
   const price = direct === undefined || direct === null ? asObject(asObject(data.result ?? {}, 'result').data ?? {}, 'data').price : direct;
-  if (typeof price !== 'number' || !Number.isFinite(price)) throw new ReadError(`The calculation's price is ${JSON.stringify(price ?? null)}`);
+  if (typeof price !== 'number' || !Number.isFinite(price))
+    throw new ReadError(`The calculation's price is ${JSON.stringify(price ?? null)}`);
   return price;
 }
 

@@ -18,8 +18,10 @@ import {
 } from './credit_purchase_bloc';
 import { CreditPurchaseModelBloc, CreditPurchaseModelStateError, CreditPurchaseModelStateLoaded } from './credit_purchase_model_bloc';
 
-const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', data, ...extra });
-const refusal = (displayMessage: string) => ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage });
+const envelope = (data: unknown, extra: Record<string, unknown> = {}) =>
+  ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', data, ...extra });
+const refusal = (displayMessage: string) =>
+  ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage });
 
 function api(methods: Partial<Record<keyof DefaultApiProvider, (...args: never[]) => Promise<ResponseApiModel>>>) {
   return methods as unknown as DefaultApiProvider;
@@ -42,7 +44,12 @@ describe('the credit offer', () => {
     const get = vi.fn();
     const bloc = new CreditPurchaseModelBloc(5, true, { provider: api({ getPurchaseCreditsModel: get }) });
     expect(get).not.toHaveBeenCalled();
-    expect(bloc.state.model).toEqual(new CreditPurchaseModel(undefined, [10, 30, 50].map((n) => CreditValueModel.creditsOnly(n))));
+    expect(bloc.state.model).toEqual(
+      new CreditPurchaseModel(
+        undefined,
+        [10, 30, 50].map((n) => CreditValueModel.creditsOnly(n)),
+      ),
+    );
   });
 
   it('made to wait, asks only when its owner first loads it, and once', async () => {
@@ -56,7 +63,9 @@ describe('the credit offer', () => {
   });
 
   it('reads an offer without suggestions as an empty list, and a failure as the error state with its message', async () => {
-    const empty = new CreditPurchaseModelBloc(1, false, { provider: api({ getPurchaseCreditsModel: async () => envelope({ endDate: 'x' }) }) });
+    const empty = new CreditPurchaseModelBloc(1, false, {
+      provider: api({ getPurchaseCreditsModel: async () => envelope({ endDate: 'x' }) }),
+    });
     const failed = new CreditPurchaseModelBloc(1, false, { provider: api({ getPurchaseCreditsModel: async () => refusal('אין הצעה') }) });
     await flush();
     expect(empty.state.model?.creditValues).toEqual([]);
@@ -104,10 +113,14 @@ describe('pricing the chosen number', () => {
     expect(gift).toHaveBeenCalledWith(30);
     expect(cubit.state).toEqual(new CreditValueModel(300, 30));
 
-    const failing = new CreditNumberCubit(false, { provider: api({ purchaseCreditsCalculation: async () => Promise.reject(new NoInternetException()) }) });
+    const failing = new CreditNumberCubit(false, {
+      provider: api({ purchaseCreditsCalculation: async () => Promise.reject(new NoInternetException()) }),
+    });
     await failing.calculate(CreditValueModel.creditsOnly(3));
     expect(failing.state).toEqual(CreditValueModel.empty);
-    const priceless = new CreditNumberCubit(false, { provider: api({ purchaseCreditsCalculation: async () => envelope({ price: 'free' }) }) });
+    const priceless = new CreditNumberCubit(false, {
+      provider: api({ purchaseCreditsCalculation: async () => envelope({ price: 'free' }) }),
+    });
     await priceless.calculate(CreditValueModel.creditsOnly(3));
     expect(priceless.state).toEqual(CreditValueModel.empty);
   });
@@ -138,7 +151,12 @@ describe('buying credits', () => {
     const updates: (UserUpdate | undefined)[] = [];
     const userUpdates = { update: (kind?: UserUpdate) => updates.push(kind) } as unknown as UserUpdateBloc;
     const bloc = new CreditPurchaseBloc({ provider: api(methods), userUpdates: () => userUpdates });
-    const run = (event: CreditPurchaseEventBuy | CreditPurchaseAfterCreditCard) => collectStates(bloc, () => bloc.add(event), () => bloc.settle());
+    const run = (event: CreditPurchaseEventBuy | CreditPurchaseAfterCreditCard) =>
+      collectStates(
+        bloc,
+        () => bloc.add(event),
+        () => bloc.settle(),
+      );
     return { bloc, run, updates };
   }
   const URL = 'https://pay.example.test/credits';
@@ -166,21 +184,33 @@ describe('buying credits', () => {
     const { run } = setup({ purchaseCreditsBuy: async () => Promise.reject(timeout) });
     expect(await run(new CreditPurchaseEventBuy(3))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuyFail(timeout)]);
     const refused = setup({ purchaseCreditsBuy: async () => refusal('אין מספיק יתרה') });
-    expect(await refused.run(new CreditPurchaseEventBuy(3))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuyFail(undefined, 'אין מספיק יתרה')]);
+    expect(await refused.run(new CreditPurchaseEventBuy(3))).toEqual([
+      new CreditPurchaseBuying(),
+      new CreditPurchaseBuyFail(undefined, 'אין מספיק יתרה'),
+    ]);
   });
 
   it('completes after the card page with the query text, and fails with the display message or the exception', async () => {
     const complete = vi.fn(async () => envelope({}));
     const ok = setup({ completePurchase: complete });
-    expect(await ok.run(new CreditPurchaseAfterCreditCard('orderId=7&proof=ab', 12))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuySuccess(12)]);
+    expect(await ok.run(new CreditPurchaseAfterCreditCard('orderId=7&proof=ab', 12))).toEqual([
+      new CreditPurchaseBuying(),
+      new CreditPurchaseBuySuccess(12),
+    ]);
     expect(complete).toHaveBeenCalledWith('orderId=7&proof=ab');
     expect(ok.updates).toEqual([undefined]);
 
     const refused = setup({ completePurchase: async () => refusal('התשלום לא נמצא') });
-    expect(await refused.run(new CreditPurchaseAfterCreditCard('q', 12))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuyFail(undefined, 'התשלום לא נמצא')]);
+    expect(await refused.run(new CreditPurchaseAfterCreditCard('q', 12))).toEqual([
+      new CreditPurchaseBuying(),
+      new CreditPurchaseBuyFail(undefined, 'התשלום לא נמצא'),
+    ]);
     const timeout = new RequestTimeoutException();
     const late = setup({ completePurchase: async () => Promise.reject(timeout) });
-    expect(await late.run(new CreditPurchaseAfterCreditCard('q', 12))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuyFail(timeout)]);
+    expect(await late.run(new CreditPurchaseAfterCreditCard('q', 12))).toEqual([
+      new CreditPurchaseBuying(),
+      new CreditPurchaseBuyFail(timeout),
+    ]);
     expect(refused.updates).toEqual([]);
   });
 });

@@ -67,7 +67,14 @@ export class CreditPurchaseModelBloc extends Cubit<CreditPurchaseModelState> {
     super(new CreditPurchaseModelStateInitial(), (a, b) => a.equals(b));
     this._provider = options.provider;
     if (isGiftcard) {
-      this.emit(new CreditPurchaseModelStateLoaded(new CreditPurchaseModel(undefined, GIFT_CARD_CREDIT_VALUES.map((n) => CreditValueModel.creditsOnly(n)))));
+      this.emit(
+        new CreditPurchaseModelStateLoaded(
+          new CreditPurchaseModel(
+            undefined,
+            GIFT_CARD_CREDIT_VALUES.map((n) => CreditValueModel.creditsOnly(n)),
+          ),
+        ),
+      );
       return;
     }
     if (options.startLoading ?? true) void this.load();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider, EntityPath } from '../../api/api_provider';
 import { AppsflyerEvent } from '../../analytics/appsflyer_event';
 import { AFFavorite } from '../../analytics/events/af_favorite';
+import type { DefaultApiProvider, EntityPath } from '../../api/api_provider';
 import { ErrorHandlingController, type ErrorState } from '../../configs/error_handling_controller';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
-import { ButtonBloc, type ButtonState } from '../button/button_disable_bloc';
 import { flush } from '../../test/bloc_test';
+import { ButtonBloc, type ButtonState } from '../button/button_disable_bloc';
 import { FAV_BUTTON_KEY, FavoriteBloc } from './favorite_bloc';
 import { FavoriteGlobalBloc } from './favorite_global/favorite_global_bloc';
 import { FavoriteGlobalEventOne } from './favorite_global/favorite_global_event';

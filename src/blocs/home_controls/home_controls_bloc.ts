@@ -2,16 +2,16 @@
 // selected. Loaded from the cache boxes first and from the back-end second;
 // the heroes reload on every content update.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { apiCall } from '../../configs/api_call';
 import { MAX_HEROES, MAX_HOME_TABS } from '../../configs/server_limits';
 import { openHomeCacheWithin } from '../../home_cache/home_cache';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
+import { HomePageRequestParam } from '../../models/home_page_request_param';
 import { asObject, optObj } from '../../models/json_read';
 import { HeroModel } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import { NavbarModel } from '../../models/ui_models/navbar_model';
-import { HomePageRequestParam } from '../../models/home_page_request_param';
+import { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { HOME_TAB_ROUTES } from './home_tab_routes';
 
 function listEquals<T extends { equals(o: unknown): boolean }>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
@@ -74,7 +74,10 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private readonly _provider: DefaultApiProvider | (() => DefaultApiProvider) | undefined;
 
   /** @param options.provider the back-end, or what gives it when a load starts */
-  constructor(initial: HomeControlsState = new HomeControlsState(), options: { provider?: DefaultApiProvider | (() => DefaultApiProvider) } = {}) {
+  constructor(
+    initial: HomeControlsState = new HomeControlsState(),
+    options: { provider?: DefaultApiProvider | (() => DefaultApiProvider) } = {},
+  ) {
     super(initial, (a, b) => a.equals(b));
     this._provider = options.provider;
   }
@@ -157,7 +160,8 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: (value) => {
         const heroes = value?.heroes ?? [];
-        if (cache && cache.HiveHomeController.generation === generation) cache.HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
+        if (cache && cache.HiveHomeController.generation === generation)
+          cache.HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
         // An empty list must show as empty, not keep the old heroes.
         this.emit(new HomeControlsState(heroes, this.state.tabs, value?.navbar ?? this.state.navbarData, this.state.currentTab));
       },
@@ -177,7 +181,8 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: async (tabs) => {
         if (!tabs || tabs.length === 0) return;
-        if (cache && cache.HiveHomeController.generation === generation) await cache.HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
+        if (cache && cache.HiveHomeController.generation === generation)
+          await cache.HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
         this.emit(this.state.copyWith({ tabs: () => tabs, currentTab: tabs[0] }));
       },
     });

@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { Cubit } from '../../kit/bloc';
-import { flush } from '../../test/bloc_test';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { NotificationType } from '../../models/notification_model';
-import { AuthenticationFail, AuthenticationSuccess, InitialAuthenticationState, type AuthenticationState } from '../authentication/authentication_state';
+import { flush } from '../../test/bloc_test';
+import {
+  AuthenticationFail,
+  AuthenticationSuccess,
+  InitialAuthenticationState,
+  type AuthenticationState,
+} from '../authentication/authentication_state';
 import {
   LanNotificationBloc,
   NotificationEventCheck,
@@ -26,7 +31,11 @@ function deferredProvider() {
       return new Promise<ResponseApiModel>((resolve, reject) => waiting.set(n, (r) => (r instanceof Error ? reject(r) : resolve(r))));
     },
   };
-  return { provider: provider as unknown as DefaultApiProvider, calls, answer: (n: number, r: ResponseApiModel | Error) => waiting.get(n)!(r) };
+  return {
+    provider: provider as unknown as DefaultApiProvider,
+    calls,
+    answer: (n: number, r: ResponseApiModel | Error) => waiting.get(n)!(r),
+  };
 }
 
 function withAnswer(answer: ResponseApiModel | Error) {
@@ -64,7 +73,12 @@ describe('LanNotificationBloc', () => {
     bloc.add(new NotificationEventCheck(NotificationType.checkIn));
     await bloc.settle();
     expect(states).toHaveLength(2);
-    expect(states[0].notification).toMatchObject({ type: NotificationType.checkIn, title: 'הגעת?', description: '', primaryButtonText: '' });
+    expect(states[0].notification).toMatchObject({
+      type: NotificationType.checkIn,
+      title: 'הגעת?',
+      description: '',
+      primaryButtonText: '',
+    });
     expect(states[0]).not.toBe(states[1]);
   });
 
@@ -147,7 +161,7 @@ describe('LanNotificationBloc across sign-outs', () => {
     expect(bloc.state.notification).toBeUndefined();
   });
 
-  it("an answer to a check made before the sign-out is not shown to the next member", async () => {
+  it('an answer to a check made before the sign-out is not shown to the next member', async () => {
     const { bloc, auth, getNotification } = setUpAcrossSignOuts();
     let answer!: (response: ResponseApiModel) => void;
     getNotification.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

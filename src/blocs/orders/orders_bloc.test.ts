@@ -5,19 +5,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardOf, setCard } from '../../../emulator/state/account';
 import { DEFAULT_TOKEN } from '../../../emulator/state/auth';
 import { paymentOrder, successQuery } from '../../../emulator/state/payments';
-import { ApiClient } from '../../api/api_client';
-import { DefaultApiProvider } from '../../api/api_provider';
-import { DefaultApiProviderKey } from '../../configs/get_it';
-import { AppException } from '../../api/exceptions';
 import { AppsflyerEvent } from '../../analytics/appsflyer_event';
 import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
+import { ApiClient } from '../../api/api_client';
+import { DefaultApiProvider } from '../../api/api_provider';
+import { AppException } from '../../api/exceptions';
 import { ErrorHandlingController, type ErrorState } from '../../configs/error_handling_controller';
+import { DefaultApiProviderKey } from '../../configs/get_it';
 import { getIt } from '../../kit/locator';
+import { TagItemType } from '../../models/enums/tag_item_type';
 import { ItemModel } from '../../models/item_models/model_item';
 import { ReadError } from '../../models/json_read';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
-import { TagItemType } from '../../models/enums/tag_item_type';
 import { collectStates } from '../../test/bloc_test';
 import { withEmulator } from '../../test/emulator';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';
@@ -78,11 +78,19 @@ afterEach(async () => {
 });
 
 async function run(event: Parameters<OrdersBloc['add']>[0]): Promise<OrdersState[]> {
-  return collectStates(bloc, () => bloc.add(event), () => bloc.settle());
+  return collectStates(
+    bloc,
+    () => bloc.add(event),
+    () => bloc.settle(),
+  );
 }
 
 async function testSwitch(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${emulator.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${emulator.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -128,9 +136,17 @@ describe('check-in', () => {
   });
 
   it.each([
-    ['another refusal: its display message', { envelope: { isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'לא ניתן לבצע צ׳ק-אין' } }, { message: 'לא ניתן לבצע צ׳ק-אין', exception: undefined }],
+    [
+      'another refusal: its display message',
+      { envelope: { isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'לא ניתן לבצע צ׳ק-אין' } },
+      { message: 'לא ניתן לבצע צ׳ק-אין', exception: undefined },
+    ],
     ['a transport failure: the exception, no message', { status: 500 }, { message: undefined, exception: expect.any(AppException) }],
-    ['an answer whose booking cannot be read: the reading error', { envelope: { isSuccessful: true, statusCode: 'Ok', data: { id: 5 } } }, { message: undefined, exception: expect.any(ReadError) }],
+    [
+      'an answer whose booking cannot be read: the reading error',
+      { envelope: { isSuccessful: true, statusCode: 'Ok', data: { id: 5 } } },
+      { message: undefined, exception: expect.any(ReadError) },
+    ],
   ])('%s', async (_name, reply, expected) => {
     await testSwitch('/__test/fail', { method: 'POST', path: '/activity/bookings%2F5-A/checkin', ...reply, times: 1 });
     const states = await run(new OrdersCheckInActivity('bookings/5-A', near));
@@ -158,10 +174,14 @@ describe('events that come twice while the first runs', () => {
   ])('%s; the next one after it has ended is sent', async (_name, make, method) => {
     const event = await make();
     const before = emulator.calls.length;
-    const states = await collectStates(bloc, () => {
-      bloc.add(event);
-      bloc.add(event);
-    }, () => bloc.settle());
+    const states = await collectStates(
+      bloc,
+      () => {
+        bloc.add(event);
+        bloc.add(event);
+      },
+      () => bloc.settle(),
+    );
     expect(emulator.calls.slice(before).map((c) => c.method)).toEqual([method]);
     expect(states.at(-1)).not.toBeInstanceOf(OrdersFailed);
     await run(event);
@@ -233,7 +253,11 @@ describe('cancellation', () => {
   });
 
   it.each([
-    ['another refusal: its message with the order', { envelope: { isSuccessful: false, statusCode: 'ItemNotFound', displayMessage: 'ההזמנה לא נמצאה' } }, true],
+    [
+      'another refusal: its message with the order',
+      { envelope: { isSuccessful: false, statusCode: 'ItemNotFound', displayMessage: 'ההזמנה לא נמצאה' } },
+      true,
+    ],
     ['a transport failure: the exception without the order', { status: 503 }, false],
   ])('%s', async (_name, reply, withOrder) => {
     const order = await booking('bookings/1-A');
@@ -269,7 +293,12 @@ describe('payment for the next booking', () => {
     ['PATCH', '/orders/orders%2F1-A/payment', () => new OrderCancelActivityAutoPaidForNext('orders/1-A')],
     ['POST', '/payment', () => new OrderCancelActivityPaidForNext('orderId=x&proof=y')],
   ])('%s %s: a refusal and a transport failure reach the tab, never the app-wide dialog', async (method, path, event) => {
-    await testSwitch('/__test/fail', { method, path, envelope: { isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'התשלום נכשל' }, times: 1 });
+    await testSwitch('/__test/fail', {
+      method,
+      path,
+      envelope: { isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'התשלום נכשל' },
+      times: 1,
+    });
     const [refused] = await run(event());
     expect(refused.constructor).toBe(OrdersFailed);
     expect(refused).toMatchObject({ message: 'התשלום נכשל', exception: undefined });

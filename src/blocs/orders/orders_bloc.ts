@@ -1,10 +1,10 @@
 // What a member does to an existing booking from the orders tab: check in,
 // cancel, and pay for the booking that a cancellation made payable. The
 // container answers with states only; the tab turns them into dialogs.
-import { DefaultApiProvider } from '../../api/api_provider';
-import { apiProvider, contentUpdateCubitOrNull, userUpdateBloc } from '../../configs/get_it';
 import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
+import { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, isProgrammingError, type ApiCallError } from '../../configs/api_call';
+import { apiProvider, contentUpdateCubitOrNull, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { ItemModel } from '../../models/item_models/model_item';
 import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
@@ -77,7 +77,9 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
     this.on(OrderCancelActivityAutoPaidForNext, (event, emit) =>
       guarded(this._paying, () => this._payForNext(() => this._api.addPaymentToOrder(event.orderId), emit)),
     );
-    this.on(OrderCancelActivityPaidForNext, (event, emit) => guarded(this._paying, () => this._payForNext(() => this._api.completePurchase(event.result), emit)));
+    this.on(OrderCancelActivityPaidForNext, (event, emit) =>
+      guarded(this._paying, () => this._payForNext(() => this._api.completePurchase(event.result), emit)),
+    );
   }
 
   private get _api(): DefaultApiProvider {
@@ -85,7 +87,10 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   }
 
   /** The request's answer, or the failure state it ends in (programming errors pass on). */
-  private async _send(request: () => Promise<ResponseApiModel>, failed: (exception: unknown) => OrdersFailed): Promise<ResponseApiModel | OrdersFailed> {
+  private async _send(
+    request: () => Promise<ResponseApiModel>,
+    failed: (exception: unknown) => OrdersFailed,
+  ): Promise<ResponseApiModel | OrdersFailed> {
     try {
       return await request();
     } catch (e) {
@@ -96,7 +101,10 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
 
   private async _checkIn(event: OrdersCheckInActivity, emit: Emitter<OrdersStates>): Promise<void> {
     const body = { location: { latitude: event.location.latitude, longitude: event.location.longitude } };
-    const response = await this._send(() => this._api.checkInActivity(event.id, body), (exception) => failure({ exception }));
+    const response = await this._send(
+      () => this._api.checkInActivity(event.id, body),
+      (exception) => failure({ exception }),
+    );
     if (!(response instanceof ResponseApiModel)) {
       emit(response);
       return;
@@ -126,7 +134,10 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   private async _cancel(event: OrdersCancelActivity, emit: Emitter<OrdersStates>): Promise<void> {
     const { order, reusePayment } = event;
     emit(new OrdersCancelling());
-    const response = await this._send(() => this._api.cancelBooking(order.id, reusePayment), (exception) => failure({ exception }));
+    const response = await this._send(
+      () => this._api.cancelBooking(order.id, reusePayment),
+      (exception) => failure({ exception }),
+    );
     if (!(response instanceof ResponseApiModel)) {
       emit(response);
       return;

@@ -19,13 +19,7 @@ export class AffectedBooking {
 
 /** What each state is: a `switch` over `kind` of an `OrdersStates` value narrows to its class. */
 export type OrdersStateKind =
-  | 'initial'
-  | 'checkInLoading'
-  | 'checkInSuccess'
-  | 'cancelling'
-  | 'cancelSuccess'
-  | 'paymentForNextSuccess'
-  | OrdersFailureKind;
+  'initial' | 'checkInLoading' | 'checkInSuccess' | 'cancelling' | 'cancelSuccess' | 'paymentForNextSuccess' | OrdersFailureKind;
 
 /** The failure states: the plain one and its subtypes. */
 export type OrdersFailureKind = 'failed' | 'checkInFailedByLocation' | 'expandedCancellationTime' | 'requiredReusePayment';

@@ -4,10 +4,10 @@ import { NoInternetException } from '../../api/exceptions';
 import type { DialogContext } from '../../models/dialog_context';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
-import { ButtonBloc } from '../button/button_disable_bloc';
-import { BIG_BLUE_BUTTON_KEY } from '../button/named_buttons';
 import { PricePlanModel } from '../../models/price_plan';
 import { collectStates } from '../../test/bloc_test';
+import { ButtonBloc } from '../button/button_disable_bloc';
+import { BIG_BLUE_BUTTON_KEY } from '../button/named_buttons';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
   PaymentBloc,
@@ -47,7 +47,12 @@ function setup(reply: () => Promise<ResponseApiModel>, { disableButton = false, 
     buttons: () => buttons,
   });
   bloc.subscribe((s) => log.push(s.constructor.name));
-  const run = (event: PaymentEventInit | PaymentEventComplete | PaymentEventCancel) => collectStates(bloc, () => bloc.add(event), () => bloc.settle());
+  const run = (event: PaymentEventInit | PaymentEventComplete | PaymentEventCancel) =>
+    collectStates(
+      bloc,
+      () => bloc.add(event),
+      () => bloc.settle(),
+    );
   return { bloc, api, log, run, userUpdates };
 }
 
@@ -70,7 +75,8 @@ describe('PaymentBloc buying a plan', () => {
     expect(kinds(states)).toEqual(expected);
     expect(api.orderPricePlanInit).toHaveBeenCalledWith('PricePlan/1-A', false);
     const last = states[states.length - 1];
-    if (last instanceof PaymentStateInitialized || last instanceof PaymentStateRejected) expect(last).toMatchObject({ plan, paymentUrl: URL_A });
+    if (last instanceof PaymentStateInitialized || last instanceof PaymentStateRejected)
+      expect(last).toMatchObject({ plan, paymentUrl: URL_A });
     if (last instanceof PaymentStateFailed) expect(last).toMatchObject({ exception: undefined, message: undefined });
   });
 
@@ -85,7 +91,12 @@ describe('PaymentBloc buying a plan', () => {
   });
 
   it.each<[string, () => Promise<ResponseApiModel>, unknown, string | undefined]>([
-    ['a refusal', async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'המנוי אינו קיים' }), undefined, 'המנוי אינו קיים'],
+    [
+      'a refusal',
+      async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'המנוי אינו קיים' }),
+      undefined,
+      'המנוי אינו קיים',
+    ],
     ['no connection', () => Promise.reject(new NoInternetException()), NoInternetException, undefined],
   ])('a failed call (%s) ends in a failure with its exception and message', async (_name, reply, exception, message) => {
     const { run } = setup(reply);

@@ -3,18 +3,18 @@
 // payment page with this same container, which reports the page's success here.
 // The container never repeats a call: a refusal with a new payment address
 // becomes a rejected state, and the screen decides whether to offer it.
-import type { DefaultApiProvider } from '../../api/api_provider';
 import { AFPlanCanceled } from '../../analytics/events/af_plan_canceled';
 import { AFPlanPurchaseStart } from '../../analytics/events/af_plan_purchase_start';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
 import { apiProvider, auth, buttonBloc, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { asObject, bool, num } from '../../models/json_read';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
+import type { AuthBloc } from '../authentication/authentication_bloc';
 import type { ButtonBloc } from '../button/button_disable_bloc';
 import { BIG_BLUE_BUTTON_KEY } from '../button/named_buttons';
-import type { AuthBloc } from '../authentication/authentication_bloc';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { PaymentEventCancel, PaymentEventComplete, PaymentEventInit, type PaymentEvent } from './payment_event';
 import {

@@ -1,5 +1,5 @@
-import type { PaymentBloc } from './payment_bloc';
 import type { PricePlanModel } from '../../models/price_plan';
+import type { PaymentBloc } from './payment_bloc';
 
 /** What the plan payment page is opened with. */
 export class PlanPaymentData {

@@ -3,7 +3,13 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { flush } from '../../test/bloc_test';
 import { UserUpdate, UserUpdateBloc } from '../user_update/user_update_bloc';
-import { PricePlansLoaderBloc, PricePlansLoaderError, PricePlansLoaderLoading, PricePlansLoaderSuccess, type PricePlansLoaderState } from './price_plans_loader_bloc';
+import {
+  PricePlansLoaderBloc,
+  PricePlansLoaderError,
+  PricePlansLoaderLoading,
+  PricePlansLoaderSuccess,
+  type PricePlansLoaderState,
+} from './price_plans_loader_bloc';
 
 const plan = (id: string) => ({ id, title: id, prices: { price: 100, credits: 10 } });
 

@@ -7,7 +7,12 @@ import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
 import { PricePlanModel } from '../../models/price_plan';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
-import { PricePlansLoaderError, PricePlansLoaderLoading, PricePlansLoaderSuccess, type PricePlansLoaderState } from './price_plans_loader_state';
+import {
+  PricePlansLoaderError,
+  PricePlansLoaderLoading,
+  PricePlansLoaderSuccess,
+  type PricePlansLoaderState,
+} from './price_plans_loader_state';
 
 export * from './price_plans_loader_state';
 

@@ -18,7 +18,11 @@ export class PricePlansLoaderSuccess extends PricePlansLoaderState {
   }
 
   equals(other: PricePlansLoaderState): boolean {
-    return other instanceof PricePlansLoaderSuccess && other.plans.length === this.plans.length && other.plans.every((plan, i) => plan.equals(this.plans[i]));
+    return (
+      other instanceof PricePlansLoaderSuccess &&
+      other.plans.length === this.plans.length &&
+      other.plans.every((plan, i) => plan.equals(this.plans[i]))
+    );
   }
 }
 

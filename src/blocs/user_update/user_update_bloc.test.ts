@@ -3,7 +3,7 @@ import { collectStates } from '../../test/bloc_test';
 import { UserUpdate, UserUpdateBloc, UserUpdateEvent, UserUpdateState } from './user_update_bloc';
 
 describe('UserUpdateBloc', () => {
-  it('re-emits every event with its kind: none given means profile data, the orders container\'s event has no kind', async () => {
+  it("re-emits every event with its kind: none given means profile data, the orders container's event has no kind", async () => {
     const bloc = new UserUpdateBloc();
     const states = await collectStates(bloc, async () => {
       bloc.update();

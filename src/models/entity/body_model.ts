@@ -6,11 +6,11 @@ import { VenueTheme } from '../enums/venue_theme';
 import { asObject, bool, num, optNum, optObj, optStr, str, whole, type JsonObject } from '../json_read';
 import { ActivityResModel } from '../model_activity';
 import { Address } from '../model_address';
+import type { EventScheduleModel } from '../model_calendar';
 import type { CalendarEvent } from '../model_calendar_event';
 import { GeoCoordinateModel } from '../model_geo_coordinate';
 import { OpeningHours } from '../model_opening_hours';
 import { Parse } from '../parse';
-import type { EventScheduleModel } from '../model_calendar';
 
 /** The facts an entity page lists under its title, in this order. */
 export class Attributes {
@@ -59,7 +59,8 @@ const UPCOMING_SLOTS = 7;
 export function filterEvents(days: readonly EventScheduleModel[], now: AppDateTime = AppDateTime.now()): readonly CalendarEvent[] {
   const slots: CalendarEvent[] = [];
   for (const day of days) {
-    if (Math.trunc(day.date.difference(now) / DAY_MS) < UPCOMING_DAYS) slots.push(...day.events.filter((event) => event.startTime.isAfter(now)));
+    if (Math.trunc(day.date.difference(now) / DAY_MS) < UPCOMING_DAYS)
+      slots.push(...day.events.filter((event) => event.startTime.isAfter(now)));
   }
   return Object.freeze(slots.slice(0, UPCOMING_SLOTS));
 }
@@ -78,7 +79,11 @@ export class ContactInfo {
 
   /** "phone", else "venuePhone"; "website", else "venueWebsite". */
   static fromJson(json: JsonObject): ContactInfo {
-    return new ContactInfo(optStr(json, 'phone') ?? str(json, 'venuePhone'), optStr(json, 'website') ?? str(json, 'venueWebsite'), bool(json, 'isWhatsApp'));
+    return new ContactInfo(
+      optStr(json, 'phone') ?? str(json, 'venuePhone'),
+      optStr(json, 'website') ?? str(json, 'venueWebsite'),
+      bool(json, 'isWhatsApp'),
+    );
   }
 
   /** There is a phone or a web site to show. */
@@ -243,7 +248,12 @@ export class BodyModelVenue extends BodyModel {
       o.rankCount === this.rankCount &&
       o.externalSystemTypeId === this.externalSystemTypeId &&
       o.openingHours.length === this.openingHours.length &&
-      o.openingHours.every((h, i) => h.weekDayId === this.openingHours[i].weekDayId && h.startTime === this.openingHours[i].startTime && h.endTime === this.openingHours[i].endTime) &&
+      o.openingHours.every(
+        (h, i) =>
+          h.weekDayId === this.openingHours[i].weekDayId &&
+          h.startTime === this.openingHours[i].startTime &&
+          h.endTime === this.openingHours[i].endTime,
+      ) &&
       o.activities.length === this.activities.length &&
       o.activities.every((a, i) => a.id === this.activities[i].id && a.name === this.activities[i].name)
     );

@@ -8,7 +8,14 @@ import { EventScheduleModel } from '../model_calendar';
 import { CalendarEvent } from '../model_calendar_event';
 import { Attributes, BodyModelActivity, BodyModelArticle, BodyModelVenue, filterEvents } from './body_model';
 import { EntityModel } from './entity_model';
-import { ActivityStaticData, ArticleStaticData, EntityStaticData, getEntity, VenueStaticData, type EntityKindClass } from './entity_static_data';
+import {
+  ActivityStaticData,
+  ArticleStaticData,
+  EntityStaticData,
+  getEntity,
+  VenueStaticData,
+  type EntityKindClass,
+} from './entity_static_data';
 
 const venue = (json: Record<string, unknown>) => EntityModel.fromJson(VenueStaticData.instance, { id: 'venues/2-A', ...json });
 const activity = (json: Record<string, unknown>) => EntityModel.fromJson(ActivityStaticData.instance, { id: 'activities/12-A', ...json });
@@ -47,9 +54,21 @@ describe('StatusModel from the details answer', () => {
 
   it('reads the flags, the prices and the fee, with their defaults', () => {
     const status = venue({ isFavorite: true, remainingCredits: 3, creditPrice: 5, userBookingFee: 25.0 }).status;
-    expect([status.isFavorite, status.hideUpgradeButton, status.remainingCredits, status.creditPrice, status.userBookingFee]).toEqual([true, false, 3, 5, 25]);
+    expect([status.isFavorite, status.hideUpgradeButton, status.remainingCredits, status.creditPrice, status.userBookingFee]).toEqual([
+      true,
+      false,
+      3,
+      5,
+      25,
+    ]);
     const empty = venue({}).status;
-    expect([empty.isFavorite, empty.remainingCredits, empty.creditPrice, empty.userBookingFee, empty.calendar]).toEqual([false, 0, 0, undefined, []]);
+    expect([empty.isFavorite, empty.remainingCredits, empty.creditPrice, empty.userBookingFee, empty.calendar]).toEqual([
+      false,
+      0,
+      0,
+      undefined,
+      [],
+    ]);
     expect(venue({ remainingCredits: 3 }).status.equals(venue({ remainingCredits: 3 }).status)).toBe(true);
     expect(venue({ remainingCredits: 3 }).status.equals(venue({ remainingCredits: 4 }).status)).toBe(false);
   });
@@ -102,10 +121,21 @@ describe('BodyModel from the details answer', () => {
   });
 
   it('reads each kind with its own body', () => {
-    const v = venue({ rank: 4.8, rankCount: 45, openingHours: [{ weekDayId: 1, startTime: '06:00:00', endTime: '22:00:00' }], activities: [{ id: 'activities/1-A', name: 'יוגה' }] }).body;
+    const v = venue({
+      rank: 4.8,
+      rankCount: 45,
+      openingHours: [{ weekDayId: 1, startTime: '06:00:00', endTime: '22:00:00' }],
+      activities: [{ id: 'activities/1-A', name: 'יוגה' }],
+    }).body;
     expect(v).toBeInstanceOf(BodyModelVenue);
     expect([v.rank, v.rankCount, v.openingHours.length, v.activities[0].name]).toEqual([4.8, 45, 1, 'יוגה']);
-    const a = EntityModel.fromJson(ArticleStaticData.instance, { id: 'contentarticles/1-A', title: 'מאמר', subtitle: 'משנה', bodyHtml: '<p>x</p>', link: 'https://kivo.co.il' }).body;
+    const a = EntityModel.fromJson(ArticleStaticData.instance, {
+      id: 'contentarticles/1-A',
+      title: 'מאמר',
+      subtitle: 'משנה',
+      bodyHtml: '<p>x</p>',
+      link: 'https://kivo.co.il',
+    }).body;
     expect(a).toBeInstanceOf(BodyModelArticle);
     expect([a.name, a.subtitle, a.bodyHtml, a.link]).toEqual(['מאמר', 'משנה', '<p>x</p>', 'https://kivo.co.il']);
     expect(activity({ venueId: 'venues/3-A' }).body).toBeInstanceOf(BodyModelActivity);
@@ -130,7 +160,7 @@ describe('EntityModel', () => {
     expect(venue({ id }).entityType).toBe(type);
   });
 
-  it('reads the banner images and label bar, with the bar\'s default colours', () => {
+  it("reads the banner images and label bar, with the bar's default colours", () => {
     const banner = venue({ images: [{ id: 'images/1', url: 'https://img.test/1.jpg' }], labels: { navbar: { text: 'חדש' } } }).banner;
     expect(banner.images.map((i) => i.url)).toEqual(['https://img.test/1.jpg']);
     expect([banner.navbar.text, banner.navbar.backgroundColor, banner.navbar.textColor]).toEqual(['חדש', 'FFFF8567', 'FFFFFFFF']);
@@ -139,11 +169,27 @@ describe('EntityModel', () => {
 
 describe('filterEvents', () => {
   const now = AppDateTime.local(2026, 3, 4, 6);
-  const slot = (day: AppDateTime, hour: number) => new CalendarEvent('activities/12-A', day.add(hour * 3_600_000), day.add((hour + 1) * 3_600_000), false, false, false, 5, 3, '3', '', undefined);
+  const slot = (day: AppDateTime, hour: number) =>
+    new CalendarEvent(
+      'activities/12-A',
+      day.add(hour * 3_600_000),
+      day.add((hour + 1) * 3_600_000),
+      false,
+      false,
+      false,
+      5,
+      3,
+      '3',
+      '',
+      undefined,
+    );
   const days = (count: number, perDay: number, from = 0) =>
     Array.from({ length: count }, (_, d) => {
       const date = AppDateTime.local(2026, 3, 4 + from + d);
-      return new EventScheduleModel(date, Array.from({ length: perDay }, (_, h) => slot(date, 8 + h)));
+      return new EventScheduleModel(
+        date,
+        Array.from({ length: perDay }, (_, h) => slot(date, 8 + h)),
+      );
     });
 
   it('keeps only the first 7 slots of the days less than 7 whole days ahead', () => {

@@ -27,13 +27,18 @@ export class InstagramMediaModel {
 
   static fromJson(json: JsonObject): InstagramMediaModel {
     const type = optStr(json, 'media_type');
-    if (type === undefined) throw new ReadError('type \'Null\' is not a subtype of type \'String\' (key "media_type")');
+    if (type === undefined) throw new ReadError("type 'Null' is not a subtype of type 'String' (key \"media_type\")");
     optStr(json, 'caption');
     const timestamp = optStr(json, 'timestamp');
     if (timestamp !== undefined && Number.isNaN(Date.parse(timestamp.replace(/([+-]\d\d)(\d\d)$/, '$1:$2')))) {
       throw new ReadError(`Invalid date format (key "timestamp"): ${timestamp}`);
     }
-    return new InstagramMediaModel(optStr(json, 'id') ?? '', MediaTypeParser.parse(type), optStr(json, 'media_url') ?? '', optStr(json, 'thumbnail_url'));
+    return new InstagramMediaModel(
+      optStr(json, 'id') ?? '',
+      MediaTypeParser.parse(type),
+      optStr(json, 'media_url') ?? '',
+      optStr(json, 'thumbnail_url'),
+    );
   }
 
   /** A list of posts in order; a missing list gives none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HighlightsModel, StoryModel, StoryType } from './story_model';
 import { InstagramMediaModel, MediaType } from './instagram_media_model';
+import { HighlightsModel, StoryModel, StoryType } from './story_model';
 
 describe('StoryModel', () => {
   it.each([
@@ -29,7 +29,12 @@ describe('StoryModel', () => {
 describe('InstagramMediaModel', () => {
   it('reads the media types, any other text as a picture; a post without one is unreadable', () => {
     const read = (media_type: string) => InstagramMediaModel.fromJson({ media_type }).mediaType;
-    expect([read('IMAGE'), read('CAROUSEL_ALBUM'), read('VIDEO'), read('REEL')]).toEqual([MediaType.image, MediaType.carouselAlbum, MediaType.video, MediaType.image]);
+    expect([read('IMAGE'), read('CAROUSEL_ALBUM'), read('VIDEO'), read('REEL')]).toEqual([
+      MediaType.image,
+      MediaType.carouselAlbum,
+      MediaType.video,
+      MediaType.image,
+    ]);
     expect(() => InstagramMediaModel.fromJsonList([{ id: '1' }])).toThrow(TypeError);
     expect(InstagramMediaModel.fromJsonList(undefined)).toBeUndefined();
   });

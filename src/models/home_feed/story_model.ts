@@ -27,7 +27,12 @@ export class StoryModel {
   ) {}
 
   static fromJson(json: JsonObject): StoryModel {
-    return new StoryModel(optInt(json, 'duration') ?? DEFAULT_STORY_DURATION_MS, optStr(json, 'url') ?? '', storyTypeOf(json.type), optStr(json, 'thumbnailUrl'));
+    return new StoryModel(
+      optInt(json, 'duration') ?? DEFAULT_STORY_DURATION_MS,
+      optStr(json, 'url') ?? '',
+      storyTypeOf(json.type),
+      optStr(json, 'thumbnailUrl'),
+    );
   }
 
   static parseList(list: unknown): StoryModel[] {

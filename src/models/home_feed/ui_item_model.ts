@@ -307,14 +307,13 @@ export class CompanyTagItemModel extends UiItemModel {
 
 /** The item variants a row or tag container may hold. */
 export type UiItemVariant =
-  | typeof UiItemModel
-  | typeof OnlineUiItemModel
-  | typeof VodUiItemModel
-  | typeof TagUiItemModel
-  | typeof CompanyTagItemModel;
+  typeof UiItemModel | typeof OnlineUiItemModel | typeof VodUiItemModel | typeof TagUiItemModel | typeof CompanyTagItemModel;
 
 /** The JSON reader of each item variant. */
-export const factoryList: ReadonlyMap<UiItemVariant, (json: unknown) => UiItemModel> = new Map<UiItemVariant, (json: unknown) => UiItemModel>([
+export const factoryList: ReadonlyMap<UiItemVariant, (json: unknown) => UiItemModel> = new Map<
+  UiItemVariant,
+  (json: unknown) => UiItemModel
+>([
   [VodUiItemModel, (j) => VodUiItemModel.fromJson(j)],
   [OnlineUiItemModel, (j) => OnlineUiItemModel.fromJson(j)],
   [TagUiItemModel, (j) => TagUiItemModel.fromJson(j)],

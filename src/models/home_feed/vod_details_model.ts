@@ -12,7 +12,12 @@ export function isPlayerVideoUrl(url: string, playerHost: string): boolean {
   if (!url || !playerHost) return false;
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.hostname.toLowerCase() === playerHost.toLowerCase() && parsed.username === '' && parsed.password === '';
+    return (
+      parsed.protocol === 'https:' &&
+      parsed.hostname.toLowerCase() === playerHost.toLowerCase() &&
+      parsed.username === '' &&
+      parsed.password === ''
+    );
   } catch {
     return false;
   }
@@ -31,7 +36,13 @@ export class VodDetailsModel {
     const o = asObject(json ?? {}, 'vod');
     for (const key of ['name', 'vimeoId', 'imageUrl', 'instructorName']) optStr(o, key);
     const text = (key: string) => optStr(o, key) ?? '';
-    return new VodDetailsModel(text('id'), text('resolution360Url'), text('resolution540Url'), text('resolution720Url'), text('resolution1080Url'));
+    return new VodDetailsModel(
+      text('id'),
+      text('resolution360Url'),
+      text('resolution540Url'),
+      text('resolution720Url'),
+      text('resolution1080Url'),
+    );
   }
 
   /** The playable resolutions, lowest first: those whose address is a video of the player host. */

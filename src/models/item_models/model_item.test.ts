@@ -17,7 +17,13 @@ describe('ItemModel', () => {
     expect(item.canRebook).toBe(true);
     expect(item.images).toEqual([]);
     expect(item.address.getAddress()).toBe('');
-    expect([item.time, item.activity, item.cost, item.creditsLabel, item.difficultyLevelId]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([item.time, item.activity, item.cost, item.creditsLabel, item.difficultyLevelId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect([item.distanceInKM, item.cancelationNoticeInHours, item.isNew, item.isCheckedIn]).toEqual([0, 0, false, false]);
   });
 
@@ -78,7 +84,20 @@ describe('ItemModel', () => {
   });
 
   it('reads the activity of a booking', () => {
-    const item = ItemModel.fromJson({ activity: { id: 'a1', name: 'יוגה', venueName: 'סטודיו', difficultyLevelId: 2, distanceInKM: 3, venueId: 'v1', categoryTagIds: ['c1'], rank: 4.5, address: {}, images: [] } });
+    const item = ItemModel.fromJson({
+      activity: {
+        id: 'a1',
+        name: 'יוגה',
+        venueName: 'סטודיו',
+        difficultyLevelId: 2,
+        distanceInKM: 3,
+        venueId: 'v1',
+        categoryTagIds: ['c1'],
+        rank: 4.5,
+        address: {},
+        images: [],
+      },
+    });
     expect(item.activity).toEqual(new ActivityResModel('a1', 'יוגה', 'סטודיו', 2, undefined, '', 3));
     expect(ActivityResModel.parseList(undefined)).toEqual([]);
   });

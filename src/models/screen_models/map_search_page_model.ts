@@ -1,5 +1,5 @@
-import { asObject, optInt, type JsonObject } from '../json_read';
 import { ItemModel } from '../item_models/model_item';
+import { asObject, optInt, type JsonObject } from '../json_read';
 
 /** The answer of the map search. */
 export class MapSearchPageModel {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UtilColor } from '../util_color';
 import { ReadError } from '../json_read';
+import { UtilColor } from '../util_color';
 import { NavbarModel } from './navbar_model';
 
 describe('NavbarModel', () => {

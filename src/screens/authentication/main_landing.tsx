@@ -2,25 +2,30 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationBeginCheck, AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
+import {
+  AuthenticationBeginCheck,
+  AuthenticationCheckFailed,
+  AuthenticationFail,
+  AuthenticationSuccess,
+} from '../../blocs/authentication/authentication_state';
+import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
+import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
+import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
+import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
 import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
-import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
-import { getIt, type Token } from '../../kit/locator';
-import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
-import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
-import { dynamicLinksPort } from '../../platform/dynamic_links';
-import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
-import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
-import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { ReferralShareData } from '../../models/referral_share_data';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
+import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
+import { getIt, type Token } from '../../kit/locator';
+import { ReferralShareData } from '../../models/referral_share_data';
+import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
-import { rootNavigator } from '../../navigation/root_navigator';
-import { UtilPreferences } from '../../storage/preferences';
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
+import { rootNavigator } from '../../navigation/root_navigator';
+import { dynamicLinksPort } from '../../platform/dynamic_links';
+import { UtilPreferences } from '../../storage/preferences';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache } from './landing/landing_resources';
 

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
+import { homeControlsOrNull } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
 import { getIt } from '../../kit/locator';
+import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
+import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
+import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { flush } from '../../test/bloc_test';
-import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
-import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
-import { rootNavigator } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
-import { ActivitySourceData } from '../../models/entity/entity_source_data';
-import { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
-import { homeControlsOrNull } from '../../configs/get_it';
+import { flush } from '../../test/bloc_test';
 import { MainLandingState } from './main_landing';
 
 const link = (route: string, id?: string) => `https://kivo.co.il/?${new URLSearchParams({ ...(id !== undefined ? { id } : {}), route })}`;

@@ -1,11 +1,11 @@
 // The venues of one brand: the cached list at once, then the server's, ten
 // more each time the member scrolls to the end.
 import { LazyLoadingController } from '../../blocs/pagination_bloc';
-import { useBlocState, useOwned } from '../../kit/bloc_react';
 import { cutText } from '../../configs/server_limits';
+import { useBlocState, useOwned } from '../../kit/bloc_react';
 import type { UiItemModel } from '../../models/home_feed/ui_item_model';
-import { ScrollController } from '../../utils/scroll_controller';
 import { useTranslate } from '../../translation/use_translate';
+import { ScrollController } from '../../utils/scroll_controller';
 import { ListItem, pageListItemKinds } from '../home/list_item/list_item_factory';
 import { CollapsingListPage } from '../home/widgets/collapsing_list_page';
 import { BrandBloc } from './bloc/brand_bloc';
@@ -57,4 +57,3 @@ export function BrandPage({ id, name }: { id: string; name: string }) {
     />
   );
 }
-

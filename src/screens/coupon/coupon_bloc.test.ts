@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NoInternetException } from '../../api/exceptions';
 import type { DefaultApiProvider } from '../../api/api_provider';
+import { NoInternetException } from '../../api/exceptions';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { collectStates } from '../../test/bloc_test';
 import { CouponBloc } from './coupon_bloc';
-import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode, type CouponState } from './coupon_state';
+import {
+  CouponInitial,
+  CouponStateFail,
+  CouponStateSending,
+  CouponStateSuccess,
+  CouponStateWrongCode,
+  type CouponState,
+} from './coupon_state';
 
 function setup(answer: () => Promise<ResponseApiModel>) {
   const log: string[] = [];

@@ -6,7 +6,14 @@ import { apiProvider, balanceBloc, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { ApiStatusCode } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
-import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode, type CouponState } from './coupon_state';
+import {
+  CouponInitial,
+  CouponStateFail,
+  CouponStateSending,
+  CouponStateSuccess,
+  CouponStateWrongCode,
+  type CouponState,
+} from './coupon_state';
 
 export interface CouponBlocOptions {
   /** The back-end; the registered one when not given. */

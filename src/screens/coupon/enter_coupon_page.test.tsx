@@ -4,8 +4,8 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import type { ApiCallError } from '../../configs/api_call_error';
-import { ResponseApiModel } from '../../models/model_response_api';
 import { closeAllOverlays, OverlayHost, showOverlay } from '../../dialogs/overlay_host';
+import { ResponseApiModel } from '../../models/model_response_api';
 import { tr } from '../../translation/translate';
 import { CouponBloc } from './coupon_bloc';
 import { CouponInitial } from './coupon_state';
@@ -40,11 +40,14 @@ function makeBloc() {
 /** The page on a route of its own, so that its pops and back guard act as on the navigator. */
 async function openPage(initialCode?: string) {
   await act(async () => {
-    void showOverlay(() => <EnterCouponPage initialCode={initialCode} onSupportChat={onSupportChat} createBloc={makeBloc} showError={showError} />, {
-      kind: 'dialog',
-      barrierColor: 'transparent',
-      barrierDismissible: false,
-    }).then((r) => closedWith.push(r));
+    void showOverlay(
+      () => <EnterCouponPage initialCode={initialCode} onSupportChat={onSupportChat} createBloc={makeBloc} showError={showError} />,
+      {
+        kind: 'dialog',
+        barrierColor: 'transparent',
+        barrierDismissible: false,
+      },
+    ).then((r) => closedWith.push(r));
   });
   // The route's code is applied after the first frame.
   await act(async () => {
@@ -76,7 +79,11 @@ describe('EnterCouponPage with a code from its route', () => {
   it('shows a complete lower-case code in capitals and sends it without a tap', async () => {
     await openPage('kivo2026');
     expect(input().value).toBe('KIVO2026');
-    expect(cells().map((c) => c.textContent).join('')).toBe('KIVO2026');
+    expect(
+      cells()
+        .map((c) => c.textContent)
+        .join(''),
+    ).toBe('KIVO2026');
     expect(api.redeemCoupon).toHaveBeenCalledWith('KIVO2026');
   });
 
@@ -191,4 +198,3 @@ describe('EnterCouponPage redemption', () => {
     expect(onSupportChat).toHaveBeenCalledTimes(1);
   });
 });
-

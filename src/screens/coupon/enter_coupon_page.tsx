@@ -5,8 +5,9 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } f
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
+import type { DialogContext } from '../../models/dialog_context';
 import type { UtilNavigate as Navigate } from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
@@ -17,7 +18,6 @@ import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
-import type { DialogContext } from '../../models/dialog_context';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FilteringTextInputFormatter } from '../../widgets/text_input_formatter';
 import { CouponBloc } from './coupon_bloc';
@@ -32,7 +32,14 @@ const CELL_FILLED = AppColors.primary;
 const CELL_EMPTY = AppColors.disabled;
 const codeFilter = FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/);
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: 900, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 32,
+  fontWeight: 900,
+  color: AppColors.mainText,
+  letterSpacing: -1,
+  height: 1.1,
+};
 const errorStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.errorText, height: 1.0 };
 const problemStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.secondaryText, height: 1.2 };
 const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWeight: 600, color: AppColors.primary, height: 1.2 };
@@ -74,10 +81,18 @@ function CouponTextField({ error, busy, cells, controller, onChanged, inputRef, 
   const chars = [...value.text];
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.target;
-    const typed = { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length };
+    const typed = {
+      text: input.value,
+      selectionStart: input.selectionStart ?? input.value.length,
+      selectionEnd: input.selectionEnd ?? input.value.length,
+    };
     const filtered = codeFilter.formatEditUpdate(controller.value, typed);
     const text = filtered.text.slice(0, cells);
-    controller.value = { text, selectionStart: Math.min(filtered.selectionStart, text.length), selectionEnd: Math.min(filtered.selectionEnd, text.length) };
+    controller.value = {
+      text,
+      selectionStart: Math.min(filtered.selectionStart, text.length),
+      selectionEnd: Math.min(filtered.selectionEnd, text.length),
+    };
     onChanged(text);
   };
   return (
@@ -88,7 +103,9 @@ function CouponTextField({ error, busy, cells, controller, onChanged, inputRef, 
           const color = error ? ERROR_RED : ch !== undefined ? CELL_FILLED : CELL_EMPTY;
           return (
             <div key={i} className="coupon-field__cell" data-testid="coupon-cell" style={{ borderBlockEndColor: color }}>
-              <span style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.mainText, height: 1.2 })}>{ch ?? ''}</span>
+              <span style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.mainText, height: 1.2 })}>
+                {ch ?? ''}
+              </span>
             </div>
           );
         })}
@@ -147,7 +164,12 @@ function SuccessfulWidget() {
 }
 
 /** The coupon entry page of the "/coupon" route. */
-export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportChat, createBloc, showError = AppDialog.apiCallError }: EnterCouponPageProps) {
+export function EnterCouponPage({
+  initialCode = '',
+  onSupportChat = openSupportChat,
+  createBloc,
+  showError = AppDialog.apiCallError,
+}: EnterCouponPageProps) {
   const t = useTranslate();
   const route = useDialogContext();
   // Closed with the page: a redemption that answers later has no page to act on.
@@ -167,7 +189,8 @@ export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportC
     const upper = typed.toUpperCase();
     controller.text = upper;
     // Typing stops at eight characters; only a code from a link can be longer, and it is never sent.
-    const key = UtilValidator.validate(upper, ValidationType.coupon) ?? ([...upper].length > COUPON_CODE_LENGTH ? 'coupon_code_too_long' : undefined);
+    const key =
+      UtilValidator.validate(upper, ValidationType.coupon) ?? ([...upper].length > COUPON_CODE_LENGTH ? 'coupon_code_too_long' : undefined);
     const shown = key === undefined ? undefined : t(key);
     setError(shown);
     validNow.current = [...typed].length === COUPON_CODE_LENGTH && shown === undefined;
@@ -236,7 +259,13 @@ export function EnterCouponPage({ initialCode = '', onSupportChat = openSupportC
                 <div className="coupon-page__help">
                   <div style={{ blockSize: 24 }} />
                   <AppText text={t('coupon_have_a_problem')} style={problemStyle} align="center" freeWrap />
-                  <button type="button" className="coupon-page__chat" data-testid="coupon-chat" disabled={busy} onClick={() => onSupportChat()}>
+                  <button
+                    type="button"
+                    className="coupon-page__chat"
+                    data-testid="coupon-chat"
+                    disabled={busy}
+                    onClick={() => onSupportChat()}
+                  >
                     <span style={textStyleToCss(chatStyle)}>{t('coupon_btn_chat')}</span>
                     <PqInkRipple />
                   </button>

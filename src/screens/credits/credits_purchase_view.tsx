@@ -16,7 +16,11 @@ import {
   CreditPurchaseEventBuy,
   CreditPurchaseNeedCreditCard,
 } from '../../blocs/credit_purchase/credit_purchase_bloc';
-import { CreditPurchaseModelBloc, CreditPurchaseModelStateError, CreditPurchaseModelStateLoaded } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
+import {
+  CreditPurchaseModelBloc,
+  CreditPurchaseModelStateError,
+  CreditPurchaseModelStateLoaded,
+} from '../../blocs/credit_purchase/credit_purchase_model_bloc';
 import { AppColors } from '../../configs/colors';
 import { balanceBlocOrNull, buttonBloc } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
@@ -60,7 +64,17 @@ export interface CreditPurchaseViewProps {
 }
 
 /** The number field: large centred digits, focused when the page opens. */
-function CreditInputView({ controller, enabled, onChanged, label }: { controller: TextEditingController; enabled: boolean; onChanged: (text: string) => void; label: string }) {
+function CreditInputView({
+  controller,
+  enabled,
+  onChanged,
+  label,
+}: {
+  controller: TextEditingController;
+  enabled: boolean;
+  onChanged: (text: string) => void;
+  label: string;
+}) {
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -107,7 +121,10 @@ function productName(credit: number | undefined): string {
 function ProductLabel({ endDate }: { endDate: string | undefined }) {
   const t = useTranslate();
   return (
-    <span data-testid="credit-purchase-product-label" style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.labelText, height: 1.3 })}>
+    <span
+      data-testid="credit-purchase-product-label"
+      style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.labelText, height: 1.3 })}
+    >
       <span style={{ color: AppColors.black }}>{t('purchase_credits_confirmation_credit_number')}</span>{' '}
       <span style={{ color: END_DATE_ORANGE }}>{t('purchase_credits_confirmation_end_date', [endDate ?? ''])}</span>
     </span>
@@ -179,7 +196,8 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
   });
 
   useBlocListener(offer, (next) => {
-    if (next instanceof CreditPurchaseModelStateError) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => context.pop());
+    if (next instanceof CreditPurchaseModelStateError)
+      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => context.pop());
   });
 
   const canContinue = chosen.hasPrice && model !== undefined;
@@ -206,13 +224,26 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
       <h1 style={{ margin: 0, font: 'inherit' }}>
         <AppText text={t('purchase_credits_title')} style={titleStyle} align="center" />
       </h1>
-      {detached ? null : <AppText text={model ? t('purchase_credits_subtitle', [endDate ?? '']) : ''} style={subtitleStyle} align="center" testId="credit-purchase-subtitle" />}
+      {detached ? null : (
+        <AppText
+          text={model ? t('purchase_credits_subtitle', [endDate ?? '']) : ''}
+          style={subtitleStyle}
+          align="center"
+          testId="credit-purchase-subtitle"
+        />
+      )}
     </div>
   );
 
   return (
     <AppPopScope canPop={!buying}>
-      <KivoAppBar title={appBarTitle} centerTitle backgroundColor={AppColors.white} onTapBackButton={() => void context.maybePop()} backTestId="credit-purchase-back" />
+      <KivoAppBar
+        title={appBarTitle}
+        centerTitle
+        backgroundColor={AppColors.white}
+        onTapBackButton={() => void context.maybePop()}
+        backTestId="credit-purchase-back"
+      />
       <IonContent className="credit-purchase__content" scrollY={false}>
         <div className="credit-purchase" data-testid="credit-purchase-page">
           <div className="credit-purchase__flex" />
@@ -227,7 +258,13 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
           <CreditLabelTotal price={chosen.price} />
           <div className="credit-purchase__flex" />
           <div className="credit-purchase__button">
-            <AppButton label={t('btn_continue')} enabled={canContinue} loading={buying} onPressed={onContinue} testId="credit-purchase-continue" />
+            <AppButton
+              label={t('btn_continue')}
+              enabled={canContinue}
+              loading={buying}
+              onPressed={onContinue}
+              testId="credit-purchase-continue"
+            />
           </div>
           {keyboardOpen ? <div style={{ blockSize: SUGGESTIONS_HEIGHT, flex: 'none' }} /> : null}
           <div className="credit-purchase__flex" />

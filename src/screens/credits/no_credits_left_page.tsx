@@ -12,7 +12,14 @@ import { useDialogContext } from '../../widgets/route_context';
 import { useBalance } from '../../widgets/use_balance';
 import './no_credits_left_page.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 28, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -0.5, height: 1.15 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 28,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -0.5,
+  height: 1.15,
+};
 const bodyStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.mainText, height: 1.3 };
 const paleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.secondaryText, height: 1.3 };
 
@@ -34,9 +41,22 @@ export function NoCreditsLeftPage() {
         <div className="no-credits-page__actions">
           <AppText text={t('no_credits_remain_body_2')} style={paleStyle} align="center" freeWrap />
           <div style={{ blockSize: 16 }} />
-          <AppButton label={t('no_credits_remain_btn_primary')} enabled loading={false} onPressed={() => void rootNavigator.push('/products')} testId="no-credits-plans" />
+          <AppButton
+            label={t('no_credits_remain_btn_primary')}
+            enabled
+            loading={false}
+            onPressed={() => void rootNavigator.push('/products')}
+            testId="no-credits-plans"
+          />
           <div style={{ blockSize: 4 }} />
-          <AppButton label={t('no_credits_remain_btn_secondary')} enabled loading={false} textButton onPressed={() => route.pop()} testId="no-credits-close" />
+          <AppButton
+            label={t('no_credits_remain_btn_secondary')}
+            enabled
+            loading={false}
+            textButton
+            onPressed={() => route.pop()}
+            testId="no-credits-close"
+          />
         </div>
       </div>
     </IonContent>

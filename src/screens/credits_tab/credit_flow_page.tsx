@@ -188,7 +188,11 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
           <h1>{t('credit_flow_title')}</h1>
           <p>{t('credit_flow_subtitle')}</p>
         </header>
-        <div className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'} role="group" aria-label={t('credit_flow_filters')}>
+        <div
+          className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'}
+          role="group"
+          aria-label={t('credit_flow_filters')}
+        >
           {Object.values(CreditFlowFilter).map((f) => (
             <FilterButton key={f} filter={f} selected={f === filter} onTap={() => select(f)} />
           ))}

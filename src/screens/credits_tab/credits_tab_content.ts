@@ -48,11 +48,17 @@ export function shortcuts(member: CreditsTabMember): Shortcut[] {
     const upgradable = member.user?.pricePlan?.isUpgradable ?? true;
     if (upgradable) {
       const ours = member.user?.showFreePricePlan ?? true;
-      list.push({ id: 'plan', label: ours ? 'credits_tab_our_plans' : 'credits_tab_upgrade_plan', icon: `${ICONS}upgrade_plan.svg`, route: '/products' });
+      list.push({
+        id: 'plan',
+        label: ours ? 'credits_tab_our_plans' : 'credits_tab_upgrade_plan',
+        icon: `${ICONS}upgrade_plan.svg`,
+        route: '/products',
+      });
     } else {
       list.push({ id: 'plan', label: 'credits_tab_change_plan', icon: `${ICONS}change_plan.svg`, route: '/products' });
     }
-    if (member.userHasPlan) list.push({ id: 'addCredits', label: 'credits_tab_add_credits', icon: `${ICONS}add_credits.svg`, route: '/creditPurchase' });
+    if (member.userHasPlan)
+      list.push({ id: 'addCredits', label: 'credits_tab_add_credits', icon: `${ICONS}add_credits.svg`, route: '/creditPurchase' });
   }
   list.push({ id: 'coupon', label: 'credits_tab_enter_coupon_code', icon: `${ICONS}enter_coupon_code.svg`, route: '/coupon' });
   list.push({ id: 'share', label: 'credits_tab_share_with_friends', icon: `${ICONS}share_with_friends.svg`, route: '/referralShare' });

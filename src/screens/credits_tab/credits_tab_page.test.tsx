@@ -41,8 +41,17 @@ class FakeMember extends Cubit<AuthenticationState> {
   }
 }
 
-const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `transactions/${i}-A`, amount: -1, date: '2026-03-05T10:00:00Z', reason: 3, logginMessage: `שיעור ${i}` }));
-const getTransactionHistory = vi.fn(async (_skip: number) => ResponseApiModel.fromJson({ isSuccessful: true, data: { items: entries(9) } }));
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `transactions/${i}-A`,
+    amount: -1,
+    date: '2026-03-05T10:00:00Z',
+    reason: 3,
+    logginMessage: `שיעור ${i}`,
+  }));
+const getTransactionHistory = vi.fn(async (_skip: number) =>
+  ResponseApiModel.fromJson({ isSuccessful: true, data: { items: entries(9) } }),
+);
 let updates: UserUpdateBloc;
 let tabs: MainNavTabBloc;
 
@@ -62,7 +71,12 @@ afterEach(async () => {
 function renderTab(member: FakeMember) {
   return render(
     <StrictMode>
-      <BlocProvider values={[[MainNavTabBloc, tabs], [AuthBloc, member as unknown as AuthBloc]]}>
+      <BlocProvider
+        values={[
+          [MainNavTabBloc, tabs],
+          [AuthBloc, member as unknown as AuthBloc],
+        ]}
+      >
         <CreditsTabPage />
       </BlocProvider>
     </StrictMode>,
@@ -98,7 +112,7 @@ describe('the credits tab', () => {
     expect(getTransactionHistory).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads on return from a shortcut\'s page when the member data changed meanwhile, and not otherwise', async () => {
+  it("reloads on return from a shortcut's page when the member data changed meanwhile, and not otherwise", async () => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValueOnce(undefined);
     renderTab(new FakeMember({ pricePlan: plan }));
     await goTo(MainNavTab.credits, MainNavTab.home);

@@ -21,7 +21,11 @@ import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { HomePageDataRow } from '../home/data_row/data_row';
 import { LATEST_TRANSACTIONS, planCeiling, planCircle, shortcuts, type CreditsTabMember, type Shortcut } from './credits_tab_content';
-import { TransactionHistoryBloc, TransactionHistoryErrorState, type TransactionHistoryState } from './transaction_history_bloc/transaction_history_bloc';
+import {
+  TransactionHistoryBloc,
+  TransactionHistoryErrorState,
+  type TransactionHistoryState,
+} from './transaction_history_bloc/transaction_history_bloc';
 import { TransactionWidget } from './widgets/transaction_widget';
 import './credits_tab_page.css';
 
@@ -36,7 +40,13 @@ function creditFlowRoute(history: TransactionHistoryBloc): AppRoute {
 export const POPULAR_LOCATION_LIMIT_MS = 500;
 
 function memberOf(auth: AuthBloc): CreditsTabMember {
-  return { user: auth.user, isFreeTrial: auth.isFreeTrial, showFreeTrial: auth.showFreeTrial, userHasPlan: auth.userHasPlan, isZul: auth.isZul };
+  return {
+    user: auth.user,
+    isFreeTrial: auth.isFreeTrial,
+    showFreeTrial: auth.showFreeTrial,
+    userHasPlan: auth.userHasPlan,
+    isZul: auth.isZul,
+  };
 }
 
 /** Whether a tab state is an entry into the credits tab from another tab. */
@@ -98,7 +108,13 @@ function ActionButtonRow({ items, onTap }: { items: readonly Shortcut[]; onTap: 
   return (
     <div className={`credits-shortcuts credits-shortcuts--${items.length === 4 ? 'around' : 'evenly'}`} data-testid="credits-shortcuts">
       {items.map((item) => (
-        <button key={item.id} type="button" className="credits-shortcut" onClick={() => onTap(item)} data-testid={`credits-shortcut-${item.id}`}>
+        <button
+          key={item.id}
+          type="button"
+          className="credits-shortcut"
+          onClick={() => onTap(item)}
+          data-testid={`credits-shortcut-${item.id}`}
+        >
           <span className="credits-shortcut__tile">
             <img src={assetUrl(item.icon)} alt="" />
           </span>
@@ -151,7 +167,9 @@ export function PopularRowWidget() {
       <div className="credits-latest__title">
         <h2>{t('credits_tab_credit_flow')}</h2>
       </div>
-      <p className="credits-popular__text">{t(located ? 'credits_tab_no_transactions_with_location' : 'credits_tab_no_transactions_no_location')}</p>
+      <p className="credits-popular__text">
+        {t(located ? 'credits_tab_no_transactions_with_location' : 'credits_tab_no_transactions_no_location')}
+      </p>
       <HomePageDataRow contentType={IndexedContentType.popular} showTitle={false} />
     </section>
   );
@@ -186,7 +204,8 @@ export function CreditsTabPage() {
   }, [tabs, history]);
 
   useBlocListener(history, (next) => {
-    if (next instanceof TransactionHistoryErrorState && !flowOpen.current) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
+    if (next instanceof TransactionHistoryErrorState && !flowOpen.current)
+      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
   });
 
   const member = memberOf(auth);

@@ -6,20 +6,36 @@ import { useState, type ReactNode } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../configs/colors';
 import { authOrNull, buttonBloc as registeredButtonBloc } from '../../configs/get_it';
-import { navBloc as registeredNavBloc } from './navigation/entity_navigator_key';
-import { useBlocState, useOnMount, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
 import { Cubit, type BlocBase } from '../../kit/bloc';
+import { useBlocState, useOnMount, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
 import type { BodyModelActivity, BodyModelArticle, BodyModelVenue } from '../../models/entity/body_model';
 import type { EntityBannerModel } from '../../models/entity/entity_banner_model';
 import type { EntityModel } from '../../models/entity/entity_model';
-import { ActivityStaticData, ArticleStaticData, EntityStaticData, getEntity, VenueStaticData, type EntityKindClass } from '../../models/entity/entity_static_data';
-import { AppPageBanner } from '../../widgets/app_page_banner';
+import {
+  ActivityStaticData,
+  ArticleStaticData,
+  EntityStaticData,
+  getEntity,
+  VenueStaticData,
+  type EntityKindClass,
+} from '../../models/entity/entity_static_data';
+import { useTranslate } from '../../translation/use_translate';
 import { AppBottomSheetWrapper } from '../../widgets/app_bottom_sheet_wrapper';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
+import { AppPageBanner } from '../../widgets/app_page_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { useTranslate } from '../../translation/use_translate';
 import { DataStateSuccess, EntityDataBloc } from './blocs/data_bloc';
-import { activityButtonChoice, articleButtonChoice, commonButtonChoice, isUnknownButton, showsSecondLine, venueButtonChoice, type ButtonChoice, type ButtonMember } from './entity_button_choice';
+import {
+  activityButtonChoice,
+  articleButtonChoice,
+  commonButtonChoice,
+  isUnknownButton,
+  showsSecondLine,
+  venueButtonChoice,
+  type ButtonChoice,
+  type ButtonMember,
+} from './entity_button_choice';
+import { navBloc as registeredNavBloc } from './navigation/entity_navigator_key';
 import { useEntityScope } from './navigation/entity_scope';
 import { ActivityInfoView } from './screens/activity/activity_info_view';
 import { ArticleInfoView } from './screens/article/article_info_view';

@@ -5,7 +5,15 @@ import { describe, expect, it } from 'vitest';
 import { EntityModel } from '../../models/entity/entity_model';
 import { ActivityStaticData, ArticleStaticData, VenueStaticData } from '../../models/entity/entity_static_data';
 import { EntityType } from '../../models/enums/entity_type';
-import { activityButtonChoice, articleButtonChoice, showsSecondLine, venueButtonChoice, type ButtonChoice, type ButtonMember, type EntityButton } from './entity_button_choice';
+import {
+  activityButtonChoice,
+  articleButtonChoice,
+  showsSecondLine,
+  venueButtonChoice,
+  type ButtonChoice,
+  type ButtonMember,
+  type EntityButton,
+} from './entity_button_choice';
 
 const members = {
   /** Offered the free trial. */
@@ -29,7 +37,10 @@ interface Situation {
   fee?: number;
 }
 
-const day = { date: '2026-03-04T00:00:00', events: [{ activityId: 'activities/12-A', startTime: '2026-03-04T09:30:00', endTime: '2026-03-04T10:30:00', availability: 5 }] };
+const day = {
+  date: '2026-03-04T00:00:00',
+  events: [{ activityId: 'activities/12-A', startTime: '2026-03-04T09:30:00', endTime: '2026-03-04T10:30:00', availability: 5 }],
+};
 
 function details(id: string, { access, slots, credits = 10, theme = 1, hideUpgrade = false, fee }: Situation): Record<string, unknown> {
   return {
@@ -48,7 +59,11 @@ function details(id: string, { access, slots, credits = 10, theme = 1, hideUpgra
 const venue = (s: Situation) => EntityModel.fromJson(VenueStaticData.instance, details('venues/2-A', s));
 const activity = (s: Situation) => EntityModel.fromJson(ActivityStaticData.instance, details('activities/12-A', s));
 
-const calendarOf = (entityType: EntityType, secondLine?: string): EntityButton => ({ kind: 'openCalendar', entityType, ...(secondLine ? { secondLine } : {}) });
+const calendarOf = (entityType: EntityType, secondLine?: string): EntityButton => ({
+  kind: 'openCalendar',
+  entityType,
+  ...(secondLine ? { secondLine } : {}),
+});
 const column = (...children: EntityButton[]): EntityButton => ({ kind: 'column', children });
 const gap: EntityButton = { kind: 'gap' };
 const buy = (missingCredits: number): EntityButton => ({ kind: 'creditPurchase', missingCredits });
@@ -68,7 +83,12 @@ describe('the venue button', () => {
     ['free trial, short of credits', 'freeTrial', { access: 2, slots: true, credits: 0 }, { kind: 'freeTrial' }],
     ['not loaded', 'withPlan', null, null],
     // Short of credits (3 of 5).
-    ['short, plan, slots, upgrade shown', 'withPlan', { access: 2, slots: true, credits: 3 }, column(calendarOf(EntityType.venue), gap, buy(2))],
+    [
+      'short, plan, slots, upgrade shown',
+      'withPlan',
+      { access: 2, slots: true, credits: 3 },
+      column(calendarOf(EntityType.venue), gap, buy(2)),
+    ],
     ['short, no plan, slots', 'withoutPlan', { access: 2, slots: true, credits: 3 }, column(calendarOf(EntityType.venue))],
     ['short, no plan, no slots, upgrade hidden', 'withoutPlan', { access: 2, slots: false, credits: 3, hideUpgrade: true }, null],
     ['short, no plan, no slots, upgrade shown', 'withoutPlan', { access: 2, slots: false, credits: 3 }, column(upgrade)],
@@ -78,14 +98,24 @@ describe('the venue button', () => {
     ['short, plan, wellness venue', 'withPlan', { access: 4, slots: false, credits: 0, theme: 2 }, column(upgrade, gap, buy(5))],
     ['short, the organisation without offers', 'zul', { access: 2, slots: true, credits: 3 }, { kind: 'notEnoughCredits' }],
     // A semi-retainer member never sees the credit buttons.
-    ['semi-retainer, no credits, direct check-in with a fee', 'semiretainer', { access: 1, slots: false, credits: 0, fee: 25 }, checkIn(25)],
+    [
+      'semi-retainer, no credits, direct check-in with a fee',
+      'semiretainer',
+      { access: 1, slots: false, credits: 0, fee: 25 },
+      checkIn(25),
+    ],
     ['semi-retainer, no credits, slots', 'semiretainer', { access: 2, slots: true, credits: 0 }, calendarOf(EntityType.venue)],
     // Enough credits: the summary by access type.
     ['direct check-in, no slots', 'withPlan', { access: 1, slots: false }, checkIn()],
     ['direct check-in, slots', 'withPlan', { access: 1, slots: true }, checkIn()],
     ['pre-booking, slots', 'withPlan', { access: 2, slots: true }, calendarOf(EntityType.venue)],
     ['pre-booking, no slots', 'withPlan', { access: 2, slots: false }, phoneOrder],
-    ['hybrid pre-booking, slots', 'withPlan', { access: 3, slots: true }, column(checkIn(), gap, calendarOf(EntityType.venue, '4 קרדיטים'))],
+    [
+      'hybrid pre-booking, slots',
+      'withPlan',
+      { access: 3, slots: true },
+      column(checkIn(), gap, calendarOf(EntityType.venue, '4 קרדיטים')),
+    ],
     ['hybrid pre-booking, no slots', 'withPlan', { access: 3, slots: false }, phoneOrder],
     ['not integrated, slots', 'withPlan', { access: 4, slots: true }, phoneOrder],
     ['not integrated, no slots', 'withPlan', { access: 4, slots: false }, phoneOrder],
@@ -102,7 +132,9 @@ describe('the venue button', () => {
   });
 
   it("names the loaded venue's id for its treatments when the page has none", () => {
-    expect(shown(venueButtonChoice(members.withPlan, venue({ access: 2, slots: true, theme: 2 }), ''))).toEqual(shown(treatments('venues/2-A')));
+    expect(shown(venueButtonChoice(members.withPlan, venue({ access: 2, slots: true, theme: 2 }), ''))).toEqual(
+      shown(treatments('venues/2-A')),
+    );
   });
 });
 

@@ -1,8 +1,8 @@
 // Which action the bottom of an entity page offers, from the member's
 // situation and the venue's way of taking bookings. Pure: the factories draw
 // the answer (entity_buttons.tsx).
-import type { EntityModel } from '../../models/entity/entity_model';
 import { BodyModelArticle } from '../../models/entity/body_model';
+import type { EntityModel } from '../../models/entity/entity_model';
 import { EntityType } from '../../models/enums/entity_type';
 import { VenueAccessType } from '../../models/enums/venue_access_type';
 import { VenueTheme } from '../../models/enums/venue_theme';
@@ -95,7 +95,10 @@ export function venueButtonChoice(member: ButtonMember, model: EntityModel | und
   if (!access.canDirectCheckIn) return { kind: 'openCalendar', entityType: EntityType.venue };
   const checkIn: EntityButton = { kind: 'directCheckIn', venueId: entity.id, name: body.name, fee: status.userBookingFee };
   if (access !== VenueAccessType.hybridPreBooking) return checkIn;
-  return { kind: 'column', children: [checkIn, GAP, { kind: 'openCalendar', entityType: EntityType.venue, secondLine: body.hybridCreditsLabel }] };
+  return {
+    kind: 'column',
+    children: [checkIn, GAP, { kind: 'openCalendar', entityType: EntityType.venue, secondLine: body.hybridCreditsLabel }],
+  };
 }
 
 /** An article: only its link, once loaded and when it has one (no free-trial offer on articles). */

@@ -18,7 +18,14 @@ import { useInFlight } from '../../widgets/use_in_flight';
 import { FreeTrialRegisterPage } from './free_trial_register_page';
 import './free_trial.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 40, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.05 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 40,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -1,
+  height: 1.05,
+};
 const bulletStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.mainText, height: 1.3 };
 const BULLETS = [0, 1, 2, 3];
 
@@ -53,7 +60,13 @@ export function FreeTrialCampaginPage({ fromWelcome }: { fromWelcome: boolean })
     <div className="free-trial-campaign" data-testid="free-trial-campaign">
       <img className="free-trial-campaign__background" src={assetUrl('assets/images/free_trial/campaign_background.svg')} alt="" />
       <div className="free-trial-campaign__top">
-        <button type="button" className="free-trial-campaign__close" aria-label={t('a11y_close')} data-testid="free-trial-close" onClick={close}>
+        <button
+          type="button"
+          className="free-trial-campaign__close"
+          aria-label={t('a11y_close')}
+          data-testid="free-trial-close"
+          onClick={close}
+        >
           <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
           <PqInkRipple />
         </button>

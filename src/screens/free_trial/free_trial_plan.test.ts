@@ -12,7 +12,12 @@ describe('the trial plan that is ordered', () => {
     });
     const plan = freeTrialPlanOf(md);
     expect([plan.id, plan.title, plan.label, plan.isFreeTrial]).toEqual(['PricePlan/3-A', 'מנוי פלוס', '', true]);
-    expect([plan.prices.price, plan.prices.credits, plan.prices.maxAccumulatedCredits, plan.prices.priceWithoutDiscount]).toEqual([199, 40, 0, undefined]);
+    expect([plan.prices.price, plan.prices.credits, plan.prices.maxAccumulatedCredits, plan.prices.priceWithoutDiscount]).toEqual([
+      199,
+      40,
+      0,
+      undefined,
+    ]);
   });
 
   it('without metadata of its own is the default plan, free and with no credits', () => {

@@ -19,8 +19,8 @@ import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { UtilPermission } from '../../dialogs/permissions';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { UtilPermission } from '../../dialogs/permissions';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import type { PricePlanModel } from '../../models/price_plan';
 import { UtilNavigate } from '../../navigation/navigate';
@@ -41,9 +41,22 @@ import { UpdateDataFailed, UpdateDataLoading, UpdateDataSuccess } from '../updat
 import { freeTrialPlanOf } from './free_trial_plan';
 import './free_trial.css';
 
-const headlineStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
+const headlineStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 32,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -1,
+  height: 1.1,
+};
 const detailsStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.secondaryText, height: 1.3 };
-const consentStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.secondaryText, letterSpacing: -0.25, height: 1.3 };
+const consentStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 14,
+  color: AppColors.secondaryText,
+  letterSpacing: -0.25,
+  height: 1.3,
+};
 const agreementStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.secondaryText, height: 1.4 };
 
 /** Closes every page above the root, then opens the named page on it. */
@@ -82,7 +95,11 @@ function LoaderScaffold() {
 function AgreementsWidget({ termsUrl }: { termsUrl?: string | null }) {
   const t = useTranslate();
   return (
-    <p className="free-trial-register__agreements" data-testid="free-trial-agreements" style={{ ...textStyleToCss(agreementStyle), margin: 0, textAlign: 'center' }}>
+    <p
+      className="free-trial-register__agreements"
+      data-testid="free-trial-agreements"
+      style={{ ...textStyleToCss(agreementStyle), margin: 0, textAlign: 'center' }}
+    >
       {t('free_trial_agreement_1')}{' '}
       <button type="button" className="confirm-agreement__link" onClick={() => void UtilNavigate.toTermsAndConditions(termsUrl)}>
         {t('free_trial_agreement_terms_of_use')}
@@ -187,11 +204,22 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
       <div style={{ blockSize: 8, flex: 'none' }} />
       <AppText text={t('free_trial_details')} style={detailsStyle} freeWrap />
       <div style={{ blockSize: 24, flex: 'none' }} />
-      <DetailsFormFields form={form} consentLabel={t('free_trial_notify_me')} consentStyle={consentStyle} consentTestId="free-trial-notify-me" />
+      <DetailsFormFields
+        form={form}
+        consentLabel={t('free_trial_notify_me')}
+        consentStyle={consentStyle}
+        consentTestId="free-trial-notify-me"
+      />
       <div style={{ flex: 1, minBlockSize: 16 }} />
       <AgreementsWidget termsUrl={member?.termsAndConditionsUrl} />
       <div style={{ blockSize: 12, flex: 'none' }} />
-      <AppButton label={t('btn_continue')} enabled={form.isValid} loading={saveState instanceof UpdateDataLoading} onPressed={confirm} testId="free-trial-continue" />
+      <AppButton
+        label={t('btn_continue')}
+        enabled={form.isValid}
+        loading={saveState instanceof UpdateDataLoading}
+        onPressed={confirm}
+        testId="free-trial-continue"
+      />
       <div style={{ blockSize: 24, flex: 'none' }} />
     </div>
   );

@@ -14,7 +14,14 @@ import { useSignedInMember } from '../../widgets/use_member';
 import { useReferralShare } from '../referral_share/use_referral_share';
 import './free_trial.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 32,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -1,
+  height: 1.1,
+};
 const subtitleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.secondaryText, height: 1.3 };
 const friendsTitleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 20, fontWeight: 700, color: AppColors.mainText, height: 1.2 };
 
@@ -39,7 +46,13 @@ export function FreeTrialSuccessfulPage({ fromWelcome }: { fromWelcome: boolean 
     >
       <div className="free-trial-success" data-testid="free-trial-success">
         <header className="free-trial-success__bar">
-          <button type="button" className="kivo-app-bar__icon free-trial-success__close" aria-label={t('a11y_close')} data-testid="free-trial-success-close" onClick={close}>
+          <button
+            type="button"
+            className="kivo-app-bar__icon free-trial-success__close"
+            aria-label={t('a11y_close')}
+            data-testid="free-trial-success-close"
+            onClick={close}
+          >
             <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
             <PqInkRipple />
           </button>

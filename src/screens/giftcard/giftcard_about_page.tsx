@@ -30,7 +30,11 @@ export function GiftcardAboutPage() {
               </li>
             ))}
           </ol>
-          <AppLinkButton text={t('giftcard_about_activate')} onTap={() => void rootNavigator.pushReplacementNamed('/coupon')} testId="giftcard-activate" />
+          <AppLinkButton
+            text={t('giftcard_about_activate')}
+            onTap={() => void rootNavigator.pushReplacementNamed('/coupon')}
+            testId="giftcard-activate"
+          />
         </div>
       </IonContent>
     </>

@@ -72,7 +72,11 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
           </div>
           <h2 className="giftcard-checkout__heading">{t('giftcard')}</h2>
           <div className="giftcard-checkout__card" data-testid="giftcard-summary">
-            <img className="giftcard-checkout__credits-icon" src={assetUrl('assets/images/credits_tab/transaction_widget/credits_purchase.svg')} alt="" />
+            <img
+              className="giftcard-checkout__credits-icon"
+              src={assetUrl('assets/images/credits_tab/transaction_widget/credits_purchase.svg')}
+              alt=""
+            />
             <span className="contact-tile__texts">
               <span className="contact-tile__name">
                 {t('credits_number', [credits])} · {t('currency_x', [NumberTruncating.toStringTruncated(price)])}
@@ -92,7 +96,12 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
             </>
           ) : (
             <>
-              <button type="button" className="giftcard-checkout__card giftcard-checkout__card-row" onClick={() => void UtilNavigate.toCardInit()} data-testid="giftcard-add-card">
+              <button
+                type="button"
+                className="giftcard-checkout__card giftcard-checkout__card-row"
+                onClick={() => void UtilNavigate.toCardInit()}
+                data-testid="giftcard-add-card"
+              >
                 <img src={assetUrl('assets/images/credit_card/other.svg')} alt="" />
                 <span className="contact-tile__name">{t('credit_card')}</span>
                 <span className="giftcard-checkout__arrow" aria-hidden="true">

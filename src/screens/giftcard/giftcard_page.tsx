@@ -4,8 +4,8 @@
 import { IonContent } from '@ionic/react';
 import { CreditPurchaseViewArguments } from '../../models/credit_purchase_view_arguments';
 import type { DialogContext } from '../../models/dialog_context';
-import type { DeviceContact } from '../../platform/contacts';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
+import type { DeviceContact } from '../../platform/contacts';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
@@ -47,7 +47,13 @@ export function GiftcardPage() {
           <p className="giftcard-text">{t('giftcard_info')}</p>
           <div className="giftcard-page__actions">
             <AppButton label={t('giftcard_info_primary_btn')} enabled loading={false} onPressed={start} testId="giftcard-start" />
-            <AppButton label={t('giftcard_how_does_it_work')} enabled loading={false} textButton onPressed={() => void rootNavigator.pushRoute(GiftcardRoutes.about())} />
+            <AppButton
+              label={t('giftcard_how_does_it_work')}
+              enabled
+              loading={false}
+              textButton
+              onPressed={() => void rootNavigator.pushRoute(GiftcardRoutes.about())}
+            />
           </div>
         </div>
       </IonContent>

@@ -1,8 +1,8 @@
 // The pages of the gift-card flow after the contacts page, each a route built
 // here and opened on the root navigator.
 import { lazy } from 'react';
-import type { DeviceContact } from '../../platform/contacts';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
+import type { DeviceContact } from '../../platform/contacts';
 import type { ContactsPageProps } from './contacts_page';
 
 const ContactsPage = lazy(() => import('./contacts_page'));
@@ -32,7 +32,11 @@ export const GiftcardRoutes = {
     return { settings: { name: '/giftcardCheckout' }, kind: 'standard', page: <GiftcardCheckoutPage {...draft} message={message} /> };
   },
   success(receiverName: string, coupon: string): AppRoute {
-    return { settings: { name: '/giftcardSuccess' }, kind: 'standard', page: <GiftcardSuccessPage receiverName={receiverName} coupon={coupon} /> };
+    return {
+      settings: { name: '/giftcardSuccess' },
+      kind: 'standard',
+      page: <GiftcardSuccessPage receiverName={receiverName} coupon={coupon} />,
+    };
   },
 } as const;
 

@@ -2,8 +2,8 @@
 // coupon page with the code in the recipient's app.
 import { IonContent } from '@ionic/react';
 import { Sharing } from '../../deep_links/sharing';
-import { sharePort } from '../../platform/share';
 import { usePageRoute } from '../../navigation/root_navigator';
+import { sharePort } from '../../platform/share';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -43,7 +43,14 @@ export function GiftcardSuccessPage({ receiverName, coupon }: GiftcardSuccessPag
         <p className="giftcard-text giftcard-success__info">{t('giftcard_success_info')}</p>
         <div className="giftcard-page__actions">
           <AppButton label={t('giftcard_success_btn_primary')} enabled loading={sharing} onPressed={share} testId="giftcard-share" />
-          <AppButton label={t('giftcard_success_btn_secondary')} enabled loading={false} textButton onPressed={() => page?.pop()} testId="giftcard-done" />
+          <AppButton
+            label={t('giftcard_success_btn_secondary')}
+            enabled
+            loading={false}
+            textButton
+            onPressed={() => page?.pop()}
+            testId="giftcard-done"
+          />
         </div>
       </div>
     </IonContent>

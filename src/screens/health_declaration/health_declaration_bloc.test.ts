@@ -26,12 +26,16 @@ const statement = {
 };
 
 const ok = (data: object = {}) => ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', data });
-const refused = (displayMessage: string) => ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage });
+const refused = (displayMessage: string) =>
+  ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage });
 
 type Answers = Partial<Record<'load' | 'details' | 'sign' | 'remove', () => Promise<ResponseApiModel>>>;
 
 /** A container over a recording back-end; each endpoint answers as `answers` says (success by default). */
-async function setup(answers: Answers = {}, member: UserModel | null = UserModel.fromJson({ birthdate: '1990-04-12T00:00:00', gender: 2 })) {
+async function setup(
+  answers: Answers = {},
+  member: UserModel | null = UserModel.fromJson({ birthdate: '1990-04-12T00:00:00', gender: 2 }),
+) {
   const calls: [string, ...unknown[]][] = [];
   const answer = (name: keyof Answers) => (answers[name] ?? (async () => ok()))();
   const provider = {
@@ -80,12 +84,24 @@ describe('HealthDeclarationBloc signing', () => {
   it('with birth date and gender as the record holds them, sends only the signature with the kept answers', async () => {
     const { bloc, calls } = await setup();
     answerAll(bloc);
-    expect(kinds(await collectStates(bloc, () => bloc.confirm(), () => bloc.settle()))).toEqual([HealthDeclarationSending, HealthDeclarationSuccess]);
+    expect(
+      kinds(
+        await collectStates(
+          bloc,
+          () => bloc.confirm(),
+          () => bloc.settle(),
+        ),
+      ),
+    ).toEqual([HealthDeclarationSending, HealthDeclarationSuccess]);
     expect(calls).toEqual([['sign', 'HealthStatements/1-A', { 'HealthQuestions/4-A': true, 'HealthQuestions/5-A': false }]]);
   });
 
   it.each<[string, (bloc: HealthDeclarationBloc) => void, object]>([
-    ['a new birth date', (b) => b.values.updateBirthday(AppDateTime.local(1991, 3, 31)), { birthdate: '1991-03-31T00:00:00.000Z', gender: 2 }],
+    [
+      'a new birth date',
+      (b) => b.values.updateBirthday(AppDateTime.local(1991, 3, 31)),
+      { birthdate: '1991-03-31T00:00:00.000Z', gender: 2 },
+    ],
     ['a new gender', (b) => b.values.updateGender(1), { birthdate: '1990-04-12T00:00:00.000Z', gender: 1 }],
   ])('with %s, saves birth date and gender first and then signs', async (_name, change, body) => {
     const { bloc, calls } = await setup();

@@ -3,10 +3,16 @@ import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
 import { apiProvider, authOrNull, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
-import { InFlight } from '../../utils/in_flight';
 import { HDModel } from '../../models/model_health_declaration';
 import type { UserModel } from '../../models/model_user';
-import { HealthDeclarationConfirm, HealthDeclarationLoad, HealthDeclarationUpdateDataOnly, HealthRemoveSign, type HealthDeclarationEvent } from './health_declaration_event';
+import { InFlight } from '../../utils/in_flight';
+import {
+  HealthDeclarationConfirm,
+  HealthDeclarationLoad,
+  HealthDeclarationUpdateDataOnly,
+  HealthRemoveSign,
+  type HealthDeclarationEvent,
+} from './health_declaration_event';
 import {
   HealthDeclarationError,
   HealthDeclarationInitial,

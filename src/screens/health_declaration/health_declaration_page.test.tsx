@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
+import type { HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
+import { showOverlay } from '../../dialogs/overlay_host';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import type { HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
-import { showOverlay } from '../../dialogs/overlay_host';
 import { UtilPreferences } from '../../storage/preferences';
-import { tr } from '../../translation/translate';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
+import { tr } from '../../translation/translate';
 import { HealthDeclarationBloc } from './health_declaration_bloc';
 import { HealthDeclarationPage } from './health_declaration_page';
 
@@ -52,11 +52,14 @@ async function openPage(dialogs = scriptedDialogs({}).dialogs, load = async () =
   } as unknown as DefaultApiProvider;
   let closed: unknown = 'open';
   await act(async () => {
-    void showOverlay(() => <HealthDeclarationPage dialogs={dialogs} createBloc={() => new HealthDeclarationBloc({ provider, member: () => member })} />, {
-      kind: 'dialog',
-      barrierColor: 'transparent',
-      barrierDismissible: false,
-    }).then((r) => (closed = r));
+    void showOverlay(
+      () => <HealthDeclarationPage dialogs={dialogs} createBloc={() => new HealthDeclarationBloc({ provider, member: () => member })} />,
+      {
+        kind: 'dialog',
+        barrierColor: 'transparent',
+        barrierDismissible: false,
+      },
+    ).then((r) => (closed = r));
   });
   await settleMicrotasks();
   return () => closed;
@@ -65,7 +68,8 @@ async function openPage(dialogs = scriptedDialogs({}).dialogs, load = async () =
 const question = (text: string) => screen.getByText(text).closest('li') as HTMLElement;
 const signButton = () => screen.getByTestId('hd-sign');
 const agree = () => fireEvent.click(screen.getByTestId('hd-agree'));
-const tapAnswer = (text: string, key: 'btn_yes' | 'btn_no') => fireEvent.click(within(question(text)).getByRole('radio', { name: tr(key) }));
+const tapAnswer = (text: string, key: 'btn_yes' | 'btn_no') =>
+  fireEvent.click(within(question(text)).getByRole('radio', { name: tr(key) }));
 
 beforeEach(async () => {
   calls = [];
@@ -128,7 +132,10 @@ describe('HealthDeclarationPage', () => {
 
   it('cannot be left by its back button while the signature is on its way, and can once it failed', async () => {
     let refuse: () => void = () => {};
-    const stalled = () => new Promise<ResponseApiModel>((resolve) => (refuse = () => resolve(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'נכשל' }))));
+    const stalled = () =>
+      new Promise<ResponseApiModel>(
+        (resolve) => (refuse = () => resolve(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'נכשל' }))),
+      );
     const closed = await openPage(undefined, undefined, stalled);
     tapAnswer('מחלת לב?', 'btn_no');
     tapAnswer('תרופות?', 'btn_no');
@@ -149,10 +156,34 @@ describe('HealthDeclarationPage', () => {
 
   it.each<[string, { needCertificate?: Answer; noProblem?: Answer; howToSend?: Answer }, string[], unknown, boolean]>([
     ['the certificate dialog closed by its icon: the page stays', { needCertificate: undefined }, ['needCertificate'], 'open', false],
-    ['no certificate needed, that dialog closed by its icon: the page closes with false', { needCertificate: false }, ['needCertificate', 'noProblem'], false, true],
-    ['no certificate needed, its button went home: nothing more closes', { needCertificate: false, noProblem: true }, ['needCertificate', 'noProblem'], 'open', true],
-    ['a certificate sent: the waiting dialog, then the page closes with false', { needCertificate: true, howToSend: true }, ['needCertificate', 'howToSend', 'waiting'], false, false],
-    ['how to send dismissed: the page stays', { needCertificate: true, howToSend: undefined }, ['needCertificate', 'howToSend'], 'open', false],
+    [
+      'no certificate needed, that dialog closed by its icon: the page closes with false',
+      { needCertificate: false },
+      ['needCertificate', 'noProblem'],
+      false,
+      true,
+    ],
+    [
+      'no certificate needed, its button went home: nothing more closes',
+      { needCertificate: false, noProblem: true },
+      ['needCertificate', 'noProblem'],
+      'open',
+      true,
+    ],
+    [
+      'a certificate sent: the waiting dialog, then the page closes with false',
+      { needCertificate: true, howToSend: true },
+      ['needCertificate', 'howToSend', 'waiting'],
+      false,
+      false,
+    ],
+    [
+      'how to send dismissed: the page stays',
+      { needCertificate: true, howToSend: undefined },
+      ['needCertificate', 'howToSend'],
+      'open',
+      false,
+    ],
   ])('a blocking yes leads to the certificate dialogs; %s', async (_name, answers, shownDialogs, result, reminder) => {
     const { dialogs, shown } = scriptedDialogs(answers);
     const closed = await openPage(dialogs);

@@ -3,23 +3,23 @@
 // a question whose answer is not kept leads to the medical-certificate dialogs
 // instead of a signature.
 import { IonContent } from '@ionic/react';
-import { userUpdateBlocOrNull } from '../../configs/get_it';
 import { useEffect, useRef } from 'react';
 import { AFHealthDeclarationConfirmed } from '../../analytics/events/af_health_declaration_confirmed';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
+import { userUpdateBlocOrNull } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
-import type { GenderModel } from '../../models/gender_model';
-import type { HDModel } from '../../models/model_health_declaration';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
+import type { DialogHandle } from '../../models/dialog_context';
+import type { GenderModel } from '../../models/gender_model';
+import type { HDModel } from '../../models/model_health_declaration';
 import { usePageClose } from '../../navigation/use_page_close';
 import { UtilPreferences } from '../../storage/preferences';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { KivoCheckboxWithText } from '../../widgets/app_checkbox';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
@@ -27,9 +27,14 @@ import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import type { DialogHandle } from '../../models/dialog_context';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { HealthDeclarationBloc } from './health_declaration_bloc';
-import { HealthDeclarationError, HealthDeclarationSending, HealthDeclarationSuccess, type HealthDeclarationState } from './health_declaration_state';
+import {
+  HealthDeclarationError,
+  HealthDeclarationSending,
+  HealthDeclarationSuccess,
+  type HealthDeclarationState,
+} from './health_declaration_state';
 import type { ValuesCubit } from './values_cubit';
 import { HDDatePicker } from './widgets/hd_date_picker';
 import { HDGenderPicker } from './widgets/hd_gender_picker';
@@ -37,8 +42,22 @@ import { HDQuestions } from './widgets/hd_questions';
 import { hdItemTextStyle, hdNumberStyle } from './widgets/hd_styles';
 import './health_declaration_page.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 26, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -0.5, height: 1.15 };
-const bodyStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: AppColors.mainText, letterSpacing: -0.5, height: 1.4 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 26,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -0.5,
+  height: 1.15,
+};
+const bodyStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 16,
+  fontWeight: 400,
+  color: AppColors.mainText,
+  letterSpacing: -0.5,
+  height: 1.4,
+};
 const sectionTitleStyle: TextStyle = { ...bodyStyle, fontWeight: 700 };
 const agreeStyle: TextStyle = { ...bodyStyle, fontSize: 16 };
 
@@ -164,7 +183,12 @@ function HDForm({ model, bloc, values, sending, dialogs, context, close }: HDFor
           <AppText text="1." style={hdNumberStyle} />
           <AppText text={t('hd_what_is_your_gender')} style={hdItemTextStyle} freeWrap />
         </div>
-        <HDGenderPicker genders={genderChoices()} genderId={input.genderId} onChanged={(id) => values.updateGender(id)} label={t('hd_what_is_your_gender')} />
+        <HDGenderPicker
+          genders={genderChoices()}
+          genderId={input.genderId}
+          onChanged={(id) => values.updateGender(id)}
+          label={t('hd_what_is_your_gender')}
+        />
       </section>
       <section className="hd-page__item">
         <div className="hd-page__item-title">
@@ -187,7 +211,14 @@ function HDForm({ model, bloc, values, sending, dialogs, context, close }: HDFor
         <AppText text={t('hd_disclaimer_title')} style={sectionTitleStyle} freeWrap />
         <AppText text={t('hd_disclaimer')} style={bodyStyle} freeWrap />
       </section>
-      <KivoCheckboxWithText label={t('hd_i_agree')} labelStyle={agreeStyle} value={agreed} multiLine onChanged={(value) => agreement.emit(value)} testId="hd-agree" />
+      <KivoCheckboxWithText
+        label={t('hd_i_agree')}
+        labelStyle={agreeStyle}
+        value={agreed}
+        multiLine
+        onChanged={(value) => agreement.emit(value)}
+        testId="hd-agree"
+      />
       <div className="hd-page__button">
         <AppButton label={t('hd_btn')} enabled={agreed && values.isComplete} loading={sending} onPressed={confirm} testId="hd-sign" />
       </div>

@@ -16,11 +16,23 @@ export class ValuesState {
 
   /** Nothing answered; birth date and gender as the member's record holds them. */
   static initial(count: number, member: UserModel | null | undefined): ValuesState {
-    return new ValuesState(Array.from({ length: count }, () => null), member?.birthdate ?? null, member?.gender ?? null);
+    return new ValuesState(
+      Array.from({ length: count }, () => null),
+      member?.birthdate ?? null,
+      member?.gender ?? null,
+    );
   }
 
   /** A field left out (or null) keeps its value: none of them can be set back to null here. */
-  copyWith({ answers, birthday, genderId }: { answers?: readonly (boolean | null)[] | null; birthday?: AppDateTime | null; genderId?: number | null }): ValuesState {
+  copyWith({
+    answers,
+    birthday,
+    genderId,
+  }: {
+    answers?: readonly (boolean | null)[] | null;
+    birthday?: AppDateTime | null;
+    genderId?: number | null;
+  }): ValuesState {
     return new ValuesState(answers ?? this.answers, birthday ?? this.birthday, genderId ?? this.genderId);
   }
 

@@ -5,9 +5,9 @@ import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { Application } from '../../configs/application';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
+import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { rootNavigator } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
 import { checkCreditsForFreeTrial } from './free_trial_credits_check';
 

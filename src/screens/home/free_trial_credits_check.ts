@@ -1,8 +1,8 @@
 // On the home tab, a member on a free trial who is nearly out of credits is
 // shown the no-credits page, once until the preferences are cleared.
-import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { Application } from '../../configs/application';
+import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferencesPort } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { HeroModel, HeroType } from '../../models/model_hero';
+import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { preferencesPort } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { UtilPreferences } from '../../storage/preferences';
 import { onMainTab, onTapHero } from './home';
-import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { HomeController } from './refresh_controller';
 
 beforeEach(async () => {

@@ -6,32 +6,31 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AFHomeHeroTap, AFHomeScroll, AFNavigationHomeTabs } from '../../analytics/events';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
+import { HomeControlsBloc } from '../../blocs/home_controls/home_controls_bloc';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
+import { authOrNull, balanceBlocOrNull, homeNavigation } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { BlocProvider, useBlocState, useOnMount, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
-import { authOrNull, balanceBlocOrNull, homeNavigation } from '../../configs/get_it';
+import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { IndexedContentType } from '../../models/home_feed/content_type';
 import { HeroType, type HeroModel } from '../../models/model_hero';
+import { NotificationType } from '../../models/notification_model';
 import type { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
-import { Debouncer } from '../../utils/debouncer';
+import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { StackNavigator } from '../../navigation/stack_navigator';
-import { TextUtils } from '../../widgets/text_utils';
 import { useTranslate } from '../../translation/use_translate';
-import { assetUrl } from '../../widgets/insets';
+import { Debouncer } from '../../utils/debouncer';
 import { FadedWidget } from '../../widgets/animation/faded_widget';
-import { ActivitySourceData } from '../../models/entity/entity_source_data';
-import { HomeControlsBloc } from '../../blocs/home_controls/home_controls_bloc';
-import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { NotificationType } from '../../models/notification_model';
+import { assetUrl } from '../../widgets/insets';
+import { TextUtils } from '../../widgets/text_utils';
 import { TabPage } from './pages/home_tab_pages';
 import { HomeController } from './refresh_controller';
 import { AppBarHomeSliver, heroHeaderExtent } from './widgets/app_bar_home_sliver';
 import './home.css';
-
 
 /** The kinds the home page asks for each time it is made, in this order. */
 export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.freeze([
@@ -63,7 +62,8 @@ export async function onTapHero(hero: HeroModel, home: HomeController): Promise<
     return;
   }
   const argument = hero.type === HeroType.activity ? new ActivitySourceData(hero.argument) : hero.argument;
-  if (hero.type.route && !(hero.type === HeroType.web && !isWebAddress(hero.argument))) void navigateWithRefresh(home, hero.type.route, argument);
+  if (hero.type.route && !(hero.type === HeroType.web && !isWebAddress(hero.argument)))
+    void navigateWithRefresh(home, hero.type.route, argument);
   event();
 }
 
@@ -143,7 +143,13 @@ function BalancePill({ balance, zul }: { balance: BalanceBloc; zul: boolean }) {
           {text}
         </span>
       ) : (
-        <button type="button" className="home-app-bar__balance" data-testid="home-balance" title={t('to_products')} onClick={() => void rootNavigator.push('/products')}>
+        <button
+          type="button"
+          className="home-app-bar__balance"
+          data-testid="home-balance"
+          title={t('to_products')}
+          onClick={() => void rootNavigator.push('/products')}
+        >
           {text}
         </button>
       )}
@@ -158,14 +164,28 @@ function HomePageAppBar({ home }: { home: HomeController }) {
       <img className="home-app-bar__logo" src={assetUrl('assets/images/logo.svg')} alt="Kivo" width={72} height={24} />
       <span className="home-app-bar__space" />
       <BalanceLabel />
-      <button type="button" className="home-app-bar__search" data-testid="home-search" aria-label={t('home_search')} onClick={() => void navigateWithRefresh(home, '/searchPage')}>
+      <button
+        type="button"
+        className="home-app-bar__search"
+        data-testid="home-search"
+        aria-label={t('home_search')}
+        onClick={() => void navigateWithRefresh(home, '/searchPage')}
+      >
         <img src={assetUrl('assets/images/search.svg')} alt="" width={24} height={24} />
       </button>
     </div>
   );
 }
 
-function HomeNavigationBar({ tabs, current, onTap }: { tabs?: readonly HomeTabModel[]; current?: HomeTabModel; onTap: (tab: HomeTabModel) => void }) {
+function HomeNavigationBar({
+  tabs,
+  current,
+  onTap,
+}: {
+  tabs?: readonly HomeTabModel[];
+  current?: HomeTabModel;
+  onTap: (tab: HomeTabModel) => void;
+}) {
   const t = useTranslate();
   if (!tabs || tabs.length === 0) return null;
   return (
@@ -174,7 +194,14 @@ function HomeNavigationBar({ tabs, current, onTap }: { tabs?: readonly HomeTabMo
         {tabs.map((tab) => {
           const active = current?.order === tab.order;
           return (
-            <button key={`${tab.order}-${tab.id}`} type="button" role="tab" aria-selected={active} className={active ? 'home-tabs__tab home-tabs__tab--active' : 'home-tabs__tab'} onClick={() => onTap(tab)}>
+            <button
+              key={`${tab.order}-${tab.id}`}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={active ? 'home-tabs__tab home-tabs__tab--active' : 'home-tabs__tab'}
+              onClick={() => onTap(tab)}
+            >
               {t(tab.name)}
             </button>
           );
@@ -209,7 +236,12 @@ function HomeBody({ home }: { home: HomeController }) {
   };
   return (
     <IonContent ref={content} scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)} data-testid="home-content">
-      <AppBarHomeSliver heroes={state.heroes ?? []} navbar={state.navbarData} onTap={(hero) => void onTapHero(hero, home)} extent={heroHeaderExtent(width)} />
+      <AppBarHomeSliver
+        heroes={state.heroes ?? []}
+        navbar={state.navbarData}
+        onTap={(hero) => void onTapHero(hero, home)}
+        extent={heroHeaderExtent(width)}
+      />
       <HomeNavigationBar tabs={state.tabs} current={state.currentTab} onTap={onTapTab} />
       <TabPage key={state.currentTab?.order ?? 1} order={state.currentTab?.order ?? 1} />
     </IonContent>

@@ -2,24 +2,24 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoogleMapsApiProvider } from '../../api/google_maps_service';
 import { BlocProvider } from '../../kit/bloc_react';
+import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { MDItem, SuperCategory } from '../../models/model_metadata';
+import { PageRouteProvider } from '../../navigation/root_navigator';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo, position } from '../../platform/geo_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilLocation } from '../../utils/location';
-import { PageRouteProvider } from '../../navigation/root_navigator';
-import { UtilPreferences } from '../../storage/preferences';
 import { LocationSearchHistory } from '../../storage/location_search_history';
+import { UtilPreferences } from '../../storage/preferences';
 import { tr } from '../../translation/translate';
+import { UtilLocation } from '../../utils/location';
 import { mapSearchProviderValues } from './bloc/map_search_containers';
 import { SearchSavedLocationsInitial } from './bloc/saved_locations_cubit';
 import { MapAdvancedSearchPage, suggestionsOf } from './map_advanced_search_page';
 import { mapSearchWorld, type MapSearchWorld } from './map_search_test_kit';
-import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { MapUserSearchRequest } from './models/map_user_search_request';
-import { matchingCategoryNames } from './widgets/advanced_search_page_sections/advanced_search_sections';
 import { splitBold } from './widgets/advanced_search_list_item';
+import { matchingCategoryNames } from './widgets/advanced_search_page_sections/advanced_search_sections';
 
 let world: MapSearchWorld;
 let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
@@ -34,7 +34,9 @@ beforeEach(async () => {
   world.mapBloc.currentLocality = 'תל אביב-יפו';
   world.mapBloc.lastPosition = position(32.0853, 34.7818);
   pop = vi.fn<(result?: unknown) => void>();
-  autocomplete = vi.fn(async () => ({ predictions: [{ types: ['locality'], structured_formatting: { main_text: 'חיפה', secondary_text: 'ישראל' } }] }));
+  autocomplete = vi.fn(async () => ({
+    predictions: [{ types: ['locality'], structured_formatting: { main_text: 'חיפה', secondary_text: 'ישראל' } }],
+  }));
 });
 
 afterEach(() => cleanup());
@@ -55,7 +57,7 @@ const placeField = () => screen.getByRole('textbox', { name: tr('map_search_inpu
 const submitted = () => pop.mock.calls.at(-1)?.[0] as MapUserSearchRequest;
 
 describe('the advanced search page', () => {
-  it('starts with the member\'s town for an empty search, or with the search\'s own place', () => {
+  it("starts with the member's town for an empty search, or with the search's own place", () => {
     open();
     expect(placeField()).toHaveValue('תל אביב-יפו');
     cleanup();
@@ -71,7 +73,13 @@ describe('the advanced search page', () => {
     fireEvent.keyDown(termField(), { key: 'Enter' });
     await act(flushPromises);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(submitted()).toMatchObject({ term: 'יוגה', zoomOutWhenEmpty: true, addLocationToHistory: true, makeLocationRequest: false, mapWasMoved: false });
+    expect(submitted()).toMatchObject({
+      term: 'יוגה',
+      zoomOutWhenEmpty: true,
+      addLocationToHistory: true,
+      makeLocationRequest: false,
+      mapWasMoved: false,
+    });
     expect(UtilPreferences.termSearchHistory).toEqual(['יוגה']);
   });
 
@@ -107,7 +115,7 @@ describe('the advanced search page', () => {
     }
   });
 
-  it('a failed autocomplete shows the place sections instead; the current location asks for the member\'s town when none is known', async () => {
+  it("a failed autocomplete shows the place sections instead; the current location asks for the member's town when none is known", async () => {
     autocomplete.mockRejectedValue(new Error('offline'));
     world.mapBloc.currentLocality = undefined;
     open(new MapUserSearchRequest({ term: 'x' }));
@@ -138,11 +146,26 @@ describe('the advanced search page', () => {
 });
 
 describe('the advanced search rules', () => {
-  const cat = (name: string, subs: string[] = []) => new SuperCategory(name, name, subs.map((s) => new MDItem(s, s, '')));
+  const cat = (name: string, subs: string[] = []) =>
+    new SuperCategory(
+      name,
+      name,
+      subs.map((s) => new MDItem(s, s, '')),
+    );
 
   it.each([
-    ['four categories match: the first three', [cat('יוגה 1'), cat('יוגה 2'), cat('יוגה 3'), cat('יוגה 4')], 'יוגה', ['יוגה 1', 'יוגה 2', 'יוגה 3']],
-    ['one category and five sub-categories: the category and the first two', [cat('יוגה', ['יוגה א', 'יוגה ב']), cat('פילאטיס', ['יוגה ג', 'יוגה ד', 'יוגה ה'])], 'יוגה', ['יוגה', 'יוגה א', 'יוגה ב']],
+    [
+      'four categories match: the first three',
+      [cat('יוגה 1'), cat('יוגה 2'), cat('יוגה 3'), cat('יוגה 4')],
+      'יוגה',
+      ['יוגה 1', 'יוגה 2', 'יוגה 3'],
+    ],
+    [
+      'one category and five sub-categories: the category and the first two',
+      [cat('יוגה', ['יוגה א', 'יוגה ב']), cat('פילאטיס', ['יוגה ג', 'יוגה ד', 'יוגה ה'])],
+      'יוגה',
+      ['יוגה', 'יוגה א', 'יוגה ב'],
+    ],
     ['letter case counts', [cat('Yoga'), cat('yoga flow')], 'yoga', ['yoga flow']],
   ])('%s', (_what, categories, term, names) => {
     expect(matchingCategoryNames(categories, term)).toEqual(names);
@@ -159,4 +182,3 @@ describe('the advanced search rules', () => {
 async function flushPromises(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
-

@@ -7,13 +7,14 @@ import { Application } from '../../configs/application';
 import { useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { asList, asObject } from '../../models/json_read';
-import { toLatLng } from '../../utils/location';
+import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import { UtilPreferences } from '../../storage/preferences';
 import { useTranslate } from '../../translation/use_translate';
-import { useDebouncer } from '../../widgets/use_debouncer';
+import { toLatLng } from '../../utils/location';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
+import { useDebouncer } from '../../widgets/use_debouncer';
 import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
 import { MapBloc } from './bloc/map_bloc';
 import { MapSearchFiltersBloc } from './bloc/map_search_filters_bloc';
@@ -21,9 +22,9 @@ import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
 import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
 import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
 import { mapTabRoute, openMapItem } from './map_tab';
-import { LocationSearchModel, LocationType } from '../../models/location_search_model';
-import { locationFromPrediction } from './models/place_prediction';
 import { MapServiceType, MapUserSearchRequest } from './models/map_user_search_request';
+import { locationFromPrediction } from './models/place_prediction';
+import { AdvancedSearchNearMePage } from './widgets/advanced_search_near_me_page';
 import {
   CategoriesSearchSection,
   CurrentLocationSection,
@@ -35,7 +36,6 @@ import {
   SuggestedLocationsSection,
   matchingCategoryNames,
 } from './widgets/advanced_search_page_sections/advanced_search_sections';
-import { AdvancedSearchNearMePage } from './widgets/advanced_search_near_me_page';
 import { AdvancedSearchTextField } from './widgets/advanced_search_text_field';
 import './map_advanced_search_page.css';
 import { AppColors } from '../../configs/colors';
@@ -43,7 +43,9 @@ import { AppColors } from '../../configs/colors';
 /** The places of an autocomplete answer; none for an answer of another shape. */
 export function suggestionsOf(answer: unknown): LocationSearchModel[] {
   try {
-    return asList(asObject(answer, 'answer').predictions ?? [], 'predictions').map((p, i) => locationFromPrediction(asObject(p, `predictions[${i}]`)));
+    return asList(asObject(answer, 'answer').predictions ?? [], 'predictions').map((p, i) =>
+      locationFromPrediction(asObject(p, `predictions[${i}]`)),
+    );
   } catch {
     return [];
   }
@@ -58,7 +60,11 @@ export interface MapAdvancedSearchPageProps {
   mapsProvider?: () => GoogleMapsApiProvider;
 }
 
-export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider = () => new GoogleMapsApiProvider() }: MapAdvancedSearchPageProps) {
+export function MapAdvancedSearchPage({
+  request,
+  openMapOnSubmit,
+  mapsProvider = () => new GoogleMapsApiProvider(),
+}: MapAdvancedSearchPageProps) {
   const t = useTranslate();
   const page = useDialogContext();
   // The root page hands its answer to the opener; a page elsewhere only closes.
@@ -97,7 +103,14 @@ export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider =
       addLocationToHistory: true,
     });
     if (openMapOnSubmit && filtersBloc && requestBloc) {
-      const containers = { mapBloc, placesNearMeCubit: near, savedLocationsBloc: saved, lastLocationSearchesCubit: recent, filtersBloc, requestBloc };
+      const containers = {
+        mapBloc,
+        placesNearMeCubit: near,
+        savedLocationsBloc: saved,
+        lastLocationSearchesCubit: recent,
+        filtersBloc,
+        requestBloc,
+      };
       void rootNavigator.pushReplacementRoute(mapTabRoute(containers, next), next);
     } else if (route) {
       route.pop(next);
@@ -155,7 +168,11 @@ export function MapAdvancedSearchPage({ request, openMapOnSubmit, mapsProvider =
   };
 
   const openNearMe = (items: readonly ItemModel[]) => {
-    void rootNavigator.pushRoute({ settings: { name: '/mapNearMe' }, kind: 'standard', page: <AdvancedSearchNearMePage items={items} onOpen={openMapItem} /> });
+    void rootNavigator.pushRoute({
+      settings: { name: '/mapNearMe' },
+      kind: 'standard',
+      page: <AdvancedSearchNearMePage items={items} onOpen={openMapItem} />,
+    });
   };
 
   const trimmed = term.trim();

@@ -44,7 +44,9 @@ const wellnessRequest = new MapUserSearchRequest({ serviceType: MapServiceType.w
 /** Pushes the map page over the tab's containers, with `request` (the default one when none). */
 async function toMap(containers: MapSearchContainers, request?: MapUserSearchRequest): Promise<void> {
   const { mapTabRoute } = await import('./map_tab');
-  void rootNavigator.pushRoute(mapTabRoute(containers, request?.copyWith({ ignoreForRequest: false }) ?? MapUserSearchRequest.defaultRequest));
+  void rootNavigator.pushRoute(
+    mapTabRoute(containers, request?.copyWith({ ignoreForRequest: false }) ?? MapUserSearchRequest.defaultRequest),
+  );
 }
 
 /** Pushes the advanced search over the tab's containers; submitting there opens the map. */
@@ -104,7 +106,12 @@ function Dashboard() {
         <h1 className="map-dashboard__title" style={titleStyle}>
           {t('map_search_title')}
         </h1>
-        <button type="button" className="map-dashboard__search-box" onClick={() => void opening.run(() => toSearch(containers))} data-testid="map-dashboard-search">
+        <button
+          type="button"
+          className="map-dashboard__search-box"
+          onClick={() => void opening.run(() => toSearch(containers))}
+          data-testid="map-dashboard-search"
+        >
           <img src={assetUrl('assets/images/map_tab/search_icon.svg')} alt="" width={18} height={18} />
           <span className="map-dashboard__hint">{t('map_search_input_page_hint')}</span>
           <PqInkRipple />
@@ -125,10 +132,22 @@ function Dashboard() {
           <h2 className="map-dashboard__section-title" style={sectionTitleStyle}>
             {t('for_body_and_soul_title')}
           </h2>
-          <AppLinkButton text={t('brands_all_link')} color={AppColors.primaryDark} fontSize={14} onTap={() => openMap()} testId="map-dashboard-all" />
+          <AppLinkButton
+            text={t('brands_all_link')}
+            color={AppColors.primaryDark}
+            fontSize={14}
+            onTap={() => openMap()}
+            testId="map-dashboard-all"
+          />
         </div>
         <div className="map-dashboard__cards">
-          <CategoryCard label={t('map_service_type_fitness')} image="assets/images/fitness_example_card.jpeg" enabled onTap={() => openMap(fitnessRequest)} testId="map-dashboard-fitness" />
+          <CategoryCard
+            label={t('map_service_type_fitness')}
+            image="assets/images/fitness_example_card.jpeg"
+            enabled
+            onTap={() => openMap(fitnessRequest)}
+            testId="map-dashboard-fitness"
+          />
           <CategoryCard
             label={t('map_service_type_wellness')}
             image="assets/images/wellness_example_card.jpeg"
@@ -161,7 +180,13 @@ function CategoryCard({
   testId: string;
 }) {
   return (
-    <button type="button" className="map-dashboard__card" onClick={onTap} data-testid={testId} aria-label={enabled || !lockedLabel ? label : `${label}, ${lockedLabel}`}>
+    <button
+      type="button"
+      className="map-dashboard__card"
+      onClick={onTap}
+      data-testid={testId}
+      aria-label={enabled || !lockedLabel ? label : `${label}, ${lockedLabel}`}
+    >
       <img className="map-dashboard__card-image" src={assetUrl(image)} alt="" />
       <span className="map-dashboard__card-shade" />
       <span className="map-dashboard__card-label">
@@ -181,5 +206,12 @@ function FavoritesPart({ favs }: { favs: FavsBloc }) {
   if (state instanceof FavsStateSuccess && state.model.items.length > 0) {
     return <ProfileFavoritesSection seeAllKey="map_filter_see_all_categories" titleStyle={favoritesTitleStyle} compact />;
   }
-  return <img className="map-dashboard__no-favorites" src={assetUrl('assets/images/map_tab/no_favorites_yet.jpeg')} alt={t('no_favorites_yet')} data-testid="map-dashboard-no-favorites" />;
+  return (
+    <img
+      className="map-dashboard__no-favorites"
+      src={assetUrl('assets/images/map_tab/no_favorites_yet.jpeg')}
+      alt={t('no_favorites_yet')}
+      data-testid="map-dashboard-no-favorites"
+    />
+  );
 }

@@ -13,7 +13,12 @@ import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
 import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
 import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
 
-export const venue = (id: string, latitude: number, longitude: number) => ({ id, name: id, entityType: 1, location: { latitude, longitude } });
+export const venue = (id: string, latitude: number, longitude: number) => ({
+  id,
+  name: id,
+  entityType: 1,
+  location: { latitude, longitude },
+});
 export const ok = (data: unknown = {}) => ResponseApiModel.fromJson({ isSuccessful: true, data });
 
 export const component = (short: string, ...types: string[]) => ({ short_name: short, long_name: short, types });
@@ -21,7 +26,12 @@ export const geocodeAnswer = (lat: number, lng: number, ...components: ReturnTyp
   results: [{ address_components: components, geometry: { location: { lat, lng } } }],
   status: 'OK',
 });
-export const TEL_AVIV_LOCALITY = geocodeAnswer(32.0853, 34.7818, component('תל אביב-יפו', 'locality', 'political'), component('IL', 'country', 'political'));
+export const TEL_AVIV_LOCALITY = geocodeAnswer(
+  32.0853,
+  34.7818,
+  component('תל אביב-יפו', 'locality', 'political'),
+  component('IL', 'country', 'political'),
+);
 
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -58,7 +68,15 @@ export function mapSearchWorld({
   const lastLocationSearchesCubit = new LastLocationSearchesCubit();
   const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { provider });
   const placesNearMeCubit = new PlacesNearMeCubit({ provider, load: false });
-  const mapBloc = new MapBloc({ filtersBloc, requestBloc, lastLocationSearchesCubit, savedLocationsBloc, placesNearMeCubit, provider, mapsProvider: () => maps });
+  const mapBloc = new MapBloc({
+    filtersBloc,
+    requestBloc,
+    lastLocationSearchesCubit,
+    savedLocationsBloc,
+    placesNearMeCubit,
+    provider,
+    mapsProvider: () => maps,
+  });
   const states: MapState[] = [];
   mapBloc.subscribe((s) => states.push(s));
   return {

@@ -3,22 +3,22 @@
 // the map containers of the screen that opened it, or makes (and later
 // closes) its own when opened on its own.
 import { lazy, useEffect, useMemo, useRef, useState } from 'react';
-import { BlocProvider, useBlocState, useProvidedOrNull } from '../../kit/bloc_react';
-import { EntityType } from '../../models/enums/entity_type';
-import type { ItemModel } from '../../models/item_models/model_item';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
+import { BlocProvider, useBlocState, useProvidedOrNull } from '../../kit/bloc_react';
+import { ActivitySourceData } from '../../models/entity/entity_source_data';
+import { EntityType } from '../../models/enums/entity_type';
+import type { ItemModel } from '../../models/item_models/model_item';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppGoogleMap } from '../../widgets/app_google_map';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { SnappingSheet } from '../../widgets/snapping_sheet';
-import { ActivitySourceData } from '../../models/entity/entity_source_data';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
 import { MapBloc, MapInitial, MapSuccess } from './bloc/map_bloc';
 import { createMapSearchContainers, mapSearchProviderValues, type MapSearchContainers } from './bloc/map_search_containers';
@@ -26,7 +26,15 @@ import { MapSearchFiltersBloc } from './bloc/map_search_filters_bloc';
 import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
 import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
 import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
-import { MapTabController, SHEET_GRAB_HEIGHT, SHEET_HIGHEST, SHEET_LOW, SHEET_LOWEST, SHEET_MIDDLE, type MapTabDeps } from './map_tab_controller';
+import {
+  MapTabController,
+  SHEET_GRAB_HEIGHT,
+  SHEET_HIGHEST,
+  SHEET_LOW,
+  SHEET_LOWEST,
+  SHEET_MIDDLE,
+  type MapTabDeps,
+} from './map_tab_controller';
 import { serviceTypePlacesNumberTitleKey, type MapUserSearchRequest } from './models/map_user_search_request';
 import { openFiltersSheet } from './widgets/filters_snapping_sheets';
 import { MapSheetGrabbingWidget, MapTabSnappingSheetContent } from './widgets/map_results_sheet';
@@ -41,7 +49,11 @@ const MapAdvancedSearchPage = lazy(() => import('./map_advanced_search_page').th
 export const MAP_ADVANCED_SEARCH_ROUTE = '/mapAdvancedSearch';
 
 /** Opens the advanced search over the given containers; answers the request submitted there. */
-export function openMapAdvancedSearch(containers: MapSearchContainers, request: MapUserSearchRequest, openMapOnSubmit: boolean): Promise<MapUserSearchRequest | undefined> {
+export function openMapAdvancedSearch(
+  containers: MapSearchContainers,
+  request: MapUserSearchRequest,
+  openMapOnSubmit: boolean,
+): Promise<MapUserSearchRequest | undefined> {
   return rootNavigator.pushRoute<MapUserSearchRequest>({
     settings: { name: MAP_ADVANCED_SEARCH_ROUTE, arguments: request },
     kind: 'standard',
@@ -146,7 +158,9 @@ function MapTabBody({ controller }: { controller: MapTabController }) {
       <TopBand controller={controller} />
       <MyLocationButton controller={controller} />
       <FloatingCard controller={controller} />
-      {loading ? <div className="map-tab__progress" role="progressbar" aria-label={tr('searching')} data-testid="map-tab-progress" /> : null}
+      {loading ? (
+        <div className="map-tab__progress" role="progressbar" aria-label={tr('searching')} data-testid="map-tab-progress" />
+      ) : null}
       <ResultsSheet controller={controller} />
       <SearchRow controller={controller} />
     </div>
@@ -224,7 +238,11 @@ function ResultsSheet({ controller }: { controller: MapTabController }) {
   const scrollRef = useRef<HTMLElement | null>(null);
   const positions = useMemo(() => (noResults ? [SHEET_LOWEST, SHEET_MIDDLE] : [SHEET_LOWEST, SHEET_MIDDLE, SHEET_HIGHEST]), [noResults]);
   const success = state instanceof MapSuccess ? state : undefined;
-  const title = success ? (success.isLoading ? t('searching') : t(serviceTypePlacesNumberTitleKey(request.serviceType), [success.items.length])) : undefined;
+  const title = success
+    ? success.isLoading
+      ? t('searching')
+      : t(serviceTypePlacesNumberTitleKey(request.serviceType), [success.items.length])
+    : undefined;
   return (
     <SnappingSheet
       controller={controller.sheet}
@@ -271,4 +289,3 @@ function SearchRow({ controller }: { controller: MapTabController }) {
 }
 
 export default MapTab;
-

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
+import { MarkerUtil } from '../../map_markers/marker_util';
 import { LatLng } from '../../models/lat_lng';
+import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { bitmapFactoryPort } from '../../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../../platform/bitmap_factory_fake';
 import { GeoError, geoPort } from '../../platform/geo';
@@ -9,15 +12,12 @@ import { FakeMapView } from '../../platform/map_view_fake';
 import type { PlainMapController } from '../../platform/plain_map_view';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
+import { UtilPreferences } from '../../storage/preferences';
 import { flush } from '../../test/bloc_test';
 import { UtilLocation } from '../../utils/location';
-import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil } from '../../map_markers/marker_util';
-import { UtilPreferences } from '../../storage/preferences';
 import { MapEventClearSearch, MapEventSearch, MapSuccess } from './bloc/map_bloc';
-import { COUNTRY_OVERVIEW_ZOOM, MapTabController, SHEET_LOW, SHEET_MIDDLE, type MapTabDeps } from './map_tab_controller';
 import { mapSearchWorld, ok, venue, type MapSearchWorld } from './map_search_test_kit';
-import { LocationSearchModel, LocationType } from '../../models/location_search_model';
+import { COUNTRY_OVERVIEW_ZOOM, MapTabController, SHEET_LOW, SHEET_MIDDLE, type MapTabDeps } from './map_tab_controller';
 import { MapUserSearchRequest } from './models/map_user_search_request';
 
 beforeEach(async () => {
@@ -55,7 +55,11 @@ async function settle(tab: Tab, rounds = 3): Promise<void> {
 }
 
 /** The tab over a started search, its map created at the first camera and its first region reported. */
-async function openTab({ items, request, provided = false }: { items?: unknown[]; request?: MapUserSearchRequest; provided?: boolean } = {}): Promise<Tab> {
+async function openTab({
+  items,
+  request,
+  provided = false,
+}: { items?: unknown[]; request?: MapUserSearchRequest; provided?: boolean } = {}): Promise<Tab> {
   const world = mapSearchWorld({ items });
   const deps = {
     dialogs: { error: vi.fn(async () => {}), errorFromExceptionAndMsg: vi.fn(async () => {}), locationWithSettings: vi.fn(async () => {}) },
@@ -151,7 +155,9 @@ describe('the map tab page', () => {
   it('a cluster tap zooms in by 1.5; a result tap makes it active, turns the last one plain and lowers the sheet', async () => {
     const tab = await openTab({ items: [venue('v1', 32.08, 34.78), venue('v2', 32.0855, 34.7825)] });
     const before = tab.controller.currentZoom;
-    tab.controller.onMarkerTap(new AppMapMarker('9', () => {}, new LatLng(32.08, 34.78), AppMapMarkerType.marker, { isCluster: true, pointsSize: 2 }));
+    tab.controller.onMarkerTap(
+      new AppMapMarker('9', () => {}, new LatLng(32.08, 34.78), AppMapMarkerType.marker, { isCluster: true, pointsSize: 2 }),
+    );
     await settle(tab);
     expect(tab.map.cameraPosition.zoom).toBeCloseTo(before + 1.5, 5);
     await vi.waitFor(() => expect(tab.controller.markers.state.map((m) => m.markerId)).toContain('v2'));
@@ -230,11 +236,20 @@ describe('the map tab page', () => {
   it('closes the six containers it made, and none it was given', async () => {
     const own = await openTab();
     await own.controller.dispose();
-    expect(own.world.mapBloc.isClosed && own.world.requestBloc.isClosed && own.world.filtersBloc.isClosed && own.world.placesNearMeCubit.isClosed).toBe(true);
+    expect(
+      own.world.mapBloc.isClosed &&
+        own.world.requestBloc.isClosed &&
+        own.world.filtersBloc.isClosed &&
+        own.world.placesNearMeCubit.isClosed,
+    ).toBe(true);
 
     const given = await openTab({ provided: true });
     await given.controller.dispose();
-    expect([given.world.mapBloc, given.world.requestBloc, given.world.savedLocationsBloc, given.world.lastLocationSearchesCubit].some((c) => c.isClosed)).toBe(false);
+    expect(
+      [given.world.mapBloc, given.world.requestBloc, given.world.savedLocationsBloc, given.world.lastLocationSearchesCubit].some(
+        (c) => c.isClosed,
+      ),
+    ).toBe(false);
   });
 
   it('reopened over a loaded search with another request, it first empties the results', async () => {

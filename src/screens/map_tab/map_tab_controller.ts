@@ -4,14 +4,14 @@
 // venues into markers, and runs the my-location button and the advanced search.
 import { ValueCubit } from '../../blocs/value_cubit';
 import type { Unsubscribe } from '../../kit/bloc';
+import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
+import { MarkerUtil, markerContext, type Fluster, type MarkerContext } from '../../map_markers/marker_util';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { geoPort } from '../../platform/geo';
 import { CameraUpdate, cameraPosition, type CameraPosition, type MapController, type MapMarker } from '../../platform/map_view';
 import { InFlight } from '../../utils/in_flight';
 import { UtilLocation, toLatLng } from '../../utils/location';
-import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster, type MarkerContext } from '../../map_markers/marker_util';
 import { Curves, SnappingSheetController, type SheetPosition, type SnappingPosition } from '../../widgets/snapping_sheet';
 import {
   AdvancedCurrentLocationEvent,
@@ -24,8 +24,8 @@ import {
   MapSuccess,
   type MapState,
 } from './bloc/map_bloc';
-import { closeMapSearchContainers, type MapSearchContainers } from './bloc/map_search_containers';
 import { NO_PROMPT_MS } from './bloc/map_bloc';
+import { closeMapSearchContainers, type MapSearchContainers } from './bloc/map_search_containers';
 import { MapUserSearchRequest } from './models/map_user_search_request';
 
 /** The first camera's zoom. */
@@ -162,7 +162,13 @@ export class MapTabController {
     this.timers.clear();
     this.mapController = undefined;
     this.fluster?.dispose();
-    await Promise.all([this.markers.close(), this.selectedItem.close(), this.noResults.close(), this.atMyLocation.close(), this.sheetPosition.close()]);
+    await Promise.all([
+      this.markers.close(),
+      this.selectedItem.close(),
+      this.noResults.close(),
+      this.atMyLocation.close(),
+      this.sheetPosition.close(),
+    ]);
     if (!this.containersProvided) await closeMapSearchContainers(this.containers);
   }
 
@@ -292,8 +298,25 @@ export class MapTabController {
     }
     if (selected && !state.items.some((i) => i.id === selected.id)) this.selectedItem.emit(undefined);
     const position = this.mapBloc.lastPosition;
-    if (position) this.myLocationMarker = new AppMapMarker(MY_LOCATION_ID, this.onMarkerTap, toLatLng(position), AppMapMarkerType.myLocation, undefined, this.deps.translate('map_my_location_label'));
-    this.routeMarker = state.markerRouteLocation ? new AppMapMarker(ROUTE_ID, this.onMarkerTap, state.markerRouteLocation, AppMapMarkerType.route, undefined, this.deps.translate('map_route_label')) : undefined;
+    if (position)
+      this.myLocationMarker = new AppMapMarker(
+        MY_LOCATION_ID,
+        this.onMarkerTap,
+        toLatLng(position),
+        AppMapMarkerType.myLocation,
+        undefined,
+        this.deps.translate('map_my_location_label'),
+      );
+    this.routeMarker = state.markerRouteLocation
+      ? new AppMapMarker(
+          ROUTE_ID,
+          this.onMarkerTap,
+          state.markerRouteLocation,
+          AppMapMarkerType.route,
+          undefined,
+          this.deps.translate('map_route_label'),
+        )
+      : undefined;
     await this.refreshClusters([...byId.values()]);
   }
 
@@ -308,7 +331,9 @@ export class MapTabController {
     try {
       await MarkerUtil.prepareMarkers(this.context());
       const shown = await index.getMarkers(this.mapBloc.bounds, Math.trunc(this.currentZoom));
-      const extras = await Promise.all([this.myLocationMarker, this.routeMarker].filter((m): m is AppMapMarker => !!m).map((m) => MarkerUtil.toMapMarker(m.toMarker())));
+      const extras = await Promise.all(
+        [this.myLocationMarker, this.routeMarker].filter((m): m is AppMapMarker => !!m).map((m) => MarkerUtil.toMapMarker(m.toMarker())),
+      );
       if (!this.disposed) this.markers.emit([...shown, ...extras]);
     } catch {
       // An index replaced meanwhile: the newer refresh draws.
@@ -335,7 +360,9 @@ export class MapTabController {
     const replace = async (set: MapMarker[], item: ItemModel, type: AppMapMarkerType) => {
       const at = set.findIndex((m) => m.markerId === item.id);
       if (at < 0) return set;
-      const marker = await MarkerUtil.toMapMarker(new AppMapMarker(item.id, this.onMarkerTap, item.location.toLatLng(), type, undefined, item.name).toMarker());
+      const marker = await MarkerUtil.toMapMarker(
+        new AppMapMarker(item.id, this.onMarkerTap, item.location.toLatLng(), type, undefined, item.name).toMarker(),
+      );
       return [...set.slice(0, at), ...set.slice(at + 1), marker];
     };
     let set = [...this.markers.state];
@@ -374,7 +401,10 @@ export class MapTabController {
             denied = true;
             if (!request) return;
             const asked = Date.now();
-            const answer = await geoPort.get().requestPermission().catch(() => undefined);
+            const answer = await geoPort
+              .get()
+              .requestPermission()
+              .catch(() => undefined);
             if (answer === 'deniedForever' && Date.now() - asked < NO_PROMPT_MS) await this.deps.dialogs.locationWithSettings();
           },
         }));
@@ -396,7 +426,12 @@ export class MapTabController {
       const present = this.requestBloc.state;
       const result = await this.deps.openAdvancedSearch(keepRequest ? present : MapUserSearchRequest.defaultRequest);
       if (!result || this.disposed) return;
-      if (present.mapWasMoved || result.term !== present.term || !result.locationInputed.equals(present.locationInputed) || result.makeLocationRequest) {
+      if (
+        present.mapWasMoved ||
+        result.term !== present.term ||
+        !result.locationInputed.equals(present.locationInputed) ||
+        result.makeLocationRequest
+      ) {
         this.requestBloc.replace(result);
       }
     });
@@ -407,4 +442,3 @@ export class MapTabController {
     if (!this.disposed) this.sheetPosition.emit(position);
   }
 }
-

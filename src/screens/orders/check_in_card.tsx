@@ -27,7 +27,11 @@ function Avatar({ imageUrl }: { imageUrl: string }) {
   const picture = <img src={assetUrl(ORDER_CONFIRMATION_PICTURE)} alt="" width={89} height={89} data-testid="check-in-card-picture" />;
   return (
     <div className="check-in-card__avatar">
-      {imageUrl === '' ? picture : <AppCachedImage url={imageUrl} width={89} height={89} shape="circle" fit="cover" useDefaultImage={false} errorWidget={picture} />}
+      {imageUrl === '' ? (
+        picture
+      ) : (
+        <AppCachedImage url={imageUrl} width={89} height={89} shape="circle" fit="cover" useDefaultImage={false} errorWidget={picture} />
+      )}
     </div>
   );
 }
@@ -64,7 +68,13 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
   const firstName = auth?.user?.firstName ?? '';
   return (
     <div className="check-in-card" data-testid="check-in-card">
-      <div className="check-in-card__block" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}>
+      <div
+        className="check-in-card__block"
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
+      >
         <Avatar imageUrl={imageUrl} />
         <div style={{ height: 24 }} />
         <AppText text={t('have_fun_', [firstName])} style={{ fontSize: 32, fontWeight: 900, color: AppColors.white }} freeWrap />
@@ -80,7 +90,11 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
       <div style={{ height: 12 }} />
       <div className="check-in-card__help">
         <span className="check-in-card__help-text">
-          <AppText text={t('check_in_cant_find')} style={{ fontSize: 14, color: AppColors.mainText, fontFamily: 'SimplerPro_Alte' }} freeWrap />
+          <AppText
+            text={t('check_in_cant_find')}
+            style={{ fontSize: 14, color: AppColors.mainText, fontFamily: 'SimplerPro_Alte' }}
+            freeWrap
+          />
         </span>
         <WhiteButton.label text={t('check_in_btn_chat')} onTap={() => void UtilNavigate.toSupportChat()} testId="check-in-card-chat" />
       </div>

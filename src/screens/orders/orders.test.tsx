@@ -1,31 +1,37 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { DefaultApiProviderKey } from '../../configs/get_it';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc, type UserUpdateState } from '../../blocs/user_update/user_update_bloc';
+import { DefaultApiProviderKey } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { preloadAppDialogs } from '../../dialogs/app_dialog';
+import { closeAllOverlays, OverlayHost } from '../../dialogs/overlay_host';
 import { BlocProvider } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
+import { AppDateTime } from '../../models/app_date_time';
 import { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { ResponseApiModel } from '../../models/model_response_api';
+import { OrdersTab } from '../../models/orders_tab';
+import { UtilNavigate } from '../../navigation/navigate';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
-import { preloadAppDialogs } from '../../dialogs/app_dialog';
-import { closeAllOverlays, OverlayHost } from '../../dialogs/overlay_host';
+import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
+import { tr } from '../../translation/translate';
 import { UtilLocation } from '../../utils/location';
 import { FormatType, UtilTime } from '../../utils/time';
-import { tr } from '../../translation/translate';
-import { AppDateTime } from '../../models/app_date_time';
-import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
-import { UtilNavigate } from '../../navigation/navigate';
 import { Orders } from './orders';
-import { OrdersTab } from '../../models/orders_tab';
 
 vi.mock('../../navigation/navigate', () => ({
-  UtilNavigate: { toSupportChat: vi.fn(), toCardInit: vi.fn(), toWhereICanEnter: vi.fn(), toEntity: vi.fn(async () => {}), toCreditsPayment: vi.fn() },
+  UtilNavigate: {
+    toSupportChat: vi.fn(),
+    toCardInit: vi.fn(),
+    toWhereICanEnter: vi.fn(),
+    toEntity: vi.fn(async () => {}),
+    toCreditsPayment: vi.fn(),
+  },
 }));
 
 type Json = Record<string, unknown>;
@@ -48,7 +54,8 @@ const booking = (id: string, extra: Json = {}): Json => ({
 });
 
 const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', displayMessage: '', data });
-const refused = (statusCode: string, displayMessage: string, title?: string) => ResponseApiModel.fromJson({ isSuccessful: false, statusCode, displayMessage, title });
+const refused = (statusCode: string, displayMessage: string, title?: string) =>
+  ResponseApiModel.fromJson({ isSuccessful: false, statusCode, displayMessage, title });
 
 let upcoming: Json[];
 let history: Json[];
@@ -80,7 +87,9 @@ async function tap(element: HTMLElement): Promise<void> {
 
 /** The rows (or the empty text) are drawn once the page's content is ready to scroll. */
 async function listShown(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('[data-testid^="orders-list-"] [data-testid^="order-"], [data-testid="orders-empty"]')).not.toBeNull());
+  await waitFor(() =>
+    expect(document.querySelector('[data-testid^="orders-list-"] [data-testid^="order-"], [data-testid="orders-empty"]')).not.toBeNull(),
+  );
 }
 
 async function goToOrders(payload?: unknown, { list = true } = {}): Promise<void> {
@@ -89,7 +98,8 @@ async function goToOrders(payload?: unknown, { list = true } = {}): Promise<void
   if (list) await listShown();
 }
 
-const rowIds = () => screen.queryAllByTestId(/^order-(?!cancel|check-in|chat|details)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
+const rowIds = () =>
+  screen.queryAllByTestId(/^order-(?!cancel|check-in|chat|details)/).map((row) => row.dataset.testid!.replace(/^order-/, ''));
 const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
 
 // The dialogs load on demand; loaded first, each opens in the call that asks for it.
@@ -151,7 +161,9 @@ describe('activation by the tab switch', () => {
   });
 
   it('a direct check-in: its booking first in the upcoming list before the server lists it, a check-in success without a call', async () => {
-    const item = ItemModel.fromJson(booking('bookings/77-A', { isCheckedIn: true, time: inHours(0), venueName: 'ספורט-ליין', activity: null, activityId: '' }));
+    const item = ItemModel.fromJson(
+      booking('bookings/77-A', { isCheckedIn: true, time: inHours(0), venueName: 'ספורט-ליין', activity: null, activityId: '' }),
+    );
     await goToOrders(new ModelDirectCheckIn(item, new LatLng(32.07, 34.79)));
     expect(rowIds()).toEqual(['bookings/77-A', 'bookings/1-A', 'bookings/2-A']);
     expect(api.checkInActivity).not.toHaveBeenCalled();
@@ -299,7 +311,9 @@ describe('cancellation', () => {
 
   it('a booking left to pay on the payment page: the page opens with its address and its result completes the payment', async () => {
     upcoming[0] = booking('bookings/1-A', { cost: 25 });
-    cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
+    cancelReplies = [
+      ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } }),
+    ];
     const open = vi.mocked(UtilNavigate.toCreditsPayment).mockResolvedValue('orderId=p1&proof=x');
     await cancelFirst();
     await tap(screen.getByTestId('dialog-primary-button'));
@@ -323,7 +337,9 @@ describe('cancellation', () => {
 
   it('a payment page left without paying pays nothing', async () => {
     upcoming[0] = booking('bookings/1-A', { cost: 25 });
-    cancelReplies = [ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } })];
+    cancelReplies = [
+      ok({ paymentUrl: 'http://127.0.0.1/pay/1', affectedBooking: { activityName: 'ספא גלים', dateTime: '2030-03-07T19:00:00' } }),
+    ];
     vi.mocked(UtilNavigate.toCreditsPayment).mockResolvedValue(undefined);
     await cancelFirst();
     await tap(screen.getByTestId('dialog-primary-button'));
@@ -382,8 +398,20 @@ describe('check-in from a card', () => {
 describe('a tap on a card', () => {
   it.each([
     ['an upcoming booking opens its activity, then the list reloads', undefined, {}, ['activity', 'activities/1-A'], null],
-    ['a history activity that cannot be rebooked opens its venue', OrdersTab.past, { canRebook: false, venueId: 'venues/3-A' }, ['venue', 'venues/3-A'], null],
-    ['a history venue booking that cannot be rebooked: the dialog', OrdersTab.past, { canRebook: false, entityType: 1, activity: null, activityId: '' }, null, 'activity_not_active'],
+    [
+      'a history activity that cannot be rebooked opens its venue',
+      OrdersTab.past,
+      { canRebook: false, venueId: 'venues/3-A' },
+      ['venue', 'venues/3-A'],
+      null,
+    ],
+    [
+      'a history venue booking that cannot be rebooked: the dialog',
+      OrdersTab.past,
+      { canRebook: false, entityType: 1, activity: null, activityId: '' },
+      null,
+      'activity_not_active',
+    ],
   ])('%s', async (_name, payload, extra, opened, dialog) => {
     const { UtilNavigate } = await import('../../navigation/navigate');
     const toEntity = vi.mocked(UtilNavigate.toEntity);

@@ -22,29 +22,29 @@ import {
   OrdersEnableCheckInButton,
   type OrdersStates,
 } from '../../blocs/orders/orders_bloc';
-import type { DialogContext } from '../../models/dialog_context';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { requestCurrentLocation } from '../../dialogs/location_request';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
+import type { DialogContext } from '../../models/dialog_context';
 import { EntityType } from '../../models/enums/entity_type';
 import type { TagItemType } from '../../models/enums/tag_item_type';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
-import { AppDialog } from '../../dialogs/app_dialog';
-import { requestCurrentLocation } from '../../dialogs/location_request';
+import { OrdersTab } from '../../models/orders_tab';
 import { UtilNavigate } from '../../navigation/navigate';
-import { FormatType, UtilTime } from '../../utils/time';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
+import { FormatType, UtilTime } from '../../utils/time';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { appItemTagStyles } from '../../widgets/app_item_tag';
 import { AppText } from '../../widgets/app_text';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { showPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderInitial, OrdersLoaderSuccess } from './blocs/orders_loader_cubit';
-import { OrdersTab } from '../../models/orders_tab';
 import { AppItemOrder, isActiveBooking, type AppItemOrderProps } from './widgets/app_item_order';
 import './orders.css';
 import { AppColors } from '../../configs/colors';
@@ -59,7 +59,12 @@ function statusText(status: TagItemType): string {
 }
 
 /** The page's reactions to the states of its orders container. */
-export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCubit, context: DialogContext, onCheckedIn: (item: ItemModel) => void): void {
+export function useOrdersListener(
+  ordersBloc: OrdersBloc,
+  loader: OrdersLoaderCubit,
+  context: DialogContext,
+  onCheckedIn: (item: ItemModel) => void,
+): void {
   const cancelSuccess = async (state: OrdersCancelSuccess) => {
     void loader.load();
     const { order, affectedBooking, paymentUrl, orderId } = state;
@@ -114,7 +119,13 @@ export function useOrdersListener(ordersBloc: OrdersBloc, loader: OrdersLoaderCu
         return;
       case 'expandedCancellationTime': {
         const order = state.order;
-        void AppDialog.cancelOrderFailedByTime(context, bookingName(order), order.cancelationNoticeInHours, order.time, order.venueName || order.activity?.venueName || '');
+        void AppDialog.cancelOrderFailedByTime(
+          context,
+          bookingName(order),
+          order.cancelationNoticeInHours,
+          order.time,
+          order.venueName || order.activity?.venueName || '',
+        );
         return;
       }
       case 'requiredReusePayment':
@@ -154,7 +165,13 @@ const OrdersList = forwardRef<HTMLUListElement, ListProps<HTMLUListElement> & { 
   );
 });
 
-function OrdersListItem({ children, style, item: _item, context: _context, ...data }: ItemProps<ItemModel> & { context?: OrdersListContext }) {
+function OrdersListItem({
+  children,
+  style,
+  item: _item,
+  context: _context,
+  ...data
+}: ItemProps<ItemModel> & { context?: OrdersListContext }) {
   return (
     <li style={style} {...data}>
       {children}
@@ -184,7 +201,12 @@ function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
   } else if (items.length === 0) {
     body = (
       <div className="orders-page__empty" data-testid="orders-empty" data-tab={tab}>
-        <AppText text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')} style={{ fontSize: 20, fontWeight: 700, color: AppColors.mainText }} align="center" freeWrap />
+        <AppText
+          text={t(tab === OrdersTab.future ? 'no_orders_1_future' : 'no_orders_1_past')}
+          style={{ fontSize: 20, fontWeight: 700, color: AppColors.mainText }}
+          align="center"
+          freeWrap
+        />
         <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: AppColors.mainText }} align="center" freeWrap />
       </div>
     );
@@ -197,7 +219,9 @@ function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
         components={listComponents}
         computeItemKey={(i, item) => `${item.id}-${i}`}
         increaseViewportBy={400}
-        itemContent={(_i, item) => <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />}
+        itemContent={(_i, item) => (
+          <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />
+        )}
       />
     );
   }
@@ -362,7 +386,12 @@ export function Orders() {
             </button>
           ))}
         </div>
-        <div ref={pager} className={`orders-page__pager${cancelling ? ' orders-page__pager--locked' : ''}`} onScroll={onPagerScroll} data-testid="orders-pager">
+        <div
+          ref={pager}
+          className={`orders-page__pager${cancelling ? ' orders-page__pager--locked' : ''}`}
+          onScroll={onPagerScroll}
+          data-testid="orders-pager"
+        >
           {TABS.map((each) => (
             <OrdersListPage key={each} tab={each} items={pages.current.get(each)} card={card} />
           ))}

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
+import type { DialogContext } from '../../models/dialog_context';
 import { usePageClose } from '../../navigation/use_page_close';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppPopScope } from '../../widgets/app_pop_scope';
@@ -14,7 +14,7 @@ import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
-import type { DialogContext } from '../../models/dialog_context';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { paymentSuccessQuery } from './payment_success';
 import { PaymentWebController } from './payment_web_controller';
 import '../../widgets/kivo_app_bar.css';
@@ -140,7 +140,17 @@ export function PaymentPageAppBar({ onBack, onClose, title }: { onBack: () => Pr
  * (the system's or the bar's) goes through `onBack`, and only a true answer
  * closes it, without a result.
  */
-export function PaymentPageFrame({ page, title, testId, children }: { page: PaymentPage; title?: string; testId: string; children: ReactNode }) {
+export function PaymentPageFrame({
+  page,
+  title,
+  testId,
+  children,
+}: {
+  page: PaymentPage;
+  title?: string;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <AppPopScope canPop={false} onWillPop={page.onBack}>
       <div className="payment-page" data-testid={testId}>

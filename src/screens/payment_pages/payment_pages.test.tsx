@@ -4,19 +4,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { CardEditBloc, CardEditInitial } from '../../blocs/card_edit/card_edit_bloc';
 import { PaymentBloc, PaymentStateLoading } from '../../blocs/payment/payment_bloc';
+import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { ResponseApiModel } from '../../models/model_response_api';
+import { PaymentData } from '../../models/payment_data_model';
+import { PricePlanModel } from '../../models/price_plan';
+import { PageRouteProvider } from '../../navigation/root_navigator';
 import { paymentWebViewPort } from '../../platform/payment_web_view';
 import { FakePaymentWebViews } from '../../platform/payment_web_view_fake';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
-import { PageRouteProvider } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
-import { PricePlanModel } from '../../models/price_plan';
 import { CreditsPaymentScreen } from './credits_payment_screen/credits_payment_screen';
-import { PaymentData } from '../../models/payment_data_model';
 import { PaymentScreen } from './payment/payment_screen';
 import { PlanPayment } from './plan_payment/plan_payment';
-import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 
 const PAGE = 'https://pay.example.test/card/1';
 // The back-end of the tests' build.
@@ -97,7 +97,11 @@ describe('PlanPayment', () => {
   });
 
   it.each([
-    ['a refused completion', { isSuccessful: true, data: { status: 4, paymentUrl: 'https://pay.example.test/2' } }, 'payment_rejected_title'],
+    [
+      'a refused completion',
+      { isSuccessful: true, data: { status: 4, paymentUrl: 'https://pay.example.test/2' } },
+      'payment_rejected_title',
+    ],
     ['a failed completion', { isSuccessful: false, displayMessage: 'התשלום הזה כבר בוצע' }, 'error'],
   ])('%s shows its dialog, then closes with false', async (_name, json, titleKey) => {
     const { views, pop } = openPlanPayment(async () => ResponseApiModel.fromJson(json));
@@ -151,7 +155,10 @@ describe('PaymentScreen', () => {
   function openCardPage(init: () => Promise<ResponseApiModel>, complete: () => Promise<ResponseApiModel>, paymentData?: PaymentData) {
     const api = { creditCardInit: vi.fn(() => init()), creditCardComplete: vi.fn((_body: unknown) => complete()) };
     const createBloc = () =>
-      new CardEditBloc(new CardEditInitial(), { provider: api as unknown as DefaultApiProvider, userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc });
+      new CardEditBloc(new CardEditInitial(), {
+        provider: api as unknown as DefaultApiProvider,
+        userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
+      });
     return { ...open(<PaymentScreen isFreeTrial paymentData={paymentData} createBloc={createBloc} />), api };
   }
 
@@ -199,6 +206,8 @@ describe('PaymentScreen', () => {
     );
     await settleMicrotasks();
     await back();
-    expect(await screen.findByRole('button', { name: tr('dialog_cancel_payment_btn_cancel_edit_cc') }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: tr('dialog_cancel_payment_btn_cancel_edit_cc') }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });

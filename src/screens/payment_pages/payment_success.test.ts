@@ -5,13 +5,21 @@ const BACKEND = 'https://api.kivo.co.il';
 
 describe('paymentSuccessQuery', () => {
   it.each<[string, string | undefined, string | undefined]>([
-    ['the success page with its query', `${BACKEND}/StaticFiles/payment-success.html?orderId=PaymentOrders%2F7&proof=ab`, 'orderId=PaymentOrders%2F7&proof=ab'],
+    [
+      'the success page with its query',
+      `${BACKEND}/StaticFiles/payment-success.html?orderId=PaymentOrders%2F7&proof=ab`,
+      'orderId=PaymentOrders%2F7&proof=ab',
+    ],
     ['the success page without a query', `${BACKEND}/StaticFiles/payment-success.html`, ''],
     ['the success page with an empty query', `${BACKEND}/StaticFiles/payment-success.html?`, ''],
     ['the path with a trailing "/"', `${BACKEND}/StaticFiles/payment-success.html/?orderId=1`, undefined],
     ['the path in other letters', `${BACKEND}/staticfiles/payment-success.html?orderId=1`, undefined],
     ['the path on a foreign host', 'https://pay.example.test/StaticFiles/payment-success.html?orderId=1', undefined],
-    ['the path on a host that only starts like the back-end', 'https://api.kivo.co.il.example.test/StaticFiles/payment-success.html?orderId=1', undefined],
+    [
+      'the path on a host that only starts like the back-end',
+      'https://api.kivo.co.il.example.test/StaticFiles/payment-success.html?orderId=1',
+      undefined,
+    ],
     ['the path over plain http', 'http://api.kivo.co.il/StaticFiles/payment-success.html?orderId=1', undefined],
     ['the path on another port', 'https://api.kivo.co.il:8443/StaticFiles/payment-success.html?orderId=1', undefined],
     ['the back-end failure page', `${BACKEND}/StaticFiles/payment-failed.html?orderId=1`, undefined],

@@ -49,7 +49,9 @@ export function PlanVenues({ create = () => new PlanVenuesCubit() }: { create?: 
             increaseViewportBy={600}
             computeItemKey={(i, venue) => `${venue.id}-${i}`}
             itemContent={(_i, venue) => <ListItemVenue venue={venue} />}
-            components={{ Footer: () => (state.loading && !state.hasReachedMax ? <AppCircularProgressCentered label={t('a11y_loading')} /> : null) }}
+            components={{
+              Footer: () => (state.loading && !state.hasReachedMax ? <AppCircularProgressCentered label={t('a11y_loading')} /> : null),
+            }}
           />
         ) : null}
       </>
@@ -83,7 +85,12 @@ export function PlanVenues({ create = () => new PlanVenuesCubit() }: { create?: 
 function SearchButton() {
   const t = useTranslate();
   return (
-    <button type="button" className="plan-venues__search" onClick={() => void rootNavigator.push('/searchPage', new SearchPageArguments(false, true, false))} data-testid="plan-venues-search">
+    <button
+      type="button"
+      className="plan-venues__search"
+      onClick={() => void rootNavigator.push('/searchPage', new SearchPageArguments(false, true, false))}
+      data-testid="plan-venues-search"
+    >
       <img src={assetUrl('assets/images/search_for_input.svg')} alt="" width={18} height={18} />
       <span>{t('plan_venues_search_hint')}</span>
       <PqInkRipple />

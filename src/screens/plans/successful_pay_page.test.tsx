@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
+import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { PageRouteProvider, rootNavigator } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
-import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { SuccessfulPayPage } from './successful_pay_page';
 
 let tabs: MainNavTabBloc;
@@ -58,9 +58,16 @@ describe('SuccessfulPayPage', () => {
   it('credits with a confirm action: the close icon, the system back and the button run only that action', async () => {
     const confirmAction = vi.fn();
     const { pop, popToRoot } = open(
-      new SuccessfulPayPageInputData('12 קרדיטים', PaymentSuccessType.credits, { subtitle: '17', confirmAction, buttonText: 'להמשיך', extraValue: '31/12/2026' }),
+      new SuccessfulPayPageInputData('12 קרדיטים', PaymentSuccessType.credits, {
+        subtitle: '17',
+        confirmAction,
+        buttonText: 'להמשיך',
+        extraValue: '31/12/2026',
+      }),
     );
-    expect(screen.getByRole('heading')).toHaveTextContent(`${tr('successful_payment_credits_title1')}${tr('successful_payment_credits_title2')} 12 קרדיטים`);
+    expect(screen.getByRole('heading')).toHaveTextContent(
+      `${tr('successful_payment_credits_title1')}${tr('successful_payment_credits_title2')} 12 קרדיטים`,
+    );
     expect(screen.getByTestId('successful-pay-total')).toHaveTextContent('17');
     expect(document.body).toHaveTextContent(tr('successful_payment_credits_description2', ['31/12/2026']));
 

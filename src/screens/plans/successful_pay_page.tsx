@@ -1,13 +1,13 @@
 // The full-screen confirmation after a payment went through: a plan bought or
 // changed, or credits bought. What it shows and what its exits do come from its
 // input; with a confirm action every exit runs only that action.
-import { MainNavTab } from '../../configs/main_nav_tab';
 import { AppColors } from '../../configs/colors';
+import { MainNavTab } from '../../configs/main_nav_tab';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
+import { PaymentSuccessType, type SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
 import { usePageClose } from '../../navigation/use_page_close';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
@@ -15,7 +15,7 @@ import { AppKivosNumberTag } from '../../widgets/app_text_tag';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
-import { PaymentSuccessType, type SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
+import { useInFlight } from '../../widgets/use_in_flight';
 import '../../widgets/kivo_app_bar.css';
 import './successful_pay_page.css';
 
@@ -48,8 +48,17 @@ function PayForCreditsDescription({ subtitle, extraValue }: { subtitle: string; 
   return (
     <p className="successful-pay-page__line" style={textStyleToCss(descriptionStyle)}>
       <span>{t('successful_payment_credits_description1')}</span>{' '}
-      <AppKivosNumberTag text={subtitle} sizeFactor={1.2} direction="rtl" textColor={AppColors.primary} borderColor={TAG_BORDER} testId="successful-pay-total" />{' '}
-      <span>{t('successful_payment_credits_description2', [extraValue === undefined || extraValue === null ? '' : String(extraValue)])}</span>
+      <AppKivosNumberTag
+        text={subtitle}
+        sizeFactor={1.2}
+        direction="rtl"
+        textColor={AppColors.primary}
+        borderColor={TAG_BORDER}
+        testId="successful-pay-total"
+      />{' '}
+      <span>
+        {t('successful_payment_credits_description2', [extraValue === undefined || extraValue === null ? '' : String(extraValue)])}
+      </span>
     </p>
   );
 }
@@ -81,7 +90,13 @@ export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData
     >
       <div className="successful-pay-page" data-testid="successful-pay-page">
         <header className="successful-pay-page__bar">
-          <button type="button" className="kivo-app-bar__icon successful-pay-page__close" aria-label={t('a11y_close')} data-testid="successful-pay-close" onClick={() => onConfirm(ConfirmationType.goBack)}>
+          <button
+            type="button"
+            className="kivo-app-bar__icon successful-pay-page__close"
+            aria-label={t('a11y_close')}
+            data-testid="successful-pay-close"
+            onClick={() => onConfirm(ConfirmationType.goBack)}
+          >
             <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
             <PqInkRipple />
           </button>
@@ -93,7 +108,14 @@ export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData
             </h1>
             {isPlan && input.title !== '' ? (
               <div>
-                <AppKivosNumberTag text={input.title} sizeFactor={1.5} direction="rtl" textColor={AppColors.primary} borderColor={TAG_BORDER} testId="successful-pay-plan" />
+                <AppKivosNumberTag
+                  text={input.title}
+                  sizeFactor={1.5}
+                  direction="rtl"
+                  textColor={AppColors.primary}
+                  borderColor={TAG_BORDER}
+                  testId="successful-pay-plan"
+                />
               </div>
             ) : null}
             {isPlan ? (
@@ -106,7 +128,13 @@ export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData
           <img className="successful-pay-page__picture" src={assetUrl('assets/images/image_successful_pay_page.svg')} alt="" />
         </div>
         <div className="successful-pay-page__bottom">
-          <AppButton label={input.buttonText ?? t('route_to_home')} enabled loading={false} onPressed={() => onConfirm(ConfirmationType.confirm)} testId="successful-pay-confirm" />
+          <AppButton
+            label={input.buttonText ?? t('route_to_home')}
+            enabled
+            loading={false}
+            onPressed={() => onConfirm(ConfirmationType.confirm)}
+            testId="successful-pay-confirm"
+          />
         </div>
       </div>
     </AppPopScope>

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../models/model_user';
 import { PricePlanModel } from '../../models/price_plan';
 import { PlanActionType } from './models/action_type';
-import { headerSpans } from './price_plans_parts';
 import { downgradeLosesCredits, planActionFor, planAmountToPay } from './price_plans_page';
+import { headerSpans } from './price_plans_parts';
 
 const plan = (price: number, credits: number, maxAccumulatedCredits = 0) =>
   PricePlanModel.fromJson({ id: `PricePlan/${price}-A`, title: `מנוי ${price}`, prices: { price, credits, maxAccumulatedCredits } });

@@ -30,8 +30,8 @@ import { Application } from '../../configs/application';
 import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { topOverlay } from '../../dialogs/overlay_host';
-import { getIt } from '../../kit/locator';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
+import { getIt } from '../../kit/locator';
 import type { DialogContext, DialogHandle } from '../../models/dialog_context';
 import type { UserModel } from '../../models/model_user';
 import type { PricePlanModel } from '../../models/price_plan';
@@ -41,9 +41,9 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
 import { UserUtils } from '../../utils/user_utils';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
-import { SupportButton } from '../../widgets/support_button';
-import { useDialogContext } from '../../widgets/route_context';
 import { showPlanPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
+import { useDialogContext } from '../../widgets/route_context';
+import { SupportButton } from '../../widgets/support_button';
 import { useAuthBloc, useSignedInMember } from '../../widgets/use_member';
 import { UtilsAuthFlow, useAuthFlowContext } from '../authentication/utils_auth_flow';
 import { PlanActions, PlanActionType } from './models/action_type';
@@ -114,7 +114,8 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   const sendMarketingCompleteEvents = (plan: PricePlanModel) => {
     const kind = planActionFor(current.current, plan);
     current.current = { isFreeTrial: plan.isFreeTrial, credits: plan.prices.credits };
-    if (kind !== PlanActionType.downgrade && UserUtils.needToSendPurchaseEvent(authBloc?.user)) void new AFPlanPurchaseCompleted(plan, false).log();
+    if (kind !== PlanActionType.downgrade && UserUtils.needToSendPurchaseEvent(authBloc?.user))
+      void new AFPlanPurchaseCompleted(plan, false).log();
     PlanActions.logCompleteEvent(kind, plan.title);
   };
 
@@ -139,7 +140,12 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     const isDowngrade = kind === PlanActionType.downgrade;
     if (isDowngrade) {
       const willLose = downgradeLosesCredits(plan, balanceBlocOrNull()?.remainingCredits ?? 0);
-      const confirmed = await AppDialog.pricePlan.downgradeConfirmation(context, plan.prices.maxAccumulatedCredits, Math.trunc(plan.prices.credits), willLose);
+      const confirmed = await AppDialog.pricePlan.downgradeConfirmation(
+        context,
+        plan.prices.maxAccumulatedCredits,
+        Math.trunc(plan.prices.credits),
+        willLose,
+      );
       if (confirmed !== true) return;
     }
     // The member as reloaded by the details page.

@@ -15,15 +15,22 @@ import { UtilColor } from '../../models/util_color';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
-import { AppText } from '../../widgets/app_text';
 import { AppShimmer, ShimmerBlock } from '../../widgets/app_shimmer';
+import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { TextScaleFactorUtil } from '../../widgets/text_scale_factor';
 import { useSignedInMember } from '../../widgets/use_member';
 import { PricePlanCard } from './widgets/price_plan_card';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 32,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -1,
+  height: 1.1,
+};
 const linkStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: AppColors.primaryDeep, height: 1.2 };
 const SPAN_GREY = AppArgb.greyText;
 const SEPARATOR_BLUE = AppColors.primary;
@@ -35,7 +42,14 @@ export function PricePlanAppBar({ disabled, onBack }: { disabled: boolean; onBac
   const t = useTranslate();
   return (
     <header className="price-plans-app-bar">
-      <button type="button" className="price-plans-app-bar__back" aria-label={t('a11y_back')} data-testid="price-plans-back" disabled={disabled} onClick={onBack}>
+      <button
+        type="button"
+        className="price-plans-app-bar__back"
+        aria-label={t('a11y_back')}
+        data-testid="price-plans-back"
+        disabled={disabled}
+        onClick={onBack}
+      >
         <img src={assetUrl('assets/images/back_without_background.svg')} alt="" />
         <PqInkRipple />
       </button>
@@ -115,7 +129,16 @@ export function PricePlansLinksRow({ onReturn }: { onReturn: () => void }) {
 /** The free trial as a plan card: its name, a price of 0, and the my-plan chip while the member is on it. */
 export function FreeTrialCard({ onTap }: { onTap: () => void }) {
   const member = useSignedInMember();
-  const plan = new PricePlanModel(undefined, tr('free_trial'), undefined, '', undefined, new PricePlanPriceModel(0, undefined, '', 0, 0), [], true);
+  const plan = new PricePlanModel(
+    undefined,
+    tr('free_trial'),
+    undefined,
+    '',
+    undefined,
+    new PricePlanPriceModel(0, undefined, '', 0, 0),
+    [],
+    true,
+  );
   return <PricePlanCard plan={plan} onTap={onTap} forceMyPlan={AuthExtension.isFreeTrial(member)} testId="free-trial-card" />;
 }
 

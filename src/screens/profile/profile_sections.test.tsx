@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider } from '../../api/api_provider';
 import { bindEventSink } from '../../analytics/appsflyer_event';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationClear } from '../../blocs/authentication/authentication_event';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
@@ -69,7 +69,11 @@ describe('ProfileDeleteAccountSection', () => {
     const events: string[] = [];
     bindEventSink(() => ({ logEvent: async (event) => void events.push(event.afName) }));
     const deleteUser = vi.fn(async () =>
-      ResponseApiModel.fromJson({ isSuccessful: true, displayMessage: value ? '' : 'לא ניתן למחוק חשבון עם הזמנות פתוחות', data: { value } }),
+      ResponseApiModel.fromJson({
+        isSuccessful: true,
+        displayMessage: value ? '' : 'לא ניתן למחוק חשבון עם הזמנות פתוחות',
+        data: { value },
+      }),
     );
     getIt.registerSingleton(DefaultApiProviderKey, { deleteUser } as unknown as DefaultApiProvider);
     const auth = { add: vi.fn(), user: null, subscribe: () => () => {} };

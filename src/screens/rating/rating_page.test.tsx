@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { DefaultApiProviderKey } from '../../configs/get_it';
+import { AppDialog } from '../../dialogs/app_dialog';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { inAppReviewPort } from '../../platform/in_app_review';
 import { FakeInAppReview } from '../../platform/in_app_review_fake';
-import { AppDialog } from '../../dialogs/app_dialog';
 import { tr } from '../../translation/translate';
 import { RouteContext, type RouteHandle } from '../../widgets/route_context';
 import { RatingPage } from './rating_page';
@@ -49,9 +49,10 @@ function open() {
   );
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const star = (p: number) => screen.getByTestId(`rating-star-${p}`);
 const sendButton = () => screen.getByTestId('rating-send') as HTMLButtonElement;
 
@@ -92,7 +93,11 @@ describe('RatingPage', () => {
     expect(api.rate).toHaveBeenCalledWith(rank, ' היה מעולה ');
     expect(order).toEqual(['rate', 'pop', 'success dialog']);
     expect(general.mock.calls[0][1]).toBe(tr('rating_success_button'));
-    expect(general.mock.calls[0][2]).toMatchObject({ title: tr('rating_success_title'), message: tr('rating_success_message'), secondsBeforeClose: 5 });
+    expect(general.mock.calls[0][2]).toMatchObject({
+      title: tr('rating_success_title'),
+      message: tr('rating_success_message'),
+      secondsBeforeClose: 5,
+    });
     expect(review.requests).toBe(0);
     closeSuccess();
     await settle();

@@ -1,24 +1,24 @@
 import { IonContent } from '@ionic/react';
-import { apiProvider } from '../../configs/get_it';
 import { useEffect, useRef, useState } from 'react';
-import { HEAVY } from '../../configs/text_styles';
 import { apiCall } from '../../configs/api_call';
 import { AppColors } from '../../configs/colors';
+import { apiProvider } from '../../configs/get_it';
+import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
-import { EntityType } from '../../models/enums/entity_type';
-import { inAppReviewPort } from '../../platform/in_app_review';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
+import { EntityType } from '../../models/enums/entity_type';
+import { usePageRoute } from '../../navigation/root_navigator';
+import { inAppReviewPort } from '../../platform/in_app_review';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
-import { useInFlight } from '../../widgets/use_in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
 import { AppText } from '../../widgets/app_text';
 import { dismissKeyboard } from '../../widgets/keyboard_dismiss';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
-import { usePageRoute } from '../../navigation/root_navigator';
 import { useDialogContext } from '../../widgets/route_context';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { StarsWidget } from './stars_widget';
 import './rating_page.css';
 import '../authentication/auth_page.css';
@@ -99,7 +99,11 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
             message: tr('rating_success_message'),
             secondsBeforeClose: successDialogSeconds,
           });
-          if (chosen === 5) await inAppReviewPort.get().requestReview().catch(() => {});
+          if (chosen === 5)
+            await inAppReviewPort
+              .get()
+              .requestReview()
+              .catch(() => {});
         },
       });
     });
@@ -119,7 +123,15 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
           <div className="rating-page__content">
             <div className="rating-page__upper">
               <div className="rating-page__image">
-                <AppCachedImage url={imageUrl} width={80} height={80} shape="circle" fit="cover" entityType={EntityType.activity} useDefaultImage />
+                <AppCachedImage
+                  url={imageUrl}
+                  width={80}
+                  height={80}
+                  shape="circle"
+                  fit="cover"
+                  entityType={EntityType.activity}
+                  useDefaultImage
+                />
               </div>
               <div style={{ blockSize: 30 }} />
               <AppText text={t('rating_title', [name ?? ''])} style={titleStyle} align="center" freeWrap />
@@ -147,7 +159,12 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
                     }, 500);
                   }}
                 />
-                <AppText text={`${comment.length}/${maxCommentLength}`} style={counterStyle} css={{ display: 'block', textAlign: 'end' }} testId="rating-counter" />
+                <AppText
+                  text={`${comment.length}/${maxCommentLength}`}
+                  style={counterStyle}
+                  css={{ display: 'block', textAlign: 'end' }}
+                  testId="rating-counter"
+                />
               </div>
             ) : null}
             <div style={{ blockSize: 28 }} />

@@ -19,7 +19,11 @@ export function StarsWidget({ onRankChanged, starSize = 46, initialRank = 0 }: S
   const t = useTranslate();
   const [rank, setRank] = useState(initialRank);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', inlineSize: '100%' }} role="radiogroup" aria-label={t('rating_title', [''])}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-evenly', inlineSize: '100%' }}
+      role="radiogroup"
+      aria-label={t('rating_title', [''])}
+    >
       {[1, 2, 3, 4, 5].map((position) => (
         <div key={position} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <button

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import { AppDialog } from '../../dialogs/app_dialog';
 import { getIt } from '../../kit/locator';
 import { UserModel } from '../../models/model_user';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { sharePort } from '../../platform/share';
 import { FakeShare } from '../../platform/share_fake';
-import { AppDialog } from '../../dialogs/app_dialog';
 import { tr } from '../../translation/translate';
 import { ReferralSharePage } from './referral_share_page';
 

@@ -88,7 +88,10 @@ export function SearchSpecificActivity({ id, onBack, entityType, create }: Searc
             </h1>
           ) : null}
           {state.isLoadingInitial ? null : (
-            <p className="search-specific__count" data-testid="search-specific-count">{`${count} ${t(entityType === EntityType.venue ? 'venue' : 'activities')}`}</p>
+            <p
+              className="search-specific__count"
+              data-testid="search-specific-count"
+            >{`${count} ${t(entityType === EntityType.venue ? 'venue' : 'activities')}`}</p>
           )}
           {scrollElement ? (
             <Virtuoso

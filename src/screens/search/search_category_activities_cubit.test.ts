@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { ResponseApiModel } from '../../models/model_response_api';
-import { SearchSpecificActivityBloc, SearchSpecificActivityErrorState, SearchSpecificActivityState } from './search_category_activities_cubit';
+import {
+  SearchSpecificActivityBloc,
+  SearchSpecificActivityErrorState,
+  SearchSpecificActivityState,
+} from './search_category_activities_cubit';
 
 const item = (i: number) => ({ id: `activities/${i}-A`, name: `שיעור ${i}`, type: 2 });
-const page = (items: unknown[], total?: number) => ResponseApiModel.fromJson({ isSuccessful: true, data: total === undefined ? { items } : { items, total } });
+const page = (items: unknown[], total?: number) =>
+  ResponseApiModel.fromJson({ isSuccessful: true, data: total === undefined ? { items } : { items, total } });
 
 function make(answers: ResponseApiModel[], position: { latitude: number; longitude: number } | null = null) {
   const getActivitiesByTagId = vi.fn(async () => answers.shift()!);
@@ -21,14 +26,25 @@ describe('SearchSpecificActivityBloc', () => {
     const states: SearchSpecificActivityState[] = [];
     bloc.subscribe((s) => states.push(s));
     await bloc.loadData();
-    expect(getActivitiesByTagId).toHaveBeenLastCalledWith({ 'Filter.TagId': 'TagTypes/1-A_1', Skip: 0, Take: 20, 'Filter.Location.Latitude': '32.08', 'Filter.Location.Longitude': '34.78' });
+    expect(getActivitiesByTagId).toHaveBeenLastCalledWith({
+      'Filter.TagId': 'TagTypes/1-A_1',
+      Skip: 0,
+      Take: 20,
+      'Filter.Location.Latitude': '32.08',
+      'Filter.Location.Longitude': '34.78',
+    });
     expect(bloc.mayLoadMore()).toBe(true);
     await bloc.loadData();
     expect(getActivitiesByTagId).toHaveBeenLastCalledWith(expect.objectContaining({ Skip: 2 }));
     expect(bloc.state).toMatchObject({ total: 3, isLoading: false });
     expect(bloc.state.activities).toHaveLength(3);
     expect(bloc.mayLoadMore()).toBe(false);
-    expect(states.map((s) => [s.isLoading, s.activities.length])).toEqual([[true, 0], [false, 2], [true, 2], [false, 3]]);
+    expect(states.map((s) => [s.isLoading, s.activities.length])).toEqual([
+      [true, 0],
+      [false, 2],
+      [true, 2],
+      [false, 3],
+    ]);
   });
 
   it.each([

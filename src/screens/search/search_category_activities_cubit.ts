@@ -4,8 +4,8 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import { asObject, optInt, type JsonObject } from '../../models/json_read';
 import { ItemModel } from '../../models/item_models/model_item';
+import { asObject, optInt, type JsonObject } from '../../models/json_read';
 import { UtilLocation, type GeoPosition } from '../../utils/location';
 
 export const SEARCH_SPECIFIC_PAGE_SIZE = 20;
@@ -20,7 +20,15 @@ export class SearchSpecificActivityState {
     readonly isLoading: boolean = false,
   ) {}
 
-  copyWith({ isLoading, activities, total }: { isLoading: boolean; activities?: readonly ItemModel[]; total?: number }): SearchSpecificActivityState {
+  copyWith({
+    isLoading,
+    activities,
+    total,
+  }: {
+    isLoading: boolean;
+    activities?: readonly ItemModel[];
+    total?: number;
+  }): SearchSpecificActivityState {
     return new SearchSpecificActivityState(activities ?? this.activities, total ?? this.total, isLoading);
   }
 
@@ -93,7 +101,10 @@ export class SearchSpecificActivityBloc extends Cubit<SearchSpecificActivityStat
 
   constructor(
     readonly id: string,
-    { provider = apiProvider, position = () => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }) }: SearchSpecificActivityDeps = {},
+    {
+      provider = apiProvider,
+      position = () => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }),
+    }: SearchSpecificActivityDeps = {},
   ) {
     super(new SearchSpecificActivityState(), (a, b) => a.equals(b));
     this._api = provider;
@@ -111,7 +122,11 @@ export class SearchSpecificActivityBloc extends Cubit<SearchSpecificActivityStat
   async loadData(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const position = await this._position();
-    const query: Record<string, string | number> = { 'Filter.TagId': this.id, Skip: this.state.activities.length, Take: SEARCH_SPECIFIC_PAGE_SIZE };
+    const query: Record<string, string | number> = {
+      'Filter.TagId': this.id,
+      Skip: this.state.activities.length,
+      Take: SEARCH_SPECIFIC_PAGE_SIZE,
+    };
     if (position) {
       query['Filter.Location.Latitude'] = String(position.latitude);
       query['Filter.Location.Longitude'] = String(position.longitude);

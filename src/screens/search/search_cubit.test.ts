@@ -20,8 +20,15 @@ function heldBackend() {
   return { pending, provider: () => ({ searchTerm }) as unknown as DefaultApiProvider };
 }
 
-const make = (provider: () => DefaultApiProvider, args = new SearchPageArguments(), position: { latitude: number; longitude: number } | null = null) =>
-  new SearchCubit(args, { provider, position: async () => (position ? { latitude: position.latitude, longitude: position.longitude, accuracy: 5, timestamp: 0 } : null) } as never);
+const make = (
+  provider: () => DefaultApiProvider,
+  args = new SearchPageArguments(),
+  position: { latitude: number; longitude: number } | null = null,
+) =>
+  new SearchCubit(args, {
+    provider,
+    position: async () => (position ? { latitude: position.latitude, longitude: position.longitude, accuracy: 5, timestamp: 0 } : null),
+  } as never);
 
 describe('SearchCubit', () => {
   it('asks for a first page with the term, order and position, keeps the rows while loading, and ends only on an empty page', async () => {

@@ -7,10 +7,10 @@ import { apiCall } from '../../configs/api_call';
 import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { asObject } from '../../models/json_read';
-import { SearchPageArguments } from '../../models/search_page_arguments';
 import { SearchTabItem } from '../../models/model_search_tab_item';
-import { UtilLocation, type GeoPosition } from '../../utils/location';
+import { SearchPageArguments } from '../../models/search_page_arguments';
 import { crashReporterPort } from '../../platform/crash_reporter';
+import { UtilLocation, type GeoPosition } from '../../utils/location';
 
 /** The order of the results, in its declared order (the back-end's codes are 1, 2, 3). */
 export const SortOption = { popularity: 'popularity', rank: 'rank', distance: 'distance' } as const;
@@ -37,7 +37,15 @@ export class SearchState {
 
   static readonly empty = new SearchState();
 
-  copyWith({ isLoading, searchList, hasReachedMax }: { isLoading: boolean; searchList?: readonly SearchTabItem[]; hasReachedMax?: boolean }): SearchState {
+  copyWith({
+    isLoading,
+    searchList,
+    hasReachedMax,
+  }: {
+    isLoading: boolean;
+    searchList?: readonly SearchTabItem[];
+    hasReachedMax?: boolean;
+  }): SearchState {
     return new SearchState(searchList ?? this.searchList, isLoading, hasReachedMax ?? this.hasReachedMax);
   }
 }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { SearchTabItem } from '../../models/model_search_tab_item';
 import { fieldDirection, SearchListItem } from './search_page';
 
-const item = (fields: Record<string, unknown>) => SearchTabItem.fromJson({ id: 'venues/1-A', name: 'סטודיו נורד יוגה', type: 'venue', ...fields });
+const item = (fields: Record<string, unknown>) =>
+  SearchTabItem.fromJson({ id: 'venues/1-A', name: 'סטודיו נורד יוגה', type: 'venue', ...fields });
 const strip = (text: string | null) => (text ?? '').replace(/[\u200E\u200F\u061C]/g, '');
 
 describe('the text search page', () => {

@@ -18,13 +18,13 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { trimLtrRtl } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { distanceConverter, isDistanceInKm } from '../../utils/distance';
-import { AppModalPopupAction, showAppModalPopup } from '../../widgets/app_modal_popup';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppTextDotSeparator } from '../../widgets/app_dot_separator';
+import { formatRating } from '../../widgets/app_list_item';
+import { AppModalPopupAction, showAppModalPopup } from '../../widgets/app_modal_popup';
 import { AppRank } from '../../widgets/attribute_label';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { assetUrl } from '../../widgets/insets';
-import { formatRating } from '../../widgets/app_list_item';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useDebouncer } from '../../widgets/use_debouncer';
@@ -133,7 +133,13 @@ export function SearchPage({ args, create }: { args: SearchPageArguments; create
           ) : (
             <span />
           )}
-          <button type="button" className="search-page__close" aria-label={t('a11y_close')} data-testid="search-bar-close-button" onClick={() => context.pop()}>
+          <button
+            type="button"
+            className="search-page__close"
+            aria-label={t('a11y_close')}
+            data-testid="search-bar-close-button"
+            onClick={() => context.pop()}
+          >
             <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" width={14} height={14} />
           </button>
         </div>
@@ -151,7 +157,13 @@ export function SearchPage({ args, create }: { args: SearchPageArguments; create
             onChange={(e) => onChange(e.target.value)}
           />
           {text !== '' ? (
-            <button type="button" className="search-page__clear" aria-label={t('a11y_clear_text')} onClick={clear} data-testid="search-bar-clear">
+            <button
+              type="button"
+              className="search-page__clear"
+              aria-label={t('a11y_clear_text')}
+              onClick={clear}
+              data-testid="search-bar-clear"
+            >
               <img src={assetUrl('assets/images/input_delete.svg')} alt="" width={18} height={18} />
             </button>
           ) : null}

@@ -24,7 +24,13 @@ export function SplashError({ message, onClose }: SplashErrorProps) {
     <IonPage data-testid="splash-error">
       <IonContent className="splash-error">
         <div className="splash-error__bar" role="alert">
-          <button type="button" className="splash-error__close" aria-label={t('splash_error_close')} data-testid="splash-error-close" onClick={onClose}>
+          <button
+            type="button"
+            className="splash-error__close"
+            aria-label={t('splash_error_close')}
+            data-testid="splash-error-close"
+            onClick={onClose}
+          >
             <img src={assetUrl('assets/images/delete_14x14.svg')} width={14} height={14} alt="" aria-hidden="true" />
             <PqInkRipple />
           </button>

@@ -1,10 +1,17 @@
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { UtilNavigate } from '../../navigation/navigate';
-import { TextScaleFactorUtil } from '../../widgets/text_scale_factor';
 import { useTranslate } from '../../translation/use_translate';
+import { TextScaleFactorUtil } from '../../widgets/text_scale_factor';
 
-const lineStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 400, color: AppColors.secondaryText, letterSpacing: -0.25, height: 1.4 };
+const lineStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 14,
+  fontWeight: 400,
+  color: AppColors.secondaryText,
+  letterSpacing: -0.25,
+  height: 1.4,
+};
 
 export interface ConfirmAgreementWidgetProps {
   /** The member's own terms page; the service's when absent. */

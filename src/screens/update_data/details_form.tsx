@@ -3,9 +3,9 @@
 // filled from the member, their rules, and the body of the PUT "/user".
 import { useRef, useState, type FormEvent } from 'react';
 import { ValueCubit } from '../../blocs/value_cubit';
+import type { TextStyle } from '../../configs/text_styles';
 import { useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { UserModel } from '../../models/model_user';
-import type { TextStyle } from '../../configs/text_styles';
 import type { TranslateFn } from '../../translation/use_translate';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
@@ -93,7 +93,8 @@ export function useDetailsForm(member: UserModel | null, initialConsent: boolean
       });
     },
     validNow: () => FIELDS.every((name) => latestFlags.current[name].valid),
-    body: () => detailsBody(fields.firstName.controller.text, fields.lastName.controller.text, fields.email.controller.text, marketing.state),
+    body: () =>
+      detailsBody(fields.firstName.controller.text, fields.lastName.controller.text, fields.email.controller.text, marketing.state),
   };
 }
 

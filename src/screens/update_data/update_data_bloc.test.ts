@@ -33,7 +33,12 @@ describe('UpdateDataBloc.submit', () => {
   });
 
   it.each<[string, () => Promise<ResponseApiModel>, unknown, string | undefined]>([
-    ['an e-mail the back-end refuses', async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'כתובת הדוא״ל תפוסה' }), undefined, 'כתובת הדוא״ל תפוסה'],
+    [
+      'an e-mail the back-end refuses',
+      async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'כתובת הדוא״ל תפוסה' }),
+      undefined,
+      'כתובת הדוא״ל תפוסה',
+    ],
     ['no connection', () => Promise.reject(new NoInternetException()), NoInternetException, undefined],
     ['a time-out', () => Promise.reject(new RequestTimeoutException()), RequestTimeoutException, undefined],
   ])('reports %s as a failure with its exception and message, without a reload', async (_name, answer, exception, message) => {

@@ -1,5 +1,5 @@
-import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
 import { AFPersonalDetailsCompleted } from '../../analytics/events/af_personal_details_completed';
+import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
 import { apiProvider, userUpdateBloc } from '../../configs/get_it';

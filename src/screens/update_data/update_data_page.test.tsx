@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
+import { showOverlay } from '../../dialogs/overlay_host';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
-import { showOverlay } from '../../dialogs/overlay_host';
-import { tr } from '../../translation/translate';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
+import { tr } from '../../translation/translate';
 import { UpdateDataBloc } from './update_data_bloc';
 import { UpdateDataPage } from './update_data_page';
 
@@ -20,7 +20,11 @@ interface Opened {
 }
 
 /** The page on a route of its own over a member, its saves answered by `answer`. */
-async function openPage(personalInfoMode: boolean, member: UserModel | null, answer = async () => ResponseApiModel.fromJson({ isSuccessful: true })): Promise<Opened> {
+async function openPage(
+  personalInfoMode: boolean,
+  member: UserModel | null,
+  answer = async () => ResponseApiModel.fromJson({ isSuccessful: true }),
+): Promise<Opened> {
   renderOverlayHost(member);
   const sent: unknown[] = [];
   const createBloc = () =>
@@ -45,7 +49,8 @@ const firstName = () => field('sign_up_first_name_hint');
 const lastName = () => field('sign_up_last_name_hint');
 const email = () => screen.getByRole('textbox', { name: tr('sign_up_email_hint') }) as HTMLInputElement;
 const saveButton = () => screen.getByTestId('update-details-save');
-const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text, selectionStart: text.length, selectionEnd: text.length } });
+const type = (input: HTMLInputElement, text: string) =>
+  fireEvent.change(input, { target: { value: text, selectionStart: text.length, selectionEnd: text.length } });
 const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent);
 
 afterEach(() => closeOverlays());
@@ -65,7 +70,9 @@ describe('UpdateDataPage modes', () => {
   it('a new member on "/updateDetails": empty fields, the agreement line and a disabled button until all three pass', async () => {
     await openPage(false, newMember);
     expect(screen.getByRole('heading').textContent).toBe(tr('update_details_title'));
-    expect(screen.getByTestId('confirm-agreement').textContent).toBe(`${tr('confirm_agreement')} ${tr('auth_conditions')} ${tr('and')}${tr('auth_privacy')}`);
+    expect(screen.getByTestId('confirm-agreement').textContent).toBe(
+      `${tr('confirm_agreement')} ${tr('auth_conditions')} ${tr('and')}${tr('auth_privacy')}`,
+    );
     expect(saveButton()).toBeDisabled();
     type(firstName(), 'נועה');
     type(lastName(), 'כהן');
@@ -116,7 +123,9 @@ describe('UpdateDataPage saving', () => {
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
     await settleMicrotasks();
-    expect(opened.sent).toEqual([{ userDetails: { firstName: 'נועה', lastName: 'כהן' }, email: 'noa@example.co.il', allowMarketing: false }]);
+    expect(opened.sent).toEqual([
+      { userDetails: { firstName: 'נועה', lastName: 'כהן' }, email: 'noa@example.co.il', allowMarketing: false },
+    ]);
     expect(opened.closedWith()).toBe(true);
   });
 

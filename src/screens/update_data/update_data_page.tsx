@@ -2,13 +2,14 @@
 // two modes: the profile's personal details ("/personalInfo") and the details
 // asked for before a first booking or plan ("/updateDetails").
 import { useState } from 'react';
-import { authOrNull } from '../../configs/get_it';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../configs/colors';
+import { authOrNull } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { useBlocListener, useBlocState, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
-import type { UserModel } from '../../models/model_user';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { useBlocListener, useBlocState, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
+import type { DialogContext } from '../../models/dialog_context';
+import type { UserModel } from '../../models/model_user';
 import { usePageClose } from '../../navigation/use_page_close';
 import { useTranslate } from '../../translation/use_translate';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
@@ -16,15 +17,28 @@ import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import type { DialogContext } from '../../models/dialog_context';
 import { ConfirmAgreementWidget } from './confirm_agreement_widget';
 import { DetailsFormFields, useDetailsForm } from './details_form';
 import { UpdateDataBloc } from './update_data_bloc';
 import { UpdateDataFailed, UpdateDataLoading, UpdateDataSuccess } from './update_data_state';
 import './update_data_page.css';
 
-const titleStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, color: AppColors.mainText, letterSpacing: -1, height: 1.1 };
-const marketingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 400, color: AppColors.secondaryText, letterSpacing: -0.25, height: 1.3 };
+const titleStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 32,
+  fontWeight: HEAVY,
+  color: AppColors.mainText,
+  letterSpacing: -1,
+  height: 1.1,
+};
+const marketingStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 14,
+  fontWeight: 400,
+  color: AppColors.secondaryText,
+  letterSpacing: -0.25,
+  height: 1.3,
+};
 
 /** What differs between the two routes of the page. */
 interface ModeLayout {
@@ -34,8 +48,18 @@ interface ModeLayout {
   readonly gapUnderButton: number;
 }
 
-const personalInfoLayout: ModeLayout = { gapAboveTitle: 72, titleKey: 'personal_info_title', buttonKey: 'save_personal_info_btn', gapUnderButton: 8 };
-const updateDetailsLayout: ModeLayout = { gapAboveTitle: 10, titleKey: 'update_details_title', buttonKey: 'update_details_btn_primary', gapUnderButton: 32 };
+const personalInfoLayout: ModeLayout = {
+  gapAboveTitle: 72,
+  titleKey: 'personal_info_title',
+  buttonKey: 'save_personal_info_btn',
+  gapUnderButton: 8,
+};
+const updateDetailsLayout: ModeLayout = {
+  gapAboveTitle: 10,
+  titleKey: 'update_details_title',
+  buttonKey: 'update_details_btn_primary',
+  gapUnderButton: 32,
+};
 
 function registeredAuth(): AuthBloc | null {
   return authOrNull();
@@ -84,14 +108,31 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
         <AppText text={t(layout.titleKey)} style={titleStyle} freeWrap />
       </h1>
       <div style={{ blockSize: 24, flex: 'none' }} />
-      <DetailsFormFields form={form} consentLabel={t('update_details_merketing_events')} consentStyle={marketingStyle} consentTestId="update-details-marketing" />
+      <DetailsFormFields
+        form={form}
+        consentLabel={t('update_details_merketing_events')}
+        consentStyle={marketingStyle}
+        consentTestId="update-details-marketing"
+      />
       <div style={{ flex: 1, minBlockSize: 16 }} />
       {showAgreement ? <ConfirmAgreementWidget termsUrl={member?.termsAndConditionsUrl} /> : null}
       <div style={{ blockSize: 10, flex: 'none' }} />
-      <AppButton label={t(layout.buttonKey)} enabled={form.isValid} loading={state instanceof UpdateDataLoading} onPressed={confirm} testId="update-details-save" />
+      <AppButton
+        label={t(layout.buttonKey)}
+        enabled={form.isValid}
+        loading={state instanceof UpdateDataLoading}
+        onPressed={confirm}
+        testId="update-details-save"
+      />
       <div style={{ blockSize: layout.gapUnderButton, flex: 'none' }} />
     </div>
   );
   // Leaving by back answers nothing.
-  return <AdaptiveFlexScaffold appBar={<KivoAppBar backgroundColor={AppColors.white} onTapBackButton={() => closePage()} />} backgroundColor={AppColors.white} body={body} />;
+  return (
+    <AdaptiveFlexScaffold
+      appBar={<KivoAppBar backgroundColor={AppColors.white} onTapBackButton={() => closePage()} />}
+      backgroundColor={AppColors.white}
+      body={body}
+    />
+  );
 }

@@ -2,8 +2,8 @@
 // banner's page): the standard app bar over the page, with a spinner until the
 // page first reports it has loaded. Links followed inside stay inside.
 import { useMemo, useState } from 'react';
-import type { TextStyle } from '../../configs/text_styles';
 import { AppColors } from '../../configs/colors';
+import type { TextStyle } from '../../configs/text_styles';
 import { useTranslate } from '../../translation/use_translate';
 import { webPageAddress } from '../../utils/web_address';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';

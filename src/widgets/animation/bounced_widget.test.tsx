@@ -6,9 +6,10 @@ import { BouncedWidget } from './bounced_widget';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms: number) => act(async () => {
-  vi.advanceTimersByTime(ms);
-});
+const advance = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('BouncedWidget', () => {
   const setup = () => {

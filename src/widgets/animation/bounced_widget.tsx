@@ -21,7 +21,14 @@ export interface BouncedWidgetProps {
  * `onPressed` only after its own shrink has finished; a press that starts before
  * then interrupts it, and that tap's callback is dropped.
  */
-export function BouncedWidget({ children, onPressed, scale = 0.8, durationMs = 300, label, testId = 'bounced-widget' }: BouncedWidgetProps) {
+export function BouncedWidget({
+  children,
+  onPressed,
+  scale = 0.8,
+  durationMs = 300,
+  label,
+  testId = 'bounced-widget',
+}: BouncedWidgetProps) {
   const [run, setRun] = useState<BounceRun>({ target: 1, durationMs: 0 });
   const pressed = useRef(onPressed);
   useEffect(() => {

@@ -15,8 +15,8 @@ import { BlocProvider } from '../../../kit/bloc_react';
 import { UserModel } from '../../../models/model_user';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
-import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { UtilPreferences } from '../../../storage/preferences';
+import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
 import { LandingContent, preloadWelcomePages } from './landing_content';
@@ -59,13 +59,21 @@ function landing(state: AuthenticationState) {
   const auth = fakeAuth(state);
   return (
     <BlocProvider values={[[AuthBloc, auth]]}>
-      <LandingContent authBloc={auth} authState={state} prepare={prepare} onMainNavigationShown={shown} mainNavigation={() => <div data-testid="main-navigation" />} />
+      <LandingContent
+        authBloc={auth}
+        authState={state}
+        prepare={prepare}
+        onMainNavigationShown={shown}
+        mainNavigation={() => <div data-testid="main-navigation" />}
+      />
     </BlocProvider>
   );
 }
 
 const shows = () =>
-  ['splash-screen', 'onboarding', 'welcome-regular', 'welcome-semiretainer', 'main-navigation'].filter((id) => screen.queryByTestId(id) !== null);
+  ['splash-screen', 'onboarding', 'welcome-regular', 'welcome-semiretainer', 'main-navigation'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
 
 function fakeVideo() {
   const video = { element: document.createElement('video'), released: 0, play: () => {}, release: () => void video.released++ };
@@ -103,32 +111,35 @@ describe('LandingContent', () => {
   it.each([
     [1, 'welcome-regular'],
     [2, 'welcome-semiretainer'],
-  ])('company type %i: the welcome page once, then the main navigation; a sign-out shows the welcome again next time', async (type, page) => {
-    const { rerender } = render(landing(new AuthenticationSuccess(member(type))));
-    expect(shows()).toEqual([page]);
-    expect(shown).not.toHaveBeenCalled();
-    const finish = page === 'welcome-regular' ? 'welcome-next' : 'welcome-sr-button';
-    await act(async () => {
-      for (let i = 0; i < (page === 'welcome-regular' ? 4 : 1); i++) fireEvent.click(screen.getByTestId(finish));
-    });
-    expect(shows()).toEqual(['main-navigation']);
-    expect(prefs.entries.get('need_sr_welcome_page')).toBe('false');
-    expect(shown).toHaveBeenCalledTimes(1);
+  ])(
+    'company type %i: the welcome page once, then the main navigation; a sign-out shows the welcome again next time',
+    async (type, page) => {
+      const { rerender } = render(landing(new AuthenticationSuccess(member(type))));
+      expect(shows()).toEqual([page]);
+      expect(shown).not.toHaveBeenCalled();
+      const finish = page === 'welcome-regular' ? 'welcome-next' : 'welcome-sr-button';
+      await act(async () => {
+        for (let i = 0; i < (page === 'welcome-regular' ? 4 : 1); i++) fireEvent.click(screen.getByTestId(finish));
+      });
+      expect(shows()).toEqual(['main-navigation']);
+      expect(prefs.entries.get('need_sr_welcome_page')).toBe('false');
+      expect(shown).toHaveBeenCalledTimes(1);
 
-    // A new member state (a reload of the member) keeps the main navigation without showing it anew.
-    rerender(landing(new AuthenticationSuccess(member(type))));
-    expect(shown).toHaveBeenCalledTimes(1);
+      // A new member state (a reload of the member) keeps the main navigation without showing it anew.
+      rerender(landing(new AuthenticationSuccess(member(type))));
+      expect(shown).toHaveBeenCalledTimes(1);
 
-    // Sign-out clears the preferences: splash while preparing, then the onboarding.
-    UtilPreferences.clear();
-    rerender(landing(new AuthenticationFail()));
-    expect(shows()).toEqual(['splash-screen']);
-    await act(async () => prepared[0].resolve(undefined));
-    expect(shows()).toEqual(['onboarding']);
-    expect(screen.getByTestId('onboarding-placeholder')).toBeInTheDocument();
-    rerender(landing(new AuthenticationSuccess(member(type))));
-    expect(shows()).toEqual([page]);
-  });
+      // Sign-out clears the preferences: splash while preparing, then the onboarding.
+      UtilPreferences.clear();
+      rerender(landing(new AuthenticationFail()));
+      expect(shows()).toEqual(['splash-screen']);
+      await act(async () => prepared[0].resolve(undefined));
+      expect(shows()).toEqual(['onboarding']);
+      expect(screen.getByTestId('onboarding-placeholder')).toBeInTheDocument();
+      rerender(landing(new AuthenticationSuccess(member(type))));
+      expect(shows()).toEqual([page]);
+    },
+  );
 
   it('a film prepared after the member already signed in is released, not shown', async () => {
     const { rerender } = render(landing(new AuthenticationFail()));
@@ -184,7 +195,9 @@ describe('a stored sign-in that could not be checked', () => {
     const failure = new AuthenticationCheckFailed(exception);
     const added: AuthenticationEvent[] = [];
     const auth = { ...fakeAuth(failure), add: (event: AuthenticationEvent) => void added.push(event) } as unknown as AuthBloc;
-    const view = () => <LandingContent authBloc={auth} authState={failure} prepare={prepare} mainNavigation={() => <div data-testid="main-navigation" />} />;
+    const view = () => (
+      <LandingContent authBloc={auth} authState={failure} prepare={prepare} mainNavigation={() => <div data-testid="main-navigation" />} />
+    );
     const { rerender } = render(view());
     await settleMicrotasks();
     rerender(view());

@@ -12,12 +12,12 @@ import {
   AuthenticationSuccess,
   type AuthenticationState,
 } from '../../../blocs/authentication/authentication_state';
-import type { DialogContext } from '../../../models/dialog_context';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
+import type { DialogContext } from '../../../models/dialog_context';
+import { preloadable } from '../../../navigation/preloadable';
 import { UtilPreferences } from '../../../storage/preferences';
 import { tr } from '../../../translation/translate';
-import { preloadable } from '../../../navigation/preloadable';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
 import { Onboarding } from './onboarding';
@@ -117,7 +117,9 @@ export function LandingContent({
     failureShown.current = checkFailed;
     // The dialogs' code is loaded when one is first needed.
     void import('../../../dialogs/app_dialog')
-      .then(({ AppDialog }) => AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }))
+      .then(({ AppDialog }) =>
+        AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }),
+      )
       .then(() => {
         // However the dialog closed, the check runs again (the stored sign-in is still there).
         if (mounted.current && authBloc.state === checkFailed) authBloc.add(new AuthenticationCheck());

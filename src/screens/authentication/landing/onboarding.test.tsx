@@ -27,7 +27,11 @@ describe('prepareLandingResources', () => {
     const video = fakeVideo();
     const loaded: string[] = [];
     const createVideo = vi.fn(async () => video);
-    const prepared = await prepareLandingResources({ videoAsset: 'assets/videos/intro.mp4', createVideo, preloadImage: async (url) => loaded.push(url) });
+    const prepared = await prepareLandingResources({
+      videoAsset: 'assets/videos/intro.mp4',
+      createVideo,
+      preloadImage: async (url) => loaded.push(url),
+    });
     expect(prepared).toBe(video);
     expect(video.played).toBe(1);
     expect(createVideo).toHaveBeenCalledWith(expect.stringContaining('assets/videos/intro.mp4'), 1500);

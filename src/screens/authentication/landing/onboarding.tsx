@@ -15,7 +15,17 @@ import './onboarding.css';
  * One line of text made smaller until it fits the width. It is first measured once
  * the first frame is painted, so that the landing's first paint forces no layout.
  */
-function FitLine({ text, fontSize, fontWeight, testId }: { text: string; fontSize: number; fontWeight: CSSProperties['fontWeight']; testId?: string }) {
+function FitLine({
+  text,
+  fontSize,
+  fontWeight,
+  testId,
+}: {
+  text: string;
+  fontSize: number;
+  fontWeight: CSSProperties['fontWeight'];
+  testId?: string;
+}) {
   const box = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(fontSize);
   useEffect(() => {
@@ -44,7 +54,12 @@ function FitLine({ text, fontSize, fontWeight, testId }: { text: string; fontSiz
     };
   }, [text, fontSize]);
   return (
-    <div ref={box} className="onboarding__fit" data-testid={testId} style={{ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontWeight, fontSize: size, letterSpacing: -0.5, lineHeight: 1.2 }}>
+    <div
+      ref={box}
+      className="onboarding__fit"
+      data-testid={testId}
+      style={{ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontWeight, fontSize: size, letterSpacing: -0.5, lineHeight: 1.2 }}
+    >
       {text}
     </div>
   );

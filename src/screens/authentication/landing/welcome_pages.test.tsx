@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../../../analytics/appsflyer_controller';
-import { AppsflyerControllerKey } from '../../../configs/get_it';
 import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
+import { AppsflyerControllerKey } from '../../../configs/get_it';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { UserModel } from '../../../models/model_user';
@@ -56,9 +56,10 @@ function openRegular(member: Record<string, unknown> = { showFreePricePlan: fals
 }
 
 const slide = () => Number(screen.getByTestId('welcome-regular').dataset.slide);
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const boardingEvents = () => analytics.events.filter((e) => e.afName === 'on_boarding_next').map((e) => e.values);
 
 describe('WelcomeRegularPage', () => {
@@ -67,7 +68,12 @@ describe('WelcomeRegularPage', () => {
     expect(screen.getByText(tr('welcome_regular_title1'))).toBeInTheDocument();
     expect(screen.getByTestId('welcome-next')).toHaveTextContent(tr('welcome_regular_btn_next'));
     expect(screen.queryByTestId('welcome-prev')).toBeNull();
-    expect(screen.getAllByTestId('welcome-progress-bar').map((b) => b.style.backgroundColor)).toEqual(['rgb(89, 118, 255)', 'rgb(107, 107, 107)', 'rgb(107, 107, 107)', 'rgb(107, 107, 107)']);
+    expect(screen.getAllByTestId('welcome-progress-bar').map((b) => b.style.backgroundColor)).toEqual([
+      'rgb(89, 118, 255)',
+      'rgb(107, 107, 107)',
+      'rgb(107, 107, 107)',
+      'rgb(107, 107, 107)',
+    ]);
 
     now += 1200;
     fireEvent.click(screen.getByTestId('welcome-next'));

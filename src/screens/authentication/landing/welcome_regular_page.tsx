@@ -92,7 +92,12 @@ export function WelcomeRegularPage({ onDone }: WelcomePageProps) {
       <div className="welcome-regular" data-testid="welcome-regular" data-slide={index}>
         <div className="welcome-regular__bars" aria-hidden="true">
           {Array.from({ length: slideCount }, (_, i) => (
-            <span key={i} className="welcome-regular__bar" data-testid="welcome-progress-bar" style={{ backgroundColor: i === index ? activeBar : idleBar }} />
+            <span
+              key={i}
+              className="welcome-regular__bar"
+              data-testid="welcome-progress-bar"
+              style={{ backgroundColor: i === index ? activeBar : idleBar }}
+            />
           ))}
         </div>
         <div className="welcome-regular__area">
@@ -104,7 +109,10 @@ export function WelcomeRegularPage({ onDone }: WelcomePageProps) {
               {t('welcome_regular_btn_prev')}
             </button>
           ) : null}
-          <h1 className="welcome-regular__title" style={{ fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, lineHeight: 1.1, margin: 0 }}>
+          <h1
+            className="welcome-regular__title"
+            style={{ fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: HEAVY, letterSpacing: -0.5, lineHeight: 1.1, margin: 0 }}
+          >
             {t(`welcome_regular_title${index + 1}`)}
           </h1>
         </div>

@@ -54,7 +54,11 @@ export function WelcomeSemiretainerPage({ onDone }: WelcomePageProps) {
           <AppText text={t('welcome_sr_subtitle', [companyName])} style={subtitleStyle} freeWrap />
           <div style={{ blockSize: 15 }} />
           <BodyElement testId="welcome-sr-element-1" body={t('welcome_sr_body1', [price])} description={optional('welcome_sr_desc1')} />
-          <BodyElement testId="welcome-sr-element-2" body={t('welcome_sr_body2', [price * entries])} description={optional('welcome_sr_desc2', [entries])} />
+          <BodyElement
+            testId="welcome-sr-element-2"
+            body={t('welcome_sr_body2', [price * entries])}
+            description={optional('welcome_sr_desc2', [entries])}
+          />
         </div>
         <div style={{ flex: 1, minBlockSize: 16 }} />
         <button

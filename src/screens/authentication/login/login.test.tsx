@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { NoInternetException } from '../../../api/exceptions';
 import { AppColors } from '../../../configs/colors';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { tr } from '../../../translation/translate';
@@ -32,9 +32,10 @@ const send = () => screen.getByTestId('auth-phone-submit') as HTMLButtonElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const errorLine = () => document.querySelector('.app-text-field__error')?.textContent ?? null;
 const underline = () => screen.getByTestId('text-field-underline').style.borderBlockEndColor;
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('Login', () => {
   it('walks the phone rules as the member types', () => {

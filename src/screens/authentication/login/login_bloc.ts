@@ -1,7 +1,6 @@
 import { Cubit } from '../../../kit/bloc';
 import { FlowType } from '../../../models/flow_type';
 
-
 export class LoginState {
   constructor(readonly flowType: FlowType) {}
 }

@@ -1,6 +1,6 @@
 import { UtilValidator, ValidationType } from '../../../utils/validator';
-import type { TextInputFormatter } from '../../../widgets/text_input_formatter';
 import type { TextEditingValue } from '../../../widgets/text_editing_controller';
+import type { TextInputFormatter } from '../../../widgets/text_input_formatter';
 
 /** The gap under the phone field: without and with an error line. */
 export const gapWithoutError = 101;

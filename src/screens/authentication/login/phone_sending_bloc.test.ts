@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppsflyerController } from '../../../analytics/appsflyer_controller';
+import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
-import { AppsflyerController } from '../../../analytics/appsflyer_controller';
 import { AppsflyerControllerKey } from '../../../configs/get_it';
-import type { AppsflyerEvent } from '../../../analytics/appsflyer_event';
 import { getIt } from '../../../kit/locator';
+import { FlowType } from '../../../models/flow_type';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { collectStates } from '../../../test/bloc_test';
-import { FlowType } from '../../../models/flow_type';
 import { LoginBloc } from './login_bloc';
 import { PhoneSendingBloc, PhoneSendingFail, PhoneSendingLoading, PhoneSendingStateSuccess } from './phone_sending_bloc';
 
@@ -63,7 +63,10 @@ describe('PhoneSendingBloc.send', () => {
 
   it('a refusal or a lost connection fails with its message or exception; a second send runs again', async () => {
     loginSendPhone.mockResolvedValueOnce(envelope({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'המספר חסום' }));
-    expect(await collectStates(bloc, () => bloc.send('0541234567'))).toStrictEqual([new PhoneSendingLoading(), new PhoneSendingFail(undefined, 'המספר חסום')]);
+    expect(await collectStates(bloc, () => bloc.send('0541234567'))).toStrictEqual([
+      new PhoneSendingLoading(),
+      new PhoneSendingFail(undefined, 'המספר חסום'),
+    ]);
 
     const offline = new NoInternetException();
     loginSendPhone.mockRejectedValueOnce(offline);

@@ -1,13 +1,13 @@
-import { DefaultApiProvider } from '../../../api/api_provider';
-import { apiProvider } from '../../../configs/get_it';
 import { AFOtpRequested } from '../../../analytics/events/af_otp_requested';
 import { AFSignIn } from '../../../analytics/events/af_sign_in';
 import { AFSignUp } from '../../../analytics/events/af_sign_up';
+import { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall } from '../../../configs/api_call';
+import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
-import { InFlight } from '../../../utils/in_flight';
-import { optInt } from '../../../models/json_read';
 import { FlowType } from '../../../models/flow_type';
+import { optInt } from '../../../models/json_read';
+import { InFlight } from '../../../utils/in_flight';
 import type { LoginBloc } from './login_bloc';
 
 export abstract class PhoneSendingState {}

@@ -97,8 +97,16 @@ describe('OtpBloc on OtpEventSend', () => {
   });
 
   it.each([
-    ['the wrong-code refusal', envelope({ isSuccessful: false, statusCode: 'InvalidUserOrPassword', displayMessage: 'קוד שגוי' }), new OtpWrongCode()],
-    ['another refusal', envelope({ isSuccessful: false, statusCode: 'UserNotFound', displayMessage: 'לא נמצא' }), new OtpStateFail(undefined, 'לא נמצא')],
+    [
+      'the wrong-code refusal',
+      envelope({ isSuccessful: false, statusCode: 'InvalidUserOrPassword', displayMessage: 'קוד שגוי' }),
+      new OtpWrongCode(),
+    ],
+    [
+      'another refusal',
+      envelope({ isSuccessful: false, statusCode: 'UserNotFound', displayMessage: 'לא נמצא' }),
+      new OtpStateFail(undefined, 'לא נמצא'),
+    ],
     ['an answer without a token', envelope({ isSuccessful: true, data: {} }), new OtpStateFail()],
   ])('%s', async (_name, answer, expected) => {
     api.loginSendOtp.mockResolvedValue(answer);
@@ -146,7 +154,10 @@ describe('OtpBloc on OtpEventRequestAgain', () => {
 
   it('a failed resend shows its error', async () => {
     api.loginSendPhone.mockResolvedValue(envelope({ isSuccessful: false, displayMessage: 'נסו מאוחר יותר' }));
-    expect(await run(() => bloc.add(new OtpEventRequestAgain('0541234567')))).toStrictEqual([new OtpStateLoading(), new OtpStateFail(undefined, 'נסו מאוחר יותר')]);
+    expect(await run(() => bloc.add(new OtpEventRequestAgain('0541234567')))).toStrictEqual([
+      new OtpStateLoading(),
+      new OtpStateFail(undefined, 'נסו מאוחר יותר'),
+    ]);
   });
 
   it('the end of the notice does not hide a wrong code entered meanwhile', async () => {

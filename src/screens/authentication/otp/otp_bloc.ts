@@ -1,13 +1,13 @@
 import { DefaultApiProvider } from '../../../api/api_provider';
-import { apiProvider, auth } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSave } from '../../../blocs/authentication/authentication_event';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { apiCall } from '../../../configs/api_call';
+import { apiProvider, auth } from '../../../configs/get_it';
 import { Bloc } from '../../../kit/bloc';
-import { InFlight } from '../../../utils/in_flight';
 import { optStr } from '../../../models/json_read';
 import { ApiStatusCode } from '../../../models/model_response_api';
+import { InFlight } from '../../../utils/in_flight';
 
 export abstract class OtpEvent {}
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
@@ -24,7 +24,10 @@ let sms: FakeSmsCodeRetriever;
 let signedIn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  api = { loginSendOtp: vi.fn().mockResolvedValue(wrongCode), loginSendPhone: vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 1 } })) };
+  api = {
+    loginSendOtp: vi.fn().mockResolvedValue(wrongCode),
+    loginSendPhone: vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 1 } })),
+  };
   auth = new FakeSignInBloc();
   getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
   getIt.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
@@ -43,9 +46,10 @@ const field = () => screen.getByTestId('auth-otp-input') as HTMLInputElement;
 const lines = () => screen.getAllByTestId('auth-otp-input-line').map((l) => l.style.backgroundColor);
 const submit = () => screen.getByTestId('auth-otp-submit') as HTMLButtonElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const rgb = (css: string) => {
   const probe = document.createElement('span');
   probe.style.backgroundColor = css;

@@ -40,7 +40,13 @@ const subtitleStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16,
 const codeStyle: TextStyle = { color: AppColors.mainText, fontSize: 20, fontWeight: 400 };
 const errorStyle: TextStyle = { color: AppColors.errorText, fontSize: 14, fontWeight: 400, letterSpacing: -0.5 };
 // The brand blue on white (3.8:1) is readable as large text only: bold and at least 18.7 px (14 pt).
-const resendStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, color: AppColors.primary, fontSize: 18.7, fontWeight: 700, letterSpacing: -0.5 };
+const resendStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  color: AppColors.primary,
+  fontSize: 18.7,
+  fontWeight: 700,
+  letterSpacing: -0.5,
+};
 
 export interface OtpSendingViewProps {
   /** As it was sent from the phone page. */
@@ -50,7 +56,11 @@ export interface OtpSendingViewProps {
 }
 
 /** The notice of the code page's bar for a state. */
-function barMessage(state: OtpState, t: ReturnType<typeof useTranslate>, mapError: ReturnType<typeof useMapError>): { message: string | null; isError: boolean } {
+function barMessage(
+  state: OtpState,
+  t: ReturnType<typeof useTranslate>,
+  mapError: ReturnType<typeof useMapError>,
+): { message: string | null; isError: boolean } {
   if (state instanceof OtpResendSuccess && state.shown) return { message: t('otp_resend_success'), isError: false };
   if (state instanceof OtpStateFail) return { message: mapError(state.exception, state.message), isError: true };
   return { message: null, isError: false };

@@ -75,7 +75,10 @@ describe('BrandBloc', () => {
   });
 
   it('a failed first load without a copy emits nothing: the ring stays', async () => {
-    const bloc = new BrandBloc(BRAND, vi.fn<BrandCall>(async () => refused()));
+    const bloc = new BrandBloc(
+      BRAND,
+      vi.fn<BrandCall>(async () => refused()),
+    );
     expect(await run(bloc, () => bloc.triggerInit())).toEqual([]);
     expect(bloc.state).toEqual(new BrandStateInitial(true));
     expect(bloc.state).not.toBeInstanceOf(BrandStateContent);

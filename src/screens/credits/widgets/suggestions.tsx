@@ -59,7 +59,9 @@ export function Suggestions({ missingCredits, creditValues, onSelect }: Suggesti
   const values = creditValues.slice(0, MAX_CREDIT_SUGGESTIONS);
   const missing = missingCredits !== 0;
   if (!missing && values.length === 0) return null;
-  const edge = !missing ? <div aria-hidden="true" data-testid="credit-suggestions-edge" style={{ inlineSize: window.innerWidth / 7, flex: 'none' }} /> : null;
+  const edge = !missing ? (
+    <div aria-hidden="true" data-testid="credit-suggestions-edge" style={{ inlineSize: window.innerWidth / 7, flex: 'none' }} />
+  ) : null;
   return (
     <div className="credit-suggestions" data-testid="credit-suggestions" style={{ blockSize: SUGGESTIONS_HEIGHT }}>
       <span style={textStyleToCss(titleStyle)}>{t('purchase_credits_suggestions_title')}</span>

@@ -6,7 +6,13 @@ import { TransactionModel } from '../../../models/transaction_model';
 import { expectStates, flush } from '../../../test/bloc_test';
 import { TransactionHistoryBloc, TransactionHistoryErrorState, TransactionHistoryState } from './transaction_history_bloc';
 
-const entry = (n: number) => ({ id: `transactions/${n}-A`, amount: -n, date: '2024-03-05T18:30:00Z', reason: 3, logginMessage: `הזמנה ${n}` });
+const entry = (n: number) => ({
+  id: `transactions/${n}-A`,
+  amount: -n,
+  date: '2024-03-05T18:30:00Z',
+  reason: 3,
+  logginMessage: `הזמנה ${n}`,
+});
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i));
 const ok = (items: unknown[]) => ResponseApiModel.fromJson({ isSuccessful: true, data: { items } });
 const refused = ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'השרת סירב' });
@@ -40,20 +46,36 @@ describe('TransactionHistoryBloc paging', () => {
     );
     const first = models(page(1, 20));
     const all = [...first, ...models(page(21, 7))];
-    await expectStates(bloc, () => bloc.loadMore(), [new TransactionHistoryState([], true), new TransactionHistoryState(first, false, false)]);
-    await expectStates(bloc, () => bloc.loadMore(), [new TransactionHistoryState(first, true), new TransactionHistoryState(all, false, false)]);
-    await expectStates(bloc, () => bloc.loadMore(), [new TransactionHistoryState(all, true), new TransactionHistoryState(all, false, true)]);
+    await expectStates(bloc, () => bloc.loadMore(), [
+      new TransactionHistoryState([], true),
+      new TransactionHistoryState(first, false, false),
+    ]);
+    await expectStates(bloc, () => bloc.loadMore(), [
+      new TransactionHistoryState(first, true),
+      new TransactionHistoryState(all, false, false),
+    ]);
+    await expectStates(bloc, () => bloc.loadMore(), [
+      new TransactionHistoryState(all, true),
+      new TransactionHistoryState(all, false, true),
+    ]);
     expect(skips()).toEqual([0, 20, 27]);
     await expectStates(bloc, () => bloc.loadMore(), []);
     expect(api.getTransactionHistory).toHaveBeenCalledTimes(3);
     // A reload starts from the beginning again.
     answers.push(() => Promise.resolve(ok(page(1, 2))));
-    await expectStates(bloc, () => bloc.reload(), [new TransactionHistoryState(), new TransactionHistoryState([], true), new TransactionHistoryState(models(page(1, 2)))]);
+    await expectStates(bloc, () => bloc.reload(), [
+      new TransactionHistoryState(),
+      new TransactionHistoryState([], true),
+      new TransactionHistoryState(models(page(1, 2))),
+    ]);
     expect(skips().at(-1)).toBe(0);
   });
 
   it('a failure keeps the loaded list and lets paging go on; a call while one runs asks nothing', async () => {
-    answers.push(() => Promise.resolve(ok(page(1, 20))), () => Promise.resolve(refused));
+    answers.push(
+      () => Promise.resolve(ok(page(1, 20))),
+      () => Promise.resolve(refused),
+    );
     await bloc.loadMore();
     const loaded = bloc.state.transactions;
     await expectStates(bloc, () => Promise.all([bloc.loadMore(), bloc.loadMore()]), [
@@ -72,7 +94,10 @@ describe('TransactionHistoryBloc paging', () => {
   it('an answer of the wrong kind is a failure, not a history stuck loading; unreadable entries are left out but counted for the next skip', async () => {
     answers.push(
       () => Promise.resolve(ResponseApiModel.fromJson({ isSuccessful: true, data: { items: 'x' } })),
-      () => Promise.resolve(ok([entry(1), { id: 'transactions/2-A', amount: 1, date: 'yesterday' }, { amount: 3, date: '2024-01-01' }, entry(4)])),
+      () =>
+        Promise.resolve(
+          ok([entry(1), { id: 'transactions/2-A', amount: 1, date: 'yesterday' }, { amount: 3, date: '2024-01-01' }, entry(4)]),
+        ),
     );
     await bloc.loadMore();
     expect(bloc.state).toBeInstanceOf(TransactionHistoryErrorState);
@@ -88,7 +113,10 @@ describe('TransactionHistoryBloc paging', () => {
 
   it('an answer to a request made before a reload does not reach the reloaded list', async () => {
     let answerOld!: (r: ResponseApiModel) => void;
-    answers.push(() => new Promise((resolve) => (answerOld = resolve)), () => Promise.resolve(ok(page(50, 2))));
+    answers.push(
+      () => new Promise((resolve) => (answerOld = resolve)),
+      () => Promise.resolve(ok(page(50, 2))),
+    );
     const old = bloc.loadMore();
     await bloc.reload();
     answerOld(ok(page(1, 20)));

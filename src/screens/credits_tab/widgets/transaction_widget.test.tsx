@@ -4,16 +4,29 @@ import { TransactionModel } from '../../../models/transaction_model';
 import { expandedDate, timeOfDay, titleDate } from './transaction_dates';
 import { transactionIcon, TransactionWidget } from './transaction_widget';
 
-const model = (json: Record<string, unknown>) => TransactionModel.fromJson({ id: 'transactions/1-A', amount: -3, date: '2024-03-05T18:30:00Z', ...json });
+const model = (json: Record<string, unknown>) =>
+  TransactionModel.fromJson({ id: 'transactions/1-A', amount: -3, date: '2024-03-05T18:30:00Z', ...json });
 const strip = (s: string) => s.replace(/[\u200e\u200f\u061c]/g, '');
 
 describe('the transaction row', () => {
   it.each([
-    [{ reason: 4, amount: 20, pricePlanAmount: 60 }, { kind: 'rollOver', number: 60 }],
-    [{ reason: 4, amount: 20 }, { kind: 'rollOver', number: 20 }],
-    [{ reason: 1, amount: -7 }, { kind: 'rollOver', number: -7 }],
+    [
+      { reason: 4, amount: 20, pricePlanAmount: 60 },
+      { kind: 'rollOver', number: 60 },
+    ],
+    [
+      { reason: 4, amount: 20 },
+      { kind: 'rollOver', number: 20 },
+    ],
+    [
+      { reason: 1, amount: -7 },
+      { kind: 'rollOver', number: -7 },
+    ],
     [{ reason: 3, image: '' }, { kind: 'placeholder' }],
-    [{ reason: 9, image: '/a.svg' }, { kind: 'image', url: '/a.svg' }],
+    [
+      { reason: 9, image: '/a.svg' },
+      { kind: 'image', url: '/a.svg' },
+    ],
     [{ reason: 7 }, { kind: 'singleCredits' }],
     [{ reason: 10 }, { kind: 'freeTrial' }],
     [{ reason: 11 }, { kind: 'giftcard' }],
@@ -21,7 +34,7 @@ describe('the transaction row', () => {
     expect(transactionIcon(model(json))).toEqual(icon);
   });
 
-  it('dates from the date\'s own fields: 5 March 2024, a Tuesday', () => {
+  it("dates from the date's own fields: 5 March 2024, a Tuesday", () => {
     const date = model({}).date;
     expect(titleDate(date)).toBe('5 במרץ 2024');
     expect(expandedDate(date)).toBe('יום שלישי, 05/3/2024');

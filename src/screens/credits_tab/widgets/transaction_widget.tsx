@@ -66,7 +66,15 @@ function TransactionIcon({ icon }: { icon: TransactionIconKind }) {
     case 'image':
       return (
         <span className="transaction-icon transaction-icon--circle" data-testid="transaction-icon-image">
-          <AppCachedImage url={icon.url} width={32} height={32} shape="circle" fit="cover" useDefaultImage={false} errorWidget={<Placeholder />} />
+          <AppCachedImage
+            url={icon.url}
+            width={32}
+            height={32}
+            shape="circle"
+            fit="cover"
+            useDefaultImage={false}
+            errorWidget={<Placeholder />}
+          />
         </span>
       );
     case 'placeholder':

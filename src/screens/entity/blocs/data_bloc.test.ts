@@ -17,7 +17,15 @@ import { ResponseApiModel } from '../../../models/model_response_api';
 import { collectStates } from '../../../test/bloc_test';
 import { withEmulator } from '../../../test/emulator';
 import type { EntityNavigatorBloc } from '../navigation/entity_navigation_bloc';
-import { CALENDAR_SLIDE_IN_MS, DataStateLoading, DataStateSuccess, EntityDataBloc, LOADING_BUTTON_KEYS, type EntityDataBlocOptions, type MemberFacts } from './data_bloc';
+import {
+  CALENDAR_SLIDE_IN_MS,
+  DataStateLoading,
+  DataStateSuccess,
+  EntityDataBloc,
+  LOADING_BUTTON_KEYS,
+  type EntityDataBlocOptions,
+  type MemberFacts,
+} from './data_bloc';
 
 const TEL_AVIV = { latitude: 32.0853, longitude: 34.7818, timestamp: 0 };
 const emulator = withEmulator({ freshWorld: true });
@@ -59,7 +67,11 @@ function blocFor<K extends EntityStaticData>(kind: K, id: string, options: Entit
 
 /** The next answers to GET `path` fail as `reply` says (the emulator's loopback test switch). */
 async function fail(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${emulator.url}/__test/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'GET', path, ...reply }) });
+  await fetch(`${emulator.url}/__test/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, ...reply }),
+  });
 }
 
 const detailCalls = () => emulator.calls.filter((c) => c.method === 'GET' && /^\/(venue|activity|contentarticle)\//.test(c.path));
@@ -75,7 +87,9 @@ describe('EntityDataBloc.load', () => {
     const states = await collectStates(bloc, () => bloc.load());
     expect(enabledWhenShown).toEqual([true]);
 
-    expect(detailCalls().map((c) => [c.path, c.rawQuery])).toEqual([['/venue/venues%2F1-A', 'Location.Latitude=32.0853&Location.Longitude=34.7818']]);
+    expect(detailCalls().map((c) => [c.path, c.rawQuery])).toEqual([
+      ['/venue/venues%2F1-A', 'Location.Latitude=32.0853&Location.Longitude=34.7818'],
+    ]);
     expect(states[0]).toBe(DataStateLoading.instance);
     expect(states[1]).toBeInstanceOf(DataStateSuccess);
     expect(states).toHaveLength(2);
@@ -101,8 +115,14 @@ describe('EntityDataBloc.load', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['a server failure', () => fail('/venue/venues%2F1-A', { status: 500 })],
-    ['a refusal', () => fail('/venue/venues%2F1-A', { envelope: { isSuccessful: false, statusCode: 'ItemNotFound', displayMessage: 'המקום לא נמצא' } })],
-    ['an answer of another kind', () => fail('/venue/venues%2F1-A', { envelope: { isSuccessful: true, data: { remainingCredits: 'שלוש' } } })],
+    [
+      'a refusal',
+      () => fail('/venue/venues%2F1-A', { envelope: { isSuccessful: false, statusCode: 'ItemNotFound', displayMessage: 'המקום לא נמצא' } }),
+    ],
+    [
+      'an answer of another kind',
+      () => fail('/venue/venues%2F1-A', { envelope: { isSuccessful: true, data: { remainingCredits: 'שלוש' } } }),
+    ],
   ])('after %s stays loading, reports it once and enables the buttons again', async (_name, breakIt) => {
     await breakIt();
     const bloc = blocFor(VenueStaticData.instance, 'venues/1-A');
@@ -144,8 +164,13 @@ describe('the calendar of an activity opened for it', () => {
     ['a pre-booking activity without slots', { venueAccessTypeId: 2, calendar: [] }],
     ['a venue that takes orders by phone', { venueAccessTypeId: 4 }],
   ])('does not open for %s', async (_name, status) => {
-    const answer = ResponseApiModel.fromJson({ isSuccessful: true, data: { id: 'activities/1-A', name: 'יוגה', creditPrice: 1, ...status } });
-    const bloc = blocFor(ActivityStaticData.instance, 'activities/1-A', { provider: { getEntityDetail: async () => answer } as unknown as DefaultApiProvider });
+    const answer = ResponseApiModel.fromJson({
+      isSuccessful: true,
+      data: { id: 'activities/1-A', name: 'יוגה', creditPrice: 1, ...status },
+    });
+    const bloc = blocFor(ActivityStaticData.instance, 'activities/1-A', {
+      provider: { getEntityDetail: async () => answer } as unknown as DefaultApiProvider,
+    });
     await bloc.load({ activityOpenCalendar: true });
     expect(navigator.openCalendar).not.toHaveBeenCalled();
   });

@@ -7,7 +7,6 @@ import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { apiCall, errorModelCallback, type ApiCallError } from '../../../configs/api_call';
 import { apiProvider, authOrNull, buttonBloc, favoriteBlocOf } from '../../../configs/get_it';
-import { navBloc } from '../navigation/entity_navigator_key';
 import { Cubit } from '../../../kit/bloc';
 import { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';
@@ -15,6 +14,7 @@ import { EntityType } from '../../../models/enums/entity_type';
 import { VenueAccessType } from '../../../models/enums/venue_access_type';
 import type { GeoPosition } from '../../../platform/geo';
 import type { EntityNavigatorBloc } from '../navigation/entity_navigation_bloc';
+import { navBloc } from '../navigation/entity_navigator_key';
 import { buildParams, isEnoughKivos } from '../utils/entity_params';
 
 /** While the entity loads, and after a failed load (there is no failure state). */

@@ -6,8 +6,8 @@ import { ActivitySourceData, VenueSourceData } from '../../../models/entity/enti
 import { ActivityStaticData, VenueStaticData, type EntityStaticData } from '../../../models/entity/entity_static_data';
 import { TreatmentModel } from '../../../models/entity/treatment_model';
 import { EntityType } from '../../../models/enums/entity_type';
-import { CalendarEvent } from '../../../models/model_calendar_event';
 import type { MarkerBitmap } from '../../../models/marker_bitmap';
+import { CalendarEvent } from '../../../models/model_calendar_event';
 import { PageWrapper } from '../../../navigation/page_wrapper';
 import { CalendarModel } from '../screens/calendar/calendar_model';
 import { CheckOutModel } from '../screens/checkout/check_out_model';
@@ -18,7 +18,10 @@ import { EntityNavigatorBloc, EntityRoutes } from './entity_navigation_bloc';
 
 const NOW = AppDateTime.local(2026, 3, 4, 8);
 const marker = { width: 42 } as unknown as MarkerBitmap;
-const day = { date: '2026-03-05T00:00:00', events: [{ activityId: 'activities/12-A', startTime: '2026-03-05T09:30:00', endTime: '2026-03-05T10:30:00', availability: 5 }] };
+const day = {
+  date: '2026-03-05T00:00:00',
+  events: [{ activityId: 'activities/12-A', startTime: '2026-03-05T09:30:00', endTime: '2026-03-05T10:30:00', availability: 5 }],
+};
 
 let logged: AppsflyerEvent[];
 beforeEach(() => {
@@ -29,7 +32,10 @@ afterEach(() => bindEventSink(() => undefined));
 
 function navigatorOf(kind: EntityStaticData, source: unknown) {
   const generator = { onGeneratePage: vi.fn((name: string, _data?: unknown) => new PageWrapper(name, null)) };
-  const bloc = new EntityNavigatorBloc(kind.endpointPath, generator, kind.route, source, { activeMarker: async () => marker, now: () => NOW });
+  const bloc = new EntityNavigatorBloc(kind.endpointPath, generator, kind.route, source, {
+    activeMarker: async () => marker,
+    now: () => NOW,
+  });
   const pushed = () => generator.onGeneratePage.mock.calls.map(([name, data]) => [name, data] as const);
   const names = () => bloc.pages.map((p) => p.name);
   return { bloc, pushed, names };
@@ -38,9 +44,24 @@ function navigatorOf(kind: EntityStaticData, source: unknown) {
 const venueModel = (extra: Record<string, unknown> = {}) =>
   EntityModel.fromJson(VenueStaticData.instance, { id: 'venues/4-A', name: 'ספא גלים', venueAccessTypeId: 4, calendar: [day], ...extra });
 const activityModel = () =>
-  EntityModel.fromJson(ActivityStaticData.instance, { id: 'activities/12-A', name: 'יוגה ויניאסה', instructorName: 'דנה לוי', venueId: 'venues/1-A', venueName: 'סטודיו נורד יוגה', calendar: [day], durationInMin: 60, difficultyLevelId: 2 });
-const treatment = TreatmentModel.fromJson({ id: 'activities/101-A', name: 'עיסוי שוודי', creditBookingPrice: 16, upcomingEvents: [day.events[0]] });
-const slot = (start = AppDateTime.local(2026, 3, 5, 9, 30)) => new CalendarEvent('activities/12-A', start, start.add(3_600_000), false, false, false, 5, 3, '3', '', undefined);
+  EntityModel.fromJson(ActivityStaticData.instance, {
+    id: 'activities/12-A',
+    name: 'יוגה ויניאסה',
+    instructorName: 'דנה לוי',
+    venueId: 'venues/1-A',
+    venueName: 'סטודיו נורד יוגה',
+    calendar: [day],
+    durationInMin: 60,
+    difficultyLevelId: 2,
+  });
+const treatment = TreatmentModel.fromJson({
+  id: 'activities/101-A',
+  name: 'עיסוי שוודי',
+  creditBookingPrice: 16,
+  upcomingEvents: [day.events[0]],
+});
+const slot = (start = AppDateTime.local(2026, 3, 5, 9, 30)) =>
+  new CalendarEvent('activities/12-A', start, start.add(3_600_000), false, false, false, 5, 3, '3', '', undefined);
 
 describe('EntityNavigatorBloc', () => {
   it("starts with the kind's own page for the source data", () => {
@@ -79,7 +100,13 @@ describe('EntityNavigatorBloc', () => {
     bloc.openCalendar(EntityType.activity, { goToHomepage: true });
     const [name, [model, goToHomepage]] = pushed()[1] as [string, [CalendarModel, boolean]];
     expect([name, goToHomepage]).toEqual([EntityRoutes.calendar, true]);
-    expect([model.id, model.title, model.entityType, model.initialActivity, model.initialInstructor]).toEqual(['venues/1-A', 'סטודיו נורד יוגה', EntityType.activity, 'יוגה ויניאסה', 'דנה לוי']);
+    expect([model.id, model.title, model.entityType, model.initialActivity, model.initialInstructor]).toEqual([
+      'venues/1-A',
+      'סטודיו נורד יוגה',
+      EntityType.activity,
+      'יוגה ויניאסה',
+      'דנה לוי',
+    ]);
     expect(model.days.map((d) => d.date.day)).toEqual([5]);
     expect(logged.map((e) => [e.afName, e.values])).toEqual([['open_calendar', { name: 'יוגה ויניאסה' }]]);
   });
@@ -92,7 +119,12 @@ describe('EntityNavigatorBloc', () => {
     const [venueArg, treatmentArg] = pushed()
       .slice(1)
       .map(([, data]) => data as [CalendarModel, boolean]);
-    expect([venueArg[0].id, venueArg[0].title, venueArg[0].entityType, venueArg[1]]).toEqual(['venues/4-A', 'ספא גלים', EntityType.venue, false]);
+    expect([venueArg[0].id, venueArg[0].title, venueArg[0].entityType, venueArg[1]]).toEqual([
+      'venues/4-A',
+      'ספא גלים',
+      EntityType.venue,
+      false,
+    ]);
     expect([treatmentArg[0].id, treatmentArg[0].title, treatmentArg[0].venueTitle, treatmentArg[0].treatment, treatmentArg[1]]).toEqual([
       'activities/101-A',
       'עיסוי שוודי',
@@ -144,18 +176,33 @@ describe('EntityNavigatorBloc', () => {
       const { form, checkout } = await order(model, new VenueDisabledData(time, 7));
       expect(form).toEqual([EntityRoutes.notIntegrated, new NotIntegratedArguments('venues/4-A', 'venue', model.body)]);
       expect(checkout).toBeDefined();
-      expect([checkout!.isVenue, checkout!.treatment, checkout!.event.activityId, checkout!.event.creditPrice]).toEqual([true, undefined, 'venues/4-A', 7]);
+      expect([checkout!.isVenue, checkout!.treatment, checkout!.event.activityId, checkout!.event.creditPrice]).toEqual([
+        true,
+        undefined,
+        'venues/4-A',
+        7,
+      ]);
       expect(checkout!.event.endTime.difference(checkout!.event.startTime)).toBe(3_600_000);
       expect(checkout!.event.startTime).toBe(time);
       expect(checkout!.event.bookingRegistrationStart).toBe(NOW);
-      expect([checkout!.event.isBooked, checkout!.event.isFull, checkout!.event.tooEarly, checkout!.event.availability]).toEqual([false, false, false, 0]);
+      expect([checkout!.event.isBooked, checkout!.event.isFull, checkout!.event.tooEarly, checkout!.event.availability]).toEqual([
+        false,
+        false,
+        false,
+        0,
+      ]);
     });
 
-    it("of a treatment: the treatment's id, the path \"activity\" and the treatment's price", async () => {
+    it('of a treatment: the treatment\'s id, the path "activity" and the treatment\'s price', async () => {
       const model = venueModel();
       const { form, checkout } = await order(model, new VenueDisabledData(time, 99), treatment);
       expect(form[1]).toEqual(new NotIntegratedArguments('activities/101-A', 'activity', model.body, 16));
-      expect([checkout!.isVenue, checkout!.treatment, checkout!.event.activityId, checkout!.event.creditPrice]).toEqual([false, treatment, 'activities/101-A', 16]);
+      expect([checkout!.isVenue, checkout!.treatment, checkout!.event.activityId, checkout!.event.creditPrice]).toEqual([
+        false,
+        treatment,
+        'activities/101-A',
+        16,
+      ]);
     });
 
     it.each<[string, Record<string, unknown>, VenueDisabledData | undefined, number | undefined]>([

@@ -19,10 +19,10 @@ import type { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityPath } from '../../../models/entity/entity_static_data';
 import type { TreatmentModel } from '../../../models/entity/treatment_model';
 import { EntityType } from '../../../models/enums/entity_type';
-import { CalendarEvent } from '../../../models/model_calendar_event';
 import type { MarkerBitmap } from '../../../models/marker_bitmap';
-import type { PageWrapper } from '../../../navigation/page_wrapper';
+import { CalendarEvent } from '../../../models/model_calendar_event';
 import { NavigationBloc, type EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import type { PageWrapper } from '../../../navigation/page_wrapper';
 import { CalendarModel } from '../screens/calendar/calendar_model';
 import { CheckOutModel } from '../screens/checkout/check_out_model';
 import { ConfirmationData } from '../screens/confirmation/confirmation_data';
@@ -111,7 +111,9 @@ export class EntityNavigatorBloc extends NavigationBloc<PageWrapper> {
     const entity = this._entity;
     if (!entity) return;
     const model =
-      type === EntityType.activity ? CalendarModel.activity(entity.body, entity.status.calendar) : CalendarModel.venue(entity.body, entity.status.calendar, entity.id);
+      type === EntityType.activity
+        ? CalendarModel.activity(entity.body, entity.status.calendar)
+        : CalendarModel.venue(entity.body, entity.status.calendar, entity.id);
     void new AFOpenCalendar(entity.body.name).log();
     this.push(EntityRoutes.calendar, [model, goToHomepage] satisfies CalendarRouteArgument);
   }
@@ -160,7 +162,10 @@ export class EntityNavigatorBloc extends NavigationBloc<PageWrapper> {
   }
 
   /** Checkout of a slot; answers the checkout page's result (true when the member went back), none without a loaded entity. */
-  selectEvent(event: CalendarEvent, { isVenue = false, treatment }: { isVenue?: boolean; treatment?: TreatmentModel } = {}): Promise<unknown> {
+  selectEvent(
+    event: CalendarEvent,
+    { isVenue = false, treatment }: { isVenue?: boolean; treatment?: TreatmentModel } = {},
+  ): Promise<unknown> {
     const entity = this._entity;
     if (!entity) return Promise.resolve(undefined);
     return this.pushAsync(EntityRoutes.checkout, CheckOutModel.fromUiModel(entity, event, isVenue, treatment));

@@ -2,30 +2,44 @@
 // locator scope, which a route above it shadows and which is gone once the
 // route closes; the page loads, shows its button, and a guest's tap leads to
 // the sign-in.
-import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import { ButtonKeys } from '../../../blocs/button/named_buttons';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import '../../../configs/routes';
-import { navBloc } from './entity_navigator_key';
 import { getIt } from '../../../kit/locator';
 import { ActivitySourceData } from '../../../models/entity/entity_source_data';
 import { ResponseApiModel } from '../../../models/model_response_api';
-import { geoPort } from '../../../platform/geo';
-import { FakeGeo } from '../../../platform/geo_fake';
-import { UtilLocation } from '../../../utils/location';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { FakeAuthBloc, RouterHarness } from '../../../navigation/navigation_test_kit';
 import { rootNavigator } from '../../../navigation/root_navigator';
+import { geoPort } from '../../../platform/geo';
+import { FakeGeo } from '../../../platform/geo_fake';
 import { tr } from '../../../translation/translate';
+import { UtilLocation } from '../../../utils/location';
+import { navBloc } from './entity_navigator_key';
 import { entityRoutesGenerator } from './entity_routes';
 
 const details: Record<string, Record<string, unknown>> = {
-  'venues/2-A': { id: 'venues/2-A', name: 'ספורט-ליין עזריאלי', venueAccessTypeId: 1, remainingCredits: 24, creditPrice: 10, address: { street: 'דרך מנחם בגין', number: '132', city: 'תל אביב' } },
-  'activities/1-A': { id: 'activities/1-A', name: 'יוגה ויניאסה', venueName: 'סטודיו נורד יוגה', venueAccessTypeId: 2, remainingCredits: 24, creditPrice: 6 },
+  'venues/2-A': {
+    id: 'venues/2-A',
+    name: 'ספורט-ליין עזריאלי',
+    venueAccessTypeId: 1,
+    remainingCredits: 24,
+    creditPrice: 10,
+    address: { street: 'דרך מנחם בגין', number: '132', city: 'תל אביב' },
+  },
+  'activities/1-A': {
+    id: 'activities/1-A',
+    name: 'יוגה ויניאסה',
+    venueName: 'סטודיו נורד יוגה',
+    venueAccessTypeId: 2,
+    remainingCredits: 24,
+    creditPrice: 6,
+  },
 };
 
 const held: (() => void)[] = [];
@@ -93,7 +107,7 @@ describe('an entity route', () => {
     expect(() => navBloc()).toThrow(/EntityNavigatorBloc/);
   });
 
-  it("a second entity route above the first answers the getters with its own containers until it closes", async () => {
+  it('a second entity route above the first answers the getters with its own containers until it closes', async () => {
     await mount();
     act(() => void rootNavigator.push('/venue', 'venues/2-A'));
     await screen.findByRole('heading', { name: 'ספורט-ליין עזריאלי' });

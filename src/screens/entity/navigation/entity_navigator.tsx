@@ -27,7 +27,12 @@ export function EntityNavigator({ kindRoute, source }: EntityNavigatorProps) {
   }, [scope]);
   return (
     <EntityScopeProvider value={scope}>
-      <div className="entity-navigator" data-testid="entity-page" data-scope={scope.name} style={{ position: 'relative', flex: 1, blockSize: '100%' }}>
+      <div
+        className="entity-navigator"
+        data-testid="entity-page"
+        data-scope={scope.name}
+        style={{ position: 'relative', flex: 1, blockSize: '100%' }}
+      >
         <NavigationStackView bloc={scope.navBloc} testId="entity-pages" />
       </div>
     </EntityScopeProvider>

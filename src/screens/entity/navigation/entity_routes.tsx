@@ -4,18 +4,18 @@
 // own, loaded when it is first opened.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ArticleSourceData, EntitySourceData, VenueSourceData } from '../../../models/entity/entity_source_data';
-import { PageWrapper } from '../../../navigation/page_wrapper';
 import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import { PageWrapper } from '../../../navigation/page_wrapper';
 import { Activity } from '../screens/activity/activity';
 import { Article } from '../screens/article/article';
-import { Venue } from '../screens/venue/venue';
+import type { CheckOutModel } from '../screens/checkout/check_out_model';
+import type { ConfirmationData } from '../screens/confirmation/confirmation_data';
 import { VenueDisabledData, type NotIntegratedArguments } from '../screens/not_integrated/not_integrated_arguments';
 import type { ServicesArguments } from '../screens/services/services_arguments';
 import type { RatingScoreArguments } from '../screens/venue/ratings/rating_score_arguments';
+import { Venue } from '../screens/venue/venue';
 import { EntityRoutes, type CalendarRouteArgument } from './entity_navigation_bloc';
 import { useEntityScope } from './entity_scope';
-import type { CheckOutModel } from '../screens/checkout/check_out_model';
-import type { ConfirmationData } from '../screens/confirmation/confirmation_data';
 
 const NotIntegratedView = lazy(() =>
   import('../screens/not_integrated/not_integrated_sign_up').then((m) => ({ default: m.NotIntegratedView })),

@@ -11,11 +11,11 @@ import { buttonBloc } from '../../../configs/get_it';
 import { getIt, type Locator } from '../../../kit/locator';
 import type { EntitySourceData } from '../../../models/entity/entity_source_data';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';
-import type { PageWrapper } from '../../../navigation/page_wrapper';
 import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import type { PageWrapper } from '../../../navigation/page_wrapper';
 import { CheckoutBloc } from '../screens/checkout/checkout_bloc';
-import { EntityNavigatorBloc } from './entity_navigation_bloc';
 import { CheckoutBlocKey } from './booking_keys';
+import { EntityNavigatorBloc } from './entity_navigation_bloc';
 import { EntityNavigatorKey } from './entity_navigator_key';
 
 let nextScope = 1;
@@ -48,7 +48,10 @@ export class EntityRouteScope {
       this._navBloc = new EntityNavigatorBloc(this.kind.endpointPath, this.generator, this.kind.route, this.source, {
         // Fails while the map pages have not prepared the markers: the route then has none.
         activeMarker: async () => {
-          const [{ MarkerUtil }, { AppMapMarkerType }] = await Promise.all([import('../../../map_markers/marker_util'), import('../../../map_markers/app_map_marker')]);
+          const [{ MarkerUtil }, { AppMapMarkerType }] = await Promise.all([
+            import('../../../map_markers/marker_util'),
+            import('../../../map_markers/app_map_marker'),
+          ]);
           return MarkerUtil.getMarker({ type: AppMapMarkerType.active });
         },
       });

@@ -7,10 +7,15 @@ import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
 
 /** The query of the details request: "Location.Latitude" and "Location.Longitude", empty without a position. */
-export async function buildParams(locate: () => Promise<GeoPosition | null> = () => UtilLocation.getCurrentOrLastKnownLocation()): Promise<string> {
+export async function buildParams(
+  locate: () => Promise<GeoPosition | null> = () => UtilLocation.getCurrentOrLastKnownLocation(),
+): Promise<string> {
   const position = await locate();
   if (!position) return '';
-  return new QueryStringBuilder().add('Location.Latitude', String(position.latitude)).add('Location.Longitude', String(position.longitude)).build();
+  return new QueryStringBuilder()
+    .add('Location.Latitude', String(position.latitude))
+    .add('Location.Longitude', String(position.longitude))
+    .build();
 }
 
 /** The member's balance (0 while none is known) covers the price. */

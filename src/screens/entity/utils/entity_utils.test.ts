@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../../models/model_user';
 import { AppDialog } from '../../../dialogs/app_dialog';
 import { healthDeclarationDialogs } from '../../../dialogs/health_declaration_dialogs';
+import { UserModel } from '../../../models/model_user';
 import { PaymentData } from '../../../models/payment_data_model';
 import { EntityUtils, type CheckedMember, type EntityChecksOptions } from './entity_utils';
 
@@ -74,7 +74,10 @@ describe('EntityUtils.checkDetailsAndHD', () => {
     ['leaves the page unsigned', true, undefined, true, false],
   ])('an unsigned member who %s', async (_name, wants, pageAnswer, opensPage, passes) => {
     vi.spyOn(healthDeclarationDialogs, 'wantToDeclare').mockResolvedValue(wants);
-    const { push, options } = setUp({ ...complete, hasSignedDefaultHealthStatement: false }, { pushAnswers: { '/healthDeclaration': pageAnswer } });
+    const { push, options } = setUp(
+      { ...complete, hasSignedDefaultHealthStatement: false },
+      { pushAnswers: { '/healthDeclaration': pageAnswer } },
+    );
     expect(await EntityUtils.checkDetailsAndHD(options)).toBe(passes);
     expect(push.mock.calls.some(([name]) => name === '/healthDeclaration')).toBe(opensPage);
   });

@@ -38,7 +38,12 @@ export function BBButtonWithDeactivate({ valueKey, onTap, label }: ButtonWithDea
 }
 
 /** With a second line a two-line button; without one as `BBButtonWithDeactivate`. */
-export function TwoLinedBBButtonWithDeactivate({ valueKey, onTap, label, secondLine }: ButtonWithDeactivateProps & { label: string; secondLine?: string | null }) {
+export function TwoLinedBBButtonWithDeactivate({
+  valueKey,
+  onTap,
+  label,
+  secondLine,
+}: ButtonWithDeactivateProps & { label: string; secondLine?: string | null }) {
   const enabled = useButtonEnabled(valueKey);
   if (secondLine === undefined || secondLine === null) {
     return <AppButton label={label} enabled loading={!enabled} onPressed={enabled ? onTap : null} testId={valueKey} />;

@@ -3,11 +3,11 @@
 // itself does not wait for them.
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { UtilHelpers } from '../../../dialogs/direct_check_in';
 import type { DialogContext } from '../../../models/dialog_context';
 import type { BodyModel } from '../../../models/entity/body_model';
 import type { TreatmentModel } from '../../../models/entity/treatment_model';
-import { AppDialog } from '../../../dialogs/app_dialog';
-import { UtilHelpers } from '../../../dialogs/direct_check_in';
 import { tr } from '../../../translation/translate';
 import type { EntityNavigatorBloc } from '../navigation/entity_navigation_bloc';
 import { EntityUtils } from '../utils/entity_utils';
@@ -38,18 +38,32 @@ export async function orderByPhone({ navigator, context, name, phone, isWhatsApp
  * the member's confirmation, then the check-in with the main button and the
  * purchase sheet's button busy meanwhile.
  */
-export async function directCheckIn(buttons: ButtonBloc, context: DialogContext, venueId: string, name: string, fee: number | undefined): Promise<void> {
+export async function directCheckIn(
+  buttons: ButtonBloc,
+  context: DialogContext,
+  venueId: string,
+  name: string,
+  fee: number | undefined,
+): Promise<void> {
   if (!(await EntityUtils.allChecksBeforeOrder(fee, name, { context }))) return;
   const confirmed = await AppDialog.general<boolean>(context, tr('btn_confirm'), {
     title: tr('dialog_checkin_confirmation_title'),
     textButtonSecondary: tr('btn_dlg_cancel'),
   });
   if (confirmed !== true) return;
-  await buttons.disableActionEnable(() => UtilHelpers.directCheckIn(context, venueId, name), [ButtonKeys.bigBlue, ButtonKeys.paymentConfirmationBottomSheet]);
+  await buttons.disableActionEnable(
+    () => UtilHelpers.directCheckIn(context, venueId, name),
+    [ButtonKeys.bigBlue, ButtonKeys.paymentConfirmationBottomSheet],
+  );
 }
 
 /** The treatments of a wellness venue, once the details and the declaration pass. */
-export async function openServices(navigator: EntityNavigatorBloc, context: DialogContext, venueId: string, body: BodyModel): Promise<void> {
+export async function openServices(
+  navigator: EntityNavigatorBloc,
+  context: DialogContext,
+  venueId: string,
+  body: BodyModel,
+): Promise<void> {
   if (await EntityUtils.checkDetailsAndHD({ context })) navigator.openServices(venueId, body);
 }
 
@@ -57,4 +71,3 @@ export async function openServices(navigator: EntityNavigatorBloc, context: Dial
 export function toProductsPage(): Promise<void> {
   return EntityUtils.toProductsPage();
 }
-

@@ -1,18 +1,18 @@
 // The bottom actions of an entity page, each with its label, its value key and
 // what a tap does. Actions that open something hold an in-flight guard: a
 // second tap while the first one's flow runs does nothing.
-import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { useState, type ReactNode } from 'react';
+import { ButtonKeys } from '../../../blocs/button/named_buttons';
+import { CreditPurchaseViewArguments } from '../../../models/credit_purchase_view_arguments';
 import type { BodyModel } from '../../../models/entity/body_model';
 import type { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityType } from '../../../models/enums/entity_type';
-import { CreditPurchaseViewArguments } from '../../../models/credit_purchase_view_arguments';
-import { InFlight } from '../../../utils/in_flight';
+import { NumberTruncating } from '../../../models/number_truncating';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
-import { NumberTruncating } from '../../../models/number_truncating';
 import { tr } from '../../../translation/translate';
 import { useTranslate } from '../../../translation/use_translate';
+import { InFlight } from '../../../utils/in_flight';
 import { AppButton } from '../../../widgets/app_button';
 import { useDialogContext } from '../../../widgets/route_context';
 import type { ButtonChoice, EntityButton } from '../entity_button_choice';
@@ -48,9 +48,24 @@ export function FreeTrialButton() {
   return <BBButtonWithDeactivate valueKey={ButtonKeys.bigBlue} label={t('try_for_free')} onTap={tap} />;
 }
 
-export function OpenCalendarButton({ navigator, entityType, secondLine }: { navigator: EntityNavigatorBloc; entityType: EntityType; secondLine?: string }) {
+export function OpenCalendarButton({
+  navigator,
+  entityType,
+  secondLine,
+}: {
+  navigator: EntityNavigatorBloc;
+  entityType: EntityType;
+  secondLine?: string;
+}) {
   const t = useTranslate();
-  return <TwoLinedBBButtonWithDeactivate valueKey={ButtonKeys.openCalendar} label={t('open_activity_calendar')} secondLine={secondLine} onTap={() => navigator.openCalendar(entityType)} />;
+  return (
+    <TwoLinedBBButtonWithDeactivate
+      valueKey={ButtonKeys.openCalendar}
+      label={t('open_activity_calendar')}
+      secondLine={secondLine}
+      onTap={() => navigator.openCalendar(entityType)}
+    />
+  );
 }
 
 export function UpgradeButton({ hasPlan, reload }: { hasPlan: boolean; reload: () => unknown }) {
@@ -59,7 +74,9 @@ export function UpgradeButton({ hasPlan, reload }: { hasPlan: boolean; reload: (
     await (await flows()).toProductsPage();
     await reload();
   });
-  return <BBButtonWithDeactivate valueKey={ButtonKeys.bigBlue} label={t(hasPlan ? 'btn_to_upgrade_plan' : 'btn_to_purchase_plan')} onTap={tap} />;
+  return (
+    <BBButtonWithDeactivate valueKey={ButtonKeys.bigBlue} label={t(hasPlan ? 'btn_to_upgrade_plan' : 'btn_to_purchase_plan')} onTap={tap} />
+  );
 }
 
 export function CreditPurchaseButton({ missingCredits, reload }: { missingCredits: number; reload: () => unknown }) {
@@ -81,7 +98,13 @@ export function NonIntegratedButton({ navigator, body }: { navigator: EntityNavi
   const t = useTranslate();
   const context = useDialogContext();
   const tap = useGuarded(async () =>
-    (await flows()).orderByPhone({ navigator, context, name: body.name, phone: body.contactInfo.phone, isWhatsApp: body.contactInfo.isWhatsApp }),
+    (await flows()).orderByPhone({
+      navigator,
+      context,
+      name: body.name,
+      phone: body.contactInfo.phone,
+      isWhatsApp: body.contactInfo.isWhatsApp,
+    }),
   );
   return <TwoLinedBBButtonWithDeactivate valueKey={ButtonKeys.notIntegrated} label={t('not_integrated_value_button')} onTap={tap} />;
 }
@@ -96,7 +119,14 @@ export function DirectCheckInButton({ venueId, name, fee }: { venueId: string; n
   const context = useDialogContext();
   const buttons = useRouteButtonBloc();
   const tap = useGuarded(async () => (await flows()).directCheckIn(buttons, context, venueId, name, fee));
-  return <TwoLinedBBButtonWithDeactivate valueKey={ButtonKeys.bigBlue} label={t('check_in_direct')} secondLine={fee === undefined ? undefined : feeLine(fee)} onTap={tap} />;
+  return (
+    <TwoLinedBBButtonWithDeactivate
+      valueKey={ButtonKeys.bigBlue}
+      label={t('check_in_direct')}
+      secondLine={fee === undefined ? undefined : feeLine(fee)}
+      onTap={tap}
+    />
+  );
 }
 
 export function WellnessServicesButton({ navigator, venueId, body }: { navigator: EntityNavigatorBloc; venueId: string; body: BodyModel }) {
@@ -108,11 +138,25 @@ export function WellnessServicesButton({ navigator, venueId, body }: { navigator
 
 export function OpenLinkButton({ link }: { link: string }) {
   const t = useTranslate();
-  return <BBButtonWithDeactivate valueKey={ButtonKeys.bigBlue} label={t('entity_button_article')} onTap={() => void UtilNavigate.tryLaunch(link)} />;
+  return (
+    <BBButtonWithDeactivate
+      valueKey={ButtonKeys.bigBlue}
+      label={t('entity_button_article')}
+      onTap={() => void UtilNavigate.tryLaunch(link)}
+    />
+  );
 }
 
 /** Draws one answer of the button choice. */
-export function EntityButtonView({ button, context, hasPlan }: { button: EntityButton; context: EntityButtonContext; hasPlan: boolean }): ReactNode {
+export function EntityButtonView({
+  button,
+  context,
+  hasPlan,
+}: {
+  button: EntityButton;
+  context: EntityButtonContext;
+  hasPlan: boolean;
+}): ReactNode {
   const { navigator, model, reload } = context;
   switch (button.kind) {
     case 'freeTrial':

@@ -3,16 +3,16 @@
 // that offer favourites, the favourite button of a signed-in member stand at
 // its end; both are disabled while the page loads.
 import { useEffect } from 'react';
-import { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
-import { ButtonKeys } from '../../../blocs/button/named_buttons';
-import { AppColors } from '../../../configs/colors';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
-import { authOrNull } from '../../../configs/get_it';
+import { ButtonKeys } from '../../../blocs/button/named_buttons';
+import { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
 import { registerFavoriteBloc } from '../../../blocs/favorite/favorite_registration';
+import { AppColors } from '../../../configs/colors';
+import { authOrNull } from '../../../configs/get_it';
 import { Sharing } from '../../../deep_links/sharing';
-import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import { Cubit, type BlocBase } from '../../../kit/bloc';
+import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import type { EntityPath, EntityRouteName, EntityStaticData } from '../../../models/entity/entity_static_data';
 import { usePageRoute } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';

@@ -3,10 +3,13 @@ import { fakeContact } from '../../../platform/contacts_fake';
 import { FIXTURE_CONTACTS } from '../../../platform/contacts_fixture';
 import { firstNumber, normalizedPhoneNumbers, searchContacts, withHyphen } from './contact';
 
-describe('a contact\'s mobile numbers', () => {
+describe("a contact's mobile numbers", () => {
   it.each([
     [['+972 52-345-6789'], ['0523456789']],
-    [['054-765-4321', '052-111-2222'], ['0547654321', '0521112222']],
+    [
+      ['054-765-4321', '052-111-2222'],
+      ['0547654321', '0521112222'],
+    ],
     [['03-6543210'], []],
     [['00972-54-888-9999'], []],
     // Only the first "972" is the country code.
@@ -46,7 +49,7 @@ describe('searching contacts', () => {
     expect(ids('ron')).toEqual(['6']);
   });
 
-  it('an empty text offers every contact with a mobile number, in the book\'s order', () => {
+  it("an empty text offers every contact with a mobile number, in the book's order", () => {
     expect(ids('')).toEqual(['1', '2', '3', '4', '6', '7']);
     expect(searchContacts(FIXTURE_CONTACTS, '').map((c) => c.id)).toEqual(['c1', 'c2', 'c4', 'c6', 'c7', 'c8']);
   });

@@ -1,7 +1,7 @@
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
-import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import { useTranslate } from '../../../translation/use_translate';
 import { FadeSwitch } from '../../../widgets/fade_switch';
+import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import './hd_button.css';
 import { AppColors } from '../../../configs/colors';
 

@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { APP_FONT_FAMILY, textStyleToCss } from '../../../configs/text_styles';
 import { AppDateTime } from '../../../models/app_date_time';
-import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
-import { daysInMonth } from '../../../utils/time';
 import { useTranslate } from '../../../translation/use_translate';
+import { daysInMonth } from '../../../utils/time';
+import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import './hd_date_picker.css';
 import { AppColors } from '../../../configs/colors';
 

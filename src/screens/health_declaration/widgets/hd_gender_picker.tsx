@@ -1,7 +1,7 @@
 import type { GenderModel } from '../../../models/gender_model';
+import { useTranslate } from '../../../translation/use_translate';
 import { StringExtension } from '../../../widgets/string_extension';
 import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
-import { useTranslate } from '../../../translation/use_translate';
 import { HDButton, hdButtonChosenTextStyle } from './hd_button';
 
 /** Room beside a gender's label. */
@@ -24,7 +24,9 @@ export function HDGenderPicker({ genders, genderId, onChanged, label }: HDGender
       {genders.map((gender) => {
         const name = gender.name ?? '';
         const width = StringExtension.getWidth(t(name), hdButtonChosenTextStyle, { textScale }) + LABEL_PADDING;
-        return <HDButton key={gender.id} labelKey={name} selected={gender.id === genderId} width={width} onTap={() => onChanged(gender.id)} />;
+        return (
+          <HDButton key={gender.id} labelKey={name} selected={gender.id === genderId} width={width} onTap={() => onChanged(gender.id)} />
+        );
       })}
     </div>
   );

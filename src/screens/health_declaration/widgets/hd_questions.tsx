@@ -52,7 +52,13 @@ export function HDQuestions({ questions, answers, onAnswer }: HDQuestionsProps) 
   return (
     <ol className="hd-page__questions">
       {questions.map((question, i) => (
-        <HealthDeclarationElement key={`${i}-${question.id}`} question={question} index={i} answer={answers[i] ?? null} onAnswer={onAnswer} />
+        <HealthDeclarationElement
+          key={`${i}-${question.id}`}
+          question={question}
+          index={i}
+          answer={answers[i] ?? null}
+          onAnswer={onAnswer}
+        />
       ))}
     </ol>
   );

@@ -5,8 +5,8 @@ import { flush } from '../../../test/bloc_test';
 import { feedItems, withFreshHome, ok, refused } from '../../../test/home_feed_fixtures';
 import { COMPANY_TAGS_CONTENT } from '../data_row/data_row';
 import { listItemKindOf } from '../list_item/list_item_factory';
-import { CompanyTagsCubit, CompanyTagsDataState, CompanyTagsLoading } from './company_tags_cubit';
 import { StoriesCubit, StoriesDataState, StoriesLoadingState } from '../stories/stories_cubit';
+import { CompanyTagsCubit, CompanyTagsDataState, CompanyTagsLoading } from './company_tags_cubit';
 
 const home = withFreshHome();
 

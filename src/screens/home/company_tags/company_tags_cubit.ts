@@ -1,8 +1,8 @@
 // The company tab's rows of venues, activities and articles, loaded once when
 // the tab's content is made. A failure shows nothing: the placeholder stays.
-import { Cubit } from '../../../kit/bloc';
 import { apiCall } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
+import { Cubit } from '../../../kit/bloc';
 import { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { CompanyTagItemModel } from '../../../models/home_feed/ui_item_model';
 import { ReadError } from '../../../models/json_read';
@@ -39,7 +39,10 @@ export class CompanyTagsCubit extends Cubit<CompanyTagsState> {
     this.emit(new CompanyTagsLoading());
     await apiCall<ItemContainerModel<CompanyTagItemModel>[]>(this._call, {
       dataParser: (response) => {
-        const list = ItemContainerModel.setItemContainerList(CompanyTagItemModel, (response.data as Record<string, unknown> | undefined)?.items);
+        const list = ItemContainerModel.setItemContainerList(
+          CompanyTagItemModel,
+          (response.data as Record<string, unknown> | undefined)?.items,
+        );
         if (!list) throw new ReadError('The company rows answer has no "items" list');
         return list;
       },

@@ -3,20 +3,20 @@
 // the home page asks for its content type.
 import { useEffect, type ReactNode } from 'react';
 import { LazyLoadingController } from '../../../blocs/pagination_bloc';
-import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
 import { apiProvider } from '../../../configs/get_it';
 import { cutText } from '../../../configs/server_limits';
+import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
 import { ContentType, type IndexedContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { UiItemModel, type TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
 import { UtilNavigate } from '../../../navigation/navigate';
-import { HomePages } from '../home_pages';
-import { ScrollController } from '../../../utils/scroll_controller';
 import { useTranslate } from '../../../translation/use_translate';
+import { ScrollController } from '../../../utils/scroll_controller';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
+import { HomePages } from '../home_pages';
 import { ListItemFactory } from '../list_item/list_item_factory';
 import { HomeController } from '../refresh_controller';
 import { DataRowBloc, DataRowContentLoading, DataRowContentState } from './bloc/data_row_bloc';
@@ -40,7 +40,15 @@ export interface ContentItemListViewProps<T extends UiItemModel> {
 }
 
 /** The items of a row as cards, with a progress cell at the end while the next page loads. */
-export function ContentItemListView<T extends UiItemModel>({ content, dimensions, items, title, scrollController, isLoading = false, testId }: ContentItemListViewProps<T>) {
+export function ContentItemListView<T extends UiItemModel>({
+  content,
+  dimensions,
+  items,
+  title,
+  scrollController,
+  isLoading = false,
+  testId,
+}: ContentItemListViewProps<T>) {
   const count = items.length + (isLoading ? 1 : 0);
   return (
     <ItemContainer
@@ -74,7 +82,11 @@ export interface HomePageDataRowProps<T extends UiItemModel> {
   showTitle?: boolean;
 }
 
-function makeController<T extends UiItemModel>(variant: Variant<T>, contentType: IndexedContentType, errorListener: ErrorListenerBloc | null): LazyLoadingController<DataRowBloc<T>> {
+function makeController<T extends UiItemModel>(
+  variant: Variant<T>,
+  contentType: IndexedContentType,
+  errorListener: ErrorListenerBloc | null,
+): LazyLoadingController<DataRowBloc<T>> {
   const call = (take: number, position: { latitude: number; longitude: number } | null) =>
     apiProvider().getData(
       new HomePageContentRequestParam(contentType, { take, longitude: position?.longitude, latitude: position?.latitude }),
@@ -123,7 +135,12 @@ export function HomePageDataRow<T extends UiItemModel = UiItemModel>({
   }
   return (
     <div className="home-row__gap" data-testid={`home-row-${contentType.id}-loading`}>
-      <ShimmerList count={1} height={dimensions.height} itemWidth={dimensions.width} shimmer={shimmer ?? <HomeShimmer width={dimensions.width} />} />
+      <ShimmerList
+        count={1}
+        height={dimensions.height}
+        itemWidth={dimensions.width}
+        shimmer={shimmer ?? <HomeShimmer width={dimensions.width} />}
+      />
     </div>
   );
 }
@@ -166,7 +183,15 @@ export const COMPANY_TAGS_CONTENT = new ContentType('company-tags');
 const CONTAINER_ROW = new ItemDimensions(240, 240);
 
 /** A row over a container it is given (no loading of its own); nothing when the container has no items. */
-function ContainerRow({ content, container, title }: { content: ContentType; container: ItemContainerModel<UiItemModel>; title: ReactNode }) {
+function ContainerRow({
+  content,
+  container,
+  title,
+}: {
+  content: ContentType;
+  container: ItemContainerModel<UiItemModel>;
+  title: ReactNode;
+}) {
   const items = container.items ?? [];
   if (items.length === 0) return null;
   return (
@@ -190,7 +215,13 @@ function TagTitle({ container }: { container: ItemContainerModel<TagUiItemModel>
 }
 
 /** One display tag's row, titled with a link to the tag's page. */
-export function HomePageTagDataRow({ contentType, container }: { contentType: ContentType; container: ItemContainerModel<TagUiItemModel> }) {
+export function HomePageTagDataRow({
+  contentType,
+  container,
+}: {
+  contentType: ContentType;
+  container: ItemContainerModel<TagUiItemModel>;
+}) {
   return <ContainerRow content={contentType} container={container} title={<TagTitle container={container} />} />;
 }
 

@@ -45,7 +45,17 @@ export function visibleRange(offset: number, viewport: number, itemWidth: number
   return [first, Math.max(first, last)];
 }
 
-export function ItemContainer({ height, itemWidth, title, scrollController, itemCount, itemBuilder, lastItemWidth, scrollable = true, testId }: ItemContainerProps) {
+export function ItemContainer({
+  height,
+  itemWidth,
+  title,
+  scrollController,
+  itemCount,
+  itemBuilder,
+  lastItemWidth,
+  scrollable = true,
+  testId,
+}: ItemContainerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>(() => visibleRange(0, FALLBACK_VIEWPORT, itemWidth, itemCount));
 
@@ -74,7 +84,11 @@ export function ItemContainer({ height, itemWidth, title, scrollController, item
   const cells: ReactNode[] = [];
   for (let i = range[0]; i < range[1]; i++) {
     cells.push(
-      <div key={i} className="home-row__cell" style={{ insetInlineStart: ROW_END_PADDING + i * step, inlineSize: widthOf(i), blockSize: height }}>
+      <div
+        key={i}
+        className="home-row__cell"
+        style={{ insetInlineStart: ROW_END_PADDING + i * step, inlineSize: widthOf(i), blockSize: height }}
+      >
         {itemBuilder(i)}
       </div>,
     );
@@ -82,7 +96,12 @@ export function ItemContainer({ height, itemWidth, title, scrollController, item
   return (
     <section className="home-row" data-testid={testId}>
       {title ? <div className="home-row__title">{title}</div> : null}
-      <div ref={scroller} className={scrollable ? 'home-row__list' : 'home-row__list home-row__list--fixed'} style={{ blockSize: height + 2 }} data-testid="home-row-list">
+      <div
+        ref={scroller}
+        className={scrollable ? 'home-row__list' : 'home-row__list home-row__list--fixed'}
+        style={{ blockSize: height + 2 }}
+        data-testid="home-row-list"
+      >
         <div className="home-row__content" style={{ inlineSize: contentWidth, blockSize: height }}>
           {cells}
         </div>
@@ -103,7 +122,17 @@ export function HomeShimmer({ width, height = '100%', circle = false }: { width:
 }
 
 /** Rows still loading: a shimmering title bar over three shimmering items. */
-export function ShimmerList({ count, height, itemWidth, shimmer }: { count: number; height: number; itemWidth: number; shimmer: ReactNode }) {
+export function ShimmerList({
+  count,
+  height,
+  itemWidth,
+  shimmer,
+}: {
+  count: number;
+  height: number;
+  itemWidth: number;
+  shimmer: ReactNode;
+}) {
   return (
     <div data-testid="home-row-shimmer" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (

@@ -2,15 +2,15 @@
 // account, and pages of nine square pictures with dots; a picture opens the
 // gallery at its post.
 import type { ReactNode } from 'react';
+import { AppColors } from '../../../configs/colors';
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
 import { UtilNavigate } from '../../../navigation/navigate';
-import { HomePages } from '../home_pages';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
-import { AppColors } from '../../../configs/colors';
+import { HomePages } from '../home_pages';
 import { INSTAGRAM_PAGE_SIZE, InstagramBloc, InstagramDataState } from './bloc/instagram_bloc';
 import './instagram.css';
 

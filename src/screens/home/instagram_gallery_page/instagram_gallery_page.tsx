@@ -2,6 +2,7 @@
 // videos in a player (one player at a time), a counter and a close button.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../configs/colors';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { playWithSoundOrMuted, videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
@@ -10,7 +11,6 @@ import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { CloseButton } from '../widgets/close_button';
-import { AppColors } from '../../../configs/colors';
 import './instagram_gallery_page.css';
 
 type PlayerLook = 'loading' | 'playing' | 'failed';
@@ -81,7 +81,11 @@ export function InstagramGalleryPage({ media, index: start }: { media: readonly 
   const pages = media.map((post, i) =>
     // Only the post shown has a player: one video plays at a time.
     post.isVideo ? (
-      i === index ? <GalleryVideo key={i} post={post} /> : <div key={i} />
+      i === index ? (
+        <GalleryVideo key={i} post={post} />
+      ) : (
+        <div key={i} />
+      )
     ) : (
       <div key={i} className="gallery-picture">
         <AppCachedImage url={post.mediaUrl} fit="contain" useDefaultImage={false} />
@@ -102,4 +106,3 @@ export function InstagramGalleryPage({ media, index: start }: { media: readonly 
     </div>
   );
 }
-

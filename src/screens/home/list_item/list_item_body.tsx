@@ -1,16 +1,16 @@
 // How the cards of the home rows look: the default body (picture, title, detail
 // lines, tag line), the next-event pill, the online card's time and tag, and
 // the category and brand cards.
-import { AppColors } from '../../../configs/colors';
 import { Application } from '../../../configs/application';
+import { AppColors } from '../../../configs/colors';
+import { Meta } from '../../../configs/meta';
 import { cutText } from '../../../configs/server_limits';
+import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import type { OnlineUiItemModel, UiItemModel } from '../../../models/home_feed/ui_item_model';
-import { AppDateTime } from '../../../models/app_date_time';
-import { distanceAsString } from '../../../utils/distance';
-import { Meta } from '../../../configs/meta';
-import { FormatType, UtilTime } from '../../../utils/time';
 import { useTranslate } from '../../../translation/use_translate';
+import { distanceAsString } from '../../../utils/distance';
+import { FormatType, UtilTime } from '../../../utils/time';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { formatRating } from '../../../widgets/app_list_item';
 import { AppKivosNumberTag, AppTextTag } from '../../../widgets/app_text_tag';
@@ -47,7 +47,9 @@ export const defaultTagLine = (model: UiItemModel): HomeTagLineData => ({
   creditsLabel: model.creditsLabel,
 });
 
-export const onlineTagLine = (model: OnlineUiItemModel): HomeTagLineData => ({ online: { startTime: model.startTime, durationInMin: model.durationInMin } });
+export const onlineTagLine = (model: OnlineUiItemModel): HomeTagLineData => ({
+  online: { startTime: model.startTime, durationInMin: model.durationInMin },
+});
 
 function difficultyName(id: number): string {
   return Application.hasMetadata ? Meta.getDifficultyLevelById(id) : '';
@@ -162,7 +164,15 @@ export function CategoryListItemBody({ model }: { model: UiItemModel }) {
 export function BrandListItemBody({ model }: { model: UiItemModel }) {
   return (
     <div className="home-brand">
-      <AppCachedImage url={model.imageUrl} height={95} width={95} entityType={EntityType.activity} shape="circle" fit="cover" alt={model.name} />
+      <AppCachedImage
+        url={model.imageUrl}
+        height={95}
+        width={95}
+        entityType={EntityType.activity}
+        shape="circle"
+        fit="cover"
+        alt={model.name}
+      />
     </div>
   );
 }

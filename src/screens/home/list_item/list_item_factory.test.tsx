@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import * as named from '../../../dialogs/named_dialogs';
 import { AppDateTime } from '../../../models/app_date_time';
 import { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { AppDialog } from '../../../dialogs/app_dialog';
-import * as named from '../../../dialogs/named_dialogs';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { HomeController } from '../refresh_controller';
 import { isTagLineAvailable } from './list_item_body';
@@ -34,7 +34,9 @@ describe('ListItemFactory', () => {
 
   it('an available-for-me activity opens with its calendar; the booking cards reload the last orders after the page closes', async () => {
     const order: string[] = [];
-    const toEntity = vi.spyOn(UtilNavigate, 'toEntity').mockImplementation(async (...args) => void order.push(`open ${JSON.stringify(args[2] ?? {})}`));
+    const toEntity = vi
+      .spyOn(UtilNavigate, 'toEntity')
+      .mockImplementation(async (...args) => void order.push(`open ${JSON.stringify(args[2] ?? {})}`));
     const home = new HomeController(null);
     home.listen((type) => order.push(`refresh ${type.id}`));
     await onTapItem(listItemKindOf(C.availableForMe, item(2))!, item(2), home);
@@ -58,7 +60,12 @@ describe('ListItemFactory', () => {
 describe('an online class by its start', () => {
   const now = AppDateTime.fromEpochMs(Date.UTC(2026, 0, 1, 10, 0), true);
   const startingIn = (seconds: number, url = 'https://zoom.test/j/1') =>
-    OnlineUiItemModel.fromJson({ id: 'o/1', startTime: AppDateTime.fromEpochMs(now.epochMs + seconds * 1000, true).toIso8601String(), zoomJoinUrl: url, durationInMin: 45 });
+    OnlineUiItemModel.fromJson({
+      id: 'o/1',
+      startTime: AppDateTime.fromEpochMs(now.epochMs + seconds * 1000, true).toIso8601String(),
+      zoomJoinUrl: url,
+      durationInMin: 45,
+    });
 
   it.each([
     [15 * 60, 'too early'],
@@ -71,7 +78,13 @@ describe('an online class by its start', () => {
     const byKey = vi.spyOn(AppDialog, 'generalByKeyRoot').mockResolvedValue(true);
     const launch = vi.spyOn(UtilNavigate, 'tryLaunch').mockResolvedValue(true);
     await onTapOnline(startingIn(seconds), now);
-    const seen = early.mock.calls.length ? 'too early' : launch.mock.calls.length ? 'join' : byKey.mock.calls[0]?.[1] === 'dialog_online_starts_soon' ? 'soon' : 'too late';
+    const seen = early.mock.calls.length
+      ? 'too early'
+      : launch.mock.calls.length
+        ? 'join'
+        : byKey.mock.calls[0]?.[1] === 'dialog_online_starts_soon'
+          ? 'soon'
+          : 'too late';
     expect(seen).toBe(what);
   });
 

@@ -4,22 +4,29 @@
 // last-orders row and the credit balance.
 import type { ReactNode } from 'react';
 import { AFHomeItemTap, AFNavigationLive } from '../../../analytics/events';
-import { useProvidedOrNull } from '../../../kit/bloc_react';
 import { apiProvider, balanceBlocOrNull, homeNavigation } from '../../../configs/get_it';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { onlineIsTooEarly } from '../../../dialogs/named_dialogs';
+import { rootDialogContext } from '../../../dialogs/overlay_host';
+import { useProvidedOrNull } from '../../../kit/bloc_react';
 import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import { IndexedContentType, type ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { AppDialog } from '../../../dialogs/app_dialog';
-import { onlineIsTooEarly } from '../../../dialogs/named_dialogs';
-import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { tr } from '../../../translation/translate';
 import { AppListItemCard } from '../../../widgets/app_list_item';
-import { HomeController } from '../refresh_controller';
 import { HomePages } from '../home_pages';
-import { BrandListItemBody, CategoryListItemBody, ListItemBody, OnlineStartTime, onlineTagLine, wholeMinutesBetween } from './list_item_body';
+import { HomeController } from '../refresh_controller';
+import {
+  BrandListItemBody,
+  CategoryListItemBody,
+  ListItemBody,
+  OnlineStartTime,
+  onlineTagLine,
+  wholeMinutesBetween,
+} from './list_item_body';
 
 /** The category whose search lists venues; every other category lists activities. */
 export const VENUE_CATEGORY_ID = 'TagTypes/1-A_3';
@@ -39,7 +46,9 @@ export interface ListItemKind {
 const openEntity: TapAction = (m) => UtilNavigate.toEntity(m.entityType, m.id);
 
 const defaultBody = (m: UiItemModel) => <ListItemBody model={m} />;
-const activityBody = (m: UiItemModel) => <ListItemBody model={m} firstLine={[m.venueName, m.instructorName]} secondLine={[m.addressLine]} />;
+const activityBody = (m: UiItemModel) => (
+  <ListItemBody model={m} firstLine={[m.venueName, m.instructorName]} secondLine={[m.addressLine]} />
+);
 const venueBody = (m: UiItemModel) => <ListItemBody model={m} firstLine={[m.addressLine]} />;
 const instructorBody = (m: UiItemModel) => <ListItemBody model={m} firstLine={[m.instructorName]} />;
 
@@ -81,7 +90,9 @@ export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = A
   if (m > -15) {
     try {
       void new AFNavigationLive(model.name).log().catch(() => undefined);
-      apiProvider().sendVideoStatistics(model.id, 'onlinevideoactivity').catch(() => undefined);
+      apiProvider()
+        .sendVideoStatistics(model.id, 'onlinevideoactivity')
+        .catch(() => undefined);
     } catch {
       // Counting the join never keeps the member from it.
     }
@@ -132,7 +143,12 @@ const addressBody = (m: UiItemModel) => <ListItemBody model={m} imageHeight={169
 
 /** The cards of the brand page and the tag page: the picture and the address; no reload after their tap. */
 export const pageListItemKinds = {
-  brandVenue: { name: 'BrandVenueListItem', body: addressBody, onTap: (m) => UtilNavigate.toEntity(EntityType.venue, m.id), updateAfterTap: false },
+  brandVenue: {
+    name: 'BrandVenueListItem',
+    body: addressBody,
+    onTap: (m) => UtilNavigate.toEntity(EntityType.venue, m.id),
+    updateAfterTap: false,
+  },
   tagDetail: { name: 'TagDetailListItem', body: addressBody, onTap: openEntity, updateAfterTap: false },
 } satisfies Record<string, ListItemKind>;
 

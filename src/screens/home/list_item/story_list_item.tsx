@@ -20,7 +20,15 @@ export function StoryAvatar({ url, diameter, onTap, label }: { url: string; diam
   );
   return (
     <span className="story-avatar" style={{ inlineSize: diameter, blockSize: diameter }} data-testid="story-avatar">
-      <span className="story-avatar__ring">{onTap ? <button type="button" className="story-avatar__tap" onClick={onTap} aria-label={label}>{picture}</button> : picture}</span>
+      <span className="story-avatar__ring">
+        {onTap ? (
+          <button type="button" className="story-avatar__tap" onClick={onTap} aria-label={label}>
+            {picture}
+          </button>
+        ) : (
+          picture
+        )}
+      </span>
     </span>
   );
 }

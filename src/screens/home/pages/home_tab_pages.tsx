@@ -2,17 +2,17 @@
 // listener, which shows one dialog for the first failing row of the page.
 import { useState, type ReactNode } from 'react';
 import { authOrNull } from '../../../configs/get_it';
+import { AppDialog } from '../../../dialogs/app_dialog';
+import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
 import { IndexedContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { AppDialog } from '../../../dialogs/app_dialog';
-import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
+import { CompanyTagsWidget } from '../company_tags/company_tags';
 import { BrandsRow, HomePageDataRow } from '../data_row/data_row';
 import { HomeShimmer, ItemDimensions } from '../data_row/item_container';
-import { CompanyTagsWidget } from '../company_tags/company_tags';
-import { Tags } from '../tags/tags';
 import { StoriesWidget } from '../stories/stories_widget';
+import { Tags } from '../tags/tags';
 
 export function HomeTabPageView({ rows, testId }: { rows: ReactNode; testId: string }) {
   const errors = useOwnedBloc(() => new ErrorListenerBloc());

@@ -1,7 +1,7 @@
 // The highlights of the stories row, loaded once when the row is made.
-import { Cubit } from '../../../kit/bloc';
 import { apiCall } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
+import { Cubit } from '../../../kit/bloc';
 import { HighlightsModel } from '../../../models/home_feed/story_model';
 import type { ResponseApiModel } from '../../../models/model_response_api';
 

@@ -93,7 +93,9 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
     () => new ValueCubit<number>(index),
     (p) => void p.close(),
   );
-  const [stories] = useState<StoryPositions[]>(() => highlights.map((h) => ({ items: h.stories.map((s) => ({ duration: s.duration })), position: 0 })));
+  const [stories] = useState<StoryPositions[]>(() =>
+    highlights.map((h) => ({ items: h.stories.map((s) => ({ duration: s.duration })), position: 0 })),
+  );
   const count = highlights.length;
   const [mounted, setMounted] = useState<[number, number]>([index, index]);
   const current = useRef(index);
@@ -207,7 +209,9 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
           pagePosition={position}
           pager={pager}
           contentBuilder={(j, playId) =>
-            highlight.stories[j] ? <StoryWidget key={playId} story={highlight.stories[j]} controller={controller} highlight={highlight} /> : null
+            highlight.stories[j] ? (
+              <StoryWidget key={playId} story={highlight.stories[j]} controller={controller} highlight={highlight} />
+            ) : null
           }
           onStoryShow={(j) => (own.position = j)}
           onComplete={() => (i === count - 1 ? close() : animateTo(i + 1, NEXT_HIGHLIGHT_MS, easeInOut))}
@@ -232,4 +236,3 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
     </div>
   );
 }
-

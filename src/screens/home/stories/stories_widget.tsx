@@ -3,8 +3,8 @@
 // there is at least one highlight.
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { HighlightsModel } from '../../../models/home_feed/story_model';
-import { HomePages } from '../home_pages';
 import { useTranslate } from '../../../translation/use_translate';
+import { HomePages } from '../home_pages';
 import { StoryListItem } from '../list_item/story_list_item';
 import { StoriesCubit, StoriesDataState } from './stories_cubit';
 import './stories_widget.css';

@@ -5,11 +5,11 @@
 // story runs its time over it.
 import { useEffect, useRef, useState } from 'react';
 import { AppArgb } from '../../../configs/colors';
+import { AppColors } from '../../../configs/colors';
 import { pictureDecoderPort, type DecodedPicture } from '../../../platform/picture_decoder';
 import { useTranslate } from '../../../translation/use_translate';
-import { imageMemoryCache } from '../../../widgets/image_cache';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
-import { AppColors } from '../../../configs/colors';
+import { imageMemoryCache } from '../../../widgets/image_cache';
 import { PlaybackState, type StoryController } from './story_controller';
 import { chooseBackdrop, LoadState } from './utils';
 
@@ -111,7 +111,12 @@ export function StoryImage({ url, controller, onColor }: StoryImageProps) {
   }
   return (
     <div className="story-content story-content--centred">
-      <img className={fitHeight ? 'story-picture story-picture--fit-height' : 'story-picture'} src={loader.src} alt="" data-testid="story-picture" />
+      <img
+        className={fitHeight ? 'story-picture story-picture--fit-height' : 'story-picture'}
+        src={loader.src}
+        alt=""
+        data-testid="story-picture"
+      />
     </div>
   );
 }

@@ -49,13 +49,10 @@ export function StoryVideo({ url, controller, thumbnailUrl }: StoryVideoProps) {
     void videoPlayerPort
       .get()
       .open(element, url)
-      .then(
-        (h) => {
-          if (shown) handle = h;
-          else h.release();
-        },
-        onFailure,
-      );
+      .then((h) => {
+        if (shown) handle = h;
+        else h.release();
+      }, onFailure);
     return () => {
       shown = false;
       element.removeEventListener('loadeddata', onReady);

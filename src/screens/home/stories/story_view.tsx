@@ -43,7 +43,11 @@ function PageBar({ state, count }: { state: StoryViewState; count: number }) {
               className={current ? 'story-bar__fill story-bar__fill--current' : 'story-bar__fill'}
               style={
                 current
-                  ? { animationDuration: `${state.duration}ms`, animationPlayState: state.isRunning ? 'running' : 'paused', animationDelay: `-${Math.round(state.elapsedMs)}ms` }
+                  ? {
+                      animationDuration: `${state.duration}ms`,
+                      animationPlayState: state.isRunning ? 'running' : 'paused',
+                      animationDelay: `-${Math.round(state.elapsedMs)}ms`,
+                    }
                   : { transform: `scaleX(${value})` }
               }
             />

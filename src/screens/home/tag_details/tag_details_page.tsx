@@ -1,8 +1,8 @@
 // All items of one display tag, starting from those its home row holds and
 // paging ten at a time as the member scrolls to the end.
 import { LazyLoadingControllerCubit } from '../../../blocs/pagination_bloc';
-import { useBlocState, useOwned } from '../../../kit/bloc_react';
 import { cutText } from '../../../configs/server_limits';
+import { useBlocState, useOwned } from '../../../kit/bloc_react';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { ScrollController } from '../../../utils/scroll_controller';
@@ -42,4 +42,3 @@ export function TagDetailsPage({ container }: { container: ItemContainerModel<Ta
     />
   );
 }
-

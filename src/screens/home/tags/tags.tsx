@@ -14,7 +14,11 @@ import { TagsDataState, TagsInitBloc } from './bloc/tags_init_bloc';
 export const INSTAGRAM_AFTER_ROWS = 4;
 
 /** The rows to show: the containers with items, in order, and where the Instagram section goes among them. */
-export function tagRowsWithInstagram<T>(containers: readonly ItemContainerModel<TagUiItemModel>[], row: (c: ItemContainerModel<TagUiItemModel>) => T, instagram: T): T[] {
+export function tagRowsWithInstagram<T>(
+  containers: readonly ItemContainerModel<TagUiItemModel>[],
+  row: (c: ItemContainerModel<TagUiItemModel>) => T,
+  instagram: T,
+): T[] {
   const rows = containers.filter((c) => (c.items?.length ?? 0) > 0).map(row);
   rows.splice(Math.min(INSTAGRAM_AFTER_ROWS, rows.length), 0, instagram);
   return rows;

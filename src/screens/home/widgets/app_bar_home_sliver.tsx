@@ -5,8 +5,8 @@ import { AppColors } from '../../../configs/colors';
 import { cutText } from '../../../configs/server_limits';
 import type { HeroModel } from '../../../models/model_hero';
 import type { NavbarModel } from '../../../models/ui_models/navbar_model';
-import { UtilImage } from '../../../utils/util_image';
 import { useTranslate } from '../../../translation/use_translate';
+import { UtilImage } from '../../../utils/util_image';
 import { imageSrc } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
@@ -37,7 +37,11 @@ export function HomeDotSwiperPagination({ count, index }: { count: number; index
   return (
     <div className="home-swipe__dots" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} data-testid={`pagination_${i}`} className={i === index ? 'home-swipe__dot home-swipe__dot--active' : 'home-swipe__dot'} />
+        <span
+          key={i}
+          data-testid={`pagination_${i}`}
+          className={i === index ? 'home-swipe__dot home-swipe__dot--active' : 'home-swipe__dot'}
+        />
       ))}
     </div>
   );
@@ -75,7 +79,9 @@ export function HomeSwipe({ heroes, onTap }: { heroes: readonly HeroModel[]; onT
   return (
     <AppCarousel
       key={heroes.map((h) => h.id).join('|')}
-      pages={heroes.map((hero, i) => <HeroSlide key={`${hero.id}-${i}`} hero={hero} onTap={onTap} />)}
+      pages={heroes.map((hero, i) => (
+        <HeroSlide key={`${hero.id}-${i}`} hero={hero} onTap={onTap} />
+      ))}
       autoPlay={many}
       loop={many}
       intervalMs={HERO_AUTOPLAY_MS}

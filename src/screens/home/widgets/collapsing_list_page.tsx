@@ -4,11 +4,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { usePageClose } from '../../../navigation/use_page_close';
 import type { ScrollController } from '../../../utils/scroll_controller';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { useContentScrollElement } from '../../../widgets/content_scroll_element';
 import { KivoAppBarForSliver } from '../../../widgets/kivo_app_bar';
-import { usePageClose } from '../../../navigation/use_page_close';
 import './collapsing_list_page.css';
 
 /** The scroll offset beyond which the title shows in the app bar. */
@@ -37,7 +37,16 @@ export interface CollapsingListPageProps<T> {
   testId: string;
 }
 
-export function CollapsingListPage<T>({ title, subtitle, items, itemKey, renderItem, isLoading, scrollController, testId }: CollapsingListPageProps<T>) {
+export function CollapsingListPage<T>({
+  title,
+  subtitle,
+  items,
+  itemKey,
+  renderItem,
+  isLoading,
+  scrollController,
+  testId,
+}: CollapsingListPageProps<T>) {
   const close = usePageClose();
   const collapsed = useSliverCollapsed(scrollController);
   const [contentRef, scrollElement] = useContentScrollElement();

@@ -2,8 +2,8 @@
 // player, opened after the view is counted.
 import { AFNavigationVOD } from '../../../analytics/events';
 import { apiProvider } from '../../../configs/get_it';
-import type { KeyNavigationService } from '../../../navigation/key_navigate_service';
 import type { VodUiItemModel } from '../../../models/home_feed/ui_item_model';
+import type { KeyNavigationService } from '../../../navigation/key_navigate_service';
 import { VimeoLocalPlayer } from './players/vimeo_local_player';
 
 /**
@@ -13,7 +13,9 @@ import { VimeoLocalPlayer } from './players/vimeo_local_player';
 export function openVodPlayer(navigation: KeyNavigationService, item: VodUiItemModel): Promise<unknown> {
   try {
     void new AFNavigationVOD(item.name).log().catch(() => undefined);
-    apiProvider().sendVideoStatistics(item.id, 'vodactivity').catch(() => undefined);
+    apiProvider()
+      .sendVideoStatistics(item.id, 'vodactivity')
+      .catch(() => undefined);
   } catch {
     // Counting never keeps the member from the video.
   }

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../kit/bloc';
-import { LocationSearchHistory } from '../../../storage/location_search_history';
 import type { LocationSearchModel } from '../../../models/location_search_model';
+import { LocationSearchHistory } from '../../../storage/location_search_history';
 
 /** The member's recent places on this device, newest first. */
 export class LastLocationSearchesCubit extends Cubit<readonly LocationSearchModel[]> {

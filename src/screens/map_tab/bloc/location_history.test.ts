@@ -4,16 +4,16 @@ import { NoInternetException } from '../../../api/exceptions';
 import { ErrorHandlingController } from '../../../configs/error_handling_controller';
 import { getIt } from '../../../kit/locator';
 import { LatLng } from '../../../models/lat_lng';
+import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { geoPort } from '../../../platform/geo';
 import { FakeGeo, position } from '../../../platform/geo_fake';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
+import { LocationSearchHistory } from '../../../storage/location_search_history';
+import { UtilPreferences } from '../../../storage/preferences';
 import { collectStates, flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
-import { UtilPreferences } from '../../../storage/preferences';
-import { LocationSearchHistory } from '../../../storage/location_search_history';
-import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
 import { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import { PlacesNearMeCubit, PlacesNearMeInitial, PlacesNearMeLoaded } from './places_near_me_cubit';
 import { SavedLocationsCubit, SearchSavedLocationsInitial, SearchSavedLocationsLoaded } from './saved_locations_cubit';
@@ -140,7 +140,12 @@ describe('PlacesNearMeCubit', () => {
     expect(near.state).toBeInstanceOf(PlacesNearMeInitial);
 
     await near.loadWithTerm('יוגה');
-    expect(getPlacesNearMe).toHaveBeenLastCalledWith({ 'Location.Latitude': 32.0853, 'Location.Longitude': 34.7818, take: 12, term: 'יוגה' });
+    expect(getPlacesNearMe).toHaveBeenLastCalledWith({
+      'Location.Latitude': 32.0853,
+      'Location.Longitude': 34.7818,
+      take: 12,
+      term: 'יוגה',
+    });
     expect(near.state).toEqual(new PlacesNearMeLoaded([], 'יוגה'));
     await near.loadWithTerm('יוגה');
     expect(getPlacesNearMe).toHaveBeenCalledTimes(2);

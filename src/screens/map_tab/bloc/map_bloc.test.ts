@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../../models/lat_lng';
+import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
+import { MapBounds } from '../../../models/map_bounds';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { geoPort } from '../../../platform/geo';
 import { FakeGeo, position } from '../../../platform/geo_fake';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
+import { UtilPreferences } from '../../../storage/preferences';
 import { flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
-import { MapBounds } from '../../../models/map_bounds';
-import { UtilPreferences } from '../../../storage/preferences';
 import { component, deferred, geocodeAnswer, mapSearchWorld, ok, venue, type MapSearchWorld } from '../map_search_test_kit';
-import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
 import { MapServiceType, MapUserSearchRequest } from '../models/map_user_search_request';
 import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import {
@@ -30,7 +30,12 @@ import type { MapSearchRequestCubit } from './map_search_request_cubit';
 const TEL_AVIV_REGION = MapBounds.of({ north: 32.12, east: 34.82, south: 32.04, west: 34.74 });
 const answer = geocodeAnswer;
 
-type World = MapSearchWorld & { bloc: MapBloc; request: MapSearchRequestCubit; filters: MapSearchFiltersBloc; recent: LastLocationSearchesCubit };
+type World = MapSearchWorld & {
+  bloc: MapBloc;
+  request: MapSearchRequestCubit;
+  filters: MapSearchFiltersBloc;
+  recent: LastLocationSearchesCubit;
+};
 
 let geo: FakeGeo;
 
@@ -42,7 +47,11 @@ beforeEach(async () => {
   geo.fixes = [{ position: position(32.0853, 34.7818) }];
 });
 
-function world({ items, localityAnswer, geocodeAnswer: geocoded }: { items?: unknown[]; localityAnswer?: unknown; geocodeAnswer?: unknown } = {}): World {
+function world({
+  items,
+  localityAnswer,
+  geocodeAnswer: geocoded,
+}: { items?: unknown[]; localityAnswer?: unknown; geocodeAnswer?: unknown } = {}): World {
   const w = mapSearchWorld({ items, localityAnswer, geocoded });
   return { ...w, bloc: w.mapBloc, request: w.requestBloc, filters: w.filtersBloc, recent: w.lastLocationSearchesCubit };
 }
@@ -192,7 +201,12 @@ describe('MapBloc places', () => {
     w.request.replace(search);
     await settle(w);
     expect(w.geocode).toHaveBeenCalledWith('חיפה');
-    expect(w.states.at(-1)).toMatchObject({ newPosition: new LatLng(32.8, 34.99), closeView: false, animated: false, markerRouteLocation: undefined });
+    expect(w.states.at(-1)).toMatchObject({
+      newPosition: new LatLng(32.8, 34.99),
+      closeView: false,
+      animated: false,
+      markerRouteLocation: undefined,
+    });
     expect(w.bloc.mapCenter).toEqual(new LatLng(32.8, 34.99));
     expect(w.request.state.locationToShow).toBe('חיפה');
     expect(w.recent.state).toEqual([haifa]);
@@ -211,12 +225,24 @@ describe('MapBloc places', () => {
   });
 
   it('a street gets the close view and a route marker at the place', async () => {
-    const w = world({ geocodeAnswer: answer(32.015, 34.78, component('הרצל', 'route'), component('חולון', 'locality', 'political'), component('IL', 'country')) });
+    const w = world({
+      geocodeAnswer: answer(
+        32.015,
+        34.78,
+        component('הרצל', 'route'),
+        component('חולון', 'locality', 'political'),
+        component('IL', 'country'),
+      ),
+    });
     await started(w);
     w.request.replace(new MapUserSearchRequest({ locationInputed: street }));
     await settle(w);
     const point = new LatLng(32.015, 34.78);
-    expect(w.states.find((s) => s instanceof MapSuccess && s.newPosition)).toMatchObject({ newPosition: point, closeView: true, markerRouteLocation: point });
+    expect(w.states.find((s) => s instanceof MapSuccess && s.newPosition)).toMatchObject({
+      newPosition: point,
+      closeView: true,
+      markerRouteLocation: point,
+    });
     expect(w.request.state.locationToShow).toBe('הרצל, חולון');
   });
 

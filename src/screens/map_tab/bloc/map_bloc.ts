@@ -5,16 +5,16 @@
 // Handlers run side by side; a search is current while no newer one has
 // started (`lastRequestStamp`), and only a current search is sent or shown.
 import { DefaultApiProvider } from '../../../api/api_provider';
-import { apiProvider } from '../../../configs/get_it';
 import { GoogleMapsApiProvider } from '../../../api/google_maps_service';
 import { apiCall } from '../../../configs/api_call';
+import { apiProvider } from '../../../configs/get_it';
 import { Bloc, type Emitter, type Unsubscribe } from '../../../kit/bloc';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import type { LatLng } from '../../../models/lat_lng';
+import { MapBounds } from '../../../models/map_bounds';
 import { MapSearchPageModel } from '../../../models/screen_models/map_search_page_model';
 import { geoPort, type GeoPosition } from '../../../platform/geo';
 import { UtilLocation, toLatLng } from '../../../utils/location';
-import { MapBounds } from '../../../models/map_bounds';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
 import { DEFAULT_GEOCODE_LOCATION, GoogleGeocodeLocationData, GoogleGeocodeResult } from '../models/google_geocode_result';
 import { MapServiceType, type MapUserSearchRequest } from '../models/map_user_search_request';
@@ -317,7 +317,11 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
 
     const saved = this.savedLocationsBloc.state;
     const typed = this.requestBloc.state.locationInputed;
-    if (request.addLocationToHistory && saved instanceof SearchSavedLocationsLoaded && !saved.list.some((p) => p.displayName === typed.displayName)) {
+    if (
+      request.addLocationToHistory &&
+      saved instanceof SearchSavedLocationsLoaded &&
+      !saved.list.some((p) => p.displayName === typed.displayName)
+    ) {
       this.lastLocationSearchesCubit.save(typed);
     }
 
@@ -335,7 +339,14 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
 
     const present = this.state;
     if (present instanceof MapSuccess) {
-      emit(present.copyWith({ newPosition: point, closeView: isRoute, animated: false, markerRouteLocation: () => (isRoute ? point : undefined) }));
+      emit(
+        present.copyWith({
+          newPosition: point,
+          closeView: isRoute,
+          animated: false,
+          markerRouteLocation: () => (isRoute ? point : undefined),
+        }),
+      );
     }
   }
 
@@ -384,7 +395,9 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       onSuccess: (items = []) => {
         if (!current()) return;
         const present = this.state instanceof MapSuccess ? this.state : undefined;
-        emit(new MapSuccess({ isLoading: false, items, animated: true, closeView: false, markerRouteLocation: present?.markerRouteLocation }));
+        emit(
+          new MapSuccess({ isLoading: false, items, animated: true, closeView: false, markerRouteLocation: present?.markerRouteLocation }),
+        );
       },
     });
   }
@@ -395,7 +408,9 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     if (old.contains(bounds)) {
       const present = this.state;
       if (present instanceof MapSuccess) {
-        emit(present.copyWith({ items: present.items.filter((item) => bounds.containsLatLng(item.location.toLatLng())), isLoading: false }));
+        emit(
+          present.copyWith({ items: present.items.filter((item) => bounds.containsLatLng(item.location.toLatLng())), isLoading: false }),
+        );
       }
       return;
     }
@@ -416,4 +431,3 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     if (present instanceof MapSuccess) emit(present.copyWith({ items: [] }));
   }
 }
-

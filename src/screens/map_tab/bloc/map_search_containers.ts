@@ -1,6 +1,6 @@
 // The six containers of a map search, made and closed together.
-import type { Token } from '../../../kit/locator';
 import type { DefaultApiProvider } from '../../../api/api_provider';
+import type { Token } from '../../../kit/locator';
 import { MapUserSearchRequest } from '../models/map_user_search_request';
 import { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import { MapBloc } from './map_bloc';
@@ -35,7 +35,13 @@ export function createMapSearchContainers({ provider }: { provider?: DefaultApiP
 /** The search container first, so that it stops listening before the others go. */
 export async function closeMapSearchContainers(c: MapSearchContainers): Promise<void> {
   await c.mapBloc.close();
-  await Promise.all([c.filtersBloc.close(), c.requestBloc.close(), c.lastLocationSearchesCubit.close(), c.savedLocationsBloc.close(), c.placesNearMeCubit.close()]);
+  await Promise.all([
+    c.filtersBloc.close(),
+    c.requestBloc.close(),
+    c.lastLocationSearchesCubit.close(),
+    c.savedLocationsBloc.close(),
+    c.placesNearMeCubit.close(),
+  ]);
 }
 
 /** The set as provider entries, by container type. */

@@ -21,7 +21,9 @@ export class MapSearchRequestCubit extends Cubit<MapUserSearchRequest> {
 
   /** Drops the typed and the shown place. */
   removeLocation({ noResultsSearch }: { noResultsSearch?: boolean } = {}): void {
-    this.emit(this.state.copyWith({ locationInputed: LocationSearchModel.empty, locationToShowToNull: true, noResultsSearch, mapWasMoved: false }));
+    this.emit(
+      this.state.copyWith({ locationInputed: LocationSearchModel.empty, locationToShowToNull: true, noResultsSearch, mapWasMoved: false }),
+    );
   }
 
   /** The member panned or zoomed the map. */

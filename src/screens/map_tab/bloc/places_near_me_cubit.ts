@@ -2,8 +2,8 @@
 // member searched. Loads may overlap; the state names the term of the newest,
 // and an answer for another term is dropped.
 import { DefaultApiProvider } from '../../../api/api_provider';
-import { apiProvider } from '../../../configs/get_it';
 import { apiCall } from '../../../configs/api_call';
+import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { asObject } from '../../../models/json_read';

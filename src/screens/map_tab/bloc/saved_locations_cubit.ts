@@ -2,8 +2,8 @@
 // after; a change the back-end refuses is taken back, so the bookmarks never
 // claim what the back-end does not hold.
 import { DefaultApiProvider } from '../../../api/api_provider';
-import { apiProvider } from '../../../configs/get_it';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
+import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import { asList, asObject } from '../../../models/json_read';
 import { LocationSearchModel } from '../../../models/location_search_model';
@@ -43,7 +43,10 @@ export class SavedLocationsCubit extends Cubit<SearchSavedLocationsState> {
   /** A failed load changes nothing and shows nothing. */
   async loadSavedLocations(): Promise<void> {
     await apiCall<LocationSearchModel[]>(() => this.api.getSavedLocations(), {
-      dataParser: (response) => asList(asObject(response.data, 'data').items ?? [], 'items').map((item, i) => LocationSearchModel.fromJson(asObject(item, `items[${i}]`))),
+      dataParser: (response) =>
+        asList(asObject(response.data, 'data').items ?? [], 'items').map((item, i) =>
+          LocationSearchModel.fromJson(asObject(item, `items[${i}]`)),
+        ),
       onError: () => {},
       onSuccess: (list) => this.emit(new SearchSavedLocationsLoaded(list ?? [])),
     });

@@ -2,16 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { getIt } from '../../../kit/locator';
 import { AppDateTime } from '../../../models/app_date_time';
-import { IntRange } from '../../../utils/int_range';
+import { LatLng } from '../../../models/lat_lng';
+import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
+import { MapBounds } from '../../../models/map_bounds';
 import { collectStates } from '../../../test/bloc_test';
+import { IntRange } from '../../../utils/int_range';
 import { MapSearchFiltersBloc } from '../bloc/map_search_filters_bloc';
 import { MapSearchRequestCubit } from '../bloc/map_search_request_cubit';
-import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
 import { FiltersState, MapFilterOptions, toggled } from './map_filter_options';
 import { MapSearchSorting } from './map_search_sorting';
 import { MapServiceType, MapUserSearchRequest } from './map_user_search_request';
-import { MapBounds } from '../../../models/map_bounds';
-import { LatLng } from '../../../models/lat_lng';
 
 const pairs = (text: string) => text.split('&');
 
@@ -30,8 +30,17 @@ describe('filter query entries and the badge', () => {
     ['credits 0 to 20 send nothing', { creditsRange: new IntRange(0, 20) }, [], 0],
     [
       'ids repeat their key, in list order, empty ids skipped',
-      { selectedCategoryIds: ['ActivityCategories/2-A', '', 'ActivityCategories/1-A'], amenityIds: ['Amenities/3-A'], venueAccessTypeIds: ['2'] },
-      ['Filter.CategoryTagIds=ActivityCategories%2F2-A', 'Filter.CategoryTagIds=ActivityCategories%2F1-A', 'Filter.AmenityTagIds=Amenities%2F3-A', 'Filter.VenueAccessTypes=2'],
+      {
+        selectedCategoryIds: ['ActivityCategories/2-A', '', 'ActivityCategories/1-A'],
+        amenityIds: ['Amenities/3-A'],
+        venueAccessTypeIds: ['2'],
+      },
+      [
+        'Filter.CategoryTagIds=ActivityCategories%2F2-A',
+        'Filter.CategoryTagIds=ActivityCategories%2F1-A',
+        'Filter.AmenityTagIds=Amenities%2F3-A',
+        'Filter.VenueAccessTypes=2',
+      ],
       5,
     ],
   ])('%s', (_what, fields, expected, amount) => {
@@ -44,7 +53,10 @@ describe('filter query entries and the badge', () => {
     const third = AppDateTime.local(2026, 3, 12, 12);
     const first = AppDateTime.local(2026, 3, 10, 12);
     const options = new MapFilterOptions({ dates: [third, first] });
-    expect(pairs(options.queryBuilder.build())).toEqual(['Filter.Dates=2026-03-12T12%3A00%3A00.000', 'Filter.Dates=2026-03-10T12%3A00%3A00.000']);
+    expect(pairs(options.queryBuilder.build())).toEqual([
+      'Filter.Dates=2026-03-12T12%3A00%3A00.000',
+      'Filter.Dates=2026-03-10T12%3A00%3A00.000',
+    ]);
   });
 
   it('counts two days, an hour range and three categories as 6; the sorting never counts', () => {
@@ -89,16 +101,45 @@ describe('the map request and region', () => {
   const haifa = new LocationSearchModel('חיפה', LocationType.locality);
 
   it('copies keep term, service type and the location request, never widen and always add to the history', () => {
-    const request = new MapUserSearchRequest({ term: 'יוגה', serviceType: MapServiceType.fitness, makeLocationRequest: true, zoomOutWhenEmpty: true, noResultsSearch: true, ignoreForRequest: true, locationToShow: 'חיפה' });
+    const request = new MapUserSearchRequest({
+      term: 'יוגה',
+      serviceType: MapServiceType.fitness,
+      makeLocationRequest: true,
+      zoomOutWhenEmpty: true,
+      noResultsSearch: true,
+      ignoreForRequest: true,
+      locationToShow: 'חיפה',
+    });
     const copy = request.copyWith({ locationInputed: haifa });
-    expect(copy).toMatchObject({ term: 'יוגה', serviceType: MapServiceType.fitness, makeLocationRequest: true, zoomOutWhenEmpty: false, addLocationToHistory: true, noResultsSearch: false, ignoreForRequest: false, locationToShow: 'חיפה' });
+    expect(copy).toMatchObject({
+      term: 'יוגה',
+      serviceType: MapServiceType.fitness,
+      makeLocationRequest: true,
+      zoomOutWhenEmpty: false,
+      addLocationToHistory: true,
+      noResultsSearch: false,
+      ignoreForRequest: false,
+      locationToShow: 'חיפה',
+    });
     expect(copy.locationInputed).toBe(haifa);
     expect(request.copyWith({ locationToShowToNull: true, locationToShow: 'x' }).locationToShow).toBeUndefined();
   });
 
   it('is equal over term, typed place, service type, shown place and panned flag only', () => {
     const base = new MapUserSearchRequest({ term: 'יוגה', locationInputed: haifa });
-    expect(base.equals(new MapUserSearchRequest({ term: 'יוגה', locationInputed: new LocationSearchModel('חיפה', LocationType.locality), noResultsSearch: true, zoomOutWhenEmpty: true, makeLocationRequest: true, addLocationToHistory: true, ignoreForRequest: true }))).toBe(true);
+    expect(
+      base.equals(
+        new MapUserSearchRequest({
+          term: 'יוגה',
+          locationInputed: new LocationSearchModel('חיפה', LocationType.locality),
+          noResultsSearch: true,
+          zoomOutWhenEmpty: true,
+          makeLocationRequest: true,
+          addLocationToHistory: true,
+          ignoreForRequest: true,
+        }),
+      ),
+    ).toBe(true);
     expect(base.equals(new MapUserSearchRequest({ term: 'יוגה', locationInputed: haifa, mapWasMoved: true }))).toBe(false);
     expect(base.isInitial).toBe(false);
     expect(MapUserSearchRequest.defaultRequest.isInitial).toBe(true);

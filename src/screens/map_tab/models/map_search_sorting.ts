@@ -22,7 +22,7 @@ export class MapSearchSorting {
 
   /** The sortings offered: a semi-retainer member pays no credits, so sorting by them is left out. */
   static get valuesFixed(): MapSearchSorting[] {
-    const semiretainer = (authOrNull()?.isSemiretainer ?? false);
+    const semiretainer = authOrNull()?.isSemiretainer ?? false;
     return MapSearchSorting.values.filter((s) => !(semiretainer && s === MapSearchSorting.credits));
   }
 

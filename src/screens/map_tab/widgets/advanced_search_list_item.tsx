@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
 import type { ItemModel } from '../../../models/item_models/model_item';
-import { distanceAsString } from '../../../utils/distance';
 import { useTranslate } from '../../../translation/use_translate';
+import { distanceAsString } from '../../../utils/distance';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
@@ -36,7 +36,20 @@ export interface AdvancedSearchListItemProps {
   testId?: string;
 }
 
-export function AdvancedSearchListItem({ onTap, text, icon, tintIcon, image, subtitle, showDistanceIcon, boldSubstring, richText, bookmarked, onBookmarkTap, testId }: AdvancedSearchListItemProps) {
+export function AdvancedSearchListItem({
+  onTap,
+  text,
+  icon,
+  tintIcon,
+  image,
+  subtitle,
+  showDistanceIcon,
+  boldSubstring,
+  richText,
+  bookmarked,
+  onBookmarkTap,
+  testId,
+}: AdvancedSearchListItemProps) {
   const t = useTranslate();
   const [before, bold, after] = splitBold(text, boldSubstring);
   const line = richText ?? (
@@ -52,7 +65,13 @@ export function AdvancedSearchListItem({ onTap, text, icon, tintIcon, image, sub
       <button type="button" className="advanced-search-item__main" onClick={onTap}>
         {image ?? (
           <span className="advanced-search-item__circle" aria-hidden="true">
-            {iconUrl ? tintIcon ? <span className="advanced-search-item__icon" style={colorFilterSrcIn(AppColors.primary, iconUrl)} /> : <img src={iconUrl} alt="" /> : null}
+            {iconUrl ? (
+              tintIcon ? (
+                <span className="advanced-search-item__icon" style={colorFilterSrcIn(AppColors.primary, iconUrl)} />
+              ) : (
+                <img src={iconUrl} alt="" />
+              )
+            ) : null}
           </span>
         )}
         <span className="advanced-search-item__lines">
@@ -75,7 +94,10 @@ export function AdvancedSearchListItem({ onTap, text, icon, tintIcon, image, sub
           data-testid={testId ? `${testId}-bookmark` : undefined}
           onClick={onBookmarkTap}
         >
-          <img src={assetUrl(bookmarked ? 'assets/images/map_tab/bookmark_filled.svg' : 'assets/images/map_tab/bookmark_empty.svg')} alt="" />
+          <img
+            src={assetUrl(bookmarked ? 'assets/images/map_tab/bookmark_filled.svg' : 'assets/images/map_tab/bookmark_empty.svg')}
+            alt=""
+          />
         </button>
       )}
     </div>
@@ -83,7 +105,15 @@ export function AdvancedSearchListItem({ onTap, text, icon, tintIcon, image, sub
 }
 
 /** A venue near the member: its picture in a circle, its name and its distance. */
-export function NearMeListItem({ item, boldSubstring, onTap }: { item: ItemModel; boldSubstring?: string; onTap: (item: ItemModel) => void }) {
+export function NearMeListItem({
+  item,
+  boldSubstring,
+  onTap,
+}: {
+  item: ItemModel;
+  boldSubstring?: string;
+  onTap: (item: ItemModel) => void;
+}) {
   const t = useTranslate();
   return (
     <AdvancedSearchListItem

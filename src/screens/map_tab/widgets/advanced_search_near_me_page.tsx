@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
+import { AppColors } from '../../../configs/colors';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { NearMeListItem } from './advanced_search_list_item';
-import { AppColors } from '../../../configs/colors';
 
 /** Every loaded venue near the member. */
 export function AdvancedSearchNearMePage({ items, onOpen }: { items: readonly ItemModel[]; onOpen: (item: ItemModel) => void }) {

@@ -15,7 +15,16 @@ export interface AdvancedSearchTextFieldProps {
 }
 
 /** A one-line search field with a leading icon and, while it has the focus and holds text, a clear icon. */
-export function AdvancedSearchTextField({ icon, hint, value, onChange, onSubmit, onFocus, autoFocus = false, testId }: AdvancedSearchTextFieldProps) {
+export function AdvancedSearchTextField({
+  icon,
+  hint,
+  value,
+  onChange,
+  onSubmit,
+  onFocus,
+  autoFocus = false,
+  testId,
+}: AdvancedSearchTextFieldProps) {
   const t = useTranslate();
   const [focused, setFocused] = useState(false);
   return (

@@ -6,8 +6,8 @@ import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { AppDateTime } from '../../../models/app_date_time';
 import { MetadataModel } from '../../../models/model_metadata';
-import { IntRange } from '../../../utils/int_range';
 import { tr } from '../../../translation/translate';
+import { IntRange } from '../../../utils/int_range';
 import { RouteContext, type RouteHandle } from '../../../widgets/route_context';
 import { MapSearchFiltersBloc } from '../bloc/map_search_filters_bloc';
 import { MapFilterOptions } from '../models/map_filter_options';
@@ -33,7 +33,9 @@ afterEach(async () => {
 });
 
 function open(serviceType: MapServiceType = MapServiceType.all, filters = new MapSearchFiltersBloc()) {
-  const sheet = { pop: vi.fn(), canPop: () => true, maybePop: async () => true } as unknown as RouteHandle & { pop: ReturnType<typeof vi.fn> };
+  const sheet = { pop: vi.fn(), canPop: () => true, maybePop: async () => true } as unknown as RouteHandle & {
+    pop: ReturnType<typeof vi.fn>;
+  };
   render(
     <RouteContext.Provider value={sheet}>
       <BlocProvider values={[[MapSearchFiltersBloc, filters]]}>
@@ -93,7 +95,13 @@ describe('the filter sheet', () => {
     open(type);
     expect(screen.queryByTestId('map-filter-categories') !== null).toBe(categories);
     const section = screen.queryByTestId('map-filter-access-types');
-    expect(section ? within(section).getAllByRole('button').map((b) => b.textContent) : undefined).toEqual(access);
+    expect(
+      section
+        ? within(section)
+            .getAllByRole('button')
+            .map((b) => b.textContent)
+        : undefined,
+    ).toEqual(access);
   });
 
   it('offers no credits sorting and no credits section to a semi-retainer member', () => {
@@ -111,7 +119,11 @@ describe('the filter rules', () => {
     expect(days[0].toIso8601String()).toBe('2026-03-11T12:00:00.000');
     expect(days[20].difference(days[0])).toBe(20 * 86_400_000);
     const morning = AppDateTime.local(2026, 3, 10, 9);
-    expect(offeredDays(morning).slice(0, 3).map((d) => dayLabelKey(d, morning))).toEqual(['today', 'tomorrow', `weekday_${AppDateTime.local(2026, 3, 12).weekday}`]);
+    expect(
+      offeredDays(morning)
+        .slice(0, 3)
+        .map((d) => dayLabelKey(d, morning)),
+    ).toEqual(['today', 'tomorrow', `weekday_${AppDateTime.local(2026, 3, 12).weekday}`]);
   });
 
   it.each([
@@ -124,7 +136,12 @@ describe('the filter rules', () => {
 
   it('writes hours as HH:00 and leaves access type 6 out of the fitness sheet', () => {
     expect([hourText(8), hourText(24)]).toEqual(['08:00', '24:00']);
-    const types = MetadataModel.fromJson({ venueAccessTypes: [{ id: 6, name: 'x' }, { id: 2, name: 'y' }] }).venueAccessTypes;
+    const types = MetadataModel.fromJson({
+      venueAccessTypes: [
+        { id: 6, name: 'x' },
+        { id: 2, name: 'y' },
+      ],
+    }).venueAccessTypes;
     expect(accessTypesFor(types, true).map((t) => t.id)).toEqual(['2']);
     expect(accessTypesFor(types, false)).toHaveLength(2);
   });

@@ -1,13 +1,13 @@
 // The filter sheet: the sorting and the filters, edited on a working copy that
 // only the apply button hands to the filters container.
 import { useState } from 'react';
-import { authOrNull } from '../../../configs/get_it';
-import { AppColors } from '../../../configs/colors';
 import { Application } from '../../../configs/application';
-import { BlocProvider, useProvided } from '../../../kit/bloc_react';
-import { AppDateTime } from '../../../models/app_date_time';
+import { AppColors } from '../../../configs/colors';
+import { authOrNull } from '../../../configs/get_it';
 import { showAppBottomSheet } from '../../../dialogs/app_bottom_sheet';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
+import { BlocProvider, useProvided } from '../../../kit/bloc_react';
+import { AppDateTime } from '../../../models/app_date_time';
 import { tr } from '../../../translation/translate';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
@@ -20,9 +20,16 @@ import { MapFilterOptions, toggled } from '../models/map_filter_options';
 import { MapSearchSorting } from '../models/map_search_sorting';
 import { MapServiceType } from '../models/map_user_search_request';
 import { accessTypesFor, offeredDays } from './filter_sections/filter_rules';
-import { SectionCategories, SectionCredits, SectionDates, SectionItems, SectionSorting, SectionTime } from './filter_sections/filter_sections';
+import {
+  SectionCategories,
+  SectionCredits,
+  SectionDates,
+  SectionItems,
+  SectionSorting,
+  SectionTime,
+} from './filter_sections/filter_sections';
 
-const isSemiretainer = () => (authOrNull()?.isSemiretainer ?? false);
+const isSemiretainer = () => authOrNull()?.isSemiretainer ?? false;
 
 export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }) {
   const t = useTranslate();
@@ -46,8 +53,18 @@ export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }
     <div className="map-filters-sheet" data-testid="map-filters-sheet">
       <div className="map-filters-sheet__header">
         <span />
-        <AppText text={t('map_filters_selector_title')} align="center" style={{ fontSize: 16, fontWeight: 700, color: AppColors.mainText }} />
-        <button type="button" className="map-filters-sheet__close" aria-label={t('a11y_close')} data-testid="map-filters-close" onClick={() => sheet.pop()}>
+        <AppText
+          text={t('map_filters_selector_title')}
+          align="center"
+          style={{ fontSize: 16, fontWeight: 700, color: AppColors.mainText }}
+        />
+        <button
+          type="button"
+          className="map-filters-sheet__close"
+          aria-label={t('a11y_close')}
+          data-testid="map-filters-close"
+          onClick={() => sheet.pop()}
+        >
           <img src={assetUrl('assets/images/delete.svg')} alt="" />
         </button>
       </div>
@@ -61,9 +78,16 @@ export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }
             onClear={() => edit((o) => o.copyWith({ selectedCategoryIds: [] }))}
           />
         ) : null}
-        <SectionDates days={days} now={now} chosen={options.dates} onToggle={(day) => edit((o) => o.copyWith({ dates: toggled(o.dates, day, (a, b) => a.isAtSameMomentAs(b)) }))} />
+        <SectionDates
+          days={days}
+          now={now}
+          chosen={options.dates}
+          onToggle={(day) => edit((o) => o.copyWith({ dates: toggled(o.dates, day, (a, b) => a.isAtSameMomentAs(b)) }))}
+        />
         <SectionTime range={options.timeRange} onChanged={(timeRange) => edit((o) => o.copyWith({ timeRange }))} />
-        {isSemiretainer() ? null : <SectionCredits range={options.creditsRange} onChanged={(creditsRange) => edit((o) => o.copyWith({ creditsRange }))} />}
+        {isSemiretainer() ? null : (
+          <SectionCredits range={options.creditsRange} onChanged={(creditsRange) => edit((o) => o.copyWith({ creditsRange }))} />
+        )}
         {withCategories ? (
           <SectionItems
             testId="map-filter-access-types"
@@ -82,7 +106,13 @@ export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }
         />
       </div>
       <div className="map-filters-sheet__bar">
-        <AppLinkButton text={t('map_filters_clear_all_button')} onTap={() => setOptions(MapFilterOptions.defaults)} color={AppColors.mainText} fontSize={15} testId="map-filters-clear-all" />
+        <AppLinkButton
+          text={t('map_filters_clear_all_button')}
+          onTap={() => setOptions(MapFilterOptions.defaults)}
+          color={AppColors.mainText}
+          fontSize={15}
+          testId="map-filters-clear-all"
+        />
         <div className="map-filters-sheet__apply">
           <AppButton label={t('map_sorting_selector_button')} enabled loading={false} onPressed={apply} testId="map-filters-apply" />
         </div>

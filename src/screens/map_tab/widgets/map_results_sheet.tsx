@@ -3,9 +3,9 @@
 // the no-results view and the button that brings the map back.
 import { useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { ValueCubit } from '../../../blocs/value_cubit';
 import { AppColors } from '../../../configs/colors';
 import { useBlocSelector } from '../../../kit/bloc_react';
-import type { ValueCubit } from '../../../blocs/value_cubit';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppLinkButton } from '../../../widgets/app_link_button';
@@ -43,10 +43,20 @@ export function MapSheetGrabbingWidget({ sheetPosition, title, noResults }: MapS
   const relative = useBlocSelector(sheetPosition, (p) => Math.round(p.relative * 100) / 100);
   const radius = noResults ? 24 : headerRadius(relative);
   return (
-    <div className="map-sheet-header" data-testid="map-sheet-header" style={{ borderStartStartRadius: radius, borderStartEndRadius: radius }}>
+    <div
+      className="map-sheet-header"
+      data-testid="map-sheet-header"
+      style={{ borderStartStartRadius: radius, borderStartEndRadius: radius }}
+    >
       <span className="map-sheet-header__handle" style={{ opacity: noResults ? 1 : handleOpacity(relative) }} />
       {noResults ? null : (
-        <AppText text={title ?? ''} align="center" style={{ fontSize: 16, fontWeight: 600, color: AppColors.mainText }} css={{ display: 'block' }} testId="map-sheet-title" />
+        <AppText
+          text={title ?? ''}
+          align="center"
+          style={{ fontSize: 16, fontWeight: 600, color: AppColors.mainText }}
+          css={{ display: 'block' }}
+          testId="map-sheet-title"
+        />
       )}
     </div>
   );
@@ -57,8 +67,22 @@ function NoResultsWidget({ onNewSearch }: { onNewSearch: () => void }) {
   return (
     <div className="map-no-results" data-testid="map-no-results">
       <img src={assetUrl('assets/images/map_tab/no_results_search_icon.svg')} alt="" width={96} height={96} />
-      <AppText text={t('try_another_kivo')} align="center" softWrap maxLines={2} style={{ fontSize: 18, fontWeight: 700, color: AppColors.mainText }} css={{ display: 'block' }} />
-      <AppText text={t('no_results_found')} align="center" softWrap maxLines={3} style={{ fontSize: 15, color: AppColors.secondaryText }} css={{ display: 'block' }} />
+      <AppText
+        text={t('try_another_kivo')}
+        align="center"
+        softWrap
+        maxLines={2}
+        style={{ fontSize: 18, fontWeight: 700, color: AppColors.mainText }}
+        css={{ display: 'block' }}
+      />
+      <AppText
+        text={t('no_results_found')}
+        align="center"
+        softWrap
+        maxLines={3}
+        style={{ fontSize: 15, color: AppColors.secondaryText }}
+        css={{ display: 'block' }}
+      />
       <AppLinkButton text={t('new_search')} onTap={onNewSearch} color={AppColors.primary} fontSize={15} testId="map-new-search" />
     </div>
   );
@@ -96,7 +120,16 @@ export interface MapTabSnappingSheetContentProps {
 
 const PLACEHOLDERS = [0, 1, 2];
 
-export function MapTabSnappingSheetContent({ items, isLoading, noResults, sheetPosition, scrollRef, onNewSearch, onBackToMap, onOpenItem }: MapTabSnappingSheetContentProps) {
+export function MapTabSnappingSheetContent({
+  items,
+  isLoading,
+  noResults,
+  sheetPosition,
+  scrollRef,
+  onNewSearch,
+  onBackToMap,
+  onOpenItem,
+}: MapTabSnappingSheetContentProps) {
   const [scrolled, setScrolled] = useState(0);
   const backToMap = useBlocSelector(sheetPosition, (p) => showsBackToMap(p.relative, scrolled));
   if (noResults) return <NoResultsWidget onNewSearch={onNewSearch} />;

@@ -4,7 +4,12 @@ import { EntityType } from '../../../models/enums/entity_type';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
-import { AppListItemCard, AppListItemRankDistanceCostRow, AppListItemTitleAndDescription, listItemImageUrl } from '../../../widgets/app_list_item';
+import {
+  AppListItemCard,
+  AppListItemRankDistanceCostRow,
+  AppListItemTitleAndDescription,
+  listItemImageUrl,
+} from '../../../widgets/app_list_item';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import { assetUrl } from '../../../widgets/insets';
 
@@ -59,7 +64,15 @@ export function MapTabSearchItem({ item, onTap }: { item?: ItemModel; onTap?: (i
 }
 
 /** The selected result over the map, with a button that dismisses it. */
-export function MapTabFloatingItem({ item, onTap, onDismiss }: { item?: ItemModel; onTap: (item: ItemModel) => void; onDismiss: () => void }) {
+export function MapTabFloatingItem({
+  item,
+  onTap,
+  onDismiss,
+}: {
+  item?: ItemModel;
+  onTap: (item: ItemModel) => void;
+  onDismiss: () => void;
+}) {
   const t = useTranslate();
   if (!item) return null;
   const dismiss = (

@@ -3,11 +3,11 @@
 import { AppArgb, AppColors } from '../../../configs/colors';
 import { colorFilterSrcIn } from '../../../configs/colors';
 import { useBlocState } from '../../../kit/bloc_react';
-import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
+import { TextScaleFactorUtil } from '../../../widgets/text_scale_factor';
 import type { MapSearchFiltersBloc } from '../bloc/map_search_filters_bloc';
 import type { MapSearchRequestCubit } from '../bloc/map_search_request_cubit';
 import { MapServiceType, serviceTypeTitleKey, type MapUserSearchRequest } from '../models/map_user_search_request';
@@ -33,8 +33,16 @@ function RequestElements({ requestBloc }: { requestBloc: MapSearchRequestCubit }
 
   return (
     <span className="map-search-row__texts">
-      <AppText text={requestTitle(request, t)} style={{ fontSize: 16, fontWeight: 700, color: AppColors.mainText }} testId="map-search-row-title" />
-      <AppText text={requestSubtitle(request, t)} style={{ fontSize: 13, color: AppColors.secondaryText }} testId="map-search-row-subtitle" />
+      <AppText
+        text={requestTitle(request, t)}
+        style={{ fontSize: 16, fontWeight: 700, color: AppColors.mainText }}
+        testId="map-search-row-title"
+      />
+      <AppText
+        text={requestSubtitle(request, t)}
+        style={{ fontSize: 13, color: AppColors.secondaryText }}
+        testId="map-search-row-subtitle"
+      />
     </span>
   );
 }
@@ -97,13 +105,7 @@ export function MapTabSearchRowWidget({ requestBloc, filtersBloc, onTap, onBack,
         <img src={assetUrl('assets/images/back_without_background.svg')} alt="" />
         <PqInkRipple />
       </button>
-      <button
-        type="button"
-        className="map-search-row__pill"
-        data-testid="map-search-row"
-        style={{ minHeight: 62 * scale }}
-        onClick={onTap}
-      >
+      <button type="button" className="map-search-row__pill" data-testid="map-search-row" style={{ minHeight: 62 * scale }} onClick={onTap}>
         <img className="map-search-row__icon" src={assetUrl('assets/images/map_tab/search.svg')} alt="" />
         <RequestElements requestBloc={requestBloc} />
         <PqInkRipple />

@@ -4,11 +4,18 @@ import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { getIt } from '../../../kit/locator';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { ResponseApiModel } from '../../../models/model_response_api';
+import { OrdersTab } from '../../../models/orders_tab';
 import { geoPort } from '../../../platform/geo';
 import { FakeGeo } from '../../../platform/geo_fake';
 import { UtilLocation } from '../../../utils/location';
-import { OrdersTab } from '../../../models/orders_tab';
-import { CHECK_IN_CACHE_MS, OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderLoading, OrdersLoaderSuccess, type OrdersLoaderState } from './orders_loader_cubit';
+import {
+  CHECK_IN_CACHE_MS,
+  OrdersLoaderCubit,
+  OrdersLoaderFail,
+  OrdersLoaderLoading,
+  OrdersLoaderSuccess,
+  type OrdersLoaderState,
+} from './orders_loader_cubit';
 
 const item = (id: string) => ({ id, name: id });
 let upcoming: Record<string, unknown>[];

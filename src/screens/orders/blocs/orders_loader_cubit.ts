@@ -1,16 +1,16 @@
 // The two lists of the orders tab, loaded from the back-end. Bookings made by a
 // direct check-in are kept for a while in front of the upcoming list, until the
 // server lists them itself.
-import { apiProvider } from '../../../configs/get_it';
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
 import { Application } from '../../../configs/application';
+import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import type { ItemModel } from '../../../models/item_models/model_item';
+import { OrdersTab } from '../../../models/orders_tab';
 import { OrdersPageModel } from '../../../models/screen_models/orders_page_model';
 import { valueEquals } from '../../../models/value_equality';
 import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
-import { OrdersTab } from '../../../models/orders_tab';
 
 /** How long a booking of a direct check-in waits for the server to list it. */
 export const CHECK_IN_CACHE_MS = 10 * 60_000;

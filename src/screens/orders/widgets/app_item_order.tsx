@@ -4,19 +4,20 @@
 // member has checked in.
 import type { ReactNode } from 'react';
 import { OrdersBloc, OrdersCheckInLoading } from '../../../blocs/orders/orders_bloc';
+import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
+import { Meta } from '../../../configs/meta';
 import { APP_FONT_FAMILY, type TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
 import { EntityType } from '../../../models/enums/entity_type';
 import { TagItemType } from '../../../models/enums/tag_item_type';
 import type { ItemModel } from '../../../models/item_models/model_item';
+import { MapPageModel } from '../../../models/map_page_model';
 import { GeoCoordinateModel } from '../../../models/model_geo_coordinate';
-import { Application } from '../../../configs/application';
-import { distanceAsString } from '../../../utils/distance';
-import { Meta } from '../../../configs/meta';
 import { UtilNavigate } from '../../../navigation/navigate';
-import { FormatType, UtilTime } from '../../../utils/time';
 import { useTranslate } from '../../../translation/use_translate';
+import { distanceAsString } from '../../../utils/distance';
+import { FormatType, UtilTime } from '../../../utils/time';
 import { AppButton } from '../../../widgets/app_button';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppHorizontalLineSeparator } from '../../../widgets/app_horizontal_divider';
@@ -26,18 +27,19 @@ import { AppText } from '../../../widgets/app_text';
 import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
 import { AppRank, AttributeLabel } from '../../../widgets/attribute_label';
 import { MapContainer } from '../../../widgets/map_container';
+import { OrderCancelButton } from '../../../widgets/order_cancel_button';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
-import { MapPageModel } from '../../../models/map_page_model';
 import { CheckInCard } from '../check_in_card';
 import { useOrderCardFlags } from './order_timers';
-import { OrderCancelButton } from '../../../widgets/order_cancel_button';
 import './app_item_order.css';
 
 /** Waiting for approval or approved. */
-export const isActiveBooking = (item: ItemModel): boolean => item.status === TagItemType.waitingForApprove || item.status === TagItemType.approved;
+export const isActiveBooking = (item: ItemModel): boolean =>
+  item.status === TagItemType.waitingForApprove || item.status === TagItemType.approved;
 
 /** A booking of the venue itself: no activity, or marked as a venue. */
-export const countsAsVenue = (item: ItemModel): boolean => item.entityType === EntityType.venue || item.activityId === '' || item.activity === undefined;
+export const countsAsVenue = (item: ItemModel): boolean =>
+  item.entityType === EntityType.venue || item.activityId === '' || item.activity === undefined;
 
 /** The page a booking opens: its venue's or its activity's. */
 export function bookingPage(item: ItemModel): { type: EntityType; id: string } {
@@ -84,9 +86,11 @@ function TagLine({ item }: { item: ItemModel }) {
   if (item.activity) {
     const km = item.distanceInKM !== 0 ? item.distanceInKM : item.activity.distanceInKM || 0;
     const text = distanceAsString(km);
-    if (text !== '') parts.push(<AttributeLabel key="distance" text={text} style={metaStyle} icon={DISTANCE_ICON} testId="order-distance" />);
+    if (text !== '')
+      parts.push(<AttributeLabel key="distance" text={text} style={metaStyle} icon={DISTANCE_ICON} testId="order-distance" />);
     const difficulty = item.activity.difficultyLevelId ? difficultyName(item.activity.difficultyLevelId) : '';
-    if (difficulty !== '') parts.push(<AttributeLabel key="difficulty" text={difficulty} style={metaStyle} icon={DIFFICULTY_ICON} testId="order-difficulty" />);
+    if (difficulty !== '')
+      parts.push(<AttributeLabel key="difficulty" text={difficulty} style={metaStyle} icon={DIFFICULTY_ICON} testId="order-difficulty" />);
   }
   return <div className="order-card__tags">{parts}</div>;
 }
@@ -109,7 +113,9 @@ function Details({ item }: { item: ItemModel }) {
   return (
     <div data-testid={`order-details-${item.id}`}>
       <Info title={t('when_to_arrive')} text={t('ten_minutes_before_each_lesson')} />
-      {activity?.preparationInstructions ? <Info title={t('how_to_prepare_what_to_bring')} text={activity.preparationInstructions} /> : null}
+      {activity?.preparationInstructions ? (
+        <Info title={t('how_to_prepare_what_to_bring')} text={activity.preparationInstructions} />
+      ) : null}
       {activity ? (
         <>
           <AppHorizontalLineSeparator verticalMargin={12} />
@@ -162,14 +168,26 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
   if (showCheckIn) {
     veil = (
       <div className="order-card__veil" style={{ paddingInline: 16 }}>
-        <AppButton label={t('check_in_btn')} enabled loading={ordersState instanceof OrdersCheckInLoading} onPressed={onCheckIn} testId={`order-check-in-${item.id}`} />
+        <AppButton
+          label={t('check_in_btn')}
+          enabled
+          loading={ordersState instanceof OrdersCheckInLoading}
+          onPressed={onCheckIn}
+          testId={`order-check-in-${item.id}`}
+        />
       </div>
     );
   } else if (!item.canRebook) {
     veil = (
       <div className="order-card__veil">
         <div style={{ maxWidth: 151 }}>
-          <AppText text={t('can_not_rebook')} style={{ fontSize: 18, fontWeight: 700, color: AppColors.white }} align="center" softWrap maxLines={2} />
+          <AppText
+            text={t('can_not_rebook')}
+            style={{ fontSize: 18, fontWeight: 700, color: AppColors.white }}
+            align="center"
+            softWrap
+            maxLines={2}
+          />
         </div>
       </div>
     );
@@ -177,7 +195,9 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
 
   let action: ReactNode;
   if (!isFuture) {
-    action = <OrderCancelButton text={t('chat_button')} enabled onTap={() => void UtilNavigate.toSupportChat()} testId={`order-chat-${item.id}`} />;
+    action = (
+      <OrderCancelButton text={t('chat_button')} enabled onTap={() => void UtilNavigate.toSupportChat()} testId={`order-chat-${item.id}`} />
+    );
   } else if (active) {
     action = (
       <OrderCancelButton
@@ -212,7 +232,9 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
               <AppText text={item.venueName} style={{ fontSize: 14, color: mainText }} />
             </>
           ) : null}
-          {isFuture && item.address.isNotEmpty ? <AppText text={item.address.getAddress()} style={{ fontSize: 14, color: mainText }} /> : null}
+          {isFuture && item.address.isNotEmpty ? (
+            <AppText text={item.address.getAddress()} style={{ fontSize: 14, color: mainText }} />
+          ) : null}
         </div>
         <div className="order-card__action">{action}</div>
       </div>
@@ -221,7 +243,12 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
         <div className="order-card__bottom-line">
           {isFuture ? <TagLine item={item} /> : !active ? <AppItemTag status={item.status} /> : null}
           <span style={{ flex: '1 1 auto' }} />
-          <AppKivosNumberTag text={item.creditsLabel ?? ''} textColor={AppColors.primary} borderColor={AppColors.disabled} direction="rtl" />
+          <AppKivosNumberTag
+            text={item.creditsLabel ?? ''}
+            textColor={AppColors.primary}
+            borderColor={AppColors.disabled}
+            direction="rtl"
+          />
         </div>
         {flags.isExpanded ? <Details item={item} /> : null}
       </div>

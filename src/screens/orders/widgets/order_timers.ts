@@ -36,7 +36,8 @@ export function checkInWindow(startMs: number, nowMs: number): TimedFlag {
 /** Open with 6 whole hours or less to go; checked again once fewer than 7 whole hours are left. */
 export function detailsOpen(startMs: number, nowMs: number): TimedFlag {
   const left = startMs - nowMs;
-  if (Math.trunc(left / HOUR_MS) > EXPAND_WITHIN_WHOLE_HOURS) return { value: false, nextInMs: left - (EXPAND_WITHIN_WHOLE_HOURS + 1) * HOUR_MS + 1 };
+  if (Math.trunc(left / HOUR_MS) > EXPAND_WITHIN_WHOLE_HOURS)
+    return { value: false, nextInMs: left - (EXPAND_WITHIN_WHOLE_HOURS + 1) * HOUR_MS + 1 };
   return { value: true };
 }
 
@@ -82,7 +83,9 @@ export function useOrderCardFlags(item: ItemModel, running: boolean): OrderCardF
       clearTimeout(timers.current.get(name));
       timers.current.delete(name);
       const { value, nextInMs } = compute();
-      setFlags((current) => (current[name] === value || (oneWay && current[name] !== INITIAL_FLAGS[name]) ? current : { ...current, [name]: value }));
+      setFlags((current) =>
+        current[name] === value || (oneWay && current[name] !== INITIAL_FLAGS[name]) ? current : { ...current, [name]: value },
+      );
       if (nextInMs === undefined) return;
       const wait = Math.min(nextInMs, MAX_TIMER_MS);
       timers.current.set(

@@ -3,16 +3,22 @@
 // success completes the registration, and the screen closes with true once the
 // card is saved (false after a failure). A progress ring covers the page until
 // its address is there and again while the card is being saved.
-import { CardEditBloc, CardEditInitial, CardEditStateCompleted, CardEditStateFailed, CardEditStateInitialized } from '../../../blocs/card_edit/card_edit_bloc';
+import {
+  CardEditBloc,
+  CardEditInitial,
+  CardEditStateCompleted,
+  CardEditStateFailed,
+  CardEditStateInitialized,
+} from '../../../blocs/card_edit/card_edit_bloc';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
 import { AppDialog } from '../../../dialogs/app_dialog';
+import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
 import { NumberTruncating } from '../../../models/number_truncating';
+import type { PaymentData } from '../../../models/payment_data_model';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
-import type { PaymentData } from '../../../models/payment_data_model';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
 
 export interface PaymentScreenProps {
@@ -31,10 +37,16 @@ function PriceAndNameBar({ paymentData }: { paymentData: PaymentData | undefined
   return (
     <div className="payment-screen__price-bar" data-testid="payment-price-bar">
       <div className="payment-screen__price-name">
-        <AppText text={name} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 }} />
+        <AppText
+          text={name}
+          style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 }}
+        />
       </div>
       <div className="payment-screen__price" dir="ltr">
-        <AppText text={NumberTruncating.toStringTruncated(price)} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 24, fontWeight: 700, color: AppColors.mainText, height: 1.1 }} />
+        <AppText
+          text={NumberTruncating.toStringTruncated(price)}
+          style={{ fontFamily: APP_FONT_FAMILY, fontSize: 24, fontWeight: 700, color: AppColors.mainText, height: 1.1 }}
+        />
         <AppText text={t('currency')} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.mainText, height: 1.1 }} />
       </div>
     </div>

@@ -4,16 +4,22 @@
 // the payment completes a progress ring covers the page, so the card form can
 // neither reload nor be paid a second time.
 import { useEffect } from 'react';
-import { PaymentEventComplete, PaymentStateCompleted, PaymentStateFailed, PaymentStateLoading, PaymentStateRejected } from '../../../blocs/payment/payment_bloc';
+import {
+  PaymentEventComplete,
+  PaymentStateCompleted,
+  PaymentStateFailed,
+  PaymentStateLoading,
+  PaymentStateRejected,
+} from '../../../blocs/payment/payment_bloc';
+import type { PlanPaymentData } from '../../../blocs/payment/plan_payment_data';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { AppDialog } from '../../../dialogs/app_dialog';
+import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
-import type { PlanPaymentData } from '../../../blocs/payment/plan_payment_data';
 
 /** The plan payment page: true when the plan was paid, false on a failure or a refusal, nothing when the member leaves. */
 export function PlanPayment({ data }: { data: PlanPaymentData }) {
@@ -42,7 +48,10 @@ export function PlanPayment({ data }: { data: PlanPaymentData }) {
   return (
     <PaymentPageFrame page={page} title={t('payment')} testId="plan-payment-page">
       <div className="plan-payment__header" data-testid="plan-payment-header">
-        <AppText text={`${t('plan')} ${data.plan.title}`} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: AppColors.mainText, height: 1.2 }} />
+        <AppText
+          text={`${t('plan')} ${data.plan.title}`}
+          style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: AppColors.mainText, height: 1.2 }}
+        />
       </div>
       <div style={{ blockSize: 3, flex: 'none' }} />
       <PaymentWebViewArea page={page} busy={busy} />

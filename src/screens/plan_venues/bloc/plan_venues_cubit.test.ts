@@ -5,7 +5,12 @@ import { flush } from '../../../test/bloc_test';
 import { PlanVenuesCubit } from './plan_venues_cubit';
 import { PlanVenuesFailed, PlanVenuesLoaded, PlanVenuesLoading } from './plan_venues_state';
 
-const venue = (i: number) => ({ id: `venues/${i}-A`, name: `מקום ${i}`, address: { street: 'דיזנגוף', number: String(i), city: 'תל אביב' }, activities: i % 2 ? [{ id: 'a' }] : undefined });
+const venue = (i: number) => ({
+  id: `venues/${i}-A`,
+  name: `מקום ${i}`,
+  address: { street: 'דיזנגוף', number: String(i), city: 'תל אביב' },
+  activities: i % 2 ? [{ id: 'a' }] : undefined,
+});
 
 /** A back-end of `count` venues, with "total" unless told not to; `fail` answers a call with a refusal. */
 function backend(count: number, { withTotal = true, fail = new Set<number>() }: { withTotal?: boolean; fail?: Set<number> } = {}) {
@@ -21,7 +26,11 @@ function backend(count: number, { withTotal = true, fail = new Set<number>() }: 
 
 const showError = vi.fn();
 const make = (provider: () => DefaultApiProvider, position: { latitude: number; longitude: number } | null = null) =>
-  new PlanVenuesCubit({ provider, position: async () => (position ? ({ ...position, accuracy: 5, timestamp: 0 } as never) : null), showError });
+  new PlanVenuesCubit({
+    provider,
+    position: async () => (position ? ({ ...position, accuracy: 5, timestamp: 0 } as never) : null),
+    showError,
+  });
 
 const skips = (getVenues: ReturnType<typeof vi.fn>) => getVenues.mock.calls.map(([q]) => (q as Record<string, number>).Skip);
 
@@ -31,7 +40,12 @@ describe('PlanVenuesCubit', () => {
     const cubit = make(provider, { latitude: 32.08, longitude: 34.78 });
     expect(cubit.state).toBeInstanceOf(PlanVenuesLoading);
     await flush();
-    expect(getVenues.mock.calls[0][0]).toEqual({ 'Filter.Location.Latitude': '32.08', 'Filter.Location.Longitude': '34.78', Take: 50, Skip: 0 });
+    expect(getVenues.mock.calls[0][0]).toEqual({
+      'Filter.Location.Latitude': '32.08',
+      'Filter.Location.Longitude': '34.78',
+      Take: 50,
+      Skip: 0,
+    });
     await cubit.loadMore();
     await cubit.loadMore();
     await cubit.loadMore();

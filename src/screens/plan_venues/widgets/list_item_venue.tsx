@@ -10,7 +10,12 @@ import type { ModelItemVenue } from '../models/model_item_venue';
 export function ListItemVenue({ venue }: { venue: ModelItemVenue }) {
   const t = useTranslate();
   return (
-    <button type="button" className="plan-venue-row" onClick={() => void UtilNavigate.toEntity(EntityType.venue, venue.id)} data-testid={`plan-venue-${venue.id}`}>
+    <button
+      type="button"
+      className="plan-venue-row"
+      onClick={() => void UtilNavigate.toEntity(EntityType.venue, venue.id)}
+      data-testid={`plan-venue-${venue.id}`}
+    >
       <img src={assetUrl('assets/images/icon_venue.svg')} alt="" width={24} height={24} />
       <span className="plan-venue-row__texts">
         <span className="plan-venue-row__line" style={textStyleToCss(AppTextStyle.planVenues.venueName)}>
@@ -19,7 +24,9 @@ export function ListItemVenue({ venue }: { venue: ModelItemVenue }) {
         <span className="plan-venue-row__line" style={textStyleToCss(AppTextStyle.planVenues.venueAddress)}>
           {venue.address.getAddress()}
         </span>
-        {venue.activitiesCount > 0 ? <span style={textStyleToCss(AppTextStyle.planVenues.numActivities)}>{t('num_activities', [venue.activitiesCount])}</span> : null}
+        {venue.activitiesCount > 0 ? (
+          <span style={textStyleToCss(AppTextStyle.planVenues.numActivities)}>{t('num_activities', [venue.activitiesCount])}</span>
+        ) : null}
       </span>
       <img src={assetUrl('assets/images/arrow.svg')} alt="" width={8} height={14} />
       <PqInkRipple />

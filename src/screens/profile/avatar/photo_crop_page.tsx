@@ -101,14 +101,13 @@ export function PhotoCropPage({ path }: { path: string }) {
     <AppPopScope canPop={!busy}>
       <div className="photo-crop" data-testid="photo-crop-page">
         <h1 className="photo-crop__title">
-          <AppText text={t('crop_image_title')} style={{ color: AppColors.white, fontSize: 18, fontWeight: 600, height: 1.2 }} align="center" />
+          <AppText
+            text={t('crop_image_title')}
+            style={{ color: AppColors.white, fontSize: 18, fontWeight: 600, height: 1.2 }}
+            align="center"
+          />
         </h1>
-        <div
-          ref={stage}
-          className="photo-crop__stage"
-          data-testid="photo-crop-stage"
-          {...gestures}
-        >
+        <div ref={stage} className="photo-crop__stage" data-testid="photo-crop-stage" {...gestures}>
           <img
             ref={image}
             src={path}
@@ -130,15 +129,43 @@ export function PhotoCropPage({ path }: { path: string }) {
           />
           <div className="photo-crop__ring" />
         </div>
-        {failed ? <AppText text={t('crop_image_failed')} style={{ color: AppColors.white, fontSize: 14, height: 1.3 }} align="center" testId="photo-crop-failed" /> : null}
+        {failed ? (
+          <AppText
+            text={t('crop_image_failed')}
+            style={{ color: AppColors.white, fontSize: 14, height: 1.3 }}
+            align="center"
+            testId="photo-crop-failed"
+          />
+        ) : null}
         <div className="photo-crop__tools">
-          <button type="button" className="photo-crop__turn" aria-label={t('crop_image_rotate')} data-testid="photo-crop-rotate" disabled={!frame} onClick={turn}>
+          <button
+            type="button"
+            className="photo-crop__turn"
+            aria-label={t('crop_image_rotate')}
+            data-testid="photo-crop-rotate"
+            disabled={!frame}
+            onClick={turn}
+          >
             <img src={assetUrl('assets/images/profile/rotate.svg')} alt="" />
           </button>
         </div>
         <div className="photo-crop__buttons">
-          <AppButton label={t('crop_image_done')} enabled={!!frame && !busy} loading={busy} onPressed={() => void done()} testId="photo-crop-done" />
-          <AppButton label={t('modal_popup_button_cancel')} enabled={!busy} loading={false} textButton textColor={AppColors.white} onPressed={() => close(undefined)} testId="photo-crop-cancel" />
+          <AppButton
+            label={t('crop_image_done')}
+            enabled={!!frame && !busy}
+            loading={busy}
+            onPressed={() => void done()}
+            testId="photo-crop-done"
+          />
+          <AppButton
+            label={t('modal_popup_button_cancel')}
+            enabled={!busy}
+            loading={false}
+            textButton
+            textColor={AppColors.white}
+            onPressed={() => close(undefined)}
+            testId="photo-crop-cancel"
+          />
         </div>
       </div>
     </AppPopScope>

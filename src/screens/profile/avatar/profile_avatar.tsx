@@ -21,7 +21,8 @@ const AvatarViewerPage = lazy(() => import('./avatar_viewer_page'));
 
 /** The crop screen as a page above the tab bar; its answer is the cropped picture. */
 export const photoCropper: PhotoCropper = {
-  crop: (path) => rootNavigator.pushRoute<Blob>({ settings: { name: '/cropPhoto' }, kind: 'standard', page: createElement(PhotoCropPage, { path }) }),
+  crop: (path) =>
+    rootNavigator.pushRoute<Blob>({ settings: { name: '/cropPhoto' }, kind: 'standard', page: createElement(PhotoCropPage, { path }) }),
 };
 
 /** The photo on a black page above the tab bar. */
@@ -50,8 +51,18 @@ function Avatar() {
   const open = () =>
     void showAppModalPopup(
       [
-        <AppModalPopupAction key="gallery" text={t('modal_popup_button_gallery')} testId="avatar-gallery" onPressed={() => void pick('gallery')} />,
-        <AppModalPopupAction key="camera" text={t('modal_popup_button_photo')} testId="avatar-camera" onPressed={() => void pick('camera')} />,
+        <AppModalPopupAction
+          key="gallery"
+          text={t('modal_popup_button_gallery')}
+          testId="avatar-gallery"
+          onPressed={() => void pick('gallery')}
+        />,
+        <AppModalPopupAction
+          key="camera"
+          text={t('modal_popup_button_photo')}
+          testId="avatar-camera"
+          onPressed={() => void pick('camera')}
+        />,
         ...(url ? [<AppModalPopupAction key="show" text={t('show_image')} testId="avatar-show" onPressed={() => openViewer(url)} />] : []),
       ],
       context,

@@ -25,13 +25,27 @@ const PROFILE = {
   imageUrl: 'https://cdn.example.test/old.jpg',
   hideProducts: false,
   enablePushNotifications: true,
-  products: [{ id: 'PricePlan/1-A', header: 'המנוי שלי', imageUrl: '/p.svg', title: 'מנוי בסיסי', description: '30 קרדיטים בכל חודש', chips: '30 קרדיטים' }],
+  products: [
+    {
+      id: 'PricePlan/1-A',
+      header: 'המנוי שלי',
+      imageUrl: '/p.svg',
+      title: 'מנוי בסיסי',
+      description: '30 קרדיטים בכל חודש',
+      chips: '30 קרדיטים',
+    },
+  ],
   termsAndConditionsUrl: 'https://kivo.co.il/terms',
 };
 
-function setup({ profile = envelope({ isSuccessful: true, data: PROFILE }), photo = envelope({ isSuccessful: true, data: { value: 'https://cdn.example.test/new.jpg' } }) } = {}) {
+function setup({
+  profile = envelope({ isSuccessful: true, data: PROFILE }),
+  photo = envelope({ isSuccessful: true, data: { value: 'https://cdn.example.test/new.jpg' } }),
+} = {}) {
   const api = { getUserProfile: vi.fn(profile), setUserPhoto: vi.fn((_bytes: Uint8Array) => photo()) };
-  const push = new PushNotificationsBloc(new LifecycleBloc(), { permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true } });
+  const push = new PushNotificationsBloc(new LifecycleBloc(), {
+    permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+  });
   const pushEvents: unknown[] = [];
   const add = push.add.bind(push);
   push.add = (event) => (pushEvents.push(event), add(event));
@@ -79,7 +93,10 @@ describe('ProfileBloc: the profile', () => {
     const { make, userUpdates, api } = setup();
     const bloc = make();
     await flush();
-    expect(kinds(await collectStates(bloc, () => userUpdates.update(UserUpdate.pricePlan)))).toEqual([ProfileStateLoading, ProfileStateSuccess]);
+    expect(kinds(await collectStates(bloc, () => userUpdates.update(UserUpdate.pricePlan)))).toEqual([
+      ProfileStateLoading,
+      ProfileStateSuccess,
+    ]);
     expect(await collectStates(bloc, () => userUpdates.update(UserUpdate.creditCard))).toEqual([]);
     await bloc.close();
     userUpdates.update(UserUpdate.pricePlan);
@@ -139,7 +156,9 @@ describe('ProfileBloc: the photo', () => {
     const early = setup({ profile: () => Promise.reject(new NoInternetException()) });
     const second = early.make();
     await flush();
-    early.api.getUserProfile.mockImplementation(envelope({ isSuccessful: true, data: { ...PROFILE, imageUrl: 'https://cdn.example.test/new.jpg' } }));
+    early.api.getUserProfile.mockImplementation(
+      envelope({ isSuccessful: true, data: { ...PROFILE, imageUrl: 'https://cdn.example.test/new.jpg' } }),
+    );
     second.add(new ProfileEventChangePhoto('blob:picked'));
     await flush();
     expect(second.profileImageUrl).toBe('https://cdn.example.test/new.jpg');
@@ -150,7 +169,9 @@ describe('ProfileBloc: the photo', () => {
     const { make, api } = setup();
     const bloc = make();
     await flush();
-    api.setUserPhoto.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(ResponseApiModel.fromJson({ isSuccessful: true, data: { value: 'x' } })))));
+    api.setUserPhoto.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(ResponseApiModel.fromJson({ isSuccessful: true, data: { value: 'x' } })))),
+    );
     bloc.add(new ProfileEventChangePhoto('blob:picked'));
     await flush();
     const states = await collectStates(bloc, () => bloc.add(new ProfileEventReload()));

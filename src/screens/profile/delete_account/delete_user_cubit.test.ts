@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindEventSink } from '../../../analytics/appsflyer_event';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
-import { bindEventSink } from '../../../analytics/appsflyer_event';
 import { AuthenticationClear } from '../../../blocs/authentication/authentication_event';
 import { appsflyerOrNull } from '../../../configs/get_it';
 import { ResponseApiModel } from '../../../models/model_response_api';
@@ -30,7 +30,11 @@ describe('DeleteUserCubit.deleteUser', () => {
   });
 
   it.each([
-    ['value false: the server message, still signed in', envelope({ isSuccessful: true, displayMessage: 'לא ניתן למחוק חשבון עם הזמנות פתוחות', data: { value: false } }), 'לא ניתן למחוק חשבון עם הזמנות פתוחות'],
+    [
+      'value false: the server message, still signed in',
+      envelope({ isSuccessful: true, displayMessage: 'לא ניתן למחוק חשבון עם הזמנות פתוחות', data: { value: false } }),
+      'לא ניתן למחוק חשבון עם הזמנות פתוחות',
+    ],
     ['a refusal: its message', envelope({ isSuccessful: false, displayMessage: 'החשבון נעול' }), 'החשבון נעול'],
   ])('%s', async (_name, answer, message) => {
     const { cubit, log } = setup(answer);

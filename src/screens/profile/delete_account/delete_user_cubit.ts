@@ -1,7 +1,7 @@
 // Deletes the member's account on the back-end and then signs the member out
 // on this device, as the profile's sign-out does (the home feed's cache goes too).
-import type { DefaultApiProvider } from '../../../api/api_provider';
 import { AFAccountDeleted } from '../../../analytics/events/af_account_deleted';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { userRequestedLogout } from '../../../blocs/authentication/auth_extension';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { apiCall } from '../../../configs/api_call';

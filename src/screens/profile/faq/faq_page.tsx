@@ -1,10 +1,11 @@
 // The help page: the back-end's questions, each opening on its answer, and
 // the ways on to the price plans and home.
-import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
 import { AppDialog } from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
+import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
+import type { FaqModel } from '../../../models/model_faq';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { usePageClose } from '../../../navigation/use_page_close';
@@ -15,7 +16,6 @@ import { AppExpansionWidget } from '../../../widgets/app_expansion_widget';
 import { AppText } from '../../../widgets/app_text';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useAuthBloc } from '../../../widgets/use_member';
-import type { FaqModel } from '../../../models/model_faq';
 import { FaqCubit, FaqFailedState, FaqSuccessState } from './faq_cubit';
 import './faq.css';
 
@@ -27,7 +27,14 @@ function FaqSection({ faq, index }: { faq: FaqModel; index: number }) {
   return (
     <AppExpansionWidget
       testId={`faq-row-${index}`}
-      header={<AppText text={faq.question} style={questionStyle} freeWrap css={{ display: 'block', paddingBlock: 16, paddingInline: 24, textAlign: 'start' }} />}
+      header={
+        <AppText
+          text={faq.question}
+          style={questionStyle}
+          freeWrap
+          css={{ display: 'block', paddingBlock: 16, paddingInline: 24, textAlign: 'start' }}
+        />
+      }
       body={<AppText text={faq.answer} style={answerStyle} freeWrap css={{ display: 'block', paddingBlockEnd: 16, paddingInline: 24 }} />}
       onChanged={() => undefined}
     />
@@ -70,11 +77,24 @@ export function FaqPage() {
       <div className="faq-page__bottom">
         {toPlans ? (
           <>
-            <AppButton label={t('faq_btn_to_plans')} enabled loading={false} onPressed={() => void rootNavigator.push('/products')} testId="faq-to-plans" />
+            <AppButton
+              label={t('faq_btn_to_plans')}
+              enabled
+              loading={false}
+              onPressed={() => void rootNavigator.push('/products')}
+              testId="faq-to-plans"
+            />
             <div style={{ blockSize: 5 }} />
           </>
         ) : null}
-        <AppButton label={t('faq_btn_to_home')} enabled loading={false} textButton onPressed={() => UtilNavigate.toHome()} testId="faq-to-home" />
+        <AppButton
+          label={t('faq_btn_to_home')}
+          enabled
+          loading={false}
+          textButton
+          onPressed={() => UtilNavigate.toHome()}
+          testId="faq-to-home"
+        />
       </div>
     </div>
   );

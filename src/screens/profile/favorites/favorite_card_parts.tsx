@@ -10,7 +10,17 @@ export async function openFavorite(item: ItemFavoriteModel, bloc: FavsBloc): Pro
   bloc.reloadIfNeed();
 }
 
-export function FavoriteCard({ item, imageHeight, withDifficulty, onTap }: { item: ItemFavoriteModel; imageHeight: number; withDifficulty: boolean; onTap: () => void }) {
+export function FavoriteCard({
+  item,
+  imageHeight,
+  withDifficulty,
+  onTap,
+}: {
+  item: ItemFavoriteModel;
+  imageHeight: number;
+  withDifficulty: boolean;
+  onTap: () => void;
+}) {
   return (
     <AppListCard
       fields={item}

@@ -21,7 +21,12 @@ function open(answer: () => Promise<ResponseApiModel>) {
   (geoPort.use(new FakeGeo()) as FakeGeo).permission = 'denied';
   const getFavorites = vi.fn(answer);
   const pop = vi.fn();
-  const create = () => new FavsBloc({ provider: { getFavorites } as unknown as DefaultApiProvider, contentUpdates: new ContentUpdateCubit(), favorites: new FavoriteGlobalBloc() });
+  const create = () =>
+    new FavsBloc({
+      provider: { getFavorites } as unknown as DefaultApiProvider,
+      contentUpdates: new ContentUpdateCubit(),
+      favorites: new FavoriteGlobalBloc(),
+    });
   render(
     <PageRouteProvider route={{ name: '/favorites', arguments: undefined, pop }}>
       <FavoritesPage create={create} />
@@ -37,7 +42,12 @@ describe('the favourites page', () => {
     expect(screen.getAllByTestId('favorites-placeholder')).toHaveLength(5);
     await act(() => flush(20));
     await act(async () => {
-      release(ResponseApiModel.fromJson({ isSuccessful: true, data: { items: [{ type: 1, id: 'venues/4-A', name: 'ספא גלים', difficultyLevelId: 2 }] } }));
+      release(
+        ResponseApiModel.fromJson({
+          isSuccessful: true,
+          data: { items: [{ type: 1, id: 'venues/4-A', name: 'ספא גלים', difficultyLevelId: 2 }] },
+        }),
+      );
       await flush();
     });
     expect(screen.queryAllByTestId('favorites-placeholder')).toHaveLength(0);
@@ -46,7 +56,9 @@ describe('the favourites page', () => {
 
   it('shows a failed load in the error dialog, keeps the placeholders, and closes once the dialog is closed', async () => {
     let closeDialog: (v: boolean | undefined) => void = () => {};
-    const dialog = vi.spyOn(AppDialog, 'errorFromExceptionAndMsg').mockImplementation(() => new Promise((resolve) => (closeDialog = resolve)));
+    const dialog = vi
+      .spyOn(AppDialog, 'errorFromExceptionAndMsg')
+      .mockImplementation(() => new Promise((resolve) => (closeDialog = resolve)));
     const { pop } = open(async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'המועדפים אינם זמינים כרגע' }));
     await act(() => flush(20));
     expect(dialog).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
 // The member's favourites, shared by the tab pages: loaded when the container is
 // made, marked stale by bookings and favourite changes, reloaded when a page asks.
 import { DefaultApiProvider } from '../../../api/api_provider';
-import { apiProvider, contentUpdateCubitOrNull, favoriteGlobalBlocOrNull } from '../../../configs/get_it';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import { FavoriteGlobalBloc } from '../../../blocs/favorite/favorite_global/favorite_global_bloc';
 import { FavoriteGlobalStateOneChanged } from '../../../blocs/favorite/favorite_global/favorite_global_state';
 import { apiCall } from '../../../configs/api_call';
+import { apiProvider, contentUpdateCubitOrNull, favoriteGlobalBlocOrNull } from '../../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
 import { asObject } from '../../../models/json_read';
 import { FavoritesModel } from '../../../models/model_favorites';
@@ -36,8 +36,8 @@ export class FavsBloc extends Cubit<FavsState> {
   constructor(options: { provider?: DefaultApiProvider; contentUpdates?: ContentUpdateCubit; favorites?: FavoriteGlobalBloc } = {}) {
     super(new FavsInitial());
     this._provider = options.provider;
-    const updates = options.contentUpdates ?? (contentUpdateCubitOrNull() ?? undefined);
-    const favorites = options.favorites ?? (favoriteGlobalBlocOrNull() ?? undefined);
+    const updates = options.contentUpdates ?? contentUpdateCubitOrNull() ?? undefined;
+    const favorites = options.favorites ?? favoriteGlobalBlocOrNull() ?? undefined;
     if (updates) this._stops.push(updates.subscribe(() => (this._stale = true)));
     if (favorites) {
       this._stops.push(

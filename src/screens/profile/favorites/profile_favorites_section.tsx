@@ -1,8 +1,8 @@
 // The member's favourites as a sideways strip of cards under a title, with a
 // link to the full list; nothing at all until there is at least one.
-import { useBlocState, useProvided } from '../../../kit/bloc_react';
 import { AppColors } from '../../../configs/colors';
 import { textStyleToCss, type TextStyle } from '../../../configs/text_styles';
+import { useBlocState, useProvided } from '../../../kit/bloc_react';
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
@@ -31,7 +31,11 @@ export interface ProfileFavoritesSectionProps {
   compact?: boolean;
 }
 
-export function ProfileFavoritesSection({ seeAllKey = 'see_all', titleStyle = PROFILE_SECTION_TITLE_STYLE, compact = false }: ProfileFavoritesSectionProps) {
+export function ProfileFavoritesSection({
+  seeAllKey = 'see_all',
+  titleStyle = PROFILE_SECTION_TITLE_STYLE,
+  compact = false,
+}: ProfileFavoritesSectionProps) {
   const t = useTranslate();
   const bloc = useProvided(FavsBloc);
   const state = useBlocState(bloc);
@@ -43,7 +47,13 @@ export function ProfileFavoritesSection({ seeAllKey = 'see_all', titleStyle = PR
         <h2 id="favorites-section-title" className="favorites-section__title" style={textStyleToCss(titleStyle)}>
           {t('my_favorites')}
         </h2>
-        <AppLinkButton text={t(seeAllKey)} color={AppColors.primaryDark} fontSize={14} onTap={() => void openFavoritesPage(bloc)} testId="favorites-see-all" />
+        <AppLinkButton
+          text={t(seeAllKey)}
+          color={AppColors.primaryDark}
+          fontSize={14}
+          onTap={() => void openFavoritesPage(bloc)}
+          testId="favorites-see-all"
+        />
       </div>
       {compact ? <div style={{ height: 10 }} /> : null}
       <ul className="favorites-section__strip" style={{ height: STRIP_HEIGHT }} data-testid="favorites-strip">

@@ -29,7 +29,8 @@ export function ProfileNotificationSection({ bloc }: { bloc: PushNotificationsBl
   const t = useTranslate();
   const state = useSwitchState(bloc);
   useBlocListener(bloc, (next) => {
-    if (next instanceof PushNotificationsStateInfoFail) void AppDialog.errorFromExceptionAndMsg(rootDialogContext, next.exception, next.message);
+    if (next instanceof PushNotificationsStateInfoFail)
+      void AppDialog.errorFromExceptionAndMsg(rootDialogContext, next.exception, next.message);
   });
   const value = state instanceof PushNotificationsSuccess || state instanceof PushNotificationsLoading ? state.value : false;
   const enabled = state instanceof PushNotificationsSuccess;

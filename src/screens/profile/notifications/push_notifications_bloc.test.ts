@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bindEventSink } from '../../../analytics/appsflyer_event';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
 import { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
-import { bindEventSink } from '../../../analytics/appsflyer_event';
 import { appsflyerOrNull } from '../../../configs/get_it';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { PermissionType } from '../../../models/permission_type';
@@ -24,7 +24,12 @@ const ok = () => Promise.resolve(ResponseApiModel.fromJson({ isSuccessful: true,
 const refused = () => Promise.resolve(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'לא ניתן לשנות כעת' }));
 
 type Answer = () => Promise<ResponseApiModel>;
-function setup({ granted = true, grantOnRequest, marketing = ok, push = ok }: { granted?: boolean; grantOnRequest?: boolean; marketing?: Answer; push?: Answer } = {}) {
+function setup({
+  granted = true,
+  grantOnRequest,
+  marketing = ok,
+  push = ok,
+}: { granted?: boolean; grantOnRequest?: boolean; marketing?: Answer; push?: Answer } = {}) {
   const grants = grantOnRequest ?? granted;
   const log: string[] = [];
   const system = { granted };
@@ -63,7 +68,11 @@ function setup({ granted = true, grantOnRequest, marketing = ok, push = ok }: { 
 /** What the switch shows for each state: the value, or the state's name for the others. */
 const shown = (states: PushNotificationsState[]) =>
   states.map((s) =>
-    s instanceof PushNotificationsSuccess ? `on:${s.value}` : s instanceof PushNotificationsLoading ? `loading:${s.value}` : s.constructor.name,
+    s instanceof PushNotificationsSuccess
+      ? `on:${s.value}`
+      : s instanceof PushNotificationsLoading
+        ? `loading:${s.value}`
+        : s.constructor.name,
   );
 
 beforeAll(() => UtilPreferences.init());
@@ -123,9 +132,17 @@ describe('PushNotificationsBloc: a change', () => {
 
   it('off: the same two requests with false and no prompt', async () => {
     const { bloc, log, permission } = setup({ granted: true });
-    expect(shown(await collectStates(bloc, () => bloc.add(new PushNotificationsEventEnable(false))))).toEqual(['loading:false', 'on:false']);
+    expect(shown(await collectStates(bloc, () => bloc.add(new PushNotificationsEventEnable(false))))).toEqual([
+      'loading:false',
+      'on:false',
+    ]);
     expect(permission.notificationRequest).not.toHaveBeenCalled();
-    expect(log).toEqual(['PATCH allow-marketing false', 'event changed_marketing_allowence {"value":false}', 'PUT pushnotifications/state false', 'tags {"MarketingAllowance":false}']);
+    expect(log).toEqual([
+      'PATCH allow-marketing false',
+      'event changed_marketing_allowence {"value":false}',
+      'PUT pushnotifications/state false',
+      'tags {"MarketingAllowance":false}',
+    ]);
   });
 
   it('a refused marketing change: the failure, the switch back, no second request and nothing reloaded', async () => {

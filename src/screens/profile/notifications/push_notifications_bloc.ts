@@ -1,8 +1,8 @@
 // The profile's one switch for push notifications and marketing consent. It
 // shows on only when the back-end has them on for the member and the phone
 // allows the app's notifications; turning it on first obtains the permission.
-import type { DefaultApiProvider } from '../../../api/api_provider';
 import { AFMarketingAllowence } from '../../../analytics/events/af_marketing_allowence';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
@@ -161,7 +161,8 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
 
   private async _pushTags(tags: Record<string, unknown>): Promise<void> {
     try {
-      const update = this._options.updatePushTags ?? ((t: Record<string, unknown>) => appsflyerOrNull()?.updatePWTags(t) ?? Promise.resolve());
+      const update =
+        this._options.updatePushTags ?? ((t: Record<string, unknown>) => appsflyerOrNull()?.updatePWTags(t) ?? Promise.resolve());
       await update(tags);
     } catch {
       // the push service's tags never stop the change

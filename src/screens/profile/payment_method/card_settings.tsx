@@ -11,7 +11,6 @@ import { UtilNavigate } from '../../../navigation/navigate';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { tr } from '../../../translation/translate';
 import { useTranslate } from '../../../translation/use_translate';
-import { useInFlight } from '../../../widgets/use_in_flight';
 import { AppButton } from '../../../widgets/app_button';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { AppHorizontalDivider } from '../../../widgets/app_horizontal_divider';
@@ -19,6 +18,7 @@ import { AppPopScope } from '../../../widgets/app_pop_scope';
 import { AppText } from '../../../widgets/app_text';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../widgets/route_context';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import { useSignedInMember } from '../../../widgets/use_member';
 import { cardText, linkStyle } from './payment_method_parts';
 import './payment_method.css';
@@ -80,13 +80,24 @@ export function CardSettings() {
               <AppText text={t('delete')} style={linkStyle} />
             </button>
           </div>
-          <AppText text={cardText(member?.creditCardNumber)} style={cardStyle} testId="card-settings-card" css={{ display: 'block', paddingInline: 24 }} />
+          <AppText
+            text={cardText(member?.creditCardNumber)}
+            style={cardStyle}
+            testId="card-settings-card"
+            css={{ display: 'block', paddingInline: 24 }}
+          />
           <div style={{ paddingBlock: 16, paddingInline: 24 }}>
             <AppHorizontalDivider />
           </div>
         </div>
         <div className="card-settings__bottom">
-          <AppButton label={t('credit_card_replace')} enabled={!deleting} loading={false} onPressed={replace} testId="card-settings-replace-card-button" />
+          <AppButton
+            label={t('credit_card_replace')}
+            enabled={!deleting}
+            loading={false}
+            onPressed={replace}
+            testId="card-settings-replace-card-button"
+          />
         </div>
         {deleting ? (
           <div className="card-settings__deleting" data-testid="card-settings-deleting">

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { NoInternetException } from '../../../api/exceptions';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { UserUpdate, UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
-import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { PageRouteProvider } from '../../../navigation/root_navigator';
+import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
 import { CardSettings } from './card_settings';
 import { ProfilePaymentMethodSection } from './profile_payment_method_section';
@@ -74,7 +74,11 @@ describe('ProfilePaymentMethodSection', () => {
 
 describe('CardSettings', () => {
   it('a replacement counts only when the card page answers exactly true', async () => {
-    const toCardInit = vi.spyOn(UtilNavigate, 'toCardInit').mockResolvedValueOnce(false).mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
+    const toCardInit = vi
+      .spyOn(UtilNavigate, 'toCardInit')
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(true);
     const { pop } = withMember(withCard, <CardSettings />);
     expect(screen.getByTestId('card-settings-card')).toHaveTextContent('4580');
     const replace = screen.getByTestId('card-settings-replace-card-button');
@@ -89,7 +93,11 @@ describe('CardSettings', () => {
   });
 
   it.each([
-    ['a refusal', async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'לא נמצא כרטיס שמור' }), 'לא נמצא כרטיס שמור'],
+    [
+      'a refusal',
+      async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'לא נמצא כרטיס שמור' }),
+      'לא נמצא כרטיס שמור',
+    ],
     ['no connection', () => Promise.reject(new NoInternetException()), tr('error_no_internet')],
   ])('a deletion that fails (%s) shows why and gives the page back with the card', async (_name, reply, shown) => {
     creditCardDelete.mockImplementation(reply);

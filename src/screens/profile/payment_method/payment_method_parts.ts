@@ -7,4 +7,10 @@ export function cardText(number: string | undefined): string {
 }
 
 /** The text links of the payment-method row and the card settings. */
-export const linkStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, fontWeight: 600, color: AppColors.primaryDeep, height: 1.2 };
+export const linkStyle: TextStyle = {
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: 14,
+  fontWeight: 600,
+  color: AppColors.primaryDeep,
+  height: 1.2,
+};

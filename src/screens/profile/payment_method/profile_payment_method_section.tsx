@@ -8,8 +8,8 @@ import type { UtilNavigate as Navigate } from '../../../navigation/navigate';
 import { useNestedNavigator } from '../../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
-import { useInFlight } from '../../../widgets/use_in_flight';
 import { AppText } from '../../../widgets/app_text';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import { useSignedInMember } from '../../../widgets/use_member';
 import { cardText, linkStyle } from './payment_method_parts';
 import './payment_method.css';
@@ -38,7 +38,10 @@ export function ProfilePaymentMethodSection() {
     <section className="profile-payment-method" data-testid="profile-payment-method">
       <div className="profile-payment-method__row">
         <h2 className="profile-payment-method__heading">
-          <AppText text={t('payment_methods')} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 }} />
+          <AppText
+            text={t('payment_methods')}
+            style={{ fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 }}
+          />
         </h2>
         {card !== '' ? (
           <button type="button" className="card-settings__link" data-testid="profile-card-settings-button" onClick={openSettings}>
@@ -50,7 +53,11 @@ export function ProfilePaymentMethodSection() {
           </button>
         )}
       </div>
-      <AppText text={cardText(card)} style={{ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.secondaryText, height: 1.2 }} testId="profile-card-number" />
+      <AppText
+        text={cardText(card)}
+        style={{ fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.secondaryText, height: 1.2 }}
+        testId="profile-card-number"
+      />
     </section>
   );
 }

@@ -29,7 +29,12 @@ export function ProfileContactUsSection() {
       action={
         <span className="profile-section__buttons">
           <WhiteButton.label text={t('profile_btn_email')} onTap={() => void UtilNavigate.toSupportMail()} testId="profile-contact-mail" />
-          <WhiteButton.label text={t('profile_btn_chat')} svgIcon="assets/images/profile/whatsapp.svg" onTap={() => void UtilNavigate.toSupportChat()} testId="profile-contact-chat" />
+          <WhiteButton.label
+            text={t('profile_btn_chat')}
+            svgIcon="assets/images/profile/whatsapp.svg"
+            onTap={() => void UtilNavigate.toSupportChat()}
+            testId="profile-contact-chat"
+          />
         </span>
       }
     />
@@ -61,7 +66,15 @@ export function ProfileVersionNumberSection() {
         testId="profile-version"
         label={t('build_number_title')}
         sublabel={build}
-        action={update ? <WhiteButton.label text={t('build_number_update_button')} onTap={() => void UtilNavigate.toStore()} testId="profile-version-update" /> : undefined}
+        action={
+          update ? (
+            <WhiteButton.label
+              text={t('build_number_update_button')}
+              onTap={() => void UtilNavigate.toStore()}
+              testId="profile-version-update"
+            />
+          ) : undefined
+        }
       />
       <AppHorizontalDividerWrapper />
     </>
@@ -72,7 +85,8 @@ export function ProfileVersionNumberSection() {
 export function ProfileTermsSection() {
   const t = useTranslate();
   const state = useBlocState(useProvided(ProfileBloc));
-  const onTap = state instanceof ProfileStateSuccess ? () => void UtilNavigate.toTermsAndConditions(state.model.termsAndConditionsUrl) : null;
+  const onTap =
+    state instanceof ProfileStateSuccess ? () => void UtilNavigate.toTermsAndConditions(state.model.termsAndConditionsUrl) : null;
   return <ProfileSectionButton.text testId="profile-terms" label={t('terms_and_conditions')} onTap={onTap} />;
 }
 
@@ -83,7 +97,9 @@ export function ProfileFaqSection() {
 
 export function ProfilePrivacySection() {
   const t = useTranslate();
-  return <ProfileSectionButton.text testId="profile-privacy" label={t('privacy_policy')} onTap={() => void UtilNavigate.toPrivacyPolicy()} />;
+  return (
+    <ProfileSectionButton.text testId="profile-privacy" label={t('privacy_policy')} onTap={() => void UtilNavigate.toPrivacyPolicy()} />
+  );
 }
 
 const logOutStyle: TextStyle = { ...sectionHeadingStyle, color: AppColors.warmAccentText };
@@ -93,8 +109,23 @@ const logInStyle: TextStyle = { ...sectionHeadingStyle, color: AppColors.primary
 export function ProfileLogInOutSection() {
   const t = useTranslate();
   const member = useSignedInMember();
-  if (member) return <ProfileSectionButton.text testId="profile-log-out" label={t('log_out')} labelStyle={logOutStyle} onTap={() => UtilNavigate.userRequestedLogout()} />;
-  return <ProfileSectionButton.text testId="profile-log-in" label={t('sign_in_sign_up')} labelStyle={logInStyle} onTap={() => void UtilNavigate.userRequestedLogin()} />;
+  if (member)
+    return (
+      <ProfileSectionButton.text
+        testId="profile-log-out"
+        label={t('log_out')}
+        labelStyle={logOutStyle}
+        onTap={() => UtilNavigate.userRequestedLogout()}
+      />
+    );
+  return (
+    <ProfileSectionButton.text
+      testId="profile-log-in"
+      label={t('sign_in_sign_up')}
+      labelStyle={logInStyle}
+      onTap={() => void UtilNavigate.userRequestedLogin()}
+    />
+  );
 }
 
 function SocialButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
@@ -112,7 +143,12 @@ export function ProfilePageSocialNetworksSection() {
     <div className="profile-social" data-testid="profile-social">
       <AppText text={t('visit_us')} style={{ ...sectionBodyStyle, color: AppColors.secondaryText }} align="center" />
       <div className="profile-social__row">
-        <SocialButton icon="assets/images/profile/instagram_icon.svg" label={t('a11y_instagram')} onTap={() => void UtilNavigate.tryLaunchInstagram()} testId="profile-instagram" />
+        <SocialButton
+          icon="assets/images/profile/instagram_icon.svg"
+          label={t('a11y_instagram')}
+          onTap={() => void UtilNavigate.tryLaunchInstagram()}
+          testId="profile-instagram"
+        />
         <SocialButton
           icon="assets/images/profile/facebook_icon.svg"
           label={t('a11y_facebook')}

@@ -12,8 +12,8 @@ import { BouncedWidget } from '../../../widgets/animation/bounced_widget';
 import { FadedWidget } from '../../../widgets/animation/faded_widget';
 import { imageSrc } from '../../../widgets/app_cached_image';
 import { ShimmerBlock } from '../../../widgets/app_shimmer';
-import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
 import { AppText } from '../../../widgets/app_text';
+import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
 import { useAuthBloc, useSignedInMember } from '../../../widgets/use_member';
 import { ProfileBloc, ProfileStateFailed, ProfileStateSuccess } from '../bloc/profile_bloc';
 import { sectionHeadingStyle } from '../widgets/profile_section_button';
@@ -105,7 +105,12 @@ export function ProfileProductsSection() {
       </div>
       <ProductsList products={model?.products} />
       {signedIn && !semiretainer ? (
-        <button type="button" className="profile-link profile-products__coupon" data-testid="profile-coupon" onClick={() => void rootNavigator.push('/coupon')}>
+        <button
+          type="button"
+          className="profile-link profile-products__coupon"
+          data-testid="profile-coupon"
+          onClick={() => void rootNavigator.push('/coupon')}
+        >
           <AppText text={t('profile_i_have_coupon')} style={linkStyle} />
         </button>
       ) : null}

@@ -6,8 +6,20 @@ import type { TextStyle } from '../../../configs/text_styles';
 import { AppText } from '../../../widgets/app_text';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
 
-export const sectionHeadingStyle: TextStyle = Object.freeze({ color: AppColors.mainText, fontSize: 18, fontWeight: 600, letterSpacing: -0.5, height: 1.2 });
-export const sectionBodyStyle: TextStyle = Object.freeze({ color: AppColors.secondaryText, fontSize: 14, fontWeight: 400, letterSpacing: -0.25, height: 1.35 });
+export const sectionHeadingStyle: TextStyle = Object.freeze({
+  color: AppColors.mainText,
+  fontSize: 18,
+  fontWeight: 600,
+  letterSpacing: -0.5,
+  height: 1.2,
+});
+export const sectionBodyStyle: TextStyle = Object.freeze({
+  color: AppColors.secondaryText,
+  fontSize: 14,
+  fontWeight: 400,
+  letterSpacing: -0.25,
+  height: 1.35,
+});
 
 export interface ProfileSectionButtonProps {
   children: ReactNode;

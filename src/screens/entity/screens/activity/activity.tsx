@@ -4,6 +4,8 @@ import { ActivityFactory, EntityView } from '../../entity';
 
 /** The activity page; with the source's flag the calendar opens as soon as the activity is loaded. */
 export function Activity({ source }: { source: EntitySourceData }) {
-  const [factory] = useState(() => new ActivityFactory(source.id, source instanceof ActivitySourceData && source.activityPageOpenCalendar === true));
+  const [factory] = useState(
+    () => new ActivityFactory(source.id, source instanceof ActivitySourceData && source.activityPageOpenCalendar === true),
+  );
   return <EntityView factory={factory} />;
 }

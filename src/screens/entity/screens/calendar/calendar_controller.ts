@@ -1,10 +1,10 @@
 // What the calendar page registers for its list, the slot taps and the day
 // strip to reach the calendar.
-import { ScrollController } from '../../../../utils/scroll_controller';
+import type { EventScheduleModel } from '../../../../models/model_calendar';
 import { UtilCalendar } from '../../../../utils/calendar';
+import { ScrollController } from '../../../../utils/scroll_controller';
 import { CalendarBloc, CalendarRefresh, CalendarSelect, Completer, type CalendarBlocOptions } from './calendar_bloc';
 import type { CalendarModel } from './calendar_model';
-import type { EventScheduleModel } from '../../../../models/model_calendar';
 
 /** The width of one day cell of the strip with its gap. */
 export const DAY_STRIP_CELL_OFFSET = 74;

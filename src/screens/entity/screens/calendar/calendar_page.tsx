@@ -1,11 +1,11 @@
 // The calendar page of an entity route ("/calendar"): the strip of days, the
 // filter rows and the bookable slots of the selected day.
 import { IonContent } from '@ionic/react';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { useLayoutEffect } from 'react';
-import { getIt } from '../../../../kit/locator';
 import { AppColors } from '../../../../configs/colors';
+import { balanceBlocOrNull } from '../../../../configs/get_it';
 import { useBlocState, useOnMount, useOwned } from '../../../../kit/bloc_react';
+import { getIt } from '../../../../kit/locator';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
 import { UtilNavigate } from '../../../../navigation/navigate';
 import { useTranslate } from '../../../../translation/use_translate';
@@ -13,12 +13,12 @@ import { AppCircularProgressCentered } from '../../../../widgets/app_circular_pr
 import { AppPopScope } from '../../../../widgets/app_pop_scope';
 import { EntityCalendarDatePicker } from '../../../../widgets/entity_calendar_date_picker';
 import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { useDialogContext } from '../../../../widgets/route_context';
-import type { CalendarRouteArgument, EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
-import { useEntityScope } from '../../navigation/entity_scope';
-import { balanceBlocOrNull } from '../../../../configs/get_it';
-import { navBloc } from '../../navigation/entity_navigator_key';
 import { CalendarControllerKey } from '../../navigation/booking_keys';
+import type { CalendarRouteArgument, EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
+import { navBloc } from '../../navigation/entity_navigator_key';
+import { useEntityScope } from '../../navigation/entity_scope';
 import { CalendarController } from './calendar_controller';
 import type { CalendarModel } from './calendar_model';
 import type { CalendarFilterBloc } from './filters/calendar_filter_bloc';

@@ -1,10 +1,10 @@
 // The answer of a venue's calendar request: its days (empty days filled in)
 // and its activities.
 import { BodyModelVenue } from '../../../../models/entity/body_model';
+import { asObject } from '../../../../models/json_read';
 import type { ActivityResModel } from '../../../../models/model_activity';
 import type { EventScheduleModel } from '../../../../models/model_calendar';
 import { Parse } from '../../../../models/parse';
-import { asObject } from '../../../../models/json_read';
 import { generateFullEventList } from '../../../../utils/empty_dates_generator';
 
 export class CalendarResponse {

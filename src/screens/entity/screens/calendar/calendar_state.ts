@@ -1,8 +1,8 @@
 // What the calendar page shows: the days as last loaded, the selected day and
 // its slots (before filtering), and whether the first load is still running.
 import type { AppDateTime } from '../../../../models/app_date_time';
-import { UtilCalendar } from '../../../../utils/calendar';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
+import { UtilCalendar } from '../../../../utils/calendar';
 import type { CalendarModel } from './calendar_model';
 
 /** Value equality over all four fields. */
@@ -23,7 +23,11 @@ export class CalendarState {
     return new CalendarState(model, UtilCalendar.getSelectedDay(model.days, now), model.days[0]?.events ?? [], true);
   }
 
-  copyWith(events: readonly CalendarEvent[], selectedDay: AppDateTime, { calendarModel, isLoading }: { calendarModel?: CalendarModel; isLoading?: boolean } = {}): CalendarState {
+  copyWith(
+    events: readonly CalendarEvent[],
+    selectedDay: AppDateTime,
+    { calendarModel, isLoading }: { calendarModel?: CalendarModel; isLoading?: boolean } = {},
+  ): CalendarState {
     return new CalendarState(calendarModel ?? this.calendarModel, selectedDay, events, isLoading ?? this.isLoading);
   }
 

@@ -3,10 +3,10 @@
 // not opened yet, and then the checkout of a slot that can be booked.
 import type { AuthBloc } from '../../../../blocs/authentication/authentication_bloc';
 import { authOrNull } from '../../../../configs/get_it';
-import type { DialogContext } from '../../../../models/dialog_context';
-import type { CalendarEvent } from '../../../../models/model_calendar_event';
 import { AppDialog } from '../../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../../dialogs/overlay_host';
+import type { DialogContext } from '../../../../models/dialog_context';
+import type { CalendarEvent } from '../../../../models/model_calendar_event';
 import type { EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
 import { EntityUtils } from '../../utils/entity_utils';
 import type { CalendarController } from './calendar_controller';

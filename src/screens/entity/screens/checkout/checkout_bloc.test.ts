@@ -3,9 +3,9 @@
 // what a booking sets off, and a refusal that sets off nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TOKEN } from '../../../../../emulator/state/auth';
+import { bindEventSink, type AppsflyerEvent } from '../../../../analytics/appsflyer_event';
 import { ApiClient } from '../../../../api/api_client';
 import { DefaultApiProvider } from '../../../../api/api_provider';
-import { bindEventSink, type AppsflyerEvent } from '../../../../analytics/appsflyer_event';
 import { ButtonBloc } from '../../../../blocs/button/button_disable_bloc';
 import { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import { UserUpdateBloc } from '../../../../blocs/user_update/user_update_bloc';
@@ -15,8 +15,8 @@ import { getIt } from '../../../../kit/locator';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { TreatmentModel } from '../../../../models/entity/treatment_model';
-import { Parse } from '../../../../models/parse';
 import { CalendarEvent } from '../../../../models/model_calendar_event';
+import { Parse } from '../../../../models/parse';
 import { withEmulator } from '../../../../test/emulator';
 import type { EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
 import { CheckOutModel } from './check_out_model';

@@ -1,16 +1,16 @@
 // The booking of one entity route: it books the chosen slot and, once booked,
 // tells the home content and the member's balance to reload and opens the
 // confirmation.
-import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { AFActivityScheduled } from '../../../../analytics/events/af_activity_scheduled';
+import type { DefaultApiProvider } from '../../../../api/api_provider';
 import type { ButtonBloc } from '../../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../../blocs/button/named_buttons';
 import { apiCall, errorModelCallback, type ApiCallError } from '../../../../configs/api_call';
 import { Application } from '../../../../configs/application';
 import { apiProvider, buttonBloc, contentUpdateCubitOrNull, userUpdateBlocOrNull } from '../../../../configs/get_it';
-import { navBloc } from '../../navigation/entity_navigator_key';
 import { Cubit } from '../../../../kit/bloc';
 import type { EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
+import { navBloc } from '../../navigation/entity_navigator_key';
 import type { CheckOutModel } from './check_out_model';
 
 /** The one state of the checkout; nothing else is emitted. */

@@ -1,28 +1,28 @@
 // The checkout page of an entity route ("/checkout"): what, when and where the
 // chosen slot is, its price and cancellation policy, and the order button.
 import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { ButtonKeys } from '../../../../blocs/button/named_buttons';
-import { authOrNull, balanceBlocOrNull } from '../../../../configs/get_it';
-import { navBloc } from '../../navigation/entity_navigator_key';
 import { AppColors } from '../../../../configs/colors';
-import { useBlocState } from '../../../../kit/bloc_react';
+import { authOrNull, balanceBlocOrNull } from '../../../../configs/get_it';
 import { Cubit, type BlocBase } from '../../../../kit/bloc';
-import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
+import { useBlocState } from '../../../../kit/bloc_react';
 import { NumberTruncating } from '../../../../models/number_truncating';
-import { UtilTime } from '../../../../utils/time';
 import { useTranslate } from '../../../../translation/use_translate';
-import { useInFlight } from '../../../../widgets/use_in_flight';
+import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
+import { UtilTime } from '../../../../utils/time';
 import { UtilImage } from '../../../../utils/util_image';
 import { AppPopScope } from '../../../../widgets/app_pop_scope';
 import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../../widgets/route_context';
+import { useInFlight } from '../../../../widgets/use_in_flight';
+import { navBloc } from '../../navigation/entity_navigator_key';
 import { useEntityScope } from '../../navigation/entity_scope';
 import { TwoLinedBBButtonWithDeactivate } from '../../widgets/button_with_deactivate';
 import { feeLine } from '../../widgets/entity_buttons';
 import { SlotChip } from '../../widgets/slot_chip';
 import type { CheckOutModel } from './check_out_model';
 import { CheckoutBloc } from './checkout_bloc';
-import { useState } from 'react';
 import { onOrderTap } from './order_tap';
 import './checkout_page.css';
 

@@ -3,11 +3,11 @@
 // fee on the saved card, or is offered to add one; everyone else books at once.
 import type { AuthBloc } from '../../../../blocs/authentication/authentication_bloc';
 import { authOrNull } from '../../../../configs/get_it';
-import type { DialogContext } from '../../../../models/dialog_context';
 import { AppDialog } from '../../../../dialogs/app_dialog';
+import type { DialogContext } from '../../../../models/dialog_context';
+import { PaymentData } from '../../../../models/payment_data_model';
 import { UtilTime } from '../../../../utils/time';
 import { showPurchaseConfirmationBottomSheet } from '../../../../widgets/purchase_confirmation_sheet';
-import { PaymentData } from '../../../../models/payment_data_model';
 import type { CheckOutModel } from './check_out_model';
 import type { CheckoutBloc } from './checkout_bloc';
 

@@ -2,10 +2,10 @@
 // and what the confirmation page repeats of the entity.
 import { Attributes } from '../../../../models/entity/body_model';
 import type { EntityModel } from '../../../../models/entity/entity_model';
+import type { MarkerBitmap } from '../../../../models/marker_bitmap';
 import type { Address } from '../../../../models/model_address';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
 import type { GeoCoordinateModel } from '../../../../models/model_geo_coordinate';
-import type { MarkerBitmap } from '../../../../models/marker_bitmap';
 
 export class ConfirmationData {
   constructor(

@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { DefaultApiProviderKey } from '../../../../configs/get_it';
-import { getIt } from '../../../../kit/locator';
-import { AppDateTime } from '../../../../models/app_date_time';
-import { ResponseApiModel } from '../../../../models/model_response_api';
-import { collectStates } from '../../../../test/bloc_test';
 import { preloadAppDialogs } from '../../../../dialogs/app_dialog';
 import { closeAllOverlays, OverlayHost } from '../../../../dialogs/overlay_host';
-import { tr } from '../../../../translation/translate';
+import { getIt } from '../../../../kit/locator';
+import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
+import { ResponseApiModel } from '../../../../models/model_response_api';
+import { collectStates } from '../../../../test/bloc_test';
+import { tr } from '../../../../translation/translate';
 import {
   DisabledStateFailed,
   NotIntegratedBloc,
@@ -45,20 +45,31 @@ describe('NotIntegratedBloc', () => {
   const at = AppDateTime.local(2030, 3, 4, 18, 30);
   const run = async (event: NotIntegratedGetCostEvent | NotIntegratedKnownCost) => {
     const bloc = new NotIntegratedBloc('venue');
-    const states = await collectStates(bloc, () => bloc.add(event), () => bloc.settle());
+    const states = await collectStates(
+      bloc,
+      () => bloc.add(event),
+      () => bloc.settle(),
+    );
     await bloc.close();
     return states;
   };
 
   it('asks the price of the chosen time under the entity path', async () => {
-    expect(await run(new NotIntegratedGetCostEvent('venues/3-A', at))).toEqual([new NotIntegratedState(undefined, true), new SuccessfulPriceRequestDisabledState(7)]);
+    expect(await run(new NotIntegratedGetCostEvent('venues/3-A', at))).toEqual([
+      new NotIntegratedState(undefined, true),
+      new SuccessfulPriceRequestDisabledState(7),
+    ]);
     expect(api.getEventPrice).toHaveBeenCalledWith('venues/3-A', at, 'venue');
     expect(at.toString()).toBe('2030-03-04 18:30:00.000');
   });
 
   it.each([
     ['an answer without a value: no value', async () => ok({}), new SuccessfulPriceRequestDisabledState(undefined)],
-    ['a refusal: its display message', async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'המחיר לא זמין' }), { displayMessage: 'המחיר לא זמין' }],
+    [
+      'a refusal: its display message',
+      async () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'המחיר לא זמין' }),
+      { displayMessage: 'המחיר לא זמין' },
+    ],
     ['a thrown failure: the exception', async () => Promise.reject(new Error('offline')), { exception: expect.any(Error) }],
   ])('%s', async (_name, answer, last) => {
     reply = answer;
@@ -143,7 +154,10 @@ describe('the order form', () => {
   it('confirmed: the price of the merged time is asked and handed back with it', async () => {
     show();
     await choose('not-integrated-day', [['day-wheel', 1]]);
-    await choose('not-integrated-time', [['hour-wheel', 18], ['minute-wheel', 30]]);
+    await choose('not-integrated-time', [
+      ['hour-wheel', 18],
+      ['minute-wheel', 30],
+    ]);
     fireEvent.click(confirm());
     await settle();
     expect(api.getEventPrice.mock.calls[0][1].toString()).toBe('2030-03-05 18:30:00.000');

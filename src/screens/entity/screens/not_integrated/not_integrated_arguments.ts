@@ -1,8 +1,8 @@
 // The argument and the result of the entity navigator's "/notIntegrated" route:
 // the order of a venue (or a treatment) that takes its orders by phone.
+import type { AppDateTime } from '../../../../models/app_date_time';
 import type { BodyModel } from '../../../../models/entity/body_model';
 import type { EntityPath } from '../../../../models/entity/entity_static_data';
-import type { AppDateTime } from '../../../../models/app_date_time';
 
 export class NotIntegratedArguments {
   constructor(

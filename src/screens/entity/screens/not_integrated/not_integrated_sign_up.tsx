@@ -4,12 +4,12 @@
 // back to the entity page, which goes on to the checkout.
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../configs/colors';
+import { AppDialog } from '../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
 import { AppDateTime } from '../../../../models/app_date_time';
-import { AppDialog } from '../../../../dialogs/app_dialog';
-import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
 import { Translate, tr } from '../../../../translation/translate';
 import { useTranslate } from '../../../../translation/use_translate';
+import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
 import { AppButton } from '../../../../widgets/app_button';
 import { AppPopScope } from '../../../../widgets/app_pop_scope';
 import { AppText } from '../../../../widgets/app_text';
@@ -18,7 +18,14 @@ import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../../widgets/route_context';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 import { WheelPicker } from '../../../../widgets/wheel_picker';
-import { DisabledStateFailed, NotIntegratedBloc, NotIntegratedGetCostEvent, NotIntegratedKnownCost, SuccessfulPriceRequestDisabledState, type PricePath } from './not_integrated_bloc';
+import {
+  DisabledStateFailed,
+  NotIntegratedBloc,
+  NotIntegratedGetCostEvent,
+  NotIntegratedKnownCost,
+  SuccessfulPriceRequestDisabledState,
+  type PricePath,
+} from './not_integrated_bloc';
 import './not_integrated_sign_up.css';
 
 const MINUTE_MS = 60_000;
@@ -87,20 +94,45 @@ function DayWheel({ now, onPending, height }: { now: AppDateTime; onPending: (da
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function TimeWheel({ initial, earliest, onPending, height }: { initial: AppDateTime; earliest?: AppDateTime; onPending: (time: AppDateTime) => void; height: number }) {
+function TimeWheel({
+  initial,
+  earliest,
+  onPending,
+  height,
+}: {
+  initial: AppDateTime;
+  earliest?: AppDateTime;
+  onPending: (time: AppDateTime) => void;
+  height: number;
+}) {
   const t = useTranslate();
   const [time, setTime] = useState(initial);
   const set = (hour: number, minute: number) => {
     let next = AppDateTime.local(initial.year, initial.month, initial.day, hour, minute);
     // Before the earliest time the wheel comes back to it.
-    if (earliest && next.hour * 60 + next.minute < earliest.hour * 60 + earliest.minute) next = AppDateTime.local(initial.year, initial.month, initial.day, earliest.hour, earliest.minute);
+    if (earliest && next.hour * 60 + next.minute < earliest.hour * 60 + earliest.minute)
+      next = AppDateTime.local(initial.year, initial.month, initial.day, earliest.hour, earliest.minute);
     setTime(next);
     onPending(next);
   };
   return (
     <div className="not-integrated__wheels" dir="ltr">
-      <WheelPicker labels={Array.from({ length: 24 }, (_, h) => pad(h))} selected={time.hour} onSelected={(h) => set(h, time.minute)} label={t('time')} height={height} testId="hour-wheel" />
-      <WheelPicker labels={Array.from({ length: 60 }, (_, m) => pad(m))} selected={time.minute} onSelected={(m) => set(time.hour, m)} label={t('time')} height={height} testId="minute-wheel" />
+      <WheelPicker
+        labels={Array.from({ length: 24 }, (_, h) => pad(h))}
+        selected={time.hour}
+        onSelected={(h) => set(h, time.minute)}
+        label={t('time')}
+        height={height}
+        testId="hour-wheel"
+      />
+      <WheelPicker
+        labels={Array.from({ length: 60 }, (_, m) => pad(m))}
+        selected={time.minute}
+        onSelected={(m) => set(time.hour, m)}
+        label={t('time')}
+        height={height}
+        testId="minute-wheel"
+      />
     </div>
   );
 }
@@ -142,7 +174,12 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
   const showDatePicker = async () => {
     const now = AppDateTime.now();
     let pending = now;
-    const answer = await AppDialog.modalPicker(context, pickerHeight, () => <DayWheel now={now} height={pickerHeight} onPending={(day) => (pending = day)} />, t('day'));
+    const answer = await AppDialog.modalPicker(
+      context,
+      pickerHeight,
+      () => <DayWheel now={now} height={pickerHeight} onPending={(day) => (pending = day)} />,
+      t('day'),
+    );
     if (answer !== true) return;
     setDate(pending);
     dateText.text = formatDatePattern(pending, 'EEEE, dd/MM', locale());
@@ -153,9 +190,12 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
     const initial = time ?? now;
     const earliest = date && date.withZeroTime().isAfter(now.withZeroTime()) ? undefined : now;
     let pending = earliest && initial.hour * 60 + initial.minute < earliest.hour * 60 + earliest.minute ? earliest : initial;
-    const answer = await AppDialog.modalPicker(context, pickerHeight, () => (
-      <TimeWheel initial={pending} earliest={earliest} height={pickerHeight} onPending={(value) => (pending = value)} />
-    ), t('time'));
+    const answer = await AppDialog.modalPicker(
+      context,
+      pickerHeight,
+      () => <TimeWheel initial={pending} earliest={earliest} height={pickerHeight} onPending={(value) => (pending = value)} />,
+      t('time'),
+    );
     if (answer !== true) return;
     setTime(pending);
     timeText.text = formatHourMinute(pending, locale());
@@ -202,7 +242,11 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
       <div className="not-integrated" data-testid="not-integrated-page">
         <KivoAppBar withBackButton={false} withCloseButton onTapCloseButton={onClose} />
         <div className="not-integrated__body">
-          <AppText text={t('not_integrated_signup_header', [args.body.name])} style={{ fontSize: 32, fontWeight: 900, color: AppColors.mainText }} freeWrap />
+          <AppText
+            text={t('not_integrated_signup_header', [args.body.name])}
+            style={{ fontSize: 32, fontWeight: 900, color: AppColors.mainText }}
+            freeWrap
+          />
           <div style={{ height: 89 }} />
           {field(name, t('name'), args.body.name !== '', undefined, 'not-integrated-name')}
           <div style={{ height: 30 }} />
@@ -210,10 +254,23 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
           <div style={{ height: 30 }} />
           {field(timeText, t('time'), time !== undefined, () => void showTimePicker(), 'not-integrated-time')}
           <div style={{ flex: '1 1 auto' }} />
-          <AppButton label={t('btn_confirm')} enabled={canCheckOut} loading={state.isLoading} onPressed={onTapConfirm} testId="not-integrated-confirm" />
+          <AppButton
+            label={t('btn_confirm')}
+            enabled={canCheckOut}
+            loading={state.isLoading}
+            onPressed={onTapConfirm}
+            testId="not-integrated-confirm"
+          />
           <div style={{ height: 20 }} />
           <div className="not-integrated__cancel">
-            <AppButton label={tr('modal_popup_button_cancel')} enabled loading={false} textButton onPressed={onClose} testId="not-integrated-cancel" />
+            <AppButton
+              label={tr('modal_popup_button_cancel')}
+              enabled
+              loading={false}
+              textButton
+              onPressed={onClose}
+              testId="not-integrated-cancel"
+            />
           </div>
           <div style={{ height: 20 }} />
         </div>

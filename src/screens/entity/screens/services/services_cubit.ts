@@ -3,8 +3,8 @@ import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { apiCall } from '../../../../configs/api_call';
 import { apiProvider } from '../../../../configs/get_it';
 import { Cubit } from '../../../../kit/bloc';
-import { asObject } from '../../../../models/json_read';
 import { ServiceModel } from '../../../../models/entity/service_model';
+import { asObject } from '../../../../models/json_read';
 
 export abstract class ServicesState {}
 

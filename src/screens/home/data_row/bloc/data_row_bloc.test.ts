@@ -8,7 +8,14 @@ import { UiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { ResponseApiModel } from '../../../../models/model_response_api';
 import { flush } from '../../../../test/bloc_test';
 import { ErrorListenerBloc, TabPageFailedState } from '../../blocs/error_handling_bloc';
-import { DataRowBloc, DataRowContentLoading, DataRowContentState, DataRowInitialLoading, DataRowStateLocationDenied, type DataRowCall } from './data_row_bloc';
+import {
+  DataRowBloc,
+  DataRowContentLoading,
+  DataRowContentState,
+  DataRowInitialLoading,
+  DataRowStateLocationDenied,
+  type DataRowCall,
+} from './data_row_bloc';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `activities/${i}-A`, entityType: 2, name: `פריט ${i}` }));
 const answer = (n: number, total?: number) =>
@@ -18,7 +25,8 @@ const row = (n: number, total?: number) => ItemContainerModel.fromJsonOf(UiItemM
 
 let call: ReturnType<typeof vi.fn<DataRowCall>>;
 const noPosition = async () => null;
-const make = (type = IndexedContentType.popular, options = {}) => new DataRowBloc(UiItemModel, type, call, { position: noPosition, ...options });
+const make = (type = IndexedContentType.popular, options = {}) =>
+  new DataRowBloc(UiItemModel, type, call, { position: noPosition, ...options });
 
 beforeEach(async () => {
   await BoxStore.closeAll();
@@ -44,7 +52,10 @@ describe('DataRowBloc', () => {
   it('pages the popular row by 20 (skip 0, take 20, 40, 60) and stops at the total', async () => {
     const bloc = make();
     expect(await collect(bloc, () => bloc.triggerInit())).toEqual([new DataRowContentState(row(20, 45))]);
-    expect(await collect(bloc, () => bloc.triggerLoadMore())).toEqual([new DataRowContentLoading(row(20, 45)), new DataRowContentState(row(40, 45))]);
+    expect(await collect(bloc, () => bloc.triggerLoadMore())).toEqual([
+      new DataRowContentLoading(row(20, 45)),
+      new DataRowContentState(row(40, 45)),
+    ]);
     await collect(bloc, () => bloc.triggerLoadMore());
     expect(await collect(bloc, () => bloc.triggerLoadMore())).toEqual([]);
     expect(call.mock.calls.map(([take]) => take)).toEqual([20, 40, 60]);
@@ -79,7 +90,10 @@ describe('DataRowBloc', () => {
     const bloc = make(IndexedContentType.popular, { errorListener: listener });
     await collect(bloc, () => bloc.triggerInit());
     call.mockResolvedValue(refused());
-    expect(await collect(bloc, () => bloc.triggerLoadMore())).toEqual([new DataRowContentLoading(row(20, 45)), new DataRowContentState(row(20, 45))]);
+    expect(await collect(bloc, () => bloc.triggerLoadMore())).toEqual([
+      new DataRowContentLoading(row(20, 45)),
+      new DataRowContentState(row(20, 45)),
+    ]);
     expect(bloc.needToListenOnScroll).toBe(true);
     const other = make(IndexedContentType.lastOrders, { errorListener: listener });
     expect(await collect(other, () => other.triggerInit())).toEqual([]);

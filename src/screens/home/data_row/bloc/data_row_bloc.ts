@@ -49,7 +49,12 @@ type Variant<T> = abstract new (...args: never[]) => T;
 
 /** The box of each item variant; one container per content type id. */
 export function boxOf<T extends UiItemModel>(variant: Variant<T>): BoxController<ItemContainerModel<T>> {
-  const box = variant === (OnlineUiItemModel as unknown) ? HomeBoxes.onlineItemContainers : variant === (VodUiItemModel as unknown) ? HomeBoxes.vodItemContainers : HomeBoxes.itemContainers;
+  const box =
+    variant === (OnlineUiItemModel as unknown)
+      ? HomeBoxes.onlineItemContainers
+      : variant === (VodUiItemModel as unknown)
+        ? HomeBoxes.vodItemContainers
+        : HomeBoxes.itemContainers;
   return box as unknown as BoxController<ItemContainerModel<T>>;
 }
 
@@ -65,7 +70,8 @@ export interface DataRowBlocOptions {
   position?: (onDenied: () => void) => Promise<GeoPosition | null>;
 }
 
-const quietPosition = (onDenied: () => void) => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true, onPermissionDenied: onDenied });
+const quietPosition = (onDenied: () => void) =>
+  UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true, onPermissionDenied: onDenied });
 
 export class DataRowBloc<T extends UiItemModel = UiItemModel> extends PaginationBloc<DataRowEvent, DataRowState> {
   private readonly _errorListener: ErrorListenerBloc | null;
@@ -138,7 +144,9 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
         if (!container || this.isClosed) return;
         // An answer for a member who has signed out since is shown to nobody and stored nowhere.
         if (HiveHomeController.generation !== generation) return;
-        boxOf(this.variant).compareAndSet(this.contentType.id, container).catch(() => undefined);
+        boxOf(this.variant)
+          .compareAndSet(this.contentType.id, container)
+          .catch(() => undefined);
         this.emit(new DataRowContentState(container));
       },
     });

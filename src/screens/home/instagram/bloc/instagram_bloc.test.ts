@@ -3,7 +3,13 @@ import { flush } from '../../../../test/bloc_test';
 import { withFreshHome, ok, refused } from '../../../../test/home_feed_fixtures';
 import { InstagramBloc, InstagramDataState, InstagramLoadingState } from './instagram_bloc';
 
-const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `${i}`, media_type: i % 4 === 3 ? 'VIDEO' : 'IMAGE', media_url: `/p/${i}.jpg`, thumbnail_url: `/t/${i}.jpg` }));
+const posts = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `${i}`,
+    media_type: i % 4 === 3 ? 'VIDEO' : 'IMAGE',
+    media_url: `/p/${i}.jpg`,
+    thumbnail_url: `/t/${i}.jpg`,
+  }));
 
 const home = withFreshHome();
 

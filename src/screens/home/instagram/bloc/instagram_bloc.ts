@@ -1,7 +1,7 @@
 // The posts of the Instagram section, loaded once when the section is made.
-import { Cubit } from '../../../../kit/bloc';
 import { apiCall } from '../../../../configs/api_call';
 import { apiProvider } from '../../../../configs/get_it';
+import { Cubit } from '../../../../kit/bloc';
 import { InstagramMediaModel } from '../../../../models/home_feed/instagram_media_model';
 import type { ResponseApiModel } from '../../../../models/model_response_api';
 
@@ -47,7 +47,13 @@ export class InstagramDataState extends InstagramState {
     return (
       other instanceof InstagramDataState &&
       other.media.length === this.media.length &&
-      other.media.every((m, i) => m.id === this.media[i].id && m.mediaUrl === this.media[i].mediaUrl && m.mediaType === this.media[i].mediaType && m.thumbnailUrl === this.media[i].thumbnailUrl)
+      other.media.every(
+        (m, i) =>
+          m.id === this.media[i].id &&
+          m.mediaUrl === this.media[i].mediaUrl &&
+          m.mediaType === this.media[i].mediaType &&
+          m.thumbnailUrl === this.media[i].thumbnailUrl,
+      )
     );
   }
 }

@@ -6,10 +6,17 @@ import { TagDetailsCubit, type TagDetailsCall } from './tag_details_bloc';
 
 const TAG = 'DisplayTags/1-A';
 const row = (n: number | undefined, total?: number) =>
-  ItemContainerModel.fromJsonOf(TagUiItemModel, { id: TAG, title: 'שיעורי בוקר', total, items: n === undefined ? undefined : feedItems(n) });
+  ItemContainerModel.fromJsonOf(TagUiItemModel, {
+    id: TAG,
+    title: 'שיעורי בוקר',
+    total,
+    items: n === undefined ? undefined : feedItems(n),
+  });
 /** A tag of `all` items answering ten from skip. */
 const tagOf = (all: number) =>
-  vi.fn<TagDetailsCall>(async (_id, skip) => ok({ items: [{ id: TAG, exercises: { total: all, items: feedItems(Math.max(0, Math.min(10, all - skip)), skip) } }] }));
+  vi.fn<TagDetailsCall>(async (_id, skip) =>
+    ok({ items: [{ id: TAG, exercises: { total: all, items: feedItems(Math.max(0, Math.min(10, all - skip)), skip) } }] }),
+  );
 
 const home = withFreshHome();
 
@@ -49,7 +56,10 @@ describe('TagDetailsCubit', () => {
   });
 
   it('an answer that does not hold exactly one tag ends the paging with the list unchanged', async () => {
-    const cubit = new TagDetailsCubit(row(10), vi.fn<TagDetailsCall>(async () => ok({ items: [] })));
+    const cubit = new TagDetailsCubit(
+      row(10),
+      vi.fn<TagDetailsCall>(async () => ok({ items: [] })),
+    );
     await cubit.loadMore();
     expect(counts(cubit)).toEqual([10, 10, false]);
   });

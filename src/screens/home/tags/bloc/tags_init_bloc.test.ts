@@ -4,14 +4,14 @@ import type { ErrorState } from '../../../../configs/error_handling_controller';
 import { HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { getIt } from '../../../../kit/locator';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
+import { ItemContainerModel as Row } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import type { HomePageRequestParam } from '../../../../models/home_page_request_param';
 import { flush } from '../../../../test/bloc_test';
-import type { GeoPosition } from '../../../../utils/location';
 import { feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
-import { ItemContainerModel as Row } from '../../../../models/home_feed/item_container_model';
-import { TagsDataState, TagsInitBloc, TagsStateInitial, type TagsCall } from './tags_init_bloc';
+import type { GeoPosition } from '../../../../utils/location';
 import { tagRowsWithInstagram } from '../tags';
+import { TagsDataState, TagsInitBloc, TagsStateInitial, type TagsCall } from './tags_init_bloc';
 
 const tag = (id: number, n = 3) => ({ id: `DisplayTags/${id}-A`, title: `תגית ${id}`, total: n, items: feedItems(n) });
 const containers = (...tags: ReturnType<typeof tag>[]) => ItemContainerModel.setItemContainerList(TagUiItemModel, tags)!;
@@ -52,7 +52,10 @@ describe('TagsInitBloc', () => {
   it('sends the position when known', async () => {
     const bloc = make({ latitude: 32.07, longitude: 34.78, timestamp: 0 } as GeoPosition);
     await bloc.settle();
-    expect((call.mock.calls[0][0] as HomePageRequestParam).toJson()).toMatchObject({ 'location.latitude': 32.07, 'location.longitude': 34.78 });
+    expect((call.mock.calls[0][0] as HomePageRequestParam).toJson()).toMatchObject({
+      'location.latitude': 32.07,
+      'location.longitude': 34.78,
+    });
   });
 
   it('shows the cached rows at once, then the answer; an equal answer writes nothing', async () => {

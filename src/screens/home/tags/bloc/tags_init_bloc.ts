@@ -1,16 +1,16 @@
 // The display-tag rows of the outside tab: the cached rows first, then the
 // server's (all tags in one request); loaded again, without the cache, after
 // every booking, cancellation or check-in.
-import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import type { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
+import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
 import { apiProvider, contentUpdateCubitOrNull } from '../../../../configs/get_it';
 import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { HomePageRequestParam } from '../../../../models/home_page_request_param';
-import type { ResponseApiModel } from '../../../../models/model_response_api';
 import { ReadError } from '../../../../models/json_read';
+import type { ResponseApiModel } from '../../../../models/model_response_api';
 import { UtilLocation, type GeoPosition } from '../../../../utils/location';
 
 export abstract class TagEvent {}
@@ -104,7 +104,9 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagState> {
     await apiCall<ItemContainerModel<TagUiItemModel>[]>(
       async () => {
         const position = await this._position();
-        return this._call(new HomePageRequestParam({ take: 100, itemsTake: 30, longitude: position?.longitude, latitude: position?.latitude }));
+        return this._call(
+          new HomePageRequestParam({ take: 100, itemsTake: 30, longitude: position?.longitude, latitude: position?.latitude }),
+        );
       },
       {
         dataParser: (response) => readTagContainers(response.data),

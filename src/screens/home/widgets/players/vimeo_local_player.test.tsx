@@ -4,13 +4,13 @@ import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { DefaultApiProviderKey } from '../../../../configs/get_it';
 import { getIt } from '../../../../kit/locator';
 import { VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
+import { resetAllPorts } from '../../../../platform/port';
 import { screenWakeLockPort } from '../../../../platform/screen_wake_lock';
 import { FakeScreenWakeLock } from '../../../../platform/screen_wake_lock_fake';
 import { videoPlayerPort } from '../../../../platform/video_player';
 import { FakeVideoPlayer } from '../../../../platform/video_player_fake';
-import { resetAllPorts } from '../../../../platform/port';
-import { closeOverlays, renderOverlayHost } from '../../../../test/overlays';
 import { ok } from '../../../../test/home_feed_fixtures';
+import { closeOverlays, renderOverlayHost } from '../../../../test/overlays';
 import { VimeoLocalPlayer } from './vimeo_local_player';
 
 const item = VodUiItemModel.fromJson({ id: 'vodactivities/1-A', entityType: 4, name: 'יוגה ויניאסה', videoId: '824804225' });

@@ -4,9 +4,9 @@
 // passing three minutes of the video is logged once.
 import { useEffect, useRef, useState } from 'react';
 import { AFVODProgress3Minutes } from '../../../../analytics/events';
+import { Settings } from '../../../../configs/settings';
 import { AppDialog } from '../../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../../dialogs/overlay_host';
-import { Settings } from '../../../../configs/settings';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
 import type { VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { RESOLUTION_LABELS, type ResolutionLabel } from '../../../../models/home_feed/vod_details_model';
@@ -90,13 +90,28 @@ function Player({ controller, onReady }: { controller: VodPlayerController; onRe
       <video ref={video} className="vod-player__video" controls autoPlay playsInline data-testid="vod-video" />
       <div className="vod-player__top">
         {pip ? (
-          <button type="button" className="vod-player__icon" aria-label={t('vimeo_picture_in_picture')} onClick={() => void controller.enterPictureInPicture()}>
+          <button
+            type="button"
+            className="vod-player__icon"
+            aria-label={t('vimeo_picture_in_picture')}
+            onClick={() => void controller.enterPictureInPicture()}
+          >
             <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M19 7h-8v6h8V7zm2-4H3a2 2 0 0 0-2 2v14c0 1.1.9 2 2 2h18a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H3V5h18v14z" fill="currentColor" />
+              <path
+                d="M19 7h-8v6h8V7zm2-4H3a2 2 0 0 0-2 2v14c0 1.1.9 2 2 2h18a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H3V5h18v14z"
+                fill="currentColor"
+              />
             </svg>
           </button>
         ) : null}
-        <button type="button" className="vod-player__icon" aria-label={t('vimeo_more')} aria-expanded={menu} onClick={() => setMenu((m) => !m)} data-testid="vod-menu-button">
+        <button
+          type="button"
+          className="vod-player__icon"
+          aria-label={t('vimeo_more')}
+          aria-expanded={menu}
+          onClick={() => setMenu((m) => !m)}
+          data-testid="vod-menu-button"
+        >
           <span aria-hidden="true">⋮</span>
         </button>
       </div>

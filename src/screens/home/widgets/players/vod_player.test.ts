@@ -19,7 +19,11 @@ describe('the recorded-class resolutions', () => {
   it('with all four, plays 1080p and lists every one', () => {
     const resolutions = details({ '360': url('360p'), '540': url('540p'), '720': url('720p'), '1080': url('1080p') }).resolutions(HOST);
     const controller = makeController(resolutions)!;
-    expect([controller.url, controller.quality, [...controller.resolutions.keys()]]).toEqual([url('1080p'), '1080p', ['360p', '540p', '720p', '1080p']]);
+    expect([controller.url, controller.quality, [...controller.resolutions.keys()]]).toEqual([
+      url('1080p'),
+      '1080p',
+      ['360p', '540p', '720p', '1080p'],
+    ]);
   });
 
   it('keeps only https addresses on the player host itself, not ones that merely name it', () => {
@@ -31,7 +35,11 @@ describe('the recorded-class resolutions', () => {
     }).resolutions(HOST);
     expect([...resolutions.keys()]).toEqual(['540p']);
     expect(makeController(resolutions)?.url).toBe(url('540p'));
-    expect(details({ '360': `https://user@${HOST}/v.mp4`, '540': 'javascript:alert(1)', '720': '', '1080': 'player.vimeo.com/' }).resolutions(HOST).size).toBe(0);
+    expect(
+      details({ '360': `https://user@${HOST}/v.mp4`, '540': 'javascript:alert(1)', '720': '', '1080': 'player.vimeo.com/' }).resolutions(
+        HOST,
+      ).size,
+    ).toBe(0);
   });
 
   it('a value of the wrong kind makes the details unreadable', () => {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AppColors } from '../../../../configs/colors';
 import { useBlocState } from '../../../../kit/bloc_react';
 import type { ItemModel } from '../../../../models/item_models/model_item';
+import { LocationType, type LocationSearchModel } from '../../../../models/location_search_model';
 import type { SuperCategory } from '../../../../models/model_metadata';
 import { UtilPreferences } from '../../../../storage/preferences';
 import { useTranslate } from '../../../../translation/use_translate';
@@ -13,7 +14,6 @@ import { AppText } from '../../../../widgets/app_text';
 import type { LastLocationSearchesCubit } from '../../bloc/last_location_searches_cubit';
 import { PlacesNearMeLoaded, type PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
 import { SearchSavedLocationsLoaded, type SavedLocationsCubit } from '../../bloc/saved_locations_cubit';
-import { LocationType, type LocationSearchModel } from '../../../../models/location_search_model';
 import { AdvancedSearchListItem, NearMeListItem } from '../advanced_search_list_item';
 
 const SEARCH_ICON = 'assets/images/map_tab/search_icon.svg';
@@ -47,16 +47,34 @@ function SectionTitle({ text, onClear }: { text: string; onClear?: () => void })
   return (
     <div className="advanced-search-section__title">
       <AppText text={text} style={{ fontSize: 15, fontWeight: 700, color: AppColors.mainText }} />
-      {onClear ? <AppLinkButton text={t('map_filters_clear_button')} onTap={onClear} color={AppColors.secondaryText} fontSize={14} /> : null}
+      {onClear ? (
+        <AppLinkButton text={t('map_filters_clear_button')} onTap={onClear} color={AppColors.secondaryText} fontSize={14} />
+      ) : null}
     </div>
   );
 }
 
-export function SuggestedLocationsSection({ suggestions, typed, onChoose }: { suggestions: readonly LocationSearchModel[]; typed: string; onChoose: (p: LocationSearchModel) => void }) {
+export function SuggestedLocationsSection({
+  suggestions,
+  typed,
+  onChoose,
+}: {
+  suggestions: readonly LocationSearchModel[];
+  typed: string;
+  onChoose: (p: LocationSearchModel) => void;
+}) {
   return (
     <section className="advanced-search-section" data-testid="suggested-locations" style={{ paddingBlockStart: 24 }}>
       {suggestions.map((p, i) => (
-        <AdvancedSearchListItem key={`${p.displayName}-${i}`} text={p.name} subtitle={p.city} icon={placeIcon(p)} boldSubstring={typed.trim()} onTap={() => onChoose(p)} testId={`suggestion-${i}`} />
+        <AdvancedSearchListItem
+          key={`${p.displayName}-${i}`}
+          text={p.name}
+          subtitle={p.city}
+          icon={placeIcon(p)}
+          boldSubstring={typed.trim()}
+          onTap={() => onChoose(p)}
+          testId={`suggestion-${i}`}
+        />
       ))}
     </section>
   );
@@ -66,7 +84,11 @@ export function CurrentLocationSection({ onTap }: { onTap: () => void }) {
   const t = useTranslate();
   return (
     <section className="advanced-search-section" data-testid="current-location">
-      <AdvancedSearchListItem text={t('map_search_current_location')} icon="assets/images/map_tab/current_location_icon.svg" onTap={onTap} />
+      <AdvancedSearchListItem
+        text={t('map_search_current_location')}
+        icon="assets/images/map_tab/current_location_icon.svg"
+        onTap={onTap}
+      />
     </section>
   );
 }
@@ -93,7 +115,15 @@ export function SavedLocationsSection({ saved, onChoose }: { saved: SavedLocatio
   );
 }
 
-export function RecentLocationSearchesSection({ recent, saved, onChoose }: { recent: LastLocationSearchesCubit; saved: SavedLocationsCubit; onChoose: (p: LocationSearchModel) => void }) {
+export function RecentLocationSearchesSection({
+  recent,
+  saved,
+  onChoose,
+}: {
+  recent: LastLocationSearchesCubit;
+  saved: SavedLocationsCubit;
+  onChoose: (p: LocationSearchModel) => void;
+}) {
   const t = useTranslate();
   const places = useBlocState(recent);
   const savedState = useBlocState(saved);
@@ -156,20 +186,45 @@ export function DirectTermSearchSection({ term, onTap }: { term: string; onTap: 
   );
 }
 
-export function CategoriesSearchSection({ names, term, onChoose }: { names: readonly string[]; term: string; onChoose: (name: string) => void }) {
+export function CategoriesSearchSection({
+  names,
+  term,
+  onChoose,
+}: {
+  names: readonly string[];
+  term: string;
+  onChoose: (name: string) => void;
+}) {
   const t = useTranslate();
   if (names.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="categories">
       <SectionTitle text={t('map_filter_categories')} />
       {names.map((name, i) => (
-        <AdvancedSearchListItem key={`${name}-${i}`} text={name} icon={SEARCH_ICON} tintIcon boldSubstring={term} onTap={() => onChoose(name)} />
+        <AdvancedSearchListItem
+          key={`${name}-${i}`}
+          text={name}
+          icon={SEARCH_ICON}
+          tintIcon
+          boldSubstring={term}
+          onTap={() => onChoose(name)}
+        />
       ))}
     </section>
   );
 }
 
-export function NearMeSection({ near, term, onOpen, onMore }: { near: PlacesNearMeCubit; term?: string; onOpen: (item: ItemModel) => void; onMore: (items: readonly ItemModel[]) => void }) {
+export function NearMeSection({
+  near,
+  term,
+  onOpen,
+  onMore,
+}: {
+  near: PlacesNearMeCubit;
+  term?: string;
+  onOpen: (item: ItemModel) => void;
+  onMore: (items: readonly ItemModel[]) => void;
+}) {
   const t = useTranslate();
   const state = useBlocState(near);
   if (!(state instanceof PlacesNearMeLoaded) || state.items.length === 0) return null;
@@ -179,7 +234,13 @@ export function NearMeSection({ near, term, onOpen, onMore }: { near: PlacesNear
       {state.items.slice(0, 3).map((item) => (
         <NearMeListItem key={item.id} item={item} boldSubstring={term} onTap={onOpen} />
       ))}
-      <AppLinkButton text={t('more_places')} onTap={() => onMore(state.items)} color={AppColors.primary} fontSize={14} testId="near-me-more" />
+      <AppLinkButton
+        text={t('more_places')}
+        onTap={() => onMore(state.items)}
+        color={AppColors.primary}
+        fontSize={14}
+        testId="near-me-more"
+      />
     </section>
   );
 }

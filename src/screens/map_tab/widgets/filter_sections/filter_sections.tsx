@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { AppColors } from '../../../../configs/colors';
 import type { AppDateTime } from '../../../../models/app_date_time';
 import type { MDItem, SuperCategory } from '../../../../models/model_metadata';
-import type { IntRange } from '../../../../utils/int_range';
 import { useTranslate } from '../../../../translation/use_translate';
+import type { IntRange } from '../../../../utils/int_range';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppRangeSlider } from '../../../../widgets/app_range_slider';
 import { AppSelectable } from '../../../../widgets/app_selectable';
@@ -33,14 +33,28 @@ function Section({ testId, children }: { testId: string; children: ReactNode }) 
   );
 }
 
-export function SectionSorting({ options, sorting, onChanged }: { options: readonly MapSearchSorting[]; sorting: MapSearchSorting; onChanged: (s: MapSearchSorting) => void }) {
+export function SectionSorting({
+  options,
+  sorting,
+  onChanged,
+}: {
+  options: readonly MapSearchSorting[];
+  sorting: MapSearchSorting;
+  onChanged: (s: MapSearchSorting) => void;
+}) {
   const t = useTranslate();
   return (
     <Section testId="map-filter-sorting">
       <SectionTitle text={t('map_sorting_selector_title')} />
       <div className="map-filter-chips">
         {options.map((s) => (
-          <AppSelectable key={s.name} selected={s === sorting} padding={insetsSymmetric(14, 8)} onTap={() => onChanged(s)} testId={`map-sorting-${s.name}`}>
+          <AppSelectable
+            key={s.name}
+            selected={s === sorting}
+            padding={insetsSymmetric(14, 8)}
+            onTap={() => onChanged(s)}
+            testId={`map-sorting-${s.name}`}
+          >
             <AppText text={t(s.labelKey)} style={{ fontSize: 14, color: AppColors.mainText }} />
           </AppSelectable>
         ))}
@@ -49,20 +63,43 @@ export function SectionSorting({ options, sorting, onChanged }: { options: reado
   );
 }
 
-export function SectionCategories({ categories, chosen, onToggle, onClear }: { categories: readonly SuperCategory[]; chosen: readonly string[]; onToggle: (id: string) => void; onClear: () => void }) {
+export function SectionCategories({
+  categories,
+  chosen,
+  onToggle,
+  onClear,
+}: {
+  categories: readonly SuperCategory[];
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
+  onClear: () => void;
+}) {
   const t = useTranslate();
   const [expanded, setExpanded] = useState(false);
   const shown = expanded ? categories : categories.slice(0, COLLAPSED_CATEGORIES);
   return (
     <Section testId="map-filter-categories">
-      <SectionTitle text={t('map_filter_categories')} trailing={<AppLinkButton text={t('map_filters_categorier_clear_button')} onTap={onClear} color={AppColors.primary} fontSize={14} />} />
+      <SectionTitle
+        text={t('map_filter_categories')}
+        trailing={<AppLinkButton text={t('map_filters_categorier_clear_button')} onTap={onClear} color={AppColors.primary} fontSize={14} />}
+      />
       <div className="map-filter-categories" style={{ maxBlockSize: expanded ? shown.length * 48 : COLLAPSED_CATEGORIES * 48 }}>
         {shown.map((c) => {
           const on = chosen.includes(c.id);
           return (
-            <button key={c.id} type="button" role="checkbox" aria-checked={on} className="map-filter-category" onClick={() => onToggle(c.id)}>
+            <button
+              key={c.id}
+              type="button"
+              role="checkbox"
+              aria-checked={on}
+              className="map-filter-category"
+              onClick={() => onToggle(c.id)}
+            >
               <span className="map-filter-category__name">{c.name}</span>
-              <span className={on ? 'map-filter-category__box map-filter-category__box--on' : 'map-filter-category__box'} aria-hidden="true" />
+              <span
+                className={on ? 'map-filter-category__box map-filter-category__box--on' : 'map-filter-category__box'}
+                aria-hidden="true"
+              />
             </button>
           );
         })}
@@ -70,14 +107,28 @@ export function SectionCategories({ categories, chosen, onToggle, onClear }: { c
       {categories.length > COLLAPSED_CATEGORIES ? (
         <button type="button" className="map-filter-see-all" aria-expanded={expanded} onClick={() => setExpanded((v) => !v)}>
           <span>{t(expanded ? 'map_filter_see_less_categories' : 'map_filter_see_all_categories')}</span>
-          <img src={assetUrl('assets/images/dropdown_arrow.svg')} alt="" className={expanded ? 'map-filter-see-all__arrow map-filter-see-all__arrow--up' : 'map-filter-see-all__arrow'} />
+          <img
+            src={assetUrl('assets/images/dropdown_arrow.svg')}
+            alt=""
+            className={expanded ? 'map-filter-see-all__arrow map-filter-see-all__arrow--up' : 'map-filter-see-all__arrow'}
+          />
         </button>
       ) : null}
     </Section>
   );
 }
 
-export function SectionDates({ days, chosen, onToggle, now }: { days: readonly AppDateTime[]; chosen: readonly AppDateTime[]; onToggle: (day: AppDateTime) => void; now: AppDateTime }) {
+export function SectionDates({
+  days,
+  chosen,
+  onToggle,
+  now,
+}: {
+  days: readonly AppDateTime[];
+  chosen: readonly AppDateTime[];
+  onToggle: (day: AppDateTime) => void;
+  now: AppDateTime;
+}) {
   const t = useTranslate();
   return (
     <Section testId="map-filter-dates">
@@ -86,7 +137,14 @@ export function SectionDates({ days, chosen, onToggle, now }: { days: readonly A
         {days.map((day) => {
           const on = chosen.some((d) => d.isAtSameMomentAs(day));
           return (
-            <AppSelectable key={day.epochMs} selected={on} width={48} height={46} onTap={() => onToggle(day)} testId={`map-filter-day-${day.day}`}>
+            <AppSelectable
+              key={day.epochMs}
+              selected={on}
+              width={48}
+              height={46}
+              onTap={() => onToggle(day)}
+              testId={`map-filter-day-${day.day}`}
+            >
               <span className="map-filter-day" style={{ fontWeight: on ? 600 : 500 }}>
                 <span>{day.day}</span>
                 <span className="map-filter-day__label">{t(dayLabelKey(day, now))}</span>
@@ -140,15 +198,45 @@ export function SectionTime({ range, onChanged }: { range: IntRange; onChanged: 
   const value = any ? (
     <AppText text={t('all_hours')} style={{ fontSize: 18, color: AppColors.mainText }} testId="map-filter-hours" />
   ) : (
-    <AppText text={t('%s-%s', [hourText(range.high), hourText(range.low)])} style={{ fontSize: 16, color: AppColors.mainText }} testId="map-filter-hours" />
+    <AppText
+      text={t('%s-%s', [hourText(range.high), hourText(range.low)])}
+      style={{ fontSize: 16, color: AppColors.mainText }}
+      testId="map-filter-hours"
+    />
   );
-  return <RangeSection testId="map-filter-time" title={t('hour')} value={value} min={DEFAULT_TIME_RANGE.low} max={DEFAULT_TIME_RANGE.high} range={range} onChanged={onChanged} />;
+  return (
+    <RangeSection
+      testId="map-filter-time"
+      title={t('hour')}
+      value={value}
+      min={DEFAULT_TIME_RANGE.low}
+      max={DEFAULT_TIME_RANGE.high}
+      range={range}
+      onChanged={onChanged}
+    />
+  );
 }
 
 export function SectionCredits({ range, onChanged }: { range: IntRange; onChanged: (range: IntRange) => void }) {
   const t = useTranslate();
-  const value = <AppText text={`${range.low}-${range.high} ${t('credits')}`} style={{ fontSize: 16, color: AppColors.mainText }} testId="map-filter-credits" />;
-  return <RangeSection testId="map-filter-credits-section" title={t('credits')} value={value} min={DEFAULT_CREDITS_RANGE.low} max={DEFAULT_CREDITS_RANGE.high} range={range} onChanged={onChanged} />;
+  const value = (
+    <AppText
+      text={`${range.low}-${range.high} ${t('credits')}`}
+      style={{ fontSize: 16, color: AppColors.mainText }}
+      testId="map-filter-credits"
+    />
+  );
+  return (
+    <RangeSection
+      testId="map-filter-credits-section"
+      title={t('credits')}
+      value={value}
+      min={DEFAULT_CREDITS_RANGE.low}
+      max={DEFAULT_CREDITS_RANGE.high}
+      range={range}
+      onChanged={onChanged}
+    />
+  );
 }
 
 /** An access type or an amenity: its icon and name, chosen or not. */
@@ -163,7 +251,19 @@ export function MapFilterSectionSelectable({ item, selected, onTap }: { item: MD
   );
 }
 
-export function SectionItems({ testId, title, items, chosen, onToggle }: { testId: string; title: string; items: readonly MDItem[]; chosen: readonly string[]; onToggle: (id: string) => void }) {
+export function SectionItems({
+  testId,
+  title,
+  items,
+  chosen,
+  onToggle,
+}: {
+  testId: string;
+  title: string;
+  items: readonly MDItem[];
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
+}) {
   return (
     <Section testId={testId}>
       <SectionTitle text={title} />

@@ -2,13 +2,13 @@
 // of a day without slots.
 import type { TreatmentModel } from '../../../../../models/entity/treatment_model';
 import type { CalendarEvent } from '../../../../../models/model_calendar_event';
-import { formatHourMinute } from '../../../../../utils/date_format';
-import { TextScaleFactorUtil } from '../../../../../widgets/text_scale_factor';
 import { useTranslate } from '../../../../../translation/use_translate';
+import { formatHourMinute } from '../../../../../utils/date_format';
 import { UtilImage } from '../../../../../utils/util_image';
 import { BouncedWidget } from '../../../../../widgets/animation/bounced_widget';
 import { AppKivosNumberTag } from '../../../../../widgets/app_text_tag';
 import { assetUrl } from '../../../../../widgets/insets';
+import { TextScaleFactorUtil } from '../../../../../widgets/text_scale_factor';
 import { SlotStatusTagFromEvent } from './slot_status_tag';
 import './calendar_cards.css';
 

@@ -3,7 +3,12 @@
 // and inner space), the row starts with 14 px of space.
 
 /** `measure` answers a text's width on one line in the choices' style. */
-export function selectionOffset(labels: readonly string[], selectedIndex: number, screenWidth: number, measure: (text: string) => number): number {
+export function selectionOffset(
+  labels: readonly string[],
+  selectedIndex: number,
+  screenWidth: number,
+  measure: (text: string) => number,
+): number {
   if (selectedIndex <= 0) return 0;
   const n = labels.length;
   const wSel = measure(labels[selectedIndex]);

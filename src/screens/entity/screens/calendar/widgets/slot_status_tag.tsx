@@ -6,8 +6,8 @@ import type { CalendarEvent } from '../../../../../models/model_calendar_event';
 import { useTranslate } from '../../../../../translation/use_translate';
 import { tagTextStyle } from '../../../../../widgets/app_item_tag';
 import { AppText } from '../../../../../widgets/app_text';
-import { assetUrl } from '../../../../../widgets/insets';
 import { EventStatus, EventStatusTag, type EventStatusTagProps } from '../../../../../widgets/event_tag';
+import { assetUrl } from '../../../../../widgets/insets';
 import './slot_status_tag.css';
 
 const GREY = AppColors.secondaryText;

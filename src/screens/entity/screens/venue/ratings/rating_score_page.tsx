@@ -15,9 +15,9 @@ import { useDialogContext } from '../../../../../widgets/route_context';
 import { useNearEnd } from '../../../../../widgets/use_near_end';
 import { useEntityScope } from '../../../navigation/entity_scope';
 import { rankText } from '../rating_row';
-import type { RatingScoreArguments } from './rating_score_arguments';
 import { RatingBloc, RatingErrorState } from './rating_bloc';
 import type { CommentModel, RatingModel } from './rating_models';
+import type { RatingScoreArguments } from './rating_score_arguments';
 import { StarsRow } from './stars_row';
 import './rating_score_page.css';
 

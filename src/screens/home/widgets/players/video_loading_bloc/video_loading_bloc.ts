@@ -1,14 +1,20 @@
 // Loads a recorded class's details for its player; details without a single
 // playable address are a server error.
 import { InternalServerError } from '../../../../../api/exceptions';
-import { Bloc } from '../../../../../kit/bloc';
 import { apiCall } from '../../../../../configs/api_call';
 import { apiProvider } from '../../../../../configs/get_it';
 import { Settings } from '../../../../../configs/settings';
+import { Bloc } from '../../../../../kit/bloc';
 import { VodDetailsModel } from '../../../../../models/home_feed/vod_details_model';
 import type { ResponseApiModel } from '../../../../../models/model_response_api';
 import { VideoLoadingControllerReady, VideoLoadingStart, type VideoLoadingEvent } from './video_loading_event';
-import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController, VideoLoadingProcess, type VideoLoadingState } from './video_loading_state';
+import {
+  VideoLoadingComplete,
+  VideoLoadingError,
+  VideoLoadingInitializtingController,
+  VideoLoadingProcess,
+  type VideoLoadingState,
+} from './video_loading_state';
 
 export class VideoLoadingBloc extends Bloc<VideoLoadingEvent, VideoLoadingState> {
   constructor(
