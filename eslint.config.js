@@ -1,7 +1,7 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
 
 const vendorSdks = [
@@ -21,11 +21,13 @@ const uiLibs = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons', 'ionico
 // One way to write an enumeration.
 const noEnums = {
   selector: 'TSEnumDeclaration',
-  message: "Write an enumeration as a frozen object and a type of the same name: `export const X = { a: 'a' } as const; export type X = (typeof X)[keyof typeof X];`.",
+  message:
+    "Write an enumeration as a frozen object and a type of the same name: `export const X = { a: 'a' } as const; export type X = (typeof X)[keyof typeof X];`.",
 };
 
 // Colours come from the palette (configs/colors.ts): no colour of its own in a component.
-const paletteMessage = 'Take the colour from the palette: AppColors / AppArgb (configs/colors.ts), or var(--kivo-color-...) in a style sheet.';
+const paletteMessage =
+  'Take the colour from the palette: AppColors / AppArgb (configs/colors.ts), or var(--kivo-color-...) in a style sheet.';
 const paletteOnly = [
   { selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: paletteMessage },
   { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]', message: paletteMessage },
@@ -45,7 +47,11 @@ const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 const noScreens = { modules: ['src/screens/**'], through: false, message: 'Only the route table, the shell and screens import screens' };
 const noScreensThrough = { modules: ['src/screens/**'], message: 'Widgets and dialogs reach no screen' };
 const containerForbids = [
-  { modules: ['src/screens/**/*.tsx', 'src/widgets/**', 'src/dialogs/**', 'src/navigation/**/*.tsx'], typeImports: false, message: 'Containers reach no screen, widget or dialog' },
+  {
+    modules: ['src/screens/**/*.tsx', 'src/widgets/**', 'src/dialogs/**', 'src/navigation/**/*.tsx'],
+    typeImports: false,
+    message: 'Containers reach no screen, widget or dialog',
+  },
   { packages: REACT, message: 'Containers know nothing of React or Ionic' },
 ];
 const layerRules = (options) => ({ plugins: { kivo: layers }, rules: { 'kivo/layers': ['error', options] } });
@@ -70,6 +76,12 @@ export default tseslint.config(
         { patterns: [{ group: vendorSdks, message: 'Device and vendor services are reached only through src/platform/.' }] },
       ],
     },
+  },
+  {
+    // Imports in one order everywhere (eslint/layers.js), so that a merge never argues about it.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { kivo: layers },
+    rules: { 'kivo/sorted-imports': 'error' },
   },
   {
     // The ports are the one place that may talk to Capacitor and vendor SDKs.
@@ -99,13 +111,30 @@ export default tseslint.config(
   },
   {
     // The palette itself, and binary formats whose 32-bit numbers are no colours.
-    files: ['src/configs/colors.ts', 'src/home_cache/**/*.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'emulator/**', 'scripts/**', 'e2e/**', '*.ts'],
+    files: [
+      'src/configs/colors.ts',
+      'src/home_cache/**/*.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'emulator/**',
+      'scripts/**',
+      'e2e/**',
+      '*.ts',
+    ],
     rules: { 'no-restricted-syntax': ['error', noEnums] },
   },
   {
     // Outside the screens, the route table and the shell, no file imports a screen.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/screens/**', 'src/configs/routes.ts', 'src/app.tsx', 'src/main_navigation.tsx', 'src/main.tsx', 'src/e2e_gallery/**'],
+    ignores: [
+      ...TESTS,
+      'src/screens/**',
+      'src/configs/routes.ts',
+      'src/app.tsx',
+      'src/main_navigation.tsx',
+      'src/main.tsx',
+      'src/e2e_gallery/**',
+    ],
     ...layerRules({ forbid: [noScreens] }),
   },
   {
@@ -135,7 +164,14 @@ export default tseslint.config(
     files: ['src/api/**/*.ts'],
     ignores: TESTS,
     ...layerRules({
-      allow: ['src/api/**', 'src/models/**', 'src/configs/settings.ts', 'src/configs/application.ts', 'src/storage/preferences.ts', 'src/utils/**'],
+      allow: [
+        'src/api/**',
+        'src/models/**',
+        'src/configs/settings.ts',
+        'src/configs/application.ts',
+        'src/storage/preferences.ts',
+        'src/utils/**',
+      ],
       allowMessage: 'The client imports models and settings only',
       forbid: [{ packages: REACT, message: 'The client knows nothing of React or Ionic' }],
     }),
@@ -144,7 +180,10 @@ export default tseslint.config(
     // The ports import nothing of the app but the shared value types and the build settings.
     files: ['src/platform/**/*.ts'],
     ignores: TESTS,
-    ...layerRules({ allow: ['src/platform/**', 'src/models/**', 'src/configs/settings.ts'], allowMessage: 'Ports import nothing of the app' }),
+    ...layerRules({
+      allow: ['src/platform/**', 'src/models/**', 'src/configs/settings.ts'],
+      allowMessage: 'Ports import nothing of the app',
+    }),
   },
   {
     files: ['**/*.{js,mjs}'],
