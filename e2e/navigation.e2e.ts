@@ -67,8 +67,26 @@ describe('the tab bar', () => {
   it('a tab keeps its page and scroll position when the member comes back to it', async () => {
     await openSignedIn();
     await app.page.getByTestId('home-page').waitFor();
-    // The home rows come in first, so the scroll stays where it is put.
+    // The home rows come in first, and the page has stopped growing (rows and
+    // pictures above the scroll point would move it), so the scroll stays where it is put.
     await app.page.getByTestId('home-row-content-type/categories').waitFor();
+    let lastHeight = -1;
+    await expect
+      .poll(
+        async () => {
+          const height = await app.page.evaluate(async () => {
+            const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & {
+              getScrollElement(): Promise<HTMLElement>;
+            };
+            return (await content.getScrollElement()).scrollHeight;
+          });
+          const settled = height === lastHeight;
+          lastHeight = height;
+          return settled;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
     await app.page.evaluate(async () => {
       const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & {
         scrollToPoint(x: number, y: number): Promise<void>;
