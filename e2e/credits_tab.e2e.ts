@@ -68,7 +68,7 @@ describe('the credits tab', () => {
     await tabButton(app, 'orders').click();
     await tabButton(app, 'credits').click();
     await expectPainted(latestRows().first());
-    expect(historyCalls()).toHaveLength(1);
+    expect(historyCalls().map((c) => c.query.skip)).toEqual(['0']);
     await app.screenshot('credits-tab-plan-member');
   });
 
@@ -151,7 +151,7 @@ describe('the credit flow page', () => {
     await expectPainted(flow().getByRole('heading', { name: `${app.text('month_12')} 2026` }));
     await expectNoSeriousViolations(app.page);
     // Opening the page asked for nothing more.
-    expect(historyCalls()).toHaveLength(1);
+    expect(historyCalls().map((c) => c.query.skip)).toEqual(['0']);
 
     const last = app.page.getByTestId(`transaction-${expected.at(-1)}`);
     for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
@@ -191,8 +191,12 @@ describe('the credit flow page', () => {
       .click();
     await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
     await app.failEndpoint('GET', '/creditwallet/transactions', { status: 500 }, 1);
-    await scrollFlowToEnd();
     const dialog = app.page.getByRole('dialog');
+    // The rows may still be coming in when the first scroll lands.
+    for (let i = 0; i < 20 && (await dialog.count()) === 0; i++) {
+      await scrollFlowToEnd();
+      await app.page.waitForTimeout(250);
+    }
     await expectPainted(dialog.first());
     await app.page.waitForTimeout(500);
     expect(await dialog.count()).toBe(1);
