@@ -84,7 +84,7 @@ describe('the tab bar', () => {
           lastHeight = height;
           return settled;
         },
-        { intervals: [400] },
+        { interval: 400 },
       )
       .toBe(true);
     await app.page.evaluate(async () => {
