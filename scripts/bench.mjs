@@ -241,8 +241,12 @@ function watchPaint(selector, key = PAINTED) {
  */
 async function clusterIndexing({ dist, browser, timedLoads }) {
   const { build: viteBuild } = await import('vite');
+  const { kivoBuildSettings } = await import('./build_settings.mjs');
+  // The app's build settings, for the modules that read them; the page has no policy to fill in.
+  const buildSettings = { ...kivoBuildSettings(), transformIndexHtml: undefined };
   await viteBuild({
     configFile: false,
+    plugins: [buildSettings],
     root: join(root, 'scripts', 'bench_cluster'),
     base: './',
     logLevel: 'warn',
