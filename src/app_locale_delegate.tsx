@@ -26,6 +26,23 @@ export class AppLocaleDelegate {
   }
 }
 
+let appTableLoading: Promise<Translate> | undefined;
+
+/**
+ * The app's own table (the default locale, read from the app's files), loaded
+ * once: start-up begins its load before the first render, which takes it.
+ */
+export function loadAppTranslation(): Promise<Translate> {
+  if (appTableLoading) return appTableLoading;
+  const loading = new AppLocaleDelegate().load(AppLanguage.defaultLanguage);
+  // A failed load is tried again by the next caller.
+  loading.catch(() => {
+    if (appTableLoading === loading) appTableLoading = undefined;
+  });
+  appTableLoading = loading;
+  return loading;
+}
+
 function isReady(table: Translate | undefined, locale: AppLocale): table is Translate {
   return table !== undefined && table.isLoaded && table.appLocale.equals(locale);
 }
@@ -49,8 +66,7 @@ export function TranslationProvider({ children, fallback = null, loadJson }: Tra
   useEffect(() => {
     if (table) return;
     let live = true;
-    new AppLocaleDelegate(loadJson)
-      .load(locale)
+    (loadJson ? new AppLocaleDelegate(loadJson).load(locale) : loadAppTranslation())
       .catch((error: unknown) => {
         // The table ships with the app; should it still fail to load, the app runs on and shows keys.
         console.error('Translation table could not be loaded', error);

@@ -7,7 +7,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/variables.css';
 import './theme/theme.css';
+import { preloadApiScripts } from './api/lazy_api_provider';
 import { App } from './app';
+import { loadAppTranslation } from './app_locale_delegate';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
 import { installPalette } from './configs/colors';
 import { ionicConfig } from './configs/theme';
@@ -16,6 +18,7 @@ import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
 import { UtilPreferences } from './storage/preferences';
+import { Translate } from './translation/translate';
 import {
   IMAGE_RESOURCE_SERVICE,
   reportToolkitError,
@@ -144,6 +147,13 @@ export interface StartUpOptions {
  * landing never reads them. A failed opening is recorded once reporting is on.
  */
 export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
+  // What the first screens need loads while the steps below run: the texts (the
+  // first render takes them when they are there) and the client's scripts.
+  loadAppTranslation().then(
+    (table) => (Translate.current ??= table),
+    () => {}, // the first render loads them again
+  );
+  preloadApiScripts();
   BlocConfig.observer = new BlocObserverDebug();
   installPalette();
   setupIonicReact(ionicConfig);

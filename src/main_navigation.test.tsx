@@ -215,6 +215,19 @@ describe('MainNavigation tab bar', () => {
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 
+  it('makes the tab on screen first and the others once its frame is painted; a tab chosen before then is made at once and kept', async () => {
+    mountShell();
+    expect(screen.getByTestId('main-tab-home')).not.toBeEmptyDOMElement();
+    expect(screen.getByTestId('main-tab-orders')).toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_profile') }));
+    expect(screen.getByTestId('main-tab-profile')).not.toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_home') }));
+    expect(screen.getByTestId('main-tab-profile')).not.toBeEmptyDOMElement();
+    expect(screen.getByTestId('main-tab-orders')).toBeEmptyDOMElement();
+    await waitFor(() => expect(screen.getByTestId('main-tab-orders')).not.toBeEmptyDOMElement());
+    expect(screen.getByTestId('main-tab-credits')).not.toBeEmptyDOMElement();
+  });
+
   it('a page of a tab that fails to render shows its error view inside the tab; the tab bar stays and works', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const recorded: unknown[] = [];

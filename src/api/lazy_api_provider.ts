@@ -6,10 +6,20 @@
 import type { ApiClient } from './api_client';
 import type { DefaultApiProvider } from './api_provider';
 import { scriptLoadFailure } from './exceptions';
+import { preloadAxiosTransport } from './lazy_transport';
 
 type ProviderModule = { readonly DefaultApiProvider: new (client: ApiClient) => DefaultApiProvider };
 
 const loadProviderModule = (): Promise<ProviderModule> => import('./api_provider');
+
+/**
+ * Starts loading the endpoints' and the HTTP library's scripts ahead of the
+ * first call, beside the first render (the browser loads a module once).
+ */
+export function preloadApiScripts(): void {
+  loadProviderModule().catch(() => {}); // the first call loads it again
+  preloadAxiosTransport();
+}
 
 /** A `DefaultApiProvider` over `client` whose module is loaded by its first call. */
 export function lazyApiProvider(client: ApiClient, load: () => Promise<ProviderModule> = loadProviderModule): DefaultApiProvider {

@@ -37,6 +37,13 @@ export class LazyTransport implements HttpTransport {
   }
 }
 
+const loadAxiosTransport = () => import('./axios_transport');
+
 /** axios behind the client, loaded with the first request. */
 export const lazyAxiosTransport = (): HttpTransport =>
-  new LazyTransport(() => import('./axios_transport').then(({ AxiosTransport }) => new AxiosTransport()));
+  new LazyTransport(() => loadAxiosTransport().then(({ AxiosTransport }) => new AxiosTransport()));
+
+/** Starts loading the HTTP library's script ahead of the first request (the browser loads a module once). */
+export function preloadAxiosTransport(): void {
+  loadAxiosTransport().catch(() => {}); // the first request loads it again
+}

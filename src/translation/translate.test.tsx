@@ -1,7 +1,7 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import he from '../../public/assets/locale/he.json';
-import { AppLocaleDelegate, TranslationProvider } from '../app_locale_delegate';
+import { AppLocaleDelegate, loadAppTranslation, TranslationProvider } from '../app_locale_delegate';
 import { AppLanguage, AppLocale } from '../configs/language';
 import { formatRange, Translate, trimLtrRtl } from './translate';
 import { weekdayKeys } from './translate_keys';
@@ -84,6 +84,22 @@ describe('AppLanguage and AppLocaleDelegate', () => {
     expect(delegate.isSupported(AppLocale.parse('he-IL'))).toBe(false);
     expect(delegate.isSupported(AppLocale.parse('en'))).toBe(false);
     expect(delegate.shouldReload(new AppLocaleDelegate())).toBe(false);
+  });
+
+  it("the app's own table is read once, and read again after a failed load", async () => {
+    const answers = [new Response('oops', { status: 500 }), new Response('{"k":"ט"}'), new Response('{"k":"x"}')];
+    const fetched = vi.fn(async () => answers.shift()!);
+    vi.stubGlobal('fetch', fetched);
+    try {
+      await expect(loadAppTranslation()).rejects.toThrow('500');
+      const [first, second] = await Promise.all([loadAppTranslation(), loadAppTranslation()]);
+      expect(first).toBe(second);
+      expect(first.translate('k')).toBe('ט');
+      expect(await loadAppTranslation()).toBe(first);
+      expect(fetched).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('load answers a loaded table for the locale', async () => {

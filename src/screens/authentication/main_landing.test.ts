@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApplicationBloc } from '../../blocs/application/application_bloc';
 import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
+import {
+  AuthenticationBeginCheck,
+  InitialAuthenticationState,
+  type AuthenticationState,
+} from '../../blocs/authentication/authentication_state';
+import { Cubit } from '../../kit/bloc';
 import { getIt } from '../../kit/locator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
@@ -14,16 +20,20 @@ afterEach(async () => {
 
 describe('MainLandingState.start', () => {
   it.each([
-    ['loads the signed-in pages once the browser is idle when a sign-in is stored', true, 1],
+    ['loads the signed-in pages once the sign-in check has begun when a sign-in is stored', true, 1],
     ['leaves them to the sign-in check when none is', false, 0],
   ])('%s', async (_, stored, loads) => {
     dynamicLinksPort.use(new FakeDynamicLinks());
     const preload = vi.spyOn(signedInPages, 'preload').mockResolvedValue([undefined, undefined] as never);
-    const auth = { hasStoredSignIn: async () => stored, stream: undefined } as unknown as AuthBloc;
-    const landing = new MainLandingState(auth);
+    const auth = new Cubit<AuthenticationState>(new InitialAuthenticationState());
+    Object.assign(auth, { hasStoredSignIn: async () => stored });
+    const landing = new MainLandingState(auth as unknown as AuthBloc);
     landing.start({ setup: async () => {} } as unknown as ApplicationBloc);
     await flush();
     await new Promise((resolve) => setTimeout(resolve, 10));
+    // The set-up's first call goes before their scripts.
+    expect(preload).not.toHaveBeenCalled();
+    auth.emit(new AuthenticationBeginCheck());
     expect(preload).toHaveBeenCalledTimes(loads);
     landing.dispose();
   });

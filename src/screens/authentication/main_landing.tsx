@@ -7,6 +7,7 @@ import {
   AuthenticationCheckFailed,
   AuthenticationFail,
   AuthenticationSuccess,
+  InitialAuthenticationState,
 } from '../../blocs/authentication/authentication_state';
 import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
@@ -72,7 +73,6 @@ export class MainLandingState {
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
-  private _stopPreload: (() => void) | undefined;
   private _disposed = false;
   private _started = false;
 
@@ -192,17 +192,24 @@ export class MainLandingState {
   }
 
   /**
-   * A stored sign-in most often holds: the signed-in pages then load when the
-   * browser is next idle, beside the set-up, rather than once the check starts.
+   * A stored sign-in most often holds: the signed-in pages then load while it
+   * is checked, so that they are there when the check ends. They start with
+   * the check, once the set-up's first call is out: their scripts would hold
+   * it back.
    */
   private async _preloadForStoredSignIn(): Promise<void> {
     const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
-    if (stored && !this._disposed) this._stopPreload = preloadSignedInPagesWhenIdle();
+    if (!stored || this._disposed) return;
+    const preload = () => void signedInPages.preload().catch(() => {}); // shown, they load again
+    if (!(this.authBloc.state instanceof InitialAuthenticationState)) return preload();
+    const stop = this.authBloc.subscribe(() => {
+      stop();
+      if (!this._disposed) preload();
+    });
   }
 
   dispose(): void {
     this._disposed = true;
-    this._stopPreload?.();
     this._stopLinks?.();
     this._stopLinks = undefined;
     for (const type of this._registered.splice(0)) void getIt.unregister(type);
