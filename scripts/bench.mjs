@@ -13,7 +13,7 @@
 //
 // To add a figure, add a function to `measurements`: it gets the `Bench` context below
 // and returns { figure_name: number | string }.
-/* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle -- read inside the page */
+/* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle, indexedDB -- read inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -53,6 +53,8 @@ const PAINTED = '__benchPaintedAt';
 const ROW_PAINTED = '__benchRowPaintedAt';
 /** The first card of a home row. */
 const HOME_ROW = '[data-testid="main-tab-home"] [data-testid="home-card"]';
+/** A home row still waiting for its first content. */
+const HOME_ROW_LOADING = '[data-testid^="home-row-"][data-testid$="-loading"]';
 /** The content of the shell's first tab, the one page it opens on. */
 const SHELL_TAB_CONTENT = 'ion-content';
 
@@ -117,9 +119,11 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
         browser,
         baseUrl,
         async (page) => {
-          // The first signed-in start fills the home boxes; the reload is the one measured.
+          // The first signed-in start fills the home boxes (once no row is still loading); the reload is the one measured.
           await painted(page, homeContent);
           await painted(page, homeRow, ROW_PAINTED);
+          await page.waitForFunction((loading) => !document.querySelector(loading), HOME_ROW_LOADING, { timeout: LOAD_TIMEOUT_MS });
+          await page.waitForFunction(homeRowsStored, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
           await page.waitForTimeout(500);
           // The reload's home calls are held, so that the row painted is the cached one.
           let release;
@@ -169,6 +173,37 @@ async function startUp({ dist, baseUrl, shell, shellMissing, browser, interleave
     home_first_cached_row_painted_ms: round(row),
     home_first_cached_row_painted_ratio: shell ? ratio(row, shellFcp) : 'n/a',
   };
+}
+
+/**
+ * In the page: whether every content row the home shows is in the home content box
+ * ("model_item_containers", an IndexedDB database of its own with one store, "entries"),
+ * so that a reload finds it there. A row is written after it is shown, which a busy
+ * first start can take a while to do.
+ */
+async function homeRowsStored() {
+  const name = 'box_model_item_containers';
+  const rows = [...document.querySelectorAll('[data-testid^="home-row-content-type/"]')].map((row) =>
+    row.dataset.testid.slice('home-row-'.length),
+  );
+  // Opening a database that does not exist would make it, before the app has given it its store.
+  if (rows.length === 0 || !(await indexedDB.databases()).some((db) => db.name === name)) return false;
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('entries')) return false;
+    const keys = await new Promise((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return rows.every((row) => keys.includes(row));
+  } finally {
+    db.close();
+  }
 }
 
 /**

@@ -143,8 +143,9 @@ export interface StartUpOptions {
 
 /**
  * Start-up; each step is awaited before the next, but for the home cache boxes,
- * which open beside the first render (their readers wait for them): a signed-out
- * landing never reads them. A failed opening is recorded once reporting is on.
+ * which start opening first and open beside the steps and the first render
+ * (their readers wait for them): a signed-out landing never reads them. A failed
+ * opening is recorded once reporting is on.
  */
 export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
   // What the first screens need loads while the steps below run: the texts (the
@@ -154,13 +155,13 @@ export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXE
     () => {}, // the first render loads them again
   );
   preloadApiScripts();
+  // The box store lives in IndexedDB, which needs no set-up of its own: opening the
+  // home boxes opens the store. A signed-in start reads them as soon as they are open.
+  const boxFailure = openHomeBoxes(homeBoxesTimeLimitMs);
   BlocConfig.observer = new BlocObserverDebug();
   installPalette();
   setupIonicReact(ionicConfig);
   await UtilPreferences.init();
-  // The box store lives in IndexedDB, which needs no set-up of its own: opening the
-  // home boxes opens the store.
-  const boxFailure = openHomeBoxes(homeBoxesTimeLimitMs);
   const crash = crashReporterPort.get();
   await crash.initialize();
   await crash.setCollectionEnabled(true);

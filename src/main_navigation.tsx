@@ -42,7 +42,7 @@ import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import { UtilPreferences } from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate } from './translation/use_translate';
-import { useAfterFirstPaint } from './widgets/after_first_paint';
+import { useStepsAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -299,7 +299,7 @@ export function MainNavigation() {
   const shown = valuesFixed(authBloc.isSemiretainer);
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
   const current = shown[index];
-  const isMounted = useTabsMountedAfterPaint(current);
+  const isMounted = useTabsMountedAfterPaint(shown, current);
 
   const onWillPop = async (): Promise<boolean> => {
     const leave = await mainNavigationBack({ tabs, homeNavigation, homeControls, profileNavigator: parts.profileKey.current });
@@ -366,16 +366,17 @@ export function MainNavigation() {
 }
 
 /**
- * Which tab pages are made. The tab on screen is made first, and the others
- * right after the shell's first frame has been painted, in a transition the
- * browser can interrupt; a tab chosen before then is made at once. A page once
- * made is kept.
+ * Which tab pages are made. The tab on screen is made first; the others follow
+ * in their order once the shell's first frame has been painted, one task each.
+ * A tab chosen before its turn is made at once. A page once made is kept.
  */
-function useTabsMountedAfterPaint(current: MainNavTab): (tab: MainNavTab) => boolean {
-  const everyTab = useAfterFirstPaint();
+function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNavTab): (tab: MainNavTab) => boolean {
+  const others = shown.filter((tab) => tab !== current);
+  const released = useStepsAfterFirstPaint(shown.length - 1);
   const [made] = useState(() => new Set<MainNavTab>());
   made.add(current);
-  return (tab) => everyTab || made.has(tab);
+  for (const tab of others.slice(0, released)) made.add(tab);
+  return (tab) => made.has(tab);
 }
 
 /** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */

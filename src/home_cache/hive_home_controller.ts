@@ -48,7 +48,14 @@ export class HiveHomeController {
    * later calls wait for the first.
    */
   static init(): Promise<void> {
-    return (HiveHomeController._opening ??= HiveHomeController._openAll());
+    return (HiveHomeController._opening ??= HiveHomeController._openAll().finally(() => (HiveHomeController._open = true)));
+  }
+
+  private static _open = false;
+
+  /** Whether the boxes have been opened (`init` has completed): a reader then reads them at once. */
+  static get isOpen(): boolean {
+    return HiveHomeController._open;
   }
 
   private static async _openAll(): Promise<void> {
@@ -95,5 +102,6 @@ export class HiveHomeController {
   /** Forgets the finished opening (tests that reset the box store). */
   static resetForTests(): void {
     HiveHomeController._opening = undefined;
+    HiveHomeController._open = false;
   }
 }

@@ -12,7 +12,8 @@ export const HOME_BOXES_TIME_LIMIT_MS = 5000;
  * opening). Fails only when the cache's code cannot be loaded.
  */
 export async function openHomeCache(): Promise<HomeCacheModule> {
-  const cache = await import('./hive_home_controller');
+  // The record types, which the controller loads before it opens the boxes, load beside it.
+  const [cache] = await Promise.all([import('./hive_home_controller'), import('./home_feed_records')]);
   await cache.HiveHomeController.init();
   return cache;
 }

@@ -1,24 +1,34 @@
-// Work that the first frame does not show waits until that frame is on screen:
-// what is made afterwards goes in a transition, which the browser can interrupt
-// to paint or to answer a tap.
-import { startTransition, useEffect, useState } from 'react';
+// Work that the first frame does not show waits until that frame is on screen,
+// then comes in steps, one task each, so that the browser can paint or answer a
+// tap between them. (Not in a transition: one that a stream of small updates,
+// such as pictures arriving, keeps restarting can wait for seconds.)
+import { useEffect, useState } from 'react';
 
 /**
- * False in the first render and until the browser has painted the frame it
- * made, then true (set in a transition). The frame callback runs just before
- * the paint, the timer it starts runs after it.
+ * How many of `steps` steps are released: none in the first render and until
+ * the browser has painted the frame it made, then one more in each task after
+ * it. The frame callback runs just before the paint, the timer it starts after.
  */
-export function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
+export function useStepsAfterFirstPaint(steps: number): number {
+  const [released, setReleased] = useState(0);
   useEffect(() => {
+    if (released >= steps) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)));
-    });
+    const next = () => (timer = setTimeout(() => setReleased((n) => n + 1)));
+    if (released > 0) {
+      next();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(next);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return painted;
+  }, [released, steps]);
+  return released;
+}
+
+/** False in the first render and until the browser has painted it, then true. */
+export function useAfterFirstPaint(): boolean {
+  return useStepsAfterFirstPaint(1) > 0;
 }

@@ -5,6 +5,7 @@ import { PaginationBloc } from '../../../blocs/pagination_bloc';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
 import { HiveHomeController, HomeBoxes } from '../../../home_cache/hive_home_controller';
+import { openHomeCacheWithin } from '../../../home_cache/home_cache';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';
 import type { ResponseApiModel } from '../../../models/model_response_api';
 
@@ -56,6 +57,8 @@ export class BrandBloc extends PaginationBloc<BrandEvent, BrandState> {
   }
 
   private async _init(): Promise<void> {
+    // The boxes open beside the first render: the copy is read once they are.
+    if (!HiveHomeController.isOpen) await openHomeCacheWithin();
     const cached = HomeBoxes.brandVenues.get(this.id);
     if (cached) this.emit(new BrandStateInitial(false, cached));
     await this._loadData(BrandStateInitial, 0);

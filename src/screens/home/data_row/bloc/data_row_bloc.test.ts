@@ -73,6 +73,18 @@ describe('DataRowBloc', () => {
     expect(set).not.toHaveBeenCalled();
   });
 
+  it('a row started before the boxes are open shows the cached row once they are', async () => {
+    await HomeBoxes.itemContainers.set('content-type/last-orders', row(30));
+    // A start in which the boxes open beside the first render: they are closed when the row starts.
+    await BoxStore.closeAll();
+    HiveHomeController.resetForTests();
+    call.mockResolvedValue(answer(10));
+    const bloc = make(IndexedContentType.lastOrders);
+    const opening = collect(bloc, () => bloc.triggerInit());
+    void HiveHomeController.init();
+    expect(await opening).toEqual([new DataRowContentState(row(30)), new DataRowContentState(row(10))]);
+  });
+
   it('a row without a total is one page', async () => {
     call.mockResolvedValue(answer(7));
     const bloc = make(IndexedContentType.categories);

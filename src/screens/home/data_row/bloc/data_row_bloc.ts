@@ -5,6 +5,7 @@ import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
 import type { BoxController } from '../../../../home_cache/box_controller';
 import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
+import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
@@ -111,6 +112,8 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
   }
 
   private async _init(): Promise<void> {
+    // The boxes open beside the first render: the copy is read once they are.
+    if (!HiveHomeController.isOpen) await openHomeCacheWithin();
     const cached = boxOf(this.variant).get(this.contentType.id);
     if (cached) this.emit(new DataRowContentState(cached));
     await this._callAndEmit(0);

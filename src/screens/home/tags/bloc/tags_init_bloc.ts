@@ -6,6 +6,7 @@ import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
 import { apiProvider, contentUpdateCubitOrNull } from '../../../../configs/get_it';
 import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
+import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { HomePageRequestParam } from '../../../../models/home_page_request_param';
@@ -93,6 +94,8 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagState> {
 
   private async _loadTags(event: TagEventLoad): Promise<void> {
     if (event.useCache) {
+      // The boxes open beside the first render: the copy is read once they are.
+      if (!HiveHomeController.isOpen) await openHomeCacheWithin();
       try {
         const cached = HomeBoxes.tags.getAll();
         if (cached.length > 0) this.emit(new TagsDataState(cached));
