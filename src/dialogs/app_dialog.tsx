@@ -9,12 +9,10 @@ import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { Translate, tr } from '../translation/translate';
-import { useTranslate } from '../translation/use_translate';
 import { AppButton, AppButton2 } from '../widgets/app_button';
 import { AppPopScope } from '../widgets/app_pop_scope';
 import { AppText } from '../widgets/app_text';
-import { assetUrl } from '../widgets/insets';
-import { PqInkRipple } from '../widgets/pq_ink_ripple';
+import { CloseIconButton } from '../widgets/close_icon_button';
 import { useDialogContext } from '../widgets/route_context';
 import type { DialogKeyRoot } from './dialog_key_roots';
 import type * as NamedDialogs from './named_dialogs';
@@ -131,7 +129,6 @@ export function GeneralDialog({
   width,
 }: GeneralDialogProps) {
   const dialog = useDialogContext();
-  const t = useTranslate();
   const goodWidth = useGoodWidth();
   const titleId = useId();
   const bodyId = useId();
@@ -239,16 +236,7 @@ export function GeneralDialog({
       >
         {showCloseIcon ? (
           <div className="general-dialog__close-row">
-            <button
-              type="button"
-              className="general-dialog__close"
-              aria-label={t('a11y_close')}
-              data-testid="dialog-close-icon"
-              onClick={tapClose}
-            >
-              <img src={assetUrl('assets/images/delete.svg')} alt="" />
-              <PqInkRipple />
-            </button>
+            <CloseIconButton className="general-dialog__close" testId="dialog-close-icon" onClick={tapClose} />
           </div>
         ) : (
           <div className="general-dialog__gap" data-testid="dialog-close-space" style={{ blockSize: closeIconEmptySpace }} />

@@ -9,11 +9,10 @@ import { appSettingsPort } from '../platform/app_settings';
 import { geoPort, isPermissionGranted } from '../platform/geo';
 import { UtilPreferences } from '../storage/preferences';
 import { tr } from '../translation/translate';
-import { useTranslate } from '../translation/use_translate';
 import { UtilLocation } from '../utils/location';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
-import { assetUrl } from '../widgets/insets';
+import { CloseIconButton } from '../widgets/close_icon_button';
 import { PqInkRipple } from '../widgets/pq_ink_ripple';
 import { useDialogContext } from '../widgets/route_context';
 import { useInFlight } from '../widgets/use_in_flight';
@@ -105,7 +104,6 @@ function PermissionDialogView({
   ask,
 }: PermissionDialogViewProps) {
   const dialog = useDialogContext();
-  const t = useTranslate();
   const asking = useInFlight();
   const wide = additionalPaddings;
   return (
@@ -119,16 +117,7 @@ function PermissionDialogView({
       style={{ inlineSize: DialogUtils.countGoodWidth() }}
     >
       <div className="permission-dialog__close-row">
-        <button
-          type="button"
-          className="permission-dialog__close"
-          aria-label={t('a11y_close')}
-          data-testid="permission-close"
-          onClick={() => dialog.pop()}
-        >
-          <img src={assetUrl('assets/images/delete.svg')} alt="" />
-          <PqInkRipple />
-        </button>
+        <CloseIconButton className="permission-dialog__close" testId="permission-close" onClick={() => dialog.pop()} />
       </div>
       <Gap size={wide ? 80 : 6} />
       <div className="permission-dialog__block">

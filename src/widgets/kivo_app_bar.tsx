@@ -5,6 +5,7 @@ import { AppTheme } from '../configs/theme';
 import { runningPlatform } from '../platform/device';
 import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
+import { CloseIconButton } from './close_icon_button';
 import { assetUrl } from './insets';
 import { PqInkRipple } from './pq_ink_ripple';
 import { useDialogContext } from './route_context';
@@ -75,7 +76,6 @@ export function KivoAppBar({
   leading,
 }: KivoAppBarProps) {
   const route = useDialogContext();
-  const t = useTranslate();
   useStatusBarIcons(AppTheme.mainTheme.appBar.statusBarIcons);
   const centred = centerTitle ?? runningPlatform() === 'ios';
   return (
@@ -89,19 +89,14 @@ export function KivoAppBar({
           {actions}
           {withCloseButton ? (
             <>
-              <button
-                type="button"
+              <CloseIconButton
                 className="kivo-app-bar__icon"
-                aria-label={t('a11y_close')}
-                data-testid="app-bar-close"
+                testId="app-bar-close"
                 onClick={() => {
                   if (onTapCloseButton) onTapCloseButton();
                   else if (route.canPop()) route.pop();
                 }}
-              >
-                <img src={assetUrl('assets/images/delete.svg')} alt="" />
-                <PqInkRipple />
-              </button>
+              />
               <span className="kivo-app-bar__gap" />
             </>
           ) : null}

@@ -17,7 +17,7 @@ import { useTranslate } from '../../translation/use_translate';
 import { UtilLocation } from '../../utils/location';
 import { AppButtonCircleSvg } from '../../widgets/app_button';
 import { AppGoogleMap } from '../../widgets/app_google_map';
-import { assetUrl } from '../../widgets/insets';
+import { CloseIconButton } from '../../widgets/close_icon_button';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import './map_screen.css';
@@ -133,17 +133,7 @@ export function MapScreen({ model }: { model: MapPageModel }) {
       <KivoAppBar
         title={title}
         centerTitle
-        leading={
-          <button
-            type="button"
-            className="kivo-app-bar__icon"
-            aria-label={t('a11y_close')}
-            data-testid="app-bar-close"
-            onClick={() => route?.pop()}
-          >
-            <img src={assetUrl('assets/images/delete.svg')} alt="" />
-          </button>
-        }
+        leading={<CloseIconButton className="kivo-app-bar__icon" testId="app-bar-close" ripple={false} onClick={() => route?.pop()} />}
         backgroundColor={AppColors.white}
       />
       <div className="map-screen__body">

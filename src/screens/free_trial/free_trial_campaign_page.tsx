@@ -11,8 +11,8 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
+import { CloseIconButton } from '../../widgets/close_icon_button';
 import { assetUrl } from '../../widgets/insets';
-import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { FreeTrialRegisterPage } from './free_trial_register_page';
@@ -60,16 +60,7 @@ export function FreeTrialCampaginPage({ fromWelcome }: { fromWelcome: boolean })
     <div className="free-trial-campaign" data-testid="free-trial-campaign">
       <img className="free-trial-campaign__background" src={assetUrl('assets/images/free_trial/campaign_background.svg')} alt="" />
       <div className="free-trial-campaign__top">
-        <button
-          type="button"
-          className="free-trial-campaign__close"
-          aria-label={t('a11y_close')}
-          data-testid="free-trial-close"
-          onClick={close}
-        >
-          <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
-          <PqInkRipple />
-        </button>
+        <CloseIconButton className="free-trial-campaign__close" testId="free-trial-close" icon="delete_14x14.svg" onClick={close} />
         <h1 className="free-trial-campaign__title">
           <AppText text={t('free_trial_campaign_title')} style={titleStyle} freeWrap />
         </h1>

@@ -7,8 +7,8 @@ import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
+import { CloseIconButton } from '../../widgets/close_icon_button';
 import { assetUrl } from '../../widgets/insets';
-import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useSignedInMember } from '../../widgets/use_member';
 import { useReferralShare } from '../referral_share/use_referral_share';
@@ -46,16 +46,12 @@ export function FreeTrialSuccessfulPage({ fromWelcome }: { fromWelcome: boolean 
     >
       <div className="free-trial-success" data-testid="free-trial-success">
         <header className="free-trial-success__bar">
-          <button
-            type="button"
+          <CloseIconButton
             className="kivo-app-bar__icon free-trial-success__close"
-            aria-label={t('a11y_close')}
-            data-testid="free-trial-success-close"
+            testId="free-trial-success-close"
+            icon="delete_14x14.svg"
             onClick={close}
-          >
-            <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
-            <PqInkRipple />
-          </button>
+          />
         </header>
         <div className="free-trial-success__body">
           <h1 className="free-trial-success__title">

@@ -12,8 +12,8 @@ import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
 import { AppText } from '../../widgets/app_text';
 import { AppKivosNumberTag } from '../../widgets/app_text_tag';
+import { CloseIconButton } from '../../widgets/close_icon_button';
 import { assetUrl } from '../../widgets/insets';
-import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import '../../widgets/kivo_app_bar.css';
@@ -90,16 +90,12 @@ export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData
     >
       <div className="successful-pay-page" data-testid="successful-pay-page">
         <header className="successful-pay-page__bar">
-          <button
-            type="button"
+          <CloseIconButton
             className="kivo-app-bar__icon successful-pay-page__close"
-            aria-label={t('a11y_close')}
-            data-testid="successful-pay-close"
+            testId="successful-pay-close"
+            icon="delete_14x14.svg"
             onClick={() => onConfirm(ConfirmationType.goBack)}
-          >
-            <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" />
-            <PqInkRipple />
-          </button>
+          />
         </header>
         <div className="successful-pay-page__scroll">
           <div className="successful-pay-page__texts">

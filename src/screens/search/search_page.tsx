@@ -23,6 +23,7 @@ import { AppTextDotSeparator } from '../../widgets/app_dot_separator';
 import { formatRating } from '../../widgets/app_list_item';
 import { AppModalPopupAction, showAppModalPopup } from '../../widgets/app_modal_popup';
 import { AppRank } from '../../widgets/attribute_label';
+import { CloseIconButton } from '../../widgets/close_icon_button';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
@@ -133,15 +134,14 @@ export function SearchPage({ args, create }: { args: SearchPageArguments; create
           ) : (
             <span />
           )}
-          <button
-            type="button"
+          <CloseIconButton
             className="search-page__close"
-            aria-label={t('a11y_close')}
-            data-testid="search-bar-close-button"
+            testId="search-bar-close-button"
+            icon="delete_14x14.svg"
+            iconSize={14}
+            ripple={false}
             onClick={() => context.pop()}
-          >
-            <img src={assetUrl('assets/images/delete_14x14.svg')} alt="" width={14} height={14} />
-          </button>
+          />
         </div>
         <div className="search-page__field">
           <input

@@ -13,7 +13,7 @@ import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppLinkButton } from '../../../widgets/app_link_button';
 import { AppText } from '../../../widgets/app_text';
-import { assetUrl } from '../../../widgets/insets';
+import { CloseIconButton } from '../../../widgets/close_icon_button';
 import { useDialogContext } from '../../../widgets/route_context';
 import { MapSearchFiltersBloc } from '../bloc/map_search_filters_bloc';
 import { MapFilterOptions, toggled } from '../models/map_filter_options';
@@ -58,15 +58,7 @@ export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }
           align="center"
           style={{ fontSize: 16, fontWeight: 700, color: AppColors.mainText }}
         />
-        <button
-          type="button"
-          className="map-filters-sheet__close"
-          aria-label={t('a11y_close')}
-          data-testid="map-filters-close"
-          onClick={() => sheet.pop()}
-        >
-          <img src={assetUrl('assets/images/delete.svg')} alt="" />
-        </button>
+        <CloseIconButton className="map-filters-sheet__close" testId="map-filters-close" ripple={false} onClick={() => sheet.pop()} />
       </div>
       <div className="map-filters-sheet__sections">
         <SectionSorting options={MapSearchSorting.valuesFixed} sorting={sorting} onChanged={setSorting} />
