@@ -37,4 +37,28 @@ describe('MainLandingState.start', () => {
     expect(preload).toHaveBeenCalledTimes(loads);
     landing.dispose();
   });
+
+  it('a landing that goes before the check begins loads nothing and stops listening', async () => {
+    dynamicLinksPort.use(new FakeDynamicLinks());
+    const preload = vi.spyOn(signedInPages, 'preload').mockResolvedValue([undefined, undefined] as never);
+    const auth = new Cubit<AuthenticationState>(new InitialAuthenticationState());
+    Object.assign(auth, { hasStoredSignIn: async () => true });
+    const subscribe = auth.subscribe.bind(auth);
+    const stopped = vi.fn();
+    const listening = vi.spyOn(auth, 'subscribe').mockImplementation((listener) => {
+      const stop = subscribe(listener);
+      return () => {
+        stopped();
+        stop();
+      };
+    });
+    const landing = new MainLandingState(auth as unknown as AuthBloc);
+    landing.start({ setup: async () => {} } as unknown as ApplicationBloc);
+    await flush();
+    expect(listening).toHaveBeenCalledTimes(1);
+    landing.dispose();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    auth.emit(new AuthenticationBeginCheck());
+    expect(preload).not.toHaveBeenCalled();
+  });
 });

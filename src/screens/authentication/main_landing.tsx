@@ -73,6 +73,7 @@ export class MainLandingState {
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
+  private _stopWaitingForCheck: (() => void) | undefined;
   private _disposed = false;
   private _started = false;
 
@@ -204,12 +205,15 @@ export class MainLandingState {
     if (!(this.authBloc.state instanceof InitialAuthenticationState)) return preload();
     const stop = this.authBloc.subscribe(() => {
       stop();
-      if (!this._disposed) preload();
+      this._stopWaitingForCheck = undefined;
+      preload();
     });
+    this._stopWaitingForCheck = stop;
   }
 
   dispose(): void {
     this._disposed = true;
+    this._stopWaitingForCheck?.();
     this._stopLinks?.();
     this._stopLinks = undefined;
     for (const type of this._registered.splice(0)) void getIt.unregister(type);
