@@ -188,18 +188,15 @@ async function homeRowsStored() {
   );
   // Opening a database that does not exist would make it, before the app has given it its store.
   if (rows.length === 0 || !(await indexedDB.databases()).some((db) => db.name === name)) return false;
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  try {
-    if (!db.objectStoreNames.contains('entries')) return false;
-    const keys = await new Promise((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+  const answer = (request) =>
+    new Promise((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
+  const db = await answer(indexedDB.open(name));
+  try {
+    if (!db.objectStoreNames.contains('entries')) return false;
+    const keys = await answer(db.transaction('entries').objectStore('entries').getAllKeys());
     return rows.every((row) => keys.includes(row));
   } finally {
     db.close();
