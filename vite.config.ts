@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { kivoBuildSettings } from './scripts/build_settings.mjs';
 import { initialJavaScript, kb } from './scripts/initial_js.mjs';
+import { startUpChunkGroups } from './scripts/start_up_chunks.mjs';
 
 /**
  * The most JavaScript the landing may load before its first render: the entry and the
@@ -120,6 +121,7 @@ export default defineConfig({
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         propertyReadSideEffects: false,
       },
+      output: { codeSplitting: { groups: startUpChunkGroups(import.meta.dirname) } },
     },
   },
   server: {
