@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import {
-  AuthenticationBeginCheck,
   AuthenticationCheckFailed,
   AuthenticationFail,
   AuthenticationSuccess,
@@ -233,12 +232,10 @@ export function MainLanding() {
   const notifications = useProvided(LanNotificationBloc);
   const landing = useOwned(() => new MainLandingState(authBloc, tabs, notifications), disposeLanding);
   const signedIn = authState instanceof AuthenticationSuccess;
-  // The signed-in pages load as soon as the check has started, when the browser
-  // is next idle: a check that ends at once without a member then leaves the
-  // landing's first paint alone, and the pages load once the onboarding shows.
-  // Signed in, they load at once (the splash stays until they are there).
-  const checking = authState instanceof AuthenticationBeginCheck;
-  useEffect(() => (checking ? preloadSignedInPagesWhenIdle() : undefined), [checking]);
+  // A stored sign-in loads the signed-in pages while it is checked (see
+  // `start`); without one they load once the onboarding shows, so that they
+  // do not hold its first paint back. Signed in, they load at once (the
+  // splash stays until they are there).
   const signedInPagesReady = usePreloaded(signedInPages, signedIn);
   // The sign-in outcome, marked for the browser journeys.
   const signIn = signedIn
