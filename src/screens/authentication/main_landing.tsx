@@ -27,7 +27,7 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { UtilPreferences } from '../../storage/preferences';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
-import { preloadImageCache } from './landing/landing_resources';
+import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
 
 // The signed-in member's shell, with its home tab, is a chunk of its own. The
 // landing loads it, and the welcome pages, while the stored sign-in is checked,
@@ -195,11 +195,13 @@ export class MainLandingState {
    * A stored sign-in most often holds: the signed-in pages then load while it
    * is checked, so that they are there when the check ends. They start with
    * the check, once the set-up's first call is out: their scripts would hold
-   * it back.
+   * it back. Without one, the onboarding follows the set-up: its pictures load
+   * meanwhile.
    */
   private async _preloadForStoredSignIn(): Promise<void> {
     const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
-    if (!stored || this._disposed) return;
+    if (this._disposed) return;
+    if (!stored) return preloadOnboardingPictures();
     const preload = () => void signedInPages.preload().catch(() => {}); // shown, they load again
     if (!(this.authBloc.state instanceof InitialAuthenticationState)) return preload();
     const stop = this.authBloc.subscribe(() => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../../translation/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
 import type { IntroVideo } from './intro_video';
-import { introPlaceholderAsset, logoAsset, prepareLandingResources } from './landing_resources';
+import { introPlaceholderAsset, logoAsset, preloadOnboardingPictures, prepareLandingResources } from './landing_resources';
 import { Onboarding } from './onboarding';
 
 afterEach(() => {
@@ -50,6 +50,24 @@ describe('prepareLandingResources', () => {
     });
     expect(prepared).toBeUndefined();
     expect(loaded).toEqual([expect.stringContaining(logoAsset), expect.stringContaining(introPlaceholderAsset)]);
+  });
+
+  it('pictures loaded ahead are asked for once: the preparation and the page take the cached copies', async () => {
+    const fetched: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      return new Response(new Blob(['<svg/>'], { type: 'image/svg+xml' }));
+    });
+    preloadOnboardingPictures(undefined);
+    await vi.waitFor(() =>
+      expect(fetched.sort()).toEqual([expect.stringContaining(introPlaceholderAsset), expect.stringContaining(logoAsset)]),
+    );
+    await prepareLandingResources({ videoAsset: undefined });
+    render(<Onboarding />);
+    const placeholder = screen.getByTestId('onboarding-placeholder').getAttribute('src');
+    expect(placeholder).toMatch(/^blob:/);
+    expect(screen.getByRole('img', { name: 'Kivo' }).getAttribute('style')).toMatch(/blob:/);
+    expect(fetched).toHaveLength(2);
   });
 
   it('without a bundled film no film is asked for', async () => {

@@ -5,10 +5,9 @@ import { useDisposal } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';
-import { assetUrl } from '../../../widgets/insets';
 import { UtilsAuthFlow, useAuthFlowContext } from '../utils_auth_flow';
 import type { IntroVideo } from './intro_video';
-import { introPlaceholderAsset, logoAsset } from './landing_resources';
+import { introPlaceholderAsset, logoAsset, preparedPicture } from './landing_resources';
 import './onboarding.css';
 
 /**
@@ -78,7 +77,7 @@ function IntroMedia({ video }: { video: IntroVideo | null | undefined }) {
   }, [video]);
   return (
     <div className="onboarding__media" ref={holder} data-testid="onboarding-media">
-      {video ? null : <img src={assetUrl(introPlaceholderAsset)} alt="" data-testid="onboarding-placeholder" />}
+      {video ? null : <img src={preparedPicture(introPlaceholderAsset)} alt="" data-testid="onboarding-placeholder" />}
     </div>
   );
 }
@@ -100,7 +99,12 @@ export function Onboarding({ video }: { video?: IntroVideo | null }) {
         <div className="onboarding__shade" />
         <div className="onboarding__content">
           <div style={{ blockSize: 30, flex: 'none' }} />
-          <div className="onboarding__logo" role="img" aria-label="Kivo" style={colorFilterSrcIn(AppColors.white, assetUrl(logoAsset))} />
+          <div
+            className="onboarding__logo"
+            role="img"
+            aria-label="Kivo"
+            style={colorFilterSrcIn(AppColors.white, preparedPicture(logoAsset))}
+          />
           <div style={{ blockSize: 30, flex: 'none' }} />
           <FitLine text={t('onboarding_title')} fontSize={30} fontWeight={HEAVY} testId="onboarding-title" />
           <div style={{ blockSize: 10, flex: 'none' }} />
