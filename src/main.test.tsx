@@ -6,6 +6,8 @@ import { crashReporterPort, type RecordErrorOptions } from './platform/crash_rep
 import { FakeCrashReporter } from './platform/crash_reporter_fake';
 import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
+import { secureStorePort } from './platform/secure_store';
+import { FakeSecureStore } from './platform/secure_store_fake';
 import { UtilPreferences } from './storage/preferences';
 import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
@@ -26,6 +28,8 @@ beforeEach(() => {
   log = [];
   crash = crashReporterPort.use(new FakeCrashReporter(log)) as FakeCrashReporter;
   preferencesPort.use(new FakePreferences());
+  // A stored sign-in: the start opens the home boxes.
+  secureStorePort.use(new FakeSecureStore({ a_token: 'token' }));
   BlocConfig.observer = new BlocObserver();
   ToolkitErrors.onError = presentError;
   const setObserver = Object.getOwnPropertyDescriptor(BlocConfig, 'observer')!.set!;
@@ -63,6 +67,17 @@ describe('main', () => {
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'home boxes']);
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
+  });
+
+  it.each([
+    ['no stored sign-in', new FakeSecureStore()],
+    ['a store that cannot be read', new FakeSecureStore({ a_token: 'token' }).failAll()],
+  ])('leaves the home boxes shut with %s (the home opens them once it reads them)', async (_, store) => {
+    secureStorePort.use(store);
+    const init = vi.spyOn(HiveHomeController, 'init').mockResolvedValue(undefined);
+    await main({ runApp: () => log.push('app') });
+    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
+    expect(init).not.toHaveBeenCalled();
   });
 
   it('starts the app when the home boxes fail to open, and records the failure once reporting is on', async () => {

@@ -18,6 +18,7 @@ import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
 import { UtilPreferences } from './storage/preferences';
+import { UtilSecureStorage } from './storage/secure_storage';
 import { Translate } from './translation/translate';
 import {
   IMAGE_RESOURCE_SERVICE,
@@ -143,9 +144,9 @@ export interface StartUpOptions {
 
 /**
  * Start-up; each step is awaited before the next, but for the home cache boxes,
- * which start opening first and open beside the steps and the first render
- * (their readers wait for them): a signed-out landing never reads them. A failed
- * opening is recorded once reporting is on.
+ * which a stored sign-in starts opening first, beside the steps and the first
+ * render (their readers wait for them): a signed-out landing never reads them.
+ * A failed opening is recorded once reporting is on.
  */
 export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
   // What the first screens need loads while the steps below run: the texts (the
@@ -156,8 +157,12 @@ export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXE
   );
   preloadApiScripts();
   // The box store lives in IndexedDB, which needs no set-up of its own: opening the
-  // home boxes opens the store. A signed-in start reads them as soon as they are open.
-  const boxFailure = openHomeBoxes(homeBoxesTimeLimitMs);
+  // home boxes opens the store. A signed-in start reads them as soon as they are
+  // open; without a stored sign-in nothing reads them before a sign-in, and they
+  // open when the home first asks for them.
+  const boxFailure = UtilSecureStorage.instance
+    .readAccessToken()
+    .then((token) => (token === undefined ? undefined : openHomeBoxes(homeBoxesTimeLimitMs)));
   BlocConfig.observer = new BlocObserverDebug();
   installPalette();
   setupIonicReact(ionicConfig);
