@@ -19,23 +19,26 @@ import { resolve } from 'node:path';
 /** @type {StartUpStep[]} */
 export const START_UP_STEPS = [
   {
-    // What the landing loads before it shows its first page: the client, the home
-    // cache, the stored preferences, the analytics, the set-up's and the member's
-    // records, the image cache, and what Ionic's app and router outlet load once
-    // they are on the page (their tap, focus, keyboard and swipe handling).
+    // What the landing loads beside its first render: the client, the analytics,
+    // the set-up's and the member's records, the image cache, and what Ionic's app
+    // and router outlet load once they are on the page (their tap, focus, keyboard
+    // and swipe handling). Not the stored preferences' small file, which the first
+    // render waits for: it would wait for all of this.
     name: 'start_up',
     roots: [
       'src/api/api_provider.ts',
       'src/api/axios_transport.ts',
-      'src/home_cache/hive_home_controller.ts',
-      'src/home_cache/home_feed_records.ts',
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
       'src/analytics/appsflyer_controller.ts',
       'src/models/model_metadata.ts',
       'src/models/model_user.ts',
       'src/widgets/image_cache.ts',
     ],
     lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-router-outlet.js'],
+  },
+  {
+    // The home cache, which a signed-in start opens at once and a signed-out one after the sign-in.
+    name: 'home_cache',
+    roots: ['src/home_cache/hive_home_controller.ts', 'src/home_cache/home_feed_records.ts'],
   },
   {
     // The signed-in member's shell with its home tab, and the pages shown once after a sign-in.
