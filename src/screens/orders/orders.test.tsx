@@ -204,6 +204,42 @@ describe('activation by the tab switch', () => {
   });
 });
 
+describe('the pager', () => {
+  /** The pager, one page 400 wide, at the page `index` (or between two), as the browser would leave it. */
+  function pagerAt(index: number): HTMLElement {
+    const pager = screen.getByTestId('orders-pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+    Object.defineProperty(pager, 'scrollLeft', { configurable: true, value: index * 400 });
+    return pager;
+  }
+  const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 160)));
+  const shownTab = () => screen.getByRole('tab', { selected: true });
+
+  it('a tap on the history tab keeps it, however long its scroll pauses on the way; a swipe back goes back', async () => {
+    await goToOrders();
+    const pager = pagerAt(0);
+    const scrollTo = vi.fn();
+    pager.scrollTo = scrollTo;
+    await tap(screen.getByRole('tab', { name: tr('order_history') }));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // A slow phone's smooth scroll stops a quarter of the way for longer than a swipe's rest.
+    fireEvent.scroll(pagerAt(0.25));
+    await pause();
+    expect(shownTab()).toHaveTextContent(tr('order_history'));
+    fireEvent.scroll(pagerAt(1));
+    await pause();
+    expect(shownTab()).toHaveTextContent(tr('order_history'));
+    // The member's own swipe back to the upcoming list.
+    fireEvent.pointerDown(pager);
+    fireEvent.scroll(pagerAt(0));
+    await pause();
+    await settle();
+    expect(shownTab()).toHaveTextContent(tr('future_orders'));
+    expect(api.getHistoryOrders).toHaveBeenCalledTimes(1);
+    expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a long list', () => {
   it('draws only the rows near the viewport, from the top', async () => {
     upcoming = Array.from({ length: 10_000 }, (_, i) => booking(`bookings/${i + 1}-A`, { time: inHours(30 + i) }));

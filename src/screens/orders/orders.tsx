@@ -239,10 +239,12 @@ function pagerIndex(pager: HTMLElement): number {
   return pager.clientWidth > 0 ? Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth) : 0;
 }
 
-function scrollPagerTo(pager: HTMLElement, index: number, smooth: boolean): void {
-  if (pagerIndex(pager) === index || typeof pager.scrollTo !== 'function') return;
+/** Scrolls `pager` to its page `index`; answers whether it had to. */
+function scrollPagerTo(pager: HTMLElement, index: number, smooth: boolean): boolean {
+  if (pagerIndex(pager) === index || typeof pager.scrollTo !== 'function') return false;
   const rtl = getComputedStyle(pager).direction === 'rtl';
   pager.scrollTo({ left: (rtl ? -1 : 1) * index * pager.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+  return true;
 }
 
 /** The orders tab page of the main navigation. */
@@ -304,8 +306,14 @@ export function Orders() {
   // a header tab, a hand-over from another page).
   const tab = loaderState.tab;
   const initial = loaderState instanceof OrdersLoaderInitial;
+  // The page the pager is scrolling itself to: until it is there, a stop on the
+  // way (a slow phone's smooth scroll can pause longer than a swipe's rest) is
+  // not the member's choice. A touch of the member's ends it.
+  const scrollingTo = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (pager.current) scrollPagerTo(pager.current, TABS.indexOf(tab), true);
+    if (!pager.current) return;
+    const index = TABS.indexOf(tab);
+    scrollingTo.current = scrollPagerTo(pager.current, index, true) ? index : undefined;
   }, [tab, initial]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
@@ -314,10 +322,16 @@ export function Orders() {
     const element = event.currentTarget;
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
-      const shown = TABS[pagerIndex(element)];
+      const index = pagerIndex(element);
+      if (scrollingTo.current !== undefined) {
+        if (index !== scrollingTo.current) return;
+        scrollingTo.current = undefined;
+      }
+      const shown = TABS[index];
       if (shown !== undefined && shown !== loader.tab) void loader.load(shown);
     }, 120);
   };
+  const onPagerTouched = () => (scrollingTo.current = undefined);
 
   // A check-in asks for the position first, a cancellation for the member's word: taps
   // while either is under way do nothing, so one prompt and one request come of them.
@@ -390,6 +404,9 @@ export function Orders() {
           ref={pager}
           className={`orders-page__pager${cancelling ? ' orders-page__pager--locked' : ''}`}
           onScroll={onPagerScroll}
+          onPointerDown={onPagerTouched}
+          onTouchStart={onPagerTouched}
+          onWheel={onPagerTouched}
           data-testid="orders-pager"
         >
           {TABS.map((each) => (
