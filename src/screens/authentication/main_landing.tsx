@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import {
@@ -248,12 +248,14 @@ export function MainLanding() {
         ? 'check-failed'
         : 'checking';
 
-  useEffect(() => {
-    // Every error state of the app is shown while this page is.
+  // The set-up starts as the landing is put on the page, before the browser
+  // paints it: its first call then goes out a frame sooner. Every error state
+  // of the app is shown while this page is, from before the set-up starts.
+  useLayoutEffect(() => {
     const subscription = listenOnErrorDefault(rootDialogContext);
     return () => subscription.cancel();
   }, []);
-  useEffect(() => landing.start(applicationBloc), [applicationBloc, landing]);
+  useLayoutEffect(() => landing.start(applicationBloc), [applicationBloc, landing]);
 
   // A link held from before the sign-in is followed once the main navigation
   // shows and the sign-in pages above the landing have closed.
