@@ -187,7 +187,7 @@ export class MainLandingState {
     void applicationBloc.setup();
     this.register();
     void this.initDeepLinks();
-    void this._preloadForStoredSignIn();
+    void this._preloadWhatFollowsTheSetUp();
     preloadImageCache();
   }
 
@@ -198,7 +198,7 @@ export class MainLandingState {
    * it back. Without one, the onboarding follows the set-up: its pictures load
    * meanwhile.
    */
-  private async _preloadForStoredSignIn(): Promise<void> {
+  private async _preloadWhatFollowsTheSetUp(): Promise<void> {
     const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
     if (this._disposed) return;
     if (!stored) return preloadOnboardingPictures();
