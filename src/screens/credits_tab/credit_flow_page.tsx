@@ -21,6 +21,8 @@ import './credits_tab_page.css';
 
 /** A scroll position this close to the end asks for the next page. */
 export const LOAD_MORE_DISTANCE = 150;
+/** How long the list's height must stay put before the page is judged too short for its rows. */
+const LIST_SETTLE_MS = 150;
 export const SCROLL_TO_TOP_MS = 500;
 
 const FILTER_ICONS: Readonly<Record<CreditFlowFilter, string | undefined>> = {
@@ -139,10 +141,22 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
       if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE) void bloc.loadMore();
     };
     scroller.addEventListener('scroll', check, { passive: true });
-    const settled = requestAnimationFrame(check);
+    // The list measures its rows over a few frames after it gets new ones, and the page
+    // looks short of them meanwhile: whether they fill it is judged once its height has
+    // stopped changing.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(settling);
+      settling = setTimeout(check, LIST_SETTLE_MS);
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(settle) : undefined;
+    const list = scroller.querySelector('[data-testid="credit-flow-list"]');
+    if (observer && list) observer.observe(list);
+    settle();
     return () => {
       scroller.removeEventListener('scroll', check);
-      cancelAnimationFrame(settled);
+      observer?.disconnect();
+      clearTimeout(settling);
     };
   }, [scroller, bloc, rows.length, state.isLoading]);
 
