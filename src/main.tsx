@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -129,10 +129,14 @@ export function mountApp(): void {
     return;
   }
   // StrictMode checks the tree in development builds only; it does nothing in production.
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  // The first render is a transition: the browser gets the thread back between
+  // parts of it instead of waiting for the whole tree.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 }
 
