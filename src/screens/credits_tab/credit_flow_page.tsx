@@ -150,7 +150,7 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
       settling = setTimeout(check, LIST_SETTLE_MS);
     };
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(settle) : undefined;
-    const list = scroller.querySelector('[data-testid="credit-flow-list"]');
+    const list = scroller.querySelector('.credit-flow__list');
     if (observer && list) observer.observe(list);
     settle();
     return () => {
