@@ -285,7 +285,13 @@ function AppShell({ state }: { state: AppState }) {
   );
 }
 
-function createAppState(): AppState {
+/**
+ * The app's state: its shared services registered and its root containers.
+ * The start makes it before the first render and hands it to `App`, since a
+ * render can be thrown away and done again, and the services must be
+ * registered once.
+ */
+export function createAppState(): AppState {
   const created = new AppState();
   created.initState();
   created.didChangeDependencies();
@@ -296,9 +302,9 @@ function disposeAppState(state: AppState): void {
   void state.dispose();
 }
 
-/** The root element. */
-export function App() {
-  const state = useOwned(createAppState, disposeAppState);
+/** The root element, with the state the start made (or one of its own). */
+export function App({ state: made }: { state?: AppState }) {
+  const state = useOwned(() => made ?? createAppState(), disposeAppState);
 
   useEffect(() => {
     void screenOrientationPort

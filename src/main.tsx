@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import './theme/variables.css';
 import './theme/theme.css';
 import { preloadApiScripts } from './api/lazy_api_provider';
-import { App } from './app';
+import { App, createAppState } from './app';
 import { loadAppTranslation } from './app_locale_delegate';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
 import { installPalette } from './configs/colors';
@@ -131,10 +131,11 @@ export function mountApp(): void {
   // StrictMode checks the tree in development builds only; it does nothing in production.
   // The first render is a transition: the browser gets the thread back between
   // parts of it instead of waiting for the whole tree.
+  const state = createAppState();
   startTransition(() =>
     root.render(
       <StrictMode>
-        <App />
+        <App state={state} />
       </StrictMode>,
     ),
   );

@@ -1,6 +1,17 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BlocBase } from './bloc';
 import type { Token } from './locator';
+import { makeHoldingStarts } from './when_shown';
 
 /** The current state of a container; the element rebuilds on every emission. */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
@@ -103,16 +114,24 @@ export function useDisposal<T>(value: T, dispose: (value: T) => void): void {
  * A value created by the element on its first render and disposed of when the
  * element really goes away (see `useDisposal`), or when `key` changes, which
  * makes a new one. A value disposed of while the element was hidden is made anew
- * when it shows again.
+ * when it shows again. The work the value begins as it is made (`whenShown`)
+ * starts once the element is on the page, before it is painted: a copy made by a
+ * render React threw away starts nothing.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: unknown): T {
   const ref = useRef<Owned<T> | null>(null);
   const [, rebuild] = useState(0);
   let owned = ref.current;
   if (owned === null || owned.disposed || !Object.is(owned.key, key)) {
-    owned = { value: create(), key, disposed: false };
+    const made = makeHoldingStarts(create);
+    owned = { value: made.value, key, disposed: false, starts: made.starts };
     ref.current = owned;
   }
+  useLayoutEffect(() => {
+    const starts = owned.starts;
+    owned.starts = [];
+    if (!owned.disposed) for (const start of starts) start();
+  }, [owned]);
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
   useDisposal(owned, disposeOwned);
@@ -132,6 +151,8 @@ interface Owned<T> {
   readonly value: T;
   readonly key: unknown;
   disposed: boolean;
+  /** The work the value began as it was made, until the element is on the page. */
+  starts: Array<() => void>;
 }
 
 /** Runs `run` once when the element comes on screen, and not again when React runs its effects a second time. */

@@ -5,6 +5,7 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
+import { whenShown } from '../../kit/when_shown';
 import { CreditPurchaseModel, CreditValueModel } from '../../models/credit_value_model';
 
 /** The offer's states; equal by kind and offer. */
@@ -77,7 +78,7 @@ export class CreditPurchaseModelBloc extends Cubit<CreditPurchaseModelState> {
       );
       return;
     }
-    if (options.startLoading ?? true) void this.load();
+    if (options.startLoading ?? true) whenShown(() => void this.load());
   }
 
   /** Asks for the offer; only the first call asks, later ones wait for that answer. Gift-card mode asks nothing. */

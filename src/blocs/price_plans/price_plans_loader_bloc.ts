@@ -5,6 +5,7 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
+import { whenShown } from '../../kit/when_shown';
 import { PricePlanModel } from '../../models/price_plan';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
@@ -25,15 +26,17 @@ export interface PricePlansLoaderBlocOptions {
 
 export class PricePlansLoaderBloc extends Cubit<PricePlansLoaderState> {
   private readonly _options: PricePlansLoaderBlocOptions;
-  private readonly _subscription: Unsubscribe;
+  private _subscription: Unsubscribe | undefined;
 
   constructor(options: PricePlansLoaderBlocOptions = {}) {
     super(new PricePlansLoaderLoading(), (a, b) => a.equals(b));
     this._options = options;
-    this._subscription = (options.userUpdates ?? userUpdateBloc)().subscribe((update) => {
-      if (update.kind === UserUpdate.pricePlan) void this.load();
+    whenShown(() => {
+      this._subscription = (options.userUpdates ?? userUpdateBloc)().subscribe((update) => {
+        if (update.kind === UserUpdate.pricePlan) void this.load();
+      });
+      void this.load();
     });
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -50,7 +53,7 @@ export class PricePlansLoaderBloc extends Cubit<PricePlansLoaderState> {
   }
 
   override async close(): Promise<void> {
-    this._subscription();
+    this._subscription?.();
     await super.close();
   }
 }

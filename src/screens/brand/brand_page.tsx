@@ -3,6 +3,7 @@
 import { LazyLoadingController } from '../../blocs/pagination_bloc';
 import { cutText } from '../../configs/server_limits';
 import { useBlocState, useOwned } from '../../kit/bloc_react';
+import { whenShown } from '../../kit/when_shown';
 import type { UiItemModel } from '../../models/home_feed/ui_item_model';
 import { useTranslate } from '../../translation/use_translate';
 import { ScrollController } from '../../utils/scroll_controller';
@@ -26,7 +27,7 @@ export function BrandVenueListItem({ model }: { model: UiItemModel }) {
 
 function makeController(id: string): LazyLoadingController<BrandBloc> {
   const controller = new LazyLoadingController(new BrandBloc(id), new ScrollController());
-  controller.init();
+  whenShown(() => controller.init());
   return controller;
 }
 

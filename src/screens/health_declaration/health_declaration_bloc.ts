@@ -3,6 +3,7 @@ import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
 import { apiProvider, authOrNull, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
+import { whenShown } from '../../kit/when_shown';
 import { HDModel } from '../../models/model_health_declaration';
 import type { UserModel } from '../../models/model_user';
 import { InFlight } from '../../utils/in_flight';
@@ -70,7 +71,7 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
     this.on(HealthDeclarationConfirm, (_event, emit) => this._signing.run(() => this._onConfirm(emit)).then(() => {}));
     this.on(HealthDeclarationUpdateDataOnly, () => this._onUpdateDataOnly());
     this.on(HealthRemoveSign, () => this._removeSign());
-    this.add(new HealthDeclarationLoad());
+    whenShown(() => this.add(new HealthDeclarationLoad()));
   }
 
   /** The member's input; there once the statement has loaded. */

@@ -3,6 +3,7 @@
 import type { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
 import { contentUpdateCubitOrNull } from '../../configs/get_it';
 import type { Unsubscribe } from '../../kit/bloc';
+import { whenShown } from '../../kit/when_shown';
 import { IndexedContentType, type ContentType } from '../../models/home_feed/content_type';
 
 /** The rows a booking, a check-in or a cancellation changes. */
@@ -15,12 +16,15 @@ export const CONTENT_UPDATE_ROWS: readonly IndexedContentType[] = Object.freeze(
 
 export class HomeController {
   private readonly _listeners = new Set<(type: ContentType) => void>();
-  private readonly _updates: Unsubscribe | undefined;
+  private _updates: Unsubscribe | undefined;
   private _closed = false;
 
   constructor(updates: ContentUpdateCubit | null = contentUpdateCubitOrNull()) {
-    this._updates = updates?.subscribe(() => {
-      for (const type of CONTENT_UPDATE_ROWS) this.refresh(type);
+    whenShown(() => {
+      if (this._closed) return;
+      this._updates = updates?.subscribe(() => {
+        for (const type of CONTENT_UPDATE_ROWS) this.refresh(type);
+      });
     });
   }
 

@@ -20,6 +20,7 @@ import { KivoAppBarForSliver } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { SearchSpecificActivityBloc, SearchSpecificActivityErrorState } from './search_category_activities_cubit';
 import './search_category_activities.css';
+import { whenShown } from '../../kit/when_shown';
 
 /** Past this offset the title shows in the bar. */
 export const COLLAPSED_TITLE_OFFSET = 32;
@@ -42,7 +43,7 @@ export function SearchSpecificActivity({ id, onBack, entityType, create }: Searc
   const context = useDialogContext();
   const bloc = useOwnedBloc(() => {
     const b = create?.() ?? new SearchSpecificActivityBloc(id);
-    void b.loadData();
+    whenShown(() => void b.loadData());
     return b;
   });
   const state = useBlocState(bloc);

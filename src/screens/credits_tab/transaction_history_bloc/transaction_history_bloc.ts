@@ -5,6 +5,7 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
 import { apiCall } from '../../../configs/api_call';
 import { Cubit } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { TransactionModel, type TransactionPage } from '../../../models/transaction_model';
 
 export const TRANSACTIONS_PAGE_SIZE = 20;
@@ -59,7 +60,7 @@ export class TransactionHistoryBloc extends Cubit<TransactionHistoryState> {
   /** The history must be loaded again before it is shown. */
   needsReload = true;
   private readonly _api: () => DefaultApiProvider;
-  private readonly userUpdateSubscription: (() => void) | undefined;
+  private userUpdateSubscription: (() => void) | undefined;
   /** Entries the back-end has sent since the last reload, unreadable ones included: what the next page skips. */
   private _received = 0;
   /** Raised by every reload: an answer to a request made before it is dropped. */
@@ -69,8 +70,10 @@ export class TransactionHistoryBloc extends Cubit<TransactionHistoryState> {
     super(new TransactionHistoryState(), (a, b) => a.equals(b));
     this._api = api;
     // Only changes arrive: the broadcast's current state marks nothing.
-    this.userUpdateSubscription = userUpdates?.subscribe(() => {
-      this.needsReload = true;
+    whenShown(() => {
+      this.userUpdateSubscription = userUpdates?.subscribe(() => {
+        this.needsReload = true;
+      });
     });
   }
 

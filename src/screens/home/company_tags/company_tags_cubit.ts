@@ -3,6 +3,7 @@
 import { apiCall } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { CompanyTagItemModel } from '../../../models/home_feed/ui_item_model';
 import { ReadError } from '../../../models/json_read';
@@ -32,7 +33,7 @@ export class CompanyTagsDataState extends CompanyTagsState {
 export class CompanyTagsCubit extends Cubit<CompanyTagsState> {
   constructor(private readonly _call: () => Promise<ResponseApiModel> = () => apiProvider().getCompanyTags()) {
     super(new CompanyTagsInitial(), (a, b) => a.equals(b));
-    void this._load();
+    whenShown(() => void this._load());
   }
 
   private async _load(): Promise<void> {

@@ -6,6 +6,7 @@ import { LazyLoadingController } from '../../../blocs/pagination_bloc';
 import { apiProvider } from '../../../configs/get_it';
 import { cutText } from '../../../configs/server_limits';
 import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
+import { whenShown } from '../../../kit/when_shown';
 import { ContentType, type IndexedContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { UiItemModel, type TagUiItemModel } from '../../../models/home_feed/ui_item_model';
@@ -92,7 +93,7 @@ function makeController<T extends UiItemModel>(
       new HomePageContentRequestParam(contentType, { take, longitude: position?.longitude, latitude: position?.latitude }),
     );
   const controller = new LazyLoadingController(new DataRowBloc(variant, contentType, call, { errorListener }), new ScrollController());
-  controller.init();
+  whenShown(() => controller.init());
   return controller;
 }
 

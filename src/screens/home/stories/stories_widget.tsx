@@ -8,6 +8,7 @@ import { HomePages } from '../home_pages';
 import { StoryListItem } from '../list_item/story_list_item';
 import { StoriesCubit, StoriesDataState } from './stories_cubit';
 import './stories_widget.css';
+import { whenShown } from '../../../kit/when_shown';
 
 function onTapStory(highlights: readonly HighlightsModel[], index: number): void {
   void HomePages.toStories(highlights, index);
@@ -17,7 +18,7 @@ export function StoriesWidget() {
   const t = useTranslate();
   const cubit = useOwnedBloc(() => {
     const c = new StoriesCubit();
-    void c.load();
+    whenShown(() => void c.load());
     return c;
   });
   const state = useBlocState(cubit);

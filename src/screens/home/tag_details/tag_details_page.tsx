@@ -3,6 +3,7 @@
 import { LazyLoadingControllerCubit } from '../../../blocs/pagination_bloc';
 import { cutText } from '../../../configs/server_limits';
 import { useBlocState, useOwned } from '../../../kit/bloc_react';
+import { whenShown } from '../../../kit/when_shown';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { ScrollController } from '../../../utils/scroll_controller';
@@ -20,7 +21,7 @@ export function TagDetailListItem({ model }: { model: TagUiItemModel }) {
 
 function makeController(container: ItemContainerModel<TagUiItemModel>): LazyLoadingControllerCubit<TagDetailsCubit> {
   const controller = new LazyLoadingControllerCubit(new TagDetailsCubit(container), new ScrollController());
-  controller.init();
+  whenShown(() => controller.init());
   return controller;
 }
 

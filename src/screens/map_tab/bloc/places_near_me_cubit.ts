@@ -5,6 +5,7 @@ import { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { asObject } from '../../../models/json_read';
 import type { LatLng } from '../../../models/lat_lng';
@@ -37,7 +38,7 @@ export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
   constructor(options: { provider?: DefaultApiProvider; load?: boolean } = {}) {
     super(new PlacesNearMeInitial());
     this._provider = options.provider;
-    if (options.load ?? true) void this._load();
+    if (options.load ?? true) whenShown(() => void this._load());
   }
 
   private get api(): DefaultApiProvider {

@@ -5,6 +5,7 @@ import { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { asList, asObject } from '../../../models/json_read';
 import { LocationSearchModel } from '../../../models/location_search_model';
 import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
@@ -29,7 +30,7 @@ export class SavedLocationsCubit extends Cubit<SearchSavedLocationsState> {
   ) {
     super(new SearchSavedLocationsInitial());
     this._provider = options.provider;
-    void this.loadSavedLocations();
+    whenShown(() => void this.loadSavedLocations());
   }
 
   private get api(): DefaultApiProvider {

@@ -5,6 +5,7 @@ import { apiCall, errorModelCallback } from '../../../configs/api_call';
 import type { ApiCallError } from '../../../configs/api_call_error';
 import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { asObject } from '../../../models/json_read';
 import { UtilLocation, type GeoPosition } from '../../../utils/location';
 import { ModelVenuesPage } from '../models/model_venues_page';
@@ -26,7 +27,7 @@ export class PlanVenuesCubit extends Cubit<PlanVenuesState> {
   private readonly _position: () => Promise<GeoPosition | null>;
   private readonly _showError: (error: ApiCallError) => void;
 
-  /** Asks for the first page at once. */
+  /** Asks for the first page as soon as it is shown. */
   constructor({
     provider = apiProvider,
     position = () => UtilLocation.getCurrentOrLastKnownLocation({ timeLimit: PLAN_VENUES_POSITION_LIMIT_MS }),
@@ -36,7 +37,7 @@ export class PlanVenuesCubit extends Cubit<PlanVenuesState> {
     this._api = provider;
     this._position = position;
     this._showError = showError;
-    void this._requestVenues();
+    whenShown(() => void this._requestVenues());
   }
 
   /** The next page, unless one is on its way or every venue is there. */

@@ -7,6 +7,7 @@ import { FavoriteGlobalStateOneChanged } from '../../../blocs/favorite/favorite_
 import { apiCall } from '../../../configs/api_call';
 import { apiProvider, contentUpdateCubitOrNull, favoriteGlobalBlocOrNull } from '../../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { asObject } from '../../../models/json_read';
 import { FavoritesModel } from '../../../models/model_favorites';
 import { UtilLocation } from '../../../utils/location';
@@ -38,15 +39,17 @@ export class FavsBloc extends Cubit<FavsState> {
     this._provider = options.provider;
     const updates = options.contentUpdates ?? contentUpdateCubitOrNull() ?? undefined;
     const favorites = options.favorites ?? favoriteGlobalBlocOrNull() ?? undefined;
-    if (updates) this._stops.push(updates.subscribe(() => (this._stale = true)));
-    if (favorites) {
-      this._stops.push(
-        favorites.subscribe((state) => {
-          if (state instanceof FavoriteGlobalStateOneChanged) this._stale = true;
-        }),
-      );
-    }
-    void this.reload();
+    whenShown(() => {
+      if (updates) this._stops.push(updates.subscribe(() => (this._stale = true)));
+      if (favorites) {
+        this._stops.push(
+          favorites.subscribe((state) => {
+            if (state instanceof FavoriteGlobalStateOneChanged) this._stale = true;
+          }),
+        );
+      }
+      void this.reload();
+    });
   }
 
   get isStale(): boolean {

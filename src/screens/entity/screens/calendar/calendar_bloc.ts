@@ -6,6 +6,7 @@ import type { ButtonBloc } from '../../../../blocs/button/button_disable_bloc';
 import { apiCall, errorModelCallback, type ApiCallError } from '../../../../configs/api_call';
 import { apiProvider, buttonBloc } from '../../../../configs/get_it';
 import { Bloc } from '../../../../kit/bloc';
+import { whenShown } from '../../../../kit/when_shown';
 import { AppDateTime } from '../../../../models/app_date_time';
 import type { ActivityResModel } from '../../../../models/model_activity';
 import type { EventScheduleModel } from '../../../../models/model_calendar';
@@ -75,7 +76,7 @@ export class CalendarBloc extends Bloc<CalendarActionEvent, CalendarState> {
     super(CalendarState.fromDataModel(model, options.now?.()), (a, b) => a.equals(b));
     this.on(CalendarRefresh, (event) => this._refresh(event));
     this.on(CalendarSelect, (event, emit) => emit(this.state.copyWith(event.day.events, event.day.date)));
-    this.add(new CalendarRefresh());
+    whenShown(() => this.add(new CalendarRefresh()));
   }
 
   get id(): string {

@@ -2,6 +2,7 @@
 import { apiCall } from '../../../../configs/api_call';
 import { apiProvider } from '../../../../configs/get_it';
 import { Cubit } from '../../../../kit/bloc';
+import { whenShown } from '../../../../kit/when_shown';
 import { InstagramMediaModel } from '../../../../models/home_feed/instagram_media_model';
 import type { ResponseApiModel } from '../../../../models/model_response_api';
 
@@ -61,7 +62,7 @@ export class InstagramDataState extends InstagramState {
 export class InstagramBloc extends Cubit<InstagramState> {
   constructor(private readonly _call: () => Promise<ResponseApiModel> = () => apiProvider().getInstagramMedia()) {
     super(new InstagramLoadingState(), (a, b) => a.equals(b));
-    void this._load();
+    whenShown(() => void this._load());
   }
 
   private async _load(): Promise<void> {

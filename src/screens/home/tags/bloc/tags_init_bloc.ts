@@ -7,6 +7,7 @@ import { apiCall } from '../../../../configs/api_call';
 import { apiProvider, contentUpdateCubitOrNull } from '../../../../configs/get_it';
 import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
+import { whenShown } from '../../../../kit/when_shown';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { HomePageRequestParam } from '../../../../models/home_page_request_param';
@@ -65,7 +66,7 @@ export function readTagContainers(data: unknown): ItemContainerModel<TagUiItemMo
 export class TagsInitBloc extends PaginationBloc<TagEvent, TagState> {
   private readonly _call: TagsCall;
   private readonly _position: () => Promise<GeoPosition | null>;
-  private readonly _stopRefresh: () => void;
+  private _stopRefresh: () => void = () => {};
 
   constructor(options: TagsInitBlocOptions = {}) {
     super(new TagsStateInitial(), sameState);
@@ -73,8 +74,10 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagState> {
     this._position = options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation());
     this.on(TagEventLoad, (event) => this._loadTags(event));
     const refresh = options.contentUpdate === undefined ? contentUpdateCubitOrNull() : options.contentUpdate;
-    this._stopRefresh = refresh ? refresh.subscribe(() => this.add(new TagEventLoad(false))) : () => {};
-    this.add(new TagEventLoad(true));
+    whenShown(() => {
+      if (refresh) this._stopRefresh = refresh.subscribe(() => this.add(new TagEventLoad(false)));
+      this.add(new TagEventLoad(true));
+    });
   }
 
   triggerInit(): void {

@@ -5,6 +5,7 @@ import { apiCall } from '../../../../../configs/api_call';
 import { apiProvider } from '../../../../../configs/get_it';
 import { Settings } from '../../../../../configs/settings';
 import { Bloc } from '../../../../../kit/bloc';
+import { whenShown } from '../../../../../kit/when_shown';
 import { VodDetailsModel } from '../../../../../models/home_feed/vod_details_model';
 import type { ResponseApiModel } from '../../../../../models/model_response_api';
 import { VideoLoadingControllerReady, VideoLoadingStart, type VideoLoadingEvent } from './video_loading_event';
@@ -25,7 +26,7 @@ export class VideoLoadingBloc extends Bloc<VideoLoadingEvent, VideoLoadingState>
     super(new VideoLoadingProcess());
     this.on(VideoLoadingStart, () => this._loadVideo());
     this.on(VideoLoadingControllerReady, () => this.emit(new VideoLoadingComplete()));
-    this.add(new VideoLoadingStart());
+    whenShown(() => this.add(new VideoLoadingStart()));
   }
 
   private async _loadVideo(): Promise<void> {
