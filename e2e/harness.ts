@@ -53,6 +53,8 @@
  *   preference(key)                    the stored text of a preference of this tab, null when there is none
  *   locatorScopes()                    the names of the app's service-locator scopes, the base scope first (the
  *                                      browser tests' build exposes them; an open entity route adds one)
+ *   withSlowCpu(rate, run)             runs `run` with the page's processor slowed `rate` times (a phone's), then
+ *                                      at full speed again
  *
  * Context options for setupJourney({ context }):
  *   grantStartupPermissions()          location (at TEL_AVIV) and notifications granted, so that the main
@@ -164,6 +166,7 @@ export interface Journey {
   signInWith(token?: string): Promise<void>;
   preference(key: string): Promise<string | null>;
   locatorScopes(): Promise<string[]>;
+  withSlowCpu<T>(rate: number, run: () => Promise<T>): Promise<T>;
 }
 
 /** Launches the machine's Chromium (CHROMIUM_PATH or /usr/bin/chromium) headless. */
@@ -417,6 +420,16 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
     },
     locatorScopes() {
       return journey.page.evaluate(() => (window as unknown as { __kivoLocatorScopes?: () => string[] }).__kivoLocatorScopes?.() ?? []);
+    },
+    async withSlowCpu(rate, run) {
+      const cdp = await journey.context.newCDPSession(journey.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      try {
+        return await run();
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+        await cdp.detach().catch(() => {});
+      }
     },
   };
   return journey;

@@ -54,11 +54,16 @@ describe('the lists opened from the home feed', () => {
   it('pages the venues the member can enter by 50, and searches them by text', async () => {
     const calls = () => app.apiCalls.filter((c) => c.method === 'GET' && c.path === '/venue');
     await openHome();
-    await app.page.getByRole('button', { name: app.text('brands_all_link') }).click();
     const venues = app.page.getByTestId('plan-venues');
     const venuesPage = app.page.locator('[data-route="/toWhereICanEnter"]');
-    await expectPainted(app.page.getByRole('heading', { name: app.text('where_i_can_enter') }));
-    await expectPainted(venues.getByText(app.text('num_venues', 360)));
+    // On a phone's slower processor the page's first render, which comes with its
+    // script, runs between the home's updates, and one of them can restart it:
+    // the first page is still asked for once.
+    await app.withSlowCpu(4, async () => {
+      await app.page.getByRole('button', { name: app.text('brands_all_link') }).click();
+      await expectPainted(app.page.getByRole('heading', { name: app.text('where_i_can_enter') }), { timeoutMs: 15_000 });
+      await expectPainted(venues.getByText(app.text('num_venues', 360)), { timeoutMs: 15_000 });
+    });
     expect(calls()[0].query).toMatchObject({ Take: '50', Skip: '0', 'Filter.Location.Latitude': '32.0853' });
     await expectPainted(venues.locator('.plan-venue-row').first());
     await axe();
