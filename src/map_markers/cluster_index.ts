@@ -88,8 +88,10 @@ class WorkerIndex implements ClusterIndex {
     };
     // The points are copied, not moved: they stay here for the fallback.
     this.post({ type: 'load', options, coordinates });
-    // The first answer tells that the index stands.
-    this.ready = this.getClusters([-180, -90, 180, 90], options.maxZoom + 1).then(() => {});
+    // The first answer tells that the index stands. It is asked at the widest
+    // zoom, whose few clusters cross back at once: at the closest zoom every
+    // point would come back, and reading 10,000 of them here holds up the screen.
+    this.ready = this.getClusters([-180, -90, 180, 90], 0).then(() => {});
     this.ready.catch(() => {});
   }
 
