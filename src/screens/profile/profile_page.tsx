@@ -3,7 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -13,7 +13,7 @@ import { HEAVY, type TextStyle } from '../../configs/text_styles';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { UtilPermission } from '../../dialogs/permissions';
-import { BlocProvider, useBlocListener, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
+import { BlocProvider, useBlocListener, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { useNestedNavigator } from '../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { textScalePort } from '../../platform/text_scale';
@@ -124,41 +124,10 @@ function makeContainers(lifecycle: LifecycleBloc): ProfileContainers {
   return { push, profile: new ProfileBloc(push, { cropper: photoCropper }) };
 }
 
-/**
- * The page's containers, made once the page is on screen and closed when it
- * really goes away. Made in a render, they would also be made for renders
- * that React throws away (an interrupted or suspended first render), each
- * loading the profile and never closed. A second run of the effect for the
- * same page (StrictMode, a tree hidden and shown) keeps them.
- */
-function usePageContainers(lifecycle: LifecycleBloc): ProfileContainers | null {
-  const [containers, setContainers] = useState<ProfileContainers | null>(null);
-  const held = useRef<{ containers: ProfileContainers; kept: boolean } | null>(null);
-  useEffect(() => {
-    let entry = held.current;
-    if (entry) entry.kept = true;
-    else {
-      entry = { containers: makeContainers(lifecycle), kept: true };
-      held.current = entry;
-    }
-    const mine = entry;
-    setContainers(mine.containers);
-    return () => {
-      mine.kept = false;
-      queueMicrotask(() => {
-        if (mine.kept) return;
-        if (held.current === mine) held.current = null;
-        closeContainers(mine.containers);
-      });
-    };
-  }, [lifecycle]);
-  return containers;
-}
-
 /** Owns the page's containers; the sections render below a boundary of their own. */
 export function ProfilePage() {
-  const containers = usePageContainers(useProvided(LifecycleBloc));
-  if (!containers) return <AppCircularProgressCentered />;
+  const lifecycle = useProvided(LifecycleBloc);
+  const containers = useOwned(() => makeContainers(lifecycle), closeContainers, lifecycle);
   return (
     <BlocProvider values={[[ProfileBloc, containers.profile]]}>
       <Suspense fallback={<AppCircularProgressCentered />}>

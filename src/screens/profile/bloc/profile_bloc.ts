@@ -6,6 +6,7 @@ import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
 import { apiProvider, userUpdateBlocOrNull } from '../../../configs/get_it';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { asObject, optStr } from '../../../models/json_read';
 import type { PhotoCropper } from '../../../models/photo_cropper';
 import { ProfileModel } from '../../../models/profile_model';
@@ -62,7 +63,7 @@ export interface ProfileBlocOptions {
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private readonly _options: ProfileBlocOptions;
-  private readonly _stopUserUpdates: (() => void) | undefined;
+  private _stopUserUpdates: (() => void) | undefined;
 
   constructor(
     readonly pushNotificationsBloc: PushNotificationsBloc,
@@ -73,11 +74,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ProfileEventReload, (_event, emit) => this._reload(emit));
     this.on(ProfileEventChangePhoto, (event, emit) => this._changePhoto(event.path, emit));
     const updates = options.userUpdates === undefined ? userUpdateBlocOrNull() : options.userUpdates;
-    this._stopUserUpdates = updates?.subscribe((state) => {
-      if (state.kind === UserUpdate.pricePlan) this.add(new ProfileEventReload());
+    whenShown(() => {
+      this._stopUserUpdates = updates?.subscribe((state) => {
+        if (state.kind === UserUpdate.pricePlan) this.add(new ProfileEventReload());
+      });
+      pushNotificationsBloc.onServerChanged = () => this.add(new ProfileEventReload());
+      this.add(new ProfileEventReload());
     });
-    pushNotificationsBloc.onServerChanged = () => this.add(new ProfileEventReload());
-    this.add(new ProfileEventReload());
   }
 
   /** The photo's address while the profile is loaded; none otherwise. */

@@ -8,6 +8,7 @@ import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
 import { apiProvider, appsflyerOrNull, userUpdateBlocOrNull } from '../../../configs/get_it';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { whenShown } from '../../../kit/when_shown';
 import { PermissionType } from '../../../models/permission_type';
 import { UtilPreferences } from '../../../storage/preferences';
 
@@ -84,7 +85,7 @@ export interface PushNotificationsBlocOptions {
 
 export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNotificationsState> {
   private _serverValue: boolean | undefined;
-  private readonly _stopLifecycle: () => void;
+  private _stopLifecycle: (() => void) | undefined;
   private readonly _options: PushNotificationsBlocOptions;
 
   /**
@@ -99,8 +100,10 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
     this.on(PushNotificationsEventInit, (event, emit) => this._init(event.value, emit));
     this.on(PushNotificationsEventCheckPermission, (_event, emit) => this._check(emit));
     this.on(PushNotificationsEventEnable, (event, emit) => this._enable(event.value, emit));
-    this._stopLifecycle = lifecycleBloc.subscribe((state) => {
-      if (state === 'resumed') this.add(new PushNotificationsEventCheckPermission());
+    whenShown(() => {
+      this._stopLifecycle = lifecycleBloc.subscribe((state) => {
+        if (state === 'resumed') this.add(new PushNotificationsEventCheckPermission());
+      });
     });
   }
 
@@ -170,7 +173,7 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
   }
 
   override async close(): Promise<void> {
-    this._stopLifecycle();
+    this._stopLifecycle?.();
     await super.close();
   }
 }
