@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppArgb, AppColors } from '../configs/colors';
-import { cutText } from '../configs/server_limits';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import type { AppDateTime } from '../models/app_date_time';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import type { UserModel } from '../models/model_user';
 import { PricePlanModel, PricePlanPriceModel } from '../models/price_plan';
+import { cutText } from '../models/server_caps';
 import type { TextContainer, TextContainerActions } from '../models/text_container';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
 import { tr } from '../translation/translate';

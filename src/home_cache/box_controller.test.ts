@@ -1,12 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_HOME_TABS } from '../configs/server_limits';
 import { BrandListModel } from '../models/home_feed/brand_list_model';
 import { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../models/home_feed/ui_item_model';
 import { HeroModel, HeroType } from '../models/model_hero';
 import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
+import { MAX_HOME_TABS } from '../models/server_caps';
 import { BoxController } from './box_controller';
 import { BoxStore, boxDatabaseName } from './box_store';
 import { HiveHomeController, HomeBoxes } from './hive_home_controller';

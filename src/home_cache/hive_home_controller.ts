@@ -1,10 +1,10 @@
 // Opens the home feed's cache boxes at start-up and empties them at sign-out.
-import { MAX_HEROES, MAX_HOME_TABS } from '../configs/server_limits';
 import type { BrandListModel } from '../models/home_feed/brand_list_model';
 import type { ItemContainerModel } from '../models/home_feed/item_container_model';
 import type { OnlineUiItemModel, TagUiItemModel, VodUiItemModel } from '../models/home_feed/ui_item_model';
 import type { HeroModel } from '../models/model_hero';
 import type { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_model';
+import { MAX_HEROES, MAX_HOME_TABS } from '../models/server_caps';
 import { BoxController } from './box_controller';
 import { HeroModelAdapter } from './hero_adapters';
 import { HomeContentBoxController } from './home_content_box_controller';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_TEXT_LENGTH } from '../configs/server_limits';
+import { MAX_TEXT_LENGTH } from '../models/server_caps';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { FakeTextMeasurer } from '../platform/text_measurer_fake';
 import { AppText } from './app_text';

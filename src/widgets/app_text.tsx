@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { cutText } from '../models/server_caps';
 import { insetsCss, type Insets } from './insets';
 import { TextScaleFactorUtil } from './text_scale_factor';
 import './app_text.css';

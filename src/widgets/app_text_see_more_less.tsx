@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../configs/colors';
-import { cutText } from '../configs/server_limits';
 import { textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { cutText } from '../models/server_caps';
 import { textMeasurerPort } from '../platform/text_measurer';
 import { useTranslate } from '../translation/use_translate';
 import { assertTrimMode, layoutReadMore, TrimMode, type ReadMoreLayout, type ReadMoreMeasure } from './read_more_layout';

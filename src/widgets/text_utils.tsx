@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppArgb } from '../configs/colors';
-import { cutText } from '../configs/server_limits';
+import { cutText } from '../models/server_caps';
 import type { SpanTextStyle, StyledText } from '../models/ui_models/text_span_model';
 import { UtilColor } from '../models/util_color';
 import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';

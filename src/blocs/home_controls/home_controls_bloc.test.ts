@@ -1,12 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { MAX_HEROES, MAX_HOME_TABS } from '../../configs/server_limits';
 import { BoxStore } from '../../home_cache/box_store';
 import { HiveHomeController, HomeBoxes } from '../../home_cache/hive_home_controller';
 import { HeroModel } from '../../models/model_hero';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
+import { MAX_HEROES, MAX_HOME_TABS } from '../../models/server_caps';
 import { NavbarModel } from '../../models/ui_models/navbar_model';
 import { flush } from '../../test/bloc_test';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';

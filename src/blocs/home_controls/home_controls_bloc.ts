@@ -3,13 +3,13 @@
 // the heroes reload on every content update.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { MAX_HEROES, MAX_HOME_TABS } from '../../configs/server_limits';
 import { openHomeCacheWithin } from '../../home_cache/home_cache';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
 import { HomePageRequestParam } from '../../models/home_page_request_param';
 import { asObject, optObj } from '../../models/json_read';
 import { HeroModel } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
+import { MAX_HEROES, MAX_HOME_TABS } from '../../models/server_caps';
 import { NavbarModel } from '../../models/ui_models/navbar_model';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { HOME_TAB_ROUTES } from './home_tab_routes';

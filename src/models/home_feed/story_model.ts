@@ -1,14 +1,12 @@
 // The service's highlights: named collections of short picture and video stories.
 import { asList, asObject, optInt, optStr, ReadError, type JsonObject } from '../json_read';
+import { MAX_HIGHLIGHTS, MAX_STORIES } from '../server_caps';
 
 export const StoryType = { image: 'image', video: 'video' } as const;
 export type StoryType = (typeof StoryType)[keyof typeof StoryType];
 
 /** How long a story stays on screen when the back-end gives no duration. */
 export const DEFAULT_STORY_DURATION_MS = 5000;
-/** Sane bounds for what layout receives: highlights in the row and stories in one highlight. */
-export const MAX_HIGHLIGHTS = 50;
-export const MAX_STORIES = 100;
 
 /** A number 1 is a picture, any other number a video; the text "Video" is a video, any other text a picture. */
 export function storyTypeOf(value: unknown): StoryType {

@@ -1,10 +1,10 @@
 // The venues of one brand: the cached list at once, then the server's, ten
 // more each time the member scrolls to the end.
 import { LazyLoadingController } from '../../blocs/pagination_bloc';
-import { cutText } from '../../configs/server_limits';
 import { useBlocState, useOwned } from '../../kit/bloc_react';
 import { whenShown } from '../../kit/when_shown';
 import type { UiItemModel } from '../../models/home_feed/ui_item_model';
+import { cutText } from '../../models/server_caps';
 import { useTranslate } from '../../translation/use_translate';
 import { ScrollController } from '../../utils/scroll_controller';
 import { ListItem, pageListItemKinds } from '../home/list_item/list_item_factory';

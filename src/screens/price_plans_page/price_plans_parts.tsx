@@ -6,10 +6,10 @@ import { AuthExtension } from '../../blocs/authentication/auth_extension';
 import { apiCall } from '../../configs/api_call';
 import { AppArgb, AppColors, argbToCss } from '../../configs/colors';
 import { apiProvider } from '../../configs/get_it';
-import { MAX_HOME_TABS } from '../../configs/server_limits';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { asObject } from '../../models/json_read';
 import { PricePlanModel, PricePlanPriceModel } from '../../models/price_plan';
+import { MAX_PLAN_HEADER_SPANS } from '../../models/server_caps';
 import { TextSpanModel } from '../../models/ui_models/text_span_model';
 import { UtilColor } from '../../models/util_color';
 import { rootNavigator } from '../../navigation/root_navigator';
@@ -34,8 +34,6 @@ const titleStyle: TextStyle = {
 const linkStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 600, color: AppColors.primaryDeep, height: 1.2 };
 const SPAN_GREY = AppArgb.greyText;
 const SEPARATOR_BLUE = AppColors.primary;
-/** Spans of the header a page lays out; the back-end sends two or three. */
-const MAX_HEADER_SPANS = MAX_HOME_TABS;
 
 /** The bar: white, no title, the back icon (inert while the page is busy). */
 export function PricePlanAppBar({ disabled, onBack }: { disabled: boolean; onBack: () => void }) {
@@ -59,7 +57,7 @@ export function PricePlanAppBar({ disabled, onBack }: { disabled: boolean; onBac
 
 /** The header's spans from the answer's `data` ("textSpans"). */
 export function headerSpans(data: unknown): TextSpanModel[] {
-  return TextSpanModel.parseList(asObject(data, 'data').textSpans).slice(0, MAX_HEADER_SPANS);
+  return TextSpanModel.parseList(asObject(data, 'data').textSpans).slice(0, MAX_PLAN_HEADER_SPANS);
 }
 
 /** The title and, asked once when first shown, the back-end's spans (a failure is the app-wide error dialog). */

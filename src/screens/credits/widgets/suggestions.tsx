@@ -2,9 +2,9 @@
 // suggested amounts and, when the member lacks credits, a button that fills in
 // exactly the missing number.
 import { AppColors } from '../../../configs/colors';
-import { MAX_CREDIT_SUGGESTIONS } from '../../../configs/server_limits';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { CreditValueModel } from '../../../models/credit_value_model';
+import { MAX_CREDIT_SUGGESTIONS } from '../../../models/server_caps';
 import { useTranslate } from '../../../translation/use_translate';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
 

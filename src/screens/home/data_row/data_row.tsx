@@ -4,13 +4,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { LazyLoadingController } from '../../../blocs/pagination_bloc';
 import { apiProvider } from '../../../configs/get_it';
-import { cutText } from '../../../configs/server_limits';
 import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
 import { whenShown } from '../../../kit/when_shown';
 import { ContentType, type IndexedContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { UiItemModel, type TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
+import { cutText } from '../../../models/server_caps';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { useTranslate } from '../../../translation/use_translate';
 import { ScrollController } from '../../../utils/scroll_controller';

@@ -4,10 +4,10 @@
 import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
 import { Meta } from '../../../configs/meta';
-import { cutText } from '../../../configs/server_limits';
 import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import type { OnlineUiItemModel, UiItemModel } from '../../../models/home_feed/ui_item_model';
+import { cutText } from '../../../models/server_caps';
 import { useTranslate } from '../../../translation/use_translate';
 import { distanceAsString } from '../../../utils/distance';
 import { FormatType, UtilTime } from '../../../utils/time';

@@ -1,7 +1,7 @@
 // The bubble of one highlight in the stories row: its round picture in a
 // gradient ring and its name under it. The round picture alone also heads the
 // story viewer.
-import { cutText } from '../../../configs/server_limits';
+import { cutText } from '../../../models/server_caps';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import './story_list_item.css';

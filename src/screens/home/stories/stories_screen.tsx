@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ValueCubit } from '../../../blocs/value_cubit';
 import { argbToCss, AppArgb } from '../../../configs/colors';
-import { cutText } from '../../../configs/server_limits';
 import { useOwned } from '../../../kit/bloc_react';
 import { StoryType, type HighlightsModel, type StoryModel } from '../../../models/home_feed/story_model';
+import { cutText } from '../../../models/server_caps';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { imageMemoryCache } from '../../../widgets/image_cache';
 import { useStatusBarIcons } from '../../../widgets/status_bar_style';

@@ -1,11 +1,11 @@
 // All items of one display tag, starting from those its home row holds and
 // paging ten at a time as the member scrolls to the end.
 import { LazyLoadingControllerCubit } from '../../../blocs/pagination_bloc';
-import { cutText } from '../../../configs/server_limits';
 import { useBlocState, useOwned } from '../../../kit/bloc_react';
 import { whenShown } from '../../../kit/when_shown';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
+import { cutText } from '../../../models/server_caps';
 import { ScrollController } from '../../../utils/scroll_controller';
 import { ListItem, pageListItemKinds } from '../list_item/list_item_factory';
 import { CollapsingListPage } from '../widgets/collapsing_list_page';

@@ -2,8 +2,8 @@
 // itself (with two or more), their page dots, and the coloured banner strip.
 import { useState } from 'react';
 import { AppColors } from '../../../configs/colors';
-import { cutText } from '../../../configs/server_limits';
 import type { HeroModel } from '../../../models/model_hero';
+import { cutText } from '../../../models/server_caps';
 import type { NavbarModel } from '../../../models/ui_models/navbar_model';
 import { useTranslate } from '../../../translation/use_translate';
 import { UtilImage } from '../../../utils/util_image';

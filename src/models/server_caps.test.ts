@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, MAX_TEXT_LENGTH } from './server_limits';
+import { cutText, MAX_TEXT_LENGTH } from './server_caps';
 
 describe('cutText', () => {
   it.each([
