@@ -7,7 +7,7 @@ import { BadRequest, objectBody, text, whole, wholeParam } from '../body';
 import couponsFixture from '../fixtures/coupons.json';
 import { ok, refuse } from '../http';
 import type { Router } from '../router';
-import { accountOf, addCredits, cardOf, memberRecord, nextId, TransactionReason, withAccount } from '../state/account';
+import { accountOf, addCredits, cardOf, memberRecord, nextId, nowText, TransactionReason, withAccount } from '../state/account';
 import { cardDeclined } from '../state/payments';
 import type { World } from '../world';
 
@@ -96,7 +96,7 @@ export function register(router: Router): void {
       });
       account.cardCharges.unshift({
         id: nextId(world, 'payments'),
-        date: new Date().toISOString(),
+        date: nowText(world),
         price: giftcardPrice(credits),
         description: `כרטיס מתנה של ${credits} קרדיטים`,
       });

@@ -19,6 +19,7 @@ import {
   withAccount,
 } from '../state/account';
 import { updateMember } from '../state/auth';
+import { localText, now, parseClientTime } from '../state/clock';
 import {
   cardDeclined,
   completePaymentOrder,
@@ -104,13 +105,14 @@ export function applyPricePlan(world: World, memberId: string, plan: PricePlanFi
     return PaymentStatus.postponed;
   }
   const days = metadataState(world).freeTrialPeriodInDays;
-  const end = isFreeTrial ? new Date(Date.now() + days * DAY_MS) : addMonths(new Date(), 1);
+  const at = now(world);
+  const end = isFreeTrial ? new Date(at.getTime() + days * DAY_MS) : addMonths(at, 1);
   const top = Math.max(...plansOnSale.map((p) => p.prices.credits));
   setPricePlan(world, memberId, {
     id: plan.id,
     price: plan.prices.price,
     credits,
-    endDate: end.toISOString(),
+    endDate: localText(end),
     isUpgradable: credits < top,
     isFreeTrial,
     maxAccumulatedCredits: plan.prices.maxAccumulatedCredits,
@@ -320,7 +322,7 @@ export function register(router: Router): void {
       const amounts = [missing, ...[5, 10, 20, 30, 50].filter((n) => n > missing)];
       while (amounts.length < 3 && amounts[amounts.length - 1] + 10 <= MAX_CREDITS) amounts.push(amounts[amounts.length - 1] + 10);
       const plan = pricePlanOf(world, member.id);
-      const until = typeof plan?.endDate === 'string' ? new Date(plan.endDate) : addMonths(new Date(), 12);
+      const until = parseClientTime(plan?.endDate) ?? addMonths(now(world), 12);
       return ok({
         endDate: israelDate(until),
         creditValues: amounts.slice(0, 3).map((credit) => ({ credit, price: creditsPrice(credit) })),

@@ -9,6 +9,7 @@ import { httpError, type EmulatorReply, type EmulatorRequest } from '../http';
 import type { Handler } from '../router';
 import type { World } from '../world';
 import { authState, memberForToken, updateMember, type MemberRecord } from './auth';
+import { localText, now } from './clock';
 
 /** Why the balance changed; the numbers are the wire codes of a transaction's "reason". */
 export const TransactionReason = {
@@ -90,8 +91,9 @@ export function nextId(world: World, collection: string): string {
   return `${collection}/${state.sequence}-A`;
 }
 
-function nowIso(): string {
-  return new Date().toISOString();
+/** The emulator's present moment as the back-end writes a time: local, without a zone. */
+export function nowText(world: World): string {
+  return localText(now(world));
 }
 
 /** The account of a member (created from the fixtures on first use). */
@@ -150,7 +152,7 @@ export function addTransaction(
   memberId: string,
   entry: Omit<TransactionRecord, 'id' | 'date'> & { id?: string; date?: string },
 ): TransactionRecord {
-  const record: TransactionRecord = { ...entry, id: entry.id ?? nextId(world, 'transactions'), date: entry.date ?? nowIso() };
+  const record: TransactionRecord = { ...entry, id: entry.id ?? nextId(world, 'transactions'), date: entry.date ?? nowText(world) };
   accountOf(world, memberId).transactions.unshift(record);
   return record;
 }
@@ -243,7 +245,7 @@ export function chargeBooking(
     if (!cardOf(world, memberId)) return { ok: false, reason: 'noCard' };
     const company = member.company as { semiRetainerFirstLevelPrice?: unknown };
     const price = typeof company.semiRetainerFirstLevelPrice === 'number' ? company.semiRetainerFirstLevelPrice : 20;
-    const charge: CardCharge = { id: nextId(world, 'payments'), date: nowIso(), price, description };
+    const charge: CardCharge = { id: nextId(world, 'payments'), date: nowText(world), price, description };
     accountOf(world, memberId).cardCharges.unshift(charge);
     return { ok: true, paidBy: 'card', charge };
   }
@@ -268,17 +270,18 @@ export function balanceJson(world: World, memberId: string): Record<string, unkn
   const member = memberRecord(world, memberId);
   const semi = member ? isSemiRetainer(member) : false;
   const credits = account.credits;
-  const spans = (color: string) =>
+  // Both labels lie on white or light grey: the number in a deep brand blue, the words in the body text's colour.
+  const spans = (numberColor: string, textColor: string) =>
     semi
-      ? [{ text: 'תשלום לפי כניסה', color, fontWeight: 600 }]
+      ? [{ text: 'תשלום לפי כניסה', color: textColor, fontWeight: 600 }]
       : [
-          { text: String(credits), color, fontWeight: 700 },
-          { text: credits === 1 ? 'קרדיט נותר' : 'קרדיטים נותרו', color, fontWeight: 400 },
+          { text: String(credits), color: numberColor, fontWeight: 700 },
+          { text: credits === 1 ? 'קרדיט נותר' : 'קרדיטים נותרו', color: textColor, fontWeight: 400 },
         ];
   return {
     nextBillingCycle: account.nextBillingCycle,
-    remainingCreditsHomePageLabel: spans('#FFFFFF'),
-    remainingCreditsProfileLabel: spans('#1B1B1F'),
+    remainingCreditsHomePageLabel: spans('#3D5AFE', '#282A32'),
+    remainingCreditsProfileLabel: spans('#1B1B1F', '#1B1B1F'),
     remainingCredits: credits,
     refundAmount: account.refundAmount,
   };

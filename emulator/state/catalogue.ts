@@ -354,7 +354,7 @@ export function ratingsJson(world: World, venue: VenueRecord, skip: number, take
       score,
       rankUserName: { firstName: firstNames[h % firstNames.length], lastName: lastNames[(h >>> 8) % lastNames.length] },
       textScore: h % 3 === 0 ? comments[(h >>> 4) % comments.length] : '',
-      timestamp: new Date(builtAt - (i + 1) * 86_400_000 * 2).toISOString(),
+      timestamp: localText(new Date(builtAt - (i + 1) * 86_400_000 * 2)),
     };
   });
   return {
@@ -586,6 +586,6 @@ export function venueBodyFields(world: World, venue: VenueRecord, from?: Point):
 export function labelsJson(price: string, navbarText: string): Record<string, unknown> {
   return {
     price,
-    navbar: navbarText ? { text: navbarText, backgroundColor: 'FF5976FF', textColor: 'FFFFFFFF' } : {},
+    navbar: navbarText ? { text: navbarText, backgroundColor: 'FF3D5AFE', textColor: 'FFFFFFFF' } : {},
   };
 }

@@ -1,6 +1,7 @@
 // The emulator's clock and the back-end's local time (Asia/Jerusalem).
-// Slot times and booking times travel as local wall-clock texts without a zone
-// ("2026-03-04T09:30:00"); the app sends a chosen slot back as
+// Every time the emulator sends (slots, bookings, transactions, plan end dates,
+// ratings) travels as a local wall-clock text without a zone
+// ("2026-03-04T09:30:00"), read from this clock; the app sends a chosen slot back as
 // "2026-03-04 09:30:00.000" (local) or with "Z" (UTC).
 
 import type { World } from '../world';
