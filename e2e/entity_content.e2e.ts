@@ -113,9 +113,10 @@ describe('the venue page', () => {
     await axe();
   });
 
-  it('shows the opening hours of a venue that has neither phone nor web site', async () => {
+  it('a venue with opening hours but neither phone nor web site shows neither section', async () => {
     await openLink('/venue', 'venues/20-A');
-    await expectPaintedInPage(section(app.text('venue_working_hours')).getByTestId('working-hours-row').first());
+    await expectPaintedInPage(section(app.text('info_about_the_activity')).getByRole('heading'));
+    expect(await section(app.text('venue_working_hours')).count()).toBe(0);
     expect(await section(app.text('entity_section_contact_details')).count()).toBe(0);
   });
 

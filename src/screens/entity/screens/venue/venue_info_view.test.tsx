@@ -24,17 +24,19 @@ describe('VenueInfoView', () => {
     expect(screen.getByTestId('activity-shimmer')).toBeInTheDocument();
   });
 
-  it('shows the opening hours of a venue without phone or web site, and no contacts', () => {
-    show();
-    expect(within(section('venue_working_hours')!).getByText('08:00 - 12:00')).toBeInTheDocument();
-    expect(within(section('venue_working_hours')!).getByText(tr('weekday_1'))).toBeInTheDocument();
-    expect(section('entity_section_contact_details')).toBeNull();
-  });
-
-  it('shows no hours section for a venue without hours, with its contacts', () => {
-    show({ openingHours: [], phone: '03-5131676' });
-    expect(section('venue_working_hours')).toBeNull();
-    expect(within(section('entity_section_contact_details')!).getByTestId('venue-info-phone')).toBeInTheDocument();
+  it.each([
+    ['hours and a phone: both sections', { phone: '03-5131676' }, true, true],
+    ['hours and only a web site: both sections', { website: 'https://spa.example' }, true, true],
+    ['hours but neither phone nor web site: neither section', {}, false, false],
+    ['a phone but no hours: the contacts alone', { phone: '03-5131676', openingHours: [] }, false, true],
+  ])('%s', (_name, fields, hours, contacts) => {
+    show(fields);
+    expect(section('venue_working_hours') !== null).toBe(hours);
+    expect(section('entity_section_contact_details') !== null).toBe(contacts);
+    if (hours) {
+      expect(within(section('venue_working_hours')!).getByText('08:00 - 12:00')).toBeInTheDocument();
+      expect(within(section('venue_working_hours')!).getByText(tr('weekday_1'))).toBeInTheDocument();
+    }
   });
 
   it.each([

@@ -54,8 +54,13 @@ export function VenueInfoView({ id, body }: { id: string; body: BodyModelVenue |
       {hasAttributes || showsRating ? <EntitySectionDivider /> : null}
       <SectionText title={t('info_about_the_activity')} text={body.description} />
       <EntityMapSection id={id} body={body} />
-      {/* The hours show whenever the venue has them; the contact line does not decide it. */}
-      <Section title={t('venue_working_hours')} condition={body.openingHours.length > 0} testId="venue-working-hours">
+      {/* The hours go with the contacts: a venue that cannot be phoned or visited on the web shows none. A
+          venue without hours has no section either, rather than a title over nothing. */}
+      <Section
+        title={t('venue_working_hours')}
+        condition={body.contactInfo.isValid && body.openingHours.length > 0}
+        testId="venue-working-hours"
+      >
         <WorkingHours openingHours={[...body.openingHours]} />
       </Section>
       <SectionText title={t('instructions_on_when_to_arrive_to_the_class')} text={body.arrivalInstructions} />
