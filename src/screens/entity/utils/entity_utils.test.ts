@@ -100,8 +100,8 @@ describe('EntityUtils.allChecksBeforeOrder', () => {
   it.each<[string, string, number | undefined, 'none' | 'sheet' | 'card', unknown, boolean]>([
     ['a saved card and a fee: the sheet, confirmed', '4580', 25, 'sheet', true, true],
     ['a saved card and a fee: the sheet, closed', '4580', 25, 'sheet', undefined, false],
-    ['a saved card and no fee: no payment step', '4580', undefined, 'none', undefined, true],
-    ['a saved card and a fee of 0: no payment step', '4580', 0, 'none', undefined, true],
+    ['a saved card and no fee: the sheet all the same', '4580', undefined, 'sheet', true, true],
+    ['a saved card and a fee of 0: the sheet, closed', '4580', 0, 'sheet', undefined, false],
     ['no card and no fee', '', undefined, 'none', undefined, true],
     ['no card and a fee of 0', '', 0, 'none', undefined, true],
     ['no card and a fee of 20: the card suggestion, a card added', '', 20, 'card', true, true],
@@ -113,7 +113,7 @@ describe('EntityUtils.allChecksBeforeOrder', () => {
     expect(await EntityUtils.allChecksBeforeOrder(fee, 'ספורט-ליין', options)).toBe(passes);
     expect(sheet.show).toHaveBeenCalledTimes(step === 'sheet' ? 1 : 0);
     expect(suggest).toHaveBeenCalledTimes(step === 'card' ? 1 : 0);
-    if (step === 'sheet') expect(sheet.show.mock.calls[0].slice(2, 4)).toEqual([fee, 'ספורט-ליין']);
+    if (step === 'sheet') expect(sheet.show.mock.calls[0].slice(2, 4)).toEqual([fee ?? 0, 'ספורט-ליין']);
     if (step === 'card') expect(suggest.mock.calls[0][1]).toEqual(new PaymentData(20, 'ספורט-ליין'));
   });
 

@@ -77,8 +77,9 @@ function needsPayment(price: number | null | undefined): price is number {
 /**
  * Whether the member may order (the direct check-in): signed in, details and
  * declaration in order, and, for a semi-retainer member, the fee confirmed on
- * the saved card or a card added for it. A fee that is absent or 0 needs no
- * payment step, with a saved card or without.
+ * the saved card (always asked, the sheet showing an absent fee as 0) or a
+ * card added for it. Without a saved card a fee that is absent or 0 needs no
+ * payment step.
  */
 async function allChecksBeforeOrder(price: number | null | undefined, name: string, options: EntityChecksOptions = {}): Promise<boolean> {
   if (!(await signedInMember(options))) return false;
@@ -86,12 +87,12 @@ async function allChecksBeforeOrder(price: number | null | undefined, name: stri
   const auth = authOf(options);
   const member = auth?.user;
   if (!auth?.isSemiretainer || !member) return true;
-  if (!needsPayment(price)) return true;
   const context = options.context ?? rootDialogContext;
   if (member.creditCardNumber !== '') {
-    const confirmed = await showPurchaseConfirmationBottomSheet<boolean>(context, (sheet) => sheet.pop(true), price, name);
+    const confirmed = await showPurchaseConfirmationBottomSheet<boolean>(context, (sheet) => sheet.pop(true), price ?? 0, name);
     return confirmed === true;
   }
+  if (!needsPayment(price)) return true;
   return (await AppDialog.suggestAddCreditCard(context, new PaymentData(price, name))) === true;
 }
 
