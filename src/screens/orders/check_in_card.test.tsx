@@ -30,12 +30,26 @@ describe('CheckInCard', () => {
   });
 
   it.each([
-    ['no order number: place and date only', { orderNumber: undefined }, [tr('check_in_card_complex'), tr('check_in_card_date')]],
-    ['no date: place and order number', { date: undefined }, [tr('check_in_card_complex'), tr('order_number')]],
-  ])('%s', (_name, props, titles) => {
+    [
+      'no order number: place and date, a gap between them',
+      { orderNumber: undefined },
+      [
+        [tr('check_in_card_complex'), true],
+        [tr('check_in_card_date'), false],
+      ],
+    ],
+    [
+      'no date: place and order number without a gap between them',
+      { date: '' },
+      [
+        [tr('check_in_card_complex'), false],
+        [tr('order_number'), false],
+      ],
+    ],
+    ['the place alone', { date: undefined, orderNumber: undefined }, [[tr('check_in_card_complex'), false]]],
+  ])('%s', (_name, props, shown) => {
     show(props);
-    expect(sections().map(([title]) => title)).toEqual(titles);
-    expect(sections().at(-1)![1]).toBe(false);
+    expect(sections()).toEqual(shown);
   });
 
   it('an empty image address shows the confirmation picture', () => {

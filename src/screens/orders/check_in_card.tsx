@@ -47,17 +47,22 @@ function TextSection({ title, value }: { title: string; value: string | undefine
   );
 }
 
-/** The sections with a value, 20 units apart. */
+/**
+ * The sections with a value; a shown section is followed by 20 units when the
+ * section right after it in the list has a value (place and order number with
+ * no date between them stand without a gap).
+ */
 function DataColumn({ sections }: { sections: ReadonlyArray<readonly [string, string | undefined]> }) {
-  const shown = sections.filter(([, value]) => !!value);
   return (
     <div className="check-in-card__data">
-      {shown.map(([title, value], i) => (
-        <div key={title}>
-          <TextSection title={title} value={value} />
-          {i < shown.length - 1 ? <div style={{ height: 20 }} /> : null}
-        </div>
-      ))}
+      {sections.map(([title, value], i) =>
+        value ? (
+          <div key={title}>
+            <TextSection title={title} value={value} />
+            {sections[i + 1]?.[1] ? <div style={{ height: 20 }} /> : null}
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }
