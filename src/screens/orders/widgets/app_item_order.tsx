@@ -146,7 +146,8 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
   const ordersState = useBlocState(ordersBloc);
   const active = isActiveBooking(item);
   const checkedIn = isFuture && item.isCheckedIn;
-  const flags = useOrderCardFlags(item, isFuture && !item.isCheckedIn && active);
+  // The checks start on active upcoming bookings not checked in; a return to the app runs them on every upcoming one.
+  const flags = useOrderCardFlags(item, isFuture && !item.isCheckedIn && active, isFuture);
 
   if (checkedIn) {
     const page = bookingPage(item);

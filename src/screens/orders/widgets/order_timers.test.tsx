@@ -141,6 +141,20 @@ describe('an upcoming card on a fake clock', () => {
     expect(cancel()).toBeDisabled();
   });
 
+  it('a booking that is not active starts no checks, and a return to the app runs them on it too', () => {
+    show({ status: 3 });
+    advance(10 * MIN);
+    expect(checkIn()).toBeNull();
+    expect(screen.queryByTestId('order-details-bookings/5-A')).toBeNull();
+    act(() => lifecycle.emit('paused'));
+    act(() => lifecycle.emit('resumed'));
+    expect(screen.getByTestId('order-details-bookings/5-A')).toBeInTheDocument();
+    expect(checkIn()).not.toBeNull();
+    // The timers the return started run on: the window closes 2 hours after the start.
+    advance(2 * HOUR + 10 * MIN);
+    expect(checkIn()).toBeNull();
+  });
+
   it('30 hours ahead the details are closed; a history card never runs the checks', () => {
     vi.setSystemTime(START - 30 * HOUR);
     show();

@@ -61,11 +61,13 @@ export interface OrderCardFlags {
 const INITIAL_FLAGS: OrderCardFlags = { isCheckInTime: false, isExpanded: false, showCancelButton: true };
 
 /**
- * The flags of a card, kept up to date by one-shot timers while `running` holds.
- * The timers stop while the app is in the background and the checks run again
- * when it comes back; the details, once open, and the lost cancel button stay so.
+ * The flags of a card, kept up to date by one-shot timers. The checks start
+ * with the card when `startsRunning` holds; the timers stop while the app is in
+ * the background, and when it comes back the checks run again on every card for
+ * which `runsOnResume` holds, whatever `startsRunning` says. The details, once
+ * open, and the lost cancel button stay so.
  */
-export function useOrderCardFlags(item: ItemModel, running: boolean): OrderCardFlags {
+export function useOrderCardFlags(item: ItemModel, startsRunning: boolean, runsOnResume: boolean): OrderCardFlags {
   const [flags, setFlags] = useState(INITIAL_FLAGS);
   const timers = useRef(new Map<keyof OrderCardFlags, ReturnType<typeof setTimeout>>());
   const lifecycle = useProvidedOrNull(LifecycleBloc);
@@ -99,15 +101,15 @@ export function useOrderCardFlags(item: ItemModel, running: boolean): OrderCardF
   };
 
   useEffect(() => {
-    if (!running) return undefined;
-    runChecks();
+    if (startsRunning) runChecks();
+    // Also the timers a resume started on a card that did not start them.
     return cancelTimers;
     // The checks read the booking's start and notice, which the effect's keys name.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running, startMs, notice]);
+  }, [startsRunning, startMs, notice]);
 
   useBlocListener(lifecycle ?? undefined, (state) => {
-    if (!running) return;
+    if (!runsOnResume) return;
     if (state === 'resumed') runChecks();
     else cancelTimers();
   });
