@@ -148,7 +148,7 @@ function ServiceSection({ service, onTreatmentTap }: { service: ServiceModel; on
   );
 }
 
-function ServicesList({ services, argument }: { services: readonly ServiceModel[]; argument: ServicesArguments }) {
+export function ServicesList({ services, argument }: { services: readonly ServiceModel[]; argument: ServicesArguments }) {
   const scope = useEntityScope();
   const context = useDialogContext();
   const guard = useInFlight();
@@ -166,8 +166,8 @@ function ServicesList({ services, argument }: { services: readonly ServiceModel[
     if (!element) return;
     const onScroll = () => {
       if (animating.current) return;
-      // The sections start 40 px below the top of the list.
-      const k = selectionAt(offsets, element.scrollTop - 40, services.length);
+      // The offsets count from the top of the sections, and are compared with the list's own offset as they are.
+      const k = selectionAt(offsets, element.scrollTop, services.length);
       if (k === undefined || k === selectedRef.current) return;
       debouncer.run(() => setSelected(k));
     };
@@ -180,10 +180,11 @@ function ServicesList({ services, argument }: { services: readonly ServiceModel[
     debouncer.cancel();
     const element = list.current;
     if (!element) return;
-    const target = jumpTarget(offsets, index, element.scrollHeight - element.clientHeight - 40);
+    // The list's offset is the section's own: its top then stands 40 px down, as the first one does.
+    const target = jumpTarget(offsets, index, element.scrollHeight - element.clientHeight);
     if (target === undefined) return;
     animating.current = true;
-    void animateScroll(element, target + 40, JUMP_MS).finally(() => (animating.current = false));
+    void animateScroll(element, target, JUMP_MS).finally(() => (animating.current = false));
   };
 
   const onTreatmentTap = (treatment: TreatmentModel) =>
