@@ -33,9 +33,17 @@ describe('LocationSearchModel', () => {
     });
   });
 
-  it('reads any other type text as a route, and refuses a text without name or type', () => {
-    expect(LocationSearchModel.fromJsonString('{"name":"x","type":"country"}').type).toBe(route);
-    for (const bad of ['{"type":"route"}', '{"name":"x"}', '[]', 'nope', '{"name":1,"type":"route"}']) {
+  it.each([
+    ['another type text', '{"name":"x","type":"country"}'],
+    ['no type', '{"name":"x"}'],
+    ['a null type', '{"name":"x","type":null}'],
+    ['a type that is not text', '{"name":"x","type":1}'],
+  ])('reads %s as a route', (_name, text) => {
+    expect(LocationSearchModel.fromJsonString(text)).toEqual(new LocationSearchModel('x', route, undefined));
+  });
+
+  it('refuses a text without a name', () => {
+    for (const bad of ['{"type":"route"}', '[]', 'nope', '{"name":1,"type":"route"}']) {
       expect(() => LocationSearchModel.fromJsonString(bad), bad).toThrow(ReadError);
     }
   });

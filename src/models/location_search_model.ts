@@ -63,7 +63,10 @@ export class LocationSearchModel {
     return JSON.stringify(this.toJson());
   }
 
-  /** Reads `toJsonString`'s text; "name" and "type" must be present. Throws a ReadError otherwise. */
+  /**
+   * Reads `toJsonString`'s text: "name" must be present (a ReadError otherwise);
+   * a "type" that is absent, not text or not a type's name gives a route.
+   */
   static fromJsonString(text: string): LocationSearchModel {
     let decoded: unknown;
     try {
@@ -73,10 +76,9 @@ export class LocationSearchModel {
     }
     const json = asObject(decoded, 'place');
     const name = optStr(json, 'name');
-    const type = optStr(json, 'type');
     if (name === undefined) throw new ReadError('place without "name"');
-    if (type === undefined) throw new ReadError('place without "type"');
-    return new LocationSearchModel(name, locationTypeFromText(type), optStr(json, 'city'));
+    const type = json['type'];
+    return new LocationSearchModel(name, locationTypeFromText(typeof type === 'string' ? type : undefined), optStr(json, 'city'));
   }
 
   /** A place as the back-end gives it: "locationType" is a type name or its index. */

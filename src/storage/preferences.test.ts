@@ -296,10 +296,10 @@ describe('recent places', () => {
     expect(LocationSearchHistory.places).toEqual([]);
   });
 
-  it('leaves out an unreadable stored entry instead of failing', async () => {
+  it('leaves out an unreadable stored entry instead of failing, and keeps one without a type as a street', async () => {
     await open({
-      location_search_history: JSON.stringify(['{broken', herzl.toJsonString(), '{"type":"route"}']),
+      location_search_history: JSON.stringify(['{broken', herzl.toJsonString(), '{"type":"route"}', '{"name":"דיזנגוף","city":"תל אביב"}']),
     });
-    expect(names()).toEqual([`הרצל, תל אביב/${route}`]);
+    expect(names()).toEqual([`הרצל, תל אביב/${route}`, `דיזנגוף, תל אביב/${route}`]);
   });
 });
