@@ -14,9 +14,9 @@ export function expandedDate(date: AppDateTime): string {
   return tr('transaction_widget_expanded_date', [tr(`dayweek_${date.weekday}`), `${day}/${date.month}/${date.year}`]);
 }
 
-/** Hours 0 to 23 and minutes. */
+/** The locale's hour (0 to 23) and minutes, as its "Hm" skeleton writes them: "9:05". */
 export function timeOfDay(date: AppDateTime): string {
-  return date.format({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return date.format({ hour: 'numeric', minute: '2-digit', hourCycle: 'h23' });
 }
 
 /** The month's heading of the credit flow: "מרץ 2024". */

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppDateTime } from '../../../models/app_date_time';
 import { TransactionModel } from '../../../models/transaction_model';
 import { expandedDate, timeOfDay, titleDate } from './transaction_dates';
 import { transactionIcon, TransactionWidget } from './transaction_widget';
@@ -39,6 +40,16 @@ describe('the transaction row', () => {
     expect(titleDate(date)).toBe('5 במרץ 2024');
     expect(expandedDate(date)).toBe('יום שלישי, 05/3/2024');
     expect(strip(timeOfDay(date))).toBe('18:30');
+  });
+
+  it.each([
+    ['2024-03-05T09:05:00', '9:05'],
+    ['2024-03-05T00:00:00', '0:00'],
+    ['2024-03-05T23:59:00', '23:59'],
+    // A time written in UTC shows its own fields, unconverted.
+    ['2024-03-05T18:48:00Z', '18:48'],
+  ])('the time of %s reads %s', (text, shown) => {
+    expect(strip(timeOfDay(AppDateTime.tryParse(text)!))).toBe(shown);
   });
 
   it.each([
