@@ -17,7 +17,10 @@ import { UserModel } from '../../models/model_user';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { flush } from '../../test/bloc_test';
 import { tr } from '../../translation/translate';
-import { CreditsTabPage } from './credits_tab_page';
+import { UtilLocation } from '../../utils/location';
+import { CreditsTabPage, PopularRowWidget, POPULAR_LOCATION_LIMIT_MS } from './credits_tab_page';
+
+vi.mock('../home/data_row/data_row', () => ({ HomePageDataRow: () => <div data-testid="popular-row" /> }));
 
 /** The member as the tab asks about them. */
 class FakeMember extends Cubit<AuthenticationState> {
@@ -141,4 +144,21 @@ describe('the credits tab', () => {
     expect(screen.queryByTestId('credits-plan-button')).toBeNull();
     expect(push).not.toHaveBeenCalled();
   });
+});
+
+describe('the popular row of a member without transactions', () => {
+  it.each([
+    ['a position', { latitude: 32.08, longitude: 34.78 }, 'credits_tab_no_transactions_with_location'],
+    ['none', null, 'credits_tab_no_transactions_no_location'],
+  ])(
+    'asks for the position within half a second (the permission may be asked for); with %s it reads its text',
+    async (_name, position, key) => {
+      const ask = vi.spyOn(UtilLocation, 'getCurrentOrLastKnownLocation').mockResolvedValue(position as never);
+      render(<PopularRowWidget />);
+      expect(screen.queryByTestId('popular-row')).toBeNull();
+      expect(await screen.findByText(tr(key))).toBeInTheDocument();
+      expect(screen.getByTestId('popular-row')).toBeInTheDocument();
+      expect(ask).toHaveBeenCalledWith({ timeLimit: POPULAR_LOCATION_LIMIT_MS });
+    },
+  );
 });

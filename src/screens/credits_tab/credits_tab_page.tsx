@@ -146,13 +146,17 @@ function TransactionsListWidget({ state, onAll }: { state: TransactionHistorySta
   );
 }
 
-/** For a member without transactions: popular places, near the member when a position comes within half a second. */
+/**
+ * For a member without transactions: popular places, near the member when a
+ * position comes within half a second; the position is asked for, so the
+ * system asks for the permission while none is given.
+ */
 export function PopularRowWidget() {
   const t = useTranslate();
   const [located, setLocated] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    UtilLocation.getCurrentOrLastKnownLocation({ timeLimit: POPULAR_LOCATION_LIMIT_MS, doNotAsk: true })
+    UtilLocation.getCurrentOrLastKnownLocation({ timeLimit: POPULAR_LOCATION_LIMIT_MS })
       .catch(() => null)
       .then((position) => {
         if (live) setLocated(position !== null);
