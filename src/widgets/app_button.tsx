@@ -254,8 +254,11 @@ function WhiteButtonLabel({ text, onTap, height = 20, padding = insetsSymmetric(
 
 WhiteButton.label = WhiteButtonLabel;
 
-const navActive: TextStyle = { color: AppColors.primary, fontSize: 18, fontWeight: 700, letterSpacing: -0.5, height: 1.0 };
-const navInactive: TextStyle = { color: AppColors.muted, fontSize: 18, fontWeight: 400, letterSpacing: -0.5, height: 1.0 };
+// The labels are a shade darker than the brand blue and the light grey of the
+// design, which read at 3.5:1 and 3:1 on the light grey of the home tab bar:
+// these read at 5:1. The bar under the active label keeps the brand blue.
+const navActive: TextStyle = { color: AppColors.primaryDark, fontSize: 18, fontWeight: 700, letterSpacing: -0.5, height: 1.0 };
+const navInactive: TextStyle = { color: AppColors.secondaryText, fontSize: 18, fontWeight: 400, letterSpacing: -0.5, height: 1.0 };
 
 export interface NavigationButtonProps {
   /** A translation key; the button translates it. */
@@ -263,10 +266,12 @@ export interface NavigationButtonProps {
   onTap?: (() => void) | null;
   active: boolean;
   testId?: string;
+  /** A tab of a tab list: announced as a tab, selected while active (else a toggle button, pressed while active). */
+  asTab?: boolean;
 }
 
 /** A tab-like header button: a blue underline while active. */
-export function NavigationButton({ textKey, onTap, active, testId }: NavigationButtonProps) {
+export function NavigationButton({ textKey, onTap, active, testId, asTab = false }: NavigationButtonProps) {
   const t = useTranslate();
   return (
     <div className={active ? 'navigation-button navigation-button--active' : 'navigation-button'}>
@@ -274,7 +279,9 @@ export function NavigationButton({ textKey, onTap, active, testId }: NavigationB
         type="button"
         className="navigation-button__tap"
         data-testid={testId}
-        aria-pressed={active}
+        role={asTab ? 'tab' : undefined}
+        aria-selected={asTab ? active : undefined}
+        aria-pressed={asTab ? undefined : active}
         onClick={onTap ? () => onTap() : undefined}
       >
         <AppText text={t(textKey)} style={active ? navActive : navInactive} align="center" />

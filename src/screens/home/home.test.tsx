@@ -1,14 +1,18 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
+import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { HeroModel, HeroType } from '../../models/model_hero';
+import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { UtilPreferences } from '../../storage/preferences';
-import { onMainTab, onTapHero } from './home';
+import { tr } from '../../translation/translate';
+import { HomeNavigationBar, onMainTab, onTapHero } from './home';
 import { HomeController } from './refresh_controller';
 
 beforeEach(async () => {
@@ -78,5 +82,39 @@ describe('a banner tap', () => {
     await onTapHero(hero(HeroType.routes, '/homeTabOnline'), w.home);
     expect(toRoute).toHaveBeenCalledWith('/homeTabOnline');
     expect(w.refreshed).toEqual(['content-type/last-orders']);
+  });
+});
+
+describe('the home tab bar', () => {
+  afterEach(cleanup);
+  const tabs = [
+    new HomeTabModel('HomePageTabs/1-A', 'home_tab_outside', 1, true),
+    new HomeTabModel('HomePageTabs/2-A', 'home_tab_online', 2, true),
+  ];
+
+  it("draws the kit's tab buttons: the current one selected, in the darker blue at 18 px with its bar, the others grey", () => {
+    const onTap = vi.fn();
+    render(<HomeNavigationBar tabs={tabs} current={tabs[1]} onTap={onTap} />);
+    const online = screen.getByRole('tab', { name: tr('home_tab_online'), selected: true });
+    const outside = screen.getByRole('tab', { name: tr('home_tab_outside'), selected: false });
+    expect(online.parentElement).toHaveClass('navigation-button', 'navigation-button--active');
+    expect(outside.parentElement).not.toHaveClass('navigation-button--active');
+    const label = (tab: HTMLElement) => tab.querySelector<HTMLElement>('.app-text')!.style;
+    const css = (color: string) => Object.assign(document.createElement('i').style, { color }).color;
+    expect([label(online).fontSize, label(online).fontWeight, label(online).color]).toEqual(['18px', '700', css(AppColors.primaryDark)]);
+    expect([label(outside).fontSize, label(outside).fontWeight, label(outside).color]).toEqual([
+      '18px',
+      '400',
+      css(AppColors.secondaryText),
+    ]);
+    fireEvent.click(outside);
+    expect(onTap).toHaveBeenCalledWith(tabs[0]);
+  });
+
+  it('shows nothing without tabs, and no tab selected without a current one', () => {
+    const { container } = render(<HomeNavigationBar tabs={[]} onTap={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
+    render(<HomeNavigationBar tabs={tabs} onTap={() => {}} />);
+    expect(screen.queryByRole('tab', { selected: true })).toBeNull();
   });
 });

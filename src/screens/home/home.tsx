@@ -25,6 +25,7 @@ import { StackNavigator } from '../../navigation/stack_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { Debouncer } from '../../utils/debouncer';
 import { FadedWidget } from '../../widgets/animation/faded_widget';
+import { NavigationButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
 import { TextUtils } from '../../widgets/text_utils';
 import { TabPage } from './pages/home_tab_pages';
@@ -177,7 +178,7 @@ function HomePageAppBar({ home }: { home: HomeController }) {
   );
 }
 
-function HomeNavigationBar({
+export function HomeNavigationBar({
   tabs,
   current,
   onTap,
@@ -193,18 +194,7 @@ function HomeNavigationBar({
       <div className="home-tabs__box" role="tablist">
         {tabs.map((tab) => {
           const active = current?.order === tab.order;
-          return (
-            <button
-              key={`${tab.order}-${tab.id}`}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className={active ? 'home-tabs__tab home-tabs__tab--active' : 'home-tabs__tab'}
-              onClick={() => onTap(tab)}
-            >
-              {t(tab.name)}
-            </button>
-          );
+          return <NavigationButton key={`${tab.order}-${tab.id}`} textKey={tab.name} active={active} onTap={() => onTap(tab)} asTab />;
         })}
       </div>
     </nav>
