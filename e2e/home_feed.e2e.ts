@@ -79,6 +79,22 @@ describe('the home feed', () => {
     await expectPainted(popularCards().first());
   });
 
+  it("a member with credits sees the balance pill's text painted and readable, and the tab bar's tabs", async () => {
+    await app.resetWorld('plan-member');
+    await openSignedIn();
+    const pill = app.page.getByTestId('home-balance');
+    for (const text of ['40', 'קרדיטים נותרו']) {
+      const span = pill.getByText(text, { exact: true });
+      await expectPainted(span);
+      // Not the white of the pill (axe below weighs the contrast).
+      expect(await span.evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(255, 255, 255)');
+    }
+    const tabs = app.page.getByTestId('home-tabs-bar');
+    await expectPainted(tabs.getByRole('tab', { name: app.text('home_tab_outside'), selected: true }));
+    await expectPainted(tabs.getByRole('tab', { name: app.text('home_tab_online') }));
+    await expectNoSeriousViolations(app.page);
+  });
+
   it('pages the popular row as it is scrolled to its end: 40, then 60, then no more', async () => {
     await openSignedIn();
     await expectPainted(popularCards().first());
