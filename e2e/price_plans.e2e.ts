@@ -44,6 +44,24 @@ async function slideToPay(): Promise<void> {
 }
 
 describe('the price plans page', () => {
+  it('a plan’s places link opens the venues above its dialog, which is gone meanwhile and back when they close', async () => {
+    await openPlans();
+    await card('מנוי פרימיום').click();
+    const dialog = app.page.getByTestId('price-plan-info-dialog');
+    const places = dialog.getByRole('button', { name: 'איפה אפשר להתאמן?' });
+    await expectPainted(places);
+    await places.click();
+
+    const venuesPage = app.page.locator('[data-route="/toWhereICanEnter"]');
+    await expectPainted(venuesPage.getByRole('heading', { name: app.text('where_i_can_enter') }));
+    await expectPainted(venuesPage.locator('.plan-venue-row').first());
+    await expectNotPainted(dialog.getByTestId('price-plan-choose'));
+    await expectNotPainted(app.page.getByTestId('overlay-barrier'));
+
+    await venuesPage.getByRole('button', { name: app.text('a11y_close') }).click();
+    await expectPainted(dialog.getByTestId('price-plan-choose'));
+  });
+
   it('an upgrade with the saved card is confirmed in the sheet for the difference and shown as the member’s plan after', async () => {
     await openPlans();
     // The header's spans and the links of a member with a plan.
