@@ -87,6 +87,7 @@ describe('a page opened while a dialog is open', () => {
 
     pages.close();
     expect(layers()[0]).toBeVisible();
+    expect(within(layers()[0]).getByRole('dialog')).toHaveFocus();
     fireEvent.click(within(layers()[0]).getByRole('button', { name: 'ביטול' }));
     await settleMicrotasks();
     expect(d.answer()).toBeUndefined();

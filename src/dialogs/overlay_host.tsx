@@ -242,15 +242,24 @@ function useTapsArmed(ms: number, shown: boolean): { readonly armed: { current: 
 function OverlayLayer({ route, index, covered }: { route: OverlayRoute; index: number; covered: boolean }) {
   const holder = useRef<HTMLDivElement>(null);
   const { armed, shielded } = useTapsArmed(route.options.ignoreTapsForMs ?? 0, !covered);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
+  const focusFirst = () => {
     const node = holder.current;
     const first = node?.querySelector<HTMLElement>('[data-autofocus]') ?? node?.querySelector<HTMLElement>('[role="dialog"]') ?? node;
     first?.focus({ preventScroll: true });
+  };
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    focusFirst();
     return () => {
       if (previous && previous.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
     };
   }, []);
+  // Shown again once the page opened from it closes: the focus comes back to it.
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) focusFirst();
+    wasCovered.current = covered;
+  }, [covered]);
   const { kind, barrierColor, barrierDismissible } = route.options;
   // A tap that lands too early reaches nothing of the overlay, however it was dispatched.
   const swallowEarly = (event: { preventDefault(): void; stopPropagation(): void }) => {
