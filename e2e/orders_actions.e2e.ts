@@ -29,6 +29,9 @@ async function openOrdersTab(): Promise<void> {
 const row = (id: string) => app.page.getByTestId(`order-${id}`);
 
 const dialog = () => app.page.getByRole('dialog').last();
+/** A button of the top dialog, by the text the member reads. */
+const dialogButton = (key: string) => dialog().getByRole('button', { name: app.text(key), exact: true });
+const cancellations = () => app.apiCalls.filter((c) => c.method === 'DELETE');
 
 describe('a booking on the orders tab', () => {
   it('appears in the upcoming list; cancelling it runs through the dialogs and moves it to the history', async () => {
@@ -38,15 +41,15 @@ describe('a booking on the orders tab', () => {
     await expectPainted(card.getByText(app.text('cancel_reservation_button')));
     await expectNoSeriousViolations(app.page);
 
-    await card.getByTestId('order-cancel-bookings/1-A').click();
+    await card.getByRole('button', { name: app.text('cancel_reservation_button') }).click();
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_conf_title')));
     await expectNoSeriousViolations(app.page);
-    await dialog().getByTestId('dialog-primary-button').click();
+    await dialogButton('dialog_cancel_order_conf_btn_seconary').click();
 
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_success_title')));
-    const cancel = app.apiCalls.find((c) => c.method === 'DELETE');
-    expect(cancel).toMatchObject({ path: '/activity/bookings%2F1-A/book', body: { bookingId: 'bookings/1-A' } });
-    await dialog().getByTestId('dialog-primary-button').click();
+    expect(cancellations()).toHaveLength(1);
+    expect(cancellations()[0]).toMatchObject({ path: '/activity/bookings%2F1-A/book', body: { bookingId: 'bookings/1-A' } });
+    await dialogButton('dialog_cancel_order_success_btn_primary').click();
     await expect.poll(() => row('bookings/1-A').count()).toBe(0);
 
     await app.page.getByRole('tab', { name: app.text('order_history') }).click();
@@ -56,6 +59,22 @@ describe('a booking on the orders tab', () => {
     await expectNotPainted(app.page.getByTestId('orders-list-future').getByText(app.text('cancel_reservation_button')));
     await expectNoSeriousViolations(app.page);
     await app.screenshot('orders-cancelled-in-history');
+  });
+
+  it('the button that reads keep sends no cancellation, and the booking stays on the upcoming list', async () => {
+    await openOrdersTab();
+    await scrollToCancel(app, 'bookings/1-A');
+    const card = row('bookings/1-A');
+    await card.getByRole('button', { name: app.text('cancel_reservation_button') }).click();
+    const keep = dialogButton('dialog_cancel_order_conf_btn_primary');
+    await expectPainted(keep);
+    await expectPainted(dialogButton('dialog_cancel_order_conf_btn_seconary'));
+    await keep.click();
+
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    await expectPainted(card.getByRole('button', { name: app.text('cancel_reservation_button') }));
+    expect(cancellations()).toEqual([]);
+    expect((await upcoming()).map((b) => b.id)).toContain('bookings/1-A');
   });
 
   it('inside its check-in window, with a position at the venue, the check-in succeeds and the card greets the member', async () => {
@@ -104,7 +123,7 @@ describe('a booking on the orders tab', () => {
     await notAgain.getByText(app.text('can_not_rebook')).click();
     await expectPainted(dialog().getByText(app.text('activity_not_active')));
     await expectNoSeriousViolations(app.page);
-    await dialog().getByTestId('dialog-primary-button').click();
+    await dialogButton('ok').click();
     await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
 
     await swipeTo(0);
@@ -116,17 +135,19 @@ describe('a booking on the orders tab', () => {
   it('a paid booking: the payment question, then the next booking paid with the saved card from the purchase sheet', async () => {
     await openOrdersTab();
     await scrollToCancel(app, 'bookings/4-A');
-    await app.page.getByTestId('order-cancel-bookings/4-A').click();
-    await dialog().getByTestId('dialog-primary-button').click();
+    await row('bookings/4-A')
+      .getByRole('button', { name: app.text('cancel_reservation_button') })
+      .click();
+    await dialogButton('dialog_cancel_order_conf_btn_seconary').click();
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_reuse_payment_title')));
     await expectNoSeriousViolations(app.page);
-    await dialog().getByTestId('dialog-secondary-button').click();
+    await dialogButton('dialog_cancel_order_reuse_payment_btn_secondary').click();
     await expect
       .poll(() => app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body))
       .toEqual([{ bookingId: 'bookings/4-A' }, { bookingId: 'bookings/4-A', reusePayment: false }]);
 
     await expectPainted(dialog().getByText(app.text('dialog_cancel_order_success_but_need_to_pay_title')));
-    await dialog().getByTestId('dialog-primary-button').click();
+    await dialogButton('dialog_cancel_order_success_but_need_to_pay_btn_primary').click();
     const sheet = app.page.getByTestId('app-bottom-sheet');
     await expectPainted(sheet.getByText('25', { exact: false }).first());
     await expectNoSeriousViolations(app.page);

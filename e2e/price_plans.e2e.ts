@@ -44,6 +44,48 @@ async function slideToPay(): Promise<void> {
 }
 
 describe('the price plans page', () => {
+  it('a double tap on the own plan’s cancel asks once; keeping the plan sends nothing', async () => {
+    await openPlans();
+    await card('מנוי בסיסי').click();
+    const cancelPlan = app.page
+      .getByTestId('price-plan-info-dialog')
+      .getByRole('button', { name: app.text('price_plan_dialog_btn_cancel') });
+    await expectPainted(cancelPlan);
+    await cancelPlan.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const confirm = app.page.getByRole('dialog', { name: app.text('plan_cancel_conf_dialog_title') });
+    await expectPainted(confirm.getByText(app.text('plan_cancel_conf_dialog_message')));
+    await app.page.waitForTimeout(500);
+    expect(await confirm.count()).toBe(1);
+
+    await confirm.getByRole('button', { name: app.text('plan_cancel_conf_dialog_btn_secondary') }).click();
+    await expect.poll(() => confirm.count()).toBe(0);
+    await expectPainted(
+      app.page.getByTestId('price-plan-info-dialog').getByRole('button', { name: app.text('price_plan_dialog_btn_cancel') }),
+    );
+    expect(calls('POST', '/priceplan/cancel')).toEqual([]);
+  });
+
+  it('a plan’s places link opens the venues above its dialog, which is gone meanwhile and back when they close', async () => {
+    await openPlans();
+    await card('מנוי פרימיום').click();
+    const dialog = app.page.getByTestId('price-plan-info-dialog');
+    const places = dialog.getByRole('button', { name: 'איפה אפשר להתאמן?' });
+    await expectPainted(places);
+    await places.click();
+
+    const venuesPage = app.page.locator('[data-route="/toWhereICanEnter"]');
+    await expectPainted(venuesPage.getByRole('heading', { name: app.text('where_i_can_enter') }));
+    await expectPainted(venuesPage.locator('.plan-venue-row').first());
+    await expectNotPainted(dialog.getByTestId('price-plan-choose'));
+    await expectNotPainted(app.page.getByTestId('overlay-barrier'));
+
+    await venuesPage.getByRole('button', { name: app.text('a11y_close') }).click();
+    await expectPainted(dialog.getByTestId('price-plan-choose'));
+  });
+
   it('an upgrade with the saved card is confirmed in the sheet for the difference and shown as the member’s plan after', async () => {
     await openPlans();
     // The header's spans and the links of a member with a plan.

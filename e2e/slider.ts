@@ -5,6 +5,8 @@ import { animationsSettled } from './axe';
 /** Drags the slider's knob across once the page has stopped moving (right to left: the knob starts at the right-hand end). */
 export async function slideAcross(page: Page, slider: Locator): Promise<void> {
   await animationsSettled(page);
+  // A paying sheet takes no touch in its first moment on screen (a double tap's second tap).
+  await page.getByTestId('overlay-shield').waitFor({ state: 'detached' });
   const box = await slider.boundingBox();
   if (!box) throw new Error('the slider is not laid out');
   const y = box.y + box.height / 2;

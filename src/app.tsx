@@ -32,7 +32,7 @@ import { Settings } from './configs/settings';
 import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
-import { RootNavigatorBridge, routeNameOf } from './navigation/root_navigator';
+import { RootNavigatorBridge, rootNavigator, routeNameOf } from './navigation/root_navigator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
 import { crashReporterPort } from './platform/crash_reporter';
 import { runningPlatform } from './platform/device';
@@ -278,7 +278,7 @@ function AppShell({ state }: { state: AppState }) {
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
           </IonReactRouter>
-          <OverlayHost />
+          <OverlayHost pages={rootNavigator} />
         </RenderErrorBoundary>
       </IonApp>
     </TranslationProvider>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
-import { SHEET_BARRIER_COLOR, showOverlay } from './overlay_host';
+import { earlyTaps, SHEET_BARRIER_COLOR, showOverlay } from './overlay_host';
 import './app_bottom_sheet.css';
 import { AppColors } from '../configs/colors';
 
@@ -14,6 +14,8 @@ export interface AppBottomSheetOptions {
   backgroundColor?: string;
   /** What the sheet is, for assistive technology (already translated). */
   label?: string;
+  /** A sheet that pays: taps in its first moment on screen are ignored (a double tap on what opened it). */
+  ignoreEarlyTaps?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface AppBottomSheetOptions {
 export function showAppBottomSheet<T>(
   _context: DialogContext,
   build: (sheet: DialogHandle) => ReactNode,
-  { isDismissible = true, topRadius = 0, backgroundColor = AppColors.white, label }: AppBottomSheetOptions = {},
+  { isDismissible = true, topRadius = 0, backgroundColor = AppColors.white, label, ignoreEarlyTaps = false }: AppBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return showOverlay<T>(
     (sheet) => (
@@ -40,6 +42,11 @@ export function showAppBottomSheet<T>(
         {build(sheet)}
       </div>
     ),
-    { kind: 'sheet', barrierColor: SHEET_BARRIER_COLOR, barrierDismissible: isDismissible },
+    {
+      kind: 'sheet',
+      barrierColor: SHEET_BARRIER_COLOR,
+      barrierDismissible: isDismissible,
+      ignoreTapsForMs: ignoreEarlyTaps ? earlyTaps.ms : 0,
+    },
   );
 }

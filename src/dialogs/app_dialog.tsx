@@ -16,7 +16,7 @@ import { CloseIconButton } from '../widgets/close_icon_button';
 import { useDialogContext } from '../widgets/route_context';
 import type { DialogKeyRoot } from './dialog_key_roots';
 import type * as NamedDialogs from './named_dialogs';
-import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
+import { DIALOG_BARRIER_COLOR, earlyTaps, showOverlay } from './overlay_host';
 import type { PermissionDialog } from './permission_dialogs';
 import type { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
@@ -55,6 +55,12 @@ export interface GeneralDialogOptions {
   closeIconEmptySpace?: number;
   /** Closes itself after that many seconds (by the pop rule). */
   secondsBeforeClose?: number | null;
+  /**
+   * A confirmation of something that cannot be undone (a deletion, a
+   * cancellation, a payment): taps in its first moment on screen are ignored,
+   * so the second tap of a double tap on what opened it answers nothing.
+   */
+  ignoreEarlyTaps?: boolean;
 }
 
 export interface GeneralDialogProps extends GeneralDialogOptions {
@@ -127,7 +133,7 @@ export function GeneralDialog({
   closeIconEmptySpace = 8,
   secondsBeforeClose,
   width,
-}: GeneralDialogProps) {
+}: Omit<GeneralDialogProps, 'ignoreEarlyTaps'>) {
   const dialog = useDialogContext();
   const goodWidth = useGoodWidth();
   const titleId = useId();
@@ -386,10 +392,12 @@ export class AppDialog {
     textButtonPrimary?: string | null,
     options: GeneralDialogOptions = {},
   ): Promise<T | undefined> {
-    return showOverlay<T>(() => <GeneralDialog {...options} textButtonPrimary={textButtonPrimary} />, {
+    const { ignoreEarlyTaps = false, ...frame } = options;
+    return showOverlay<T>(() => <GeneralDialog {...frame} textButtonPrimary={textButtonPrimary} />, {
       kind: 'dialog',
       barrierColor: DIALOG_BARRIER_COLOR,
       barrierDismissible: options.barrierDismissible ?? true,
+      ignoreTapsForMs: ignoreEarlyTaps ? earlyTaps.ms : 0,
     });
   }
 
@@ -507,8 +515,9 @@ export class AppDialog {
   static onlineIsTooEarly(...args: Parameters<typeof NamedDialogs.onlineIsTooEarly>) {
     return namedDialogs((m) => m.onlineIsTooEarly(...args));
   }
-  static deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>): void {
-    void namedDialogs((m) => m.deleteUserDialog(...args));
+  /** Returns at once with no answer; the promise only tells when the dialog has closed. */
+  static deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>): Promise<void> {
+    return namedDialogs((m) => m.deleteUserDialog(...args));
   }
   static suggestAddCreditCard(...args: Parameters<typeof NamedDialogs.suggestAddCreditCard>) {
     return namedDialogs((m) => m.suggestAddCreditCard(...args));

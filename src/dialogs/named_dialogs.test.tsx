@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../configs/settings';
 import { AppDateTime } from '../models/app_date_time';
@@ -53,6 +53,12 @@ const click = async (testId: string) => {
 
 const dialogs = () => screen.queryAllByRole('dialog');
 
+/** Taps the top dialog's button by the text the member reads. */
+const tapText = async (key: string) => {
+  fireEvent.click(within(dialogs().at(-1)!).getByRole('button', { name: tr(key) }));
+  await settle();
+};
+
 /** The message text of the top dialog. */
 const message = () => {
   const id = screen.getAllByRole('dialog').at(-1)!.getAttribute('aria-describedby');
@@ -86,14 +92,25 @@ describe('the order cancellation dialogs', () => {
     let answer = await open(() => AppDialog.cancelOrderConfirmation(ctx, 'יוגה', '6 קרדיטים', far, 'סטודיו נורד'));
     expect(screen.getByRole('dialog', { name: tr('dialog_cancel_order_conf_title') })).toBeInTheDocument();
     expect(message()).toBe(first + tr('dialog_cancel_order_conf_message2', ['6 קרדיטים']));
-    await click('dialog-primary-button');
+    await tapText('dialog_cancel_order_conf_btn_seconary');
     expect(answer()).toBe(true);
 
     answer = await open(() => AppDialog.cancelOrderConfirmation(ctx, 'יוגה', undefined, far, 'סטודיו נורד'));
     expect(message()).toBe(first);
-    expect(screen.getByTestId('dialog-secondary-button')).toHaveTextContent(tr('dialog_cancel_order_conf_btn_seconary'));
-    await click('dialog-secondary-button');
+    await tapText('dialog_cancel_order_conf_btn_primary');
     expect(answer()).toBeUndefined();
+  });
+
+  // What each button says is what it does: the texts are the member's only guide.
+  it.each([
+    ['dialog_cancel_order_conf_btn_primary', /השאר/, undefined],
+    ['dialog_cancel_order_conf_btn_seconary', /ביטול/, true],
+  ])('the confirmation: "%s" reads %s and answers %s', async (key, reads, expected) => {
+    expect(tr(key)).toMatch(reads);
+    const answer = await open(() => AppDialog.cancelOrderConfirmation(ctx, 'יוגה', undefined, far, 'סטודיו נורד'));
+    await tapText(key);
+    expect(answer()).toBe(expected);
+    expect(dialogs()).toHaveLength(0);
   });
 
   it.each([
@@ -113,9 +130,16 @@ describe('the order cancellation dialogs', () => {
     expect(screen.getByRole('dialog')).toHaveAccessibleDescription(
       tr('dialog_cancel_order_fail_time_message', ['יוגה', 'סטודיו נורד', UtilTime.formatDateTime(far, FormatType.cancellation), 3]),
     );
-    expect(screen.getByTestId('dialog-primary-button2')).toHaveTextContent(tr('dialog_cancel_order_conf_btn_primary_sub'));
+    expect(screen.getByTestId('dialog-primary-button2')).toHaveTextContent(
+      tr('dialog_cancel_order_conf_btn_primary') + tr('dialog_cancel_order_conf_btn_primary_sub'),
+    );
+    // The booking stays whichever is tapped, and no button says it cancels.
+    expect(screen.queryByRole('button', { name: tr('dialog_cancel_order_conf_btn_seconary') })).toBeNull();
     await click('dialog-primary-button2');
     expect(answer()).toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+    await open(() => AppDialog.cancelOrderFailedByTime(ctx, 'יוגה', 3, far, 'סטודיו נורד'));
+    await tapText('dialog_cancel_order_fail_time_btn_secondary');
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -349,17 +373,20 @@ describe('account deletion, the card offer and the picker', () => {
   it('deletion returns at once; its primary runs the deletion, then closes', async () => {
     const onDelete = vi.fn();
     let returned: unknown = 'not yet';
+    let closed = false;
     act(() => {
-      returned = AppDialog.deleteUserDialog(ctx, onDelete);
+      returned = AppDialog.deleteUserDialog(ctx, onDelete).then(() => (closed = true));
     });
-    expect(returned).toBeUndefined();
+    expect(returned).toBeInstanceOf(Promise);
+    expect(closed).toBe(false);
     expect(screen.getByRole('dialog', { name: tr('delete_user_dialog_title') })).toHaveTextContent(
       tr('delete_user_dialog_body_1') + tr('delete_user_dialog_body_2') + tr('delete_user_dialog_body_3'),
     );
     expect(screen.getByTestId('dialog-secondary-button')).toHaveTextContent(tr('modal_popup_button_cancel'));
-    await click('dialog-primary-button');
+    await tapText('delete_user_dialog_primary_button');
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(0);
+    expect(closed).toBe(true);
   });
 
   it.each([

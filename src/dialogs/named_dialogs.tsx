@@ -79,7 +79,12 @@ export function paymentRejected(context: DialogContext, { isRenew = false }: { i
   return AppDialog.generalByKeyRoot(context, isRenew ? 'dialog_renew_payment_rejected' : 'dialog_payment_rejected');
 }
 
-/** Whether the member really cancels the booking: true when confirmed. */
+/**
+ * Whether the member really cancels the booking: true when confirmed. The
+ * filled button keeps the booking ("dialog_cancel_order_conf_btn_primary", the
+ * text the deadline dialog shares) and answers nothing; the text button under
+ * it cancels ("dialog_cancel_order_conf_btn_seconary") and answers true.
+ */
 export function cancelOrderConfirmation(
   context: DialogContext,
   name: string,
@@ -91,7 +96,10 @@ export function cancelOrderConfirmation(
   return AppDialog.general<boolean>(context, tr('dialog_cancel_order_conf_btn_primary'), {
     title: tr('dialog_cancel_order_conf_title'),
     message: joined(first, 'dialog_cancel_order_conf_message2', creditsLabel),
+    onTapPrimary: closeWithoutAnswer,
     textButtonSecondary: tr('dialog_cancel_order_conf_btn_seconary'),
+    onTapSecondary: (dialog) => dialog.pop(true),
+    ignoreEarlyTaps: true,
   });
 }
 
@@ -133,7 +141,10 @@ export async function cancelOrderFailed(context: DialogContext): Promise<void> {
   });
 }
 
-/** The cancellation deadline has passed; both buttons only close it. */
+/**
+ * The cancellation deadline has passed; both buttons only close it. The
+ * booking stays, so the second button says it closes rather than that it cancels.
+ */
 export async function cancelOrderFailedByTime(
   context: DialogContext,
   name: string,
@@ -145,7 +156,7 @@ export async function cancelOrderFailedByTime(
     title: tr('dialog_cancel_order_fail_time_title'),
     message: tr('dialog_cancel_order_fail_time_message', [name, venueName, cancellationTime(time), cancelationNoticeInHours]),
     subtextButtonPrimary: tr('dialog_cancel_order_conf_btn_primary_sub'),
-    textButtonSecondary: tr('dialog_cancel_order_conf_btn_seconary'),
+    textButtonSecondary: tr('dialog_cancel_order_fail_time_btn_secondary'),
   });
 }
 
@@ -159,6 +170,7 @@ export function cancelOrderRequiresReusePayment(
     message: tr('dialog_cancel_order_reuse_payment_message', [creditsLabel ?? '']),
     textButtonSecondary: tr('dialog_cancel_order_reuse_payment_btn_secondary'),
     onTapSecondary: (dialog) => dialog.pop(false),
+    ignoreEarlyTaps: true,
   });
 }
 
@@ -341,8 +353,11 @@ export async function onlineIsTooEarly(context: DialogContext, item: OnlineUiIte
   });
 }
 
-/** Account deletion; the primary button runs `onDelete` and closes. Returns at once. */
-export function deleteUserDialog(context: DialogContext, onDelete: () => unknown): void {
+/**
+ * Account deletion; the primary button runs `onDelete` and closes. Gives no
+ * answer; the promise tells the opener when the dialog has closed.
+ */
+export async function deleteUserDialog(context: DialogContext, onDelete: () => unknown): Promise<void> {
   const content: ReactNode = (
     <p
       className="named-dialog__paragraph"
@@ -353,7 +368,7 @@ export function deleteUserDialog(context: DialogContext, onDelete: () => unknown
       {tr('delete_user_dialog_body_3')}
     </p>
   );
-  void AppDialog.general(context, tr('delete_user_dialog_primary_button'), {
+  await AppDialog.general(context, tr('delete_user_dialog_primary_button'), {
     beforeTitle: (
       <div className="named-dialog__delete-image">
         <span
@@ -372,6 +387,7 @@ export function deleteUserDialog(context: DialogContext, onDelete: () => unknown
     }),
     textButtonSecondary: tr('modal_popup_button_cancel'),
     secondaryTextColor: AppColors.mainText,
+    ignoreEarlyTaps: true,
   });
 }
 

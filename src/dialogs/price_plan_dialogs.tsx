@@ -309,6 +309,7 @@ export class PricePlanDialog {
       onTapPrimary: (dialog: DialogHandle) => dialog.pop(false),
       textButtonSecondary: tr('plan_downgrade_pre_conf_dialog_btn_secondary'),
       onTapSecondary: (dialog: DialogHandle) => dialog.pop(true),
+      ignoreEarlyTaps: true,
     });
     if (goOn !== true) return false;
     let message = tr('plan_downgrade_conf_dialog_message', [credits]);
@@ -316,6 +317,7 @@ export class PricePlanDialog {
     return AppDialog.general<boolean>(context, tr('plan_downgrade_conf_dialog_btn_primary'), {
       title: tr('plan_downgrade_conf_dialog_title'),
       message,
+      ignoreEarlyTaps: true,
     });
   }
 
@@ -325,6 +327,7 @@ export class PricePlanDialog {
       title: tr('plan_cancel_conf_dialog_title'),
       message: tr('plan_cancel_conf_dialog_message'),
       textButtonSecondary: tr('plan_cancel_conf_dialog_btn_secondary'),
+      ignoreEarlyTaps: true,
     });
   }
 
@@ -334,6 +337,7 @@ export class PricePlanDialog {
       title: tr('plan_cancel_refund_dialog_title'),
       content: <RefundInfoContent remainingCredits={remainingCredits} refundAmount={refundAmount} />,
       textButtonSecondary: tr('plan_cancel_refund_dialog_btn_secondary'),
+      ignoreEarlyTaps: true,
     });
   }
 

@@ -5,6 +5,7 @@ import { afterEach } from 'vitest';
 // The services' getters, and the events' way to the registered analytics controller, as in the app.
 import '../configs/get_it';
 import he from '../../public/assets/locale/he.json';
+import { earlyTaps } from '../dialogs/overlay_host';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../translation/translate';
 
@@ -16,6 +17,10 @@ const table = new Translate('he');
 table.loadTable(he);
 Translate.current = table;
 
+// A test's taps come at once: the confirmations' early-tap guard is off, but in its own tests.
+earlyTaps.ms = 0;
+
 afterEach(() => {
   resetAllPorts();
+  earlyTaps.ms = 0;
 });

@@ -239,6 +239,7 @@ export function showPurchaseSheet<T = unknown>(
   return showAppBottomSheet<T>(context, () => <PurchaseConfirmationBottomSheet {...props} />, {
     topRadius: 10,
     label: props.title ?? tr('purchase_confirmation_title'),
+    ignoreEarlyTaps: true,
   });
 }
 

@@ -35,6 +35,25 @@ function setup() {
 }
 
 describe('AppSliderButton', () => {
+  it('a tap on the bar away from the knob moves nothing and confirms nothing; a press on the knob slides as usual', () => {
+    const { callback, slider, knob, drag, release, wait, knobAt } = setup();
+    // The knob at the bar's right-hand end, 40 wide.
+    vi.spyOn(knob, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 290, y: 5, width: 40, height: 40 }));
+    fireEvent.pointerDown(slider, { clientX: 100, clientY: 25 });
+    drag(0.7);
+    release();
+    wait(1000);
+    expect(knobAt()).toBe(5);
+    expect(slider.value).toBe('0');
+    expect(callback).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(slider, { clientX: 310, clientY: 25 });
+    drag(0.7);
+    release();
+    wait(500);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('slides back over 500 ms after a release at 0.29 and calls nothing', () => {
     const { callback, drag, release, wait, knobAt } = setup();
     drag(0.29);

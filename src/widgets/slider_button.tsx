@@ -13,6 +13,8 @@ export const SLIDE_THRESHOLD = 0.3;
 export const SLIDE_MAX_BEFORE_COMPLETION = 0.9;
 export const SLIDE_ANIMATION_MS = 500;
 const KNOB = 40;
+/** How far beside the knob a press still takes it. */
+const KNOB_REACH = 12;
 const HEIGHT = 50;
 const FALLBACK_WIDTH = 335;
 
@@ -60,6 +62,7 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
   const t = useTranslate();
   const bar = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const knob = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(FALLBACK_WIDTH);
   const [value, setValue] = useState(0);
   const [successTop, setSuccessTop] = useState(100);
@@ -133,21 +136,39 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
     [scale, success],
   );
 
-  // The native input's "input" (a drag) and "change" (the release) events.
+  // The native input's "input" (a drag) and "change" (the release) events. A
+  // range input jumps to where it is pressed: a press away from the knob is a
+  // tap, not a slide, and moves nothing (so a tap never confirms a payment).
   useEffect(() => {
     const el = input.current;
     if (!el) return;
+    let pressedOffKnob = false;
+    const onPointerDown = (event: PointerEvent) => {
+      const box = knob.current?.getBoundingClientRect();
+      pressedOffKnob = !!box && box.width > 0 && (event.clientX < box.left - KNOB_REACH || event.clientX > box.right + KNOB_REACH);
+    };
+    const onKeyDown = () => (pressedOffKnob = false);
     const onInput = () => {
-      if (state.current.completed) {
+      if (state.current.completed || pressedOffKnob) {
         el.value = String(state.current.value);
         return;
       }
       setKnob(Number(el.value));
     };
-    const onChange = () => release(state.current.completed ? state.current.value : Number(el.value));
+    const onChange = () => {
+      if (pressedOffKnob) {
+        el.value = String(state.current.value);
+        return;
+      }
+      release(state.current.completed ? state.current.value : Number(el.value));
+    };
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('keydown', onKeyDown);
     el.addEventListener('input', onInput);
     el.addEventListener('change', onChange);
     return () => {
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('keydown', onKeyDown);
       el.removeEventListener('input', onInput);
       el.removeEventListener('change', onChange);
     };
@@ -199,6 +220,7 @@ export function AppSliderButton({ callback }: AppSliderButtonProps) {
         {success}
       </span>
       <div
+        ref={knob}
         data-testid="slider-knob"
         style={{
           position: 'absolute',

@@ -17,6 +17,7 @@ import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { AppSliderButton } from '../../widgets/slider_button';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { GiftcardRoutes, pushRouteAboveRoot, type GiftDraft } from './giftcard_routes';
 import { firstNumber } from './utils/contact';
 import { ContactIcon } from './widgets/contact_icon';
@@ -41,6 +42,7 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
   const number = firstNumber(contact) ?? '';
   // The slider calls back once; a failed purchase needs the page opened again.
   const [sent, setSent] = useState(false);
+  const addingCard = useInFlight();
 
   const buy = () => {
     if (sent) return;
@@ -99,7 +101,7 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
               <button
                 type="button"
                 className="giftcard-checkout__card giftcard-checkout__card-row"
-                onClick={() => void UtilNavigate.toCardInit()}
+                onClick={() => void addingCard.run(() => UtilNavigate.toCardInit())}
                 data-testid="giftcard-add-card"
               >
                 <img src={assetUrl('assets/images/credit_card/other.svg')} alt="" />

@@ -5,6 +5,7 @@ import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { GiftcardRoutes, type GiftDraft } from './giftcard_routes';
 import './giftcard.css';
 
@@ -13,6 +14,8 @@ export function GiftcardMessagePage(draft: GiftDraft) {
   const page = usePageRoute();
   const [message, setMessage] = useState(() => t('giftcard_message_initial'));
   const field = useRef<HTMLTextAreaElement | null>(null);
+  // One checkout page however fast the taps come: held until that page closes.
+  const opening = useInFlight();
   useEffect(() => field.current?.focus(), []);
   return (
     <>
@@ -32,7 +35,7 @@ export function GiftcardMessagePage(draft: GiftDraft) {
               label={t('btn_continue')}
               enabled
               loading={false}
-              onPressed={() => void rootNavigator.pushRoute(GiftcardRoutes.checkout(draft, message))}
+              onPressed={() => void opening.run(() => rootNavigator.pushRoute(GiftcardRoutes.checkout(draft, message)))}
               testId="giftcard-message-continue"
             />
           </div>

@@ -7,6 +7,7 @@ import type { DialogContext } from '../../models/dialog_context';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import type { DeviceContact } from '../../platform/contacts';
 import { useTranslate } from '../../translation/use_translate';
+import { InFlight } from '../../utils/in_flight';
 import { AppButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
@@ -17,11 +18,14 @@ import './giftcard.css';
 
 /** The contact chosen: on to the credit purchase page, whose priced choice opens the greeting page above it. */
 export function chooseCredits(_context: DialogContext, contact: DeviceContact): void {
+  // One greeting page however fast "continue" is tapped: held until that page closes.
+  const opening = new InFlight();
   void rootNavigator.push(
     '/creditPurchase',
     new CreditPurchaseViewArguments(0, (_purchaseContext, value) => {
-      if (value.credit === undefined || value.price === undefined) return;
-      void rootNavigator.pushRoute(GiftcardRoutes.message({ contact, credits: value.credit, price: value.price }));
+      const { credit, price } = value;
+      if (credit === undefined || price === undefined) return;
+      void opening.run(() => rootNavigator.pushRoute(GiftcardRoutes.message({ contact, credits: credit, price })));
     }),
   );
 }

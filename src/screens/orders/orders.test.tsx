@@ -252,12 +252,25 @@ describe('a long list', () => {
 });
 
 describe('cancellation', () => {
+  /** The confirmation's buttons, by the text the member reads. */
+  const cancelText = () => within(topDialog()).getByRole('button', { name: tr('dialog_cancel_order_conf_btn_seconary') });
+  const keepText = () => within(topDialog()).getByRole('button', { name: tr('dialog_cancel_order_conf_btn_primary') });
+
   async function cancelFirst(): Promise<void> {
     await goToOrders();
     await tap(screen.getByTestId('order-cancel-bookings/1-A'));
     expect(topDialog()).toHaveAccessibleName(tr('dialog_cancel_order_conf_title'));
-    await tap(screen.getByTestId('dialog-primary-button'));
+    await tap(cancelText());
   }
+
+  it('the button that says keep keeps the booking and sends nothing', async () => {
+    await goToOrders();
+    await tap(screen.getByTestId('order-cancel-bookings/1-A'));
+    await tap(keepText());
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    expect(api.cancelBooking).not.toHaveBeenCalled();
+    expect(screen.getByTestId('order-cancel-bookings/1-A')).toBeEnabled();
+  });
 
   it('confirmed: the success dialog with the returned credits, and the list reloads', async () => {
     cancelReplies = [ok({})];
@@ -276,7 +289,7 @@ describe('cancellation', () => {
     fireEvent.click(screen.getByTestId('order-cancel-bookings/2-A'));
     await settle();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    await tap(screen.getByTestId('dialog-primary-button'));
+    await tap(cancelText());
     expect(api.cancelBooking.mock.calls).toEqual([['bookings/1-A', undefined]]);
   });
 
@@ -300,7 +313,7 @@ describe('cancellation', () => {
     act(() => closeAllOverlays());
     cancelReplies = [refused('BookingCancellationRequiresReusePaymentValue', '')];
     await tap(screen.getByTestId('order-cancel-bookings/1-A'));
-    await tap(screen.getByTestId('dialog-primary-button'));
+    await tap(cancelText());
     await tap(screen.getByTestId('dialog-close-icon'));
     expect(api.cancelBooking).toHaveBeenCalledTimes(3);
   });

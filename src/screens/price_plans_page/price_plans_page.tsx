@@ -44,6 +44,7 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { showPlanPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
 import { SupportButton } from '../../widgets/support_button';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { useAuthBloc, useSignedInMember } from '../../widgets/use_member';
 import { UtilsAuthFlow, useAuthFlowContext } from '../authentication/utils_auth_flow';
 import { PlanActions, PlanActionType } from './models/action_type';
@@ -166,17 +167,20 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     );
   };
 
-  const cancel = async (dialogCaller: DialogContext) => {
-    const balance = balanceBlocOrNull();
-    void balance?.reload();
-    if ((await AppDialog.pricePlan.cancelConfirm(dialogCaller)) !== true) return;
-    // Before the balance has loaded there is no refund known: nothing to tell.
-    const refund = balance?.state.bookingData?.refundAmount ?? 0;
-    if (refund > 0 && (await AppDialog.pricePlan.cancelRefundInfo(dialogCaller, balance?.remainingCredits ?? 0, refund)) !== true) return;
-    payment.add(new PaymentEventCancel(dialogCaller));
-    // The plan dialog is still open: it goes now.
-    topOverlay()?.pop();
-  };
+  // One cancellation's questions at a time, however fast "cancel the plan" is tapped.
+  const cancelling = useInFlight();
+  const cancel = (dialogCaller: DialogContext) =>
+    cancelling.run(async () => {
+      const balance = balanceBlocOrNull();
+      void balance?.reload();
+      if ((await AppDialog.pricePlan.cancelConfirm(dialogCaller)) !== true) return;
+      // Before the balance has loaded there is no refund known: nothing to tell.
+      const refund = balance?.state.bookingData?.refundAmount ?? 0;
+      if (refund > 0 && (await AppDialog.pricePlan.cancelRefundInfo(dialogCaller, balance?.remainingCredits ?? 0, refund)) !== true) return;
+      payment.add(new PaymentEventCancel(dialogCaller));
+      // The plan dialog is still open: it goes now.
+      topOverlay()?.pop();
+    });
 
   const onCardTap = async (plan: PricePlanModel) => {
     // One card at a time: a second tap while a plan's dialog or steps are open does nothing.

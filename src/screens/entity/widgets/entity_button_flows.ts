@@ -49,6 +49,7 @@ export async function directCheckIn(
   const confirmed = await AppDialog.general<boolean>(context, tr('btn_confirm'), {
     title: tr('dialog_checkin_confirmation_title'),
     textButtonSecondary: tr('btn_dlg_cancel'),
+    ignoreEarlyTaps: true,
   });
   if (confirmed !== true) return;
   await buttons.disableActionEnable(

@@ -8,6 +8,7 @@ import { apiCall } from '../../../configs/api_call';
 import { apiProvider, auth } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import type { ResponseApiModel } from '../../../models/model_response_api';
+import { InFlight } from '../../../utils/in_flight';
 
 export abstract class DeleteUserState {}
 /** Nothing to show: the start, and a deletion that went through. */
@@ -26,7 +27,7 @@ export interface DeleteUserCubitOptions {
 }
 
 export class DeleteUserCubit extends Cubit<DeleteUserState> {
-  private _running = false;
+  private readonly _request = new InFlight();
 
   constructor(private readonly _options: DeleteUserCubitOptions = {}) {
     super(new DeleteUserSuccessState());
@@ -34,10 +35,8 @@ export class DeleteUserCubit extends Cubit<DeleteUserState> {
 
   /** A second call while one runs does nothing. */
   async deleteUser(): Promise<void> {
-    if (this._running) return;
-    this._running = true;
-    try {
-      await apiCall<ResponseApiModel>(() => (this._options.provider ?? apiProvider()).deleteUser(), {
+    await this._request.run(() =>
+      apiCall<ResponseApiModel>(() => (this._options.provider ?? apiProvider()).deleteUser(), {
         dataParser: (response) => response,
         onError: (error) => this.emit(new DeleteUserFailedState(error.message)),
         onSuccess: (response) => {
@@ -49,9 +48,7 @@ export class DeleteUserCubit extends Cubit<DeleteUserState> {
           userRequestedLogout((this._options.auth ?? auth)());
           this.emit(new DeleteUserSuccessState());
         },
-      });
-    } finally {
-      this._running = false;
-    }
+      }),
+    );
   }
 }

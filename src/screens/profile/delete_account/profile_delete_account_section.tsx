@@ -7,6 +7,7 @@ import { useBlocListener, useOwnedBloc } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { WhiteButton } from '../../../widgets/app_button';
 import { AppHorizontalDividerWrapper } from '../../../widgets/app_horizontal_divider';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import { ProfileSectionButton } from '../widgets/profile_section_button';
 import { DeleteUserCubit, DeleteUserFailedState } from './delete_user_cubit';
 
@@ -16,13 +17,16 @@ export function ProfileDeleteAccountSection() {
   useBlocListener(cubit, (state) => {
     if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ?? '');
   });
-  const ask = () => {
-    void new AFAccountDeletePopup().log();
-    // The dialog closes at once; the deletion goes on without it.
-    AppDialog.deleteUserDialog(rootDialogContext, () => {
-      void cubit.deleteUser();
+  // One confirmation however fast the taps come: the row does nothing while it is open.
+  const asking = useInFlight();
+  const ask = () =>
+    void asking.run(async () => {
+      void new AFAccountDeletePopup().log();
+      // The dialog closes at once; the deletion goes on without it.
+      await AppDialog.deleteUserDialog(rootDialogContext, () => {
+        void cubit.deleteUser();
+      });
     });
-  };
   return (
     <>
       <ProfileSectionButton.text

@@ -145,6 +145,17 @@ describe('PushNotificationsBloc: a change', () => {
     ]);
   });
 
+  it('two moves in one go (a double tap): one change, each request sent once', async () => {
+    const { bloc, api } = setup({ granted: true });
+    const states = await collectStates(bloc, () => {
+      bloc.add(new PushNotificationsEventEnable(false));
+      bloc.add(new PushNotificationsEventEnable(false));
+    });
+    expect(shown(states)).toEqual(['loading:false', 'on:false']);
+    expect(api.allowMarketing).toHaveBeenCalledTimes(1);
+    expect(api.setPushNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused marketing change: the failure, the switch back, no second request and nothing reloaded', async () => {
     const { bloc, log } = setup({ marketing: refused });
     await collectStates(bloc, () => bloc.add(new PushNotificationsEventInit(false)));

@@ -11,6 +11,7 @@ import { Bloc, type Emitter } from '../../../kit/bloc';
 import { whenShown } from '../../../kit/when_shown';
 import { PermissionType } from '../../../models/permission_type';
 import { UtilPreferences } from '../../../storage/preferences';
+import { InFlight } from '../../../utils/in_flight';
 
 // Events.
 export abstract class PushNotificationsEvent {}
@@ -85,6 +86,7 @@ export interface PushNotificationsBlocOptions {
 
 export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNotificationsState> {
   private _serverValue: boolean | undefined;
+  private readonly _changing = new InFlight();
   private _stopLifecycle: (() => void) | undefined;
   private readonly _options: PushNotificationsBlocOptions;
 
@@ -127,7 +129,12 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
     emit(new PushNotificationsSuccess(await this._merged(true)));
   }
 
-  private async _enable(value: boolean, emit: Emitter<PushNotificationsState>): Promise<void> {
+  /** A second move of the switch while a change runs (two taps in one go) does nothing. */
+  private _enable(value: boolean, emit: Emitter<PushNotificationsState>): Promise<void> {
+    return this._changing.run(() => this._change(value, emit)).then(() => undefined);
+  }
+
+  private async _change(value: boolean, emit: Emitter<PushNotificationsState>): Promise<void> {
     emit(new PushNotificationsLoading(value));
     if (value && (await this._options.permission.notificationRequest()) !== true) {
       emit(new PushNotificationsStateInfoPermission());

@@ -47,6 +47,7 @@ export function CardSettings() {
       const confirmed = await AppDialog.general<boolean>(context, tr('btn_remove'), {
         title: tr('delete_card_confirm_title'),
         message: tr('delete_card_confirm_message'),
+        ignoreEarlyTaps: true,
       });
       if (confirmed !== true) return;
       setDeleting(true);
