@@ -84,6 +84,18 @@ export default tseslint.config(
     rules: { 'kivo/sorted-imports': 'error' },
   },
   {
+    // A font family in code or inline styles ends in a generic family; the app's font is named once, in the theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/configs/text_styles.ts'],
+    plugins: { kivo: layers },
+    rules: { 'kivo/font-stack': ['error', { families: ['SimplerPro_Alte'] }] },
+  },
+  {
+    files: ['src/configs/text_styles.ts'],
+    plugins: { kivo: layers },
+    rules: { 'kivo/font-stack': 'error' },
+  },
+  {
     // The ports are the one place that may talk to Capacitor and vendor SDKs.
     files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },

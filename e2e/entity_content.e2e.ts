@@ -236,9 +236,8 @@ describe('failed loads of the side pages', () => {
 
 describe('the article page', () => {
   it("shows the article's HTML without its script, handlers or script links", async () => {
-    // Reading the server's HTML (before the handler is taken out) makes the browser report the inline
-    // handler that the page's content security policy blocks: a report, not a run.
-    app.allowConsoleError(/inline event handler violates the following Content Security Policy/);
+    // The handlers are taken out before the HTML is read, so the content security policy has nothing to report
+    // (a console error fails the journey).
     await openLink('/contentarticle', 'contentarticles/2-A');
     await expectPainted(entityPage().getByRole('heading', { name: 'למה כדאי לנשום נכון', level: 1 }));
     const html = entityPage().getByTestId('html-widget');

@@ -234,7 +234,9 @@ describe('the photo', () => {
     const uploads = calls('PUT', '/user/image');
     expect(uploads).toHaveLength(1);
     expect(String(uploads[0].body)).toMatch(/Content-Disposition: form-data; name="File"; filename="photo.jpg"/);
-    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([450, 450]);
+    await expect
+      .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([450, 450]);
     expect(calls('GET', '/user/profile')).toHaveLength(1);
 
     // Now there is a photo to show.

@@ -34,10 +34,19 @@ describe('the lists opened from the home feed', () => {
     const calls = () => app.apiCalls.filter((c) => c.path === '/search/activities/tagid');
     await openHome();
     const row = app.page.getByTestId('home-row-content-type/categories');
-    // The row scrolls sideways under its title: the card is reached as a keyboard user reaches it.
+    // Every card of the row has the row's size and is drawn: its picture and its name.
+    const cards = row.getByRole('button');
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    for (const box of await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))) {
+      expect([box.width, box.height]).toEqual([140, 184]);
+    }
+    await expectPainted(cards.first());
+    await expectPainted(cards.first().getByText('יוגה', { exact: true }));
+    // The row scrolls sideways under its title; the member swipes to a card and taps it.
     const card = row.getByRole('button', { name: /חדרי כושר/ });
-    await card.focus();
-    await app.page.keyboard.press('Enter');
+    await card.scrollIntoViewIfNeeded();
+    await expectPainted(card.getByText('חדרי כושר'));
+    await card.tap();
     const list = app.page.getByTestId('search-specific');
     const listPage = app.page.locator('[data-route="/searchSpecificActivity"]');
     await expectPainted(list.getByText(`106 ${app.text('venue')}`));

@@ -1,5 +1,5 @@
 import type { ESLint } from 'eslint';
 
-/** The import-direction rule of the app's folders (`layers`). */
+/** The app's own rules: import directions (`layers`), import order (`sorted-imports`), font stacks (`font-stack`). */
 declare const plugin: ESLint.Plugin;
 export default plugin;

@@ -7,6 +7,7 @@
 // imports the dialog itself. The report names the chain.
 import fs from 'node:fs';
 import path from 'node:path';
+import fontStack from './font_stack.js';
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
 
@@ -290,4 +291,4 @@ const sortedImports = {
   },
 };
 
-export default { rules: { layers: rule, 'sorted-imports': sortedImports } };
+export default { rules: { layers: rule, 'sorted-imports': sortedImports, 'font-stack': fontStack } };

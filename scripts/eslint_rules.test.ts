@@ -125,3 +125,36 @@ describe('the import order', () => {
     );
   });
 });
+
+describe('the font stack', () => {
+  async function messages(text: string): Promise<string[]> {
+    const eslint = new ESLint({
+      cwd: dir,
+      overrideConfigFile: true,
+      overrideConfig: [
+        {
+          files: ['**/*.tsx'],
+          languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
+          plugins: { kivo: layers },
+          rules: { 'kivo/font-stack': ['error', { families: ['SimplerPro_Alte'] }] },
+        },
+      ],
+    });
+    const [result] = await eslint.lintText(text, { filePath: join(dir, 'src/widgets/label.tsx') });
+    return result.messages.map((m) => m.message);
+  }
+
+  it.each([
+    ['a bare family in a style object', "const s = { fontFamily: 'SimplerPro_Alte' };", 1],
+    ['a bare family in an inline style', "export const L = () => <p style={{ fontFamily: 'Assistant' }} />;", 1],
+    ['a list without a generic family', 'const s = { fontFamily: `"Rubik", Arial` };', 1],
+    ['the name kept in a constant', "const name = 'SimplerPro_Alte';", 1],
+    ['CSS for an HTML renderer', "const css = 'body { font-family: SimplerPro_Alte; }';", 1],
+    ['the theme stack', 'const s = { fontFamily: APP_FONT_FAMILY };', 0],
+    ['a stack ending in a generic family', 'const s = { fontFamily: \'"Rubik", Arial, sans-serif\' };', 0],
+    ['a style sheet variable or keyword', "const s = { fontFamily: 'var(--ion-font-family)' }; const t = { fontFamily: 'inherit' };", 0],
+    ['CSS with a fallback', "const css = 'body { font-family: SimplerPro_Alte, sans-serif; }';", 0],
+  ])('%s', async (_case, text, count) => {
+    expect(await messages(text)).toHaveLength(count);
+  });
+});

@@ -354,7 +354,12 @@ export function MainNavigation() {
                     alt=""
                     className="main-navigation__icon"
                   />
-                  <span style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}>{t(`nav_${name}`)}</span>
+                  <span
+                    className="main-navigation__label"
+                    style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}
+                  >
+                    {t(`nav_${name}`)}
+                  </span>
                 </button>
               );
             })}

@@ -1,9 +1,10 @@
 import type { Animation } from '@ionic/core';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { hasFallback } from '../../eslint/font_stack.js';
 import { AppArgb, AppColors, argbToCss, cssToArgb, installPalette, paletteVariables } from './colors';
 import { fadeUpwardsTransition, PAGE_TRANSITION_MS } from './page_transition';
-import { AppTextStyle, LayoutConstants, TextStyleProAlte, APP_FONT_NAME } from './text_styles';
+import { AppTextStyle, LayoutConstants, TextStyleProAlte, APP_FONT_FAMILY, APP_FONT_NAME } from './text_styles';
 import { AppTheme, CollectionTheme, ionicConfig } from './theme';
 
 const themeDir = join(__dirname, '..', 'theme');
@@ -90,6 +91,20 @@ describe('main theme', () => {
     expect(theme.splashColor).toBe(argbToCss(0x11000000));
     expect(theme.bottomNavigation.selectedLabelStyle).toMatchObject({ fontSize: 12, fontWeight: 900, letterSpacing: 0.15 });
     expect(theme.bottomNavigation.labelStyle.fontWeight).toBe(400);
+  });
+
+  it("style sheets take the theme's one font stack: the same as in code, and no family without a fallback", () => {
+    const normal = (stack: string) => stack.replaceAll("'", '"').replace(/\s+/g, ' ').trim();
+    const themeStack = /--ion-font-family:\s*([^;]+);/.exec(css('variables.css'))?.[1] ?? '';
+    expect(normal(themeStack)).toBe(normal(APP_FONT_FAMILY));
+    const sheets = (readdirSync(join(__dirname, '..'), { recursive: true }) as string[]).filter((f) => f.endsWith('.css'));
+    const bare = sheets.flatMap((file) =>
+      [...readFileSync(join(__dirname, '..', file), 'utf8').matchAll(/font-family\s*:\s*([^;}]+)/g)]
+        .map((m) => m[1])
+        .filter((value) => !hasFallback(value))
+        .map((value) => `${file}: ${value}`),
+    );
+    expect(bare).toEqual([]);
   });
 
   it('Ionic is set up with its own ripple off and fade-upwards transitions', () => {

@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const hls = vi.hoisted(() => ({ made: 0, loaded: [] as string[], attached: 0, destroyed: 0, supported: true }));
+type ErrorListener = (event: string, data: { fatal: boolean }) => void;
+const hls = vi.hoisted(() => ({
+  made: 0,
+  loaded: [] as string[],
+  attached: 0,
+  destroyed: 0,
+  supported: true,
+  onError: [] as ErrorListener[],
+}));
 vi.mock('hls.js', () => ({
   default: class {
     static isSupported = () => hls.supported;
+    static Events = { ERROR: 'hlsError' };
     constructor() {
       hls.made++;
+    }
+    on(event: string, listener: ErrorListener) {
+      if (event === 'hlsError') hls.onError.push(listener);
     }
     loadSource(url: string) {
       hls.loaded.push(url);
@@ -31,7 +43,7 @@ function videoElement(nativeHls: boolean): HTMLVideoElement {
 }
 
 afterEach(() => {
-  Object.assign(hls, { made: 0, loaded: [], attached: 0, destroyed: 0, supported: true });
+  Object.assign(hls, { made: 0, loaded: [], attached: 0, destroyed: 0, supported: true, onError: [] });
 });
 
 describe('the video player', () => {
@@ -58,6 +70,17 @@ describe('the video player', () => {
     expect([streamed.getAttribute('src'), hls.loaded, hls.attached]).toEqual([null, ['https://cdn.example/v/master.m3u8'], 1]);
     handle.release();
     expect(hls.destroyed).toBe(1);
+  });
+
+  it("tells a stream that stops for good as the element's own error, and a passing one not at all", async () => {
+    const streamed = videoElement(false);
+    const errors = vi.fn();
+    streamed.addEventListener('error', errors);
+    await browserVideoPlayer().open(streamed, 'https://cdn.example/v/master.m3u8');
+    hls.onError.forEach((listener) => listener('hlsError', { fatal: false }));
+    expect(errors).not.toHaveBeenCalled();
+    hls.onError.forEach((listener) => listener('hlsError', { fatal: true }));
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });
 

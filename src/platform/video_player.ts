@@ -61,6 +61,10 @@ export function browserVideoPlayer(): VideoPlayer {
         const { default: Hls } = await import('hls.js');
         if (Hls.isSupported()) {
           const hls = new Hls();
+          // A stream that cannot go on is told as the element's own failure, as a plain file's would be.
+          hls.on(Hls.Events.ERROR, (_event, data) => {
+            if (data.fatal) element.dispatchEvent(new Event('error'));
+          });
           hls.loadSource(url);
           hls.attachMedia(element);
           return { release: () => hls.destroy() };

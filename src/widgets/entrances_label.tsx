@@ -16,7 +16,7 @@ export const ENTRANCES_HEIGHT = 42.5;
 const labelArgb = AppArgb.secondaryText;
 
 export const entrancesSpanStyle: SpanTextStyle = Object.freeze({
-  fontFamily: 'SimplerPro_Alte',
+  fontFamily: APP_FONT_FAMILY,
   color: labelArgb,
   fontSize: 12.5,
   fontWeight: 400,

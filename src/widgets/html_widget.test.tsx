@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
-import { HtmlWidget, sanitizeHtml } from './html_widget';
+import { HtmlWidget, sanitizeHtml, withoutEventHandlers } from './html_widget';
 
 describe('sanitizeHtml', () => {
   it('drops scripts, handlers, frames, forms, styles and foreign link schemes, keeping the text', () => {
@@ -53,5 +53,22 @@ describe('HtmlWidget', () => {
     await vi.waitFor(() => expect(launcher.opened.map((o) => o.url)).toEqual(['tel:123']));
     expect(screen.getByTestId('html-widget').innerHTML).toBe(before);
     info.mockRestore();
+  });
+});
+
+describe('withoutEventHandlers', () => {
+  it.each([
+    ['a quoted handler', '<img src="a.png" onerror="steal()">', '<img src="a.png">'],
+    ['unquoted, upper-case and after a slash', "<img/ONERROR=steal() src=a.png><b onclick = 'x()'>b</b>", '<img src=a.png><b>b</b>'],
+    [
+      'a handler after a value holding ">" and "onclick="',
+      '<a title="1 > 0 onclick=x" onmouseover="y()">t</a>',
+      '<a title="1 > 0 onclick=x">t</a>',
+    ],
+    ['a name that only contains "on"', '<td colspan="2" data-on="1">x</td>', '<td colspan="2" data-on="1">x</td>'],
+    ['text, comments and a lone "<"', 'a < b onclick=1 <!-- <i onclick="x"> --> on', 'a < b onclick=1 <!-- <i onclick="x"> --> on'],
+    ['a tag left open at the end', '<p class="x" onclick="y', '<p class="x"'],
+  ])('%s', (_case, html, expected) => {
+    expect(withoutEventHandlers(html)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppArgb } from '../configs/colors';
+import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { cutText } from '../models/server_caps';
 import type { SpanTextStyle, StyledText } from '../models/ui_models/text_span_model';
 import { UtilColor } from '../models/util_color';
@@ -8,7 +9,7 @@ import { textMeasurerPort, type MeasureStyle } from '../platform/text_measurer';
 /** A run of text with an optional style and nested runs. */
 /** The base style of server-styled text. */
 export const spanBaseStyle: Readonly<SpanTextStyle> = Object.freeze({
-  fontFamily: 'SimplerPro_Alte',
+  fontFamily: APP_FONT_FAMILY,
   fontSize: 18,
   letterSpacing: -0.25,
   color: AppArgb.mainText,

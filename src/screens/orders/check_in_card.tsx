@@ -11,6 +11,7 @@ import { AppText } from '../../widgets/app_text';
 import { assetUrl } from '../../widgets/insets';
 import './check_in_card.css';
 import { AppColors } from '../../configs/colors';
+import { APP_FONT_FAMILY } from '../../configs/text_styles';
 
 export const ORDER_CONFIRMATION_PICTURE = 'assets/images/order_confirmation.svg';
 
@@ -97,7 +98,7 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
         <span className="check-in-card__help-text">
           <AppText
             text={t('check_in_cant_find')}
-            style={{ fontSize: 14, color: AppColors.mainText, fontFamily: 'SimplerPro_Alte' }}
+            style={{ fontSize: 14, color: AppColors.mainText, fontFamily: APP_FONT_FAMILY }}
             freeWrap
           />
         </span>

@@ -84,4 +84,14 @@ describe('SuccessfulPayPage', () => {
     open(new SuccessfulPayPageInputData('', PaymentSuccessType.plan));
     expect(screen.queryByTestId('successful-pay-plan')).toBeNull();
   });
+
+  it.each([
+    ['a plan', new SuccessfulPayPageInputData('מנוי בסיסי', PaymentSuccessType.plan)],
+    ['credits', new SuccessfulPayPageInputData('12 קרדיטים', PaymentSuccessType.credits, { subtitle: '17', extraValue: '31/12/2026' })],
+  ])('%s: no block inside a paragraph or the heading, and React reports no wrong nesting', (_kind, input) => {
+    const errors = vi.spyOn(console, 'error');
+    open(input);
+    expect(document.querySelectorAll('p div, p p, h1 div, h1 p')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

@@ -36,9 +36,9 @@ function PayForCreditsTitle({ title }: { title: string }) {
   return (
     <>
       <AppText text={t('successful_payment_credits_title1')} style={titleStyle} freeWrap />
-      <p className="successful-pay-page__rich" style={textStyleToCss(subtitleStyle)}>
+      <span className="successful-pay-page__rich" style={textStyleToCss(subtitleStyle)}>
         {t('successful_payment_credits_title2')} <span style={{ color: AppColors.primary }}>{title}</span>
-      </p>
+      </span>
     </>
   );
 }

@@ -16,9 +16,11 @@ export interface FadedWidgetProps {
  */
 export function FadedWidget({ children, begin = 0.5, durationMs = 500, display }: FadedWidgetProps) {
   const style = { '--faded-begin': begin, '--faded-ms': `${durationMs}ms`, display } as CSSProperties;
+  // An inline box may stand in running text (a credits tag in a sentence), where a div may not.
+  const Box = typeof display === 'string' && display.startsWith('inline') ? 'span' : 'div';
   return (
-    <div className="faded-widget" style={style}>
+    <Box className="faded-widget" style={style}>
       {children}
-    </div>
+    </Box>
   );
 }

@@ -6,10 +6,10 @@ import { AppColors } from '../../../configs/colors';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { playWithSoundOrMuted, videoPlayerPort, type VideoHandle } from '../../../platform/video_player';
-import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
+import { VideoErrorView } from '../../../widgets/video_error_view';
 import { CloseButton } from '../widgets/close_button';
 import './instagram_gallery_page.css';
 
@@ -17,7 +17,6 @@ type PlayerLook = 'loading' | 'playing' | 'failed';
 
 /** A video post's player: plays as soon as it is ready, its still under a ring while it loads, an error view with a retry. */
 export function GalleryVideo({ post }: { post: InstagramMediaModel }) {
-  const t = useTranslate();
   const video = useRef<HTMLVideoElement>(null);
   const [look, setLook] = useState<PlayerLook>('loading');
   const [attempt, setAttempt] = useState(0);
@@ -60,17 +59,7 @@ export function GalleryVideo({ post }: { post: InstagramMediaModel }) {
           </div>
         </div>
       ) : null}
-      {look === 'failed' ? (
-        <div className="gallery-video__error" role="alert">
-          <svg width={42} height={42} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" fill="currentColor" />
-          </svg>
-          <p>{t('error_playing_video')}</p>
-          <button type="button" onClick={() => setAttempt((a) => a + 1)}>
-            {t('try_again_load_video')}
-          </button>
-        </div>
-      ) : null}
+      {look === 'failed' ? <VideoErrorView onRetry={() => setAttempt((a) => a + 1)} /> : null}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { AppColors } from '../../../configs/colors';
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { useTranslate } from '../../../translation/use_translate';
-import { imageSrc } from '../../../widgets/app_cached_image';
+import { ErrorPlaceholder, imageSrc } from '../../../widgets/app_cached_image';
 import { AppPopScope } from '../../../widgets/app_pop_scope';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { AvatarControlsCubitAndroid } from './avatar_controls_cubit';
@@ -27,6 +27,7 @@ export function AvatarViewerPage({ url }: { url: string }) {
   const close = usePageClose();
   const image = useRef<HTMLImageElement>(null);
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
+  const [failed, setFailed] = useState(false);
 
   /** The largest scale over the fitted size: 3.5 times the natural size, never below the fit. */
   const maxScale = () => {
@@ -50,14 +51,19 @@ export function AvatarViewerPage({ url }: { url: string }) {
     <AppPopScope canPop={false} onWillPop={async () => (leave(), false)}>
       <div className="avatar-viewer" data-testid="avatar-viewer">
         <div className="avatar-viewer__stage" {...gestures}>
-          <img
-            ref={image}
-            className="avatar-viewer__photo"
-            src={imageSrc(url)}
-            alt={t('show_image')}
-            draggable={false}
-            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-          />
+          {failed ? (
+            <ErrorPlaceholder />
+          ) : (
+            <img
+              ref={image}
+              className="avatar-viewer__photo"
+              src={imageSrc(url)}
+              alt={t('show_image')}
+              draggable={false}
+              style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+              onError={() => setFailed(true)}
+            />
+          )}
         </div>
         {shown ? (
           <div className="avatar-viewer__bar">

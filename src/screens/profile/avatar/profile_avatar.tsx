@@ -7,7 +7,7 @@ import type { PhotoCropper } from '../../../models/photo_cropper';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { photoPickerPort, type PhotoSource } from '../../../platform/photo_picker';
 import { useTranslate } from '../../../translation/use_translate';
-import { imageSrc } from '../../../widgets/app_cached_image';
+import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppModalPopupAction, showAppModalPopup } from '../../../widgets/app_modal_popup';
 import { assetUrl } from '../../../widgets/insets';
 import { LoginRequiredWidget } from '../../../widgets/login_required_widget';
@@ -28,6 +28,15 @@ export const photoCropper: PhotoCropper = {
 /** The photo on a black page above the tab bar. */
 function openViewer(url: string): void {
   void rootNavigator.pushRoute({ settings: { name: '/avatarViewer' }, kind: 'standard', page: createElement(AvatarViewerPage, { url }) });
+}
+
+/** The circle with the photo icon: no photo yet, or one that cannot be loaded. */
+function AvatarPlaceholder() {
+  return (
+    <span className="profile-avatar__placeholder" data-testid="profile-avatar-placeholder">
+      <img src={assetUrl('assets/images/profile/photo_placeholder.svg')} alt="" />
+    </span>
+  );
 }
 
 function Avatar() {
@@ -71,11 +80,18 @@ function Avatar() {
   return (
     <button type="button" className="profile-avatar" aria-label={t('a11y_profile_photo')} data-testid="profile-avatar" onClick={open}>
       {url ? (
-        <img className="profile-avatar__photo" src={imageSrc(url)} alt="" data-testid="profile-avatar-photo" />
+        <AppCachedImage
+          url={url}
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+          shape="circle"
+          fit="cover"
+          useDefaultImage={false}
+          errorWidget={<AvatarPlaceholder />}
+          testId="profile-avatar-photo"
+        />
       ) : (
-        <span className="profile-avatar__placeholder" data-testid="profile-avatar-placeholder">
-          <img src={assetUrl('assets/images/profile/photo_placeholder.svg')} alt="" />
-        </span>
+        <AvatarPlaceholder />
       )}
     </button>
   );

@@ -10,7 +10,7 @@ import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { BouncedWidget } from '../../../widgets/animation/bounced_widget';
 import { FadedWidget } from '../../../widgets/animation/faded_widget';
-import { imageSrc } from '../../../widgets/app_cached_image';
+import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { ShimmerBlock } from '../../../widgets/app_shimmer';
 import { AppText } from '../../../widgets/app_text';
 import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
@@ -45,7 +45,9 @@ function ProductItem({ product }: { product: ProfileProductModel }) {
         <div style={{ blockSize: 6 }} />
         <BouncedWidget onPressed={toProducts} label={product.title} testId="profile-product-card">
           <div className="profile-product__card" style={{ inlineSize: PRODUCT_CARD_WIDTH, blockSize: PRODUCT_CARD_HEIGHT }}>
-            <img className="profile-product__image" src={imageSrc(product.imageUrl)} alt="" loading="lazy" />
+            <div className="profile-product__image">
+              <AppCachedImage url={product.imageUrl} fit="cover" testId="profile-product-image" />
+            </div>
             <div className="profile-product__texts">
               <AppText text={product.title} style={cardTitleStyle} align="center" />
               <AppText text={product.description} style={cardDescriptionStyle} align="center" maxLines={2} />

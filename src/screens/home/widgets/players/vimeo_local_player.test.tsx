@@ -11,6 +11,7 @@ import { videoPlayerPort } from '../../../../platform/video_player';
 import { FakeVideoPlayer } from '../../../../platform/video_player_fake';
 import { ok } from '../../../../test/home_feed_fixtures';
 import { closeOverlays, renderOverlayHost } from '../../../../test/overlays';
+import { tr } from '../../../../translation/translate';
 import { VimeoLocalPlayer } from './vimeo_local_player';
 
 const item = VodUiItemModel.fromJson({ id: 'vodactivities/1-A', entityType: 4, name: 'יוגה ויניאסה', videoId: '824804225' });
@@ -62,5 +63,18 @@ describe('VimeoLocalPlayer', () => {
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(dialog).toBeTruthy();
+  });
+
+  it('a video that cannot be played shows the error view, and its retry plays the address again', async () => {
+    render(<VimeoLocalPlayer model={item} onClose={() => {}} />);
+    await waitFor(() => expect(player.opened).toEqual([url('720p')]));
+    fireEvent.error(await screen.findByTestId('vod-video'));
+    const error = await screen.findByTestId('vod-error');
+    expect(error).toHaveTextContent(tr('error_playing_video'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: tr('try_again_load_video') }));
+    await waitFor(() => expect(player.opened).toEqual([url('720p'), url('720p')]));
+    expect(screen.queryByTestId('vod-error')).toBeNull();
+    expect(screen.getByTestId('vod-video')).toBeInTheDocument();
   });
 });

@@ -13,6 +13,7 @@ import { RESOLUTION_LABELS, type ResolutionLabel } from '../../../../models/home
 import { screenWakeLockPort } from '../../../../platform/screen_wake_lock';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
+import { VideoErrorView } from '../../../../widgets/video_error_view';
 import { VideoLoadingBloc } from './video_loading_bloc/video_loading_bloc';
 import { VideoLoadingControllerReady } from './video_loading_bloc/video_loading_event';
 import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController } from './video_loading_bloc/video_loading_state';
@@ -69,7 +70,7 @@ function Menu({ controller, onClose }: { controller: VodPlayerController; onClos
   );
 }
 
-function Player({ controller, onReady }: { controller: VodPlayerController; onReady: () => void }) {
+function Player({ controller, onReady, onFailed }: { controller: VodPlayerController; onReady: () => void; onFailed: () => void }) {
   const t = useTranslate();
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
@@ -87,7 +88,7 @@ function Player({ controller, onReady }: { controller: VodPlayerController; onRe
   }, [controller]);
   return (
     <div ref={box} className="vod-player__box">
-      <video ref={video} className="vod-player__video" controls autoPlay playsInline data-testid="vod-video" />
+      <video ref={video} className="vod-player__video" controls autoPlay playsInline data-testid="vod-video" onError={() => onFailed()} />
       <div className="vod-player__top">
         {pip ? (
           <button
@@ -125,6 +126,9 @@ export function VimeoLocalPlayer({ model, onClose }: { model: VodUiItemModel; on
   const bloc = useOwnedBloc(() => new VideoLoadingBloc(model.id));
   const state = useBlocState(bloc);
   const [controller, setController] = useState<VodPlayerController | undefined>(undefined);
+  // The video's own failure (its address cannot be played): an error view with a retry, which plays it again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -158,11 +162,29 @@ export function VimeoLocalPlayer({ model, onClose }: { model: VodUiItemModel; on
           <span aria-hidden="true">✕</span>
         </button>
         {controller ? (
-          <div className={state instanceof VideoLoadingComplete ? 'vod-player__stage' : 'vod-player__stage vod-player__stage--hidden'}>
-            <Player controller={controller} onReady={() => mounted.current && bloc.add(new VideoLoadingControllerReady())} />
+          <div
+            className={
+              state instanceof VideoLoadingComplete || failed ? 'vod-player__stage' : 'vod-player__stage vod-player__stage--hidden'
+            }
+          >
+            <Player
+              key={attempt}
+              controller={controller}
+              onReady={() => mounted.current && bloc.add(new VideoLoadingControllerReady())}
+              onFailed={() => setFailed(true)}
+            />
+            {failed ? (
+              <VideoErrorView
+                testId="vod-error"
+                onRetry={() => {
+                  setFailed(false);
+                  setAttempt((a) => a + 1);
+                }}
+              />
+            ) : null}
           </div>
         ) : null}
-        {state instanceof VideoLoadingComplete ? null : (
+        {state instanceof VideoLoadingComplete || failed ? null : (
           <div className="vod-player__ring">
             <AppCircularProgressCentered size={36} />
           </div>

@@ -5,6 +5,7 @@ import type { AppDateTime } from '../../../../models/app_date_time';
 import type { MDItem, SuperCategory } from '../../../../models/model_metadata';
 import { useTranslate } from '../../../../translation/use_translate';
 import type { IntRange } from '../../../../utils/int_range';
+import { AppCachedImage } from '../../../../widgets/app_cached_image';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppRangeSlider } from '../../../../widgets/app_range_slider';
 import { AppSelectable } from '../../../../widgets/app_selectable';
@@ -239,12 +240,28 @@ export function SectionCredits({ range, onChanged }: { range: IntRange; onChange
   );
 }
 
+const FILTER_ICON_SIZE = 18;
+
+/** The grey box an icon stands in while it loads, and when it cannot be loaded. */
+const iconPlaceholder = <span className="map-filter-item__icon-placeholder" data-testid="map-filter-icon-placeholder" />;
+
 /** An access type or an amenity: its icon and name, chosen or not. */
 export function MapFilterSectionSelectable({ item, selected, onTap }: { item: MDItem; selected: boolean; onTap: () => void }) {
   return (
     <AppSelectable selected={selected} padding={insetsSymmetric(12, 8)} onTap={onTap} testId={`map-filter-item-${item.id}`}>
       <span className="map-filter-item">
-        {item.imageUrl ? <img src={item.imageUrl} alt="" width={18} height={18} loading="lazy" /> : null}
+        {item.imageUrl ? (
+          <AppCachedImage
+            url={item.imageUrl}
+            width={FILTER_ICON_SIZE}
+            height={FILTER_ICON_SIZE}
+            fit="contain"
+            useDefaultImage={false}
+            placeholder={iconPlaceholder}
+            errorWidget={iconPlaceholder}
+            testId="map-filter-icon"
+          />
+        ) : null}
         <span>{item.name}</span>
       </span>
     </AppSelectable>
