@@ -64,8 +64,12 @@ export class UtilNavigate {
     }
   }
 
-  /** Follows a route name of server content (a banner, a button); completes when a pushed page closes. */
-  static async toRoute(route: string): Promise<void> {
+  /**
+   * Follows a route name of server content (a banner, a button) or of a link,
+   * with the argument a link carries for its page; completes when a pushed
+   * page closes. The products, purchase and trial pages take none.
+   */
+  static async toRoute(route: string, argument?: unknown): Promise<void> {
     if (mainNavTabRoutes.includes(route)) {
       const tab = mainNavTabFromRoute(route, authBloc()?.isSemiretainer ?? false);
       if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
@@ -86,7 +90,7 @@ export class UtilNavigate {
       await rootNavigator.push(route);
       return;
     }
-    await rootNavigator.push(route);
+    await rootNavigator.push(route, argument);
   }
 
   /** The home tab, with the root back at its first page. */
