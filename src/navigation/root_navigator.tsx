@@ -108,6 +108,8 @@ export class RootNavigator {
   routeGenerator: (settings: RouteSettings) => AppRoute | null = () => null;
   /** Names that have an address of their own (the route table's and the directly pushed pages'). */
   addressNames: ReadonlySet<string> = new Set();
+  /** The names of the route table, which builds their pages from a name and an argument. */
+  routeNames: readonly string[] = [];
 
   private _router: IonRouter | null = null;
   private _stack: Entry[] = [];

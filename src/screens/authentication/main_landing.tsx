@@ -13,14 +13,13 @@ import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notificati
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
 import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
-import { Routes } from '../../configs/routes';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import { getIt, type Token } from '../../kit/locator';
 import { ReferralShareData } from '../../models/referral_share_data';
+import { followRoute } from '../../navigation/follow_route';
 import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
@@ -135,7 +134,7 @@ export class MainLandingState {
    */
   proceedDeepLinkNavigation(navigation: DeepLinkNavigation | null | undefined): void {
     if (!navigation) return;
-    const allowed = allowedDeepLink(navigation, Routes.shared.names);
+    const allowed = allowedDeepLink(navigation, rootNavigator.routeNames);
     if (!allowed) {
       console.info(`Deep link to ${navigation.route} ignored`);
       return;
@@ -161,7 +160,7 @@ export class MainLandingState {
   }
 
   private _follow({ route, id }: DeepLinkNavigation): void {
-    void UtilNavigate.toRoute(route, id);
+    void followRoute(route, id);
   }
 
   /** Runs the set-up and follows the links; once for each landing page, however often its effect runs. */
