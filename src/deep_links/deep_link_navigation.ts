@@ -87,13 +87,6 @@ export function allowedDeepLink(
   return undefined;
 }
 
-/** The routes a link may lead to, given the names of the route table. */
-export function deepLinkRoutes(routeNames: Iterable<string>): string[] {
-  const names = [...idRules.keys()];
-  for (const name of routeNames) if (!names.includes(name) && !CLOSED_LINK_ROUTES.has(name)) names.push(name);
-  return names;
-}
-
 /** Reads an opened link: none unless its "route" is present and starts with "/". */
 export function readDeepLink(address: string | null | undefined): DeepLinkNavigation | undefined {
   if (typeof address !== 'string' || address === '') return undefined;
