@@ -61,7 +61,7 @@ describe('the in-app web page', () => {
       .toBe(true);
     await expectNotPainted(venue.getByRole('heading', { name: 'סטודיו נורד יוגה' }));
 
-    await page.getByTestId('kivo-app-bar').getByRole('button').first().click();
+    await page.getByRole('button', { name: app.text('a11y_back') }).click();
     await page.waitFor({ state: 'detached' });
     await expectPainted(venue.getByRole('heading', { name: 'סטודיו נורד יוגה' }));
   });
