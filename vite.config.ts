@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { existsSync, readdirSync, rmdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { kivoBuildSettings } from './scripts/build_settings.mjs';
 import { initialJavaScript, kb } from './scripts/initial_js.mjs';
@@ -98,6 +100,35 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+/** The emulator's pictures and videos (its fixtures' images), under public/: development and test builds only. */
+const EMULATOR_FIXTURE_DIRS = ['assets/images/fixtures', 'assets/videos/fixtures'];
+
+/**
+ * Leaves the emulator's fixture pictures and videos out of a build: the dev
+ * server serves them from public/, and the builds that run against the
+ * emulator (the browser tests', the bench's) keep them with
+ * KIVO_EMULATOR_FIXTURES=1. A release build ships none.
+ */
+function withoutEmulatorFixtures(): Plugin {
+  let outDir: string | undefined;
+  return {
+    name: 'kivo:without-emulator-fixtures',
+    apply: (_, { command }) => command === 'build' && process.env.KIVO_EMULATOR_FIXTURES !== '1',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!outDir) return;
+      for (const dir of EMULATOR_FIXTURE_DIRS) {
+        rmSync(join(outDir, dir), { recursive: true, force: true });
+        // A folder they alone filled goes too.
+        const parent = join(outDir, dirname(dir));
+        if (existsSync(parent) && readdirSync(parent).length === 0) rmdirSync(parent);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -105,6 +136,7 @@ export default defineConfig({
     axiosWithoutFetchAdapter(),
     kivoBuildSettings(),
     initialJavaScriptBudget(LANDING_INITIAL_JS_BUDGET_KB),
+    withoutEmulatorFixtures(),
   ],
   build: {
     target: 'es2022',

@@ -105,7 +105,7 @@ describe('the coupon page', () => {
 
   it('a page links do not open, reloaded at its address, gives way to the main navigation', async () => {
     await app.signInWith();
-    await app.openApp('/personalInfo/1');
+    await app.openApp('/planPaymentPage/1');
     await expectOnlyTabPainted(app, 'home', ['home', 'searchDashboard', 'credits', 'orders', 'profile']);
     expect(new URL(app.page.url()).pathname).toBe('/');
     expect(await app.page.locator('[data-route]').count()).toBe(0);

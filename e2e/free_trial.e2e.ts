@@ -4,7 +4,7 @@
 // main tabs under it.
 import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
-import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { DEFAULT_TOKEN, expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 
 const app = setupJourney({ scenario: 'new-member', context: grantStartupPermissions() });
 
@@ -69,6 +69,44 @@ describe('the free trial', () => {
     await expectPainted(app.page.getByTestId('main-navigation'));
     expect(await campaign().count()).toBe(0);
     expect(await register().count()).toBe(0);
+  });
+
+  it('is taken from the welcome slides of a new member, who then reaches the trial’s welcome and the main tabs', async () => {
+    // Signed in, the welcome slides not seen yet.
+    await app.seedStorage({ secure: { a_token: DEFAULT_TOKEN } });
+    await app.openApp('/');
+    const slides = app.page.getByTestId('welcome-regular');
+    await expectPainted(slides.getByText(app.text('welcome_regular_title1')));
+    for (const title of ['welcome_regular_title2', 'welcome_regular_title3', 'welcome_regular_title4']) {
+      await slides.getByRole('button', { name: app.text('welcome_regular_btn_next') }).click();
+      await expectPainted(slides.getByText(app.text(title)));
+    }
+    await slides.getByRole('button', { name: app.text('welcome_regular_btn_go') }).click();
+
+    await expectPainted(campaign().getByRole('heading', { name: app.text('free_trial_campaign_title') }));
+    await campaign()
+      .getByRole('button', { name: app.text('free_trial_now') })
+      .click();
+    await field('sign_up_first_name_hint').pressSequentially('רוני');
+    await field('sign_up_last_name_hint').pressSequentially('שמעוני');
+    await field('sign_up_email_hint').pressSequentially('roni.shimoni@example.co.il');
+    await expect.poll(() => continueButton().isDisabled()).toBe(false);
+    await continueButton().click();
+    const frame = app.page.frameLocator('[data-testid="payment-web-view-frame"]');
+    await expectPainted(frame.getByRole('heading', { name: 'כרטיס אשראי לתקופת הניסיון' }));
+    await frame.getByRole('link', { name: 'לתשלום' }).press('Enter');
+
+    // The registration and the offer close together, and the welcome opens the trial's success page.
+    const success = app.page.getByTestId('free-trial-success');
+    await expectPainted(success.getByRole('heading', { name: app.text('free_trial_welcome', 'רוני ').trim() }));
+    expect(calls('POST', '/priceplan/PricePlan%2F3-A/order/init').map((c) => c.body)).toEqual([{ IsFreeTrial: true }]);
+    expect(await campaign().count()).toBe(0);
+    expect(await register().count()).toBe(0);
+
+    await success.getByRole('button', { name: app.text('route_to_home_2') }).click();
+    await expectPainted(app.page.getByTestId('main-tab-home').getByTestId('home-app-bar'));
+    expect(await slides.count()).toBe(0);
+    expect(await app.preference('need_sr_welcome_page')).toBe('false');
   });
 
   it('stays on the registration when the card page is left without a card', async () => {

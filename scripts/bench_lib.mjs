@@ -30,7 +30,7 @@ export function viteBuild(root, cwd, outDir, env = {}) {
 }
 
 /** The settings of a build that the emulator serves on its own origin. */
-export const SAME_ORIGIN_ENV = { VITE_API_PROD: '/app/', VITE_MAPS_HOST: '/maps' };
+export const SAME_ORIGIN_ENV = { VITE_API_PROD: '/app/', VITE_MAPS_HOST: '/maps', KIVO_EMULATOR_FIXTURES: '1' };
 
 /** Writes "<file>.gz" beside every text asset of a build, which the emulator sends to a browser that takes gzip. */
 export function precompress(dist) {

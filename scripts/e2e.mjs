@@ -41,6 +41,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist-e2e', 'ind
     VITE_API_RECEIVE_TIMEOUT_MS: '8000',
     // The test-only gallery of the interface kit at "/__gallery/...".
     VITE_E2E_GALLERY: '1',
+    // The emulator's pictures and videos, which a release build leaves out.
+    KIVO_EMULATOR_FIXTURES: '1',
   });
   if (status !== 0) {
     console.error('[e2e] the build failed');

@@ -240,3 +240,4 @@ export class Routes {
 
 rootNavigator.routeGenerator = (settings) => Routes.shared.generateRoute(settings);
 rootNavigator.addressNames = new Set([...Routes.shared.names, ...DIRECT_ROUTE_NAMES]);
+rootNavigator.routeNames = Object.freeze(Routes.shared.names);

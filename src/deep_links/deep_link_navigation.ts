@@ -1,6 +1,7 @@
-// Reading an opened link into the place it leads. A link is followed only to
-// the routes below, and only with an id of the shape its route takes; anything
-// else is ignored.
+// Reading an opened link into the place it leads. A link is followed to the
+// main tabs, the home page's tabs and every page of the route table but those
+// it cannot safely open; a page that takes an id gets it only in the shape it
+// takes, and the other pages open without it. Anything else is ignored.
 import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_tab_routes';
 import { mainNavTabRoutes } from '../configs/main_nav_tab';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
@@ -28,12 +29,13 @@ function isEntityId(value: unknown): value is string {
   return typeof value === 'string' && ENTITY_ID.test(value) && !value.includes('..') && !value.includes('//');
 }
 
-/** What each followed route takes of the link's id; none: the route is not followed from a link. */
+/** What a followed route takes of the link's id; none: the link is not followed. */
 type IdRule = (navigation: DeepLinkNavigation) => DeepLinkNavigation | undefined;
 
 const ignoreId: IdRule = (n) => new DeepLinkNavigation(n.route);
 
-const linkRoutes: ReadonlyMap<string, IdRule> = new Map<string, IdRule>([
+/** The routes that take an id from a link, each in its own shape, and the tabs, which take none. */
+const idRules: ReadonlyMap<string, IdRule> = new Map<string, IdRule>([
   ...mainNavTabRoutes.map((route) => [route, ignoreId] as const),
   ...Object.keys(HOME_TAB_ROUTES).map((route) => [route, ignoreId] as const),
   ['/activity', (n) => (n.id instanceof ActivitySourceData && isEntityId(n.id.id) ? n : undefined)],
@@ -50,13 +52,40 @@ const linkRoutes: ReadonlyMap<string, IdRule> = new Map<string, IdRule>([
           : undefined,
   ],
   ['/referral', (n) => (typeof n.id === 'string' && ReferralShareData.tryFromJson(n.id) ? n : undefined)],
-  // These pages take no argument from a link: its id is dropped.
-  ['/products', ignoreId],
-  ['/creditPurchase', ignoreId],
 ]);
 
-/** The routes a link may lead to. */
-export const DEEP_LINK_ROUTES: readonly string[] = Object.freeze([...linkRoutes.keys()]);
+/**
+ * Pages of the route table a link never opens, and why: their argument is
+ * something a link cannot safely carry.
+ */
+export const CLOSED_LINK_ROUTES: ReadonlyMap<string, string> = new Map([
+  ['/openWebSite', 'its argument is an address: any page would be shown inside the app'],
+  ['/planPaymentPage', 'a payment page: it needs the payment in progress and its container'],
+  ['/successfulPlanPayment', 'tells of a payment made: it needs the payment it reports'],
+  ['/freeTrialSuccess', 'tells of a trial just taken: a link cannot vouch for one'],
+  ['/entityMapPage', 'needs the place it shows'],
+  ['/contacts', 'a picker whose answer goes to the page that opened it'],
+]);
+
+/**
+ * The navigation a link may be followed to, given the names of the route
+ * table: a tab or home tab (its id dropped), a page that takes an id with an
+ * id of its shape, or another page of the table, which opens without the id.
+ * None for a closed page, a name the table does not know, or an id of
+ * another shape.
+ */
+export function allowedDeepLink(
+  navigation: DeepLinkNavigation | null | undefined,
+  routeNames: Iterable<string>,
+): DeepLinkNavigation | undefined {
+  if (!navigation) return undefined;
+  const { route } = navigation;
+  const rule = idRules.get(route);
+  if (rule) return rule(navigation);
+  if (CLOSED_LINK_ROUTES.has(route)) return undefined;
+  for (const name of routeNames) if (name === route) return new DeepLinkNavigation(route);
+  return undefined;
+}
 
 /** Reads an opened link: none unless its "route" is present and starts with "/". */
 export function readDeepLink(address: string | null | undefined): DeepLinkNavigation | undefined {
@@ -72,15 +101,4 @@ export function readDeepLink(address: string | null | undefined): DeepLinkNaviga
   const id = url.searchParams.get('id') ?? undefined;
   if (route === '/activity' && id !== undefined) return new DeepLinkNavigation(route, new ActivitySourceData(id));
   return new DeepLinkNavigation(route, id);
-}
-
-/**
- * The navigation a link may be followed to: its route is one of the link
- * routes and its id has the shape that route takes (ids a route does not
- * take are dropped). None for anything else.
- */
-export function allowedDeepLink(navigation: DeepLinkNavigation | null | undefined): DeepLinkNavigation | undefined {
-  if (!navigation) return undefined;
-  const rule = linkRoutes.get(navigation.route);
-  return rule ? rule(navigation) : undefined;
 }

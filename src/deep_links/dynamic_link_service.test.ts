@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AppsflyerControllerKey } from '../configs/get_it';
+import { Routes } from '../configs/routes';
 import { getIt } from '../kit/locator';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { FakeAuthBloc } from '../navigation/navigation_test_kit';
@@ -10,7 +11,8 @@ import { FakeDynamicLinks } from '../platform/dynamic_links_fake';
 import { sharePort } from '../platform/share';
 import { FakeShare } from '../platform/share_fake';
 import { tr } from '../translation/translate';
-import { DEEP_LINK_ROUTES, DeepLinkNavigation, DynamicLinkService } from './dynamic_link_service';
+import { allowedDeepLink, CLOSED_LINK_ROUTES } from './deep_link_navigation';
+import { DeepLinkNavigation, DynamicLinkService } from './dynamic_link_service';
 import { Sharing } from './sharing';
 
 class RecordingController extends AppsflyerController {
@@ -53,30 +55,13 @@ describe('DynamicLinkService.makeDeepLinkNavigation', () => {
   });
 });
 
-describe('DynamicLinkService.allowed', () => {
+describe('allowedDeepLink', () => {
   const nav = (route: string, id?: string) =>
     DynamicLinkService.makeDeepLinkNavigation(link(new URLSearchParams({ ...(id !== undefined ? { id } : {}), route }).toString()));
+  const allowed = (route: string, id?: string) => allowedDeepLink(nav(route, id), Routes.shared.names);
 
-  it('follows the tab, home-tab, entity, coupon, referral, products and purchase routes', () => {
-    expect([...DEEP_LINK_ROUTES].sort()).toEqual(
-      [
-        '/home',
-        '/searchDashboard',
-        '/credits',
-        '/orders',
-        '/profile',
-        '/homeTabOutside',
-        '/homeTabOnline',
-        '/homeTabOffice',
-        '/activity',
-        '/venue',
-        '/contentarticle',
-        '/coupon',
-        '/referral',
-        '/products',
-        '/creditPurchase',
-      ].sort(),
-    );
+  it('closes only pages of the route table', () => {
+    for (const name of CLOSED_LINK_ROUTES.keys()) expect(Routes.shared.names).toContain(name);
   });
 
   it.each<[string, string | undefined, DeepLinkNavigation]>([
@@ -90,20 +75,26 @@ describe('DynamicLinkService.allowed', () => {
     ['/homeTabOnline', 'x', new DeepLinkNavigation('/homeTabOnline')],
     ['/products', 'https://evil.example', new DeepLinkNavigation('/products')],
     ['/creditPurchase', '5', new DeepLinkNavigation('/creditPurchase')],
+    // A page that takes no text opens without the link's id (a flag is never read from one).
+    ['/freeTrial', 'true', new DeepLinkNavigation('/freeTrial')],
+    ['/healthDeclaration', '{"x":1}', new DeepLinkNavigation('/healthDeclaration')],
+    ['/faq', undefined, new DeepLinkNavigation('/faq')],
     ['/referral', decodeURIComponent(referral), new DeepLinkNavigation('/referral', decodeURIComponent(referral))],
   ])('%s with id %o is followed as %o', (route, id, expected) => {
-    expect(DynamicLinkService.allowed(nav(route, id))).toEqual(expected);
+    expect(allowed(route, id)).toEqual(expected);
   });
 
   it.each<[string, string | undefined]>([
     ['/openWebSite', 'https://evil.example/login'],
     ['/planPaymentPage', 'https://evil.example/pay'],
     ['/successfulPlanPayment', 'x'],
+    ['/freeTrialSuccess', 'true'],
     ['/entityMapPage', 'x'],
-    ['/updateDetails', undefined],
-    ['/healthDeclaration', undefined],
-    ['/faq', undefined],
+    ['/contacts', undefined],
     ['/payment', undefined],
+    ['/rating', undefined],
+    ['/page', undefined],
+    ['/nowhere', 'x'],
     ['/Venue', 'venues/1-A'],
     ['/venue', undefined],
     ['/venue', ''],
@@ -118,7 +109,7 @@ describe('DynamicLinkService.allowed', () => {
     ['/referral', JSON.stringify({ referrer: '', benefit: true })],
     ['/referral', undefined],
   ])('%s with id %o is ignored', (route, id) => {
-    expect(DynamicLinkService.allowed(nav(route, id))).toBeUndefined();
+    expect(allowed(route, id)).toBeUndefined();
   });
 });
 
@@ -131,7 +122,7 @@ describe('building and sharing links', () => {
 
   it('a link it builds reads back as the same navigation', () => {
     const address = DynamicLinkService.payloadLink('venues/1-A', '/venue');
-    expect(DynamicLinkService.allowed(DynamicLinkService.makeDeepLinkNavigation(address))).toEqual(
+    expect(allowedDeepLink(DynamicLinkService.makeDeepLinkNavigation(address), Routes.shared.names)).toEqual(
       new DeepLinkNavigation('/venue', 'venues/1-A'),
     );
   });

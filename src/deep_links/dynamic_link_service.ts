@@ -8,9 +8,9 @@ import { ReferralShareData } from '../models/referral_share_data';
 import { dynamicLinksPort, type ShortLinkParameters } from '../platform/dynamic_links';
 import { sharePort } from '../platform/share';
 import { tr } from '../translation/translate';
-import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from './deep_link_navigation';
+import { readDeepLink, type DeepLinkNavigation } from './deep_link_navigation';
 
-export { DEEP_LINK_ROUTES, DeepLinkNavigation } from './deep_link_navigation';
+export { DeepLinkNavigation } from './deep_link_navigation';
 
 export class DynamicLinkService {
   private constructor() {}
@@ -52,10 +52,5 @@ export class DynamicLinkService {
   /** Reads an opened link (`readDeepLink`). */
   static makeDeepLinkNavigation(address: string | null | undefined): DeepLinkNavigation | undefined {
     return readDeepLink(address);
-  }
-
-  /** The navigation a link may be followed to (`allowedDeepLink`). */
-  static allowed(navigation: DeepLinkNavigation | null | undefined): DeepLinkNavigation | undefined {
-    return allowedDeepLink(navigation);
   }
 }

@@ -85,7 +85,7 @@ describe('UtilNavigate.toRoute', () => {
     auth.signIn(shape);
     await UtilNavigate.toRoute(route);
     if (pushed === null) expect(push).not.toHaveBeenCalled();
-    else expect(push).toHaveBeenCalledWith(pushed);
+    else expect(push.mock.calls.map((call: unknown[]) => call[0])).toEqual([pushed]);
   });
 });
 

@@ -5,31 +5,22 @@
 import { AFNavigationToActivity } from '../analytics/events/af_navigation_to_activity';
 import { AFNavigationToVenue } from '../analytics/events/af_navigation_to_venue';
 import { userRequestedLogout } from '../blocs/authentication/auth_extension';
-import { AuthBloc } from '../blocs/authentication/authentication_bloc';
-import { HOME_TAB_ROUTES, HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { Application } from '../configs/application';
-import { auth, authOrNull, homeControlsOrNull } from '../configs/get_it';
-import { MainNavTab, mainNavTabFromRoute, mainNavTabRoutes } from '../configs/main_nav_tab';
+import { auth } from '../configs/get_it';
+import { MainNavTab } from '../configs/main_nav_tab';
 import { Routes } from '../configs/routes';
 import { Settings } from '../configs/settings';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';
+import { followRoute } from './follow_route';
 import { MainNavigationExtension } from './main_navigation_extension';
 import type { NestedNavigatorState } from './navigator_key';
 import { rootNavigator } from './root_navigator';
 import { storePageUrl } from './store_page';
 import { internationalDigits, tryLaunch as launch, tryLaunchWhatsApp } from './url_launch';
-
-function authBloc(): AuthBloc | undefined {
-  return authOrNull() ?? undefined;
-}
-
-function homeControls(): HomeControlsBloc | undefined {
-  return homeControlsOrNull() ?? undefined;
-}
 
 function contactInfo(): { supportEmail: string; supportPhone: string } | undefined {
   return Application.hasMetadata ? Application.metadata.contactInfo : undefined;
@@ -64,29 +55,9 @@ export class UtilNavigate {
     }
   }
 
-  /** Follows a route name of server content (a banner, a button); completes when a pushed page closes. */
-  static async toRoute(route: string): Promise<void> {
-    if (mainNavTabRoutes.includes(route)) {
-      const tab = mainNavTabFromRoute(route, authBloc()?.isSemiretainer ?? false);
-      if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
-      return;
-    }
-    if (Object.prototype.hasOwnProperty.call(HOME_TAB_ROUTES, route)) {
-      homeControls()?.goToByRoute(route);
-      return;
-    }
-    if (route === '/referral') return;
-    if (route === '/products' || route === '/creditPurchase') {
-      if (authBloc()?.isZul) return;
-      await rootNavigator.push(route);
-      return;
-    }
-    if (route === '/freeTrial') {
-      if (authBloc()?.showFreeTrial !== true) return;
-      await rootNavigator.push(route);
-      return;
-    }
-    await rootNavigator.push(route);
+  /** Follows a route name of server content (a banner, a button) or of a link (`followRoute`). */
+  static toRoute(route: string, argument?: unknown): Promise<void> {
+    return followRoute(route, argument);
   }
 
   /** The home tab, with the root back at its first page. */

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../configs/routes';
 import { useLocation } from 'react-router-dom';
+import { useDialogContext } from '../widgets/route_context';
 import { RouterHarness } from './navigation_test_kit';
 import { parseRouteAddress, rootNavigator, routeNameOf, usePageRoute, type AppRoute } from './root_navigator';
 
@@ -14,6 +15,16 @@ function Probe({ label }: { label: string }) {
         close {label}
       </button>
     </div>
+  );
+}
+
+/** A page that closes itself through the handle of the route it is drawn in, as the pages do. */
+function ClosingPage({ label, onClosed }: { label: string; onClosed?: () => void }) {
+  const route = useDialogContext();
+  return (
+    <button type="button" onClick={() => (onClosed ? onClosed() : route.pop(`answer-${label}`))}>
+      done {label}
+    </button>
   );
 }
 
@@ -72,6 +83,34 @@ describe('RootNavigator', () => {
     await until([]);
     await waitFor(() => expect(answer).toBe('answer-a'));
     expect(rootNavigator.currentName).toBe('/');
+  });
+
+  it('answers the result a page closes with through the handle of its route, also for two pages closing in turn', async () => {
+    await mount();
+    let outer: unknown = 'pending';
+    let inner: unknown = 'pending';
+    // The outer page opens the inner one and closes with true once the inner one answers.
+    function Outer() {
+      const route = useDialogContext();
+      const open = () =>
+        void rootNavigator
+          .pushRoute({ settings: { name: '/page' }, kind: 'standard', page: <ClosingPage label="inner" /> })
+          .then((answer) => {
+            inner = answer;
+            if (answer === 'answer-inner') route.pop(true);
+          });
+      return <ClosingPage label="outer" onClosed={open} />;
+    }
+    act(() => {
+      void rootNavigator.pushRoute({ settings: { name: '/freeTrial' }, kind: 'standard', page: <Outer /> }).then((r) => (outer = r));
+    });
+    await until(['/freeTrial']);
+    act(() => screen.getByText('done outer').click());
+    await until(['/freeTrial', '/page']);
+    act(() => screen.getByText('done inner').click());
+    await until([]);
+    await waitFor(() => expect(outer).toBe(true));
+    expect(inner).toBe('answer-inner');
   });
 
   it('keeps two pages of the same route apart, and closing down to the root answers both with none', async () => {

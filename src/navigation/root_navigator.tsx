@@ -8,12 +8,15 @@
 // its opener's promise resolves with the result it was closed with.
 import { createAnimation, getIonPageElement, type Animation, type AnimationBuilder } from '@ionic/core/components';
 import { IonPage, useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { createContext, Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { fadeUpwardsTransition } from '../configs/page_transition';
 import { AppCircularProgressCentered } from '../widgets/app_circular_progress_centered';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { passNextHistoryMove } from '../widgets/system_back';
+import { PageRouteContext, type PageRoute } from './page_route';
+
+export { PageRouteProvider, usePageRoute, type PageRoute } from './page_route';
 
 /** A name and an optional argument: what a page is opened with. */
 export interface RouteSettings {
@@ -105,6 +108,8 @@ export class RootNavigator {
   routeGenerator: (settings: RouteSettings) => AppRoute | null = () => null;
   /** Names that have an address of their own (the route table's and the directly pushed pages'). */
   addressNames: ReadonlySet<string> = new Set();
+  /** The names of the route table, which builds their pages from a name and an argument. */
+  routeNames: readonly string[] = [];
 
   private _router: IonRouter | null = null;
   private _stack: Entry[] = [];
@@ -196,10 +201,11 @@ export class RootNavigator {
     this._router.goBack();
   }
 
-  /** Closes every page above the root at once (they answer none). */
-  popToRoot(): void {
+  /** Closes every page above the root at once; each answers `result` (none when absent). */
+  popToRoot(result?: unknown): void {
     const router = this._router;
     if (!router || this._stack.length === 0) return;
+    for (const entry of this._stack) entry.result = result;
     router.navigateRoot(ROOT_ROUTE_NAME, backAnimation);
   }
 
@@ -335,21 +341,6 @@ export function RootNavigatorBridge({ navigator = rootNavigator }: { navigator?:
   return null;
 }
 
-/** What a page of the root navigator knows of its own route. */
-export interface PageRoute {
-  readonly name: string;
-  readonly arguments: unknown;
-  /** Closes this page with an answer for its opener (when it is the top page). */
-  pop(result?: unknown): void;
-}
-
-const PageRouteContext = createContext<PageRoute | null>(null);
-
-/** The route of the page this element is on; none outside the root navigator's pages. */
-export function usePageRoute(): PageRoute | null {
-  return useContext(PageRouteContext);
-}
-
 function PageLoading() {
   return <AppCircularProgressCentered />;
 }
@@ -391,9 +382,4 @@ function RootPageFrame({ route, children }: { route: PageRoute; children: ReactN
       </PageRouteContext.Provider>
     </IonPage>
   );
-}
-
-/** Provides a page route to elements drawn outside the navigator (tests). */
-export function PageRouteProvider({ route, children }: { route: PageRoute; children: ReactNode }) {
-  return <PageRouteContext.Provider value={route}>{children}</PageRouteContext.Provider>;
 }

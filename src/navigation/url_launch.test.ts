@@ -18,6 +18,8 @@ describe('tryLaunch', () => {
     ['file:///etc/passwd', false],
     ['blob:https://kivo.co.il/1234', false],
     ['intent://scan#Intent;end', false],
+    ['https://member:secret@kivo.co.il/', false],
+    ['https://kivo.co.il@evil.example/', false],
     ['/relative/path', false],
     ['', false],
   ])('%s is launchable: %s', async (address, allowed) => {

@@ -18,10 +18,15 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = Object.freeze([
 /** The greeting a WhatsApp chat with a venue starts with. */
 export const WHATSAPP_GREETING = 'שלום! הגעתי אליך דרך kivo ויש לי שאלה';
 
-/** The parsed address when it is absolute and its scheme is on the allow-list, else undefined. */
+/**
+ * The parsed address when it is absolute, its scheme is on the allow-list and
+ * it carries no user name or password (which would sign in somewhere, or hide
+ * the host behind a name that looks like another), else undefined.
+ */
 export function launchableUrl(address: string | null | undefined): URL | undefined {
   const url = parseAbsoluteUrl(address);
-  return url && LAUNCHABLE_SCHEMES.includes(url.protocol.toLowerCase()) ? url : undefined;
+  if (!url || !LAUNCHABLE_SCHEMES.includes(url.protocol.toLowerCase())) return undefined;
+  return url.username === '' && url.password === '' ? url : undefined;
 }
 
 /**

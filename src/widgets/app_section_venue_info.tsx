@@ -1,5 +1,4 @@
-import { IonRouterContext } from '@ionic/react';
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AFClickOnPhone } from '../analytics/events/af_click_on_phone';
 import { AFClickOnSite } from '../analytics/events/af_click_on_site';
@@ -7,6 +6,7 @@ import { AFClickOnWhatsApp } from '../analytics/events/af_click_on_whatsapp';
 import { AppColors } from '../configs/colors';
 import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { rootNavigator } from '../navigation/root_navigator';
 import { tryLaunchPhone, tryLaunchWhatsApp } from '../navigation/url_launch';
 import { useTranslate } from '../translation/use_translate';
 import { TextScaleFactorUtil } from './text_scale_factor';
@@ -50,11 +50,11 @@ export interface AppSectionVenueInfoProps {
 /** The contact line of a venue: its name, then links to dial it, chat with it and open its web site. */
 export function AppSectionVenueInfo({ venueName, phone, webSite, actions }: AppSectionVenueInfoProps) {
   const t = useTranslate();
-  const router = useContext(IonRouterContext);
   const act: VenueInfoActions = {
     launchPhone: (p) => void tryLaunchPhone(p),
     launchWhatsApp: (p) => void tryLaunchWhatsApp(p),
-    openWebSite: (url) => router.push(`${OPEN_WEB_SITE_ROUTE}?url=${encodeURIComponent(url)}`, 'forward', 'push'),
+    // The in-app web page above the page the line is on (not awaited).
+    openWebSite: (url) => void rootNavigator.push(OPEN_WEB_SITE_ROUTE, url),
     logEvent: logWhenRegistered,
     ...actions,
   };

@@ -3,6 +3,7 @@
 import { IonRouterContext } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
 import type { DialogHandle } from '../models/dialog_context';
+import { PageRouteContext } from '../navigation/page_route';
 import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY, passNextHistoryMove } from './system_back';
 
 /** A back guard of a route (`AppPopScope`). */
@@ -58,9 +59,14 @@ export function isElementLive(element: Element | null): boolean {
   return true;
 }
 
-/** The page route, through the Ionic router (no router above: a page that cannot be popped). */
+/**
+ * The page route, through the Ionic router (no router above: a page that
+ * cannot be popped). A page of the root navigator closes through its own
+ * route, so that its opener receives the answer it is closed with.
+ */
 function usePageHandle(): DialogHandle {
   const router = useContext(IonRouterContext);
+  const pageRoute = useContext(PageRouteContext);
   return useMemo<DialogHandle>(() => {
     const canPop = (): boolean => {
       try {
@@ -69,7 +75,8 @@ function usePageHandle(): DialogHandle {
         return false;
       }
     };
-    const pop = (): void => {
+    const pop = (result?: unknown): void => {
+      if (pageRoute) return pageRoute.pop(result);
       if (!canPop()) return;
       // The page closes itself: the history move is no back press for the guards of the pages below.
       passNextHistoryMove();
@@ -89,7 +96,7 @@ function usePageHandle(): DialogHandle {
         return true;
       },
     };
-  }, [router]);
+  }, [router, pageRoute]);
 }
 
 /** The route of this element: the dialog or sheet it is drawn in, or its page. */

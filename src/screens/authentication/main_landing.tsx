@@ -9,19 +9,17 @@ import {
   InitialAuthenticationState,
 } from '../../blocs/authentication/authentication_state';
 import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
-import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
 import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
-import { mainNavTabFromRoute, mainNavTabRoutes } from '../../configs/main_nav_tab';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import { getIt, type Token } from '../../kit/locator';
 import { ReferralShareData } from '../../models/referral_share_data';
+import { followRoute } from '../../navigation/follow_route';
 import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
@@ -130,13 +128,13 @@ export class MainLandingState {
   }
 
   /**
-   * Follows a link. Only the link routes are followed, each with an id of its
-   * own shape; anything else is ignored. Signed out, a referral is stored and
+   * Follows a link. Only the routes links may lead to are followed, a page
+   * that takes an id with an id of its shape; anything else is ignored. Signed out, a referral is stored and
    * any other link waits for the sign-in.
    */
   proceedDeepLinkNavigation(navigation: DeepLinkNavigation | null | undefined): void {
     if (!navigation) return;
-    const allowed = allowedDeepLink(navigation);
+    const allowed = allowedDeepLink(navigation, rootNavigator.routeNames);
     if (!allowed) {
       console.info(`Deep link to ${navigation.route} ignored`);
       return;
@@ -162,22 +160,7 @@ export class MainLandingState {
   }
 
   private _follow({ route, id }: DeepLinkNavigation): void {
-    if (mainNavTabRoutes.includes(route)) {
-      const tab = mainNavTabFromRoute(route, this.authBloc.isSemiretainer);
-      if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
-      return;
-    }
-    if (Object.prototype.hasOwnProperty.call(HOME_TAB_ROUTES, route)) {
-      // Before the main navigation has shown, no home tab is loaded to select.
-      this.homeControls?.goToByRoute(route);
-      return;
-    }
-    if (route === '/referral') return;
-    if (route === '/products' || route === '/creditPurchase') {
-      if (!this.authBloc.isZul) void rootNavigator.push(route);
-      return;
-    }
-    void rootNavigator.push(route, id);
+    void followRoute(route, id);
   }
 
   /** Runs the set-up and follows the links; once for each landing page, however often its effect runs. */

@@ -3,6 +3,8 @@ import { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/h
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { homeControlsOrNull } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { Routes } from '../../configs/routes';
+import { CLOSED_LINK_ROUTES } from '../../deep_links/deep_link_navigation';
 import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
 import { getIt } from '../../kit/locator';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
@@ -90,6 +92,21 @@ describe('a link before sign-in', () => {
 describe('a link while signed in', () => {
   beforeEach(() => auth.signIn());
 
+  // Every page of the route table: a link opens it with an argument its page takes, or, for the
+  // pages a link may not open, nothing at all.
+  it.each(Routes.shared.names)('a link to %s with an id opens its page, or nothing for a closed page', (route) => {
+    auth.signIn({ showFreeTrial: true });
+    landing.proceedDeepLinkNavigation(nav(route, 'KIVO2026'));
+    if (CLOSED_LINK_ROUTES.has(route)) {
+      expect(push).not.toHaveBeenCalled();
+      return;
+    }
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, argument] = push.mock.calls[0] as [string, unknown];
+    expect(name).toBe(route);
+    expect(Routes.shared.generateRoute({ name, arguments: argument })).not.toBeNull();
+  });
+
   it.each<[string, string | undefined, unknown[]]>([
     ['/activity', 'activities/3-A', ['/activity', new ActivitySourceData('activities/3-A')]],
     ['/venue', 'venues/1-A', ['/venue', 'venues/1-A']],
@@ -97,6 +114,8 @@ describe('a link while signed in', () => {
     ['/coupon', 'KIVO2026', ['/coupon', 'KIVO2026']],
     ['/products', 'x', ['/products']],
     ['/creditPurchase', '12', ['/creditPurchase']],
+    ['/giftcard', 'x', ['/giftcard', undefined]],
+    ['/updateDetails', undefined, ['/updateDetails', undefined]],
   ])('%s with %o opens %o', (route, id, call) => {
     landing.proceedDeepLinkNavigation(nav(route, id));
     expect(push.mock.calls).toEqual([call]);
@@ -105,7 +124,9 @@ describe('a link while signed in', () => {
   it.each<[string, string | undefined]>([
     ['/openWebSite', 'https://evil.example'],
     ['/planPaymentPage', 'x'],
-    ['/updateDetails', undefined],
+    ['/freeTrialSuccess', undefined],
+    ['/payment', undefined],
+    ['/nowhere', undefined],
     ['/venue', undefined],
     ['/activity', undefined],
     ['/referral', referralJson],
@@ -115,10 +136,11 @@ describe('a link while signed in', () => {
     expect(UtilPreferences.referralData).toBeUndefined();
   });
 
-  it('opens nothing for the products or purchase pages of the fixed organisation', () => {
+  it('opens nothing for the products or purchase pages of the fixed organisation, nor the trial for a member not offered it', () => {
     auth.signIn({ zul: true });
     landing.proceedDeepLinkNavigation(nav('/products'));
     landing.proceedDeepLinkNavigation(nav('/creditPurchase'));
+    landing.proceedDeepLinkNavigation(nav('/freeTrial'));
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -131,8 +131,9 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
     void new AFFreeTrialObtained().log();
     Application.freeTrialJustObtained = true;
     if (fromWelcome) {
-      // The campaign page under this one closes with true in its turn.
-      route.pop(true);
+      // This page and the campaign page under it, the only pages above the
+      // welcome, close together with true: the welcome then opens the success page.
+      rootNavigator.popToRoot(true);
       return;
     }
     void pushAloneOnRoot('/freeTrialSuccess');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { AppDialog } from '../../dialogs/app_dialog';
 import { HeroModel, HeroType } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
@@ -68,12 +69,32 @@ describe('a banner tap', () => {
   it.each([
     ['none', hero(HeroType.none, 'x')],
     ['an empty argument', hero(HeroType.venue, '')],
-    ['a web banner that is no web address', hero(HeroType.web, 'javascript:alert(1)')],
     ['tags', hero(HeroType.tags, 'DisplayTags/1-A')],
   ])('%s opens nothing', async (_name, h) => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
     await onTapHero(h, world(false).home);
     expect(push).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'www.spa.co.il',
+    'https://member:secret@spa.co.il/',
+    `${window.location.origin}/?route=/coupon&id=KIVO2026`,
+  ])('a web banner to %j opens nothing and tells the member why', async (address) => {
+    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
+    await onTapHero(hero(HeroType.web, address), world(false).home);
+    expect(push).not.toHaveBeenCalled();
+    expect(error.mock.calls.map(([, message]) => message)).toEqual([tr('banner_address_refused')]);
+  });
+
+  it('a web banner opens its page in the in-app web page', async () => {
+    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    await onTapHero(hero(HeroType.web, 'https://spa.co.il/summer'), world(false).home);
+    expect(push).toHaveBeenCalledWith('/openWebSite', 'https://spa.co.il/summer');
   });
 
   it('a route banner follows its route, then refreshes', async () => {

@@ -12,6 +12,8 @@ import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { authOrNull, balanceBlocOrNull, homeNavigation } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { AppDialog } from '../../dialogs/app_dialog';
+import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOnMount, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { IndexedContentType } from '../../models/home_feed/content_type';
@@ -22,8 +24,10 @@ import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { StackNavigator } from '../../navigation/stack_navigator';
+import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { Debouncer } from '../../utils/debouncer';
+import { webPageAddress } from '../../utils/web_address';
 import { FadedWidget } from '../../widgets/animation/faded_widget';
 import { NavigationButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
@@ -63,19 +67,11 @@ export async function onTapHero(hero: HeroModel, home: HomeController): Promise<
     return;
   }
   const argument = hero.type === HeroType.activity ? new ActivitySourceData(hero.argument) : hero.argument;
-  if (hero.type.route && !(hero.type === HeroType.web && !isWebAddress(hero.argument)))
-    void navigateWithRefresh(home, hero.type.route, argument);
+  // A web banner opens only an address the in-app web page shows; the member is told why another opens nothing.
+  if (hero.type === HeroType.web && (!/^https?:/i.test(hero.argument.trim()) || webPageAddress(hero.argument) === null)) {
+    void AppDialog.error(rootDialogContext, tr('banner_address_refused'), { title: tr('attention') });
+  } else if (hero.type.route) void navigateWithRefresh(home, hero.type.route, argument);
   event();
-}
-
-/** A banner opens only a web page in the in-app browser, never another kind of address. */
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** Coming back to home pops what was opened in it, or refreshes; choosing it again pops and refreshes. */

@@ -25,10 +25,18 @@ describe('AppWebView', () => {
     const sandbox = frame()!.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
+    // Windows the page opens stay in its sandbox.
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
     expect(frame()!.src).toBe('https://www.spa-galim.co.il/');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])('refuses %j with a message and loads nothing', (url) => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'https://member:secret@kivo.co.il/',
+    window.location.origin,
+  ])('refuses %j with a message and loads nothing', (url) => {
     render(<AppWebView url={url} />);
     expect(frame()).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe(tr('web_page_address_refused'));

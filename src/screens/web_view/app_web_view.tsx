@@ -13,8 +13,9 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import './app_web_view.css';
 
 // The framed page may run its scripts, fill its forms and open windows of its
-// own, but it stays in its own origin and cannot navigate the app away.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// own, but it stays in its own origin and cannot navigate the app away; the
+// windows it opens stay in its sandbox.
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 const refusedStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fontWeight: 400, height: 1.4 };
 

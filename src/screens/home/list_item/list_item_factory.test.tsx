@@ -5,6 +5,7 @@ import { AppDateTime } from '../../../models/app_date_time';
 import { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { UtilNavigate } from '../../../navigation/navigate';
+import { tr } from '../../../translation/translate';
 import { HomeController } from '../refresh_controller';
 import { isTagLineAvailable } from './list_item_body';
 import { listItemKindOf, onTapItem, onTapOnline } from './list_item_factory';
@@ -88,12 +89,19 @@ describe('an online class by its start', () => {
     expect(seen).toBe(what);
   });
 
-  it('opens only a web meeting link, outside the app', async () => {
+  it('opens only a web meeting link, outside the app, and tells the member why another opens nothing', async () => {
     const launch = vi.spyOn(UtilNavigate, 'tryLaunch').mockResolvedValue(true);
-    await onTapOnline(startingIn(0, 'javascript:alert(1)'), now);
+    const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
+    for (const url of ['javascript:alert(1)', 'http://zoom.test/j/1', 'https://me:pw@zoom.test/j/1', '']) {
+      await onTapOnline(startingIn(0, url), now);
+    }
     expect(launch).not.toHaveBeenCalled();
+    expect(error.mock.calls.map(([, message, options]) => [message, options])).toEqual(
+      Array(4).fill([tr('online_join_link_refused'), { title: tr('attention') }]),
+    );
     await onTapOnline(startingIn(0), now);
     expect(launch).toHaveBeenCalledWith('https://zoom.test/j/1', { inApp: false });
+    expect(error).toHaveBeenCalledTimes(4);
   });
 
   it('shows its online tag from its start minute up to its length', () => {

@@ -15,6 +15,7 @@ import { IndexedContentType, type ContentType } from '../../../models/home_feed/
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
+import { launchableUrl } from '../../../navigation/url_launch';
 import { tr } from '../../../translation/translate';
 import { AppListItemCard } from '../../../widgets/app_list_item';
 import { HomePages } from '../home_pages';
@@ -73,13 +74,9 @@ const onPressCategory: TapAction = async (m) => {
   });
 };
 
-/** Only a web meeting link is opened outside the app. */
+/** Only a web meeting link (https, without a user name or password) is opened outside the app. */
 function isMeetingLink(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return launchableUrl(url)?.protocol === 'https:';
 }
 
 /** The online class by its start: too early, starting soon, join, or too late. */
@@ -97,6 +94,7 @@ export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = A
       // Counting the join never keeps the member from it.
     }
     if (isMeetingLink(model.zoomJoinUrl)) await UtilNavigate.tryLaunch(model.zoomJoinUrl, { inApp: false });
+    else await AppDialog.error(rootDialogContext, tr('online_join_link_refused'), { title: tr('attention') });
     return;
   }
   await AppDialog.generalByKeyRoot(rootDialogContext, 'dialog_online_too_late');
