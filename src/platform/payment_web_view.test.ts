@@ -31,7 +31,9 @@ function setup() {
     if (pushed) length += 1;
     frame().dispatchEvent(new Event('load'));
   };
-  return { view, host, frame, pageLoad, back, go, events, show, stop };
+  /** The page added an entry to the history without a load (yet). */
+  const grow = () => (length += 1);
+  return { view, host, frame, pageLoad, back, go, events, show, stop, grow };
 }
 
 /** After the browser's next frame (the view looks at its frame on each). */
@@ -87,31 +89,35 @@ describe('the browser payment web view', () => {
 
 describe("the browser payment web view and the app's own origin", () => {
   it('sees the success page of the back-end on its first frame, hides and stops it, and reports its query once', async () => {
-    const { view, frame, show, stop, events, pageLoad } = setup();
+    const { view, frame, show, stop, events, pageLoad, go, grow } = setup();
     view.load('https://pay.example.test/card');
     show(null);
     await nextFrame();
     expect(events.onSuccess).not.toHaveBeenCalled();
+    // The success page is in the history before its load ends, which it never does: the release steps back over it.
+    pageLoad(false);
+    grow();
     show(`${APP}/StaticFiles/payment-success.html?orderId=PaymentOrders%2F7&proof=ab`);
     await nextFrame();
     expect(events.onSuccess.mock.calls).toEqual([['orderId=PaymentOrders%2F7&proof=ab']]);
     expect(frame().style.visibility).toBe('hidden');
     expect(stop).toHaveBeenCalled();
-    pageLoad(true);
-    await nextFrame();
     expect(events.onSuccess).toHaveBeenCalledTimes(1);
+    view.release();
+    expect(go).toHaveBeenCalledWith(-1);
   });
 
-  it("keeps the back-end's failure page, and refuses any other page of the app's origin by removing the frame", async () => {
-    const { view, host, show, events } = setup();
+  it("keeps the back-end's failure page, and refuses any other page of the app's origin, hidden and stopped", async () => {
+    const { view, frame, show, stop, events } = setup();
     view.load('https://pay.example.test/card');
     show(`${APP}/StaticFiles/payment-failed.html?orderId=1`);
     await nextFrame();
-    expect(host.querySelector('iframe')).not.toBeNull();
+    expect(frame().style.visibility).toBe('');
     show(`${APP}/?route=/coupon&id=1`);
     await nextFrame();
     expect(events.onRefused).toHaveBeenCalledTimes(1);
-    expect(host.querySelector('iframe')).toBeNull();
+    expect(frame().style.visibility).toBe('hidden');
+    expect(stop).toHaveBeenCalled();
     expect(events.onSuccess).not.toHaveBeenCalled();
   });
 

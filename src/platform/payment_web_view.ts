@@ -17,8 +17,8 @@
 // frame is watched every frame the browser draws: a page of the app's origin is
 // seen as soon as it is there, before it is drawn. The success page is then
 // hidden and stopped, so it never shows; any other page of the app's origin but
-// the back-end's own pages beside the success page is refused and the frame
-// removed (the app never runs inside its own frames). The frame's request
+// the back-end's own pages beside the success page is refused the same way (and
+// the app itself never starts inside a frame). The frame's request
 // carries no referrer, and the app puts no token, cookie or header of its own
 // on it. A first address on the app's own origin is never shown.
 import { isNativePlatform } from './device';
@@ -138,6 +138,12 @@ function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title, suc
     watching = undefined;
   };
 
+  /** The page's history grew by what the tab's history did since the first page. */
+  const measure = () => {
+    const length = window.history.length;
+    if (base !== undefined && length - base > depth) depth = length - base;
+  };
+
   /** A page of the app's own origin in the frame, as soon as it is there: the success page ends the payment, other pages are refused. */
   const look = () => {
     if (released || ended) return;
@@ -146,18 +152,16 @@ function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title, suc
     const url = href && href !== 'about:blank' ? parse(href) : undefined;
     if (!url) return;
     const query = successQuery(url.href, success);
-    if (query !== undefined) {
-      ended = true;
-      stopWatching();
-      frame.style.visibility = 'hidden';
-      frame.contentWindow?.stop();
-      events.onSuccess(query);
-    } else if (!isBackendPage(url, success)) {
-      ended = true;
-      stopWatching();
-      frame.remove();
-      events.onRefused();
-    }
+    const refused = query === undefined && !isBackendPage(url, success);
+    if (query === undefined && !refused) return;
+    // The page is in the history before its load ends (which it then never does): the release steps back over it.
+    measure();
+    ended = true;
+    stopWatching();
+    frame.style.visibility = 'hidden';
+    frame.contentWindow?.stop();
+    if (query === undefined) events.onRefused();
+    else events.onSuccess(query);
   };
 
   const watch = () => {
@@ -167,12 +171,11 @@ function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title, suc
 
   frame.addEventListener('load', () => {
     if (released || !loaded) return;
-    const length = window.history.length;
-    if (base === undefined) base = length;
+    if (base === undefined) base = window.history.length;
     else if (ownBacks > 0) {
       ownBacks -= 1;
       depth = Math.max(0, depth - 1);
-    } else if (length - base > depth) depth = length - base;
+    } else measure();
     look();
   });
 
