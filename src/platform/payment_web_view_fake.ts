@@ -62,11 +62,9 @@ export class FakePaymentWebView implements PaymentWebView {
 export class FakePaymentWebViews implements PaymentWebViews {
   readonly views: FakePaymentWebView[] = [];
 
-  /** Set false to play a browser that cannot read the back-end's success address. */
-  seesSuccess = true;
-
+  /** Like the phones' view, it sees every address. */
   canSeeSuccessOn(): boolean {
-    return this.seesSuccess;
+    return true;
   }
 
   create(host: HTMLElement, events: PaymentWebViewEvents, options: PaymentWebViewOptions): FakePaymentWebView {

@@ -11,7 +11,7 @@ import { PaymentData } from '../../models/payment_data_model';
 import { PricePlanModel } from '../../models/price_plan';
 import { PageRouteProvider } from '../../navigation/root_navigator';
 import { FakeInAppBrowser } from '../../platform/in_app_browser_fake';
-import { paymentWebViewPort } from '../../platform/payment_web_view';
+import { browserPaymentWebViews, paymentWebViewPort } from '../../platform/payment_web_view';
 import { FakePaymentWebViews } from '../../platform/payment_web_view_fake';
 import { InAppBrowserPaymentViews } from '../../platform/payment_web_view_native';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
@@ -36,15 +36,14 @@ function deferred() {
 interface ViewSetup {
   /** The phones' in-app browser view over this fake plugin. */
   browser?: FakeInAppBrowser;
-  /** False: a view that cannot see the back-end's success address. */
-  seesSuccess?: boolean;
+  /** The browser's own frames (the tests' back-end is on another origin than their page). */
+  frames?: boolean;
 }
 
-function open(page: ReactNode, { browser, seesSuccess = true }: ViewSetup = {}) {
+function open(page: ReactNode, { browser, frames = false }: ViewSetup = {}) {
   renderOverlayHost();
   const views = new FakePaymentWebViews();
-  views.seesSuccess = seesSuccess;
-  paymentWebViewPort.use(browser ? new InAppBrowserPaymentViews(browser.module()) : views);
+  paymentWebViewPort.use(browser ? new InAppBrowserPaymentViews(browser.module()) : frames ? browserPaymentWebViews() : views);
   const pop = vi.fn();
   render(<PageRouteProvider route={{ name: '/test', arguments: undefined, pop }}>{page}</PageRouteProvider>);
   return { views, pop };
@@ -173,9 +172,9 @@ describe('PlanPayment', () => {
   });
 
   it('where the view cannot see the success address (a browser with the back-end on another origin), the page says so and loads nothing', async () => {
-    const { views } = openPlanPayment(paid, PAGE, { seesSuccess: false });
+    openPlanPayment(paid, PAGE, { frames: true });
     expect(screen.getByTestId('payment-web-view-refused')).toHaveTextContent(tr('payment_page_unavailable_here'));
-    expect(views.current.loads).toEqual([]);
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('a page that went where the view does not follow is replaced by the refusal', async () => {
