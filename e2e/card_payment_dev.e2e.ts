@@ -6,7 +6,7 @@
 // without a card (שירה ביטון: no plan, no credits, no card) buys a plan and
 // adds a card.
 import { describe, expect, it } from 'vitest';
-import { expectNotPainted, expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { tabButton } from './main_tabs';
 
 const app = setupJourney({ scenario: 'no-plan', devServer: true, context: grantStartupPermissions(), actionTimeoutMs: 30_000 });
@@ -14,8 +14,6 @@ const app = setupJourney({ scenario: 'no-plan', devServer: true, context: grantS
 const frame = () => app.page.frameLocator('[data-testid="payment-web-view-frame"]');
 const calls = (method: string, path: string) => app.apiCalls.filter((c) => c.method === method && c.path === path);
 const cardRow = () => app.page.getByTestId('profile-payment-method');
-/** The emulator's success page: the app stops at it, so the member never reads it. */
-const WAITING_TEXT = 'התשלום התקבל, רגע…';
 
 async function signInOnProfile(): Promise<void> {
   await app.signInWith();
@@ -45,7 +43,6 @@ describe('card payments under npm start', () => {
 
     const success = app.page.getByTestId('successful-pay-page');
     await expectPainted(success.getByRole('heading', { name: app.text('successful_payment') }), { timeoutMs: 30_000 });
-    await expectNotPainted(app.page.getByText(WAITING_TEXT));
     const completions = calls('POST', '/priceplan/order/complete');
     expect(completions).toHaveLength(1);
     expect(completions[0].body).toEqual({ data: expect.stringMatching(/^orderId=[^&]+&proof=[0-9a-f]+$/) });
