@@ -40,7 +40,7 @@ const loadPlugin = once(async (): Promise<InAppBrowserModule> => {
 });
 
 /** The options of the payment page's view: the page's address shown, nothing kept from an earlier page. */
-export function webViewOptions(defaults: WebViewOptions, closeText: string): WebViewOptions {
+function webViewOptions(defaults: WebViewOptions, closeText: string): WebViewOptions {
   return {
     ...defaults,
     showURL: true,
