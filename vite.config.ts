@@ -160,11 +160,13 @@ export default defineConfig({
     host: '127.0.0.1',
     strictPort: true,
     // `npm start`: the app calls "/app/..." and "/maps/..." on its own origin; the emulator answers.
+    // The back-end's paths keep the browser's Host: the back-end builds the addresses of its card
+    // pages from it, so the success page is on the app's origin, where the app can read it.
     proxy: {
-      '/app/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
+      '/app/': { target: `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`, changeOrigin: false },
       '/maps/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
       // The back-end's own pages that end a card payment.
-      '/StaticFiles/': `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`,
+      '/StaticFiles/': { target: `http://127.0.0.1:${process.env.EMULATOR_PORT ?? 4010}`, changeOrigin: false },
     },
   },
   preview: { host: '127.0.0.1', strictPort: true },

@@ -2,8 +2,10 @@
 // no plan): a card added from the profile through the card page is saved and
 // shown; a plan bought without a card goes through the plan payment page to the
 // successful-payment page; a page on a foreign host that reaches the success
-// path completes nothing. The card page is the emulator's stand-in, served from
-// its other loopback name as a card processor's page is from its own host.
+// path completes nothing, and one that sends its frame to the app's address is
+// refused. The card page is the emulator's stand-in, served from its other
+// loopback name as a card processor's page is from its own host. The app itself
+// never starts inside a frame.
 import type { Locator, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations, PLAN_CARD_COLOURS } from './axe';
@@ -21,10 +23,11 @@ const cardPage = () => app.page.getByTestId('card-payment-page');
 const planPage = () => app.page.getByTestId('plan-payment-page');
 const frame = () => app.page.frameLocator('[data-testid="payment-web-view-frame"]');
 const calls = (method: string, path: string) => app.apiCalls.filter((c) => c.method === method && c.path === path);
+const backButton = (page: ReturnType<typeof cardPage>) => page.getByRole('button', { name: app.text('a11y_back') });
 
 /**
- * Follows a link of the payment page. The page runs in a frame of another site, in a process
- * of its own at the phone's pixel ratio 1, where Playwright's pointer check misplaces the tap
+ * Follows a link of the payment page by its text. The page runs in a frame of another site, in
+ * a process of its own, where Playwright's pointer check misplaces a tap below the frame's top
  * (it reports the page's <main> as covering the link): the link is followed from the keyboard.
  */
 async function follow(link: Locator): Promise<void> {
@@ -97,7 +100,7 @@ describe('card payments', () => {
     // Back goes inside the page's own history first, and keeps the card page.
     await follow(frame().getByRole('link', { name: 'פרטי העסקה' }));
     await expectPainted(frame().getByRole('heading', { name: 'פרטי העסקה' }));
-    await cardPage().getByTestId('payment-page-back').click();
+    await backButton(cardPage()).click();
     await expectPainted(frame().getByRole('link', { name: 'לתשלום' }));
     await expectPainted(cardPage().getByRole('heading', { name: app.text('payment_methods') }));
 
@@ -122,7 +125,7 @@ describe('card payments', () => {
     await app.screenshot('card-settings');
 
     // Deleting it asks first, then the page closes and the row has no card again.
-    await settings.getByTestId('card-settings-delete').click();
+    await settings.getByRole('button', { name: app.text('delete') }).click();
     await expectPainted(app.page.getByRole('dialog').getByText(app.text('delete_card_confirm_title')));
     await app.page
       .getByRole('dialog')
@@ -142,7 +145,10 @@ describe('card payments', () => {
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page, { allow: PLAN_CARD_COLOURS });
     await plans.getByRole('button', { name: 'מנוי מתחילים' }).click();
-    await app.page.getByRole('dialog').getByTestId('price-plan-choose').click();
+    await app.page
+      .getByRole('dialog')
+      .getByRole('button', { name: app.text('price_plan_dialog_btn_primary') })
+      .click();
 
     // The new member has no name or e-mail yet: the details come first.
     const details = app.page.getByTestId('update-data-page');
@@ -151,7 +157,7 @@ describe('card payments', () => {
     await field('sign_up_first_name_hint').pressSequentially('דנה');
     await field('sign_up_last_name_hint').pressSequentially('אברהם');
     await field('sign_up_email_hint').pressSequentially('dana.avraham@example.co.il');
-    await details.getByTestId('update-details-save').click();
+    await details.getByRole('button', { name: app.text('update_details_btn_primary') }).click();
 
     await expectPainted(planPage().getByText(`${app.text('plan')} מנוי מתחילים`));
     await expectPainted(frame().getByRole('heading', { name: 'מנוי מתחילים' }));
@@ -207,5 +213,57 @@ describe('card payments', () => {
     await expectPainted(cardPage().getByRole('heading', { name: app.text('payment_methods') }));
     expect(await cardPage().getByTestId('payment-web-view-busy').count()).toBe(0);
     expect(calls('POST', '/payment/creditcard/complete')).toEqual([]);
+  });
+
+  it("a card page that sends its frame to the app's address is refused: the member reads why, and the app does not run in it", async () => {
+    await signInOnProfile();
+    await cardRow()
+      .getByRole('button', { name: app.text('profile_add_card') })
+      .click();
+    await expectPainted(frame().getByRole('heading', { name: 'הוספת כרטיס אשראי' }));
+    const before = app.apiCalls.length;
+
+    // The page's own script sends its frame to an address of the app, signed in as the member is.
+    const appAddress = new URL('/?route=%2Fcoupon&id=coupons%2F1-A', app.baseUrl).href;
+    await frame()
+      .locator('body')
+      .evaluate((_, address) => {
+        window.location.href = address;
+      }, appAddress);
+    await expectPainted(cardPage().getByText(app.text('web_view_address_refused')));
+    // The app's page in the frame is stopped as soon as it is there, and the app would not start in a frame.
+    const frameRoot = await app.page
+      .getByTestId('payment-web-view-frame')
+      .evaluate((element) => (element as HTMLIFrameElement).contentDocument?.getElementById('root')?.childElementCount ?? 0);
+    expect(frameRoot).toBe(0);
+    expect(app.apiCalls.slice(before)).toEqual([]);
+    expect(calls('POST', '/payment/creditcard/complete')).toEqual([]);
+  });
+});
+
+describe('frames', () => {
+  it('the app loaded inside a frame of its own origin starts nothing', async () => {
+    await app.signInWith();
+    const framing = new URL('/framing-page.html', app.baseUrl).href;
+    await app.page.route(framing, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="he"><title>מסגרת</title><iframe src="/?route=%2Fcoupon&amp;id=coupons%2F1-A" title="kivo"></iframe></html>',
+      }),
+    );
+    const requests: string[] = [];
+    app.context.on('request', (request) => {
+      if (request.frame() !== app.page.mainFrame()) requests.push(new URL(request.url()).pathname);
+    });
+    await app.page.goto(framing, { waitUntil: 'load' });
+    await app.page.waitForLoadState('networkidle');
+
+    // The app's page and scripts came, and then nothing: no texts, no back-end call, nothing drawn.
+    expect(requests).toContain('/');
+    expect(requests.filter((path) => path.startsWith('/app/') || path.endsWith('he.json'))).toEqual([]);
+    expect(app.apiCalls).toEqual([]);
+    const root = app.page.frameLocator('iframe[title="kivo"]').locator('#root');
+    expect(await root.evaluate((element) => element.childElementCount)).toBe(0);
   });
 });

@@ -16,7 +16,9 @@
  *   });
  *
  * `setupJourney(options?)` registers the file's hooks and returns a `Journey`:
- *   beforeAll   one emulator (port 0, serving the built app in dist-e2e on the same origin) and one Chromium
+ *   beforeAll   one emulator (port 0, serving the built app in dist-e2e on the same origin) and one Chromium;
+ *               with { devServer: true } the README's `npm start` instead (e2e/dev_server.ts: the dev server
+ *               with its proxy in front of the emulator, on free ports; `emulator` is then not in-process)
  *   beforeEach  the world reset to the scenario, test switches cleared, a fresh phone context and page
  *               (390x844, touch, he-IL, Asia/Jerusalem, service workers blocked, empty storage)
  *   afterEach   a screenshot into test-results/ when the test failed; then the test FAILS when the page
@@ -25,7 +27,8 @@
  *
  * Journey:
  *   page, context, browser, emulator   live objects of the running test (the emulator is in-process)
- *   baseUrl                            "http://127.0.0.1:<port>", the app's and back-end's one origin
+ *   baseUrl                            "http://127.0.0.1:<port>", the app's and back-end's one origin (the dev
+ *                                      server's, with { devServer: true })
  *   openApp(path = '/')                goto baseUrl + path; resolves once the app's root has mounted
  *   resetWorld(scenario?)              POST /__test/reset: a fresh world (default: the file's scenario)
  *   failEndpoint(method, path, reply?, times?)
@@ -94,6 +97,7 @@ import { startEmulator, type Emulator } from '../emulator/server';
 import { DEFAULT_TOKEN } from '../emulator/state/auth';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/chromium.mjs';
 import { formatPattern } from '../src/translation/translate';
+import { startDevPair, type DevPair } from './dev_server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_DIST = join(root, 'dist-e2e');
@@ -125,6 +129,8 @@ export interface JourneyOptions {
   context?: BrowserContextOptions;
   /** Playwright's wait for actions and locators, in milliseconds (default 15 s). */
   actionTimeoutMs?: number;
+  /** The README's `npm start` (the dev server's proxy in front of the emulator) in place of the emulator serving dist-e2e. */
+  devServer?: boolean;
 }
 
 export interface ApiCall {
@@ -222,6 +228,7 @@ export function processorOrigin(emulatorOrigin: string): string {
 export function setupJourney(options: JourneyOptions = {}): Journey {
   const scenario = options.scenario ?? 'default';
   let emulator: Emulator | undefined;
+  let devPair: DevPair | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -234,10 +241,12 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
     if (value === undefined) throw new Error(`${what} is only there inside a test of a setupJourney() file`);
     return value;
   };
-  const baseUrl = () => need(emulator, 'The emulator').url;
+  const baseUrl = () => devPair?.appUrl ?? need(emulator, 'The emulator').url;
+  /** Where the emulator's test hooks answer. */
+  const hooksUrl = () => devPair?.emulatorUrl ?? baseUrl();
 
   async function testApi(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(baseUrl() + path, {
+    const response = await fetch(hooksUrl() + path, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -267,16 +276,21 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
   }
 
   beforeAll(async () => {
-    if (!existsSync(join(E2E_DIST, 'index.html'))) throw new Error('dist-e2e is missing: run the journeys with `npm run test:e2e`');
-    emulator = await startEmulator({ port: 0, staticDir: E2E_DIST, scenario, quiet: true });
+    if (options.devServer) devPair = await startDevPair();
+    else {
+      if (!existsSync(join(E2E_DIST, 'index.html'))) throw new Error('dist-e2e is missing: run the journeys with `npm run test:e2e`');
+      emulator = await startEmulator({ port: 0, staticDir: E2E_DIST, scenario, quiet: true });
+    }
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
     await emulator?.close();
+    await devPair?.close();
     browser = undefined;
     emulator = undefined;
+    devPair = undefined;
   });
 
   beforeEach(async () => {

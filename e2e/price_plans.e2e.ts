@@ -30,8 +30,9 @@ async function openPlans(): Promise<void> {
 async function choosePlan(title: string): Promise<void> {
   await card(title).click();
   const dialog = app.page.getByTestId('price-plan-info-dialog');
-  await expectPainted(dialog.getByTestId('price-plan-choose'));
-  await dialog.getByTestId('price-plan-choose').click();
+  const choose = dialog.getByRole('button', { name: app.text('price_plan_dialog_btn_primary') });
+  await expectPainted(choose);
+  await choose.click();
 }
 
 /** Slides the sheet's knob across with the keyboard, once the sheet has slid in. */
@@ -115,7 +116,7 @@ describe('the price plans page', () => {
     await expectNoSeriousViolations(app.page, { allow: BRAND_BLUE });
 
     // Closed, it leaves the plans page, reloaded with the new plan marked as the member's.
-    await success.getByTestId('successful-pay-close').click();
+    await success.getByRole('button', { name: app.text('a11y_close') }).click();
     await success.waitFor({ state: 'detached' });
     await expectPainted(card('מנוי פרימיום').getByText(app.text('price_plan_card_label_my_plan')));
     expect(calls('GET', '/price-plans').length).toBeGreaterThanOrEqual(2);

@@ -52,8 +52,10 @@ const LOOPBACK_WS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
  * The policy: the app's own scripts only; connections to the app's origin, the
  * back-end and the maps services; images from any https host; frames from any
  * https host (the in-app web view shows venue sites, web banners and terms pages
- * of any host; the payment pages come from the back-end's host); no plugins, no
- * form posts, no other base.
+ * of any host; the payment pages come from the back-end's host), but not from
+ * 'self': the app frames none of its own pages (an https app's origin is still
+ * one of "https:", so the app also refuses to start inside a frame, and the card
+ * frame refuses the app's pages); no plugins, no form posts, no other base.
  */
 export function contentSecurityPolicy({ connectOrigins, local }) {
   const loopback = local ? LOOPBACK_HTTP : [];
@@ -64,7 +66,7 @@ export function contentSecurityPolicy({ connectOrigins, local }) {
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...loopback]],
     ['media-src', ["'self'", 'blob:', 'https:', ...loopback]],
     ['connect-src', ["'self'", ...connectOrigins, ...loopback, ...(local ? LOOPBACK_WS : [])]],
-    ['frame-src', ["'self'", 'https:', ...loopback]],
+    ['frame-src', ['https:', ...loopback]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -45,7 +45,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.kivo.co.il', 'https://maps.googleapis.com']);
     expect(policy).not.toMatch(/127\.0\.0\.1|localhost|ws:/);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);
+    expect(directive(policy, 'frame-src')).toEqual(['https:']);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
   });
 
@@ -55,6 +55,7 @@ describe('contentSecurityPolicy', () => {
       expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'ws://localhost:*']),
     );
     expect(directive(policy, 'frame-src')).toContain('http://127.0.0.1:*');
+    expect(directive(policy, 'frame-src')).not.toContain("'self'");
   });
 });
 

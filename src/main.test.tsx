@@ -52,6 +52,18 @@ afterEach(() => {
 });
 
 describe('main', () => {
+  it('inside a frame starts nothing: no step runs and nothing is read', async () => {
+    const storage = new FakeSecureStore({ a_token: 'token' });
+    const read = vi.spyOn(storage, 'get');
+    secureStorePort.use(storage);
+    const runApp = vi.fn();
+    const frame = { self: {}, top: {} } as Pick<Window, 'self' | 'top'>;
+    await main({ runApp, target: frame });
+    expect(runApp).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
   it('runs the steps in order, each finished before the next, and starts the app without waiting for the home boxes', async () => {
     vi.spyOn(HiveHomeController, 'init').mockImplementation(async () => {
       await later();

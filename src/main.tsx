@@ -145,15 +145,37 @@ export interface StartUpOptions {
   /** Starts the interface (tests give their own). */
   runApp?: () => void;
   homeBoxesTimeLimitMs?: number;
+  /** The window the app starts in (tests give their own). */
+  target?: Pick<Window, 'self' | 'top'>;
+}
+
+/**
+ * Whether the page runs inside a frame. The app never does: a page that sends
+ * a frame of its own to the app's address (a card page, a site in the in-app
+ * web page) would run it with this tab's storage, the member's sign-in among it.
+ */
+export function runsInFrame(target: Pick<Window, 'self' | 'top'> = window): boolean {
+  try {
+    return target.self !== target.top;
+  } catch {
+    return true;
+  }
 }
 
 /**
  * Start-up; each step is awaited before the next, but for the home cache boxes,
  * which a stored sign-in starts opening first, beside the steps and the first
  * render (their readers wait for them): a signed-out landing never reads them.
- * A failed opening is recorded once reporting is on.
+ * A failed opening is recorded once reporting is on. Inside a frame nothing
+ * starts.
  */
-export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS }: StartUpOptions = {}): Promise<void> {
+export async function main({
+  runApp = mountApp,
+  homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS,
+  target = window,
+}: StartUpOptions = {}): Promise<void> {
+  // Inside a frame nothing starts: nothing is read, loaded or shown.
+  if (runsInFrame(target)) return;
   // What the first screens need loads while the steps below run: the texts (the
   // first render takes them when they are there) and the client's scripts.
   loadAppTranslation().then(

@@ -1,34 +1,43 @@
 // The web view of the card-payment pages: the back-end's (or its card
-// processor's) page runs inside it, and the app learns where it went.
+// processor's) page runs inside it, and the view tells its screen when the page
+// reached the back-end's success address.
 //
-// Browser (and, for now, the phone builds): a sandboxed frame. The page keeps
-// its own origin ("allow-same-origin") so that a card processor's scripts and
-// storage work, and the app can read the address of a page that is on the
-// app's own origin, which is how the back-end's success page is seen when the
-// back-end is served with the app. A page of any other origin cannot reach the
-// app: the same-origin rule keeps the app's storage (the access token) and its
-// document from it, and without "allow-top-navigation" it cannot move the app
-// away. The frame's request carries no referrer, and the app puts no token,
-// cookie or header of its own on it. A first page on the app's own origin is
-// never shown: only the back-end's own success page, reached from a page of
-// another origin, may be a page the app can read.
+// Phones: Capacitor's in-app browser (payment_web_view_native.ts), a web view
+// of its own above the app that reports the address of every navigation. It is
+// closed as soon as one reaches the success address; the member closing it is
+// the member leaving the payment.
 //
-// Phones: the frame shows the page in the app's web view, whose origin no
-// back-end page shares, so the success address is never seen there. Completing
-// a payment on a phone needs an in-app browser plugin that reports the address
-// of each navigation (@capacitor/browser reports none); none is installed.
+// Browser: a sandboxed frame. The page keeps its own origin
+// ("allow-same-origin") so that a card processor's scripts and storage work. A
+// page of another origin cannot reach the app: the same-origin rule keeps the
+// app's storage (the access token) and its document from it, and without
+// "allow-top-navigation" it cannot move the app away. The app can read only the
+// address of a page of its own origin, so the success address is seen only
+// when the back-end is served under the app's origin (`canSeeSuccessOn`). The
+// frame is watched every frame the browser draws: a page of the app's origin is
+// seen as soon as it is there, before it is drawn. The success page is then
+// hidden and stopped, so it never shows; any other page of the app's origin but
+// the back-end's own pages beside the success page is refused the same way (and
+// the app itself never starts inside a frame). The frame's request
+// carries no referrer, and the app puts no token, cookie or header of its own
+// on it. A first address on the app's own origin is never shown.
+import { isNativePlatform } from './device';
+import { InAppBrowserPaymentViews } from './payment_web_view_native';
 import { definePort } from './port';
 
 /** What the view tells its screen. */
 export interface PaymentWebViewEvents {
-  /**
-   * A page finished loading. `address` is its address when the view can read
-   * it (a page on the app's own origin), otherwise undefined.
-   */
-  onPageLoaded(address: string | undefined): void;
+  /** The page reached the success address: its query text, without "?" ("" when it has none). At most once per view. */
+  onSuccess(query: string): void;
+  /** The member closed the view (the phones' in-app browser): the payment is left. */
+  onClosed(): void;
+  /** The page went where the view does not follow (a page of the app's own origin): the page is gone. */
+  onRefused(): void;
+  /** The view could not be opened. */
+  onFailed(): void;
 }
 
-/** One view, inside the element its screen laid out. */
+/** One view, inside the element its screen laid out (the phones' view lies above the whole app). */
 export interface PaymentWebView {
   /** Shows the address (the page's history goes on from there). */
   load(address: string): void;
@@ -38,20 +47,53 @@ export interface PaymentWebView {
   goBack(): void;
   /**
    * Before its screen closes: stops reporting and steps the page's own history
-   * back to its first page, so that the app's history is the next step back.
+   * back to its first page, so that the app's history is the next step back
+   * (the phones' view is closed).
    */
   release(): void;
   /** The element went away: the view is removed. */
   dispose(): void;
 }
 
+/** Where the back-end ends a successful payment. */
+export interface SuccessAddress {
+  readonly origin: string;
+  /** Matched exactly. */
+  readonly path: string;
+}
+
 export interface PaymentWebViewOptions {
   /** What the view holds, for assistive technology. */
   readonly title: string;
+  /** The text of the phones' close button. */
+  readonly closeText: string;
+  readonly success: SuccessAddress;
 }
 
 export interface PaymentWebViews {
+  /** Whether a view here can see a success address on `origin` (the browser: only on the app's own origin). */
+  canSeeSuccessOn(origin: string): boolean;
   create(host: HTMLElement, events: PaymentWebViewEvents, options: PaymentWebViewOptions): PaymentWebView;
+}
+
+function parse(address: string | null | undefined): URL | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  try {
+    return new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The proof of payment in an address: the query text (without "?", "" when
+ * there is none) of an address on the success origin whose path is exactly the
+ * success path; undefined for any other address, also for that path on another host.
+ */
+export function successQuery(address: string | null | undefined, success: SuccessAddress): string | undefined {
+  const url = parse(address);
+  if (!url || url.origin !== success.origin || url.pathname !== success.path) return undefined;
+  return url.search.replace(/^\?/, '');
 }
 
 /** The frame's sandbox: its own scripts, forms and windows; never the app's window. */
@@ -66,7 +108,12 @@ export function isForeignToApp(address: string, appOrigin: string = window.locat
   }
 }
 
-function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title }: PaymentWebViewOptions): PaymentWebView {
+/** A page of the app's origin the frame may show: the back-end's own pages beside its success page. */
+function isBackendPage(url: URL, { origin, path }: SuccessAddress): boolean {
+  return url.origin === origin && url.pathname.startsWith(path.slice(0, path.lastIndexOf('/') + 1));
+}
+
+function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title, success }: PaymentWebViewOptions): PaymentWebView {
   const frame = document.createElement('iframe');
   frame.className = 'payment-web-view__frame';
   frame.title = title;
@@ -82,57 +129,95 @@ function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title }: P
   let ownBacks = 0;
   let loaded = false;
   let released = false;
+  /** The success address was seen, or the page was refused: nothing more is reported. */
+  let ended = false;
+  let watching: number | undefined;
 
-  const readAddress = (): string | undefined => {
-    try {
-      const href = frame.contentWindow?.location.href;
-      return href && href !== 'about:blank' ? href : undefined;
-    } catch {
-      // A page of another origin: its address is its own.
-      return undefined;
-    }
+  const stopWatching = () => {
+    if (watching !== undefined) window.cancelAnimationFrame(watching);
+    watching = undefined;
+  };
+
+  /** The page's history grew by what the tab's history did since the first page. */
+  const measure = () => {
+    const length = window.history.length;
+    if (base !== undefined && length - base > depth) depth = length - base;
+  };
+
+  /** A page of the app's own origin in the frame, as soon as it is there: the success page ends the payment, other pages are refused. */
+  const look = () => {
+    if (released || ended) return;
+    // Null while the frame holds a page of another origin.
+    const href = frame.contentDocument?.URL;
+    const url = href && href !== 'about:blank' ? parse(href) : undefined;
+    if (!url) return;
+    const query = successQuery(url.href, success);
+    const refused = query === undefined && !isBackendPage(url, success);
+    if (query === undefined && !refused) return;
+    // The page is in the history before its load ends (which it then never does): the release steps back over it.
+    measure();
+    ended = true;
+    stopWatching();
+    frame.style.visibility = 'hidden';
+    frame.contentWindow?.stop();
+    if (query === undefined) events.onRefused();
+    else events.onSuccess(query);
+  };
+
+  const watch = () => {
+    look();
+    if (!released && !ended) watching = window.requestAnimationFrame(watch);
   };
 
   frame.addEventListener('load', () => {
     if (released || !loaded) return;
-    const length = window.history.length;
-    if (base === undefined) base = length;
+    if (base === undefined) base = window.history.length;
     else if (ownBacks > 0) {
       ownBacks -= 1;
       depth = Math.max(0, depth - 1);
-    } else if (length - base > depth) depth = length - base;
-    events.onPageLoaded(readAddress());
+    } else measure();
+    look();
   });
 
   return {
     load(address) {
-      if (released) return;
+      if (released || ended) return;
       if (!loaded) {
         loaded = true;
         frame.src = address;
         host.appendChild(frame);
+        watch();
       } else {
         // In place of the current page, so the page's history does not grow.
         frame.contentWindow?.location.replace(address);
       }
     },
-    canGoBack: () => !released && depth > 0,
+    canGoBack: () => !released && !ended && depth > 0,
     goBack() {
-      if (released || depth === 0) return;
+      if (released || ended || depth === 0) return;
       ownBacks += 1;
       window.history.back();
     },
     release() {
       if (released) return;
       released = true;
+      stopWatching();
       if (depth > 0) window.history.go(-depth);
       depth = 0;
     },
     dispose() {
       released = true;
+      stopWatching();
       frame.remove();
     },
   };
 }
 
-export const paymentWebViewPort = definePort<PaymentWebViews>(() => ({ create: frameView }));
+/** The browser's views: frames, which see the success address only on the app's own origin. */
+export function browserPaymentWebViews(): PaymentWebViews {
+  return { canSeeSuccessOn: (origin) => origin === window.location.origin, create: frameView };
+}
+
+export const paymentWebViewPort = definePort<PaymentWebViews>(() =>
+  isNativePlatform() ? new InAppBrowserPaymentViews() : browserPaymentWebViews(),
+);

@@ -1,6 +1,6 @@
 import type { PaymentWebView, PaymentWebViewEvents, PaymentWebViewOptions, PaymentWebViews } from './payment_web_view';
 
-/** A view that records what its screen asked of it; tests play the page's loads with `pageLoaded`. */
+/** A view that records what its screen asked of it; tests play what the page did through `events`. */
 export class FakePaymentWebView implements PaymentWebView {
   readonly loads: string[] = [];
   /** The page's own history above its first page. */
@@ -11,7 +11,7 @@ export class FakePaymentWebView implements PaymentWebView {
 
   constructor(
     readonly host: HTMLElement,
-    private readonly events: PaymentWebViewEvents,
+    private readonly listeners: PaymentWebViewEvents,
     readonly options: PaymentWebViewOptions,
   ) {}
 
@@ -37,15 +37,35 @@ export class FakePaymentWebView implements PaymentWebView {
     this.disposed = true;
   }
 
-  /** The page finished loading an address the view can read (undefined: one it cannot). */
-  pageLoaded(address: string | undefined): void {
-    if (!this.released && !this.disposed) this.events.onPageLoaded(address);
+  /** What the view tells its screen; nothing once the screen let the view go. */
+  get events(): PaymentWebViewEvents {
+    const live = () => !this.released && !this.disposed;
+    const { listeners } = this;
+    return {
+      onSuccess: (query) => {
+        if (live()) listeners.onSuccess(query);
+      },
+      onClosed: () => {
+        if (live()) listeners.onClosed();
+      },
+      onRefused: () => {
+        if (live()) listeners.onRefused();
+      },
+      onFailed: () => {
+        if (live()) listeners.onFailed();
+      },
+    };
   }
 }
 
 /** Makes fake views and keeps them, the latest last. */
 export class FakePaymentWebViews implements PaymentWebViews {
   readonly views: FakePaymentWebView[] = [];
+
+  /** Like the phones' view, it sees every address. */
+  canSeeSuccessOn(): boolean {
+    return true;
+  }
 
   create(host: HTMLElement, events: PaymentWebViewEvents, options: PaymentWebViewOptions): FakePaymentWebView {
     const view = new FakePaymentWebView(host, events, options);

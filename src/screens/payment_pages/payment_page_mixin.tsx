@@ -15,8 +15,7 @@ import { assetUrl } from '../../widgets/insets';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
-import { paymentSuccessQuery } from './payment_success';
-import { PaymentWebController } from './payment_web_controller';
+import { PaymentWebController, type PaymentPageEvents, type PaymentPageNotice } from './payment_web_controller';
 import '../../widgets/kivo_app_bar.css';
 import './payment_pages.css';
 
@@ -29,8 +28,8 @@ export interface PaymentPageOptions {
 
 export interface PaymentPage {
   readonly controller: PaymentWebController;
-  /** Hands every page the view loads to the success check. */
-  readonly onPageLoaded: (address: string | undefined) => void;
+  /** What the view reports: the success address's query (once), and the member closing the phones' view. */
+  readonly events: PaymentPageEvents;
   /**
    * The back action: one step back inside the page's own history (answers
    * false), or at its first page the leave dialog's answer. Once the success
@@ -51,47 +50,63 @@ export function usePaymentPage({ onSuccess, leaveDialog }: PaymentPageOptions): 
   const latest = useRef({ onSuccess, leaveDialog, context });
   latest.current = { onSuccess, leaveDialog, context };
   const succeeded = useRef(false);
-  const [page] = useState<PaymentPage>(() => ({
-    controller,
-    onPageLoaded: (address) => {
-      const query = paymentSuccessQuery(address);
-      if (query === undefined || succeeded.current) return;
-      succeeded.current = true;
-      latest.current.onSuccess(query);
-    },
-    onBack: async () =>
-      (await backs.run(async () => {
-        if (succeeded.current) return false;
-        if (controller.canGoBack()) {
-          controller.goBack();
-          return false;
-        }
-        const leave = await latest.current.leaveDialog(latest.current.context);
-        if (leave) controller.release();
-        return leave;
-      })) ?? false,
-    close: (result) => {
+  const [page] = useState<PaymentPage>(() => {
+    const close = (result?: unknown) => {
       controller.release();
       closePage(result);
-    },
-  }));
+    };
+    return {
+      controller,
+      events: {
+        onSuccess: (query) => {
+          if (succeeded.current) return;
+          succeeded.current = true;
+          latest.current.onSuccess(query);
+        },
+        // The member closed the phones' view: the payment is left, as after the leave dialog.
+        onClosed: () => {
+          if (!succeeded.current) close();
+        },
+      },
+      onBack: async () =>
+        (await backs.run(async () => {
+          if (succeeded.current) return false;
+          if (controller.canGoBack()) {
+            controller.goBack();
+            return false;
+          }
+          const leave = await latest.current.leaveDialog(latest.current.context);
+          if (leave) controller.release();
+          return leave;
+        })) ?? false,
+      close,
+    };
+  });
   return page;
 }
+
+/** What the page says in place of the card page, by why it is not shown. */
+const NOTICE_TEXT: Record<PaymentPageNotice, string> = {
+  refused: 'web_view_address_refused',
+  unavailable: 'payment_page_unavailable_here',
+  failed: 'payment_unable_to_make',
+};
 
 /** The web view of a payment screen, with a progress ring over it while `busy`. */
 export function PaymentWebViewArea({ page, busy }: { page: PaymentPage; busy: boolean }) {
   const t = useTranslate();
   const host = useRef<HTMLDivElement>(null);
-  const { controller, onPageLoaded } = page;
-  const refused = useSyncExternalStore(controller.subscribe, () => controller.refused);
+  const { controller, events } = page;
+  const notice = useSyncExternalStore(controller.subscribe, () => controller.notice);
   const title = t('payment_page_frame_title');
-  useEffect(() => controller.attach(host.current!, title, onPageLoaded), [controller, title, onPageLoaded]);
+  const closeText = t('close');
+  useEffect(() => controller.attach(host.current!, { title, closeText }, events), [controller, title, closeText, events]);
   return (
     <div className="payment-web-view" data-testid="payment-web-view" aria-busy={busy || undefined}>
-      <div ref={host} className="payment-web-view__host" hidden={refused} />
-      {refused ? (
-        <div className="payment-web-view__refused" data-testid="payment-web-view-refused">
-          <AppText text={t('web_view_address_refused')} style={refusedStyle} softWrap maxLines={4} align="center" />
+      <div ref={host} className="payment-web-view__host" hidden={notice !== undefined} />
+      {notice !== undefined ? (
+        <div className="payment-web-view__refused" data-testid="payment-web-view-refused" role="status">
+          <AppText text={t(NOTICE_TEXT[notice])} style={refusedStyle} softWrap maxLines={4} align="center" />
         </div>
       ) : null}
       {busy ? (

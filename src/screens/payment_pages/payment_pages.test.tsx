@@ -10,8 +10,10 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { PaymentData } from '../../models/payment_data_model';
 import { PricePlanModel } from '../../models/price_plan';
 import { PageRouteProvider } from '../../navigation/root_navigator';
-import { paymentWebViewPort } from '../../platform/payment_web_view';
+import { FakeInAppBrowser } from '../../platform/in_app_browser_fake';
+import { browserPaymentWebViews, paymentWebViewPort } from '../../platform/payment_web_view';
 import { FakePaymentWebViews } from '../../platform/payment_web_view_fake';
+import { InAppBrowserPaymentViews } from '../../platform/payment_web_view_native';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { CreditsPaymentScreen } from './credits_payment_screen/credits_payment_screen';
@@ -31,10 +33,17 @@ function deferred() {
 }
 
 /** The page on a route of its own, with fake web views; `pop` records how it closed. */
-function open(page: ReactNode) {
+interface ViewSetup {
+  /** The phones' in-app browser view over this fake plugin. */
+  browser?: FakeInAppBrowser;
+  /** The browser's own frames (the tests' back-end is on another origin than their page). */
+  frames?: boolean;
+}
+
+function open(page: ReactNode, { browser, frames = false }: ViewSetup = {}) {
   renderOverlayHost();
   const views = new FakePaymentWebViews();
-  paymentWebViewPort.use(views);
+  paymentWebViewPort.use(browser ? new InAppBrowserPaymentViews(browser.module()) : frames ? browserPaymentWebViews() : views);
   const pop = vi.fn();
   render(<PageRouteProvider route={{ name: '/test', arguments: undefined, pop }}>{page}</PageRouteProvider>);
   return { views, pop };
@@ -54,14 +63,15 @@ const aWhile = () => act(() => new Promise((r) => setTimeout(r, 50)));
 afterEach(() => closeOverlays());
 
 describe('PlanPayment', () => {
-  function openPlanPayment(reply: () => Promise<ResponseApiModel>, paymentUrl = PAGE) {
+  function openPlanPayment(reply: () => Promise<ResponseApiModel>, paymentUrl = PAGE, setup?: ViewSetup) {
     const complete = vi.fn((_body: unknown) => reply());
     const bloc = new PaymentBloc({
       provider: { orderPricePlanInitComplete: complete } as unknown as DefaultApiProvider,
       userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
     });
-    return { ...open(<PlanPayment data={new PlanPaymentData(paymentUrl, plan, bloc)} />), bloc, complete };
+    return { ...open(<PlanPayment data={new PlanPaymentData(paymentUrl, plan, bloc)} />, setup), bloc, complete };
   }
+  const paid = async () => ResponseApiModel.fromJson({ isSuccessful: true, data: { status: 1 } });
 
   it('loads its page once; the success address completes with its query under a progress ring, and a paid plan closes with true', async () => {
     const reply = deferred();
@@ -69,7 +79,7 @@ describe('PlanPayment', () => {
     expect(screen.getByTestId('plan-payment-header')).toHaveTextContent(`${tr('plan')} מנוי מתחילים`);
     expect(views.current.loads).toEqual([PAGE]);
 
-    await act(async () => views.current.pageLoaded(`${SUCCESS}?orderId=PaymentOrders%2F7&proof=ab`));
+    await act(async () => views.current.events.onSuccess('orderId=PaymentOrders%2F7&proof=ab'));
     expect(complete).toHaveBeenCalledWith({ data: 'orderId=PaymentOrders%2F7&proof=ab' });
     expect(bloc.state).toBe(PaymentStateLoading.instance);
     expect(screen.getByTestId('payment-web-view-busy')).toBeInTheDocument();
@@ -86,14 +96,37 @@ describe('PlanPayment', () => {
     expect(views.current.released).toBe(true);
   });
 
-  it('the success path on another host, or an address the view cannot read, completes nothing', async () => {
-    const { views, complete } = openPlanPayment(async () => ResponseApiModel.fromJson({ isSuccessful: true, data: { status: 1 } }));
+  it("on the phones: the in-app browser opens the page clean; the success address closes it and completes once, another host's success path nothing", async () => {
+    const browser = new FakeInAppBrowser();
+    const { complete, pop } = openPlanPayment(paid, PAGE, { browser });
+    await vi.waitFor(() => expect(browser.isOpen).toBe(true));
+    expect(browser.opened.map((o) => o.url)).toEqual([PAGE]);
+    expect(browser.opened[0].customHeaders).toBeUndefined();
+    expect(browser.opened[0].options).toMatchObject({ clearCache: true, clearSessionCache: true, closeButtonText: tr('close') });
+
     await act(async () => {
-      views.current.pageLoaded('https://pay.example.test/StaticFiles/payment-success.html?orderId=1&proof=x');
-      views.current.pageLoaded(undefined);
+      browser.navigate('https://pay.example.test/StaticFiles/payment-success.html?orderId=1&proof=forged');
+      browser.navigate(`${SUCCESS}/?orderId=1&proof=forged`);
     });
+    expect(browser.isOpen).toBe(true);
     expect(complete).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('payment-web-view-busy')).toBeNull();
+
+    await act(async () => browser.navigate(`${SUCCESS}?orderId=PaymentOrders%2F7&proof=ab`));
+    expect(browser.isOpen).toBe(false);
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(complete.mock.calls).toEqual([[{ data: 'orderId=PaymentOrders%2F7&proof=ab' }]]);
+    expect(browser.listenerCount).toBe(0);
+  });
+
+  it('on the phones: the member closing the in-app browser leaves the payment, with nothing sent', async () => {
+    const browser = new FakeInAppBrowser();
+    const { complete, pop } = openPlanPayment(paid, PAGE, { browser });
+    await vi.waitFor(() => expect(browser.isOpen).toBe(true));
+    await act(async () => browser.memberCloses());
+    expect(pop.mock.calls).toEqual([[undefined]]);
+    expect(complete).not.toHaveBeenCalled();
+    await aWhile();
+    expect(dialog()).toBeNull();
   });
 
   it.each([
@@ -105,7 +138,7 @@ describe('PlanPayment', () => {
     ['a failed completion', { isSuccessful: false, displayMessage: 'התשלום הזה כבר בוצע' }, 'error'],
   ])('%s shows its dialog, then closes with false', async (_name, json, titleKey) => {
     const { views, pop } = openPlanPayment(async () => ResponseApiModel.fromJson(json));
-    await act(async () => views.current.pageLoaded(`${SUCCESS}?orderId=1`));
+    await act(async () => views.current.events.onSuccess('orderId=1'));
     expect(await shownDialog()).toHaveTextContent(tr(titleKey));
     expect(pop).not.toHaveBeenCalled();
     await tap(screen.getByTestId('dialog-primary-button'));
@@ -137,6 +170,18 @@ describe('PlanPayment', () => {
     expect(screen.getByTestId('payment-web-view-refused')).toHaveTextContent(tr('web_view_address_refused'));
     expect(views.current.loads).toEqual([]);
   });
+
+  it('where the view cannot see the success address (a browser with the back-end on another origin), the page says so and loads nothing', async () => {
+    openPlanPayment(paid, PAGE, { frames: true });
+    expect(screen.getByTestId('payment-web-view-refused')).toHaveTextContent(tr('payment_page_unavailable_here'));
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('a page that went where the view does not follow is replaced by the refusal', async () => {
+    const { views } = openPlanPayment(paid);
+    await act(async () => views.current.events.onRefused());
+    expect(screen.getByTestId('payment-web-view-refused')).toHaveTextContent(tr('web_view_address_refused'));
+  });
 });
 
 describe('CreditsPaymentScreen', () => {
@@ -146,7 +191,7 @@ describe('CreditsPaymentScreen', () => {
     pop.mockImplementation((result: unknown) => log.push(`closed ${String(result)}`));
     expect(views.current.loads).toEqual([PAGE]);
     expect(screen.getByRole('heading')).toHaveTextContent(tr('payment_methods'));
-    await act(async () => views.current.pageLoaded(`${SUCCESS}?orderId=1`));
+    await act(async () => views.current.events.onSuccess('orderId=1'));
     expect(log).toEqual(['closed orderId=1', 'callback orderId=1']);
   });
 });
@@ -179,7 +224,7 @@ describe('PaymentScreen', () => {
     expect(views.current.loads).toEqual([PAGE]);
     expect(screen.queryByTestId('payment-web-view-busy')).toBeNull();
 
-    await act(async () => views.current.pageLoaded(`${SUCCESS}?orderId=9&proof=cd`));
+    await act(async () => views.current.events.onSuccess('orderId=9&proof=cd'));
     expect(api.creditCardComplete).toHaveBeenCalledWith({ data: 'orderId=9&proof=cd' });
     expect(screen.getByTestId('payment-web-view-busy')).toBeInTheDocument();
     await complete.answer({ isSuccessful: true });

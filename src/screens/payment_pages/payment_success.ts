@@ -1,6 +1,7 @@
 // Where the back-end marks a successful card payment, and which addresses a
 // payment page may be opened at.
 import { Settings } from '../../configs/settings';
+import { successQuery, type SuccessAddress } from '../../platform/payment_web_view';
 import { parseAbsoluteUrl } from '../../utils/absolute_url';
 
 /** The path of the back-end's page that ends a successful payment. */
@@ -18,9 +19,12 @@ export function backendOrigin(baseUrl: string = Settings.backend.baseUrl, appAdd
  * path on another host.
  */
 export function paymentSuccessQuery(address: string | undefined, origin: string = backendOrigin()): string | undefined {
-  const url = parseAbsoluteUrl(address);
-  if (!url || url.origin !== origin || url.pathname !== PAYMENT_SUCCESS_PATH) return undefined;
-  return url.search.replace(/^\?/, '');
+  return successQuery(address, paymentSuccessAddress(origin));
+}
+
+/** Where this build's back-end ends a successful payment. */
+export function paymentSuccessAddress(origin: string = backendOrigin()): SuccessAddress {
+  return { origin, path: PAYMENT_SUCCESS_PATH };
 }
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
