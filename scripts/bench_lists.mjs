@@ -100,10 +100,13 @@ export function listsBench(withSignedInApp) {
         return longestSince(page);
       });
 
+    // [figure, steps, the oversized answer, the normal one (the emulator's own when none: its member has no favourites)]
+    const favoritesAt = (count) => ({ path: '/user/favorites', kind: 'favorites', count });
+    const ratingsAt = (count, longText) => ({ path: '/venue/venues%2F1-A/ratings', kind: 'ratings', count, longText });
     const cases = [
-      ['favorites_100k', favorites, { path: '/user/favorites', kind: 'favorites', count: LARGE }],
-      ['ratings_100k', ratings, { path: '/venue/venues%2F1-A/ratings', kind: 'ratings', count: LARGE }],
-      ['review_1mb', ratings, { path: '/venue/venues%2F1-A/ratings', kind: 'ratings', count: 20, longText: REVIEW_CHARS }],
+      ['favorites_100k', favorites, favoritesAt(LARGE), favoritesAt(12)],
+      ['ratings_100k', ratings, ratingsAt(LARGE)],
+      ['review_1mb', ratings, ratingsAt(20, REVIEW_CHARS)],
       ['home_rows_100k', homeRows, { path: '/homepage/data', kind: 'home-row', count: LARGE }],
     ];
     const worst = async (steps) => {
@@ -113,9 +116,11 @@ export function listsBench(withSignedInApp) {
       return Math.round(longest);
     };
     const figures = {};
-    for (const [name, steps, large] of cases) {
+    for (const [name, steps, large, normal] of cases) {
       await testApi('/__test/reset', {});
+      if (normal) await testApi('/__test/large', normal);
       figures[`${name}_normal_answer_max_task_ms`] = await worst(steps);
+      await testApi('/__test/reset', {});
       await testApi('/__test/large', large);
       try {
         figures[`${name}_max_task_ms`] = await worst(steps);

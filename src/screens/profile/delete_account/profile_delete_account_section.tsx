@@ -14,7 +14,8 @@ export function ProfileDeleteAccountSection() {
   const t = useTranslate();
   const cubit = useOwnedBloc(() => new DeleteUserCubit());
   useBlocListener(cubit, (state) => {
-    if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ?? '');
+    // A message that is a key (the envelope's "Unknown" of an answer without one) is shown translated.
+    if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ? t(state.message) : '');
   });
   const ask = () => {
     void new AFAccountDeletePopup().log();
