@@ -30,11 +30,11 @@ const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({
 });
 
 /** How a back-end answers badly: `null` marks the answer whose outcome the model defines (a missing list is empty). */
-export const BAD_ANSWERS: readonly { kind: string; reply: Reply; mayBeEmpty?: boolean }[] = [
+export const BAD_ANSWERS: readonly { kind: string; reply: Reply; mayBeEmpty?: boolean; wrongData?: boolean }[] = [
   { kind: 'an empty object', reply: (res) => sendJson(res, 200, {}) },
   { kind: 'no data', reply: (res) => sendJson(res, 200, envelope(null)), mayBeEmpty: true },
   { kind: 'a number for data', reply: (res) => sendJson(res, 200, envelope(7)) },
-  { kind: 'a wrong-typed key in the data', reply: (res, wrongData) => sendJson(res, 200, envelope(wrongData)) },
+  { kind: 'a wrong-typed key in the data', reply: (res, wrongData) => sendJson(res, 200, envelope(wrongData)), wrongData: true },
   { kind: 'a text for isSuccessful', reply: (res) => sendJson(res, 200, envelope({}, { isSuccessful: 'true' })) },
   {
     kind: 'an HTML page',
@@ -60,6 +60,8 @@ export interface BadAnswerRow<C extends Watched<S>, S> {
   empty?: (state: S) => boolean;
   /** Data of the right shape but for one key of another JSON kind. */
   wrongData: unknown;
+  /** The call reads nothing of the data: a data of any shape is a success (`empty`). */
+  readsNoData?: boolean;
   /** For a container that fails outside its state (a dialog stream, a callback): true once it did. */
   failedElsewhere?: () => boolean;
 }
@@ -132,7 +134,8 @@ export function describeBadAnswers(family: string, rows: readonly BadAnswerRow<a
       try {
         // A load that answers its caller is awaited; a container driven by events is watched.
         await Promise.race([Promise.resolve(row.act(container)), new Promise((resolve) => setTimeout(resolve, SETTLE_MS))]);
-        const empty = bad.mayBeEmpty && row.empty ? row.empty : () => false;
+        const defined = bad.mayBeEmpty || (bad.wrongData && row.readsNoData);
+        const empty = defined && row.empty ? row.empty : () => false;
         const ended = await settled(container, (s) => row.failed(s) || empty(s), row.failedElsewhere);
         expect(ended, `${row.name} after ${bad.kind} is left in ${container.state?.constructor?.name ?? String(container.state)}`).toBe(
           true,
