@@ -6,22 +6,30 @@
 
 /** Bodies larger than this are read in the worker. A real answer stays below it but for the map's venues. */
 export const LARGE_BODY_BYTES = 256 * 1024;
-/** Elements of one list of an answer: the map's search brings up to 10,000 venues; no other list comes near. */
-export const MAX_ANSWER_LIST = 10_000;
+/** Elements of one list of an answer: every list the app pages or caps stays far below. */
+export const MAX_ANSWER_LIST = 2_000;
+/** The map's search, which brings every venue of the area looked at (clustered off the main thread), keeps more. */
+export const MAX_MAP_ANSWER_LIST = 10_000;
+const MAP_SEARCH_PATH = '/activity/nearby-search';
+
+/** The cap of the lists of an answer to a request of this path. */
+export function listCapOf(path: string): number {
+  return path.startsWith(MAP_SEARCH_PATH) ? MAX_MAP_ANSWER_LIST : MAX_ANSWER_LIST;
+}
 /** Characters of one text of an answer: an article's HTML stays far below; screens cut their texts further. */
 export const MAX_ANSWER_TEXT = 100_000;
 
-/** The value with every list past `MAX_ANSWER_LIST` and every text past `MAX_ANSWER_TEXT` cut, at every depth. */
-export function boundAnswer(value: unknown): unknown {
+/** The value with every list past `maxList` and every text past `MAX_ANSWER_TEXT` cut, at every depth. */
+export function boundAnswer(value: unknown, maxList = MAX_ANSWER_LIST): unknown {
   if (typeof value === 'string') return value.length > MAX_ANSWER_TEXT ? value.slice(0, MAX_ANSWER_TEXT) : value;
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
-    const kept = value.length > MAX_ANSWER_LIST ? value.slice(0, MAX_ANSWER_LIST) : value;
-    for (let i = 0; i < kept.length; i++) kept[i] = boundAnswer(kept[i]);
+    const kept = value.length > maxList ? value.slice(0, maxList) : value;
+    for (let i = 0; i < kept.length; i++) kept[i] = boundAnswer(kept[i], maxList);
     return kept;
   }
   const o = value as Record<string, unknown>;
-  for (const key of Object.keys(o)) o[key] = boundAnswer(o[key]);
+  for (const key of Object.keys(o)) o[key] = boundAnswer(o[key], maxList);
   return o;
 }
 
@@ -38,6 +46,7 @@ export function decodeBody(bytes: Uint8Array): unknown {
 export interface BodyWorkerRequest {
   id: number;
   buffer: ArrayBuffer;
+  maxList: number;
 }
 
 export interface BodyWorkerReply {
@@ -55,22 +64,22 @@ class BodyReader {
   private _worker: Worker | undefined;
   private _broken = false;
   private _next = 0;
-  private readonly _waiting = new Map<number, { resolve: (value: unknown) => void; bytes: Uint8Array }>();
+  private readonly _waiting = new Map<number, { resolve: (value: unknown) => void; bytes: Uint8Array; maxList: number }>();
 
   constructor(private readonly _factory: WorkerFactory | undefined) {}
 
-  read(bytes: Uint8Array): Promise<unknown> | unknown {
+  read(bytes: Uint8Array, maxList: number): Promise<unknown> | unknown {
     if (bytes.byteLength <= LARGE_BODY_BYTES) return decodeBody(bytes);
     const worker = this._workerOrNone();
-    if (!worker) return boundAnswer(decodeBody(bytes));
+    if (!worker) return boundAnswer(decodeBody(bytes), maxList);
     // The worker gets a copy when the bytes are a view on a larger buffer; otherwise the buffer itself.
     const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
     const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
     const id = ++this._next;
     return new Promise((resolve) => {
       // Kept for the main thread to read should the worker fail; a transferred buffer is gone from here.
-      this._waiting.set(id, { resolve, bytes: whole ? new Uint8Array(0) : bytes });
-      const request: BodyWorkerRequest = { id, buffer };
+      this._waiting.set(id, { resolve, bytes: whole ? new Uint8Array(0) : bytes, maxList });
+      const request: BodyWorkerRequest = { id, buffer, maxList };
       worker.postMessage(request, [buffer]);
     });
   }
@@ -99,16 +108,19 @@ class BodyReader {
     this._broken = true;
     this._worker?.terminate();
     this._worker = undefined;
-    for (const { resolve, bytes } of this._waiting.values()) resolve(boundAnswer(decodeBody(bytes)));
+    for (const { resolve, bytes, maxList } of this._waiting.values()) resolve(boundAnswer(decodeBody(bytes), maxList));
     this._waiting.clear();
   }
 }
 
 const reader = new BodyReader(defaultFactory);
 
-/** An answer's data as the client takes it: bytes read as JSON (a large body off the main thread); anything else as it is. */
-export function readAnswerBody(data: unknown): Promise<unknown> | unknown {
-  if (data instanceof ArrayBuffer) return reader.read(new Uint8Array(data));
-  if (ArrayBuffer.isView(data)) return reader.read(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+/**
+ * An answer's data as the client takes it: bytes read as JSON (a large body off the main
+ * thread, its lists cut at `maxList`); anything else as it is.
+ */
+export function readAnswerBody(data: unknown, maxList = MAX_ANSWER_LIST): Promise<unknown> | unknown {
+  if (data instanceof ArrayBuffer) return reader.read(new Uint8Array(data), maxList);
+  if (ArrayBuffer.isView(data)) return reader.read(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), maxList);
   return data;
 }

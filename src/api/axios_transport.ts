@@ -3,7 +3,7 @@
 // exchange, so it is off; a TransferTimer fed by the upload and download
 // progress aborts a request whose connection or answer stalls instead.
 import type { AxiosProgressEvent } from 'axios';
-import { readAnswerBody } from './answer_body';
+import { listCapOf, readAnswerBody } from './answer_body';
 import { AxiosError, createAxios } from './axios_core';
 import {
   HttpFailure,
@@ -113,6 +113,6 @@ export class AxiosTransport implements HttpTransport {
     } finally {
       timer.stop();
     }
-    return { status: answer.status, data: await readAnswerBody(answer.data) };
+    return { status: answer.status, data: await readAnswerBody(answer.data, listCapOf(path)) };
   }
 }
