@@ -9,8 +9,8 @@ export const MAX_FAVORITES = 1000;
 /** Cards in the favourites strip; the full list holds the rest. */
 export const MAX_FAVORITES_STRIP = 10;
 
-/** Ratings read from one page of a venue's ratings (the page asks for 20). */
-export const MAX_RATINGS_PAGE = 100;
+/** Ratings read from one page of a venue's ratings: the 20 it asks for; the next page skips those read. */
+export const MAX_RATINGS_PAGE = 20;
 
 /** Ratings a venue's ratings page holds in all; once they are in, it asks for no further page. */
 export const MAX_RATINGS = 2000;
