@@ -1,9 +1,10 @@
 // The lists a back-end fills, at sizes no real answer reaches (a back-end that
 // ignores "take"): 100,000 favourites, 100,000 ratings, one review of a megabyte
 // and home rows of 100,000 items each. For each, the longest main-thread task
-// (Long Tasks API) of the same steps with the emulator's normal answer and with
-// the oversized one (the emulator's "/__test/large" hook), in one phone context
-// at 4x CPU slow-down each. Figures only; nothing is asserted.
+// (Long Tasks API) from the moment the list's answer is let through (start-up's
+// own tasks left out) to the list shown and scrolled, with the emulator's normal
+// answer and with the oversized one (the emulator's "/__test/large" hook), in a
+// phone context at 4x CPU slow-down. Figures only; nothing is asserted.
 /* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle -- read inside the page */
 
 const LARGE = 100_000;
@@ -51,6 +52,25 @@ async function scrollThrough(page, selector, axis = 'block') {
 }
 
 /**
+ * Reloads the app with the answers of `pattern` held back until it has settled (start-up's own
+ * tasks are not the list's), then lets them through; answers the time they were let through.
+ */
+async function heldUntilSettled(page, pattern, settled) {
+  let release;
+  const gate = new Promise((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  await page.reload({ waitUntil: 'load', timeout: 60_000 });
+  await settled();
+  await page.waitForTimeout(1500);
+  const from = await page.evaluate(() => performance.now());
+  release();
+  return from;
+}
+
+/**
  * The figures of the lists, as a measuring function of `npm run bench`; `withSignedInApp`
  * is the bench's (the app opened signed in as the scenario's member, in a fresh phone page).
  */
@@ -67,15 +87,17 @@ export function listsBench(withSignedInApp) {
     };
     const open = (steps) => withSignedInApp(browser, baseUrl, steps, watchLongTasks);
 
-    // From the start of the app: the favourites load as it opens; the profile's strip, then the full list scrolled.
+    const tabs = (page) => page.getByTestId('main-tab-button-profile').waitFor({ timeout: TIMEOUT_MS });
+    // From the favourites' answer (held until the app has started): the profile's strip, then the full list scrolled.
     const favorites = () =>
       open(async (page) => {
+        const from = await heldUntilSettled(page, /\/app\/v\d+\/user\/favorites/, () => tabs(page));
         await page.getByTestId('main-tab-button-profile').click({ timeout: TIMEOUT_MS });
         await page.getByTestId('favorites-strip').waitFor({ timeout: TIMEOUT_MS });
         await page.getByTestId('favorites-see-all').click({ timeout: TIMEOUT_MS });
         await page.locator('[data-testid="favorites-list"] [data-testid^="favorite-card-"]').first().waitFor({ timeout: TIMEOUT_MS });
         await scrollThrough(page, '[data-testid="favorites-list"]');
-        return longestSince(page);
+        return longestSince(page, from);
       });
     // From the tap on the venue's rating line: the ratings page, scrolled to its end.
     const ratings = () =>
@@ -92,12 +114,13 @@ export function listsBench(withSignedInApp) {
         await scrollThrough(page, '[data-testid="rating-list"]');
         return longestSince(page, from);
       });
-    // From the start of the app: the home tab's rows, the first one scrolled to its end.
+    // From the rows' answers (held until the app has started): the home tab's rows, the first one scrolled to its end.
     const homeRows = () =>
       open(async (page) => {
+        const from = await heldUntilSettled(page, /\/app\/v\d+\/homepage\/data/, () => tabs(page));
         await page.locator('[data-testid="main-tab-home"] [data-testid="home-card"]').first().waitFor({ timeout: TIMEOUT_MS });
         await scrollThrough(page, '[data-testid="main-tab-home"] [data-testid="home-row-list"]', 'inline');
-        return longestSince(page);
+        return longestSince(page, from);
       });
 
     // [figure, steps, the oversized answer, the normal one (the emulator's own when none: its member has no favourites)]
