@@ -105,6 +105,24 @@ describe('the search tab', () => {
     await expectPainted(strip.getByText('סטודיו נורד יוגה').first());
   });
 
+  it('holds the first ten of a long list in the strip, and draws only the cards near the screen on their page', async () => {
+    const items = Array.from({ length: 300 }, (_, i) => ({ type: 1, id: `venues/${i + 1}-A`, name: `סטודיו ${i + 1}` }));
+    await app.failEndpoint('GET', '/user/favorites', { envelope: { isSuccessful: true, statusCode: 'Ok', data: { items } } });
+    await openDashboard();
+    const strip = dashboard().getByTestId('favorites-strip');
+    await expectPainted(strip.getByText('סטודיו 1', { exact: true }));
+    expect(await strip.getByRole('button').count()).toBe(10);
+    await dashboard()
+      .getByRole('button', { name: app.text('map_filter_see_all_categories') })
+      .click();
+    const list = app.page.getByTestId('favorites-list');
+    await expectPainted(list.getByText('סטודיו 1', { exact: true }));
+    const drawn = await list.getByRole('button').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+    await app.page.getByTestId('app-bar-back').click();
+  });
+
   it('shows the no-favourites picture to a member without favourites', async () => {
     await app.resetWorld('plan-member');
     await openDashboard();

@@ -1,6 +1,7 @@
 // The text search from the home page: a typed term shows its results once the
-// typing pauses, a sort option asks again in its order, and scrolling to the
-// end of a long list asks for the next page.
+// typing pauses, a sort option asks again in its order, a refusal without a
+// message reads in Hebrew, and scrolling to the end of a long list asks for the
+// next page.
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
@@ -69,6 +70,16 @@ describe('the text search', () => {
     await app.page.getByRole('button', { name: app.text('score') }).click();
     await expect.poll(() => searches().length).toBe(2);
     expect(searches()[1].query).toMatchObject({ 'Filter.SearchTerm': 'פילאטיס', 'Filter.SortBy': '2', skip: '0' });
+  });
+
+  it("shows an answer without a message in Hebrew, never the envelope's English default", async () => {
+    await openSearch();
+    await app.failEndpoint('GET', '/search/term', { envelope: {} });
+    await field().pressSequentially('יוגה', { delay: 40 });
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.getByText(app.text('Unknown')));
+    expect(await dialog.textContent()).not.toContain('Unknown');
+    await dialog.getByRole('button', { name: app.text('ok') }).click();
   });
 
   it('asks for the next page when the list is scrolled to its end', async () => {

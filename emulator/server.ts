@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { httpError, type EmulatorReply } from './http';
+import { largeAnswer, readLargeAnswerRequest } from './large_answers';
 import { Router } from './router';
 import { staticFilesPage } from './routes/payments';
 import { World } from './world';
@@ -197,6 +198,13 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
           times: typeof b.times === 'number' ? b.times : Infinity,
         });
         return { status: 200, body: { switches: switches.length } };
+      case '/__test/large': {
+        // {"path", "kind", "count", "longText"?}: every GET of the path (its encoded form, "*" at the end for a prefix) answers an oversized list.
+        const large = readLargeAnswerRequest(b);
+        if (typeof large === 'string') return httpError(400, large);
+        switches.push({ method: 'GET', path: String(b.path ?? ''), kind: 'fail', reply: largeAnswer(large), times: Infinity });
+        return { status: 200, body: { switches: switches.length } };
+      }
       case '/__test/clear':
         switches = [];
         return { status: 200, body: {} };

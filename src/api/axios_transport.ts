@@ -3,6 +3,7 @@
 // exchange, so it is off; a TransferTimer fed by the upload and download
 // progress aborts a request whose connection or answer stalls instead.
 import type { AxiosProgressEvent } from 'axios';
+import { listCapOf, readAnswerBody } from './answer_body';
 import { AxiosError, createAxios } from './axios_core';
 import {
   HttpFailure,
@@ -90,9 +91,10 @@ export class AxiosTransport implements HttpTransport {
       abort.abort();
     });
     const withBody = body !== undefined;
+    let answer: { status: number; data: unknown };
     timer.start();
     try {
-      const response = await client.request({
+      answer = await client.request({
         method,
         url: path,
         params: query,
@@ -101,8 +103,9 @@ export class AxiosTransport implements HttpTransport {
         // Upload listeners only where there is a body: a request without one stays a simple request.
         onUploadProgress: withBody ? (e: AxiosProgressEvent) => timer.uploaded(e.loaded, e.total) : undefined,
         onDownloadProgress: () => timer.received(),
+        // The bytes as they came: answer_body.ts reads them, a large body off the main thread.
+        responseType: 'arraybuffer',
       });
-      return { status: response.status, data: response.data };
     } catch (e) {
       if (expired) throw new HttpFailure(expired);
       if (e instanceof AxiosError) throw new HttpFailure(kindOf(e), e.response?.status, e.cause);
@@ -110,5 +113,6 @@ export class AxiosTransport implements HttpTransport {
     } finally {
       timer.stop();
     }
+    return { status: answer.status, data: await readAnswerBody(answer.data, listCapOf(path)) };
   }
 }

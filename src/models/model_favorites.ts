@@ -1,5 +1,6 @@
 import { EntityType } from './enums/entity_type';
 import { asObject, bool, listOf, num, optInt, optObj, str, type JsonObject } from './json_read';
+import { MAX_FAVORITES } from './list_caps';
 import { Address } from './model_address';
 
 /** One of the member's favourites. */
@@ -48,9 +49,9 @@ export class ItemFavoriteModel {
 export class FavoritesModel {
   constructor(readonly items: readonly ItemFavoriteModel[]) {}
 
-  /** Each element of "items" is an object; a missing list is empty. */
+  /** Each element of "items" is an object; a missing list is empty; past `MAX_FAVORITES` the rest is left unread. */
   static fromJson(json: JsonObject): FavoritesModel {
     const o = asObject(json, 'favorites');
-    return new FavoritesModel(listOf(o, 'items', ItemFavoriteModel.fromJson));
+    return new FavoritesModel(listOf(o, 'items', ItemFavoriteModel.fromJson, [], MAX_FAVORITES));
   }
 }

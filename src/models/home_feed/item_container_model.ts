@@ -1,6 +1,7 @@
 // One home row (or display tag): a titled page of items of one item variant.
 // Every field may be absent, because a cached row may lack it.
 import { asList, asObject, optBool, optInt, optList, optObj, optStr, type JsonObject } from '../json_read';
+import { MAX_ROW_ITEMS } from '../list_caps';
 import { getConstructor, type UiItemModel } from './ui_item_model';
 
 interface Equatable {
@@ -25,7 +26,8 @@ export class ItemContainerModel<T> {
 
   /**
    * From a row object: title from "title", else "name"; items and total from
-   * the top level, else from the object "exercises".
+   * the top level, else from the object "exercises". Past `MAX_ROW_ITEMS` the
+   * items are left unread.
    */
   static fromJson<T>(json: unknown, itemReader: (item: JsonObject) => T): ItemContainerModel<T> {
     const o = asObject(json, 'container');
@@ -38,7 +40,7 @@ export class ItemContainerModel<T> {
       optStr(o, 'title') ?? optStr(o, 'name') ?? '',
       total,
       optBool(o, 'isDisabled') ?? false,
-      list.map((item, i) => itemReader(asObject(item, `items[${i}]`))),
+      list.slice(0, MAX_ROW_ITEMS).map((item, i) => itemReader(asObject(item, `items[${i}]`))),
     );
   }
 

@@ -67,7 +67,8 @@ export function SearchPage({ args, create }: { args: SearchPageArguments; create
   }, []);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof SearchFailed) void AppDialog.error(context, next.message);
+    // The message is looked up as a key first, as every error dialog does: an answer without one reads the translated "Unknown".
+    if (next instanceof SearchFailed) void AppDialog.error(context, next.message === '' ? '' : t(next.message));
   });
 
   useNearEnd(scrollElement, SEARCH_LOAD_MORE_PX, () => void cubit.loadMore(term.current));

@@ -16,6 +16,8 @@ export abstract class CompanyTagsState {
 }
 export class CompanyTagsInitial extends CompanyTagsState {}
 export class CompanyTagsLoading extends CompanyTagsState {}
+/** A failed load: to the member the same placeholder as loading, with no message; the next visit of the tab loads again. */
+export class CompanyTagsFailed extends CompanyTagsLoading {}
 export class CompanyTagsDataState extends CompanyTagsState {
   constructor(readonly containers: readonly ItemContainerModel<CompanyTagItemModel>[]) {
     super();
@@ -47,7 +49,9 @@ export class CompanyTagsCubit extends Cubit<CompanyTagsState> {
         if (!list) throw new ReadError('The company rows answer has no "items" list');
         return list;
       },
-      onError: () => {},
+      onError: () => {
+        if (!this.isClosed) this.emit(new CompanyTagsFailed());
+      },
       onSuccess: (containers) => {
         if (containers && !this.isClosed) this.emit(new CompanyTagsDataState(containers));
       },

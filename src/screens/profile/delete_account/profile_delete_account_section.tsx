@@ -15,7 +15,8 @@ export function ProfileDeleteAccountSection() {
   const t = useTranslate();
   const cubit = useOwnedBloc(() => new DeleteUserCubit());
   useBlocListener(cubit, (state) => {
-    if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ?? '');
+    // A message that is a key (the envelope's "Unknown" of an answer without one) is shown translated.
+    if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ? t(state.message) : '');
   });
   // One confirmation however fast the taps come: the row does nothing while it is open.
   const asking = useInFlight();

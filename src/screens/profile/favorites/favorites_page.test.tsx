@@ -4,11 +4,13 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import { FavoriteGlobalBloc } from '../../../blocs/favorite/favorite_global/favorite_global_bloc';
 import { AppDialog } from '../../../dialogs/app_dialog';
+import { MAX_FAVORITES } from '../../../models/list_caps';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { PageRouteProvider } from '../../../navigation/root_navigator';
 import { geoPort } from '../../../platform/geo';
 import { FakeGeo } from '../../../platform/geo_fake';
 import { flush } from '../../../test/bloc_test';
+import { stubResizeObserver, VirtualListFrame } from '../../../test/virtual_list';
 import { FavoritesPage } from './favorites_page';
 import { FavsBloc } from './favs_bloc';
 
@@ -18,6 +20,7 @@ afterEach(() => {
 });
 
 function open(answer: () => Promise<ResponseApiModel>) {
+  stubResizeObserver();
   (geoPort.use(new FakeGeo()) as FakeGeo).permission = 'denied';
   const getFavorites = vi.fn(answer);
   const pop = vi.fn();
@@ -28,9 +31,11 @@ function open(answer: () => Promise<ResponseApiModel>) {
       favorites: new FavoriteGlobalBloc(),
     });
   render(
-    <PageRouteProvider route={{ name: '/favorites', arguments: undefined, pop }}>
-      <FavoritesPage create={create} />
-    </PageRouteProvider>,
+    <VirtualListFrame viewportHeight={844} itemHeight={280}>
+      <PageRouteProvider route={{ name: '/favorites', arguments: undefined, pop }}>
+        <FavoritesPage create={create} />
+      </PageRouteProvider>
+    </VirtualListFrame>,
   );
   return { pop, getFavorites };
 }
@@ -52,6 +57,16 @@ describe('the favourites page', () => {
     });
     expect(screen.queryAllByTestId('favorites-placeholder')).toHaveLength(0);
     expect(screen.getByText('ספא גלים')).toBeInTheDocument();
+  });
+
+  it('draws only the cards near the screen of a long list', async () => {
+    const items = Array.from({ length: MAX_FAVORITES + 500 }, (_, i) => ({ type: 1, id: `venues/${i}-A`, name: `סטודיו ${i}` }));
+    open(async () => ResponseApiModel.fromJson({ isSuccessful: true, data: { items } }));
+    await act(() => flush(20));
+    const cards = screen.getAllByTestId(/^favorite-card-/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(20);
+    expect(screen.getByText('סטודיו 0')).toBeInTheDocument();
   });
 
   it('shows a failed load in the error dialog, keeps the placeholders, and closes once the dialog is closed', async () => {

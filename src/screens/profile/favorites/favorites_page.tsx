@@ -2,6 +2,7 @@
 // loads when the page opens; a failed load is shown, then the page closes.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { MainNavTabBloc } from '../../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../../configs/colors';
 import { MainNavTab } from '../../../configs/main_nav_tab';
@@ -13,6 +14,7 @@ import { usePageRoute } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { LIST_ITEM_IMAGE_HEIGHT } from '../../../widgets/app_list_item';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
+import { useContentScrollElement } from '../../../widgets/content_scroll_element';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../widgets/route_context';
 import { FavoriteCard, openFavorite } from './favorite_card_parts';
@@ -28,6 +30,7 @@ export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () =
   const page = usePageRoute();
   const bloc = useOwnedBloc(create);
   const tabs = useProvidedOrNull(MainNavTabBloc);
+  const [contentRef, scrollElement] = useContentScrollElement();
 
   // Back to the profile tab from another: the list reloads if it went stale meanwhile.
   useEffect(() => {
@@ -55,32 +58,44 @@ export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () =
   return (
     <>
       <KivoAppBar />
-      <IonContent>
+      <IonContent ref={contentRef}>
         <h1 className="favorites-page__title" style={pageTitleStyle}>
           {t('my_favorites')}
         </h1>
-        <FavoritesList bloc={bloc} />
+        <FavoritesList bloc={bloc} scrollElement={scrollElement} />
       </IonContent>
     </>
   );
 }
 
-function FavoritesList({ bloc }: { bloc: FavsBloc }) {
+function FavoritesList({ bloc, scrollElement }: { bloc: FavsBloc; scrollElement: HTMLElement | undefined }) {
   // Every load starts with the placeholders, so a failure leaves them as they were (the dialog says what happened).
   const shown = useBlocState(bloc);
+  if (shown instanceof FavsStateSuccess) {
+    // Only the cards near the screen are drawn.
+    return scrollElement ? (
+      <Virtuoso
+        className="favorites-page__virtual-list"
+        data-testid="favorites-list"
+        customScrollParent={scrollElement}
+        data={shown.model.items}
+        increaseViewportBy={600}
+        computeItemKey={(i, item) => `${item.id}-${i}`}
+        itemContent={(_i, item) => (
+          <div className="favorites-page__item">
+            <FavoritesBigListItem item={item} onTap={() => void openFavorite(item, bloc)} />
+          </div>
+        )}
+      />
+    ) : null;
+  }
   return (
     <ul className="favorites-page__list" data-testid="favorites-list">
-      {shown instanceof FavsStateSuccess
-        ? shown.model.items.map((item, i) => (
-            <li key={`${item.id}-${i}`}>
-              <FavoritesBigListItem item={item} onTap={() => void openFavorite(item, bloc)} />
-            </li>
-          ))
-        : Array.from({ length: PLACEHOLDERS }, (_, i) => (
-            <li key={i}>
-              <FavoritesBigListItem />
-            </li>
-          ))}
+      {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+        <li key={i}>
+          <FavoritesBigListItem />
+        </li>
+      ))}
     </ul>
   );
 }

@@ -1,8 +1,10 @@
 // The member's favourites as a sideways strip of cards under a title, with a
-// link to the full list; nothing at all until there is at least one.
+// link to the full list; nothing at all until there is at least one. The strip
+// holds the first few; the full list has them all.
 import { AppColors } from '../../../configs/colors';
 import { textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
+import { MAX_FAVORITES_STRIP } from '../../../models/list_caps';
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
@@ -57,7 +59,7 @@ export function ProfileFavoritesSection({
       </div>
       {compact ? <div style={{ height: 10 }} /> : null}
       <ul className="favorites-section__strip" style={{ height: STRIP_HEIGHT }} data-testid="favorites-strip">
-        {state.model.items.map((item, i) => (
+        {state.model.items.slice(0, MAX_FAVORITES_STRIP).map((item, i) => (
           <li key={`${item.id}-${i}`} className="favorites-section__cell">
             <ProfileFavoritesSectionCard item={item} onTap={() => void openFavorite(item, bloc)} />
           </li>

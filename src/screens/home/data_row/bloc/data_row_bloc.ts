@@ -9,6 +9,7 @@ import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
+import { MAX_ROW_ITEMS } from '../../../../models/list_caps';
 import type { ResponseApiModel } from '../../../../models/model_response_api';
 import type { GeoPosition } from '../../../../utils/location';
 import { UtilLocation } from '../../../../utils/location';
@@ -123,7 +124,8 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
     const state = this.state;
     if (!(state instanceof DataRowContentState)) return;
     const items = state.container.items;
-    const total = state.container.total ?? items?.length ?? 0;
+    // A row pages no further than it reads.
+    const total = Math.min(state.container.total ?? items?.length ?? 0, MAX_ROW_ITEMS);
     if (!items || items.length === 0 || items.length >= total) return;
     this.emit(new DataRowContentLoading(state.container as ItemContainerModel<T>));
     await this._callAndEmit(items.length);

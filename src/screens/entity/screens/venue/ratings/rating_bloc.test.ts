@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../../../api/api_provider';
+import { MAX_RATINGS, MAX_RATINGS_PAGE } from '../../../../../models/list_caps';
 import { ResponseApiModel } from '../../../../../models/model_response_api';
 import { collectStates, flush } from '../../../../../test/bloc_test';
 import { RatingBloc, RatingErrorState, RatingState } from './rating_bloc';
@@ -56,6 +57,18 @@ describe('RatingBloc', () => {
     expect([bloc.state.comments.length, bloc.state.isEnd]).toEqual([27, true]);
     await bloc.loadMore();
     expect(getVenueRatings).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads no more than its cap of a page that ignores "take", and asks for no page once it holds its cap', async () => {
+    replies = [async () => ok(page(MAX_RATINGS_PAGE * 5))];
+    const bloc = new RatingBloc('venues/1-A', provider);
+    while (!bloc.state.isEnd) {
+      replies.push(async () => ok(page(MAX_RATINGS_PAGE * 5)));
+      await bloc.loadMore();
+    }
+    expect(bloc.state.comments).toHaveLength(MAX_RATINGS);
+    expect(getVenueRatings.mock.calls.map(([, skip]) => skip).slice(0, 3)).toEqual([0, MAX_RATINGS_PAGE, 2 * MAX_RATINGS_PAGE]);
+    expect(getVenueRatings).toHaveBeenCalledTimes(MAX_RATINGS / MAX_RATINGS_PAGE);
   });
 
   it('asks nothing while a page is on its way', async () => {

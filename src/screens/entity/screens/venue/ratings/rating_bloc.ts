@@ -5,6 +5,7 @@ import type { DefaultApiProvider } from '../../../../../api/api_provider';
 import { apiCall } from '../../../../../configs/api_call';
 import { apiProvider } from '../../../../../configs/get_it';
 import { Cubit } from '../../../../../kit/bloc';
+import { MAX_RATINGS } from '../../../../../models/list_caps';
 import { parseRatingPage, RatingModel, type CommentModel, type RatingPage } from './rating_models';
 
 export class RatingState {
@@ -58,8 +59,14 @@ export class RatingBloc extends Cubit<RatingState> {
     await apiCall<RatingPage>(() => this.provider().getVenueRatings(this.venueId, held.comments.length), {
       dataParser: (response) => parseRatingPage(response.data),
       onSuccess: (page) => {
-        if (!page || this.isClosed) return;
-        this.emit(new RatingState(page.model, [...held.comments, ...page.comments], false, page.comments.length === 0));
+        if (this.isClosed) return;
+        if (!page) {
+          this.emit(held.toError(undefined, undefined));
+          return;
+        }
+        // Past MAX_RATINGS the page holds no more and asks for none.
+        const comments = [...held.comments, ...page.comments].slice(0, MAX_RATINGS);
+        this.emit(new RatingState(page.model, comments, false, page.comments.length === 0 || comments.length >= MAX_RATINGS));
       },
       onError: (error) => {
         if (!this.isClosed) this.emit(held.toError(error.exception, error.message));

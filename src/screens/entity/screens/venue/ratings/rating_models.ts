@@ -1,5 +1,8 @@
 // The ratings of a venue: the summary each page carries and the ratings themselves.
-import { asObject, listOf, num, optObj, str, whole, type JsonObject } from '../../../../../models/json_read';
+import { asObject, listOf, num, optNum, optObj, ReadError, str, whole, type JsonObject } from '../../../../../models/json_read';
+import { MAX_RATINGS_PAGE } from '../../../../../models/list_caps';
+
+const SUMMARY_KEYS = ['rank', 'rankTotalCount', 'rankOneCount', 'rankTwoCount', 'rankThreeCount', 'rankFourCount', 'rankFiveCount'];
 
 /** The summary of a venue's ratings: the average and the number of ratings per star value. */
 export class RatingModel {
@@ -48,9 +51,9 @@ export class CommentModel {
     return new CommentModel(whole(o, 'score'), `${str(name, 'firstName')} ${str(name, 'lastName')}`, str(o, 'textScore'));
   }
 
-  /** The "ranks" list of a page's data. */
+  /** The "ranks" list of a page's data; past `MAX_RATINGS_PAGE` the rest is left unread. */
   static parseList(json: JsonObject): CommentModel[] {
-    return listOf(json, 'ranks', CommentModel.fromJson);
+    return listOf(json, 'ranks', CommentModel.fromJson, [], MAX_RATINGS_PAGE);
   }
 }
 
@@ -60,6 +63,9 @@ export interface RatingPage {
   readonly comments: readonly CommentModel[];
 }
 
+/** A page without its whole summary (no data at all, say) cannot be read: its ratings would be shown under no total. */
 export function parseRatingPage(json: unknown): RatingPage {
-  return { model: RatingModel.fromJson(json), comments: CommentModel.parseList(asObject(json, 'ratings')) };
+  const o = asObject(json, 'ratings');
+  for (const key of SUMMARY_KEYS) if (optNum(o, key) === undefined) throw new ReadError(`the ratings summary has no "${key}"`);
+  return { model: RatingModel.fromJson(o), comments: CommentModel.parseList(o) };
 }

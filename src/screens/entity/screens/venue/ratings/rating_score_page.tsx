@@ -2,7 +2,9 @@
 // per star value) above the written ratings, loaded page by page as the
 // member scrolls. A failed page keeps what was shown and asks again on the
 // next scroll; a failed first page leaves the page after its dialog.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { cutText } from '../../../../../configs/server_limits';
 import { AppDialog } from '../../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../../kit/bloc_react';
 import { useTranslate } from '../../../../../translation/use_translate';
@@ -65,8 +67,8 @@ function CommentWidget({ comment }: { comment: CommentModel }) {
   return (
     <article className="rating-comment" data-testid="rating-comment">
       <StarsRow rating={comment.score} height={11} width={12} spacing={4} label={String(comment.score)} />
-      <div className="rating-comment__name">{comment.userName}</div>
-      <p className="rating-comment__text">{comment.textScore}</p>
+      <div className="rating-comment__name">{cutText(comment.userName)}</div>
+      <p className="rating-comment__text">{cutText(comment.textScore)}</p>
       <AppDotSeperator />
     </article>
   );
@@ -105,8 +107,10 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
 
   useNearEnd(list ?? undefined, LOAD_MORE_DISTANCE, () => void bloc.loadMore());
 
+  const written = useMemo(() => state.comments.filter((comment) => comment.textScore !== ''), [state.comments]);
   const back = () => scope?.navBloc.maybePop();
-  if (state.model.rankTotalCount === 0) {
+  // Waiting for the first page; a venue whose page came back without a rating has its summary and the empty view.
+  if (state.model.rankTotalCount === 0 && !state.isEnd) {
     return (
       <div className="rating-page" data-testid="rating-page">
         <div className="rating-page__bar">
@@ -118,7 +122,6 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
       </div>
     );
   }
-  const written = state.comments.filter((comment) => comment.textScore !== '');
   return (
     <div className="rating-page" data-testid="rating-page">
       <div className="rating-page__bar">
@@ -144,11 +147,18 @@ export function RatingScorePage({ argument }: { argument: RatingScoreArguments }
           <>
             <h2 className="rating-page__comments-title">{t('rating_comments')}</h2>
             <div style={{ blockSize: 17 }} />
-            {written.map((comment, i) => (
-              <div key={i} style={{ paddingBlockEnd: 29 }}>
-                <CommentWidget comment={comment} />
-              </div>
-            ))}
+            {list ? (
+              <Virtuoso
+                customScrollParent={list}
+                data={written}
+                increaseViewportBy={600}
+                itemContent={(_i, comment) => (
+                  <div style={{ paddingBlockEnd: 29 }}>
+                    <CommentWidget comment={comment} />
+                  </div>
+                )}
+              />
+            ) : null}
             {state.isLoading ? <AppCircularProgressCentered size={24} padding={8} label={t('a11y_loading')} /> : null}
           </>
         ) : (

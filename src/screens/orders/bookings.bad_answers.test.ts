@@ -1,0 +1,29 @@
+// Bookings: the member's upcoming and past bookings.
+import { beforeEach } from 'vitest';
+import { OrdersTab } from '../../models/orders_tab';
+import { geoPort } from '../../platform/geo';
+import { FakeGeo } from '../../platform/geo_fake';
+import { describeBadAnswers } from '../../test/bad_answers';
+import { OrdersLoaderCubit, OrdersLoaderFail } from './blocs/orders_loader_cubit';
+
+beforeEach(() => {
+  (geoPort.use(new FakeGeo()) as FakeGeo).permission = 'denied';
+});
+
+describeBadAnswers('bookings', [
+  {
+    // "items" is required: an answer without it is a failed load.
+    name: 'OrdersLoaderCubit, upcoming',
+    make: () => new OrdersLoaderCubit(),
+    act: (c: OrdersLoaderCubit) => c.load(OrdersTab.future),
+    failed: (s) => s instanceof OrdersLoaderFail,
+    wrongData: { items: [{ id: 'bookings/1-A', status: 'approved' }] },
+  },
+  {
+    name: 'OrdersLoaderCubit, past',
+    make: () => new OrdersLoaderCubit(),
+    act: (c: OrdersLoaderCubit) => c.load(OrdersTab.past),
+    failed: (s) => s instanceof OrdersLoaderFail,
+    wrongData: { items: 'none' },
+  },
+]);
