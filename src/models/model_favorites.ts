@@ -1,7 +1,7 @@
 import { EntityType } from './enums/entity_type';
 import { asObject, bool, listOf, num, optInt, optObj, str, type JsonObject } from './json_read';
-import { MAX_FAVORITES } from './list_caps';
 import { Address } from './model_address';
+import { MAX_FAVORITES } from './server_caps';
 
 /** One of the member's favourites. */
 export class ItemFavoriteModel {

@@ -1,7 +1,7 @@
 // One home row (or display tag): a titled page of items of one item variant.
 // Every field may be absent, because a cached row may lack it.
 import { asList, asObject, optBool, optInt, optList, optObj, optStr, type JsonObject } from '../json_read';
-import { MAX_ROW_ITEMS } from '../list_caps';
+import { MAX_ROW_ITEMS } from '../server_caps';
 import { getConstructor, type UiItemModel } from './ui_item_model';
 
 interface Equatable {

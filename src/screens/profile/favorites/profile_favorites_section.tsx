@@ -4,8 +4,8 @@
 import { AppColors } from '../../../configs/colors';
 import { textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
-import { MAX_FAVORITES_STRIP } from '../../../models/list_caps';
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
+import { MAX_FAVORITES_STRIP } from '../../../models/server_caps';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppLinkButton } from '../../../widgets/app_link_button';

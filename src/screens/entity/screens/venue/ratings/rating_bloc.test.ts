@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../../../api/api_provider';
-import { MAX_RATINGS, MAX_RATINGS_PAGE } from '../../../../../models/list_caps';
 import { ResponseApiModel } from '../../../../../models/model_response_api';
+import { MAX_RATINGS, MAX_RATINGS_PAGE } from '../../../../../models/server_caps';
 import { collectStates, flush } from '../../../../../test/bloc_test';
 import { RatingBloc, RatingErrorState, RatingState } from './rating_bloc';
 import { CommentModel, RatingModel } from './rating_models';

@@ -5,7 +5,7 @@ import type { DefaultApiProvider } from '../../../../../api/api_provider';
 import { apiCall } from '../../../../../configs/api_call';
 import { apiProvider } from '../../../../../configs/get_it';
 import { Cubit } from '../../../../../kit/bloc';
-import { MAX_RATINGS } from '../../../../../models/list_caps';
+import { MAX_RATINGS } from '../../../../../models/server_caps';
 import { parseRatingPage, RatingModel, type CommentModel, type RatingPage } from './rating_models';
 
 export class RatingState {

@@ -1,6 +1,6 @@
 // The ratings of a venue: the summary each page carries and the ratings themselves.
 import { asObject, listOf, num, optNum, optObj, ReadError, str, whole, type JsonObject } from '../../../../../models/json_read';
-import { MAX_RATINGS_PAGE } from '../../../../../models/list_caps';
+import { MAX_RATINGS_PAGE } from '../../../../../models/server_caps';
 
 const SUMMARY_KEYS = ['rank', 'rankTotalCount', 'rankOneCount', 'rankTwoCount', 'rankThreeCount', 'rankFourCount', 'rankFiveCount'];
 

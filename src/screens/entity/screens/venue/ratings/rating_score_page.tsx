@@ -4,9 +4,9 @@
 // next scroll; a failed first page leaves the page after its dialog.
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { cutText } from '../../../../../configs/server_limits';
 import { AppDialog } from '../../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../../kit/bloc_react';
+import { cutText } from '../../../../../models/server_caps';
 import { useTranslate } from '../../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../../widgets/app_circular_progress_centered';
 import { AppDotSeperator } from '../../../../../widgets/app_dot_separator';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ItemContainerModel } from './home_feed/item_container_model';
 import { UiItemModel } from './home_feed/ui_item_model';
-import { MAX_FAVORITES, MAX_ROW_ITEMS } from './list_caps';
 import { FavoritesModel } from './model_favorites';
+import { MAX_FAVORITES, MAX_ROW_ITEMS } from './server_caps';
 
 /** `cap` good elements, then one that cannot be read: past the cap nothing is read, so nothing fails. */
 const overLong = (cap: number, make: (i: number) => object) => [...Array.from({ length: cap }, (_, i) => make(i)), 'not an object'];
