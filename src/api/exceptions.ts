@@ -67,10 +67,31 @@ export class RequestTimeoutException extends exceptionKind('Request time out', {
 
 export class UnauthorizedException extends exceptionKind('Unauthorized', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {}
 
-export class RequestException extends exceptionKind('Request error', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {}
+export class RequestException extends exceptionKind('Request error', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {
+  constructor(
+    detail?: string,
+    /** The HTTP status of an answer outside 200 to 299; absent when no answer came. */
+    readonly status?: number,
+  ) {
+    super(detail);
+  }
+}
 
 export class InternalServerError extends exceptionKind('Internal server error', {
   titleKey: 'dialog_error_500_title',
   messageKey: 'dialog_error_500_message',
   buttonKey: 'ok',
 }) {}
+
+/**
+ * Whether a request that failed this way may still have been carried out by the
+ * back-end: no answer, a time-out, a lost connection, a server error (5xx) or an
+ * answer that could not be read. Only a refusal the server answered with a status
+ * below 500 (401, 404, ...) is known to have changed nothing. A money action that
+ * fails this way must not be offered again as it stands: the member could pay twice.
+ */
+export function isOutcomeUnknownException(exception: unknown): boolean {
+  if (exception instanceof UnauthorizedException) return false;
+  if (exception instanceof RequestException) return exception.status === undefined || exception.status >= 500;
+  return true;
+}
