@@ -217,4 +217,25 @@ describe('a gift card', () => {
     await expect.poll(async () => (await copied()).length).toBe(2);
     expect(await app.page.getByRole('dialog').count()).toBe(0);
   });
+
+  it('a purchase whose answer is lost says where to find the gift, not an error, and is not sent again', async () => {
+    await openGiftcard();
+    // The gift is made and the card charged, then the answer is cut off.
+    await app.testApi('POST', '/__test/lose', { method: 'POST', path: '/coupon/giftcard', answer: 'drop', times: 1 });
+    await chooseContact('יוסי', 'יוסי מזרחי');
+    await priceCredits('10', '120 ₪');
+    await continueToCheckout();
+    await expectPainted(app.page.getByTestId('giftcard-checkout-page').getByText('0547654321'));
+    await slide();
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.getByText(app.text('outcome_unknown_giftcard_title')));
+    await expectPainted(dialog.getByText(app.text('outcome_unknown_giftcard_message'), { exact: false }));
+    expect(await dialog.getByText(app.text('error_no_internet')).count()).toBe(0);
+    await expectNoSeriousViolations(app.page);
+    await dialog.getByRole('button', { name: app.text('outcome_unknown_btn') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.page.getByTestId('giftcard-checkout-page').waitFor({ state: 'detached' });
+    await expectPainted(app.page.getByTestId('main-tab-profile').getByRole('button', { name: app.text('giftcard'), exact: true }));
+    expect(app.apiCalls.filter((c) => c.method === 'POST' && c.path === '/coupon/giftcard')).toHaveLength(1);
+  });
 });
