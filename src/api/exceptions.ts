@@ -1,5 +1,6 @@
 // The client's exceptions. Each carries the translation keys of the error
 // dialog that shows it; only `detail` varies between two of the same kind.
+import { ReadError } from '../models/json_read';
 
 export abstract class AppException extends Error {
   abstract readonly titleKey: string;
@@ -86,12 +87,17 @@ export class InternalServerError extends exceptionKind('Internal server error', 
 /**
  * Whether a request that failed this way may still have been carried out by the
  * back-end: no answer, a time-out, a lost connection, a server error (5xx) or an
- * answer that could not be read. Only a refusal the server answered with a status
- * below 500 (401, 404, ...) is known to have changed nothing. A money action that
- * fails this way must not be offered again as it stands: the member could pay twice.
+ * answer that could not be read. A refusal the server answered with a status
+ * below 500 (401, 404, ...) changed nothing, nor did a failure of the app's own
+ * before anything was sent. A money action that fails this way must not be
+ * offered again as it stands: the member could pay twice.
  */
 export function isOutcomeUnknownException(exception: unknown): boolean {
-  if (exception instanceof UnauthorizedException) return false;
   if (exception instanceof RequestException) return exception.status === undefined || exception.status >= 500;
-  return true;
+  return (
+    exception instanceof RequestTimeoutException ||
+    exception instanceof NoInternetException ||
+    exception instanceof InternalServerError ||
+    exception instanceof ReadError
+  );
 }
