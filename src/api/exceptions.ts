@@ -88,12 +88,13 @@ export class InternalServerError extends exceptionKind('Internal server error', 
  * Whether a request that failed this way may still have been carried out by the
  * back-end: no answer, a time-out, a lost connection, a server error (5xx) or an
  * answer that could not be read. A refusal the server answered with a status
- * below 500 (401, 404, ...) changed nothing, nor did a failure of the app's own
+ * from 400 to 499 (401, 404, ...) changed nothing, nor did a failure of the app's own
  * before anything was sent. A money action that fails this way must not be
  * offered again as it stands: the member could pay twice.
  */
 export function isOutcomeUnknownException(exception: unknown): boolean {
-  if (exception instanceof RequestException) return exception.status === undefined || exception.status >= 500;
+  // A status of 400 to 499 is a refusal; any other (a 2xx whose body was cut off, a 5xx) may hide a done call.
+  if (exception instanceof RequestException) return exception.status === undefined || exception.status < 400 || exception.status >= 500;
   return (
     exception instanceof RequestTimeoutException ||
     exception instanceof NoInternetException ||

@@ -36,6 +36,7 @@ describe('a failed money call whose outcome is unknown', () => {
     ['a lost connection', () => Promise.reject(new NoInternetException('ERR_NETWORK')), true],
     ['a 500', () => Promise.reject(new InternalServerError()), true],
     ['a 502', () => Promise.reject(new RequestException('statusCode is 502', 502)), true],
+    ['a 200 whose body was cut off', () => Promise.reject(new RequestException('statusCode is 200', 200)), true],
     ['no answer at all (cancelled, unclassified)', () => Promise.reject(new RequestException('null')), true],
     ['an answer that is no envelope', async () => ResponseApiModel.fromJson('<html>'), true],
     ['a successful envelope whose data cannot be read', async () => ok({ code: 5 }), true],

@@ -43,7 +43,7 @@ export class ApiCallError {
   /**
    * Whether the back-end may have carried the call out although it failed: no
    * answer, a time-out, a lost connection, a 5xx, or an answer that could not be
-   * read. An unsuccessful envelope, and a status below 500, are definite refusals.
+   * read. An unsuccessful envelope, and a status from 400 to 499, are definite refusals.
    */
   get outcomeUnknown(): boolean {
     if (this.isClientError) return true;
