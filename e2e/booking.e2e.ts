@@ -138,6 +138,38 @@ describe('booking a slot', () => {
     const number = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''));
     expect(number(second)).toBeLessThan(number(remaining));
   });
+
+  it('without a share sheet, the confirmation shows the link and copies it, with no error', async () => {
+    await app.page.addInitScript(() => {
+      const copied: string[] = [];
+      (window as unknown as { __copied: string[] }).__copied = copied;
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (Navigator.prototype as { canShare?: unknown }).canShare;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void copied.push(text) },
+      });
+    });
+    await openCalendarOf('/activity', 'activities/1-A');
+    const slot = card(/\d/);
+    await expectPainted(slot);
+    await slot.click();
+    await inner('/checkout')
+      .getByRole('button', { name: app.text('checkout_btn_order') })
+      .click();
+    const confirmation = inner('/confirmation');
+    await expectPainted(confirmation.getByRole('heading', { name: app.text('confirmation_title') }));
+
+    await confirmation.getByRole('button', { name: app.text('confirmation_share') }).click();
+    const panel = confirmation.getByRole('region', { name: app.text('share_link_title') });
+    await expectPainted(panel.getByRole('status').getByText(app.text('share_link_copied')));
+    const link = (await panel.locator('.shared-link__link').textContent()) ?? '';
+    await expectPainted(panel.getByText(link, { exact: true }));
+    expect(new URL(new URL(link).searchParams.get('link') ?? link).searchParams.get('route')).toBe('/activity');
+    expect(await app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([link]);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+    await app.screenshot('confirmation-share-copied');
+  });
 });
 
 /** Goes through the strip's days until one shows a card with that text; answers the card. */

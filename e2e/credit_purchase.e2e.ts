@@ -134,4 +134,35 @@ describe('buying credits', () => {
     expect(await success.getByTestId('successful-pay-total').textContent()).toBe(app.text('credits_number', 29));
     expect(calls('POST', '/payment')).toHaveLength(1);
   });
+
+  it.each(['drop', 'error'])(
+    'a purchase whose answer is lost (%s) ends with the reloaded balance and "may have gone through", and no retry',
+    async (answer) => {
+      // The back-end carries the purchase out (40 + 5 credits), then its answer is cut off or replaced by a 500.
+      await app.testApi('POST', '/__test/lose', { method: 'POST', path: '/credit-loading', answer, times: 1 });
+      await buyFiveCredits();
+      const dialog = app.page.getByRole('dialog');
+      await expectPainted(dialog.getByText(app.text('outcome_unknown_credits_title')));
+      await expectPainted(dialog.getByText(`${app.text('outcome_unknown_credits_message')} ${app.text('outcome_unknown_balance', 45)}`));
+      // Its button only closes it (beside the close icon); nothing offers to charge again.
+      const names = await dialog
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+      expect(names).toEqual([app.text('a11y_close'), app.text('outcome_unknown_btn')]);
+      const buys = calls('POST', '/credit-loading');
+      expect(buys).toHaveLength(1);
+      const buyAt = app.apiCalls.indexOf(buys[0]);
+      expect(app.apiCalls.slice(buyAt).some((c) => c.method === 'GET' && c.path === '/user/booking/remaining')).toBe(true);
+      await animationsSettled(app.page);
+      await expectNoSeriousViolations(app.page);
+      await app.screenshot(`credit-purchase-lost-${answer}`);
+
+      await dialog.getByRole('button', { name: app.text('outcome_unknown_btn') }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect.poll(() => page().count()).toBe(0);
+      await expectPainted(app.page.getByTestId('main-navigation'));
+      expect(await app.page.getByTestId('successful-pay-page').count()).toBe(0);
+      expect(calls('POST', '/credit-loading')).toHaveLength(1);
+    },
+  );
 });

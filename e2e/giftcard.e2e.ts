@@ -2,7 +2,8 @@
 // how-it-works page, a contact found in the (fixture) address book, the credits
 // chosen and priced on the purchase page, a greeting, the checkout paid by
 // sliding, and the coupon's link shared from the success page, which closes to
-// the tabs. Without a saved card the checkout only offers to add one.
+// the tabs. Without a saved card the checkout only offers to add one; without
+// a share sheet the success page shows the code and the link and copies them.
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
@@ -20,13 +21,36 @@ async function recordShares(): Promise<void> {
   });
 }
 
+/** A browser without Web Share whose clipboard records what is written to it. */
+async function withoutShareSheet(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const copied: string[] = [];
+    (window as unknown as { __copied: string[] }).__copied = copied;
+    delete (Navigator.prototype as { share?: unknown }).share;
+    delete (Navigator.prototype as { canShare?: unknown }).canShare;
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text) },
+    });
+  });
+}
+
+const copied = () => app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
 const shared = () => app.page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
 const contactsList = () => app.page.getByTestId('contacts-list');
 const contactNames = () => contactsList().locator('.contact-tile__name').allTextContents();
+const searchField = () => app.page.getByRole('searchbox', { name: app.text('contacts_input_hint') });
+/** The greeting page's continue. */
+const continueToCheckout = () =>
+  app.page
+    .getByTestId('giftcard-message-page')
+    .getByRole('button', { name: app.text('btn_continue'), exact: true })
+    .click();
 
-async function openGiftcard(scenario = 'default'): Promise<void> {
+async function openGiftcard(scenario = 'default', { shareSheet = true } = {}): Promise<void> {
   await app.resetWorld(scenario);
-  await recordShares();
+  if (shareSheet) await recordShares();
+  else await withoutShareSheet();
   await app.signInWith();
   await app.openApp('/');
   await app.page.getByTestId('main-navigation').waitFor();
@@ -45,7 +69,7 @@ const slide = () => slideAcross(app.page, app.page.getByTestId('giftcard-checkou
 async function chooseContact(search: string, name: string): Promise<void> {
   await app.page.getByRole('button', { name: app.text('giftcard_info_primary_btn') }).click();
   await expectPainted(contactsList().getByText(name));
-  await app.page.getByTestId('contacts-search').fill(search);
+  await searchField().fill(search);
   await expect.poll(contactNames).toEqual([name]);
   await contactsList().getByRole('button', { name }).click();
   await expectPainted(app.page.getByTestId('credit-purchase-page'));
@@ -75,11 +99,11 @@ describe('a gift card', () => {
     expect(await contactNames()).toEqual(['אורי גולן', 'דנה אברהם', 'יוסי מזרחי', 'סבתא', 'תמר כהן-לוי', 'Daniel Cohen']);
     await expectPainted(contactsList().getByText('052-3456789'));
     await expectNoSeriousViolations(app.page);
-    await app.page.getByTestId('contacts-search').fill('054');
+    await searchField().fill('054');
     await expect.poll(contactNames).toEqual(['יוסי מזרחי', 'סבתא']);
-    await app.page.getByTestId('contacts-search').fill('zzz');
+    await searchField().fill('zzz');
     await expectPainted(app.page.getByText(app.text('contacts_no_results_title')));
-    await app.page.getByTestId('contacts-search').fill('אבר');
+    await searchField().fill('אבר');
     await expect.poll(contactNames).toEqual(['דנה אברהם']);
     await contactsList().getByRole('button', { name: 'דנה אברהם' }).click();
 
@@ -92,7 +116,7 @@ describe('a gift card', () => {
     expect(await message.inputValue()).toBe(app.text('giftcard_message_initial'));
     await message.fill('יום הולדת שמח!\nמחכה לשיעור יוגה איתך ');
     await expectNoSeriousViolations(app.page);
-    await app.page.getByTestId('giftcard-message-continue').click();
+    await continueToCheckout();
 
     // The checkout, paid with the saved card.
     const checkout = app.page.getByTestId('giftcard-checkout-page');
@@ -137,7 +161,7 @@ describe('a gift card', () => {
     });
     await chooseContact('יוסי', 'יוסי מזרחי');
     await priceCredits('10', '120 ₪');
-    await app.page.getByTestId('giftcard-message-continue').click();
+    await continueToCheckout();
     await expectPainted(app.page.getByTestId('giftcard-checkout-page').getByText('0547654321'));
     await slide();
     const dialog = app.page.getByRole('dialog');
@@ -154,12 +178,64 @@ describe('a gift card', () => {
     await openGiftcard('no-plan');
     await chooseContact('Cohen', 'Daniel Cohen');
     await priceCredits('10', '120 ₪');
-    await app.page.getByTestId('giftcard-message-continue').click();
+    await continueToCheckout();
     const checkout = app.page.getByTestId('giftcard-checkout-page');
     await expectPainted(checkout.getByText(app.text('credit_card'), { exact: true }));
     await expectPainted(checkout.getByRole('button', { name: app.text('giftcard_checkout_disabled_btn') }));
     expect(await checkout.getByRole('slider').count()).toBe(0);
     expect(await checkout.getByTestId('giftcard-checkout-message').count()).toBe(0);
     await expectNoSeriousViolations(app.page);
+  });
+
+  it('without a share sheet, the success page shows the code and the link and copies them', async () => {
+    await openGiftcard('default', { shareSheet: false });
+    await chooseContact('יוסי', 'יוסי מזרחי');
+    await priceCredits('10', '120 ₪');
+    await continueToCheckout();
+    await expectPainted(app.page.getByTestId('giftcard-checkout-page').getByText('0547654321'));
+    await slide();
+    const success = app.page.getByTestId('giftcard-success-page');
+    await expectPainted(success.getByText('יוסי מזרחי'));
+
+    await success.getByRole('button', { name: app.text('giftcard_success_btn_primary') }).click();
+    const panel = success.getByRole('region', { name: app.text('share_link_title') });
+    await expectPainted(panel.getByRole('status').getByText(app.text('share_link_copied')));
+    const coupon = (await panel.locator('.shared-link__code').textContent()) ?? '';
+    expect(coupon).toMatch(/^GIFT[A-Z0-9]{4}$/);
+    await expectPainted(panel.getByText(coupon, { exact: true }));
+    const link = (await panel.locator('.shared-link__link').textContent()) ?? '';
+    await expectPainted(panel.getByText(link, { exact: true }));
+    const payload = new URL(new URL(link).searchParams.get('link') ?? link);
+    expect(payload.searchParams.get('id')).toBe(coupon);
+    expect(await copied()).toEqual([app.text('giftcard_success_share_text', link)]);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+    await expectNoSeriousViolations(app.page);
+    await app.screenshot('giftcard-success-copied');
+
+    // Copied again from the panel's own button.
+    await panel.getByRole('button', { name: app.text('share_link_copy') }).click();
+    await expect.poll(async () => (await copied()).length).toBe(2);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('a purchase whose answer is lost says where to find the gift, not an error, and is not sent again', async () => {
+    await openGiftcard();
+    // The gift is made and the card charged, then the answer is cut off.
+    await app.testApi('POST', '/__test/lose', { method: 'POST', path: '/coupon/giftcard', answer: 'drop', times: 1 });
+    await chooseContact('יוסי', 'יוסי מזרחי');
+    await priceCredits('10', '120 ₪');
+    await continueToCheckout();
+    await expectPainted(app.page.getByTestId('giftcard-checkout-page').getByText('0547654321'));
+    await slide();
+    const dialog = app.page.getByRole('dialog');
+    await expectPainted(dialog.getByText(app.text('outcome_unknown_giftcard_title')));
+    await expectPainted(dialog.getByText(app.text('outcome_unknown_giftcard_message'), { exact: false }));
+    expect(await dialog.getByText(app.text('error_no_internet')).count()).toBe(0);
+    await expectNoSeriousViolations(app.page);
+    await dialog.getByRole('button', { name: app.text('outcome_unknown_btn') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.page.getByTestId('giftcard-checkout-page').waitFor({ state: 'detached' });
+    await expectPainted(app.page.getByTestId('main-tab-profile').getByRole('button', { name: app.text('giftcard'), exact: true }));
+    expect(app.apiCalls.filter((c) => c.method === 'POST' && c.path === '/coupon/giftcard')).toHaveLength(1);
   });
 });

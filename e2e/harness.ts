@@ -39,7 +39,10 @@
  *   stallEndpoint(method, path)        POST /__test/stall: the call never answers (time-out paths)
  *   clearEndpoints()                   POST /__test/clear: every fail/stall switch removed
  *   readOtp(phone)                     GET /__test/otp?phone=...: the SMS code the emulator sent
- *   testApi(method, path, body?)       any other loopback test hook ("/__test/..."); the decoded JSON
+ *   testApi(method, path, body?)       any other loopback test hook ("/__test/..."); the decoded JSON. One is
+ *                                      POST /__test/lose { method, path, answer: 'drop' | 'error', times }: the
+ *                                      call is carried out, then its answer is cut off after its first bytes
+ *                                      ('drop', a lost connection) or replaced by a 500 ('error')
  *   apiCalls                           the back-end calls of this test: { method, version, path, query, body,
  *                                      authorization (the Authorization header, absent without one) }
  *   blockedRequests                    addresses off the emulator's origin that were aborted in this test

@@ -1,6 +1,6 @@
 // A loopback stand-in of the member back-end: every endpoint answers in the
 // response envelope from fixtures and in-memory state. Test switches (reset to
-// a scenario, fail or stall an endpoint) answer only on loopback.
+// a scenario, fail, stall or lose the answer of an endpoint) answer only on loopback.
 
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -21,11 +21,20 @@ export interface EmulatorOptions {
   quiet?: boolean;
 }
 
+/**
+ * How a carried-out call's answer is lost: `drop` cuts the connection after the
+ * first bytes of the answer (the browser sees a failed request and does not send
+ * it again), `error` answers 500 instead.
+ */
+type LostAnswer = 'drop' | 'error';
+
 interface Switch {
   method: string;
   path: string;
-  kind: 'fail' | 'stall';
+  /** lose: the call is carried out, then its answer is lost as `lost` says. */
+  kind: 'fail' | 'stall' | 'lose';
   reply?: EmulatorReply;
+  lost?: LostAnswer;
   times: number;
 }
 
@@ -114,6 +123,20 @@ function send(res: ServerResponse, reply: EmulatorReply, extra: Record<string, s
     headers['Content-Type'] = 'application/json; charset=utf-8';
     res.writeHead(reply.status, headers).end(reply.body === undefined ? '' : JSON.stringify(reply.body));
   }
+}
+
+/** The answer of a call that was carried out, lost on its way back. */
+function loseAnswer(res: ServerResponse, lost: LostAnswer, extra: Record<string, string>): void {
+  if (lost === 'error') return send(res, httpError(500, 'Internal Server Error'), extra);
+  res.writeHead(200, {
+    ...extra,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': '4096',
+    'Cache-Control': 'no-store',
+  });
+  res.write('{"isSuccessful":');
+  // Sent before the cut, so the browser knows the answer had begun.
+  setTimeout(() => res.destroy(), 20);
 }
 
 const mime: Record<string, string> = {
@@ -205,6 +228,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         switches.push({ method: 'GET', path: String(b.path ?? ''), kind: 'fail', reply: largeAnswer(large), times: Infinity });
         return { status: 200, body: { switches: switches.length } };
       }
+      case '/__test/lose':
+        switches.push({
+          method: String(b.method ?? 'POST').toUpperCase(),
+          path: String(b.path ?? ''),
+          kind: 'lose',
+          lost: b.answer === 'error' ? 'error' : 'drop',
+          times: typeof b.times === 'number' ? b.times : Infinity,
+        });
+        return { status: 200, body: { switches: switches.length } };
       case '/__test/clear':
         switches = [];
         return { status: 200, body: {} };
@@ -274,7 +306,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       const sw = switches.find(
         (s) => s.method === method && (s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && s.times > 0,
       );
-      if (sw) {
+      if (sw && sw.kind !== 'lose') {
         sw.times -= 1;
         log(`[emulator] ${method} ${path} -> ${sw.kind}`);
         if (sw.kind === 'stall') {
@@ -296,6 +328,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         { method, path, version, query: url.searchParams, body, headers: req.headers, token, params: match.params },
         world,
       );
+      if (sw?.kind === 'lose') {
+        sw.times -= 1;
+        log(`[emulator] ${method} v${version} ${path} -> ${reply.status}, answer lost (${sw.lost})`);
+        return loseAnswer(res, sw.lost ?? 'drop', cors);
+      }
       log(`[emulator] ${method} v${version} ${path} -> ${reply.status}`);
       send(res, reply, cors);
     } catch (error) {

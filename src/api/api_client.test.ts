@@ -17,6 +17,7 @@ import { AxiosTransport } from './axios_transport';
 import {
   AppException,
   InternalServerError,
+  isOutcomeUnknownException,
   NoInternetException,
   RequestException,
   RequestTimeoutException,
@@ -190,15 +191,16 @@ describe.each(['xhr', 'http'] as const)('ApiClient over %s', (adapter) => {
 
   describe('failures', () => {
     it.each([
-      [404, RequestException, 'statusCode is 404'],
-      [503, RequestException, 'statusCode is 503'],
-      [400, RequestException, 'statusCode is 400'],
-      [500, InternalServerError, undefined],
-    ])('status %i throws %o, whatever the body says', async (status, type, detail) => {
+      [404, RequestException, 'statusCode is 404', false],
+      [503, RequestException, 'statusCode is 503', true],
+      [400, RequestException, 'statusCode is 400', false],
+      [500, InternalServerError, undefined, true],
+    ])('status %i throws %o, whatever the body says (outcome unknown: %s)', async (status, type, detail, unknown) => {
       reply = json(status, { isSuccessful: false, displayMessage: 'from the server' });
       const e = await failure(new Client().get('/x'));
       expect(e).toBeInstanceOf(type);
       expect((e as AppException).detail).toBe(detail);
+      expect(isOutcomeUnknownException(e)).toBe(unknown);
       expect(String(e)).not.toContain('from the server');
     });
 

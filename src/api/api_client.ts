@@ -119,7 +119,7 @@ export class ApiClient {
           throw new UnauthorizedException();
         }
         if (failure.status === 500) throw new InternalServerError();
-        throw new RequestException(`statusCode is ${failure.status}`);
+        throw new RequestException(`statusCode is ${failure.status}`, failure.status);
       case 'connectionError':
         throw new NoInternetException(causeText(failure.reason));
       case 'badCertificate':

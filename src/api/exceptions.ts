@@ -1,5 +1,6 @@
 // The client's exceptions. Each carries the translation keys of the error
 // dialog that shows it; only `detail` varies between two of the same kind.
+import { ReadError } from '../models/json_read';
 
 export abstract class AppException extends Error {
   abstract readonly titleKey: string;
@@ -67,10 +68,37 @@ export class RequestTimeoutException extends exceptionKind('Request time out', {
 
 export class UnauthorizedException extends exceptionKind('Unauthorized', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {}
 
-export class RequestException extends exceptionKind('Request error', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {}
+export class RequestException extends exceptionKind('Request error', { titleKey: 'error', messageKey: undefined, buttonKey: 'ok' }) {
+  constructor(
+    detail?: string,
+    /** The HTTP status of an answer outside 200 to 299; absent when no answer came. */
+    readonly status?: number,
+  ) {
+    super(detail);
+  }
+}
 
 export class InternalServerError extends exceptionKind('Internal server error', {
   titleKey: 'dialog_error_500_title',
   messageKey: 'dialog_error_500_message',
   buttonKey: 'ok',
 }) {}
+
+/**
+ * Whether a request that failed this way may still have been carried out by the
+ * back-end: no answer, a time-out, a lost connection, a server error (5xx) or an
+ * answer that could not be read. A refusal the server answered with a status
+ * from 400 to 499 (401, 404, ...) changed nothing, nor did a failure of the app's own
+ * before anything was sent. A money action that fails this way must not be
+ * offered again as it stands: the member could pay twice.
+ */
+export function isOutcomeUnknownException(exception: unknown): boolean {
+  // A status of 400 to 499 is a refusal; any other (a 2xx whose body was cut off, a 5xx) may hide a done call.
+  if (exception instanceof RequestException) return exception.status === undefined || exception.status < 400 || exception.status >= 500;
+  return (
+    exception instanceof RequestTimeoutException ||
+    exception instanceof NoInternetException ||
+    exception instanceof InternalServerError ||
+    exception instanceof ReadError
+  );
+}

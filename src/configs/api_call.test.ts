@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoInternetException, RequestTimeoutException } from '../api/exceptions';
+import {
+  InternalServerError,
+  NoInternetException,
+  RequestException,
+  RequestTimeoutException,
+  UnauthorizedException,
+} from '../api/exceptions';
 import { getIt, LocatorError } from '../kit/locator';
 import { ReadError, str } from '../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../models/model_response_api';
@@ -21,6 +27,26 @@ afterEach(async () => {
   Application.debugApi = false;
   vi.restoreAllMocks();
   await getIt.reset();
+});
+
+describe('a failed money call whose outcome is unknown', () => {
+  const refusal = ResponseApiModel.fromJson({ isSuccessful: false, statusCode: 'NoValidCreditCard', displayMessage: 'הכרטיס נדחה' });
+  it.each<[string, () => Promise<ResponseApiModel>, boolean]>([
+    ['a time-out', () => Promise.reject(new RequestTimeoutException()), true],
+    ['a lost connection', () => Promise.reject(new NoInternetException('ERR_NETWORK')), true],
+    ['a 500', () => Promise.reject(new InternalServerError()), true],
+    ['a 502', () => Promise.reject(new RequestException('statusCode is 502', 502)), true],
+    ['a 200 whose body was cut off', () => Promise.reject(new RequestException('statusCode is 200', 200)), true],
+    ['no answer at all (cancelled, unclassified)', () => Promise.reject(new RequestException('null')), true],
+    ['an answer that is no envelope', async () => ResponseApiModel.fromJson('<html>'), true],
+    ['a successful envelope whose data cannot be read', async () => ok({ code: 5 }), true],
+    ['the server saying no', async () => refusal, false],
+    ['a 404', () => Promise.reject(new RequestException('statusCode is 404', 404)), false],
+    ['a 401', () => Promise.reject(new UnauthorizedException()), false],
+  ])('%s: %s', async (_what, request, unknown) => {
+    const { error } = await route(request, (r) => str(r.data, 'code'));
+    expect(error?.outcomeUnknown).toBe(unknown);
+  });
 });
 
 describe('apiCall routing', () => {

@@ -1,3 +1,4 @@
+import { isOutcomeUnknownException } from '../api/exceptions';
 import type { ApiStatusCode, ResponseApiModel } from '../models/model_response_api';
 
 /** What a failed back-end call hands to its error callback. */
@@ -37,6 +38,17 @@ export class ApiCallError {
   /** An unsuccessful envelope: its display message, title, button text and status code. */
   static response(response: ResponseApiModel): ApiCallError {
     return new ApiCallError(undefined, response.displayMessage, response.title, response.buttonText, response.statusCode);
+  }
+
+  /**
+   * Whether the back-end may have carried the call out although it failed: no
+   * answer, a time-out, a lost connection, a 5xx, or an answer that could not be
+   * read. An unsuccessful envelope, and a status from 400 to 499, are definite refusals.
+   */
+  get outcomeUnknown(): boolean {
+    if (this.isClientError) return true;
+    if (this.exception === undefined) return false;
+    return isOutcomeUnknownException(this.exception);
   }
 
   /** True for a client-side error (see `debugText`). */

@@ -6,7 +6,7 @@ import { auth } from '../configs/get_it';
 import { Settings } from '../configs/settings';
 import { ReferralShareData } from '../models/referral_share_data';
 import { dynamicLinksPort, type ShortLinkParameters } from '../platform/dynamic_links';
-import { sharePort } from '../platform/share';
+import { sharePort, type ShareOutcome } from '../platform/share';
 import { tr } from '../translation/translate';
 import { readDeepLink, type DeepLinkNavigation } from './deep_link_navigation';
 
@@ -40,13 +40,13 @@ export class DynamicLinkService {
   }
 
   /** Shares a referral link of the signed-in member; the text says whether it carries a benefit. */
-  static async createReferralLink(benefit: boolean): Promise<void> {
+  static async createReferralLink(benefit: boolean): Promise<{ link: string; outcome: ShareOutcome }> {
     const user = auth().user;
     if (!user) throw new Error('A referral link needs a signed-in member');
     const id = new ReferralShareData(user.id, benefit).toJson();
     const link = await DynamicLinkService.createDynamicLink(id, '/referral');
     const text = `${tr(benefit ? 'referral_text_benefit' : 'referral_text')}\n${link}`;
-    await sharePort.get().share({ text });
+    return { link, outcome: await sharePort.get().share({ text }) };
   }
 
   /** Reads an opened link (`readDeepLink`). */

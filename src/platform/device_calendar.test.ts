@@ -50,7 +50,7 @@ describe('the calendar entry on a phone', () => {
   it('reports a closed share sheet as cancelled, and lets a share failure through', async () => {
     const share = new FakeShare();
     sharePort.use(share);
-    share.outcome = { completed: false };
+    share.outcome = { result: 'cancelled' };
     expect(await new SharedIcsCalendar().createEvent('ics', event)).toEqual({ isSuccess: false, errors: [], cancelled: true });
     share.failure = new Error('no app can take it');
     await expect(new SharedIcsCalendar().createEvent('ics', event)).rejects.toThrow('no app can take it');

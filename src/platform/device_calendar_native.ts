@@ -14,7 +14,7 @@ import {
   type DeviceCalendarEvent,
   type DeviceCalendarInfo,
 } from './device_calendar';
-import { sharePort } from './share';
+import { sharePort, ShareResult } from './share';
 
 /** On a phone: the file is written to the app's cache and handed to the share sheet. */
 export class SharedIcsCalendar extends IcsCalendar {
@@ -27,7 +27,9 @@ export class SharedIcsCalendar extends IcsCalendar {
       encoding: Encoding.UTF8,
     });
     const outcome = await sharePort.get().share({ title: event.title, files: [written.uri], dialogTitle: event.title });
-    return outcome.completed ? { isSuccess: true, errors: [] } : { isSuccess: false, errors: [], cancelled: true };
+    // A file cannot go to the clipboard: without a sheet that takes it, the entry failed.
+    if (outcome.result === ShareResult.failed) throw outcome.error ?? new Error('No share sheet takes the calendar file');
+    return outcome.result === ShareResult.shared ? { isSuccess: true, errors: [] } : { isSuccess: false, errors: [], cancelled: true };
   }
 }
 

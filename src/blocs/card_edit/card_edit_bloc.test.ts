@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { NoInternetException } from '../../api/exceptions';
+import { InternalServerError, NoInternetException, RequestTimeoutException } from '../../api/exceptions';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { collectStates } from '../../test/bloc_test';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
@@ -11,6 +11,7 @@ import {
   CardEditStateFailed,
   CardEditStateInitialized,
   CardEditStateLoading,
+  CardEditStateOutcomeUnknown,
   PAYMENT_UNABLE_TO_MAKE,
 } from './card_edit_bloc';
 
@@ -24,7 +25,11 @@ function setup(reply: () => Promise<ResponseApiModel>) {
     creditCardDelete: vi.fn(() => (log.push('delete'), reply())),
   };
   const userUpdates = { update: vi.fn((kind: UserUpdate) => log.push(`update ${kind}`)) } as unknown as UserUpdateBloc;
-  const options = { provider: api as unknown as DefaultApiProvider, userUpdates: () => userUpdates };
+  const options = {
+    provider: api as unknown as DefaultApiProvider,
+    userUpdates: () => userUpdates,
+    reloadHoldings: async () => (log.push('reload'), {}),
+  };
   const bloc = new CardEditBloc(new CardEditInitial(), options);
   bloc.subscribe((s) => log.push(s.constructor.name));
   return { bloc, api, log, options, userUpdates };
@@ -74,6 +79,17 @@ describe('CardEditBloc.complete', () => {
     const states = await collectStates(bloc, () => bloc.complete('orderId=1'));
     expect(states[1]).toMatchObject({ message: 'התשלום הזה כבר בוצע' });
     expect(userUpdates.update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', new NoInternetException()],
+    ['a time-out', new RequestTimeoutException()],
+    ['a 500', new InternalServerError()],
+  ])('an answer lost (%s) may have saved the card: the member reloads, then the outcome is unknown', async (_name, failure) => {
+    const { bloc, log } = setup(() => Promise.reject(failure));
+    const states = await collectStates(bloc, () => bloc.complete('orderId=1'));
+    expect(states.map((s) => s.constructor)).toEqual([CardEditStateLoading, CardEditStateOutcomeUnknown]);
+    expect(log).toEqual(['CardEditStateLoading', 'complete {"data":"orderId=1"}', 'reload', 'CardEditStateOutcomeUnknown']);
   });
 });
 

@@ -7,6 +7,7 @@ import { apiCall, type ApiCallError } from '../../configs/api_call';
 import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { asObject, optStr } from '../../models/json_read';
+import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
   CardEditInitial,
@@ -14,6 +15,7 @@ import {
   CardEditStateFailed,
   CardEditStateInitialized,
   CardEditStateLoading,
+  CardEditStateOutcomeUnknown,
   type CardEditState,
 } from './card_edit_state';
 
@@ -27,6 +29,8 @@ export interface CardEditBlocOptions {
   provider?: DefaultApiProvider;
   /** Told that the card changed; the registered one when not given. */
   userUpdates?: () => UserUpdateBloc;
+  /** Loads again what a completion whose answer was lost may have changed. */
+  reloadHoldings?: () => Promise<Holdings>;
 }
 
 export class CardEditBloc extends Cubit<CardEditState> {
@@ -56,16 +60,29 @@ export class CardEditBloc extends Cubit<CardEditState> {
     });
   }
 
-  /** Completes the registration with the query text of the page's success address. */
+  /**
+   * Completes the registration with the query text of the page's success address.
+   * An answer that is lost leaves the card perhaps saved: the member is loaded
+   * again (still loading meanwhile) and the outcome is told as unknown.
+   */
   async complete(data: string): Promise<void> {
     this.emit(new CardEditStateLoading());
+    let lost = false;
     await apiCall(() => this._api.creditCardComplete({ data }), {
-      onError: this._failed,
+      onError: (error) => {
+        if (error.outcomeUnknown) lost = true;
+        else this._failed(error);
+      },
       onSuccess: () => {
         // The member reload is under way before the page closes.
         (this._options.userUpdates ?? userUpdateBloc)().update(UserUpdate.creditCard);
         this.emit(new CardEditStateCompleted());
       },
     });
+    if (!lost) return;
+    const reload =
+      this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditCard, { userUpdates: this._options.userUpdates }));
+    await reload();
+    this.emit(new CardEditStateOutcomeUnknown());
   }
 }

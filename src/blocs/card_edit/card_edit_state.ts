@@ -17,6 +17,12 @@ export class CardEditStateInitialized extends CardEditState {
 /** The back-end confirmed the new card. */
 export class CardEditStateCompleted extends CardEditState {}
 
+/**
+ * The completion's answer was lost (no answer, a time-out, a 5xx): the card may
+ * have been saved. The member was loaded again.
+ */
+export class CardEditStateOutcomeUnknown extends CardEditState {}
+
 /** The request failed: the server's message, or "payment_unable_to_make" when no page address came back. */
 export class CardEditStateFailed extends CardEditState {
   constructor(

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { NoInternetException, RequestTimeoutException } from '../../api/exceptions';
+import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
 import { CreditPurchaseModel, CreditValueModel } from '../../models/credit_value_model';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { collectStates, flush } from '../../test/bloc_test';
@@ -15,6 +15,7 @@ import {
   CreditPurchaseBuySuccess,
   CreditPurchaseEventBuy,
   CreditPurchaseNeedCreditCard,
+  CreditPurchaseOutcomeUnknown,
 } from './credit_purchase_bloc';
 import { CreditPurchaseModelBloc, CreditPurchaseModelStateError, CreditPurchaseModelStateLoaded } from './credit_purchase_model_bloc';
 
@@ -150,14 +151,15 @@ describe('buying credits', () => {
   function setup(methods: Parameters<typeof api>[0]) {
     const updates: (UserUpdate | undefined)[] = [];
     const userUpdates = { update: (kind?: UserUpdate) => updates.push(kind) } as unknown as UserUpdateBloc;
-    const bloc = new CreditPurchaseBloc({ provider: api(methods), userUpdates: () => userUpdates });
+    const reloadHoldings = vi.fn(async () => ({ credits: 45 }));
+    const bloc = new CreditPurchaseBloc({ provider: api(methods), userUpdates: () => userUpdates, reloadHoldings });
     const run = (event: CreditPurchaseEventBuy | CreditPurchaseAfterCreditCard) =>
       collectStates(
         bloc,
         () => bloc.add(event),
         () => bloc.settle(),
       );
-    return { bloc, run, updates };
+    return { bloc, run, updates, reloadHoldings };
   }
   const URL = 'https://pay.example.test/credits';
 
@@ -179,18 +181,32 @@ describe('buying credits', () => {
     expect(updates).toEqual(last instanceof CreditPurchaseBuySuccess ? [UserUpdate.creditsChange] : []);
   });
 
-  it('a failed call fails with its exception or the server message', async () => {
-    const timeout = new RequestTimeoutException();
-    const { run } = setup({ purchaseCreditsBuy: async () => Promise.reject(timeout) });
-    expect(await run(new CreditPurchaseEventBuy(3))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuyFail(timeout)]);
+  it.each<[string, () => Promise<ResponseApiModel>]>([
+    ['a time-out', async () => Promise.reject(new RequestTimeoutException())],
+    ['a lost connection', async () => Promise.reject(new NoInternetException('ECONNRESET'))],
+    ['a 500', async () => Promise.reject(new InternalServerError())],
+    ['a 503', async () => Promise.reject(new RequestException('statusCode is 503', 503))],
+    ['an answer that cannot be read', async () => ResponseApiModel.fromJson('<html>')],
+  ])('a purchase whose outcome is unknown (%s) is not a failure: the holdings reload and the balance is told', async (_what, buy) => {
+    const { run, reloadHoldings } = setup({ purchaseCreditsBuy: buy });
+    expect(await run(new CreditPurchaseEventBuy(5))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseOutcomeUnknown(5, 45)]);
+    expect(reloadHoldings).toHaveBeenCalledTimes(1);
+  });
+
+  it('a definite refusal (the server said no, or a 4xx) fails with its message or exception, and reloads nothing', async () => {
     const refused = setup({ purchaseCreditsBuy: async () => refusal('אין מספיק יתרה') });
     expect(await refused.run(new CreditPurchaseEventBuy(3))).toEqual([
       new CreditPurchaseBuying(),
       new CreditPurchaseBuyFail(undefined, 'אין מספיק יתרה'),
     ]);
+    const notFound = new RequestException('statusCode is 404', 404);
+    const missing = setup({ purchaseCreditsBuy: async () => Promise.reject(notFound) });
+    expect(await missing.run(new CreditPurchaseEventBuy(3))).toEqual([new CreditPurchaseBuying(), new CreditPurchaseBuyFail(notFound)]);
+    expect(refused.reloadHoldings).not.toHaveBeenCalled();
+    expect(missing.reloadHoldings).not.toHaveBeenCalled();
   });
 
-  it('completes after the card page with the query text, and fails with the display message or the exception', async () => {
+  it('completes after the card page with the query text; fails with the display message; a lost answer is an unknown outcome', async () => {
     const complete = vi.fn(async () => envelope({}));
     const ok = setup({ completePurchase: complete });
     expect(await ok.run(new CreditPurchaseAfterCreditCard('orderId=7&proof=ab', 12))).toEqual([
@@ -209,7 +225,7 @@ describe('buying credits', () => {
     const late = setup({ completePurchase: async () => Promise.reject(timeout) });
     expect(await late.run(new CreditPurchaseAfterCreditCard('q', 12))).toEqual([
       new CreditPurchaseBuying(),
-      new CreditPurchaseBuyFail(timeout),
+      new CreditPurchaseOutcomeUnknown(12, 45),
     ]);
     expect(refused.updates).toEqual([]);
   });

@@ -2,10 +2,12 @@
 // page first (or offers it after a refusal), the page opens it and hands the
 // success address's query back here to complete the purchase.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
+import { isOutcomeUnknownException } from '../../api/exceptions';
+import { apiCall, type ApiCallError } from '../../configs/api_call';
 import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
+import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 
 export abstract class CreditPurchaseEvent {}
@@ -75,11 +77,27 @@ export class CreditPurchaseBuyFail extends CreditPurchaseState {
   }
 }
 
+/**
+ * The purchase's answer was lost (no answer, a time-out, a 5xx): the credits may
+ * have been bought. The balance and the history were loaded again; `credits` is
+ * the balance now, absent when it could not be read.
+ */
+export class CreditPurchaseOutcomeUnknown extends CreditPurchaseState {
+  constructor(
+    readonly amount?: number,
+    readonly credits?: number,
+  ) {
+    super();
+  }
+}
+
 export interface CreditPurchaseBlocOptions {
   /** The back-end; the registered one when not given. */
   provider?: DefaultApiProvider;
   /** Told that the credits changed; the registered one when not given. */
   userUpdates?: () => UserUpdateBloc;
+  /** Loads again what a purchase whose answer was lost may have changed. */
+  reloadHoldings?: () => Promise<Holdings>;
 }
 
 export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchaseState> {
@@ -100,11 +118,24 @@ export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchase
     return (this._options.userUpdates ?? userUpdateBloc)();
   }
 
+  /** Buying until the member's holdings are loaded again, then the unknown outcome with the balance. */
+  private async _outcomeUnknown(amount: number | undefined, emit: Emitter<CreditPurchaseState>): Promise<void> {
+    const reload =
+      this._options.reloadHoldings ??
+      (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: this._options.userUpdates }));
+    const { credits } = await reload();
+    emit(new CreditPurchaseOutcomeUnknown(amount, credits));
+  }
+
   private async _onBuy({ amount }: CreditPurchaseEventBuy, emit: Emitter<CreditPurchaseState>): Promise<void> {
     emit(new CreditPurchaseBuying());
+    let lost: ApiCallError | undefined;
     await apiCall(() => this._api.purchaseCreditsBuy(amount ?? 0), {
       dataParser: (response) => PaymentResponseModel.fromJson(response.data),
-      onError: (error) => emit(new CreditPurchaseBuyFail(error.exception, error.message)),
+      onError: (error) => {
+        if (error.outcomeUnknown) lost = error;
+        else emit(new CreditPurchaseBuyFail(error.exception, error.message));
+      },
       onSuccess: (answer) => {
         const { status, paymentUrl } = answer!;
         if (isPaymentSuccess(status)) {
@@ -117,6 +148,7 @@ export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchase
         }
       },
     });
+    if (lost) await this._outcomeUnknown(amount, emit);
   }
 
   private async _onAfterCreditCard({ query, amount }: CreditPurchaseAfterCreditCard, emit: Emitter<CreditPurchaseState>): Promise<void> {
@@ -132,7 +164,8 @@ export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchase
       }
     } catch (e) {
       if (!(e instanceof Error)) throw e;
-      emit(new CreditPurchaseBuyFail(e));
+      if (isOutcomeUnknownException(e)) await this._outcomeUnknown(amount, emit);
+      else emit(new CreditPurchaseBuyFail(e));
     }
   }
 }

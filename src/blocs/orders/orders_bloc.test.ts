@@ -21,11 +21,12 @@ import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { collectStates } from '../../test/bloc_test';
 import { withEmulator } from '../../test/emulator';
 import { ContentUpdateCubit } from '../content_update/content_update_cubit';
-import { UserUpdateBloc, type UserUpdateState } from '../user_update/user_update_bloc';
+import { UserUpdate, UserUpdateBloc, type UserUpdateState } from '../user_update/user_update_bloc';
 import {
   AffectedBooking,
   OrderCancelActivityAutoPaidForNext,
   OrderCancelActivityPaidForNext,
+  OrderCancellationPaymentForNextOutcomeUnknown,
   OrderCancellationPaymentForNextSuccess,
   OrderCancellationRequiredReusePayment,
   OrderCheckInFailedByLocation,
@@ -292,20 +293,34 @@ describe('payment for the next booking', () => {
   it.each([
     ['PATCH', '/orders/orders%2F1-A/payment', () => new OrderCancelActivityAutoPaidForNext('orders/1-A')],
     ['POST', '/payment', () => new OrderCancelActivityPaidForNext('orderId=x&proof=y')],
-  ])('%s %s: a refusal and a transport failure reach the tab, never the app-wide dialog', async (method, path, event) => {
-    await testSwitch('/__test/fail', {
-      method,
-      path,
-      envelope: { isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'התשלום נכשל' },
-      times: 1,
-    });
-    const [refused] = await run(event());
-    expect(refused.constructor).toBe(OrdersFailed);
-    expect(refused).toMatchObject({ message: 'התשלום נכשל', exception: undefined });
+  ])(
+    '%s %s: a refusal and a 4xx reach the tab, never the app-wide dialog; a lost answer may have been charged',
+    async (method, path, event) => {
+      await testSwitch('/__test/fail', {
+        method,
+        path,
+        envelope: { isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'התשלום נכשל' },
+        times: 1,
+      });
+      const [refused] = await run(event());
+      expect(refused.constructor).toBe(OrdersFailed);
+      expect(refused).toMatchObject({ message: 'התשלום נכשל', exception: undefined });
 
-    await testSwitch('/__test/fail', { method, path, status: 500, times: 1 });
-    const [thrown] = await run(event());
-    expect(thrown).toMatchObject({ message: undefined, exception: expect.any(AppException) });
-    expect(globalErrors).toEqual([]);
-  });
+      await testSwitch('/__test/fail', { method, path, status: 409, times: 1 });
+      const [thrown] = await run(event());
+      expect(thrown).toMatchObject({ message: undefined, exception: expect.any(AppException) });
+
+      // A 500, and an answer cut off after the back-end carried the call out: not a failure to pay again.
+      for (const lose of [
+        { switch: '/__test/fail', body: { method, path, status: 500, times: 1 } },
+        { switch: '/__test/lose', body: { method, path, answer: 'drop', times: 1 } },
+      ]) {
+        await testSwitch(lose.switch, lose.body);
+        const before = userUpdates.length;
+        expect(await run(event())).toEqual([new OrderCancellationPaymentForNextOutcomeUnknown(undefined)]);
+        expect(userUpdates.slice(before).map((u) => u.kind)).toEqual([UserUpdate.creditsChange]);
+      }
+      expect(globalErrors).toEqual([]);
+    },
+  );
 });

@@ -10,7 +10,8 @@ import { ItemModel } from '../../models/item_models/model_item';
 import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
-import { UserUpdateEvent } from '../user_update/user_update_bloc';
+import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
+import { UserUpdate, UserUpdateEvent } from '../user_update/user_update_bloc';
 import {
   OrderCancelActivityAutoPaidForNext,
   OrderCancelActivityPaidForNext,
@@ -23,6 +24,7 @@ import {
 } from './orders_event';
 import {
   AffectedBooking,
+  OrderCancellationPaymentForNextOutcomeUnknown,
   OrderCancellationPaymentForNextSuccess,
   OrderCancellationRequiredReusePayment,
   OrderCheckInFailedByLocation,
@@ -61,13 +63,18 @@ async function guarded(guard: InFlight, handler: () => Promise<void>): Promise<v
   await guard.run(handler);
 }
 
+export interface OrdersBlocOptions {
+  /** Loads again what a payment whose answer was lost may have changed. */
+  reloadHoldings?: () => Promise<Holdings>;
+}
+
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   // One request of each kind at a time: the same event while its request runs is dropped.
   private readonly _checkingIn = new InFlight();
   private readonly _cancelling = new InFlight();
   private readonly _paying = new InFlight();
 
-  constructor() {
+  constructor(private readonly _options: OrdersBlocOptions = {}) {
     super(new OrdersInitial());
     this.on(OrdersDisableCheckInButton, (_event, emit) => emit(new OrdersCheckInLoading()));
     this.on(OrdersEnableCheckInButton, (_event, emit) => emit(new OrdersInitial()));
@@ -169,11 +176,22 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
     contentUpdateCubitOrNull()?.update();
   }
 
-  /** Both payments report their failure to the tab, never to the app-wide error dialog. */
+  /**
+   * Both payments report their failure to the tab, never to the app-wide error dialog.
+   * One whose answer is lost may have been charged: the member's data reloads and
+   * the tab is told so, never a plain failure to pay again.
+   */
   private async _payForNext(request: () => Promise<ResponseApiModel>, emit: Emitter<OrdersStates>): Promise<void> {
+    let lost = false;
     await apiCall(request, {
-      onError: (error: ApiCallError) => emit(failure({ exception: error.exception, message: error.message })),
+      onError: (error: ApiCallError) => {
+        if (error.outcomeUnknown) lost = true;
+        else emit(failure({ exception: error.exception, message: error.message }));
+      },
       onSuccess: () => emit(new OrderCancellationPaymentForNextSuccess()),
     });
+    if (!lost) return;
+    const reload = this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange));
+    emit(new OrderCancellationPaymentForNextOutcomeUnknown((await reload()).credits));
   }
 }

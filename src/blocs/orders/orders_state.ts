@@ -19,7 +19,14 @@ export class AffectedBooking {
 
 /** What each state is: a `switch` over `kind` of an `OrdersStates` value narrows to its class. */
 export type OrdersStateKind =
-  'initial' | 'checkInLoading' | 'checkInSuccess' | 'cancelling' | 'cancelSuccess' | 'paymentForNextSuccess' | OrdersFailureKind;
+  | 'initial'
+  | 'checkInLoading'
+  | 'checkInSuccess'
+  | 'cancelling'
+  | 'cancelSuccess'
+  | 'paymentForNextSuccess'
+  | 'paymentForNextOutcomeUnknown'
+  | OrdersFailureKind;
 
 /** The failure states: the plain one and its subtypes. */
 export type OrdersFailureKind = 'failed' | 'checkInFailedByLocation' | 'expandedCancellationTime' | 'requiredReusePayment';
@@ -123,6 +130,19 @@ export class OrderCancellationRequiredReusePayment extends OrderCancellationFail
   }
 }
 
+/**
+ * The payment for the next booking lost its answer (no answer, a time-out, a
+ * 5xx): it may have been charged. The member's data was loaded again; `credits`
+ * is the balance now, absent when it could not be read.
+ */
+export class OrderCancellationPaymentForNextOutcomeUnknown extends OrdersState {
+  readonly kind = 'paymentForNextOutcomeUnknown';
+
+  constructor(readonly credits?: number) {
+    super();
+  }
+}
+
 /** Every state the container emits. */
 export type OrdersStates =
   | OrdersInitial
@@ -131,6 +151,7 @@ export type OrdersStates =
   | OrdersCancelling
   | OrdersCancelSuccess
   | OrderCancellationPaymentForNextSuccess
+  | OrderCancellationPaymentForNextOutcomeUnknown
   | OrdersFailed
   | OrderCheckInFailedByLocation
   | OrdersExpandedCancellationTime

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { NoInternetException } from '../../api/exceptions';
+import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
 import type { DialogContext } from '../../models/dialog_context';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
@@ -19,6 +19,7 @@ import {
   PaymentStateFailed,
   PaymentStateInitialized,
   PaymentStateLoading,
+  PaymentStateOutcomeUnknown,
   PaymentStateRejected,
   type PaymentState,
 } from './payment_bloc';
@@ -45,6 +46,7 @@ function setup(reply: () => Promise<ResponseApiModel>, { disableButton = false, 
     userUpdates: () => userUpdates,
     auth: () => ({ user: member }),
     buttons: () => buttons,
+    reloadHoldings: async () => (log.push('reload'), { credits: 12 }),
   });
   bloc.subscribe((s) => log.push(s.constructor.name));
   const run = (event: PaymentEventInit | PaymentEventComplete | PaymentEventCancel) =>
@@ -97,7 +99,7 @@ describe('PaymentBloc buying a plan', () => {
       undefined,
       'המנוי אינו קיים',
     ],
-    ['no connection', () => Promise.reject(new NoInternetException()), NoInternetException, undefined],
+    ['a 404', () => Promise.reject(new RequestException('statusCode is 404', 404)), RequestException, undefined],
   ])('a failed call (%s) ends in a failure with its exception and message', async (_name, reply, exception, message) => {
     const { run } = setup(reply);
     const states = await run(new PaymentEventInit(plan));
@@ -106,6 +108,30 @@ describe('PaymentBloc buying a plan', () => {
     if (exception) expect(failed.exception).toBeInstanceOf(exception as typeof NoInternetException);
     else expect(failed.exception).toBeUndefined();
     expect(failed.message).toBe(message);
+  });
+
+  it.each<[string, () => Promise<ResponseApiModel>]>([
+    ['no connection', () => Promise.reject(new NoInternetException())],
+    ['a time-out', () => Promise.reject(new RequestTimeoutException())],
+    ['a 500', () => Promise.reject(new InternalServerError())],
+  ])('a call whose answer is lost (%s) stays loading while the member reloads, then may have gone through', async (_name, reply) => {
+    for (const event of [new PaymentEventInit(plan), new PaymentEventComplete('orderId=1', plan)]) {
+      const { run, log } = setup(reply, { disableButton: true });
+      expect(await run(event)).toEqual([PaymentStateLoading.instance, new PaymentStateOutcomeUnknown(plan, 12)]);
+      // Reloaded before the state, with the button still busy; nothing sent again.
+      expect(log.filter((l) => !l.startsWith('init') && !l.startsWith('complete'))).toEqual([
+        `button disabled ${BIG_BLUE_BUTTON_KEY}`,
+        'PaymentStateLoading',
+        'reload',
+        'PaymentStateOutcomeUnknown',
+        `button enabled ${BIG_BLUE_BUTTON_KEY}`,
+      ]);
+    }
+    const cancelling = setup(reply);
+    expect(await cancelling.run(new PaymentEventCancel(context))).toEqual([
+      PaymentStateLoading.instance,
+      new PaymentStateOutcomeUnknown(undefined, 12),
+    ]);
   });
 
   it('a plan without an identifier sends nothing and fails', async () => {

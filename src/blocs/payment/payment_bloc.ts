@@ -12,9 +12,11 @@ import { Bloc, type Emitter } from '../../kit/bloc';
 import { asObject, bool, num } from '../../models/json_read';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
+import type { PricePlanModel } from '../../models/price_plan';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import type { ButtonBloc } from '../button/button_disable_bloc';
 import { BIG_BLUE_BUTTON_KEY } from '../button/named_buttons';
+import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { PaymentEventCancel, PaymentEventComplete, PaymentEventInit, type PaymentEvent } from './payment_event';
 import {
@@ -24,6 +26,7 @@ import {
   PaymentStateFailed,
   PaymentStateInitialized,
   PaymentStateLoading,
+  PaymentStateOutcomeUnknown,
   PaymentStateRejected,
   type PaymentState,
 } from './payment_state';
@@ -57,6 +60,8 @@ export interface PaymentBlocOptions {
   auth?: () => Pick<AuthBloc, 'user'>;
   /** The buttons of the current page; the registered one (or a fresh one) when not given. */
   buttons?: () => ButtonBloc;
+  /** Loads again what a call whose answer was lost may have changed. */
+  reloadHoldings?: () => Promise<Holdings>;
 }
 
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
@@ -91,8 +96,31 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
   }
 
-  private _failed(emit: Emitter<PaymentState>): (error: ApiCallError) => void {
-    return (error) => emit(new PaymentStateFailed(error.exception, error.message));
+  /**
+   * Runs one call of `plan`. A definite failure is `PaymentStateFailed`; one that
+   * leaves the outcome unknown stays loading until the member's data is loaded
+   * again, then is `PaymentStateOutcomeUnknown`: it is never a plain failure to retry.
+   */
+  private async _call<T>(
+    emit: Emitter<PaymentState>,
+    plan: PricePlanModel | undefined,
+    request: () => Promise<ResponseApiModel>,
+    dataParser: (response: ResponseApiModel) => T,
+    onSuccess: (answer: T) => void,
+  ): Promise<void> {
+    let lost = false;
+    await apiCall(request, {
+      dataParser,
+      onError: (error: ApiCallError) => {
+        if (error.outcomeUnknown) lost = true;
+        else emit(new PaymentStateFailed(error.exception, error.message));
+      },
+      onSuccess: (answer) => onSuccess(answer!),
+    });
+    if (!lost) return;
+    const reload =
+      this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: this._options.userUpdates }));
+    emit(new PaymentStateOutcomeUnknown(plan, (await reload()).credits));
   }
 
   private async _onInit({ plan }: PaymentEventInit, emit: Emitter<PaymentState>): Promise<void> {
@@ -103,15 +131,17 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         if (plan.id === undefined) throw new Error('The plan has no identifier');
         return this._api.orderPricePlanInit(plan.id, plan.isFreeTrial);
       };
-      await apiCall(request, {
-        dataParser: (response) => PaymentResponseModel.fromJson(response.data),
-        onError: this._failed(emit),
-        onSuccess: (answer) => {
-          const { status, paymentUrl } = answer!;
+      await this._call(
+        emit,
+        plan,
+        request,
+        (response) => PaymentResponseModel.fromJson(response.data),
+        (answer) => {
+          const { status, paymentUrl } = answer;
           if (isPaymentSuccess(status)) {
             this._announcePlanChange();
             emit(new PaymentStateCompleted(plan));
-          } else if (!answer!.hasUrl) {
+          } else if (!answer.hasUrl) {
             emit(PaymentStateFailed.unusable);
           } else if (status === PaymentStatus.paymentRequired) {
             emit(new PaymentStateInitialized(plan, paymentUrl!));
@@ -119,29 +149,31 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
             emit(new PaymentStateRejected(plan, paymentUrl!));
           }
         },
-      });
+      );
     });
   }
 
   private async _onComplete({ data, plan }: PaymentEventComplete, emit: Emitter<PaymentState>): Promise<void> {
     await this._withButtonBusy(async () => {
       emit(PaymentStateLoading.instance);
-      await apiCall(() => this._api.orderPricePlanInitComplete({ data }), {
-        dataParser: (response) => PaymentResponseModel.fromJson(response.data),
-        onError: this._failed(emit),
-        onSuccess: (answer) => {
-          const { status, paymentUrl } = answer!;
+      await this._call(
+        emit,
+        plan,
+        () => this._api.orderPricePlanInitComplete({ data }),
+        (response) => PaymentResponseModel.fromJson(response.data),
+        (answer) => {
+          const { status, paymentUrl } = answer;
           if (isPaymentSuccess(status)) {
             emit(new PaymentStateCompleted(plan));
             this._announcePlanChange();
-          } else if (status === PaymentStatus.rejected && answer!.hasUrl) {
+          } else if (status === PaymentStatus.rejected && answer.hasUrl) {
             emit(new PaymentStateRejected(plan, paymentUrl!));
           } else {
             // The page was paid: another payment page now is no answer the member can act on.
             emit(PaymentStateFailed.unusable);
           }
         },
-      });
+      );
     });
   }
 
@@ -149,18 +181,20 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     emit(PaymentStateLoading.instance);
     const member = (this._options.auth ?? auth)().user;
     const wasFreeTrial = member?.pricePlan?.isFreeTrial ?? false;
-    await apiCall(() => this._api.cancelUserPlanNow(), {
-      dataParser: (response) => CancellationResponseModel.fromJson(response.data),
-      onError: this._failed(emit),
-      onSuccess: (answer) => {
-        if (!answer!.success) {
+    await this._call(
+      emit,
+      undefined,
+      () => this._api.cancelUserPlanNow(),
+      (response) => CancellationResponseModel.fromJson(response.data),
+      (answer) => {
+        if (!answer.success) {
           emit(PaymentStateFailed.unusable);
           return;
         }
         void new AFPlanCanceled(wasFreeTrial).log();
         this._announcePlanChange();
-        emit(new PaymentStateCancellationSuccess(answer!.amount > 0, context));
+        emit(new PaymentStateCancellationSuccess(answer.amount > 0, context));
       },
-    });
+    );
   }
 }

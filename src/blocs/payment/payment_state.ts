@@ -52,6 +52,20 @@ export class PaymentStateFailed extends PaymentState {
   }
 }
 
+/**
+ * The call's answer was lost (no answer, a time-out, a 5xx): the plan may have
+ * been bought, changed or cancelled. The member and the plans were loaded again;
+ * `credits` is the balance now, absent when it could not be read.
+ */
+export class PaymentStateOutcomeUnknown extends PaymentState {
+  constructor(
+    readonly plan?: PricePlanModel,
+    readonly credits?: number,
+  ) {
+    super();
+  }
+}
+
 /** The plan was cancelled. */
 export class PaymentStateCancellationSuccess extends PaymentState {
   constructor(

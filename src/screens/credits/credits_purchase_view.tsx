@@ -15,6 +15,7 @@ import {
   CreditPurchaseBuySuccess,
   CreditPurchaseEventBuy,
   CreditPurchaseNeedCreditCard,
+  CreditPurchaseOutcomeUnknown,
 } from '../../blocs/credit_purchase/credit_purchase_bloc';
 import {
   CreditPurchaseModelBloc,
@@ -25,6 +26,7 @@ import { AppColors } from '../../configs/colors';
 import { balanceBlocOrNull, buttonBloc } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import { CreditPurchaseViewArguments } from '../../models/credit_purchase_view_arguments';
 import { CreditValueModel } from '../../models/credit_value_model';
@@ -190,6 +192,9 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
       void openCardPage(next.paymentUrl, next.amount);
     } else if (next instanceof CreditPurchaseBuySuccess) {
       toSuccessPage(next.amount);
+    } else if (next instanceof CreditPurchaseOutcomeUnknown) {
+      // No retry from here: the member goes back to where the balance and the history show what was bought.
+      void showUnknownOutcome(context, UnknownOutcomeAction.credits, next.credits).then(() => context.pop());
     }
     if (next instanceof CreditPurchaseBuying) buttonBloc().disable({ keys: [SHEET_BUTTON_KEY] });
     else buttonBloc().enable({ keys: [SHEET_BUTTON_KEY] });

@@ -11,6 +11,7 @@ import {
   PaymentEventInit,
   PaymentStateCompleted,
   PaymentStateFailed,
+  PaymentStateOutcomeUnknown,
   PaymentStateInitialized,
   PaymentStateLoading,
   PaymentStateRejected,
@@ -20,6 +21,7 @@ import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { UtilPermission } from '../../dialogs/permissions';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import type { PricePlanModel } from '../../models/price_plan';
@@ -180,6 +182,8 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
     }
     if (next instanceof PaymentStateFailed) {
       void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message);
+    } else if (next instanceof PaymentStateOutcomeUnknown) {
+      void showUnknownOutcome(route, UnknownOutcomeAction.plan, next.credits);
     } else if (next instanceof PaymentStateRejected) {
       void (async () => {
         if ((await AppDialog.paymentRejected(route)) !== true) return;

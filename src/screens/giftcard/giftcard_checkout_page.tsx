@@ -3,14 +3,13 @@
 // first (the page shows the slider once the member is reloaded with it).
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { apiCall } from '../../configs/api_call';
 import { apiProvider, auth } from '../../configs/get_it';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { useBlocState } from '../../kit/bloc_react';
-import { asObject, requiredStr } from '../../models/json_read';
 import { NumberTruncating } from '../../models/number_truncating';
 import { UtilNavigate } from '../../navigation/navigate';
-import { usePageRoute } from '../../navigation/root_navigator';
+import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
@@ -18,6 +17,7 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { AppSliderButton } from '../../widgets/slider_button';
 import { useInFlight } from '../../widgets/use_in_flight';
+import { purchaseGiftcard } from './giftcard_purchase';
 import { GiftcardRoutes, pushRouteAboveRoot, type GiftDraft } from './giftcard_routes';
 import { firstNumber } from './utils/contact';
 import { ContactIcon } from './widgets/contact_icon';
@@ -25,11 +25,6 @@ import './giftcard.css';
 
 export interface GiftcardCheckoutPageProps extends GiftDraft {
   message: string;
-}
-
-/** The coupon code of the purchase's answer. */
-export function giftcardCoupon(data: unknown): string {
-  return requiredStr(asObject(data, 'data'), 'giftCardCoupon');
 }
 
 export function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardCheckoutPageProps) {
@@ -44,16 +39,19 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
   const [sent, setSent] = useState(false);
   const addingCard = useInFlight();
 
-  const buy = () => {
+  const buy = async () => {
     if (sent) return;
     setSent(true);
-    void apiCall<string>(() => apiProvider().purchaseGiftcard(credits, message, number), {
-      dataParser: (response) => giftcardCoupon(response.data),
-      onError: (error) => void AppDialog.apiCallError(context, error),
-      onSuccess: (coupon) => {
-        if (coupon !== undefined) void pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, coupon));
-      },
-    });
+    const outcome = await purchaseGiftcard(apiProvider(), { credits, message, receiverPhone: number });
+    if (outcome.kind === 'bought') {
+      void pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, outcome.coupon));
+    } else if (outcome.kind === 'refused') {
+      void AppDialog.apiCallError(context, outcome.error);
+    } else {
+      // The gift may have been made: no error and no second purchase, but where its code is found.
+      await showUnknownOutcome(context, UnknownOutcomeAction.giftcard, outcome.holdings.credits);
+      rootNavigator.popToRoot();
+    }
   };
 
   return (
@@ -93,7 +91,7 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
                 {message}
               </p>
               <div className="giftcard-checkout__action">
-                <AppSliderButton callback={buy} />
+                <AppSliderButton callback={() => void buy()} />
               </div>
             </>
           ) : (

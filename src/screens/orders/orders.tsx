@@ -25,6 +25,7 @@ import {
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
+import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import { EntityType } from '../../models/enums/entity_type';
@@ -113,6 +114,10 @@ export function useOrdersListener(
         return;
       case 'paymentForNextSuccess':
         void loader.load();
+        return;
+      case 'paymentForNextOutcomeUnknown':
+        void loader.load();
+        void showUnknownOutcome(context, UnknownOutcomeAction.bookingPayment, state.credits);
         return;
       case 'cancelSuccess':
         void cancelSuccess(state);

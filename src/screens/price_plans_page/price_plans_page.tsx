@@ -19,6 +19,7 @@ import {
   PaymentStateCancellationSuccess,
   PaymentStateCompleted,
   PaymentStateFailed,
+  PaymentStateOutcomeUnknown,
   PaymentStateInitialized,
   PaymentStateLoading,
   PaymentStateRejected,
@@ -29,6 +30,7 @@ import { PricePlansLoaderBloc, PricePlansLoaderError, PricePlansLoaderSuccess } 
 import { Application } from '../../configs/application';
 import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
 import { AppDialog } from '../../dialogs/app_dialog';
+import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { topOverlay } from '../../dialogs/overlay_host';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
@@ -246,6 +248,8 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     }
     if (next instanceof PaymentStateFailed) {
       void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
+    } else if (next instanceof PaymentStateOutcomeUnknown) {
+      void showUnknownOutcome(context, UnknownOutcomeAction.plan, next.credits);
     } else if (next instanceof PaymentStateRejected) {
       void (async () => {
         if ((await AppDialog.paymentRejected(context)) !== true) return;

@@ -34,7 +34,7 @@ describe('ReferralSharePage', () => {
     links.shortLink = 'https://kivo.page.link/abc';
     vi.spyOn(share, 'share').mockImplementation((request) => {
       share.shared.push(request);
-      return new Promise((resolve) => (finish = () => resolve({ completed: true })));
+      return new Promise((resolve) => (finish = () => resolve({ result: 'shared' })));
     });
     render(<ReferralSharePage />);
     expect(screen.getByText(tr('referral_share_page_title_free'))).toBeInTheDocument();

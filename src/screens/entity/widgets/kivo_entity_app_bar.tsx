@@ -17,6 +17,7 @@ import type { EntityPath, EntityRouteName, EntityStaticData } from '../../../mod
 import { usePageRoute } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
+import { useShareAction } from '../../../widgets/use_share_action';
 import { useEntityScope } from '../navigation/entity_scope';
 import { SvgButtonWithDeactivate } from './button_with_deactivate';
 
@@ -31,14 +32,9 @@ export interface KivoEntityAppBarProps {
 
 function ShareButton({ id, route }: { id: string; route: EntityRouteName }) {
   const t = useTranslate();
-  return (
-    <SvgButtonWithDeactivate
-      valueKey={ButtonKeys.share}
-      icon="assets/images/share.svg"
-      label={t('a11y_share')}
-      onTap={() => void Sharing.share(id, route)}
-    />
-  );
+  // Without a share sheet the link is copied and shown in a short dialog.
+  const { share } = useShareAction(() => Sharing.share(id, route));
+  return <SvgButtonWithDeactivate valueKey={ButtonKeys.share} icon="assets/images/share.svg" label={t('a11y_share')} onTap={share} />;
 }
 
 const noMember = new Cubit<unknown>(null) as BlocBase<unknown>;

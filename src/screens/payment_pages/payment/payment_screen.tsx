@@ -9,10 +9,12 @@ import {
   CardEditStateCompleted,
   CardEditStateFailed,
   CardEditStateInitialized,
+  CardEditStateOutcomeUnknown,
 } from '../../../blocs/card_edit/card_edit_bloc';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
 import { AppDialog } from '../../../dialogs/app_dialog';
+import { showUnknownOutcome, UnknownOutcomeAction } from '../../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
 import { NumberTruncating } from '../../../models/number_truncating';
 import type { PaymentData } from '../../../models/payment_data_model';
@@ -69,6 +71,9 @@ export function PaymentScreen({ paymentData, isFreeTrial = false, createBloc }: 
       page.close(true);
     } else if (next instanceof CardEditStateFailed) {
       void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => page.close(false));
+    } else if (next instanceof CardEditStateOutcomeUnknown) {
+      // Not true: what waits for the card (an order, say) must not go on by itself on a card that may be missing.
+      void showUnknownOutcome(context, UnknownOutcomeAction.card).then(() => page.close(false));
     }
   });
 

@@ -9,6 +9,7 @@ import {
   PaymentStateCompleted,
   PaymentStateFailed,
   PaymentStateLoading,
+  PaymentStateOutcomeUnknown,
   PaymentStateRejected,
 } from '../../../blocs/payment/payment_bloc';
 import type { PlanPaymentData } from '../../../blocs/payment/plan_payment_data';
@@ -42,6 +43,9 @@ export function PlanPayment({ data }: { data: PlanPaymentData }) {
       void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => page.close(false));
     } else if (next instanceof PaymentStateRejected) {
       void AppDialog.generalByKeyRoot(context, 'payment_rejected').then(() => page.close(false));
+    } else if (next instanceof PaymentStateOutcomeUnknown) {
+      // The page that opened this one tells the member what may have happened.
+      page.close(false);
     }
   });
 

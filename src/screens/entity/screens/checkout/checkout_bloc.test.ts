@@ -59,6 +59,7 @@ function bloc(): CheckoutBloc {
     buttons: () => buttons,
     navigator: () => ({ proceedToConfirm: (e: CalendarEvent) => confirmed.push(e) }) as unknown as EntityNavigatorBloc,
     onError: (e) => errors.push(e),
+    reloadHoldings: async () => ({ credits: 11 }),
   });
 }
 
@@ -126,4 +127,24 @@ describe('CheckoutBloc.order', () => {
     expect(logged).toEqual([]);
     expect(enabled).toEqual([false, true]);
   });
+
+  it.each(['drop', 'error'])(
+    'a booking carried out whose answer is lost (%s) is no error and no confirmation: the holdings reload and the caller is told',
+    async (answer) => {
+      const free = (await slots('activity', 'activities/1-A')).find((e) => !e.tooEarly && !e.isFull)!;
+      await fetch(`${emulator.url}/__test/lose`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'POST', path: '/activity/*', answer, times: 1 }),
+      });
+      const updates: number[] = [];
+      content.subscribe(() => updates.push(1));
+      expect(await bloc().order(new CheckOutModel(undefined, free, body))).toEqual({ kind: 'unknown', holdings: { credits: 11 } });
+      expect(bookings()).toHaveLength(1);
+      expect(errors).toEqual([]);
+      expect(confirmed).toEqual([]);
+      expect(updates).toEqual([1]);
+      expect(enabled).toEqual([false, true]);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { slot, treatment } from '../calendar/calendar_test_kit';
 import { CheckOutModel } from './check_out_model';
+import type { CheckoutOutcome } from './checkout_bloc';
 import { remainingLines, slotCreditPrice } from './checkout_page';
 import { FEE_FREE_VENUE_ID, onOrderTap, type OrderTapOptions } from './order_tap';
 
@@ -14,9 +15,10 @@ async function tap(
   model: CheckOutModel,
   member: { isSemiretainer: boolean; userHasCreditCard: boolean },
   options: Partial<OrderTapOptions> = {},
+  outcome: CheckoutOutcome = { kind: 'booked' },
 ) {
   const steps: string[] = [];
-  const checkout = { order: vi.fn(async () => void steps.push('order')) };
+  const checkout = { order: vi.fn(async () => (steps.push('order'), outcome)) };
   await onOrderTap(context, model, checkout, {
     member,
     tooEarly: async () => void steps.push('too early'),
@@ -25,6 +27,7 @@ async function tap(
       await order();
     },
     suggestCard: async () => (steps.push('suggest card'), false),
+    outcomeUnknown: async (credits) => void steps.push(`may have booked, ${credits} credits`),
     ...options,
   });
   return steps;
@@ -81,6 +84,15 @@ describe('order button', () => {
     ],
   ])('%s', async (_name, model, who, options, steps) => {
     expect(await tap(model, who, options)).toEqual(steps);
+  });
+
+  it.each([
+    ['at once', new CheckOutModel(undefined, slot('a', at), body()), member, ['order', 'may have booked, 7 credits']],
+    ['from the fee sheet', new CheckOutModel(25, slot('a', at), body()), semiWithCard, ['sheet 25', 'order', 'may have booked, 7 credits']],
+  ])('a booking whose answer is lost (%s) is told, once, and not sent again', async (_name, model, who, steps) => {
+    const lost = await tap(model, who, {}, { kind: 'unknown', holdings: { credits: 7 } });
+    await Promise.resolve();
+    expect(lost).toEqual(steps);
   });
 });
 

@@ -39,7 +39,9 @@ const scope = (route: string) => ({ kind: { route } }) as unknown as EntityRoute
 
 const spies = () => ({
   requests: vi.spyOn(AppDialog.permission, 'requestNotification').mockImplementation(async () => undefined),
-  shares: vi.spyOn(Sharing, 'share').mockImplementation(async () => undefined),
+  shares: vi
+    .spyOn(Sharing, 'share')
+    .mockImplementation(async (id) => ({ link: `https://kivo.co.il/?id=${id}`, outcome: { result: 'shared' } })),
 });
 let requests: ReturnType<typeof spies>['requests'];
 let shares: ReturnType<typeof spies>['shares'];

@@ -12,6 +12,7 @@ import { MarkerUtil, markerContext } from '../../../../map_markers/marker_util';
 import type { MarkerBitmap } from '../../../../models/marker_bitmap';
 import { UtilNavigate } from '../../../../navigation/navigate';
 import { cameraPosition, type MapMarker } from '../../../../platform/map_view';
+import { ShareResult } from '../../../../platform/share';
 import { useTranslate } from '../../../../translation/use_translate';
 import { UtilCalendar } from '../../../../utils/calendar';
 import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
@@ -24,7 +25,9 @@ import { AppTextSeeMoreLess } from '../../../../widgets/app_text_see_more_less';
 import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { MAP_CONTAINER_ZOOM } from '../../../../widgets/map_container';
 import { useDialogContext } from '../../../../widgets/route_context';
+import { SharedLinkPanel } from '../../../../widgets/shared_link_panel';
 import { useInFlight } from '../../../../widgets/use_in_flight';
+import { useShareAction } from '../../../../widgets/use_share_action';
 import { useEntityScope } from '../../navigation/entity_scope';
 import { SlotChip } from '../../widgets/slot_chip';
 import type { ConfirmationData } from './confirmation_data';
@@ -102,7 +105,6 @@ export function ConfirmationView({ argument: data }: { argument: ConfirmationDat
   const context = useDialogContext();
   const scope = useEntityScope();
   const adding = useInFlight();
-  const sharing = useInFlight();
   const event = data.event;
   const close = () => UtilNavigate.toHome();
 
@@ -130,7 +132,10 @@ export function ConfirmationView({ argument: data }: { argument: ConfirmationDat
       }),
     );
   // The entity's own route, so that a venue booking shares the venue's page.
-  const share = () => void sharing.run(() => Sharing.share(data.id, scope?.kind.route ?? DEFAULT_SHARE_ROUTE));
+  const { share, fallback } = useShareAction(() => Sharing.share(data.id, scope?.kind.route ?? DEFAULT_SHARE_ROUTE), {
+    context,
+    showsLink: true,
+  });
 
   const difficulty = data.difficulty === undefined ? '' : Meta.getDifficultyLevelById(data.difficulty);
   const showsMap = data.location.isNotEmpty && data.id !== '';
@@ -163,6 +168,7 @@ export function ConfirmationView({ argument: data }: { argument: ConfirmationDat
                 {t('confirmation_share')}
               </button>
             </div>
+            {fallback ? <SharedLinkPanel link={fallback.link} copied={fallback.outcome.result === ShareResult.copied} /> : null}
           </div>
           <div className="confirmation-page__lower">
             {showsMap ? (

@@ -1,0 +1,30 @@
+// A money action whose answer was lost (no answer, a time-out, a 5xx) may have
+// been carried out. It is never sent again as it stands: what it may have
+// changed is loaded again, so that the member sees what they now hold.
+import { balanceBlocOrNull, userUpdateBlocOrNull } from '../../configs/get_it';
+import type { BalanceBloc } from '../balance/balance_bloc';
+import type { UserUpdate, UserUpdateBloc } from './user_update_bloc';
+
+export interface UnknownOutcomeServices {
+  /** The registered ones when not given. */
+  userUpdates?: () => UserUpdateBloc | null;
+  balance?: () => BalanceBloc | null;
+}
+
+/** What the member holds once everything is loaded again: the credits, when the balance could be read. */
+export interface Holdings {
+  readonly credits?: number;
+}
+
+/**
+ * Announces a change of `kind` (the member, the balance, the history and the
+ * plans reload as they do after any purchase) and waits for the balance.
+ * A balance that fails to load leaves `credits` absent; nothing here throws.
+ */
+export async function reloadAfterUnknownOutcome(kind: UserUpdate, services: UnknownOutcomeServices = {}): Promise<Holdings> {
+  (services.userUpdates ?? userUpdateBlocOrNull)()?.update(kind);
+  const balance = (services.balance ?? balanceBlocOrNull)();
+  if (!balance) return {};
+  await balance.reload();
+  return balance.state.bookingData === undefined ? {} : { credits: balance.remainingCredits };
+}
