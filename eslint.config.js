@@ -44,6 +44,8 @@ const gettersOnly = {
 // through its own imports or those of the modules it imports.
 const REACT = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+// The route table and the shell: they import the screens, each page a lazy chunk opened by its name.
+const ROUTE_TABLES = ['src/configs/routes.ts', 'src/app.tsx', 'src/main_navigation.tsx', 'src/main.tsx'];
 const noScreens = { modules: ['src/screens/**'], through: false, message: 'Only the route table, the shell and screens import screens' };
 const noScreensThrough = { modules: ['src/screens/**'], message: 'Widgets and dialogs reach no screen' };
 const containerForbids = [
@@ -54,7 +56,10 @@ const containerForbids = [
   },
   { packages: REACT, message: 'Containers know nothing of React or Ionic' },
 ];
-const layerRules = (options) => ({ plugins: { kivo: layers }, rules: { 'kivo/layers': ['error', options] } });
+const layerRules = (options) => ({
+  plugins: { kivo: layers },
+  rules: { 'kivo/layers': ['error', { routeTables: ROUTE_TABLES, ...options }] },
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },
@@ -138,15 +143,7 @@ export default tseslint.config(
   {
     // Outside the screens, the route table and the shell, no file imports a screen.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      ...TESTS,
-      'src/screens/**',
-      'src/configs/routes.ts',
-      'src/app.tsx',
-      'src/main_navigation.tsx',
-      'src/main.tsx',
-      'src/e2e_gallery/**',
-    ],
+    ignores: [...TESTS, 'src/screens/**', ...ROUTE_TABLES, 'src/e2e_gallery/**'],
     ...layerRules({ forbid: [noScreens] }),
   },
   {

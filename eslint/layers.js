@@ -1,12 +1,17 @@
 // The import directions of the app's folders, as an ESLint rule. Each file group
 // gets the modules and packages it may not reach, and optionally the only app
 // modules it may import itself. A module counts as reached through any chain of
-// static imports that carry values (type-only imports vanish from the build and
-// a dynamic import() is a chunk of its own, loaded on demand), so a container
-// that reaches a dialog through a helper breaks its rule as much as one that
-// imports the dialog itself. The report names the chain.
+// imports that carry values: static ones, and dynamic import()s, since a chunk
+// loaded on demand still runs the module it names. Type-only imports vanish from
+// the build and count only for the file's own imports. So a container that
+// reaches a dialog through a helper, or through a helper's lazy import, breaks
+// its rule as much as one that imports the dialog itself. Only the route tables
+// (and the shell) load pages lazily on another module's behalf: a page opened by
+// its name through them is theirs, so their own lazy imports are not followed.
+// The report names the chain and marks the lazy steps in it.
 import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import fontStack from './font_stack.js';
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
@@ -58,10 +63,24 @@ function resolve(fromFile, specifier) {
 
 const relativeTo = (root) => (file) => path.relative(root, file).split(path.sep).join('/');
 
-// The static value imports of each module, read once per lint run.
+// The value imports of each module, static and dynamic, read once per lint run.
 const edgesCache = new Map();
-const IMPORT = /^(?:import|export)\s+(type\s+)?([\s\S]*?)\s*from\s*['"]([^'"]+)['"]|^import\s+['"]([^'"]+)['"]/gm;
 
+/** True when an import or export clause names only types (or nothing), so the build drops it. */
+function typeOnlyClause(node) {
+  if (ts.isImportDeclaration(node)) {
+    const clause = node.importClause;
+    if (!clause) return false;
+    if (clause.isTypeOnly) return true;
+    if (clause.name || !clause.namedBindings || ts.isNamespaceImport(clause.namedBindings)) return false;
+    return clause.namedBindings.elements.every((e) => e.isTypeOnly);
+  }
+  if (node.isTypeOnly) return true;
+  const clause = node.exportClause;
+  return clause !== undefined && ts.isNamedExports(clause) && clause.elements.every((e) => e.isTypeOnly);
+}
+
+/** The value imports of `file`: each specifier, and whether a dynamic import() names it. */
 function valueImports(file) {
   let edges = edgesCache.get(file);
   if (edges) return edges;
@@ -72,39 +91,59 @@ function valueImports(file) {
   } catch {
     // a file that cannot be read imports nothing
   }
-  for (const m of text.matchAll(IMPORT)) {
-    const specifier = m[3] ?? m[4];
-    if (m[1]) continue;
-    const clause = m[2] ?? '';
-    const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
-    if (named && named[1].split(',').every((s) => s.trim() === '' || /^type\s/.test(s.trim()))) continue;
-    edges.push(specifier);
-  }
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    false,
+    /\.[jt]sx$/.test(file) ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const visit = (node) => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      if (!typeOnlyClause(node)) edges.push({ specifier: node.moduleSpecifier.text, lazy: false });
+      return;
+    }
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [argument] = node.arguments;
+      if (argument && ts.isStringLiteralLike(argument)) edges.push({ specifier: argument.text, lazy: true });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   edgesCache.set(file, edges);
   return edges;
 }
 
+/** A module of a chain as the report names it: marked when a dynamic import() reaches it. */
+const step = (name, lazy) => (lazy ? `${name} (lazy)` : name);
+
 /**
  * The first forbidden module or package reached from `file` through value
- * imports, with the chain of modules that leads there; none when clean.
+ * imports, static or dynamic, with the chain of modules that leads there; none
+ * when clean.
  */
-function findReached(file, isForbidden, relative, seen = new Set()) {
+function findReached(file, isForbidden, isRouteTable, relative, seen = new Set()) {
   const stack = [{ file, chain: [] }];
   while (stack.length > 0) {
     const { file: current, chain } = stack.pop();
-    for (const specifier of valueImports(current)) {
-      if (specifier.endsWith('.css') || specifier.endsWith('.json')) continue;
+    const routes = isRouteTable(relative(current));
+    for (const { specifier, lazy } of valueImports(current)) {
+      if (specifier.endsWith('.css') || specifier.endsWith('.json') || (lazy && routes)) continue;
       if (!specifier.startsWith('.')) {
         const hit = isForbidden({ package: packageOf(specifier) });
-        if (hit) return { target: specifier, chain, hit };
+        if (hit) return { target: step(specifier, lazy), chain, hit };
         continue;
       }
       const target = resolve(current, specifier);
       if (!target || seen.has(target)) continue;
       seen.add(target);
       const hit = isForbidden({ file: relative(target) });
-      if (hit) return { target: relative(target), chain, hit };
-      stack.push({ file: target, chain: [...chain, relative(target)] });
+      if (hit) return { target: step(relative(target), lazy), chain, hit };
+      stack.push({ file: target, chain: [...chain, step(relative(target), lazy)] });
     }
   }
   return undefined;
@@ -121,6 +160,8 @@ const rule = {
           /** App modules (path globs) this file may import directly; any when not given. */
           allow: { type: 'array', items: { type: 'string' } },
           allowMessage: { type: 'string' },
+          /** Modules (path globs) whose dynamic imports are pages opened by name: what they load lazily is reached through none of them. */
+          routeTables: { type: 'array', items: { type: 'string' } },
           /** What this file may not reach. */
           forbid: {
             type: 'array',
@@ -153,6 +194,7 @@ const rule = {
     const filename = context.filename;
     const relative = relativeTo(context.cwd ?? process.cwd());
     const allow = options.allow ? matcher(options.allow) : undefined;
+    const isRouteTable = matcher(options.routeTables);
     const forbids = (options.forbid ?? []).map((f) => ({
       message: f.message,
       through: f.through !== false,
@@ -185,10 +227,10 @@ const rule = {
         context.report({ node, messageId: 'direct', data: { message: hit.message, target: direct.file ?? specifier } });
         return;
       }
-      if (typeOnly || dynamic || !target || specifier.endsWith('.css')) return;
-      const reached = findReached(target, forbiddenBy(true), relative, new Set([target]));
+      if (typeOnly || !target || specifier.endsWith('.css')) return;
+      const reached = findReached(target, forbiddenBy(true), isRouteTable, relative, new Set([target]));
       if (reached) {
-        const chain = [relative(target), ...reached.chain].join(' → ');
+        const chain = [step(relative(target), dynamic), ...reached.chain].join(' → ');
         context.report({ node, messageId: 'through', data: { message: reached.hit.message, target: reached.target, chain } });
       }
     }

@@ -1,7 +1,7 @@
 // The app's own lint rules. The import-direction rule on a small tree of its
-// own: a direct import, an import reached through a helper, what a type-only or
-// dynamic import leaves out, and an import outside the allowed folders. The
-// import order, with its fix.
+// own: static and lazy imports, direct and through helpers, what type-only
+// imports leave out, the route table's pages, and imports outside the allowed
+// folders. The import order, with its fix.
 import { ESLint } from 'eslint';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,13 +14,111 @@ let dir: string;
 const files: Record<string, string> = {
   'src/dialogs/app_dialog.tsx': "import { useState } from 'react';\nexport const AppDialog = useState;\n",
   'src/utils/location.ts': "import { AppDialog } from '../dialogs/app_dialog';\nexport const ask = AppDialog;\n",
+  'src/utils/lazy_location.ts': "export const ask = () => import('../dialogs/app_dialog');\n",
   'src/utils/pure.ts': 'export const one = 1;\n',
-  'src/blocs/direct_bloc.ts': "import { AppDialog } from '../dialogs/app_dialog';\nexport const a = AppDialog;\n",
-  'src/blocs/through_bloc.ts': "import { ask } from '../utils/location';\nexport const b = ask;\n",
-  'src/blocs/clean_bloc.ts':
-    "import type { ask } from '../utils/location';\nimport { one } from '../utils/pure';\nexport const c = one;\nexport const load = () => import('../utils/location');\nexport type Ask = typeof ask;\n",
+  'src/utils/mentions.ts':
+    "// import('../dialogs/app_dialog') loads on demand\nexport const text = \"import('../dialogs/app_dialog')\";\nexport const re = /'/;\n",
+  'src/utils/opens_page.ts': "export const open = () => import('../screens/page');\n",
+  'src/screens/page.tsx': "import { useState } from 'react';\nexport const Page = useState;\n",
+  'src/configs/routes.ts':
+    "import { createElement } from 'react';\nexport const make = createElement;\nexport const page = () => import('../screens/page');\n",
   'src/models/model.ts': "import { one } from '../utils/pure';\nexport const d = one;\n",
 };
+
+// Each file under test, with what it imports (and what those import, above).
+const cases: [string, string, string, string[]][] = [
+  // Containers reach no dialog and no React, by any import that carries a value.
+  [
+    'a static import',
+    'src/blocs/a.ts',
+    "import { AppDialog } from '../dialogs/app_dialog';\nexport const a = AppDialog;\n",
+    ['Containers reach no dialog: src/dialogs/app_dialog.tsx.'],
+  ],
+  [
+    'a static import through a helper',
+    'src/blocs/b.ts',
+    "import { ask } from '../utils/location';\nexport const b = ask;\n",
+    ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts.'],
+  ],
+  [
+    'a lazy import',
+    'src/blocs/c.ts',
+    "export const c = () => import('../dialogs/app_dialog');\n",
+    ['Containers reach no dialog: src/dialogs/app_dialog.tsx.'],
+  ],
+  [
+    "a helper's lazy import",
+    'src/blocs/d.ts',
+    "import { ask } from '../utils/lazy_location';\nexport const d = ask;\n",
+    ['Containers reach no dialog: src/dialogs/app_dialog.tsx (lazy) is reached through src/utils/lazy_location.ts.'],
+  ],
+  [
+    'a lazy import of a helper',
+    'src/blocs/e.ts',
+    "export const e = () => import('../utils/location');\n",
+    ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts (lazy).'],
+  ],
+  [
+    "a lazily loaded route table's own imports",
+    'src/blocs/f.ts',
+    "export const f = () => import('../configs/routes');\n",
+    ['No React: react is reached through src/configs/routes.ts (lazy).'],
+  ],
+  [
+    'a mixed clause carries a value',
+    'src/blocs/g.ts',
+    "import location, { type ask } from '../utils/location';\nexport const g: typeof ask = location;\n",
+    ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts.'],
+  ],
+  [
+    'type-only imports and re-exports, and import() in a comment or a text',
+    'src/blocs/h.ts',
+    [
+      "import type { ask } from '../utils/location';",
+      "import { type ask as lazyAsk } from '../utils/lazy_location';",
+      "export type * from '../utils/lazy_location';",
+      "export { type ask as again } from '../utils/location';",
+      "import { one } from '../utils/pure';",
+      "import { text } from '../utils/mentions';",
+      'export type Ask = typeof ask | typeof lazyAsk;',
+      'export const h = one + text;',
+      '',
+    ].join('\n'),
+    [],
+  ],
+  // Widgets reach no screen, but for the pages the route table opens by name.
+  [
+    'the route table, static or lazy',
+    'src/widgets/link.tsx',
+    "import { make } from '../configs/routes';\nexport const l = make;\nexport const m = () => import('../configs/routes');\n",
+    [],
+  ],
+  [
+    'a lazy screen',
+    'src/widgets/screen.tsx',
+    "export const s = () => import('../screens/page');\n",
+    ['Widgets reach no screen: src/screens/page.tsx.'],
+  ],
+  [
+    "a helper's lazy screen",
+    'src/widgets/helper.tsx',
+    "import { open } from '../utils/opens_page';\nexport const o = open;\n",
+    ['Widgets reach no screen: src/screens/page.tsx (lazy) is reached through src/utils/opens_page.ts.'],
+  ],
+  // The allowed folders hold for lazy imports too.
+  [
+    'an import outside the allowed folders',
+    'src/models/model.ts',
+    files['src/models/model.ts'],
+    ['Models import only models: src/utils/pure.ts.'],
+  ],
+  [
+    'a lazy import outside the allowed folders',
+    'src/models/lazy.ts',
+    "export const l = () => import('../utils/pure');\n",
+    ['Models import only models: src/utils/pure.ts.'],
+  ],
+];
 
 async function lint(file: string): Promise<string[]> {
   const eslint = new ESLint({
@@ -35,11 +133,22 @@ async function lint(file: string): Promise<string[]> {
           'kivo/layers': [
             'error',
             {
+              routeTables: ['src/configs/routes.ts'],
               forbid: [
                 { modules: ['src/dialogs/**'], message: 'Containers reach no dialog' },
                 { packages: ['react'], message: 'No React' },
               ],
             },
+          ],
+        },
+      },
+      {
+        files: ['src/widgets/**'],
+        plugins: { kivo: layers },
+        rules: {
+          'kivo/layers': [
+            'error',
+            { routeTables: ['src/configs/routes.ts'], forbid: [{ modules: ['src/screens/**'], message: 'Widgets reach no screen' }] },
           ],
         },
       },
@@ -56,7 +165,8 @@ async function lint(file: string): Promise<string[]> {
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'layers-'));
-  for (const [name, text] of Object.entries(files)) {
+  const tree = { ...files, ...Object.fromEntries(cases.map(([, file, text]) => [file, text])) };
+  for (const [name, text] of Object.entries(tree)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
     writeFileSync(join(dir, name), text);
   }
@@ -65,16 +175,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the import-direction rule', () => {
-  it.each([
-    ['a direct import', 'src/blocs/direct_bloc.ts', ['Containers reach no dialog: src/dialogs/app_dialog.tsx.']],
-    [
-      'an import reached through a helper',
-      'src/blocs/through_bloc.ts',
-      ['Containers reach no dialog: src/dialogs/app_dialog.tsx is reached through src/utils/location.ts.'],
-    ],
-    ['type-only and dynamic imports of the same helper', 'src/blocs/clean_bloc.ts', []],
-    ['an import outside the allowed folders', 'src/models/model.ts', ['Models import only models: src/utils/pure.ts.']],
-  ])('%s', async (_case, file, messages) => {
+  it.each(cases)('%s', async (_case, file, _text, messages) => {
     expect(await lint(file)).toEqual(messages);
   });
 });

@@ -1,5 +1,5 @@
 // An entry in the device's calendar with its success and error dialogs; loaded
-// when the first entry is made (UtilCalendar.addToCalendar).
+// when the first entry is made (add_to_calendar.ts).
 import { AFActivityCalendarReminder } from '../analytics/events/af_activity_calendar_reminder';
 import type { DialogContext } from '../models/dialog_context';
 import { deviceCalendarPort, type DeviceCalendarInfo } from '../platform/device_calendar';

@@ -13,7 +13,6 @@ import type { PaymentData } from '../models/payment_data_model';
 import type { UtilNavigate as Navigate } from '../navigation/navigate';
 import { UtilPreferences } from '../storage/preferences';
 import { tr, Translate } from '../translation/translate';
-import { UtilCalendar } from '../utils/calendar';
 import { formatDatePattern, formatHourMinute } from '../utils/date_format';
 import { InFlight } from '../utils/in_flight';
 import { FormatType, UtilTime } from '../utils/time';
@@ -24,6 +23,7 @@ import { AppModalPopupAction, showAppModalPopup } from '../widgets/app_modal_pop
 import { AppText } from '../widgets/app_text';
 import { assetUrl } from '../widgets/insets';
 import { OrderCancelButton } from '../widgets/order_cancel_button';
+import { addToCalendar } from './add_to_calendar';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
 import './named_dialogs.css';
@@ -300,7 +300,7 @@ export async function activityIsTooEarly(
     title: tr('dialog_activity_remind_title'),
     message: tr('dialog_activity_remind_body', [weekday, hour]),
     onTapPrimary: oneAtATime(async (dialog) => {
-      await UtilCalendar.addToCalendar(context, {
+      await addToCalendar(context, {
         eventTitle: tr('remind_about_registration_calendar_event_title', [
           body.name,
           formatDatePattern(registrationTime, 'EEEE, d/MM', l),
@@ -337,7 +337,7 @@ export async function onlineIsTooEarly(context: DialogContext, item: OnlineUiIte
     title: tr('dialog_online_is_too_early_title', [UtilTime.formatDateTime(start, FormatType.onlineToCalenar) ?? '']),
     textButtonSecondary: tr('dialog_online_is_too_early_btn_secondary'),
     onTapPrimary: (dialog) => {
-      void UtilCalendar.addToCalendar(context, {
+      void addToCalendar(context, {
         eventTitle: item.name,
         description: item.venueName,
         location: item.zoomJoinUrl,

@@ -1,6 +1,5 @@
 // The home tab's two nested navigators: the main navigation's "home_body" that
 // holds the home page, and the home page's own body below its app bar.
-import type { VodUiItemModel } from '../models/home_feed/ui_item_model';
 import { HOME_BODY_NO_APP_BAR, KeyNavigationService } from './key_navigate_service';
 import { NavigatorKey } from './navigator_key';
 
@@ -27,13 +26,5 @@ export class KeyNavigationServiceHome extends KeyNavigationService {
 
   get homeBodyNoAppBarKey(): NavigatorKey {
     return this.keys.get(HOME_BODY_NO_APP_BAR)!;
-  }
-
-  /** Opens the recorded-video player for the item below the home app bar; answers when it closes. */
-  async navigateToVod(item: VodUiItemModel): Promise<unknown> {
-    // Through the route table, which the holders of these keys (the containers among them) need not load.
-    const { Routes } = await import('../configs/routes');
-    const { openVodPlayer } = await Routes.loadVodPlayer();
-    return openVodPlayer(this, item);
   }
 }

@@ -1,7 +1,6 @@
-// The calendar helpers: the day a calendar opens on, and an entry in the
-// device's calendar (whose dialogs load with the first entry).
+// The calendar helpers: the day a calendar opens on, and what an entry in the
+// device's calendar is made of (dialogs/add_to_calendar.ts makes it).
 import { AppDateTime } from '../models/app_date_time';
-import type { DialogContext } from '../models/dialog_context';
 import type { EventScheduleModel } from '../models/model_calendar';
 import { isDatesEqual } from './time';
 
@@ -39,14 +38,5 @@ export class UtilCalendar {
   /** The position of the first day dated exactly `day` (same instant and zone kind), or -1. */
   static getIndex(day: AppDateTime, days: readonly EventScheduleModel[]): number {
     return days.findIndex((d) => d.date.equals(day));
-  }
-
-  /**
-   * Puts an event into the device's calendar. A refused permission ends it
-   * silently; so does a hand-over the member closes without adding the entry.
-   */
-  static async addToCalendar(context: DialogContext, request: AddToCalendarRequest): Promise<void> {
-    const { addCalendarEntry } = await import('../dialogs/calendar_entry');
-    await addCalendarEntry(context, request);
   }
 }

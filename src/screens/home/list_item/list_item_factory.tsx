@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { AFHomeItemTap, AFNavigationLive } from '../../../analytics/events';
 import { apiProvider, balanceBlocOrNull, homeNavigation } from '../../../configs/get_it';
+import { Routes } from '../../../configs/routes';
 import { AppDialog } from '../../../dialogs/app_dialog';
 import { onlineIsTooEarly } from '../../../dialogs/named_dialogs';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
@@ -100,8 +101,10 @@ export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = A
   await AppDialog.generalByKeyRoot(rootDialogContext, 'dialog_online_too_late');
 }
 
+// The recorded-video player below the home app bar, loaded with its first use; answers when it closes.
 const onTapVod: TapAction = async (m) => {
-  return homeNavigation().navigateToVod(m as VodUiItemModel);
+  const { openVodPlayer } = await Routes.loadVodPlayer();
+  return openVodPlayer(homeNavigation(), m as VodUiItemModel);
 };
 
 const kinds = {

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { AppArgb, AppColors } from '../../../../configs/colors';
 import { Meta } from '../../../../configs/meta';
 import { Sharing } from '../../../../deep_links/sharing';
+import { addToCalendar } from '../../../../dialogs/add_to_calendar';
 import { AppDialog } from '../../../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../../../map_markers/app_map_marker';
 import { MarkerUtil, markerContext } from '../../../../map_markers/marker_util';
@@ -14,7 +15,6 @@ import { UtilNavigate } from '../../../../navigation/navigate';
 import { cameraPosition, type MapMarker } from '../../../../platform/map_view';
 import { ShareResult } from '../../../../platform/share';
 import { useTranslate } from '../../../../translation/use_translate';
-import { UtilCalendar } from '../../../../utils/calendar';
 import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
 import { UtilTime } from '../../../../utils/time';
 import { UtilImage } from '../../../../utils/util_image';
@@ -118,9 +118,9 @@ export function ConfirmationView({ argument: data }: { argument: ConfirmationDat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const addToCalendar = () =>
+  const onAddToCalendar = () =>
     void adding.run(() =>
-      UtilCalendar.addToCalendar(context, {
+      addToCalendar(context, {
         eventTitle: data.name,
         start: event.startTime,
         end: event.endTime,
@@ -160,7 +160,7 @@ export function ConfirmationView({ argument: data }: { argument: ConfirmationDat
               <Chip text={data.venueName} />
             </div>
             <div className="confirmation-page__links">
-              <button type="button" onClick={addToCalendar}>
+              <button type="button" onClick={onAddToCalendar}>
                 {t('confirmation_add_to_calendar')}
               </button>
               <span aria-hidden="true">{'  •  '}</span>
