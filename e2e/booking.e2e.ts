@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted } from './main_tabs';
+import { copiedTexts, withoutShareSheet } from './share_sheet';
 
 // A member with a plan, 40 credits and a saved card.
 const app = setupJourney({ scenario: 'plan-member', context: grantStartupPermissions() });
@@ -140,16 +141,7 @@ describe('booking a slot', () => {
   });
 
   it('without a share sheet, the confirmation shows the link and copies it, with no error', async () => {
-    await app.page.addInitScript(() => {
-      const copied: string[] = [];
-      (window as unknown as { __copied: string[] }).__copied = copied;
-      delete (Navigator.prototype as { share?: unknown }).share;
-      delete (Navigator.prototype as { canShare?: unknown }).canShare;
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { writeText: async (text: string) => void copied.push(text) },
-      });
-    });
+    await withoutShareSheet(app.page);
     await openCalendarOf('/activity', 'activities/1-A');
     const slot = card(/\d/);
     await expectPainted(slot);
@@ -166,7 +158,7 @@ describe('booking a slot', () => {
     const link = (await panel.locator('.shared-link__link').textContent()) ?? '';
     await expectPainted(panel.getByText(link, { exact: true }));
     expect(new URL(new URL(link).searchParams.get('link') ?? link).searchParams.get('route')).toBe('/activity');
-    expect(await app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([link]);
+    expect(await copiedTexts(app.page)).toEqual([link]);
     expect(await app.page.getByRole('dialog').count()).toBe(0);
     await app.screenshot('confirmation-share-copied');
   });

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { tabButton } from './main_tabs';
+import { copiedTexts, withoutShareSheet } from './share_sheet';
 import { slideAcross } from './slider';
 
 const app = setupJourney({ context: grantStartupPermissions() });
@@ -21,21 +22,7 @@ async function recordShares(): Promise<void> {
   });
 }
 
-/** A browser without Web Share whose clipboard records what is written to it. */
-async function withoutShareSheet(): Promise<void> {
-  await app.page.addInitScript(() => {
-    const copied: string[] = [];
-    (window as unknown as { __copied: string[] }).__copied = copied;
-    delete (Navigator.prototype as { share?: unknown }).share;
-    delete (Navigator.prototype as { canShare?: unknown }).canShare;
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: async (text: string) => void copied.push(text) },
-    });
-  });
-}
-
-const copied = () => app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+const copied = () => copiedTexts(app.page);
 const shared = () => app.page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
 const contactsList = () => app.page.getByTestId('contacts-list');
 const contactNames = () => contactsList().locator('.contact-tile__name').allTextContents();
@@ -50,7 +37,7 @@ const continueToCheckout = () =>
 async function openGiftcard(scenario = 'default', { shareSheet = true } = {}): Promise<void> {
   await app.resetWorld(scenario);
   if (shareSheet) await recordShares();
-  else await withoutShareSheet();
+  else await withoutShareSheet(app.page);
   await app.signInWith();
   await app.openApp('/');
   await app.page.getByTestId('main-navigation').waitFor();
