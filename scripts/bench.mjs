@@ -32,6 +32,7 @@ import {
   watchLanding,
   withPhonePage,
 } from './bench_lib.mjs';
+import { venueHeapGrowth } from './bench_startup.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { initialJavaScriptOf } from './initial_js.mjs';
 
@@ -484,6 +485,7 @@ function buildShell(source) {
 }
 
 async function main() {
+  measurements.push(venueHeapGrowth);
   const executablePath = ensureChromium();
   console.info('[bench] building the app into dist-bench/app');
   viteBuild(root, root, dist, { ...SAME_ORIGIN_ENV, INITIAL_JS_BUDGET: 'warn' });
