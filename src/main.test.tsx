@@ -8,7 +8,6 @@ import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
-import { signedInPages } from './screens/authentication/main_landing';
 import { UtilPreferences } from './storage/preferences';
 import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
@@ -24,7 +23,6 @@ const later = (ms = 5) => new Promise<void>((resolve) => setTimeout(resolve, ms)
 
 let log: string[];
 let crash: FakeCrashReporter;
-let shellLoads: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   log = [];
@@ -33,7 +31,6 @@ beforeEach(() => {
   // A stored sign-in: the start opens the home boxes.
   secureStorePort.use(new FakeSecureStore({ a_token: 'token' }));
   BlocConfig.observer = new BlocObserver();
-  shellLoads = vi.spyOn(signedInPages, 'preload').mockResolvedValue([undefined, undefined] as never);
   ToolkitErrors.onError = presentError;
   const setObserver = Object.getOwnPropertyDescriptor(BlocConfig, 'observer')!.set!;
   vi.spyOn(BlocConfig, 'observer', 'set').mockImplementation((value) => {
@@ -68,8 +65,6 @@ describe('main', () => {
       },
     });
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'home boxes']);
-    // The signed-in pages' scripts are asked for as soon as the stored sign-in is read.
-    expect(shellLoads).toHaveBeenCalledTimes(1);
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
   });
@@ -77,13 +72,12 @@ describe('main', () => {
   it.each([
     ['no stored sign-in', new FakeSecureStore()],
     ['a store that cannot be read', new FakeSecureStore({ a_token: 'token' }).failAll()],
-  ])('leaves the home boxes shut and the signed-in pages unloaded with %s (the home opens them once it reads them)', async (_, store) => {
+  ])('leaves the home boxes shut with %s (the home opens them once it reads them)', async (_, store) => {
     secureStorePort.use(store);
     const init = vi.spyOn(HiveHomeController, 'init').mockResolvedValue(undefined);
     await main({ runApp: () => log.push('app') });
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
     expect(init).not.toHaveBeenCalled();
-    expect(shellLoads).not.toHaveBeenCalled();
   });
 
   it('starts the app when the home boxes fail to open, and records the failure once reporting is on', async () => {

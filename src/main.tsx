@@ -17,7 +17,6 @@ import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './home_cache/home_cache
 import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
-import { preloadSignedInPages } from './screens/authentication/main_landing';
 import { UtilPreferences } from './storage/preferences';
 import { UtilSecureStorage } from './storage/secure_storage';
 import { Translate } from './translation/translate';
@@ -164,14 +163,11 @@ export async function main({ runApp = mountApp, homeBoxesTimeLimitMs = HOME_BOXE
   preloadApiScripts();
   // The box store lives in IndexedDB, which needs no set-up of its own: opening the
   // home boxes opens the store. A signed-in start reads them as soon as they are
-  // open, and asks for the signed-in pages' scripts at once; without a stored
-  // sign-in nothing reads them before a sign-in, and they open when the home
-  // first asks for them.
-  const boxFailure = UtilSecureStorage.instance.readAccessToken().then((token) => {
-    if (token === undefined) return undefined;
-    preloadSignedInPages();
-    return openHomeBoxes(homeBoxesTimeLimitMs);
-  });
+  // open; without a stored sign-in nothing reads them before a sign-in, and they
+  // open when the home first asks for them.
+  const boxFailure = UtilSecureStorage.instance
+    .readAccessToken()
+    .then((token) => (token === undefined ? undefined : openHomeBoxes(homeBoxesTimeLimitMs)));
   BlocConfig.observer = new BlocObserverDebug();
   installPalette();
   setupIonicReact(ionicConfig);

@@ -2,7 +2,12 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationCheckFailed, AuthenticationFail, AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
+import {
+  AuthenticationCheckFailed,
+  AuthenticationFail,
+  AuthenticationSuccess,
+  InitialAuthenticationState,
+} from '../../blocs/authentication/authentication_state';
 import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { HOME_TAB_ROUTES } from '../../blocs/home_controls/home_tab_routes';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
@@ -50,14 +55,9 @@ export interface HomeControlsModule {
 /** The main navigation and the pages shown once after a sign-in. */
 export const signedInPages = preloadable(() => Promise.all([shell.preload(), preloadWelcomePages()]));
 
-/** Starts loading the signed-in pages (a stored sign-in most often holds); shown, they load again when this fails. */
-export function preloadSignedInPages(): void {
-  signedInPages.preload().catch(() => {});
-}
-
 /** Loads the signed-in pages when the browser is next idle; answers the cancellation. */
 function preloadSignedInPagesWhenIdle(): () => void {
-  return whenIdle(preloadSignedInPages);
+  return whenIdle(() => void signedInPages.preload().catch(() => {})); // shown, they load again
 }
 
 /**
@@ -72,6 +72,7 @@ export class MainLandingState {
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
+  private _stopWaitingForCheck: (() => void) | undefined;
   private _disposed = false;
   private _started = false;
 
@@ -192,19 +193,28 @@ export class MainLandingState {
 
   /**
    * A stored sign-in most often holds: the signed-in pages then load while it
-   * is checked, so that they are there when the check ends (the start asks for
-   * them as soon as it has read the token; this covers a landing made later).
-   * Without one, the onboarding follows the set-up: its pictures load meanwhile.
+   * is checked, so that they are there when the check ends. They start with
+   * the check, once the set-up's first call is out: their scripts would hold
+   * it back. Without one, the onboarding follows the set-up: its pictures load
+   * meanwhile.
    */
   private async _preloadWhatFollowsTheSetUp(): Promise<void> {
     const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
     if (this._disposed) return;
     if (!stored) return preloadOnboardingPictures();
-    preloadSignedInPages();
+    const preload = () => void signedInPages.preload().catch(() => {}); // shown, they load again
+    if (!(this.authBloc.state instanceof InitialAuthenticationState)) return preload();
+    const stop = this.authBloc.subscribe(() => {
+      stop();
+      this._stopWaitingForCheck = undefined;
+      preload();
+    });
+    this._stopWaitingForCheck = stop;
   }
 
   dispose(): void {
     this._disposed = true;
+    this._stopWaitingForCheck?.();
     this._stopLinks?.();
     this._stopLinks = undefined;
     for (const type of this._registered.splice(0)) void getIt.unregister(type);
