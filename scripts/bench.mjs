@@ -33,6 +33,7 @@ import {
   withPhonePage,
 } from './bench_lib.mjs';
 import { listsBench } from './bench_lists.mjs';
+import { venueHeapGrowth } from './bench_startup.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { initialJavaScriptOf } from './initial_js.mjs';
 
@@ -486,6 +487,7 @@ function buildShell(source) {
 
 async function main() {
   measurements.push(listsBench(withSignedInApp));
+  measurements.push(venueHeapGrowth);
   const executablePath = ensureChromium();
   console.info('[bench] building the app into dist-bench/app');
   viteBuild(root, root, dist, { ...SAME_ORIGIN_ENV, INITIAL_JS_BUDGET: 'warn' });

@@ -109,6 +109,20 @@ describe('HiveHomeController', () => {
     expect(idb.calls).toMatchObject({ readonly: 7, readwrite: 0, getAll: 7, getAllKeys: 7, get: 0, openCursor: 0 });
   });
 
+  it('decodes a stored record when it is first read, not as its box opens', async () => {
+    await HiveHomeController.init();
+    await HomeBoxes.homeTabs.replaceAll([tab(0), tab(1), tab(2)]);
+    await restart();
+    const decode = vi.spyOn(BoxStore, 'decode');
+    await HiveHomeController.init();
+    expect(decode).not.toHaveBeenCalled();
+    expect(HomeBoxes.homeTabs.get(1)?.name).toBe('לשונית 1');
+    expect(HomeBoxes.homeTabs.get(1)?.name).toBe('לשונית 1');
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(HomeBoxes.homeTabs.getAll().map((t) => t.order)).toEqual([0, 1, 2]);
+    expect(decode).toHaveBeenCalledTimes(3);
+  });
+
   it('a record that cannot be read empties its box; start-up goes on and the other boxes keep theirs', async () => {
     await HiveHomeController.init();
     await HomeBoxes.homeTabs.replaceAll([tab(0), tab(1)]);
@@ -144,7 +158,7 @@ describe('HiveHomeController', () => {
 
   it('a box whose opening hangs or fails does not hold up start-up; it lives in memory', async () => {
     // A broken hero box whose deletion another tab blocks (it keeps its connection open), and a tag box that cannot be opened.
-    await writeRaw('hero_models', [[0, Uint8Array.from([99])]]);
+    await writeRaw('hero_models', [[0, { not: 'bytes' }]]);
     const otherTab = await openDB(boxDatabaseName('hero_models'), 1);
     const realOpen = IDBFactory.prototype.open;
     vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(function (this: IDBFactory, name: string, version?: number) {

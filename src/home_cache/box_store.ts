@@ -2,7 +2,9 @@
 // object store; each record is one IndexedDB value (its encoded bytes, see
 // box_binary) under its key. Opening a box reads it whole, in one transaction,
 // into memory; reads are answered from memory from then on, and writes change
-// memory at once and go through to IndexedDB.
+// memory at once and go through to IndexedDB. A record read from the database
+// is decoded when it is first read, not as its box opens: the boxes open at
+// start-up, beside the first screen, and most records are read later or never.
 //
 // The cache is only a copy of the server's feed: a box that cannot be opened
 // or read is deleted and opened empty, and a box that cannot be opened at all
@@ -86,9 +88,18 @@ interface Entry {
   readonly typeId: number | undefined;
 }
 
+/** A record as the database holds it, until it is first read. */
+interface StoredBytes {
+  readonly bytes: Uint8Array;
+}
+
+type Held = Entry | StoredBytes;
+
+const isStoredBytes = (held: Held): held is StoredBytes => 'bytes' in held;
+
 /** One open box: its entries in memory, and its database unless it runs in memory only. */
 export class Box {
-  private readonly _entries: Map<BoxKey, Entry>;
+  private readonly _entries: Map<BoxKey, Held>;
   private _sortedKeys: BoxKey[] | undefined;
   private _nextKey: number;
 
@@ -98,7 +109,7 @@ export class Box {
   constructor(
     readonly name: string,
     private _db: IDBPDatabase | undefined,
-    entries: Map<BoxKey, Entry>,
+    entries: Map<BoxKey, Held>,
     private readonly _store: BoxStoreImpl,
   ) {
     this._entries = entries;
@@ -124,16 +135,21 @@ export class Box {
     return (this._sortedKeys ??= [...this._entries.keys()].sort(compareKeys));
   }
 
+  /** The entry under the key; a BoxDecodeError when its stored bytes cannot be read. */
   entry(key: BoxKey): Entry | undefined {
-    return this._entries.get(key);
+    const held = this._entries.get(key);
+    if (held === undefined || !isStoredBytes(held)) return held;
+    const entry = this._store.decode(held.bytes);
+    this._entries.set(key, entry);
+    return entry;
   }
 
-  /** The entries in key order. */
+  /** The entries in key order; a BoxDecodeError when one cannot be read. */
   entries(): Entry[] {
-    return this.keys().map((k) => this._entries.get(k) as Entry);
+    return this.keys().map((k) => this.entry(k) as Entry);
   }
 
-  private _set(key: BoxKey, entry: Entry | undefined): void {
+  private _set(key: BoxKey, entry: Held | undefined): void {
     if (entry === undefined) this._entries.delete(key);
     else this._entries.set(key, entry);
     this._sortedKeys = undefined;
@@ -331,10 +347,10 @@ class BoxStoreImpl implements AdapterLookup {
   }
 
   private _memoryBox(name: string): Box {
-    return new Box(name, undefined, new Map(), this);
+    return new Box(name, undefined, new Map<BoxKey, Held>(), this);
   }
 
-  /** Opens the database and reads every key and value (or the first `maxRecords`) in one read transaction, then decodes them. */
+  /** Opens the database and reads every key and value (or the first `maxRecords`) in one read transaction; each is decoded when first read. */
   private async _openAndRead(name: string, maxRecords: number | undefined): Promise<Box> {
     let box: Box | undefined;
     const db = await openDB(dbName(name), DB_VERSION, {
@@ -352,13 +368,13 @@ class BoxStoreImpl implements AdapterLookup {
     try {
       const tx = db.transaction(STORE, 'readonly');
       const [keys, values] = await Promise.all([tx.store.getAllKeys(null, maxRecords), tx.store.getAll(null, maxRecords), tx.done]);
-      const entries = new Map<BoxKey, Entry>();
+      const entries = new Map<BoxKey, Held>();
       keys.forEach((rawKey, i) => {
         const key = checkKey(rawKey);
         const raw: unknown = values[i];
         const bytes = asBytes(raw);
         if (!bytes) throw new BoxDecodeError(`The value under ${String(key)} is not a byte array`);
-        entries.set(key, this.decode(bytes));
+        entries.set(key, { bytes });
       });
       box = new Box(name, db, entries, this);
       return box;
