@@ -2,7 +2,7 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { apiProvider, userUpdateBlocOrNull } from '../../configs/get_it';
 import { AppDialog } from '../../dialogs/app_dialog';
@@ -13,7 +13,7 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import { CreditFlowFilter, creditFlowRows, type CreditFlowRow } from './credit_flow_rows';
+import { CreditFlowFilter, creditFlowRowsFrom, type CreditFlowRow, type CreditFlowRows } from './credit_flow_rows';
 import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transaction_history_bloc/transaction_history_bloc';
 import { monthHeading } from './widgets/transaction_dates';
 import { TransactionWidget } from './widgets/transaction_widget';
@@ -86,10 +86,17 @@ function useFloatingBar(scroller: HTMLElement | undefined): boolean {
   useEffect(() => {
     if (!scroller) return undefined;
     let last = scroller.scrollTop;
+    // The page is told only when the bar's state changes, not on every scroll step.
+    let shown = true;
+    const show = (next: boolean) => {
+      if (next === shown) return;
+      shown = next;
+      setHidden(!next);
+    };
     const onScroll = () => {
       const top = scroller.scrollTop;
-      if (top < last) setHidden(false);
-      else if (top > last && top > 120) setHidden(true);
+      if (top < last) show(true);
+      else if (top > last && top > 120) show(false);
       last = top;
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -132,7 +139,12 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
     if (next instanceof TransactionHistoryErrorState) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
   });
 
-  const rows = creditFlowRows(state.transactions, filter);
+  // Grouped by month once per change of the list or the filter, and a further page only adds its own rows.
+  const made = useRef<CreditFlowRows | undefined>(undefined);
+  const rows = useMemo(
+    () => (made.current = creditFlowRowsFrom(made.current, state.transactions, filter)).rows,
+    [state.transactions, filter],
+  );
 
   // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
   useEffect(() => {
