@@ -68,7 +68,7 @@ function kindOf(error: AxiosError): HttpFailureKind {
 export class AxiosTransport implements HttpTransport {
   constructor(private readonly options: AxiosTransportOptions = {}) {}
 
-  async send(options: HttpOptions, { method, path, query, body }: HttpRequest): Promise<HttpResponse> {
+  async send(options: HttpOptions, { method, path, query, body, answer }: HttpRequest): Promise<HttpResponse> {
     const headers = { ...options.headers };
     // The library writes the multipart type with its boundary in its place.
     if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
@@ -98,6 +98,8 @@ export class AxiosTransport implements HttpTransport {
         params: query,
         data: body,
         signal: abort.signal,
+        // Bytes are left unparsed, for a reader off the main thread.
+        ...(answer === 'bytes' ? { responseType: 'arraybuffer' as const } : {}),
         // Upload listeners only where there is a body: a request without one stays a simple request.
         onUploadProgress: withBody ? (e: AxiosProgressEvent) => timer.uploaded(e.loaded, e.total) : undefined,
         onDownloadProgress: () => timer.received(),
