@@ -3,7 +3,7 @@
 
 import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
 import type { Router } from '../router';
-import { balanceJson } from '../state/account';
+import { balanceJson, seedTransactionCopies } from '../state/account';
 import { DEFAULT_TOKEN, memberForToken, type MemberRecord } from '../state/auth';
 import {
   book,
@@ -19,7 +19,7 @@ import {
   upcomingOf,
   type Refusal,
 } from '../state/bookings';
-import { anyPosition, catalogue, venueOf } from '../state/catalogue';
+import { anyPosition, catalogue, seedMapVenueCopies, venueOf } from '../state/catalogue';
 import { parseClientTime, setNow } from '../state/clock';
 import { createPaymentOrder, paymentPageUrl } from '../state/payments';
 import type { World } from '../world';
@@ -82,6 +82,12 @@ const priceHandler: MemberHandler = (req, world) => {
   return value === undefined ? refuse('ItemNotFound', 'המקום לא נמצא') : ok({ value });
 };
 
+/** The "count" of a long-list test hook's body: a whole number from 0 to 200,000. */
+function countOf(req: EmulatorRequest): number | undefined {
+  const count = bodyOf(req).count;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 200_000 ? count : undefined;
+}
+
 export function register(router: Router): void {
   // Test hook: moves the emulator's clock ({"now": ISO text}); slots and seeded bookings are made again from it.
   router.post(
@@ -99,12 +105,35 @@ export function register(router: Router): void {
   router.post(
     '/__test/bookings',
     (req, world) => {
-      const count = bodyOf(req).count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000)
-        return httpError(400, 'count must be an integer from 0 to 200000');
+      const count = countOf(req);
+      if (count === undefined) return httpError(400, 'count must be an integer from 0 to 200000');
       const member = memberForToken(world, DEFAULT_TOKEN);
       if (!member) return httpError(404, 'the scenario has no member');
       return { status: 200, body: { upcoming: seedUpcomingCopies(world, member.id, count) } };
+    },
+    { version: 0 },
+  );
+
+  // Test hook: {"count": N} more venues on the map, copies of its own around Tel Aviv (long map answers); answers {"venues": total}.
+  router.post(
+    '/__test/venues',
+    (req, world) => {
+      const count = countOf(req);
+      if (count === undefined) return httpError(400, 'count must be an integer from 0 to 200000');
+      return { status: 200, body: { venues: seedMapVenueCopies(world, count) } };
+    },
+    { version: 0 },
+  );
+
+  // Test hook: {"count": N} more wallet transactions for the scenario's member, a few a day back in time (long histories); answers {"transactions": total}.
+  router.post(
+    '/__test/transactions',
+    (req, world) => {
+      const count = countOf(req);
+      if (count === undefined) return httpError(400, 'count must be an integer from 0 to 200000');
+      const member = memberForToken(world, DEFAULT_TOKEN);
+      if (!member) return httpError(404, 'the scenario has no member');
+      return { status: 200, body: { transactions: seedTransactionCopies(world, member.id, count) } };
     },
     { version: 0 },
   );
