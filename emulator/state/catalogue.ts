@@ -250,7 +250,7 @@ function extraVenues(world: World): VenueRecord[] {
 }
 
 /**
- * Adds `count` copies of the map's venues, spread over the greater Tel Aviv area
+ * Adds `count` copies of the map's venues, spread over the centre of Tel Aviv
  * (the same every time), for long map answers; answers how many venues the map has.
  */
 export function seedMapVenueCopies(world: World, count: number): number {
@@ -260,10 +260,10 @@ export function seedMapVenueCopies(world: World, count: number): number {
   for (let i = 0; i < count; i++) {
     const model = models[i % models.length];
     const n = extra.length + 1;
-    // A square grid of about 30 by 30 km around the city.
+    // A grid of about 6 by 3 km around the city's centre, inside the map's first view of it.
     const side = Math.ceil(Math.sqrt(count));
-    const latitude = 31.95 + ((i % side) / side) * 0.27;
-    const longitude = 34.68 + (Math.floor(i / side) / side) * 0.32;
+    const latitude = 32.0553 + ((i % side) / side) * 0.06;
+    const longitude = 34.7638 + (Math.floor(i / side) / side) * 0.036;
     extra.push({ ...structuredClone(model), id: `venues/${1_000_000 + n}-A`, location: { latitude, longitude } });
   }
   catalogueHolder(world).value = undefined;
