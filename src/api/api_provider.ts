@@ -264,7 +264,7 @@ export class DefaultApiProvider extends ApiProvider {
   }
 
   async mapSearch(queryText: QueryText): Promise<ResponseApiModel> {
-    return this._get(withQuery('/activity/nearby-search', queryText));
+    return this._getList(withQuery('/activity/nearby-search', queryText));
   }
 
   async getActivitiesByTagId(query: QueryParameters): Promise<ResponseApiModel> {

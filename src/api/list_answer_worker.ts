@@ -17,7 +17,7 @@ if ('WorkerGlobalScope' in globalThis) {
     try {
       const answer = readListAnswer(bytes);
       const list = answer.list;
-      const transfer = list && 'bytes' in list ? [list.bytes.buffer, list.offsets.buffer, list.hashes.buffer] : [];
+      const transfer = list && 'bytes' in list ? [list.bytes.buffer, list.offsets.buffer, list.hashes.buffer, list.coordinates.buffer] : [];
       scope.postMessage({ id, answer }, transfer as Transferable[]);
     } catch (e) {
       scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });

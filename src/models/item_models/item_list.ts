@@ -16,6 +16,19 @@ export interface EncodedItems {
   /** Two 32-bit fingerprints of each text, side by side. */
   readonly hashes: Uint32Array;
   readonly ids: readonly string[];
+  /** Each item's map position as [longitude, latitude] pairs (`LocationModel.toLatLng`). */
+  readonly coordinates: Float64Array;
+}
+
+/** [longitude, latitude] pairs of the items' map positions. */
+function coordinatesOf(items: readonly ItemModel[]): Float64Array {
+  const out = new Float64Array(items.length * 2);
+  items.forEach((item, i) => {
+    const position = item.location.toLatLng();
+    out[2 * i] = position.longitude;
+    out[2 * i + 1] = position.latitude;
+  });
+  return out;
 }
 
 const FNV_OFFSET = 2_166_136_261;
@@ -62,7 +75,7 @@ export function encodeItems(list: unknown): EncodedItems {
   const packed = bytes.slice(0, end);
   const hashes = new Uint32Array(items.length * 2);
   for (let i = 0; i < items.length; i++) fingerprint(packed, offsets[i], offsets[i + 1], hashes, i);
-  return { bytes: packed, offsets, hashes, ids: items.map((item) => item.id) };
+  return { bytes: packed, offsets, hashes, ids: items.map((item) => item.id), coordinates: coordinatesOf(items) };
 }
 
 const decoder = typeof TextDecoder === 'undefined' ? undefined : new TextDecoder();
@@ -74,6 +87,8 @@ export class ItemList implements Iterable<ItemModel> {
     private readonly encoded: EncodedItems | undefined,
     /** The encoded items read so far, by their place among the encoded. */
     private readonly read: (ItemModel | undefined)[] = [],
+    /** Which of the encoded items this list holds, in order; all of them when absent. */
+    private readonly order?: Uint32Array,
   ) {}
 
   static readonly empty = new ItemList([], undefined);
@@ -94,15 +109,25 @@ export class ItemList implements Iterable<ItemModel> {
   }
 
   get length(): number {
-    return this.front.length + (this.encoded ? this.encoded.ids.length : 0);
+    return this.front.length + this.encodedCount;
+  }
+
+  private get encodedCount(): number {
+    return this.order ? this.order.length : this.encoded ? this.encoded.ids.length : 0;
+  }
+
+  /** The place among the encoded items of the list's item at `index` (past the front). */
+  private encodedIndex(index: number): number {
+    const i = index - this.front.length;
+    if (!this.encoded || i < 0 || i >= this.encodedCount) throw new RangeError(`No item at ${index} of ${this.length}`);
+    return this.order ? this.order[i] : i;
   }
 
   /** The item at `index` (0 to length − 1), read the first time it is asked for. */
   at(index: number): ItemModel {
     if (index < this.front.length) return this.front[index];
-    const encoded = this.encoded;
-    const i = index - this.front.length;
-    if (!encoded || i < 0 || i >= encoded.ids.length) throw new RangeError(`No item at ${index} of ${this.length}`);
+    const i = this.encodedIndex(index);
+    const encoded = this.encoded!;
     let item = this.read[i];
     if (!item) {
       const text = decoder!.decode(encoded.bytes.subarray(encoded.offsets[i], encoded.offsets[i + 1]));
@@ -114,12 +139,44 @@ export class ItemList implements Iterable<ItemModel> {
   /** The id of the item at `index`, without reading it. */
   idAt(index: number): string {
     if (index < this.front.length) return this.front[index].id;
-    return this.encoded!.ids[index - this.front.length];
+    return this.encoded!.ids[this.encodedIndex(index)];
+  }
+
+  /** The place of the first item with this id, or -1. */
+  indexOfId(id: string): number {
+    for (let i = 0; i < this.length; i++) if (this.idAt(i) === id) return i;
+    return -1;
+  }
+
+  /** The map position of the item at `index` as [longitude, latitude], without reading it. */
+  positionAt(index: number): readonly [number, number] {
+    if (index < this.front.length) {
+      const position = this.front[index].location.toLatLng();
+      return [position.longitude, position.latitude];
+    }
+    const i = this.encodedIndex(index);
+    const coordinates = this.encoded!.coordinates;
+    return [coordinates[2 * i], coordinates[2 * i + 1]];
+  }
+
+  /** The items whose map position passes `test`, in order; what was read of them stays read. */
+  whereAt(test: (longitude: number, latitude: number) => boolean): ItemList {
+    const front = this.front.filter((item) => {
+      const position = item.location.toLatLng();
+      return test(position.longitude, position.latitude);
+    });
+    if (!this.encoded) return new ItemList(front, undefined);
+    const kept: number[] = [];
+    for (let index = this.front.length; index < this.length; index++) {
+      const i = this.encodedIndex(index);
+      if (test(this.encoded.coordinates[2 * i], this.encoded.coordinates[2 * i + 1])) kept.push(i);
+    }
+    return new ItemList(front, this.encoded, this.read, Uint32Array.from(kept));
   }
 
   /** `items` in front of this list's; what was read of it stays read. */
   withFront(items: readonly ItemModel[]): ItemList {
-    return new ItemList([...items, ...this.front], this.encoded, this.read);
+    return new ItemList([...items, ...this.front], this.encoded, this.read, this.order);
   }
 
   /**
@@ -133,7 +190,11 @@ export class ItemList implements Iterable<ItemModel> {
     const a = this.encoded?.hashes;
     const b = other.encoded?.hashes;
     if (!a || !b) return a === b;
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    for (let index = this.front.length; index < this.length; index++) {
+      const i = this.encodedIndex(index);
+      const j = other.encodedIndex(index);
+      if (a[2 * i] !== b[2 * j] || a[2 * i + 1] !== b[2 * j + 1]) return false;
+    }
     return true;
   }
 

@@ -293,22 +293,23 @@ export class MapTabController {
     const selected = this.selectedItem.state;
     // One point per id (a later item of the same id in the earlier one's place); the
     // markers themselves are made only for the points the region shows.
-    const byId = new Map<string, ItemModel>();
-    for (const item of state.items) byId.set(item.id, item);
-    const items = [...byId.values()];
-    const positions = items.map((item) => item.location.toLatLng());
-    const coordinates = new Float64Array(items.length * 2);
-    positions.forEach((p, i) => {
-      coordinates[2 * i] = p.longitude;
-      coordinates[2 * i + 1] = p.latitude;
+    const list = state.items;
+    const byId = new Map<string, number>();
+    for (let i = 0; i < list.length; i++) byId.set(list.idAt(i), i);
+    const picks = [...byId.values()];
+    const coordinates = new Float64Array(picks.length * 2);
+    picks.forEach((index, i) => {
+      const [longitude, latitude] = list.positionAt(index);
+      coordinates[2 * i] = longitude;
+      coordinates[2 * i + 1] = latitude;
     });
     const made: (AppMapMarker | undefined)[] = [];
     const markerAt = (i: number): AppMapMarker => {
-      const item = items[i];
+      const item = list.at(picks[i]);
       const type = item.id === selected?.id ? AppMapMarkerType.active : AppMapMarkerType.marker;
-      return (made[i] ??= new AppMapMarker(item.id, this.onMarkerTap, positions[i], type, undefined, item.name));
+      return (made[i] ??= new AppMapMarker(item.id, this.onMarkerTap, item.location.toLatLng(), type, undefined, item.name));
     };
-    if (selected && !state.items.some((i) => i.id === selected.id)) this.selectedItem.emit(undefined);
+    if (selected && !byId.has(selected.id)) this.selectedItem.emit(undefined);
     const position = this.mapBloc.lastPosition;
     if (position)
       this.myLocationMarker = new AppMapMarker(
@@ -359,8 +360,9 @@ export class MapTabController {
     }
     const state = this.mapBloc.state;
     if (!(state instanceof MapSuccess)) return;
-    const item = state.items.find((i) => i.id === marker.id);
-    if (!item) return;
+    const at = state.items.indexOfId(marker.id);
+    if (at < 0) return;
+    const item = state.items.at(at);
     const previous = this.selectedItem.state;
     this.selectedItem.emit(item);
     this.sheet.snapToPosition(SHEET_LOW);
