@@ -80,6 +80,26 @@ function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; s
   );
 }
 
+/**
+ * `read` at most once a frame, in the frame after the scroll events that asked
+ * for it: reading the scroll position in every event forces a layout each time.
+ */
+function onceAFrame(read: () => void): (() => void) & { cancel(): void } {
+  let frame: number | undefined;
+  const schedule = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      read();
+    });
+  };
+  return Object.assign(schedule, {
+    cancel: () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    },
+  });
+}
+
 /** The filter bar scrolls away with the list and comes back as soon as the list is scrolled back a little. */
 function useFloatingBar(scroller: HTMLElement | undefined): boolean {
   const [hidden, setHidden] = useState(false);
@@ -93,14 +113,17 @@ function useFloatingBar(scroller: HTMLElement | undefined): boolean {
       shown = next;
       setHidden(!next);
     };
-    const onScroll = () => {
+    const onScroll = onceAFrame(() => {
       const top = scroller.scrollTop;
       if (top < last) show(true);
       else if (top > last && top > 120) show(false);
       last = top;
-    };
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      onScroll.cancel();
+    };
   }, [scroller]);
   return hidden;
 }
@@ -152,7 +175,8 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
     const check = () => {
       if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE) void bloc.loadMore();
     };
-    scroller.addEventListener('scroll', check, { passive: true });
+    const onScroll = onceAFrame(check);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     // The list measures its rows over a few frames after it gets new ones, and the page
     // looks short of them meanwhile: whether they fill it is judged once its height has
     // stopped changing.
@@ -166,7 +190,8 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
     if (observer && list) observer.observe(list);
     settle();
     return () => {
-      scroller.removeEventListener('scroll', check);
+      scroller.removeEventListener('scroll', onScroll);
+      onScroll.cancel();
       observer?.disconnect();
       clearTimeout(settling);
     };
