@@ -67,6 +67,31 @@ async function testApi(baseUrl, path, body) {
   return response.json();
 }
 
+/**
+ * For each [count, runs] of `sizes`: the emulator's list made `count` longer through `hook`,
+ * `once(count)` run `runs` times (after one unmeasured run with `warmUp`), and of those runs
+ * the median of `shown` and the longest task, as `<name>_<count>k_<shown>` and
+ * `<name>_<count>k_max_task_ms`. The emulator's world is reset before and after.
+ */
+async function longListFigures(baseUrl, { hook, name, shown, sizes, warmUp, once }) {
+  const figures = {};
+  for (const [count, runs] of sizes) {
+    await testApi(baseUrl, '/__test/reset', {});
+    try {
+      const total = Object.values(await testApi(baseUrl, hook, { count }))[0];
+      if (total < count) throw new Error(`${hook} made a list of ${total}`);
+      if (warmUp) await once(count);
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await once(count));
+      figures[`${name}_${thousands(count)}_${shown}`] = round(median(results.map((r) => r.shown)));
+      figures[`${name}_${thousands(count)}_max_task_ms`] = round(Math.max(...results.map((r) => r.longest)));
+    } finally {
+      await testApi(baseUrl, '/__test/reset', {});
+    }
+  }
+  return figures;
+}
+
 /** The app's Hebrew text of a key, from the build's translations. */
 function text(dist, key) {
   const he = JSON.parse(readFileSync(join(dist, 'assets', 'locale', 'he.json'), 'utf8'));
@@ -137,45 +162,36 @@ export function perfMeasurements(tools) {
    * booking in the document, and the longest main-thread task from the tap to the end.
    */
   async function ordersLongLists({ baseUrl, browser }) {
-    const figures = {};
-    for (const [count, runs] of [
-      [10_000, RUNS],
-      [100_000, LONG_RUNS],
-    ]) {
-      await testApi(baseUrl, '/__test/reset', {});
-      try {
-        const { upcoming } = await testApi(baseUrl, '/__test/bookings', { count });
-        if (upcoming < count) throw new Error(`the emulator lists ${upcoming} upcoming bookings`);
-        const once = () =>
-          withSignedInApp(
-            browser,
-            baseUrl,
-            async (page) => {
-              await page.getByTestId('main-navigation').waitFor({ timeout: LOAD_TIMEOUT_MS });
-              const tapped = await now(page);
-              await page.getByTestId('main-tab-button-orders').click({ timeout: LOAD_TIMEOUT_MS });
-              await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
-              const shown = await now(page);
-              const last = await page.evaluate(scrollList, {
-                selector: '[data-testid^="order-bookings/"]',
-                steps: [0.05, 0.1, 0.25, 0.5, 0.75, 1],
-              });
-              if (!last) throw new Error('no booking in the list after scrolling');
-              const { longest } = await tasksBetween(page, tapped);
-              return { maxTask: longest, shown: shown - tapped };
-            },
-            tasksAndTaps,
-          );
-        await once();
-        const results = [];
-        for (let i = 0; i < runs; i++) results.push(await once());
-        figures[`orders_${thousands(count)}_first_row_ms`] = round(median(results.map((r) => r.shown)));
-        figures[`orders_${thousands(count)}_max_task_ms`] = round(Math.max(...results.map((r) => r.maxTask)));
-      } finally {
-        await testApi(baseUrl, '/__test/reset', {});
-      }
-    }
-    return figures;
+    return longListFigures(baseUrl, {
+      hook: '/__test/bookings',
+      name: 'orders',
+      shown: 'first_row_ms',
+      sizes: [
+        [10_000, RUNS],
+        [100_000, LONG_RUNS],
+      ],
+      warmUp: true,
+      once: () =>
+        withSignedInApp(
+          browser,
+          baseUrl,
+          async (page) => {
+            await page.getByTestId('main-navigation').waitFor({ timeout: LOAD_TIMEOUT_MS });
+            const tapped = await now(page);
+            await page.getByTestId('main-tab-button-orders').click({ timeout: LOAD_TIMEOUT_MS });
+            await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
+            const shown = await now(page);
+            const last = await page.evaluate(scrollList, {
+              selector: '[data-testid^="order-bookings/"]',
+              steps: [0.05, 0.1, 0.25, 0.5, 0.75, 1],
+            });
+            if (!last) throw new Error('no booking in the list after scrolling');
+            const { longest } = await tasksBetween(page, tapped);
+            return { longest, shown: shown - tapped };
+          },
+          tasksAndTaps,
+        ),
+    });
   }
 
   /**
@@ -230,49 +246,41 @@ export function perfMeasurements(tools) {
    * that opens it to its markers with the count of the answer, and the longest main-thread task.
    */
   async function mapLongLists({ baseUrl, browser, dist }) {
-    const figures = {};
-    for (const [count, runs] of [
-      [10_000, LONG_RUNS],
-      [50_000, LONG_RUNS],
-    ]) {
-      await testApi(baseUrl, '/__test/reset', {});
-      try {
-        const { venues } = await testApi(baseUrl, '/__test/venues', { count });
-        const once = () =>
-          withSignedInApp(
-            browser,
-            baseUrl,
-            async (page) => {
-              await page.getByTestId('main-tab-button-searchDashboard').click({ timeout: LOAD_TIMEOUT_MS });
-              const open = page.getByRole('button', { name: text(dist, 'map_search_open_map_label') });
-              await open.waitFor({ timeout: LOAD_TIMEOUT_MS });
-              const tapped = await now(page);
-              await open.click({ timeout: LOAD_TIMEOUT_MS });
-              await page.waitForFunction(
-                (least) => {
-                  const title = document.querySelector('[data-testid="map-sheet-title"]')?.textContent ?? '';
-                  return Number(title.replace(/\D/g, '')) >= least && document.querySelector('.plain-map__marker') !== null;
-                },
-                count,
-                { timeout: 300_000, polling: 50 },
-              );
-              const shown = await now(page);
-              await page.waitForTimeout(1000);
-              const { longest } = await tasksBetween(page, tapped);
-              return { shown: shown - tapped, longest };
-            },
-            tasksAndTaps,
-          );
-        if (venues < count) throw new Error(`the emulator has ${venues} venues`);
-        const results = [];
-        for (let i = 0; i < runs; i++) results.push(await once());
-        figures[`map_${thousands(count)}_tap_to_markers_ms`] = round(median(results.map((r) => r.shown)));
-        figures[`map_${thousands(count)}_max_task_ms`] = round(Math.max(...results.map((r) => r.longest)));
-      } finally {
-        await testApi(baseUrl, '/__test/reset', {});
-      }
-    }
-    return figures;
+    return longListFigures(baseUrl, {
+      hook: '/__test/venues',
+      name: 'map',
+      shown: 'tap_to_markers_ms',
+      sizes: [
+        [10_000, LONG_RUNS],
+        [50_000, LONG_RUNS],
+      ],
+      warmUp: false,
+      once: (count) =>
+        withSignedInApp(
+          browser,
+          baseUrl,
+          async (page) => {
+            await page.getByTestId('main-tab-button-searchDashboard').click({ timeout: LOAD_TIMEOUT_MS });
+            const open = page.getByRole('button', { name: text(dist, 'map_search_open_map_label') });
+            await open.waitFor({ timeout: LOAD_TIMEOUT_MS });
+            const tapped = await now(page);
+            await open.click({ timeout: LOAD_TIMEOUT_MS });
+            await page.waitForFunction(
+              (least) => {
+                const title = document.querySelector('[data-testid="map-sheet-title"]')?.textContent ?? '';
+                return Number(title.replace(/\D/g, '')) >= least && document.querySelector('.plain-map__marker') !== null;
+              },
+              count,
+              { timeout: 300_000, polling: 50 },
+            );
+            const shown = await now(page);
+            await page.waitForTimeout(1000);
+            const { longest } = await tasksBetween(page, tapped);
+            return { shown: shown - tapped, longest };
+          },
+          tasksAndTaps,
+        ),
+    });
   }
 
   return [homeIdleAndTabTap, ordersLongLists, creditFlowLongList, mapLongLists, lazyChunks];

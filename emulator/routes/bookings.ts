@@ -82,10 +82,24 @@ const priceHandler: MemberHandler = (req, world) => {
   return value === undefined ? refuse('ItemNotFound', 'המקום לא נמצא') : ok({ value });
 };
 
-/** The "count" of a long-list test hook's body: a whole number from 0 to 200,000. */
-function countOf(req: EmulatorRequest): number | undefined {
-  const count = bodyOf(req).count;
-  return typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 200_000 ? count : undefined;
+/**
+ * A test hook that makes a long list longer by its body's "count" (a whole number from
+ * 0 to 200,000) and answers {[name]: the new length}; `seed` answers undefined when the
+ * scenario has no member to seed.
+ */
+function longListHook(router: Router, path: string, name: string, seed: (world: World, count: number) => number | undefined): void {
+  router.post(
+    path,
+    (req, world) => {
+      const count = bodyOf(req).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000)
+        return httpError(400, 'count must be an integer from 0 to 200000');
+      const total = seed(world, count);
+      if (total === undefined) return httpError(404, 'the scenario has no member');
+      return { status: 200, body: { [name]: total } };
+    },
+    { version: 0 },
+  );
 }
 
 export function register(router: Router): void {
@@ -101,42 +115,20 @@ export function register(router: Router): void {
     { version: 0 },
   );
 
-  // Test hook: {"count": N} more upcoming bookings for the scenario's member (long lists); answers {"upcoming": total}.
-  router.post(
-    '/__test/bookings',
-    (req, world) => {
-      const count = countOf(req);
-      if (count === undefined) return httpError(400, 'count must be an integer from 0 to 200000');
-      const member = memberForToken(world, DEFAULT_TOKEN);
-      if (!member) return httpError(404, 'the scenario has no member');
-      return { status: 200, body: { upcoming: seedUpcomingCopies(world, member.id, count) } };
-    },
-    { version: 0 },
-  );
-
-  // Test hook: {"count": N} more venues on the map, copies of its own around Tel Aviv (long map answers); answers {"venues": total}.
-  router.post(
-    '/__test/venues',
-    (req, world) => {
-      const count = countOf(req);
-      if (count === undefined) return httpError(400, 'count must be an integer from 0 to 200000');
-      return { status: 200, body: { venues: seedMapVenueCopies(world, count) } };
-    },
-    { version: 0 },
-  );
-
-  // Test hook: {"count": N} more wallet transactions for the scenario's member, a few a day back in time (long histories); answers {"transactions": total}.
-  router.post(
-    '/__test/transactions',
-    (req, world) => {
-      const count = countOf(req);
-      if (count === undefined) return httpError(400, 'count must be an integer from 0 to 200000');
-      const member = memberForToken(world, DEFAULT_TOKEN);
-      if (!member) return httpError(404, 'the scenario has no member');
-      return { status: 200, body: { transactions: seedTransactionCopies(world, member.id, count) } };
-    },
-    { version: 0 },
-  );
+  // Test hooks of long lists, each taking {"count": N} and answering the list's new length:
+  // more upcoming bookings for the scenario's member ({"upcoming": total}), more venues on the
+  // map, copies of its own around Tel Aviv ({"venues": total}), and more wallet transactions
+  // for the member, a few a day back in time ({"transactions": total}).
+  const member = (world: World) => memberForToken(world, DEFAULT_TOKEN)?.id;
+  longListHook(router, '/__test/bookings', 'upcoming', (world, count) => {
+    const id = member(world);
+    return id === undefined ? undefined : seedUpcomingCopies(world, id, count);
+  });
+  longListHook(router, '/__test/venues', 'venues', (world, count) => seedMapVenueCopies(world, count));
+  longListHook(router, '/__test/transactions', 'transactions', (world, count) => {
+    const id = member(world);
+    return id === undefined ? undefined : seedTransactionCopies(world, id, count);
+  });
 
   router.post('/activity/:id/book', signedIn(bookHandler('activity')));
   router.post('/venue/:id/book', signedIn(bookHandler('venue')));
