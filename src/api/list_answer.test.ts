@@ -45,6 +45,20 @@ describe('a list answer read for drawing', () => {
     expect(front.sameAs(list([booking('b/1'), booking('b/2')]).withFront([first.at(1)]))).toBe(true);
   });
 
+  it('tells each item’s map position without reading it, and keeps those inside a region in order', () => {
+    const at = (id: string, latitude: number, longitude: number) => ({ id, name: id, location: { latitude, longitude } });
+    const items = [at('v/1', 32.08, 34.78), at('v/2', 31.77, 35.21), at('v/3', 32.1, 34.8), at('v/4', 95, 200)];
+    const list = OrdersPageModel.fromJson(read({ isSuccessful: true, data: { items } }).data).items;
+    expect(list.positionAt(0)).toEqual([34.78, 32.08]);
+    // As the map reads a position: the latitude clamped, the longitude wrapped.
+    expect(list.positionAt(3)).toEqual([-160, 90]);
+    const nearTelAviv = list.withFront([list.at(1)]).whereAt((longitude, latitude) => latitude > 32 && latitude < 33 && longitude < 35);
+    expect(nearTelAviv.toArray().map((v) => v.id)).toEqual(['v/1', 'v/3']);
+    expect(nearTelAviv.indexOfId('v/3')).toBe(1);
+    expect(nearTelAviv.sameAs(list.whereAt((longitude, latitude) => latitude > 32 && latitude < 33 && longitude < 35))).toBe(true);
+    expect(nearTelAviv.sameAs(list)).toBe(false);
+  });
+
   it('a booking of the wrong kind fails the reading; a body that is no JSON, or no list, is left to the envelope reader', () => {
     const bad = read({ isSuccessful: true, data: { items: [booking('b/1'), { id: 7 }] } });
     expect(bad.isSuccessful).toBe(true);
