@@ -218,13 +218,16 @@ export function perfMeasurements(tools) {
             if (!url.pathname.endsWith('/creditwallet/transactions')) return;
             loaded = Math.max(loaded, Number(url.searchParams.get('skip') ?? 0) + Number(url.searchParams.get('take') ?? 0));
           });
+          // A scroll to the end may only make the list draw more of what it has (and grow):
+          // the next page comes with a later scroll. Ten scrolls in a row without one end it.
           const started = Date.now();
-          while (loaded < transactions && Date.now() - started < 600_000) {
+          let idle = 0;
+          while (loaded < transactions && idle < 10 && Date.now() - started < 600_000) {
             const before = loaded;
             await page.evaluate(scrollList, { selector: '[data-testid="credit-flow-list"]', steps: [1] });
             const waitStarted = Date.now();
-            while (loaded === before && Date.now() - waitStarted < 10_000) await page.waitForTimeout(20);
-            if (loaded === before) break;
+            while (loaded === before && Date.now() - waitStarted < 1_500) await page.waitForTimeout(20);
+            idle = loaded === before ? idle + 1 : 0;
           }
           const { longest, blocking } = await tasksBetween(page, opened);
           return { longest, blocking, loaded: Math.min(loaded, transactions) };
