@@ -234,3 +234,17 @@ describe('AppCachedImage out of view', () => {
     expect(shimmer).toHaveClass('app-shimmer--still');
   });
 });
+
+describe('AppCachedImage names', () => {
+  it('a picture with a name carries it before it is shown, and the image after', async () => {
+    const { streams } = stubFetch({ length: 1 });
+    render(<AppCachedImage url="https://img-g.example/brand.jpg" height={95} width={95} alt="סטודיו אור" />);
+    expect(screen.getByRole('img', { name: 'סטודיו אור' })).toBeInTheDocument();
+    await flush();
+    streams[0].push(1);
+    streams[0].end();
+    await flush();
+    fireEvent.load(screen.getByTestId('cached-image').querySelector('img')!);
+    expect(screen.getAllByRole('img', { name: 'סטודיו אור' })).toHaveLength(1);
+  });
+});

@@ -164,6 +164,9 @@ function NetworkImage({
       className="app-cached-image"
       data-testid={testId}
       data-state={phase.kind}
+      // A picture that means something keeps its name while it is not there yet.
+      role={src === undefined && alt !== '' ? 'img' : undefined}
+      aria-label={src === undefined && alt !== '' ? alt : undefined}
       style={{ width: width ?? '100%', height: height ?? '100%', borderRadius: radiusOf(shape) }}
     >
       {src !== undefined && (
