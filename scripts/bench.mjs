@@ -13,7 +13,7 @@
 //
 // To add a figure, add a function to `measurements`: it gets the `Bench` context below
 // and returns { figure_name: number | string }.
-/* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle, indexedDB -- read inside the page */
+/* global window, document, requestAnimationFrame, indexedDB -- read inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -33,6 +33,7 @@ import {
   withPhonePage,
 } from './bench_lib.mjs';
 import { listsBench } from './bench_lists.mjs';
+import { perfMeasurements } from './bench_perf.mjs';
 import { venueHeapGrowth } from './bench_startup.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { initialJavaScriptOf } from './initial_js.mjs';
@@ -77,7 +78,13 @@ const SHELL_TAB_CONTENT = 'ion-content';
  */
 
 /** @type {Array<(bench: Bench) => Promise<Record<string, number | string>>>} */
-const measurements = [initialJavaScript, startUp, clusterIndexing, ordersLongList, lighthouse];
+const measurements = [
+  initialJavaScript,
+  startUp,
+  clusterIndexing,
+  ...perfMeasurements({ withSignedInApp, painted, watchPaint, HOME_CONTENT, SHELL_TAB_CONTENT }),
+  lighthouse,
+];
 
 /** Gzip bytes of the JavaScript a page needs before anything renders: the entry and what it preloads. */
 async function initialJavaScript({ dist, shell, shellMissing }) {
@@ -300,69 +307,6 @@ async function clusterIndexing({ dist, browser, timedLoads }) {
     cluster_index_10k_first_answer_ms: round(median(runs.map((r) => r.total))),
     cluster_index_10k_in_thread_ms: round(median(runs.map((r) => r.inThread))),
   };
-}
-
-/** The orders tab with this many upcoming bookings. */
-const LONG_LIST = 10_000;
-
-/**
- * The orders tab of a member with 10,000 upcoming bookings, opened from the home tab and
- * scrolled from top to bottom in steps: the longest main-thread task meanwhile (from a
- * Chromium trace) and the time from the tap to the first booking in the document.
- */
-async function ordersLongList({ baseUrl, browser }) {
-  const testApi = async (path, body) => {
-    const response = await fetch(baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-    return response.json();
-  };
-  await testApi('/__test/reset', {});
-  try {
-    const { upcoming } = await testApi('/__test/bookings', { count: LONG_LIST });
-    if (upcoming < LONG_LIST) throw new Error(`the emulator lists ${upcoming} upcoming bookings`);
-    const once = () =>
-      withSignedInApp(browser, baseUrl, async (page) => {
-        await page.getByTestId('main-navigation').waitFor({ timeout: 60_000 });
-        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-        const tapped = await page.evaluate(() => performance.now());
-        await page.getByTestId('main-tab-button-orders').click({ timeout: 60_000 });
-        await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
-        const shown = await page.evaluate(() => performance.now());
-        // Through the list in steps, three frames each; the list draws the rows each step reaches.
-        const last = await page.evaluate(async () => {
-          const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-          const scrolls = (e) =>
-            e instanceof HTMLElement && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
-          let scroller = document.querySelector('[data-testid^="order-bookings/"]');
-          while (scroller && !scrolls(scroller)) {
-            const root = scroller.getRootNode();
-            scroller = scroller.assignedSlot ?? scroller.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-          }
-          if (!scroller) throw new Error('no scrolling element around the list');
-          for (const part of [0.05, 0.1, 0.25, 0.5, 0.75, 1]) {
-            scroller.scrollTop = part * (scroller.scrollHeight - scroller.clientHeight);
-            for (let i = 0; i < 3; i++) await frame();
-          }
-          return [...document.querySelectorAll('[data-testid^="order-bookings/"]')].at(-1)?.getAttribute('data-testid');
-        });
-        const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-        if (!last) throw new Error('no booking in the list after scrolling');
-        return { maxTask: longestMainThreadTask(trace), shown: shown - tapped };
-      });
-    await once();
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once());
-    return {
-      orders_10k_max_task_ms: round(Math.max(...runs.map((r) => r.maxTask))),
-      orders_10k_first_row_ms: round(median(runs.map((r) => r.shown))),
-    };
-  } finally {
-    await testApi('/__test/reset', {});
-  }
 }
 
 /** The longest task of the page's main thread in a Chromium trace, in milliseconds. */

@@ -307,17 +307,17 @@ export function MainNavigation() {
     return leave;
   };
 
-  const pages: Record<MainNavTab, () => ReactNode> = {
-    [MainNavTab.home]: () => (
+  // Made once: a tab switch renders the shell again, and the same elements let the
+  // tabs' own trees (the whole home tab among them) sit it out.
+  const [pages] = useState<Record<MainNavTab, ReactNode>>(() => ({
+    [MainNavTab.home]: (
       <StackNavigator navigatorKey={homeNavigation.homeBodyKey} initialPage={() => <HomePage />} testId="home-navigator" />
     ),
-    [MainNavTab.searchDashboard]: () => <MapSearchDashboardTab />,
-    [MainNavTab.credits]: () => <CreditsTabPage />,
-    [MainNavTab.orders]: () => <Orders />,
-    [MainNavTab.profile]: () => (
-      <StackNavigator navigatorKey={parts.profileKey} initialPage={() => <ProfilePage />} testId="profile-navigator" />
-    ),
-  };
+    [MainNavTab.searchDashboard]: <MapSearchDashboardTab />,
+    [MainNavTab.credits]: <CreditsTabPage />,
+    [MainNavTab.orders]: <Orders />,
+    [MainNavTab.profile]: <StackNavigator navigatorKey={parts.profileKey} initialPage={() => <ProfilePage />} testId="profile-navigator" />,
+  }));
 
   return (
     <BlocProvider
@@ -331,7 +331,7 @@ export function MainNavigation() {
           <div className="main-navigation__pages">
             {shown.map((tab) => (
               <TabPage key={tab} tab={tab} active={tab === current}>
-                {isMounted(tab) ? pages[tab]() : null}
+                {isMounted(tab) ? pages[tab] : null}
               </TabPage>
             ))}
           </div>

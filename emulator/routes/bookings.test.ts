@@ -234,4 +234,28 @@ describe('long lists', () => {
     expect(new Set(after.map((b) => b.id)).size).toBe(after.length);
     expect(after.slice(before.length).every((b) => b.status === TagItemType.approved && !b.isCheckedIn)).toBe(true);
   });
+
+  it('the hooks add transactions older than the seeded ones and map venues inside the map’s view; a bad count is refused', async () => {
+    const hook = async (path: string, count: unknown) =>
+      fetch(`${emulator.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) });
+    const page = async (skip: number) =>
+      (await call('GET', `/creditwallet/transactions?take=100&skip=${skip}`)).env.data.items as { id: string; date: string }[];
+    const seeded = (await page(0)).length;
+    const { transactions } = (await (await hook('/__test/transactions', 150)).json()) as { transactions: number };
+    expect(transactions).toBe(seeded + 150);
+    const all = [...(await page(0)), ...(await page(100))];
+    expect(all).toHaveLength(Math.min(200, transactions));
+    const dates = all.map((t) => Date.parse(t.date));
+    expect(dates.every((d, i) => i === 0 || d <= dates[i - 1])).toBe(true);
+
+    const bounds =
+      'Filter.MapTopLeftLocation.Latitude=32.3&Filter.MapTopLeftLocation.Longitude=34.6&Filter.MapTopRightLocation.Latitude=32.3' +
+      '&Filter.MapTopRightLocation.Longitude=35.1&Filter.MapBottomLeftLocation.Latitude=31.9&Filter.MapBottomLeftLocation.Longitude=34.6' +
+      '&Filter.MapBottomRightLocation.Latitude=31.9&Filter.MapBottomRightLocation.Longitude=35.1';
+    const count = async () => ((await call('GET', `/activity/nearby-search?${bounds}`)).env.data.items as unknown[]).length;
+    const before = await count();
+    expect((await hook('/__test/venues', 400)).status).toBe(200);
+    expect(await count()).toBe(before + 400);
+    for (const bad of [-1, 1.5, '3', 200_001]) expect((await hook('/__test/venues', bad)).status).toBe(400);
+  });
 });

@@ -3,7 +3,7 @@
 
 import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
 import type { Router } from '../router';
-import { balanceJson } from '../state/account';
+import { balanceJson, seedTransactionCopies } from '../state/account';
 import { DEFAULT_TOKEN, memberForToken, type MemberRecord } from '../state/auth';
 import {
   book,
@@ -19,7 +19,7 @@ import {
   upcomingOf,
   type Refusal,
 } from '../state/bookings';
-import { anyPosition, catalogue, venueOf } from '../state/catalogue';
+import { anyPosition, catalogue, seedMapVenueCopies, venueOf } from '../state/catalogue';
 import { parseClientTime, setNow } from '../state/clock';
 import { createPaymentOrder, paymentPageUrl } from '../state/payments';
 import type { World } from '../world';
@@ -82,6 +82,26 @@ const priceHandler: MemberHandler = (req, world) => {
   return value === undefined ? refuse('ItemNotFound', 'המקום לא נמצא') : ok({ value });
 };
 
+/**
+ * A test hook that makes a long list longer by its body's "count" (a whole number from
+ * 0 to 200,000) and answers {[name]: the new length}; `seed` answers undefined when the
+ * scenario has no member to seed.
+ */
+function longListHook(router: Router, path: string, name: string, seed: (world: World, count: number) => number | undefined): void {
+  router.post(
+    path,
+    (req, world) => {
+      const count = bodyOf(req).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000)
+        return httpError(400, 'count must be an integer from 0 to 200000');
+      const total = seed(world, count);
+      if (total === undefined) return httpError(404, 'the scenario has no member');
+      return { status: 200, body: { [name]: total } };
+    },
+    { version: 0 },
+  );
+}
+
 export function register(router: Router): void {
   // Test hook: moves the emulator's clock ({"now": ISO text}); slots and seeded bookings are made again from it.
   router.post(
@@ -95,19 +115,20 @@ export function register(router: Router): void {
     { version: 0 },
   );
 
-  // Test hook: {"count": N} more upcoming bookings for the scenario's member (long lists); answers {"upcoming": total}.
-  router.post(
-    '/__test/bookings',
-    (req, world) => {
-      const count = bodyOf(req).count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200_000)
-        return httpError(400, 'count must be an integer from 0 to 200000');
-      const member = memberForToken(world, DEFAULT_TOKEN);
-      if (!member) return httpError(404, 'the scenario has no member');
-      return { status: 200, body: { upcoming: seedUpcomingCopies(world, member.id, count) } };
-    },
-    { version: 0 },
-  );
+  // Test hooks of long lists, each taking {"count": N} and answering the list's new length:
+  // more upcoming bookings for the scenario's member ({"upcoming": total}), more venues on the
+  // map, copies of its own around Tel Aviv ({"venues": total}), and more wallet transactions
+  // for the member, a few a day back in time ({"transactions": total}).
+  const member = (world: World) => memberForToken(world, DEFAULT_TOKEN)?.id;
+  longListHook(router, '/__test/bookings', 'upcoming', (world, count) => {
+    const id = member(world);
+    return id === undefined ? undefined : seedUpcomingCopies(world, id, count);
+  });
+  longListHook(router, '/__test/venues', 'venues', (world, count) => seedMapVenueCopies(world, count));
+  longListHook(router, '/__test/transactions', 'transactions', (world, count) => {
+    const id = member(world);
+    return id === undefined ? undefined : seedTransactionCopies(world, id, count);
+  });
 
   router.post('/activity/:id/book', signedIn(bookHandler('activity')));
   router.post('/venue/:id/book', signedIn(bookHandler('venue')));

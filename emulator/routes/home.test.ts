@@ -80,9 +80,12 @@ describe('answers read by the app', () => {
     );
     expect(map.items.length).toBeGreaterThan(0);
     expect(
-      map.items.every(
-        (i) => i.location.latitude >= 31.95 && i.location.latitude <= 32.2 && i.location.longitude >= 34.7 && i.location.longitude <= 34.95,
-      ),
+      map.items
+        .toArray()
+        .every(
+          (i) =>
+            i.location.latitude >= 31.95 && i.location.latitude <= 32.2 && i.location.longitude >= 34.7 && i.location.longitude <= 34.95,
+        ),
     ).toBe(true);
 
     const found = SearchTabItem.parseList(

@@ -157,6 +157,28 @@ export function addTransaction(
   return record;
 }
 
+/**
+ * Appends `count` older transactions (bookings and refunds, four a day going back
+ * from the oldest one there is), for long histories; answers how many there are.
+ */
+export function seedTransactionCopies(world: World, memberId: string, count: number): number {
+  const list = accountOf(world, memberId).transactions;
+  const oldest = list.length ? Date.parse(list[list.length - 1].date) : Date.now();
+  const from = Number.isFinite(oldest) ? oldest : Date.now();
+  for (let i = 0; i < count; i++) {
+    const refund = i % 5 === 4;
+    list.push({
+      id: nextId(world, 'transactions'),
+      amount: refund ? 3 : -(1 + (i % 4)),
+      date: new Date(from - (i + 1) * 6 * 3_600_000).toISOString(),
+      reason: refund ? TransactionReason.bookingCancellation : TransactionReason.booking,
+      logginMessage: refund ? 'ביטול הזמנה: יוגה בוקר' : 'הזמנה: יוגה בוקר',
+      image: null,
+    });
+  }
+  return list.length;
+}
+
 /** Adds credits to the balance and records why. */
 export function addCredits(
   world: World,

@@ -244,12 +244,39 @@ function slotsOf(
   return slots.sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 
+/** Copies of the map's venues added by the test hook (long lists): kept across rebuilds of the catalogue. */
+function extraVenues(world: World): VenueRecord[] {
+  return world.slice('catalogue-extra-venues', () => [] as VenueRecord[]);
+}
+
+/**
+ * Adds `count` copies of the map's venues, spread over the centre of Tel Aviv
+ * (the same every time), for long map answers; answers how many venues the map has.
+ */
+export function seedMapVenueCopies(world: World, count: number): number {
+  const models = mapVenues();
+  if (models.length === 0) return 0;
+  const extra = extraVenues(world);
+  for (let i = 0; i < count; i++) {
+    const model = models[i % models.length];
+    const n = extra.length + 1;
+    // A grid of about 6 by 3 km around the city's centre, inside the map's first view of it.
+    const side = Math.ceil(Math.sqrt(count));
+    const latitude = 32.0553 + ((i % side) / side) * 0.06;
+    const longitude = 34.7638 + (Math.floor(i / side) / side) * 0.036;
+    extra.push({ ...structuredClone(model), id: `venues/${1_000_000 + n}-A`, location: { latitude, longitude } });
+  }
+  catalogueHolder(world).value = undefined;
+  return catalogue(world).venues.size;
+}
+
 function build(world: World): Catalogue {
   const builtAt = now(world);
   const today = localMidnight(builtAt);
   const venues = new Map<string, VenueRecord>();
   for (const venue of mapVenues()) venues.set(venue.id, venue);
   for (const venue of structuredClone(venuesFixture) as unknown as VenueRecord[]) venues.set(venue.id, venue);
+  for (const venue of extraVenues(world)) venues.set(venue.id, venue);
 
   const activities = new Map<string, ActivityRecord>();
   const slots = new Map<string, Slot[]>();
@@ -300,8 +327,12 @@ function build(world: World): Catalogue {
 }
 
 /** The catalogue of the world at its clock (rebuilt when the clock is moved and when a new local day begins). */
+function catalogueHolder(world: World) {
+  return world.slice('catalogue', () => ({ generation: -1, day: '', checkedAt: 0, value: undefined as Catalogue | undefined }));
+}
+
 export function catalogue(world: World): Catalogue {
-  const holder = world.slice('catalogue', () => ({ generation: -1, day: '', checkedAt: 0, value: undefined as Catalogue | undefined }));
+  const holder = catalogueHolder(world);
   const generation = clockState(world).generation;
   // The day is looked at once a minute at most: the catalogue is read many times per request.
   if (holder.value && holder.generation === generation && Date.now() - holder.checkedAt < 60_000) return holder.value;

@@ -16,6 +16,8 @@ export type { RequestBody } from './http_transport';
 export interface GetOptions {
   /** Interface version of the base address ("v1/", "v2/"); 1 unless given. */
   apiVersion?: number;
+  /** The body's bytes instead of its decoded JSON (an ArrayBuffer or a Uint8Array view). */
+  bytes?: boolean;
 }
 
 const MAX_DETAIL = 200;
@@ -67,7 +69,7 @@ export class ApiClient {
   }
 
   get(path: string, queryParameters?: QueryParameters, options: GetOptions = {}): Promise<unknown> {
-    return this._request('get', path, { query: queryParameters, apiVersion: options.apiVersion ?? 1 });
+    return this._request('get', path, { query: queryParameters, apiVersion: options.apiVersion ?? 1, bytes: options.bytes });
   }
 
   post(path: string, data?: RequestBody): Promise<unknown> {
@@ -89,12 +91,12 @@ export class ApiClient {
   private async _request(
     method: HttpMethod,
     path: string,
-    { query, body, apiVersion = 1 }: { query?: QueryParameters; body?: RequestBody; apiVersion?: number },
+    { query, body, apiVersion = 1, bytes = false }: { query?: QueryParameters; body?: RequestBody; apiVersion?: number; bytes?: boolean },
   ): Promise<unknown> {
     // The token this request carries, read once with its options.
     const carried = bearer(this.accessToken);
     const options = this.getBaseOptions(apiVersion);
-    const request: HttpRequest = { method, path, query, body };
+    const request: HttpRequest = { method, path, query, body, ...(bytes ? { answer: 'bytes' as const } : {}) };
     LoggingInterceptor.onRequest(request);
     try {
       const response = await this.transport.send(options, request);

@@ -16,6 +16,7 @@ import { ResponseApiModel } from '../models/model_response_api';
 import { UtilPreferences } from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
+import { readListBody, warmListReader } from './list_reader';
 import { pathSegment } from './url_encoding';
 
 /** A JSON object body or answer part. */
@@ -60,6 +61,14 @@ export class DefaultApiProvider extends ApiProvider {
     { data, apiVersion = 1 }: { data?: QueryParameters; apiVersion?: number } = {},
   ): Promise<ResponseApiModel> {
     return ResponseApiModel.fromJson(await this.client.get(path, data, { apiVersion }));
+  }
+
+  /** A GET whose answer is a long list: its body is read off the main thread, its items as they are drawn. */
+  protected async _getList(path: string): Promise<ResponseApiModel> {
+    // The reader's script loads while the request is out.
+    warmListReader();
+    const bytes = await this.client.get(path, undefined, { bytes: true });
+    return ResponseApiModel.fromJson(await readListBody(bytes));
   }
 
   protected async _post(path: string, data?: RequestBody): Promise<ResponseApiModel> {
@@ -255,7 +264,7 @@ export class DefaultApiProvider extends ApiProvider {
   }
 
   async mapSearch(queryText: QueryText): Promise<ResponseApiModel> {
-    return this._get(withQuery('/activity/nearby-search', queryText));
+    return this._getList(withQuery('/activity/nearby-search', queryText));
   }
 
   async getActivitiesByTagId(query: QueryParameters): Promise<ResponseApiModel> {
@@ -312,11 +321,11 @@ export class DefaultApiProvider extends ApiProvider {
   }
 
   async getUpcomingOrders(queryText: QueryText): Promise<ResponseApiModel> {
-    return this._get(withQuery('/user/booking/upcoming', queryText));
+    return this._getList(withQuery('/user/booking/upcoming', queryText));
   }
 
   async getHistoryOrders(queryText: QueryText): Promise<ResponseApiModel> {
-    return this._get(withQuery('/user/booking/history', queryText));
+    return this._getList(withQuery('/user/booking/history', queryText));
   }
 
   async addPaymentToOrder(orderId: string): Promise<ResponseApiModel> {

@@ -69,7 +69,7 @@ function kindOf(error: AxiosError): HttpFailureKind {
 export class AxiosTransport implements HttpTransport {
   constructor(private readonly options: AxiosTransportOptions = {}) {}
 
-  async send(options: HttpOptions, { method, path, query, body }: HttpRequest): Promise<HttpResponse> {
+  async send(options: HttpOptions, { method, path, query, body, answer: wanted }: HttpRequest): Promise<HttpResponse> {
     const headers = { ...options.headers };
     // The library writes the multipart type with its boundary in its place.
     if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
@@ -103,7 +103,8 @@ export class AxiosTransport implements HttpTransport {
         // Upload listeners only where there is a body: a request without one stays a simple request.
         onUploadProgress: withBody ? (e: AxiosProgressEvent) => timer.uploaded(e.loaded, e.total) : undefined,
         onDownloadProgress: () => timer.received(),
-        // The bytes as they came: answer_body.ts reads them, a large body off the main thread.
+        // The bytes as they came: answer_body.ts reads them (a large body off the main thread),
+        // unless the caller asked for the bytes for a reader of its own.
         responseType: 'arraybuffer',
       });
     } catch (e) {
@@ -113,6 +114,7 @@ export class AxiosTransport implements HttpTransport {
     } finally {
       timer.stop();
     }
+    if (wanted === 'bytes') return { status: answer.status, data: answer.data };
     return { status: answer.status, data: await readAnswerBody(answer.data, listCapOf(path)) };
   }
 }

@@ -27,11 +27,13 @@ export interface HttpRequest {
   /** Encoded as query components, a list value repeating its key. */
   readonly query?: QueryParameters;
   readonly body?: RequestBody;
+  /** 'bytes': the answer's body as it came (an ArrayBuffer, or a Uint8Array view), for a reader of its own. */
+  readonly answer?: 'json' | 'bytes';
 }
 
 export interface HttpResponse {
   readonly status: number;
-  /** The body decoded as JSON, or its text when it is no JSON. */
+  /** The body decoded as JSON, or its text when it is no JSON; its bytes when they were asked for. */
   readonly data: unknown;
 }
 

@@ -163,6 +163,17 @@ describe('MarkerUtil clustering', () => {
     expect(markers.every((m) => m.icon.url.includes('5'))).toBe(true);
   });
 
+  it('over points of its own asks for the marker of a point only when a region shows it', async () => {
+    const cities = cityPoints();
+    const coordinates = new Float64Array(cities.flatMap((m) => [m.longitude, m.latitude]));
+    const made: number[] = [];
+    const fluster = MarkerUtil.createFluster(noop, { coordinates, markerAt: (i) => (made.push(i), cities[i]) }, { clustering: false });
+    const east = new MapBounds(new LatLng(29.4, 35.1), new LatLng(33.4, 35.9));
+    const shown = await fluster.getClusters(east, 14);
+    expect(shown.map((m) => m.id).sort()).toEqual(['jlm-0', 'jlm-1', 'jlm-2', 'jlm-3', 'jlm-4']);
+    expect(made.map((i) => cities[i].id).sort()).toEqual(['jlm-0', 'jlm-1', 'jlm-2', 'jlm-3', 'jlm-4']);
+  });
+
   it('tells the zoom at which a cluster falls apart', async () => {
     const fluster = MarkerUtil.createFluster(noop, cityPoints(), { clustering: true });
     const [cluster] = await fluster.getClusters(israel, 5);

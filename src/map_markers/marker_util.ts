@@ -140,10 +140,10 @@ export class MarkerUtil {
     return { ...rest, icon: await MarkerUtil.getMarker({ type: icon.type }) };
   }
 
-  /** A clustering index over a copy of the markers; clusters get `onTap`. */
+  /** A clustering index over a copy of the markers (or over points whose markers are made when shown); clusters get `onTap`. */
   static createFluster(
     onTap: (marker: AppMapMarker) => void,
-    markers: readonly AppMapMarker[],
+    markers: readonly AppMapMarker[] | MarkerSource,
     options: { clustering?: boolean } & ClusterIndexChoice = {},
   ): Fluster {
     return new Fluster(onTap, markers, clusterOptions(options.clustering), options);
@@ -161,24 +161,40 @@ export class MarkerUtil {
   }
 }
 
+/**
+ * Points for the clustering index whose markers are made only when the index
+ * shows them: of tens of thousands of venues, a region holds a few dozen.
+ */
+export interface MarkerSource {
+  /** [longitude0, latitude0, longitude1, latitude1, ...] */
+  readonly coordinates: Float64Array;
+  /** The marker of the point at `index`, made once. */
+  markerAt(index: number): AppMapMarker;
+}
+
 /** The clustering index of a set of map points. */
 export class Fluster {
-  private readonly markers: readonly AppMapMarker[];
+  private readonly source: MarkerSource;
   private readonly index: ClusterIndex;
 
   constructor(
     private readonly onTap: (marker: AppMapMarker) => void,
-    markers: readonly AppMapMarker[],
+    markers: readonly AppMapMarker[] | MarkerSource,
     readonly options: ClusterOptions,
     choice: ClusterIndexChoice = {},
   ) {
-    this.markers = [...markers];
-    const coordinates = new Float64Array(this.markers.length * 2);
-    this.markers.forEach((m, i) => {
-      coordinates[2 * i] = m.longitude;
-      coordinates[2 * i + 1] = m.latitude;
-    });
-    this.index = createClusterIndex(options, coordinates, choice);
+    if ('markerAt' in markers) {
+      this.source = markers;
+    } else {
+      const copy = [...markers];
+      const coordinates = new Float64Array(copy.length * 2);
+      copy.forEach((m, i) => {
+        coordinates[2 * i] = m.longitude;
+        coordinates[2 * i + 1] = m.latitude;
+      });
+      this.source = { coordinates, markerAt: (i) => copy[i] };
+    }
+    this.index = createClusterIndex(options, this.source.coordinates, choice);
   }
 
   /** Resolves once the index is built. */
@@ -191,7 +207,7 @@ export class Fluster {
     const hits = await this.index.getClusters(bounds.asList, Math.trunc(zoom));
     return hits.map((hit) =>
       hit.kind === 'point'
-        ? this.markers[hit.index]
+        ? this.source.markerAt(hit.index)
         : new AppMapMarker(String(hit.id), this.onTap, new LatLng(hit.latitude, hit.longitude), AppMapMarkerType.marker, {
             isCluster: true,
             pointsSize: hit.count,

@@ -135,7 +135,7 @@ export class AppDateTime {
 
   /** Formats with Intl in the value's own zone (UTC fields for a UTC value). */
   format(options: Intl.DateTimeFormatOptions, locale = 'he'): string {
-    return new Intl.DateTimeFormat(locale, { ...options, timeZone: this.intlTimeZone }).format(this.toDate());
+    return dateTimeFormat(locale, options, this.intlTimeZone).format(this.epochMs);
   }
 
   // ---- fields, in the value's own zone ----
@@ -251,6 +251,21 @@ export class AppDateTime {
     const micro = this.micro === 0 ? '' : pad(this.micro, 3);
     return `${date}${separator}${time}${micro}${this.isUtc ? 'Z' : ''}`;
   }
+}
+
+// Making a formatter costs far more than using one: each locale, set of options and
+// zone gets one, kept for the app's life (the app uses a few dozen).
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The formatter of these options in `timeZone` (the device's zone when absent). */
+export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions, timeZone?: string): Intl.DateTimeFormat {
+  const key = `${locale}|${timeZone ?? ''}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone });
+    formatters.set(key, formatter);
+  }
+  return formatter;
 }
 
 const ISO_RE =

@@ -202,12 +202,12 @@ describe('help, search and list answers', () => {
 
   it('requires "items" in an orders answer but not in a map answer', () => {
     expect(() => OrdersPageModel.fromJson({})).toThrow(ReadError);
-    expect(OrdersPageModel.fromJson({ items: [] }).items).toEqual([]);
-    expect(MapSearchPageModel.fromJson({ count: 0 }).items).toEqual([]);
+    expect(OrdersPageModel.fromJson({ items: [] }).items.toArray()).toEqual([]);
+    expect(MapSearchPageModel.fromJson({ count: 0 }).items.length).toBe(0);
     expect(() => MapSearchPageModel.fromJson({ count: '0' })).toThrow(ReadError);
     const page = OrdersPageModel.fromJson({ items: [{ id: 'o1' }] });
     const more = page.copyWith([...page.items, ...OrdersPageModel.fromJson({ items: [{ id: 'o2' }] }).items]);
-    expect(more.items.map((i) => i.id)).toEqual(['o1', 'o2']);
+    expect(more.items.toArray().map((i) => i.id)).toEqual(['o1', 'o2']);
     expect(page.items).toHaveLength(1);
   });
 });

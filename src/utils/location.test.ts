@@ -147,6 +147,32 @@ describe('the quiet shared fix', () => {
   });
 });
 
+describe('the cached fix', () => {
+  it('answers at once with a position of the last five minutes, refreshing it behind; without one, or older, waits', async () => {
+    const cached = UtilLocation.getCachedOrCurrentLocation;
+    geo.fixes = [
+      { position: here, afterMs: 400 },
+      { position: there, afterMs: 400 },
+      { position: stale, afterMs: 400 },
+    ];
+    const first = cached();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await first).toEqual(here);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Answered without a timer running: no wait for the fix started behind it.
+    expect(await cached()).toEqual(here);
+    expect(geo.calls.current).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await cached()).toEqual(there);
+
+    await vi.advanceTimersByTimeAsync(5 * 60_000 + 1);
+    const late = cached();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await late).toEqual(stale);
+  });
+});
+
 describe('the interactive fix', () => {
   let location: ReturnType<typeof vi.spyOn>;
   let isNull: ReturnType<typeof vi.spyOn>;

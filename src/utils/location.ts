@@ -10,6 +10,8 @@ export type { GeoPosition };
 export const ANY_ANSWER_REUSE_MS = 3_000;
 /** Reuse of an answer that held a position after its attempt began. */
 export const POSITION_REUSE_MS = 15_000;
+/** How old a position may be for a caller that takes the last one rather than wait for a fresh one. */
+export const CACHED_POSITION_MAX_AGE_MS = 5 * 60_000;
 /** The time a fix may take unless the caller says otherwise. */
 export const DEFAULT_FIX_LIMIT_MS = 2_000;
 
@@ -37,6 +39,8 @@ const shared = {
   lastSuccessTime: 0,
   lastRequest: undefined as Promise<GeoPosition | null> | undefined,
   pending: undefined as Promise<GeoPosition | null> | undefined,
+  /** The last position a quiet fix produced, and when its attempt began. */
+  lastPosition: undefined as { position: GeoPosition; at: number } | undefined,
 };
 
 /** The device's last fix, or null (also when asking for it fails). */
@@ -109,7 +113,10 @@ export class UtilLocation {
       shared.lastRequest = request;
       shared.lastRequestTime = now;
       const result = await request;
-      if (result) shared.lastSuccessTime = now;
+      if (result) {
+        shared.lastSuccessTime = now;
+        shared.lastPosition = { position: result, at: now };
+      }
       return result;
     };
     const pending = run().catch(() => null);
@@ -119,6 +126,21 @@ export class UtilLocation {
     } finally {
       if (shared.pending === pending) shared.pending = undefined;
     }
+  }
+
+  /**
+   * The shared fix without waiting for a fresh one: the position of a quiet fix
+   * begun within the last five minutes, while a fix is made in the background for
+   * the next caller when the reuse times have passed; with none, the quiet fix
+   * with its defaults (waited for).
+   */
+  static async getCachedOrCurrentLocation(): Promise<GeoPosition | null> {
+    const last = shared.lastPosition;
+    if (last && Date.now() - last.at <= CACHED_POSITION_MAX_AGE_MS) {
+      void UtilLocation.getCurrentOrLastKnownLocation();
+      return last.position;
+    }
+    return UtilLocation.getCurrentOrLastKnownLocation();
   }
 
   /** The platform's current position, optionally within a time limit (ms); no sharing, no reuse, failures thrown. */
@@ -141,6 +163,7 @@ export class UtilLocation {
     shared.lastSuccessTime = 0;
     shared.lastRequest = undefined;
     shared.pending = undefined;
+    shared.lastPosition = undefined;
   }
 }
 

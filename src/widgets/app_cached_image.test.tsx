@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityType } from '../models/enums/entity_type';
 import { AppCachedImage, FALLBACK_IMAGE } from './app_cached_image';
+import { AppShimmer, ShimmerBlock } from './app_shimmer';
 import { imageMemoryCache } from './image_cache';
 
 // The hosts these tests read images from stand for those the app may connect to, but for one.
@@ -162,5 +163,88 @@ describe('AppCachedImage', () => {
     await flush();
     expect(screen.getByTestId('cached-image').querySelector('img')).toHaveAttribute('src', `${policy.closed}/a.jpg`);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppCachedImage out of view', () => {
+  /** IntersectionObserver whose answers the test gives: `show(margin, element, seen)`. */
+  function stubObserver() {
+    const observers: { margin: string; callback: IntersectionObserverCallback; elements: Element[] }[] = [];
+    class FakeObserver {
+      readonly record;
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        this.record = { margin: options?.rootMargin ?? '0px', callback, elements: [] as Element[] };
+        observers.push(this.record);
+      }
+      observe(element: Element) {
+        this.record.elements.push(element);
+      }
+      disconnect() {
+        this.record.elements = [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const show = (margin: string, seen: boolean) =>
+      act(async () => {
+        for (const o of observers.filter((each) => each.margin === margin && each.elements.length > 0)) {
+          const entries = o.elements.map((target) => ({ target, isIntersecting: seen }) as IntersectionObserverEntry);
+          o.callback(entries, o as unknown as IntersectionObserver);
+        }
+      });
+    return { show };
+  }
+
+  it('draws a still placeholder while waiting or loading out of view, and the ring only while loading in view', async () => {
+    const { show } = stubObserver();
+    const { requested } = stubFetch({ length: 10 });
+    render(<AppCachedImage url="https://img-f.example/a.jpg" height={80} />);
+    await flush();
+    const image = screen.getByTestId('cached-image');
+    expect(image).toHaveAttribute('data-state', 'waiting');
+    expect(screen.getByTestId('cached-image-loading')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(requested).toEqual([]);
+
+    // Near the screen (within the lazy margin) it loads, still while not yet seen.
+    await show('200px', true);
+    await flush();
+    expect(image).toHaveAttribute('data-state', 'loading');
+    expect(requested).toEqual(['https://img-f.example/a.jpg']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await show('0px', true);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await show('0px', false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(image.querySelector('.app-cached-image__layer--still')).not.toBeNull();
+  });
+
+  it('holds a shimmer still while it is out of view', async () => {
+    const { show } = stubObserver();
+    render(
+      <AppShimmer>
+        <ShimmerBlock height={20} />
+      </AppShimmer>,
+    );
+    const shimmer = screen.getByTestId('app-shimmer');
+    expect(shimmer).toHaveClass('app-shimmer--still');
+    await show('0px', true);
+    expect(shimmer).not.toHaveClass('app-shimmer--still');
+    await show('0px', false);
+    expect(shimmer).toHaveClass('app-shimmer--still');
+  });
+});
+
+describe('AppCachedImage names', () => {
+  it('a picture with a name carries it before it is shown, and the image after', async () => {
+    const { streams } = stubFetch({ length: 1 });
+    render(<AppCachedImage url="https://img-g.example/brand.jpg" height={95} width={95} alt="סטודיו אור" />);
+    expect(screen.getByRole('img', { name: 'סטודיו אור' })).toBeInTheDocument();
+    await flush();
+    streams[0].push(1);
+    streams[0].end();
+    await flush();
+    fireEvent.load(screen.getByTestId('cached-image').querySelector('img')!);
+    expect(screen.getAllByRole('img', { name: 'סטודיו אור' })).toHaveLength(1);
   });
 });

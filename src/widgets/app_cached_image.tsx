@@ -5,6 +5,7 @@ import { UtilImage } from '../utils/util_image';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
 import { imageMemoryCache, progressFraction, type ImageLoadProgress } from './image_cache';
 import { assetUrl } from './insets';
+import { useOnScreen } from './use_on_screen';
 import './app_cached_image.css';
 
 export type ImageShape = 'rectangle' | 'circle';
@@ -115,6 +116,8 @@ function NetworkImage({
   }, [phase.kind]);
 
   const loading = phase.kind === 'loading';
+  // The ring turns only while the picture is really on its way and in view.
+  const seen = useOnScreen(box, loading);
   useEffect(() => {
     if (!loading) return;
     let live = true;
@@ -144,10 +147,13 @@ function NetworkImage({
   const loaded = phase.kind === 'loaded';
   const showPlaceholder = !loaded || (phase.fade && !placeholderGone);
   const progress = phase.kind === 'loading' ? phase.progress : undefined;
+  // A picture waiting to come near the screen, or loading out of view, draws its placeholder still.
+  const still = phase.kind === 'waiting' || (loading && !seen);
   const imgClass = [
     'app-cached-image__img',
     loaded ? 'app-cached-image__img--shown' : '',
-    loaded && phase.fade ? 'app-cached-image__img--fade' : '',
+    // Once faded in, the picture holds no animation (nor the layer that comes with one).
+    loaded && phase.fade && !placeholderGone ? 'app-cached-image__img--fade' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -158,6 +164,9 @@ function NetworkImage({
       className="app-cached-image"
       data-testid={testId}
       data-state={phase.kind}
+      // A picture that means something keeps its name while it is not there yet.
+      role={src === undefined && alt !== '' ? 'img' : undefined}
+      aria-label={src === undefined && alt !== '' ? alt : undefined}
       style={{ width: width ?? '100%', height: height ?? '100%', borderRadius: radiusOf(shape) }}
     >
       {src !== undefined && (
@@ -175,7 +184,13 @@ function NetworkImage({
       )}
       {showPlaceholder && (
         <div
-          className={loaded ? 'app-cached-image__layer app-cached-image__layer--leaving' : 'app-cached-image__layer'}
+          className={[
+            'app-cached-image__layer',
+            loaded ? 'app-cached-image__layer--leaving' : '',
+            still ? 'app-cached-image__layer--still' : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           aria-hidden={loaded ? true : undefined}
         >
           {placeholder ?? (
@@ -184,7 +199,9 @@ function NetworkImage({
               data-testid="cached-image-loading"
               style={{ borderRadius: radiusOf(shape), backgroundColor: AppColors.disabled }}
             >
-              <AppCircularProgressCentered padding={8} size={32} color={AppColors.white} value={progressFraction(progress)} />
+              {still ? null : (
+                <AppCircularProgressCentered padding={8} size={32} color={AppColors.white} value={progressFraction(progress)} />
+              )}
             </div>
           )}
         </div>

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useOnScreen } from './use_on_screen';
 import './app_kit.css';
 
 /** The theme's hover and highlight colours, the default shimmer. */
@@ -21,8 +22,17 @@ export function AppShimmer({
   testId = 'app-shimmer',
 }: AppShimmerProps) {
   const style = { '--shimmer-base': baseColor, '--shimmer-highlight': highlightColor } as CSSProperties;
+  const root = useRef<HTMLDivElement>(null);
+  // The band sweeps only where it is seen: off screen it would cost a paint every frame.
+  const seen = useOnScreen(root);
   return (
-    <div className="app-shimmer" style={style} aria-hidden="true" data-testid={testId}>
+    <div
+      ref={root}
+      className={seen ? 'app-shimmer' : 'app-shimmer app-shimmer--still'}
+      style={style}
+      aria-hidden="true"
+      data-testid={testId}
+    >
       {children}
     </div>
   );

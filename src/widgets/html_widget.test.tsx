@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
-import { HtmlWidget, sanitizeHtml, withoutEventHandlers } from './html_widget';
+import { sanitizeHtml, withoutEventHandlers } from './html_sanitizer';
+import { HtmlWidget } from './html_widget';
 
 describe('sanitizeHtml', () => {
   it('drops scripts, handlers, frames, forms, styles and foreign link schemes, keeping the text', () => {
@@ -22,9 +23,11 @@ describe('sanitizeHtml', () => {
 });
 
 describe('HtmlWidget', () => {
-  it('shows the sanitised HTML in the body style', () => {
+  it('shows the sanitised HTML in the body style, nothing of it before the sanitiser is in', async () => {
     render(<HtmlWidget html={'<p>טקסט<script>window.__ran = true</script></p>'} />);
     const box = screen.getByTestId('html-widget');
+    expect(box).toBeEmptyDOMElement();
+    await screen.findByText('טקסט');
     expect(box.querySelector('script')).toBeNull();
     expect(box).toHaveTextContent('טקסט');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
@@ -34,6 +37,7 @@ describe('HtmlWidget', () => {
     const launcher = new FakeUrlLauncher();
     urlLauncherPort.use(launcher);
     render(<HtmlWidget html={'<p>ראו <a href="https://kivo.co.il/article?id=1"><span>כאן</span></a></p>'} />);
+    await screen.findByText('כאן');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     screen.getByText('כאן').dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
@@ -46,6 +50,7 @@ describe('HtmlWidget', () => {
     urlLauncherPort.use(launcher);
     launcher.result = false;
     render(<HtmlWidget html={'<a href="tel:123">טלפון</a> <a>בלי כתובת</a> <a href="intent://x">אחר</a>'} />);
+    await screen.findByText('טלפון');
     const before = screen.getByTestId('html-widget').innerHTML;
     fireEvent.click(screen.getByText('טלפון'));
     fireEvent.click(screen.getByText('בלי כתובת'));

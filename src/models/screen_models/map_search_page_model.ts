@@ -1,14 +1,19 @@
-import { ItemModel } from '../item_models/model_item';
+import { ItemList } from '../item_models/item_list';
+import type { ItemModel } from '../item_models/model_item';
 import { asObject, optInt, type JsonObject } from '../json_read';
 
-/** The answer of the map search. */
+/** The answer of the map search; its venues are read as they are drawn. */
 export class MapSearchPageModel {
-  constructor(readonly items: readonly ItemModel[]) {}
+  readonly items: ItemList;
+
+  constructor(items: ItemList | readonly ItemModel[]) {
+    this.items = items instanceof ItemList ? items : ItemList.of(items);
+  }
 
   /** "items" may be missing (an empty list); "count" is checked and not kept. */
   static fromJson(json: JsonObject): MapSearchPageModel {
     const o = asObject(json, 'data');
     optInt(o, 'count');
-    return new MapSearchPageModel(ItemModel.parseList(o.items));
+    return new MapSearchPageModel(ItemList.from(o.items));
   }
 }

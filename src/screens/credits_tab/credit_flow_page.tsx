@@ -2,7 +2,7 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { apiProvider, userUpdateBlocOrNull } from '../../configs/get_it';
 import { AppDialog } from '../../dialogs/app_dialog';
@@ -13,7 +13,7 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import { CreditFlowFilter, creditFlowRows, type CreditFlowRow } from './credit_flow_rows';
+import { CreditFlowFilter, creditFlowRowsFrom, type CreditFlowRow, type CreditFlowRows } from './credit_flow_rows';
 import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transaction_history_bloc/transaction_history_bloc';
 import { monthHeading } from './widgets/transaction_dates';
 import { TransactionWidget } from './widgets/transaction_widget';
@@ -80,20 +80,50 @@ function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; s
   );
 }
 
+/**
+ * `read` at most once a frame, in the frame after the scroll events that asked
+ * for it: reading the scroll position in every event forces a layout each time.
+ */
+function onceAFrame(read: () => void): (() => void) & { cancel(): void } {
+  let frame: number | undefined;
+  const schedule = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      read();
+    });
+  };
+  return Object.assign(schedule, {
+    cancel: () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    },
+  });
+}
+
 /** The filter bar scrolls away with the list and comes back as soon as the list is scrolled back a little. */
 function useFloatingBar(scroller: HTMLElement | undefined): boolean {
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
     if (!scroller) return undefined;
     let last = scroller.scrollTop;
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      if (top < last) setHidden(false);
-      else if (top > last && top > 120) setHidden(true);
-      last = top;
+    // The page is told only when the bar's state changes, not on every scroll step.
+    let shown = true;
+    const show = (next: boolean) => {
+      if (next === shown) return;
+      shown = next;
+      setHidden(!next);
     };
+    const onScroll = onceAFrame(() => {
+      const top = scroller.scrollTop;
+      if (top < last) show(true);
+      else if (top > last && top > 120) show(false);
+      last = top;
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      onScroll.cancel();
+    };
   }, [scroller]);
   return hidden;
 }
@@ -132,7 +162,12 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
     if (next instanceof TransactionHistoryErrorState) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
   });
 
-  const rows = creditFlowRows(state.transactions, filter);
+  // Grouped by month once per change of the list or the filter, and a further page only adds its own rows.
+  const made = useRef<CreditFlowRows | undefined>(undefined);
+  const rows = useMemo(
+    () => (made.current = creditFlowRowsFrom(made.current, state.transactions, filter)).rows,
+    [state.transactions, filter],
+  );
 
   // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
   useEffect(() => {
@@ -140,7 +175,8 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
     const check = () => {
       if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE) void bloc.loadMore();
     };
-    scroller.addEventListener('scroll', check, { passive: true });
+    const onScroll = onceAFrame(check);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     // The list measures its rows over a few frames after it gets new ones, and the page
     // looks short of them meanwhile: whether they fill it is judged once its height has
     // stopped changing.
@@ -154,7 +190,8 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
     if (observer && list) observer.observe(list);
     settle();
     return () => {
-      scroller.removeEventListener('scroll', check);
+      scroller.removeEventListener('scroll', onScroll);
+      onScroll.cancel();
       observer?.disconnect();
       clearTimeout(settling);
     };

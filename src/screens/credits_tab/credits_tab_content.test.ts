@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../models/model_user';
 import { TransactionModel } from '../../models/transaction_model';
-import { creditFlowRows, CreditFlowFilter } from './credit_flow_rows';
+import { creditFlowRows, creditFlowRowsFrom, CreditFlowFilter } from './credit_flow_rows';
 import { planCeiling, planCircle, shortcuts, type CreditsTabMember } from './credits_tab_content';
 import { monthHeading } from './widgets/transaction_dates';
 
@@ -117,5 +117,20 @@ describe('the rows of the credit flow', () => {
   it('income keeps amounts above 0, expenses those below; a zero amount is neither', () => {
     expect(shape(CreditFlowFilter.income)).toEqual(['מרץ 2025', 'a', 'פברואר 2024', 'd']);
     expect(shape(CreditFlowFilter.expenses)).toEqual(['מרץ 2025', 'b', 'פברואר 2024', 'e']);
+  });
+
+  it('a further page carries the rows on as if made at once, and a reload or another filter starts again', () => {
+    const keys = (rows: readonly { key: string }[]) => rows.map((r) => r.key);
+    for (const filter of Object.values(CreditFlowFilter)) {
+      for (let split = 0; split <= list.length; split++) {
+        const first = creditFlowRowsFrom(undefined, list.slice(0, split), filter);
+        const more = creditFlowRowsFrom(first, [...first.transactions, ...list.slice(split)], filter);
+        expect(keys(more.rows)).toEqual(keys(creditFlowRows(list, filter)));
+      }
+    }
+    const made = creditFlowRowsFrom(undefined, list, CreditFlowFilter.all);
+    const reloaded = list.map((m) => TransactionModel.fromJson({ id: m.id, amount: m.amount, date: '2023-01-01' }));
+    expect(creditFlowRowsFrom(made, reloaded, CreditFlowFilter.all).rows.filter((r) => r.kind === 'month')).toHaveLength(1);
+    expect(keys(creditFlowRowsFrom(made, list, CreditFlowFilter.income).rows)).toEqual(keys(creditFlowRows(list, CreditFlowFilter.income)));
   });
 });

@@ -8,6 +8,7 @@ import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useProvidedOrNull } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { EntityType } from '../../models/enums/entity_type';
+import { ItemList } from '../../models/item_models/item_list';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
@@ -255,7 +256,7 @@ function ResultsSheet({ controller }: { controller: MapTabController }) {
       grabbing={<MapSheetGrabbingWidget sheetPosition={controller.sheetPosition} title={title} noResults={noResults} />}
       content={
         <MapTabSnappingSheetContent
-          items={success?.items ?? []}
+          items={success?.items ?? ItemList.empty}
           isLoading={!success || success.isLoading}
           noResults={noResults}
           sheetPosition={controller.sheetPosition}

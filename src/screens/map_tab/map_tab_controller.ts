@@ -5,7 +5,7 @@
 import { ValueCubit } from '../../blocs/value_cubit';
 import type { Unsubscribe } from '../../kit/bloc';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster, type MarkerContext } from '../../map_markers/marker_util';
+import { MarkerUtil, markerContext, type Fluster, type MarkerContext, type MarkerSource } from '../../map_markers/marker_util';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { geoPort } from '../../platform/geo';
@@ -291,12 +291,25 @@ export class MapTabController {
 
   async buildMarkers(state: MapSuccess): Promise<void> {
     const selected = this.selectedItem.state;
-    const byId = new Map<string, AppMapMarker>();
-    for (const item of state.items) {
+    // One point per id (a later item of the same id in the earlier one's place); the
+    // markers themselves are made only for the points the region shows.
+    const list = state.items;
+    const byId = new Map<string, number>();
+    for (let i = 0; i < list.length; i++) byId.set(list.idAt(i), i);
+    const picks = [...byId.values()];
+    const coordinates = new Float64Array(picks.length * 2);
+    picks.forEach((index, i) => {
+      const [longitude, latitude] = list.positionAt(index);
+      coordinates[2 * i] = longitude;
+      coordinates[2 * i + 1] = latitude;
+    });
+    const made: (AppMapMarker | undefined)[] = [];
+    const markerAt = (i: number): AppMapMarker => {
+      const item = list.at(picks[i]);
       const type = item.id === selected?.id ? AppMapMarkerType.active : AppMapMarkerType.marker;
-      byId.set(item.id, new AppMapMarker(item.id, this.onMarkerTap, item.location.toLatLng(), type, undefined, item.name));
-    }
-    if (selected && !state.items.some((i) => i.id === selected.id)) this.selectedItem.emit(undefined);
+      return (made[i] ??= new AppMapMarker(item.id, this.onMarkerTap, item.location.toLatLng(), type, undefined, item.name));
+    };
+    if (selected && !byId.has(selected.id)) this.selectedItem.emit(undefined);
     const position = this.mapBloc.lastPosition;
     if (position)
       this.myLocationMarker = new AppMapMarker(
@@ -317,11 +330,11 @@ export class MapTabController {
           this.deps.translate('map_route_label'),
         )
       : undefined;
-    await this.refreshClusters([...byId.values()]);
+    await this.refreshClusters({ coordinates, markerAt });
   }
 
   /** The clusters and venues inside the region at the whole zoom, with the member and a found street. */
-  async refreshClusters(points?: readonly AppMapMarker[]): Promise<void> {
+  async refreshClusters(points?: readonly AppMapMarker[] | MarkerSource): Promise<void> {
     if (points) {
       this.fluster?.dispose();
       this.fluster = MarkerUtil.createFluster(this.onMarkerTap, points);
@@ -347,8 +360,9 @@ export class MapTabController {
     }
     const state = this.mapBloc.state;
     if (!(state instanceof MapSuccess)) return;
-    const item = state.items.find((i) => i.id === marker.id);
-    if (!item) return;
+    const at = state.items.indexOfId(marker.id);
+    if (at < 0) return;
+    const item = state.items.at(at);
     const previous = this.selectedItem.state;
     this.selectedItem.emit(item);
     this.sheet.snapToPosition(SHEET_LOW);

@@ -30,6 +30,7 @@ import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided 
 import type { DialogContext } from '../../models/dialog_context';
 import { EntityType } from '../../models/enums/entity_type';
 import type { TagItemType } from '../../models/enums/tag_item_type';
+import type { ItemList } from '../../models/item_models/item_list';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
@@ -176,7 +177,7 @@ function OrdersListItem({
   item: _item,
   context: _context,
   ...data
-}: ItemProps<ItemModel> & { context?: OrdersListContext }) {
+}: ItemProps<unknown> & { context?: OrdersListContext }) {
   return (
     <li style={style} {...data}>
       {children}
@@ -191,7 +192,8 @@ const TABS: readonly OrdersTab[] = [OrdersTab.future, OrdersTab.past];
 
 interface OrdersListPageProps {
   tab: OrdersTab;
-  items: readonly ItemModel[] | undefined;
+  /** Read row by row as the list draws them. */
+  items: ItemList | undefined;
   /** What a card needs of the page, the same for every row. */
   card: Omit<AppItemOrderProps, 'item' | 'isFuture' | 'onCheckIn'> & { onCheckIn: (item: ItemModel) => void };
 }
@@ -219,14 +221,15 @@ function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
     body = (
       <Virtuoso
         customScrollParent={scrollElement}
-        data={items}
+        totalCount={items.length}
         context={{ tab }}
         components={listComponents}
-        computeItemKey={(i, item) => `${item.id}-${i}`}
+        computeItemKey={(i) => `${items.idAt(i)}-${i}`}
         increaseViewportBy={400}
-        itemContent={(_i, item) => (
-          <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />
-        )}
+        itemContent={(i) => {
+          const item = items.at(i);
+          return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
+        }}
       />
     );
   }
@@ -261,7 +264,7 @@ export function Orders() {
   const loader = useOwnedBloc(() => new OrdersLoaderCubit());
   const ordersState = useBlocState(ordersBloc);
   const loaderState = useBlocState(loader);
-  const pages = useRef(new Map<OrdersTab, ItemModel[]>());
+  const pages = useRef(new Map<OrdersTab, ItemList>());
   const [checkInOrderIds, setCheckInOrderIds] = useState<ReadonlyMap<string, string | undefined>>(new Map());
   const actions = useInFlight();
   const pager = useRef<HTMLDivElement | null>(null);
@@ -305,7 +308,8 @@ export function Orders() {
     setCheckInOrderIds((ids) => new Map(ids).set(item.id, item.orderId));
   });
 
-  if (loaderState instanceof OrdersLoaderSuccess) pages.current.set(loaderState.tab, [...loaderState.model.items]);
+  // The list itself, never a copy: its bookings are read only as their rows are drawn.
+  if (loaderState instanceof OrdersLoaderSuccess) pages.current.set(loaderState.tab, loaderState.model.items);
 
   // The pager shows the list the loader names, however it was asked for (a swipe,
   // a header tab, a hand-over from another page).

@@ -71,7 +71,10 @@ async function started(w: World, region = TEL_AVIV_REGION): Promise<void> {
 }
 
 const success = (s: MapState | undefined) => s as MapSuccess;
-const ids = (s: MapState | undefined) => success(s).items.map((i) => i.id);
+const ids = (s: MapState | undefined) =>
+  success(s)
+    .items.toArray()
+    .map((i) => i.id);
 
 describe('MapBloc start', () => {
   it('opens at the member in the country, knows the town, and shows an empty success', async () => {

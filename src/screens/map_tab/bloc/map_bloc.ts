@@ -9,8 +9,9 @@ import { GoogleMapsApiProvider } from '../../../api/google_maps_service';
 import { apiCall } from '../../../configs/api_call';
 import { apiProvider } from '../../../configs/get_it';
 import { Bloc, type Emitter, type Unsubscribe } from '../../../kit/bloc';
+import { ItemList } from '../../../models/item_models/item_list';
 import type { ItemModel } from '../../../models/item_models/model_item';
-import type { LatLng } from '../../../models/lat_lng';
+import { LatLng } from '../../../models/lat_lng';
 import { MapBounds } from '../../../models/map_bounds';
 import { MapSearchPageModel } from '../../../models/screen_models/map_search_page_model';
 import { geoPort, type GeoPosition } from '../../../platform/geo';
@@ -42,7 +43,8 @@ export class MapInitial extends MapState {}
 
 export interface MapSuccessFields {
   isLoading: boolean;
-  items: readonly ItemModel[];
+  /** The answer's venues, read as they are drawn (a list of items is taken as it is). */
+  items: ItemList | readonly ItemModel[];
   /** Where the camera is to go. */
   newPosition?: LatLng;
   /** Animate the camera to `newPosition` rather than jump. */
@@ -55,7 +57,7 @@ export interface MapSuccessFields {
 
 export class MapSuccess extends MapState implements MapSuccessFields {
   readonly isLoading: boolean;
-  readonly items: readonly ItemModel[];
+  readonly items: ItemList;
   readonly newPosition: LatLng | undefined;
   readonly animated: boolean;
   readonly closeView: boolean;
@@ -64,7 +66,7 @@ export class MapSuccess extends MapState implements MapSuccessFields {
   constructor(fields: MapSuccessFields) {
     super();
     this.isLoading = fields.isLoading;
-    this.items = fields.items;
+    this.items = fields.items instanceof ItemList ? fields.items : ItemList.of(fields.items);
     this.newPosition = fields.newPosition;
     this.animated = fields.animated;
     this.closeView = fields.closeView;
@@ -87,7 +89,7 @@ export class MapSuccess extends MapState implements MapSuccessFields {
     animated?: boolean;
     closeView?: boolean;
     isLoading?: boolean;
-    items?: readonly ItemModel[];
+    items?: ItemList | readonly ItemModel[];
     markerRouteLocation?: () => LatLng | undefined;
     newPosition?: LatLng;
   } = {}): MapSuccess {
@@ -387,12 +389,12 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     if (!this.bounds.isKnown) return;
     const current = () => stamp >= this.lastRequestStamp;
     if (!current()) return;
-    await apiCall<readonly ItemModel[]>(() => this.api.mapSearch(query), {
+    await apiCall<ItemList>(() => this.api.mapSearch(query), {
       dataParser: (response) => MapSearchPageModel.fromJson(response.data).items,
       onError: (error) => {
         if (current()) emit(new MapFail(error.exception, error.message, false));
       },
-      onSuccess: (items = []) => {
+      onSuccess: (items = ItemList.empty) => {
         if (!current()) return;
         const present = this.state instanceof MapSuccess ? this.state : undefined;
         emit(
@@ -409,7 +411,10 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       const present = this.state;
       if (present instanceof MapSuccess) {
         emit(
-          present.copyWith({ items: present.items.filter((item) => bounds.containsLatLng(item.location.toLatLng())), isLoading: false }),
+          present.copyWith({
+            items: present.items.whereAt((longitude, latitude) => bounds.containsLatLng(new LatLng(latitude, longitude))),
+            isLoading: false,
+          }),
         );
       }
       return;

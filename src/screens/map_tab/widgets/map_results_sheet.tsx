@@ -6,6 +6,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { ValueCubit } from '../../../blocs/value_cubit';
 import { AppColors } from '../../../configs/colors';
 import { useBlocSelector } from '../../../kit/bloc_react';
+import type { ItemList } from '../../../models/item_models/item_list';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppLinkButton } from '../../../widgets/app_link_button';
@@ -107,7 +108,8 @@ function ToMapButton({ visible, onTap }: { visible: boolean; onTap: () => void }
 }
 
 export interface MapTabSnappingSheetContentProps {
-  items: readonly ItemModel[];
+  /** Read row by row as the list draws them. */
+  items: ItemList;
   /** A state other than a success counts as loading. */
   isLoading: boolean;
   noResults: boolean;
@@ -149,16 +151,16 @@ export function MapTabSnappingSheetContent({
         <Virtuoso
           className="map-sheet-list"
           data-testid="map-sheet-list"
-          data={items as ItemModel[]}
-          computeItemKey={(_i, item) => item.id}
+          totalCount={items.length}
+          computeItemKey={(i) => items.idAt(i)}
           increaseViewportBy={300}
           scrollerRef={(el) => {
             scrollRef.current = el instanceof HTMLElement ? el : null;
           }}
           onScroll={(e) => setScrolled((e.target as HTMLElement).scrollTop)}
-          itemContent={(_i, item) => (
+          itemContent={(i) => (
             <div className="map-sheet-list__gap">
-              <MapTabSearchItem item={item} onTap={onOpenItem} />
+              <MapTabSearchItem item={items.at(i)} onTap={onOpenItem} />
             </div>
           )}
         />

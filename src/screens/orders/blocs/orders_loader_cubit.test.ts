@@ -28,7 +28,7 @@ const api = {
 
 let cubit: OrdersLoaderCubit;
 let states: OrdersLoaderState[];
-const ids = () => (cubit.state as OrdersLoaderSuccess).model.items.map((i) => i.id);
+const ids = () => (cubit.state as OrdersLoaderSuccess).model.items.toArray().map((i) => i.id);
 
 beforeEach(() => {
   upcoming = [item('bookings/1-A')];
@@ -99,7 +99,7 @@ describe('OrdersLoaderCubit', () => {
     await cubit.load();
     upcoming = [{ ...item('bookings/1-A'), status: 4 }];
     await cubit.reload();
-    expect((cubit.state as OrdersLoaderSuccess).model.items[0].status.name).toBe('cancelledByUser');
+    expect((cubit.state as OrdersLoaderSuccess).model.items.at(0).status.name).toBe('cancelledByUser');
     expect(states.map((s) => s.constructor)).toEqual([OrdersLoaderLoading, OrdersLoaderSuccess, OrdersLoaderSuccess]);
   });
 

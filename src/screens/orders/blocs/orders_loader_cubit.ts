@@ -8,7 +8,6 @@ import { Cubit } from '../../../kit/bloc';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { OrdersTab } from '../../../models/orders_tab';
 import { OrdersPageModel } from '../../../models/screen_models/orders_page_model';
-import { valueEquals } from '../../../models/value_equality';
 import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
 
@@ -40,9 +39,9 @@ export class OrdersLoaderSuccess extends OrdersLoaderState {
     super(tab);
   }
 
-  /** Same tab and the same bookings, field by field and in order: a changed booking is shown. */
+  /** Same tab and the same bookings, field by field and in order (told by their fingerprints): a changed booking is shown. */
   override equals(other: OrdersLoaderState): boolean {
-    return other instanceof OrdersLoaderSuccess && other.tab === this.tab && valueEquals(this.model.items, other.model.items);
+    return other instanceof OrdersLoaderSuccess && other.tab === this.tab && this.model.items.sameAs(other.model.items);
   }
 }
 
@@ -79,7 +78,8 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
 
   async load(tab: OrdersTab = OrdersTab.future): Promise<void> {
     if (!(this.state instanceof OrdersLoaderSuccess) || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
-    const position = await UtilLocation.getCurrentOrLastKnownLocation();
+    // A position fixed a moment ago serves: the request does not wait for a fresh one.
+    const position = await UtilLocation.getCachedOrCurrentLocation();
     const query = new QueryStringBuilder();
     if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
     const api = apiProvider();
@@ -126,12 +126,15 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
   }
 
   private _merged(model: OrdersPageModel): OrdersPageModel {
-    for (const item of model.items) {
-      if (!this._cache.some((cached) => cached.id === item.id)) continue;
-      this._drop(item.id);
-      debug(`dropped ${item.id}: the server lists it`);
+    if (this._cache.length === 0) return model;
+    const items = model.items;
+    for (let i = 0; i < items.length; i++) {
+      const id = items.idAt(i);
+      if (!this._cache.some((cached) => cached.id === id)) continue;
+      this._drop(id);
+      debug(`dropped ${id}: the server lists it`);
     }
-    return this._cache.length === 0 ? model : model.copyWith([...this._cache, ...model.items]);
+    return this._cache.length === 0 ? model : model.copyWith(items.withFront(this._cache));
   }
 
   override async close(): Promise<void> {

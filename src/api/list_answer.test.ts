@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_TOKEN } from '../../emulator/state/auth';
+import { ItemList } from '../models/item_models/item_list';
+import { ReadError } from '../models/json_read';
+import { ResponseApiModel } from '../models/model_response_api';
+import { OrdersPageModel } from '../models/screen_models/orders_page_model';
+import { withEmulator } from '../test/emulator';
+import { ApiClient } from './api_client';
+import { DefaultApiProvider } from './api_provider';
+import { listAnswerBody, readListAnswer } from './list_answer';
+
+const bytesOf = (body: unknown) => new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+const read = (body: unknown) => ResponseApiModel.fromJson(listAnswerBody(readListAnswer(bytesOf(body))));
+const booking = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `שיעור ${id}`, date: '2026-05-01T10:00:00', ...extra });
+
+describe('a list answer read for drawing', () => {
+  it('gives the envelope and items read one by one, as the direct reading gives them', () => {
+    const items = [booking('b/1', { isCheckedIn: true }), booking('b/2', { venueName: 'סטודיו "אור"' })];
+    for (const data of [{ items, count: 2 }, items]) {
+      const body = { isSuccessful: true, statusCode: 'Ok', data };
+      const envelope = read(body);
+      const direct = OrdersPageModel.fromJson(ResponseApiModel.fromJson(body).data).items;
+      const list = OrdersPageModel.fromJson(envelope.data).items;
+      expect(envelope.isSuccessful).toBe(true);
+      expect(list.length).toBe(2);
+      expect([list.idAt(0), list.idAt(1)]).toEqual(['b/1', 'b/2']);
+      expect(list.toArray()).toEqual(direct.toArray());
+      expect(list.at(1)).toBe(list.at(1));
+    }
+    expect(read({ isSuccessful: true, data: { items, count: 2 } }).data.count).toBe(2);
+  });
+
+  it('a list read again is the same, one with any changed booking is not, one with a booking in front is not', () => {
+    const list = (items: unknown[]) => OrdersPageModel.fromJson(read({ isSuccessful: true, data: { items } }).data).items;
+    const first = list([booking('b/1'), booking('b/2')]);
+    expect(first.sameAs(list([booking('b/1'), booking('b/2')]))).toBe(true);
+    expect(first.sameAs(list([booking('b/1'), booking('b/2', { name: 'אחר' })]))).toBe(false);
+    expect(first.sameAs(list([booking('b/2'), booking('b/1')]))).toBe(false);
+    expect(first.sameAs(list([booking('b/1')]))).toBe(false);
+    const front = first.withFront([first.at(1)]);
+    expect(front.length).toBe(3);
+    expect([front.idAt(0), front.idAt(1), front.idAt(2)]).toEqual(['b/2', 'b/1', 'b/2']);
+    expect(front.sameAs(first)).toBe(false);
+    expect(front.sameAs(list([booking('b/1'), booking('b/2')]).withFront([first.at(1)]))).toBe(true);
+  });
+
+  it('tells each item’s map position without reading it, and keeps those inside a region in order', () => {
+    const at = (id: string, latitude: number, longitude: number) => ({ id, name: id, location: { latitude, longitude } });
+    const items = [at('v/1', 32.08, 34.78), at('v/2', 31.77, 35.21), at('v/3', 32.1, 34.8), at('v/4', 95, 200)];
+    const list = OrdersPageModel.fromJson(read({ isSuccessful: true, data: { items } }).data).items;
+    expect(list.positionAt(0)).toEqual([34.78, 32.08]);
+    // As the map reads a position: the latitude clamped, the longitude wrapped.
+    expect(list.positionAt(3)).toEqual([-160, 90]);
+    const nearTelAviv = list.withFront([list.at(1)]).whereAt((longitude, latitude) => latitude > 32 && latitude < 33 && longitude < 35);
+    expect(nearTelAviv.toArray().map((v) => v.id)).toEqual(['v/1', 'v/3']);
+    expect(nearTelAviv.indexOfId('v/3')).toBe(1);
+    expect(nearTelAviv.sameAs(list.whereAt((longitude, latitude) => latitude > 32 && latitude < 33 && longitude < 35))).toBe(true);
+    expect(nearTelAviv.sameAs(list)).toBe(false);
+  });
+
+  it('a booking of the wrong kind fails the reading; a body that is no JSON, or no list, is left to the envelope reader', () => {
+    const bad = read({ isSuccessful: true, data: { items: [booking('b/1'), { id: 7 }] } });
+    expect(bad.isSuccessful).toBe(true);
+    expect(() => OrdersPageModel.fromJson(bad.data)).toThrow(ReadError);
+    expect(() => read('<html>שגיאה</html>')).toThrow(ReadError);
+    expect(() => OrdersPageModel.fromJson(read({ isSuccessful: true, data: {} }).data)).toThrow(ReadError);
+    const refused = read({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'לא ניתן' });
+    expect([refused.isSuccessful, refused.displayMessage]).toEqual([false, 'לא ניתן']);
+    expect(ItemList.from(null).length).toBe(0);
+  });
+});
+
+describe('the orders lists from the back-end', () => {
+  const emulator = withEmulator({ freshWorld: true });
+
+  it('arrive as lists read row by row, the same bookings the server lists', async () => {
+    const client = new ApiClient();
+    client.accessToken = DEFAULT_TOKEN;
+    const provider = new DefaultApiProvider(client);
+    const response = await provider.getUpcomingOrders('');
+    const items = OrdersPageModel.fromJson(response.data).items;
+    const raw = (await (
+      await fetch(`${emulator.url}/app/v1/user/booking/upcoming?`, { headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` } })
+    ).json()) as {
+      data: { id: string }[] | { items: { id: string }[] };
+    };
+    const listed = Array.isArray(raw.data) ? raw.data : raw.data.items;
+    expect(response.isSuccessful).toBe(true);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.toArray().map((b) => b.id)).toEqual(listed.map((b) => b.id));
+  });
+});
