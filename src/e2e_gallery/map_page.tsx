@@ -10,6 +10,7 @@ import { AppMapMarker, AppMapMarkerType } from '../map_markers/app_map_marker';
 import { MarkerUtil, markerContext, type Fluster } from '../map_markers/marker_util';
 import { ItemModel } from '../models/item_models/model_item';
 import { LatLng } from '../models/lat_lng';
+import { MapSearchPageModel } from '../models/screen_models/map_search_page_model';
 import { CameraUpdate, cameraPosition, type MapController, type MapMarker } from '../platform/map_view';
 import { UtilSecureStorage } from '../storage/secure_storage';
 import { QueryStringBuilder } from '../utils/query_string_builder';
@@ -28,7 +29,7 @@ async function loadVenues(): Promise<ItemModel[]> {
   let venues: ItemModel[] | undefined;
   let failure = 'no answer';
   await apiCall<ItemModel[]>(() => api.mapSearch(new QueryStringBuilder()), {
-    dataParser: (response) => ItemModel.parseList(response.data.items),
+    dataParser: (response) => MapSearchPageModel.fromJson(response.data).items.toArray(),
     onError: (error) => (failure = error.message ?? String(error.exception)),
     onSuccess: (items) => {
       venues = items ?? [];
