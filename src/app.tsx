@@ -179,6 +179,11 @@ export class AppState {
     ];
   }
 
+  /** Sends the set-up's first call ahead of the first render (see `ApplicationBloc.sendMetadataCall`). */
+  sendSetUpCall(): void {
+    this._applicationBloc.sendMetadataCall();
+  }
+
   /** Closes the containers (never the notification one) and drops every registration. */
   async dispose(): Promise<void> {
     this._disposed = true;

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -129,15 +129,15 @@ export function mountApp(): void {
     return;
   }
   // StrictMode checks the tree in development builds only; it does nothing in production.
-  // The first render is a transition: the browser gets the thread back between
-  // parts of it instead of waiting for the whole tree.
+  // The set-up's first call goes out before the first render, so that its answer is
+  // on its way while the splash is drawn. The render is not a transition: drawn in
+  // one go, the splash is on screen before that answer is read.
   const state = createAppState();
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <App state={state} />
-      </StrictMode>,
-    ),
+  state.sendSetUpCall();
+  root.render(
+    <StrictMode>
+      <App state={state} />
+    </StrictMode>,
   );
 }
 

@@ -79,6 +79,9 @@ export class AxiosTransport implements HttpTransport {
       allowAbsoluteUrls: false,
       headers,
       timeout: 0,
+      // The back-end takes no cookies: no XSRF cookie is read (on the page's own origin the
+      // library would ask the browser's cookie store for one before sending each request).
+      withXSRFToken: false,
       validateStatus: (status) => status >= 200 && status <= 299,
       paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
       ...(this.options.adapter ? { adapter: this.options.adapter } : {}),

@@ -180,6 +180,25 @@ describe('ApplicationBloc.setup', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('a metadata call sent ahead is taken by the next set-up alone: its failure fails that run, the retry calls again', async () => {
+    const offline = new NoInternetException('ERR_NETWORK');
+    const { bloc, provider, events } = makeBloc([() => Promise.reject(offline), envelope({})]);
+    bloc.sendMetadataCall();
+    bloc.sendMetadataCall();
+    expect(provider.calls).toBe(1);
+    // Nothing shows before the set-up runs, even once the call has failed.
+    await Promise.resolve();
+    expect(bloc.state).toBeInstanceOf(ApplicationWaiting);
+    await bloc.setup();
+    expect(provider.calls).toBe(1);
+    expect(bloc.state).toEqual(new ApplicationInitFailed(offline, undefined));
+    bloc.dropFail();
+    await bloc.setup();
+    expect(provider.calls).toBe(2);
+    expect(bloc.state).toBeInstanceOf(ApplicationSetupCompleted);
+    expect(events).toEqual([new AuthenticationCheck()]);
+  });
+
   it('finishSetupAfterUpdateInfo sends the check, then completes', () => {
     const { bloc, events } = makeBloc([envelope({})]);
     bloc.finishSetupAfterUpdateInfo();

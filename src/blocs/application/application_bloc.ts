@@ -4,6 +4,7 @@ import { Application } from '../../configs/application';
 import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import type { MetadataModel } from '../../models/model_metadata';
+import type { ResponseApiModel } from '../../models/model_response_api';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck } from '../authentication/authentication_event';
 import {
@@ -15,6 +16,8 @@ import {
 } from './application_state';
 import { UtilPackage } from './package';
 
+const loadMetadataReader = () => import('../../models/model_metadata');
+
 /**
  * The app's set-up, run by each new landing page: the start-up metadata, the
  * update decision, then the sign-in check.
@@ -22,6 +25,8 @@ import { UtilPackage } from './package';
 export class ApplicationBloc extends Cubit<ApplicationState> {
   // Each run of the set-up has its number; a run that a newer one has replaced emits nothing more.
   private _run = 0;
+  /** The metadata call sent ahead of the set-up, which the next run takes instead of sending its own. */
+  private _sent: Promise<ResponseApiModel> | undefined;
 
   /** @param provider the back-end; the registered one when not given */
   constructor(
@@ -35,6 +40,20 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
     return this.provider ?? apiProvider();
   }
 
+  /**
+   * Sends the set-up's metadata call (and loads the script that reads its answer)
+   * before the set-up runs, so that the answer is on its way while the first
+   * screen is drawn. Nothing is shown for it: the next run of the set-up takes
+   * the answer, or the failure, as that of its own call.
+   */
+  sendMetadataCall(): void {
+    if (this._sent) return;
+    const sent = this.api.getMetadata();
+    sent.catch(() => {}); // the set-up reads the failure
+    loadMetadataReader().catch(() => {}); // the set-up loads it again
+    this._sent = sent;
+  }
+
   /** Runs the set-up; the caller does not wait for it. */
   async setup(): Promise<void> {
     const run = ++this._run;
@@ -42,11 +61,10 @@ export class ApplicationBloc extends Cubit<ApplicationState> {
     this.emit(new ApplicationWaiting());
 
     let loaded = false;
+    const sent = this._sent;
+    this._sent = undefined;
     // A reader that fails to load fails the set-up as a lost connection.
-    const { request, reader } = withReaderScript(
-      () => this.api.getMetadata(),
-      () => import('../../models/model_metadata'),
-    );
+    const { request, reader } = withReaderScript(sent ? () => sent : () => this.api.getMetadata(), loadMetadataReader);
     await apiCall<MetadataModel>(request, {
       dataParser: (response) => reader().MetadataModel.fromJson(response.data),
       // The start-up error screen shows the failure; no error dialog.
