@@ -16,7 +16,7 @@ import { ResponseApiModel } from '../models/model_response_api';
 import { UtilPreferences } from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
-import { readListBody, warmListReader } from './list_reader';
+import { warmListReader } from './list_reader';
 import { pathSegment } from './url_encoding';
 
 /** A JSON object body or answer part. */
@@ -63,12 +63,16 @@ export class DefaultApiProvider extends ApiProvider {
     return ResponseApiModel.fromJson(await this.client.get(path, data, { apiVersion }));
   }
 
+  /** Starts what reads the long lists (its worker), ahead of a screen's first list. */
+  async warmLists(): Promise<void> {
+    warmListReader();
+  }
+
   /** A GET whose answer is a long list: its body is read off the main thread, its items as they are drawn. */
   protected async _getList(path: string): Promise<ResponseApiModel> {
     // The reader's script loads while the request is out.
     warmListReader();
-    const bytes = await this.client.get(path, undefined, { bytes: true });
-    return ResponseApiModel.fromJson(await readListBody(bytes));
+    return ResponseApiModel.fromJson(await this.client.getList(path));
   }
 
   protected async _post(path: string, data?: RequestBody): Promise<ResponseApiModel> {
