@@ -540,10 +540,7 @@ async function onlyCall(row: Pick<Row, 'call' | 'anyAnswer'>): Promise<ReceivedC
 
 describe('DefaultApiProvider sends each endpoint as defined', () => {
   it('covers every endpoint method', () => {
-    // warmLists readies the list reader and sends nothing.
-    const methods = Object.getOwnPropertyNames(DefaultApiProvider.prototype).filter(
-      (n) => n !== 'constructor' && n !== 'warmLists' && !n.startsWith('_'),
-    );
+    const methods = Object.getOwnPropertyNames(DefaultApiProvider.prototype).filter((n) => n !== 'constructor' && !n.startsWith('_'));
     // setUserPhoto has its own test below (a multipart body).
     const covered = new Set([...rows.map((r) => r.name.split(' ')[0]), 'setUserPhoto']);
     expect(methods.filter((m) => !covered.has(m))).toEqual([]);

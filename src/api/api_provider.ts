@@ -54,6 +54,14 @@ function withQuery(base: string, query: QueryText): string {
 }
 
 export class DefaultApiProvider extends ApiProvider {
+  constructor(client: ApiClient) {
+    super(client);
+    // The long lists' reader starts with the endpoints (its thread and script off the main
+    // thread), so that the first list's request need not wait for it: started by that
+    // request, it held the request back by a third of a second on a busy phone.
+    warmListReader();
+  }
+
   // The verbs of every endpoint: the body must be a JSON object, read as the envelope
   // (any other body throws a ReadError); the client's exceptions pass through.
   protected async _get(
@@ -63,15 +71,8 @@ export class DefaultApiProvider extends ApiProvider {
     return ResponseApiModel.fromJson(await this.client.get(path, data, { apiVersion }));
   }
 
-  /** Starts what reads the long lists (its worker), ahead of a screen's first list. */
-  async warmLists(): Promise<void> {
-    warmListReader();
-  }
-
   /** A GET whose answer is a long list: its body is read off the main thread, its items as they are drawn. */
   protected async _getList(path: string): Promise<ResponseApiModel> {
-    // The reader's script loads while the request is out.
-    warmListReader();
     return ResponseApiModel.fromJson(await this.client.getList(path));
   }
 

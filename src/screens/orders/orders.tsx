@@ -295,7 +295,6 @@ export function Orders() {
   useEffect(() => {
     if (caughtUp.current) return;
     caughtUp.current = true;
-    loader.warmUp();
     if (tabs.state.current === MainNavTab.orders) onTabActivated(tabs.state.payload);
     // Only the state at mount counts; later switches reach the listener above.
     // eslint-disable-next-line react-hooks/exhaustive-deps

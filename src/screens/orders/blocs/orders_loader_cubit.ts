@@ -76,12 +76,6 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
     return this.state.tab;
   }
 
-  /** Readies what reads the lists before the first is asked for, so that the first request need not wait for it. */
-  warmUp(): void {
-    const api: Partial<Pick<ReturnType<typeof apiProvider>, 'warmLists'>> = apiProvider();
-    api.warmLists?.().catch(() => {}); // the first list starts it again
-  }
-
   async load(tab: OrdersTab = OrdersTab.future): Promise<void> {
     if (!(this.state instanceof OrdersLoaderSuccess) || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
     // A position fixed a moment ago serves: the request does not wait for a fresh one.
