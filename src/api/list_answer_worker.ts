@@ -79,7 +79,9 @@ export async function fetchListAnswer(request: ListFetch): Promise<{ status: num
 /** What travels back without a copy: the encoded list's buffers. */
 function transferOf(answer: ListAnswer): Transferable[] {
   const list = answer.list;
-  return list && 'bytes' in list ? [list.bytes.buffer, list.offsets.buffer, list.hashes.buffer, list.coordinates.buffer] : [];
+  return list && 'bytes' in list
+    ? [list.bytes, list.offsets, list.hashes, list.coordinates, list.idBytes, list.idOffsets].map((array) => array.buffer)
+    : [];
 }
 
 if ('WorkerGlobalScope' in globalThis) {
