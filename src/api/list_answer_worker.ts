@@ -80,7 +80,7 @@ export async function fetchListAnswer(request: ListFetch): Promise<{ status: num
 function transferOf(answer: ListAnswer): Transferable[] {
   const list = answer.list;
   return list && 'bytes' in list
-    ? [list.bytes, list.offsets, list.hashes, list.coordinates, list.idBytes, list.idOffsets].map((array) => array.buffer)
+    ? [list.bytes, list.offsets, list.hashes, list.coordinates, list.idOffsets].map((array) => array.buffer)
     : [];
 }
 

@@ -15,9 +15,9 @@ export interface EncodedItems {
   readonly offsets: Uint32Array;
   /** Two 32-bit fingerprints of each text, side by side. */
   readonly hashes: Uint32Array;
-  /** The items' ids, UTF-8, back to back (strings would be copied one by one on their way from the worker). */
-  readonly idBytes: Uint8Array;
-  /** Where each id starts, and one more entry for the end of the last. */
+  /** The items' ids, back to back: one text (a string apiece would be copied one by one on its way from the worker). */
+  readonly idText: string;
+  /** Where each id starts in it, and one more entry for the end of the last. */
   readonly idOffsets: Uint32Array;
   /** Each item's map position as [longitude, latitude] pairs (`LocationModel.toLatLng`). */
   readonly coordinates: Float64Array;
@@ -97,22 +97,11 @@ export function encodeItems(list: unknown, source?: { bytes: Uint8Array; ranges:
   return { bytes: packed, offsets, hashes, ...packedIds(items), coordinates: coordinatesOf(items) };
 }
 
-/** The items' ids as one UTF-8 text and where each starts. */
-function packedIds(items: readonly ItemModel[]): { idBytes: Uint8Array; idOffsets: Uint32Array } {
-  const encoder = new TextEncoder();
+/** The items' ids as one text and where each starts in it. */
+function packedIds(items: readonly ItemModel[]): { idText: string; idOffsets: Uint32Array } {
   const idOffsets = new Uint32Array(items.length + 1);
-  let idBytes = new Uint8Array(items.length * 16 + 16);
-  let end = 0;
-  items.forEach((item, i) => {
-    if (idBytes.length - end < item.id.length * 3) {
-      const grown = new Uint8Array(Math.max(idBytes.length * 2, end + item.id.length * 3));
-      grown.set(idBytes.subarray(0, end));
-      idBytes = grown;
-    }
-    end += encoder.encodeInto(item.id, idBytes.subarray(end)).written;
-    idOffsets[i + 1] = end;
-  });
-  return { idBytes: idBytes.slice(0, end), idOffsets };
+  for (let i = 0; i < items.length; i++) idOffsets[i + 1] = idOffsets[i] + items[i].id.length;
+  return { idText: items.map((item) => item.id).join(''), idOffsets };
 }
 
 const decoder = typeof TextDecoder === 'undefined' ? undefined : new TextDecoder();
@@ -126,8 +115,6 @@ export class ItemList implements Iterable<ItemModel> {
     private readonly read: (ItemModel | undefined)[] = [],
     /** Which of the encoded items this list holds, in order; all of them when absent. */
     private readonly order?: Uint32Array,
-    /** The encoded items' ids decoded so far, by their place among the encoded. */
-    private readonly ids: (string | undefined)[] = [],
   ) {}
 
   static readonly empty = new ItemList([], undefined);
@@ -179,12 +166,8 @@ export class ItemList implements Iterable<ItemModel> {
   idAt(index: number): string {
     if (index < this.front.length) return this.front[index].id;
     const i = this.encodedIndex(index);
-    let id = this.ids[i];
-    if (id === undefined) {
-      const { idBytes, idOffsets } = this.encoded!;
-      id = this.ids[i] = decoder!.decode(idBytes.subarray(idOffsets[i], idOffsets[i + 1]));
-    }
-    return id;
+    const { idText, idOffsets } = this.encoded!;
+    return idText.slice(idOffsets[i], idOffsets[i + 1]);
   }
 
   /** The place of the first item with this id, or -1. */
@@ -216,12 +199,12 @@ export class ItemList implements Iterable<ItemModel> {
       const i = this.encodedIndex(index);
       if (test(this.encoded.coordinates[2 * i], this.encoded.coordinates[2 * i + 1])) kept.push(i);
     }
-    return new ItemList(front, this.encoded, this.read, Uint32Array.from(kept), this.ids);
+    return new ItemList(front, this.encoded, this.read, Uint32Array.from(kept));
   }
 
   /** `items` in front of this list's; what was read of it stays read. */
   withFront(items: readonly ItemModel[]): ItemList {
-    return new ItemList([...items, ...this.front], this.encoded, this.read, this.order, this.ids);
+    return new ItemList([...items, ...this.front], this.encoded, this.read, this.order);
   }
 
   /**
