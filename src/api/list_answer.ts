@@ -32,15 +32,12 @@ function skipSpace(bytes: Uint8Array, i: number): number {
 
 /** The place after the string that starts at `i` (its opening quote); -1 when the text ends first. */
 function skipString(bytes: Uint8Array, i: number): number {
-  for (;;) {
-    // The next quote (found natively), unless an odd run of backslashes escapes it.
-    const quote = bytes.indexOf(QUOTE, i + 1);
-    if (quote < 0) return -1;
-    let slashes = 0;
-    while (bytes[quote - 1 - slashes] === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return quote + 1;
-    i = quote;
+  for (i++; i < bytes.length; i++) {
+    const byte = bytes[i];
+    if (byte === BACKSLASH) i++;
+    else if (byte === QUOTE) return i + 1;
   }
+  return -1;
 }
 
 /** The place after the value that starts at `i`; -1 when the text ends first. */
