@@ -5,8 +5,18 @@
 import { Application } from '../configs/application';
 import { Settings } from '../configs/settings';
 import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException, UnauthorizedException } from './exceptions';
-import { HttpFailure, type HttpMethod, type HttpOptions, type HttpRequest, type HttpTransport, type RequestBody } from './http_transport';
+import {
+  HttpFailure,
+  type HttpMethod,
+  type HttpOptions,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type RequestBody,
+} from './http_transport';
 import { lazyAxiosTransport } from './lazy_transport';
+import type { ListFetch } from './list_answer_worker';
+import { fetchListBody, listReaderFetches, readListBody } from './list_reader';
 import { LoggingInterceptor } from './logging_interceptor';
 import type { QueryParameters } from './url_encoding';
 
@@ -35,6 +45,25 @@ function causeText(cause: unknown): string | undefined {
 function bearer(token: string | undefined): string | undefined {
   return token === undefined || token === '' ? undefined : token;
 }
+
+/**
+ * The worker's GET of a list: the request's whole address (its path joined to the base
+ * with one slash, then resolved against the page's) and the headers the HTTP library
+ * would send with it (no content type without a body).
+ */
+function listFetchOf(options: HttpOptions, request: HttpRequest): ListFetch {
+  const joined = `${options.baseUrl.replace(/\/?\/$/, '')}/${request.path.replace(/^\/+/, '')}`;
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...options.headers };
+  delete headers['Content-Type'];
+  return {
+    url: new URL(joined, globalThis.location?.href).href,
+    headers,
+    connectTimeoutMs: options.connectTimeoutMs,
+    receiveTimeoutMs: options.receiveTimeoutMs,
+  };
+}
+
+type Send = (options: HttpOptions, request: HttpRequest) => Promise<HttpResponse>;
 
 export class ApiClient {
   /** The bearer token; absent until a sign-in or a restored token sets it. */
@@ -72,6 +101,22 @@ export class ApiClient {
     return this._request('get', path, { query: queryParameters, apiVersion: options.apiVersion ?? 1, bytes: options.bytes });
   }
 
+  /**
+   * A GET whose answer is a long list (see list_answer.ts): the decoded body, its list as an
+   * `ItemList`. Where the list reader runs in a worker, the worker sends the request itself,
+   * so that the answer's bytes never pass through the main thread; otherwise the transport
+   * fetches them and they are read here. Failures, time limits and logging as for `get`.
+   */
+  getList(path: string): Promise<unknown> {
+    const send: Send = listReaderFetches()
+      ? (options, request) => fetchListBody(listFetchOf(options, request))
+      : async (options, request) => {
+          const response = await this.transport.send(options, request);
+          return { status: response.status, data: await readListBody(response.data) };
+        };
+    return this._request('get', path, { apiVersion: 1, bytes: true }, send);
+  }
+
   post(path: string, data?: RequestBody): Promise<unknown> {
     return this._request('post', path, { body: data });
   }
@@ -92,6 +137,7 @@ export class ApiClient {
     method: HttpMethod,
     path: string,
     { query, body, apiVersion = 1, bytes = false }: { query?: QueryParameters; body?: RequestBody; apiVersion?: number; bytes?: boolean },
+    send: Send = (options, request) => this.transport.send(options, request),
   ): Promise<unknown> {
     // The token this request carries, read once with its options.
     const carried = bearer(this.accessToken);
@@ -99,7 +145,7 @@ export class ApiClient {
     const request: HttpRequest = { method, path, query, body, ...(bytes ? { answer: 'bytes' as const } : {}) };
     LoggingInterceptor.onRequest(request);
     try {
-      const response = await this.transport.send(options, request);
+      const response = await send(options, request);
       LoggingInterceptor.onResponse(request, response.status);
       return response.data;
     } catch (e) {

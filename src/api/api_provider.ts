@@ -16,7 +16,7 @@ import { ResponseApiModel } from '../models/model_response_api';
 import { UtilPreferences } from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
-import { readListBody, warmListReader } from './list_reader';
+import { warmListReader } from './list_reader';
 import { pathSegment } from './url_encoding';
 
 /** A JSON object body or answer part. */
@@ -54,6 +54,14 @@ function withQuery(base: string, query: QueryText): string {
 }
 
 export class DefaultApiProvider extends ApiProvider {
+  constructor(client: ApiClient) {
+    super(client);
+    // The long lists' reader starts with the endpoints (its thread and script off the main
+    // thread), so that the first list's request need not wait for it: started by that
+    // request, it held the request back by a third of a second on a busy phone.
+    warmListReader();
+  }
+
   // The verbs of every endpoint: the body must be a JSON object, read as the envelope
   // (any other body throws a ReadError); the client's exceptions pass through.
   protected async _get(
@@ -65,10 +73,7 @@ export class DefaultApiProvider extends ApiProvider {
 
   /** A GET whose answer is a long list: its body is read off the main thread, its items as they are drawn. */
   protected async _getList(path: string): Promise<ResponseApiModel> {
-    // The reader's script loads while the request is out.
-    warmListReader();
-    const bytes = await this.client.get(path, undefined, { bytes: true });
-    return ResponseApiModel.fromJson(await readListBody(bytes));
+    return ResponseApiModel.fromJson(await this.client.getList(path));
   }
 
   protected async _post(path: string, data?: RequestBody): Promise<ResponseApiModel> {

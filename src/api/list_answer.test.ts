@@ -9,6 +9,7 @@ import { withEmulator } from '../test/emulator';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
 import { listAnswerBody, readListAnswer } from './list_answer';
+import { fetchListAnswer } from './list_answer_worker';
 
 const bytesOf = (body: unknown) => new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
 const read = (body: unknown) => ResponseApiModel.fromJson(listAnswerBody(readListAnswer(bytesOf(body))));
@@ -29,6 +30,35 @@ describe('a list answer read for drawing', () => {
       expect(list.at(1)).toBe(list.at(1));
     }
     expect(read({ isSuccessful: true, data: { items, count: 2 } }).data.count).toBe(2);
+  });
+
+  it('keeps each item as the answer wrote it, however it is spaced, escaped or nested, or writes it again where the list is not plain', () => {
+    const item = (id: string) => `{ "id" : "${id}", "name": "a \\"[quoted]\\" {name} \\\\", "images": [ {"url": "x]"} ] ,"rank": 4.5 }`;
+    const texts = [
+      `{"isSuccessful": true, "data": {"count": 2, "items": [ ${item('b/1')} ,\n\t${item('b/2')} ] } }`,
+      `\n { "data" : [${item('b/1')},${item('b/2')}], "isSuccessful": true }`,
+      // Of a key written twice the last counts, as JSON.parse takes it.
+      `{"isSuccessful": true, "data": {"items": [${item('x/9')}]}, "data": {"items": [${item('b/1')}, ${item('b/2')}], "extra": {"items": []}}}`,
+      // A key with an escape: the items are written again.
+      `{"isSuccessful": true, "d\\u0061ta": {"items": [${item('b/1')}, ${item('b/2')}]}}`,
+      `{"isSuccessful": true, "data": {"items": [${item('x/9')}]}, "d\\u0061ta": {"items": [${item('b/1')}, ${item('b/2')}]}}`,
+    ];
+    for (const text of texts) {
+      const direct = OrdersPageModel.fromJson(ResponseApiModel.fromJson(JSON.parse(text)).data).items.toArray();
+      const list = OrdersPageModel.fromJson(read(text).data).items;
+      expect(list.toArray(), text).toEqual(direct);
+      expect(direct.map((b) => b.id)).toEqual(['b/1', 'b/2']);
+      expect(list.at(0).name).toBe('a "[quoted]" {name} \\');
+    }
+    // As written: the spaces of the answer's own text are there.
+    const kept = (text: string) => {
+      const list = readListAnswer(bytesOf(text)).list;
+      return list && 'bytes' in list ? new TextDecoder().decode(list.bytes) : '';
+    };
+    expect([texts[0], texts[1], texts[2]].map(kept)).toEqual(Array(3).fill(item('b/1') + item('b/2')));
+    expect(kept(texts[3])).not.toContain(' : ');
+    const first = OrdersPageModel.fromJson(read(texts[0]).data).items;
+    expect(first.sameAs(OrdersPageModel.fromJson(read(texts[0]).data).items)).toBe(true);
   });
 
   it('a list read again is the same, one with any changed booking is not, one with a booking in front is not', () => {
@@ -89,5 +119,27 @@ describe('the orders lists from the back-end', () => {
     expect(response.isSuccessful).toBe(true);
     expect(items.length).toBeGreaterThan(0);
     expect(items.toArray().map((b) => b.id)).toEqual(listed.map((b) => b.id));
+  });
+
+  it('fetched by the list reader itself: the list, a refusal by its status, a lost connection and a silent server as the client names them', async () => {
+    const limits = { connectTimeoutMs: 300, receiveTimeoutMs: 300 };
+    const upcoming = `${emulator.url}/app/v1/user/booking/upcoming?`;
+    const signedIn = { Authorization: `Bearer ${DEFAULT_TOKEN}` };
+    const fetched = await fetchListAnswer({ url: upcoming, headers: signedIn, ...limits });
+    const direct = await new DefaultApiProvider(Object.assign(new ApiClient(), { accessToken: DEFAULT_TOKEN })).getUpcomingOrders('');
+    expect('answer' in fetched && fetched.status).toBe(200);
+    const items =
+      'answer' in fetched ? OrdersPageModel.fromJson(ResponseApiModel.fromJson(listAnswerBody(fetched.answer)).data).items : undefined;
+    expect(items?.toArray()).toEqual(OrdersPageModel.fromJson(direct.data).items.toArray());
+
+    expect(await fetchListAnswer({ url: upcoming, headers: {}, ...limits })).toEqual({ failed: { kind: 'badResponse', status: 401 } });
+    const closed = await fetchListAnswer({ url: 'http://127.0.0.1:9/app/v1/user/booking/upcoming?', headers: signedIn, ...limits });
+    expect('failed' in closed && closed.failed.kind).toBe('connectionError');
+    await fetch(`${emulator.url}/__test/stall`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/user/booking/upcoming' }),
+    });
+    expect(await fetchListAnswer({ url: upcoming, headers: signedIn, ...limits })).toEqual({ failed: { kind: 'connectionTimeout' } });
   });
 });

@@ -1,26 +1,114 @@
-// Reads long list answers off the main thread (see list_answer.ts).
+// Reads long list answers off the main thread (see list_answer.ts). The worker
+// may also fetch the answer itself, so that its megabytes never pass through
+// the main thread, whose receiving them would hold up the screen.
+import type { HttpFailureKind } from './http_transport';
 import { readListAnswer, type ListAnswer } from './list_answer';
+import { TransferTimer, type TimeoutKind } from './transfer_timer';
 
-export interface ListWorkerRequest {
-  readonly id: number;
-  readonly bytes: Uint8Array;
+/** A GET the worker sends itself: the whole address and the headers of the client's request. */
+export interface ListFetch {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
 }
 
-export type ListWorkerReply = { readonly id: number; readonly answer: ListAnswer } | { readonly id: number; readonly error: string };
+export type ListWorkerRequest = { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly fetch: ListFetch };
+
+export type ListWorkerReply =
+  | { readonly id: number; readonly answer: ListAnswer; readonly status?: number }
+  | { readonly id: number; readonly error: string }
+  | { readonly id: number; readonly failure: HttpFailureKind; readonly status?: number; readonly reason?: string };
+
+type Failed = { kind: HttpFailureKind; status?: number; reason?: string };
+
+/** The body of an answer, read part by part; each part restarts the wait for the next. */
+async function bodyOf(response: Response, timer: TransferTimer): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const announced = Number(response.headers.get('Content-Length'));
+  let bytes = new Uint8Array(Number.isSafeInteger(announced) && announced > 0 ? announced : 64 * 1024);
+  let end = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    timer.received();
+    if (bytes.length - end < value.length) {
+      const grown = new Uint8Array(Math.max(bytes.length * 2, end + value.length));
+      grown.set(bytes.subarray(0, end));
+      bytes = grown;
+    }
+    bytes.set(value, end);
+    end += value.length;
+  }
+  return end === bytes.length ? bytes : bytes.subarray(0, end);
+}
+
+/** The list answer of a GET, or how it failed, in the client's terms. */
+export async function fetchListAnswer(request: ListFetch): Promise<{ status: number; answer: ListAnswer } | { failed: Failed }> {
+  const abort = new AbortController();
+  let expired: TimeoutKind | undefined;
+  const timer = new TransferTimer(request, (kind) => {
+    expired = kind;
+    abort.abort();
+  });
+  timer.start();
+  let status: number;
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(request.url, { method: 'GET', headers: request.headers, signal: abort.signal });
+    status = response.status;
+    // A status outside 200 to 299 fails; its body is not read.
+    if (status < 200 || status > 299) {
+      void response.body?.cancel().catch(() => {});
+      return { failed: { kind: 'badResponse', status } };
+    }
+    timer.received();
+    bytes = await bodyOf(response, timer);
+  } catch (e) {
+    if (expired) return { failed: { kind: expired } };
+    const reason = e instanceof Error ? e.message : String(e);
+    // fetch fails with a TypeError when the connection does (refused, lost, cut off mid-answer).
+    return { failed: { kind: e instanceof TypeError ? 'connectionError' : 'unknown', reason } };
+  } finally {
+    timer.stop();
+  }
+  return { status, answer: readListAnswer(bytes) };
+}
+
+/** What travels back without a copy: the encoded list's buffers. */
+function transferOf(answer: ListAnswer): Transferable[] {
+  const list = answer.list;
+  return list && 'bytes' in list
+    ? [list.bytes, list.offsets, list.hashes, list.coordinates, list.idOffsets].map((array) => array.buffer)
+    : [];
+}
 
 if ('WorkerGlobalScope' in globalThis) {
   const scope = globalThis as unknown as {
     onmessage: ((e: MessageEvent<ListWorkerRequest>) => void) | null;
     postMessage(reply: ListWorkerReply, transfer?: Transferable[]): void;
   };
-  scope.onmessage = ({ data: { id, bytes } }) => {
-    try {
-      const answer = readListAnswer(bytes);
-      const list = answer.list;
-      const transfer = list && 'bytes' in list ? [list.bytes.buffer, list.offsets.buffer, list.hashes.buffer, list.coordinates.buffer] : [];
-      scope.postMessage({ id, answer }, transfer as Transferable[]);
-    } catch (e) {
-      scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
-    }
+  scope.onmessage = ({ data: request }) => {
+    const { id } = request;
+    const reply = async (): Promise<void> => {
+      try {
+        if ('bytes' in request) {
+          const answer = readListAnswer(request.bytes);
+          scope.postMessage({ id, answer }, transferOf(answer));
+          return;
+        }
+        const outcome = await fetchListAnswer(request.fetch);
+        if ('failed' in outcome) {
+          const { kind, status, reason } = outcome.failed;
+          scope.postMessage({ id, failure: kind, status, reason });
+          return;
+        }
+        scope.postMessage({ id, answer: outcome.answer, status: outcome.status }, transferOf(outcome.answer));
+      } catch (e) {
+        scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
+      }
+    };
+    void reply();
   };
 }

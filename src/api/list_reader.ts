@@ -1,11 +1,14 @@
 // Where long list answers are read: one worker, started with the first such
 // answer and kept; without workers (tests, a locked-down web view) or once the
 // worker has failed, here.
-import { listAnswerBody, readListAnswer, type ListAnswer } from './list_answer';
-import type { ListWorkerReply, ListWorkerRequest } from './list_answer_worker';
+import { HttpFailure, type HttpResponse } from './http_transport';
+import { listAnswerBody, readListAnswer } from './list_answer';
+import type { ListFetch, ListWorkerReply, ListWorkerRequest } from './list_answer_worker';
+
+type Reply = ListWorkerReply extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
 interface Pending {
-  resolve(answer: ListAnswer): void;
+  resolve(reply: Reply): void;
   reject(error: Error): void;
 }
 
@@ -38,7 +41,7 @@ function started(): Worker | undefined {
     if (!waiting) return;
     pending.delete(reply.id);
     if ('error' in reply) waiting.reject(new Error(reply.error));
-    else waiting.resolve(reply.answer);
+    else waiting.resolve(reply);
   };
   worker.onerror = (event) => {
     event.preventDefault?.();
@@ -47,9 +50,35 @@ function started(): Worker | undefined {
   return worker;
 }
 
+function ask(reader: Worker, request: ListWorkerRequest, transfer: Transferable[] = []): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
+    pending.set(request.id, { resolve, reject });
+    reader.postMessage(request, transfer);
+  });
+}
+
 /** Starts the worker ahead of the first list, so that its script is in when the answer is. */
 export function warmListReader(): void {
   started();
+}
+
+/** Whether lists are fetched by the worker itself (`fetchListBody`). */
+export function listReaderFetches(): boolean {
+  return started() !== undefined;
+}
+
+/**
+ * The worker's GET of a list answer: the status and the decoded body, its list as an
+ * `ItemList`; a failure of the exchange throws an HttpFailure, as the transport's do.
+ */
+export async function fetchListBody(request: ListFetch): Promise<HttpResponse> {
+  const reader = started();
+  if (!reader) throw new HttpFailure('unknown', undefined, new Error('No list reader'));
+  const reply = await ask(reader, { id: nextId++, fetch: request });
+  if ('failure' in reply)
+    throw new HttpFailure(reply.failure, reply.status, reply.reason === undefined ? undefined : new Error(reply.reason));
+  if (!('answer' in reply)) throw new Error('The list reader answered nothing');
+  return { status: reply.status ?? 200, data: listAnswerBody(reply.answer) };
 }
 
 /** The decoded body of a list answer's bytes, its list as an `ItemList` (see list_answer.ts). */
@@ -58,13 +87,10 @@ export async function readListBody(data: unknown): Promise<unknown> {
   const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   const reader = started();
   if (!reader) return listAnswerBody(readListAnswer(bytes));
-  const answer = await new Promise<ListAnswer>((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    // A whole buffer of its own is handed over, not copied.
-    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-    const sent = whole ? bytes : bytes.slice();
-    reader.postMessage({ id, bytes: sent } satisfies ListWorkerRequest, [sent.buffer as ArrayBuffer]);
-  });
-  return listAnswerBody(answer);
+  // A whole buffer of its own is handed over, not copied.
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const sent = whole ? bytes : bytes.slice();
+  const reply = await ask(reader, { id: nextId++, bytes: sent }, [sent.buffer as ArrayBuffer]);
+  if (!('answer' in reply)) throw new Error('The list reader answered nothing');
+  return listAnswerBody(reply.answer);
 }

@@ -15,7 +15,10 @@ export interface EncodedItems {
   readonly offsets: Uint32Array;
   /** Two 32-bit fingerprints of each text, side by side. */
   readonly hashes: Uint32Array;
-  readonly ids: readonly string[];
+  /** The items' ids, back to back: one text (a string apiece would be copied one by one on its way from the worker). */
+  readonly idText: string;
+  /** Where each id starts in it, and one more entry for the end of the last. */
+  readonly idOffsets: Uint32Array;
   /** Each item's map position as [longitude, latitude] pairs (`LocationModel.toLatLng`). */
   readonly coordinates: Float64Array;
 }
@@ -52,30 +55,53 @@ function fingerprint(bytes: Uint8Array, from: number, to: number, out: Uint32Arr
 /**
  * Reads a list answer's items the strict way (`ItemModel.fromJson`: a wrong item
  * fails the list with a ReadError) and encodes them. Runs where the answer was
- * parsed, the list reader's worker as a rule.
+ * parsed, the list reader's worker as a rule. `source`, when given, holds the
+ * answer's bytes and where each item's text lies in them, [start, end) pairs in
+ * list order: those texts are kept as they came instead of being written again.
  */
-export function encodeItems(list: unknown): EncodedItems {
+export function encodeItems(list: unknown, source?: { bytes: Uint8Array; ranges: Uint32Array }): EncodedItems {
   const items = ItemModel.parseList(list);
   const raw = (list ?? []) as unknown[];
-  const encoder = new TextEncoder();
-  let bytes = new Uint8Array(1024);
   const offsets = new Uint32Array(items.length + 1);
-  let end = 0;
-  raw.forEach((each, i) => {
-    const text = JSON.stringify(each);
-    // A UTF-8 text takes at most three bytes for each UTF-16 unit.
-    if (bytes.length - end < text.length * 3) {
-      const grown = new Uint8Array(Math.max(bytes.length * 2, end + text.length * 3));
-      grown.set(bytes.subarray(0, end));
-      bytes = grown;
+  let packed: Uint8Array;
+  if (source && source.ranges.length === 2 * items.length) {
+    const { bytes, ranges } = source;
+    let size = 0;
+    for (let i = 0; i < items.length; i++) size += ranges[2 * i + 1] - ranges[2 * i];
+    packed = new Uint8Array(size);
+    let end = 0;
+    for (let i = 0; i < items.length; i++) {
+      packed.set(bytes.subarray(ranges[2 * i], ranges[2 * i + 1]), end);
+      end += ranges[2 * i + 1] - ranges[2 * i];
+      offsets[i + 1] = end;
     }
-    end += encoder.encodeInto(text, bytes.subarray(end)).written;
-    offsets[i + 1] = end;
-  });
-  const packed = bytes.slice(0, end);
+  } else {
+    const encoder = new TextEncoder();
+    let bytes = new Uint8Array(1024);
+    let end = 0;
+    raw.forEach((each, i) => {
+      const text = JSON.stringify(each);
+      // A UTF-8 text takes at most three bytes for each UTF-16 unit.
+      if (bytes.length - end < text.length * 3) {
+        const grown = new Uint8Array(Math.max(bytes.length * 2, end + text.length * 3));
+        grown.set(bytes.subarray(0, end));
+        bytes = grown;
+      }
+      end += encoder.encodeInto(text, bytes.subarray(end)).written;
+      offsets[i + 1] = end;
+    });
+    packed = bytes.slice(0, end);
+  }
   const hashes = new Uint32Array(items.length * 2);
   for (let i = 0; i < items.length; i++) fingerprint(packed, offsets[i], offsets[i + 1], hashes, i);
-  return { bytes: packed, offsets, hashes, ids: items.map((item) => item.id), coordinates: coordinatesOf(items) };
+  return { bytes: packed, offsets, hashes, ...packedIds(items), coordinates: coordinatesOf(items) };
+}
+
+/** The items' ids as one text and where each starts in it. */
+function packedIds(items: readonly ItemModel[]): { idText: string; idOffsets: Uint32Array } {
+  const idOffsets = new Uint32Array(items.length + 1);
+  for (let i = 0; i < items.length; i++) idOffsets[i + 1] = idOffsets[i] + items[i].id.length;
+  return { idText: items.map((item) => item.id).join(''), idOffsets };
 }
 
 const decoder = typeof TextDecoder === 'undefined' ? undefined : new TextDecoder();
@@ -113,7 +139,7 @@ export class ItemList implements Iterable<ItemModel> {
   }
 
   private get encodedCount(): number {
-    return this.order ? this.order.length : this.encoded ? this.encoded.ids.length : 0;
+    return this.order ? this.order.length : this.encoded ? this.encoded.idOffsets.length - 1 : 0;
   }
 
   /** The place among the encoded items of the list's item at `index` (past the front). */
@@ -139,7 +165,9 @@ export class ItemList implements Iterable<ItemModel> {
   /** The id of the item at `index`, without reading it. */
   idAt(index: number): string {
     if (index < this.front.length) return this.front[index].id;
-    return this.encoded!.ids[this.encodedIndex(index)];
+    const i = this.encodedIndex(index);
+    const { idText, idOffsets } = this.encoded!;
+    return idText.slice(idOffsets[i], idOffsets[i + 1]);
   }
 
   /** The place of the first item with this id, or -1. */

@@ -333,7 +333,12 @@ export function Orders() {
     settleTimer.current = setTimeout(() => {
       const index = pagerIndex(element);
       if (scrollingTo.current !== undefined) {
-        if (index !== scrollingTo.current) return;
+        // Stopped short of its page, and not by the member: a page drawn meanwhile can end a
+        // smooth scroll on the way (a list that arrives while the pager turns). It goes on.
+        if (index !== scrollingTo.current) {
+          scrollPagerTo(element, scrollingTo.current, true);
+          return;
+        }
         scrollingTo.current = undefined;
       }
       const shown = TABS[index];
