@@ -1,11 +1,14 @@
 // The shared layout of a home row: a title over a horizontal list whose items
 // are drawn only near the viewport (a popular row grows page by page), and the
-// shimmering placeholders shown while a row loads.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// shimmering placeholders shown while a row loads. A row never reads its own
+// size or position while it is built: its width comes from the rows' shared
+// resize observer, its position from its scroll events.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../configs/colors';
 import type { ScrollController } from '../../../utils/scroll_controller';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import './data_row.css';
+import { lastRowWidth, observeRowWidth } from './row_width';
 
 /** The height of a row's list and the width of each item. */
 export class ItemDimensions {
@@ -57,20 +60,31 @@ export function ItemContainer({
   testId,
 }: ItemContainerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>(() => visibleRange(0, FALLBACK_VIEWPORT, itemWidth, itemCount));
+  const [viewport, setViewport] = useState(() => lastRowWidth() ?? FALLBACK_VIEWPORT);
+  // How far the list is scrolled from its start (a right-to-left list scrolls
+  // towards negative scrollLeft), kept from its scroll events: a new list is at 0.
+  const offset = useRef(0);
+  // Which items the position calls for at this width, the item count aside: a
+  // scroll event makes the row draw again only when that changes.
+  const [, setWindow] = useState('');
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const update = () => {
-      const viewport = element.clientWidth || FALLBACK_VIEWPORT;
-      const next = visibleRange(Math.abs(element.scrollLeft), viewport, itemWidth, itemCount);
-      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    return observeRowWidth(element, setViewport);
+  }, []);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      offset.current = Math.abs(element.scrollLeft);
+      const [first, last] = visibleRange(offset.current, viewport, itemWidth, Infinity);
+      setWindow(`${viewport}/${itemWidth}/${first}/${last}`);
     };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [itemWidth, itemCount]);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [viewport, itemWidth]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -81,6 +95,8 @@ export function ItemContainer({
   const step = itemWidth + ROW_ITEM_GAP;
   const widthOf = (i: number) => (i === itemCount - 1 && lastItemWidth !== undefined ? lastItemWidth : itemWidth);
   const contentWidth = itemCount === 0 ? 0 : ROW_END_PADDING * 2 + (itemCount - 1) * step + widthOf(itemCount - 1);
+  // The position is written by scroll events only, which also make the row draw again.
+  const range = visibleRange(offset.current, viewport, itemWidth, itemCount);
   const cells: ReactNode[] = [];
   for (let i = range[0]; i < range[1]; i++) {
     cells.push(
