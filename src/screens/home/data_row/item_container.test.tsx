@@ -116,6 +116,19 @@ describe('a home row', () => {
     expect(drawn('row')).toEqual([8, 9, 10, 11, 12, 13]);
   });
 
+  it('draws nothing again for a report that changes none of its items', async () => {
+    const { ItemContainer } = await load();
+    const builder = vi.fn((i: number) => <span>{`row:${i}`}</span>);
+    render(<ItemContainer height={240} itemWidth={240} itemCount={1000} testId="row" itemBuilder={builder} />);
+    builder.mockClear();
+    FakeResizeObserver.made[0].resize(390);
+    const list = screen.getByTestId('home-row-list');
+    Object.defineProperty(list, 'scrollLeft', { configurable: true, value: -100 });
+    fireEvent.scroll(list);
+    expect(builder).not.toHaveBeenCalled();
+    expect(drawn('row')).toEqual([0, 1, 2, 3]);
+  });
+
   it('stops being observed once it is gone', async () => {
     const { ItemContainer } = await load();
     const { unmount } = render(<Row ItemContainer={ItemContainer} count={3} testId="row" />);

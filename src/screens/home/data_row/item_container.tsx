@@ -48,6 +48,12 @@ export function visibleRange(offset: number, viewport: number, itemWidth: number
   return [first, Math.max(first, last)];
 }
 
+/** Which items a position calls for at an item width, whatever the item count (which only cuts the end). */
+function windowKey(offset: number, viewport: number, itemWidth: number): string {
+  const [first, last] = visibleRange(offset, viewport, itemWidth, Infinity);
+  return `${itemWidth}:${first}-${last}`;
+}
+
 export function ItemContainer({
   height,
   itemWidth,
@@ -60,31 +66,33 @@ export function ItemContainer({
   testId,
 }: ItemContainerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState(() => lastRowWidth() ?? FALLBACK_VIEWPORT);
-  // How far the list is scrolled from its start (a right-to-left list scrolls
-  // towards negative scrollLeft), kept from its scroll events: a new list is at 0.
+  // Where the list is, kept from the browser's reports rather than read: its
+  // width from the rows' shared observer, how far it is scrolled from its start
+  // from its scroll events (a right-to-left list scrolls towards negative
+  // scrollLeft; a new list is at 0).
+  const viewport = useRef(lastRowWidth() ?? FALLBACK_VIEWPORT);
   const offset = useRef(0);
-  // Which items the position calls for at this width, the item count aside: a
-  // scroll event makes the row draw again only when that changes.
-  const [, setWindow] = useState('');
+  // The row draws again only when a report changes which items it shows.
+  const [, setWindow] = useState(() => windowKey(offset.current, viewport.current, itemWidth));
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    return observeRowWidth(element, setViewport);
-  }, []);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
+    const redraw = () => setWindow(windowKey(offset.current, viewport.current, itemWidth));
     const onScroll = () => {
       offset.current = Math.abs(element.scrollLeft);
-      const [first, last] = visibleRange(offset.current, viewport, itemWidth, Infinity);
-      setWindow(`${viewport}/${itemWidth}/${first}/${last}`);
+      redraw();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [viewport, itemWidth]);
+    const unobserve = observeRowWidth(element, (width) => {
+      viewport.current = width;
+      redraw();
+    });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      unobserve();
+    };
+  }, [itemWidth]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -95,8 +103,8 @@ export function ItemContainer({
   const step = itemWidth + ROW_ITEM_GAP;
   const widthOf = (i: number) => (i === itemCount - 1 && lastItemWidth !== undefined ? lastItemWidth : itemWidth);
   const contentWidth = itemCount === 0 ? 0 : ROW_END_PADDING * 2 + (itemCount - 1) * step + widthOf(itemCount - 1);
-  // The position is written by scroll events only, which also make the row draw again.
-  const range = visibleRange(offset.current, viewport, itemWidth, itemCount);
+  // The position is written by those reports only, which also make the row draw again.
+  const range = visibleRange(offset.current, viewport.current, itemWidth, itemCount);
   const cells: ReactNode[] = [];
   for (let i = range[0]; i < range[1]; i++) {
     cells.push(
