@@ -137,15 +137,38 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
     });
   }, [position, count, close, cacheImages]);
 
-  useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
+  // The page a running snap goes to: a screen taken off the page mid-snap lands the
+  // shared position on it, so that the screen that follows never rests between two pages.
+  const snapTarget = useRef<number | undefined>(undefined);
+  // A snap ends on its page by its deadline even when the browser skips its frames.
+  const snapDeadline = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current ?? 0);
+      clearTimeout(snapDeadline.current);
+      const target = snapTarget.current;
+      snapTarget.current = undefined;
+      if (target !== undefined) position.emit(target);
+    },
+    [position],
+  );
 
   const animateTo = useCallback(
     (target: number, ms: number, curve: (x: number) => number) => {
       cancelAnimationFrame(frame.current ?? 0);
       const from = position.state;
       const start = performance.now();
+      snapTarget.current = target;
+      clearTimeout(snapDeadline.current);
+      snapDeadline.current = setTimeout(() => {
+        if (snapTarget.current !== target) return;
+        cancelAnimationFrame(frame.current ?? 0);
+        snapTarget.current = undefined;
+        position.emit(target);
+      }, ms + 50);
       const step = (now: number) => {
         const x = Math.min(1, (now - start) / ms);
+        if (x >= 1) snapTarget.current = undefined;
         // The last frame lands on the page itself, not a rounding error beside it.
         position.emit(x >= 1 ? target : from + (target - from) * curve(x));
         if (x < 1) frame.current = requestAnimationFrame(step);
@@ -162,6 +185,8 @@ export function StoriesScreen({ highlights, index }: { highlights: readonly High
     start: (x, pointerId) => {
       drag.current?.stop();
       cancelAnimationFrame(frame.current ?? 0);
+      clearTimeout(snapDeadline.current);
+      snapTarget.current = undefined;
       width.current = track.current?.parentElement?.clientWidth || window.innerWidth;
       const rtl = document.documentElement.dir === 'rtl';
       const from = position.state;
