@@ -15,7 +15,7 @@ import { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_g
 import type { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
-import { getIt, type Token } from '../kit/locator';
+import { getIt, token, type Token } from '../kit/locator';
 import { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
 export { getIt };
@@ -38,7 +38,7 @@ function registeredOrNull<T>(type: Token<T>): T | null {
  * `DefaultApiProvider`; the key keeps the provider's class, and the models it reads
  * its answers with, out of the landing's script.
  */
-export const DefaultApiProviderKey = class DefaultApiProvider {} as unknown as Token<DefaultApiProvider>;
+export const DefaultApiProviderKey = token<DefaultApiProvider>('DefaultApiProvider');
 
 export function apiProvider(): DefaultApiProvider {
   return getIt.get(DefaultApiProviderKey);
@@ -49,7 +49,7 @@ export function apiProvider(): DefaultApiProvider {
  * module has loaded beside the first render; the key keeps the controller, and the
  * vendor services it starts, out of the landing's script.
  */
-export const AppsflyerControllerKey = class AppsflyerController {} as unknown as Token<AppsflyerController>;
+export const AppsflyerControllerKey = token<AppsflyerController>('AppsflyerController');
 
 /** The analytics controller; none in the first moments of start-up. */
 export function appsflyerOrNull(): AppsflyerController | null {
@@ -107,7 +107,7 @@ export function mainNavTabBloc(): MainNavTabBloc {
  * with the signed-in member's shell; the key keeps the controls, and the models they
  * read, out of the landing's script.
  */
-export const HomeControlsBlocKey = class HomeControlsBloc {} as unknown as Token<HomeControlsBloc>;
+export const HomeControlsBlocKey = token<HomeControlsBloc>('HomeControlsBloc');
 
 /** The home tab's controls; registered by the landing once the shell has loaded. */
 export function homeControlsOrNull(): HomeControlsBloc | null {

@@ -31,14 +31,24 @@ export const BlocConfig = {
   },
 };
 
+/**
+ * A value that begins work (a first load, a subscription, a timer) only when its
+ * owner calls `start`, once the value is shown: never as it is made, since React
+ * may make a value in a render it then throws away.
+ */
+export interface Startable {
+  start(): void;
+}
+
 export interface StateStream<S> {
   listen(listener: Listener<S>): Unsubscribe;
 }
 
-export abstract class BlocBase<S> {
+export abstract class BlocBase<S> implements Startable {
   private _state: S;
   private _emitted = false;
   private _closed = false;
+  private _started = false;
   private readonly _listeners = new Set<Listener<S>>();
   private readonly _equals: ((a: S, b: S) => boolean) | undefined;
 
@@ -59,6 +69,20 @@ export abstract class BlocBase<S> {
   get isClosed(): boolean {
     return this._closed;
   }
+
+  /**
+   * Begins the container's work: called once by its owner when the container is
+   * shown (`useOwnedBloc` does it before the first paint); later calls, and calls
+   * after closing, do nothing.
+   */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this.onStart();
+  }
+
+  /** The work the container begins when started; none by default. */
+  protected onStart(): void {}
 
   /** The stream of later states (the current one is not replayed). */
   get stream(): StateStream<S> {

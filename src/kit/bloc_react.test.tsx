@@ -110,6 +110,51 @@ describe('useOwned', () => {
     expect(started).toEqual([shown]);
   });
 
+  it('starts only the shown container, once, and a closed one never', async () => {
+    const started: number[] = [];
+    let made = 0;
+    class Loads extends Cubit<number> {
+      constructor() {
+        super(++made);
+      }
+      protected override onStart(): void {
+        started.push(this.state);
+      }
+    }
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let waiting = true;
+    function Holder() {
+      const bloc = useOwnedBloc(() => new Loads());
+      return <span data-testid="held">{bloc.state}</span>;
+    }
+    function Waits() {
+      if (waiting) throw ready;
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Suspense fallback={<span>waiting</span>}>
+          <Holder />
+          <Waits />
+        </Suspense>
+      </StrictMode>,
+    );
+    await flush();
+    expect(started).toEqual([]);
+    waiting = false;
+    await act(async () => release());
+    await flush();
+    expect(made).toBeGreaterThan(1);
+    expect(started).toEqual([Number(screen.getByTestId('held').textContent)]);
+    view.unmount();
+    await flush();
+    const closed = new Loads();
+    await closed.close();
+    closed.start();
+    expect(started).toHaveLength(1);
+  });
+
   it('starts work at once where no element is making the value', () => {
     const started: string[] = [];
     whenShown(() => started.push('now'));

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { BlocBase } from './bloc';
+import { BlocBase } from './bloc';
 import type { Token } from './locator';
 import { makeHoldingStarts } from './when_shown';
 
@@ -114,9 +114,9 @@ export function useDisposal<T>(value: T, dispose: (value: T) => void): void {
  * A value created by the element on its first render and disposed of when the
  * element really goes away (see `useDisposal`), or when `key` changes, which
  * makes a new one. A value disposed of while the element was hidden is made anew
- * when it shows again. The work the value begins as it is made (`whenShown`)
- * starts once the element is on the page, before it is painted: a copy made by a
- * render React threw away starts nothing.
+ * when it shows again. A container (`BlocBase`) is started once the element is on
+ * the page, before it is painted, so a copy made by a render React threw away
+ * starts nothing; so is the work a value began as it was made (`whenShown`).
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: unknown): T {
   const ref = useRef<Owned<T> | null>(null);
@@ -130,7 +130,9 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: 
   useLayoutEffect(() => {
     const starts = owned.starts;
     owned.starts = [];
-    if (!owned.disposed) for (const start of starts) start();
+    if (owned.disposed) return;
+    for (const start of starts) start();
+    if (owned.value instanceof BlocBase) owned.value.start();
   }, [owned]);
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;

@@ -1,8 +1,25 @@
 // The service locator: singletons by type (class token), optional instance
 // names, scopes pushed and popped by pages that own containers, and reset.
 
+/** A key made by `token`, for a service registered under its interface rather than its class. */
+export interface Key<T> {
+  readonly name: string;
+  /** Never set: it only carries the type. */
+  readonly _type?: () => T;
+}
+
+/** A locator key: the service's class, or a key made by `token`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Token<T> = abstract new (...args: any[]) => T;
+export type Token<T> = (abstract new (...args: any[]) => T) | Key<T>;
+
+/**
+ * A key of its own for a service of type `T`: lets a module register or read a
+ * service without importing its class (which would pull the class's module, and
+ * all it imports, into the reader's script).
+ */
+export function token<T>(name: string): Key<T> {
+  return Object.freeze({ name });
+}
 
 interface Registration {
   instance?: unknown;

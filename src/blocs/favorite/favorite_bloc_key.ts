@@ -3,7 +3,7 @@
 // the entity route's scope; the page's loading finds it through
 // `favoriteBlocOf(id)` (configs/get_it.ts). The key keeps the container's
 // class out of the landing's script.
-import type { Token } from '../../kit/locator';
+import { token } from '../../kit/locator';
 import type { FavoriteBloc } from './favorite_bloc';
 
-export const FavoriteBlocKey = class FavoriteBloc {} as unknown as Token<FavoriteBloc>;
+export const FavoriteBlocKey = token<FavoriteBloc>('FavoriteBloc');

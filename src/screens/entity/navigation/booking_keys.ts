@@ -1,9 +1,9 @@
 // The locator's keys of an entity route's checkout and of its open calendar
 // page's controller; they load with the entity pages.
-import type { Token } from '../../../kit/locator';
+import { token } from '../../../kit/locator';
 import type { CalendarController } from '../screens/calendar/calendar_controller';
 import type { CheckoutBloc } from '../screens/checkout/checkout_bloc';
 
-export const CheckoutBlocKey = class CheckoutBloc {} as unknown as Token<CheckoutBloc>;
+export const CheckoutBlocKey = token<CheckoutBloc>('CheckoutBloc');
 
-export const CalendarControllerKey = class CalendarController {} as unknown as Token<CalendarController>;
+export const CalendarControllerKey = token<CalendarController>('CalendarController');
