@@ -5,12 +5,22 @@
 // own tasks left out) to the list shown and scrolled, with the emulator's normal
 // answer and with the oversized one (the emulator's "/__test/large" hook), in a
 // phone context at 4x CPU slow-down. Figures only; nothing is asserted.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 /* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle -- read inside the page */
 
 const LARGE = 100_000;
 const REVIEW_CHARS = 1024 * 1024;
 const TIMEOUT_MS = 120_000;
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+// BENCH_LIST_TRACE=<folder>: a Chromium trace (the timeline) of each run, from the
+// moment measured on, written there as <figure>-<n>.json; BENCH_LIST_CASES=<words>: only the
+// figures whose name holds one of the words.
+const TRACE_DIR = process.env.BENCH_LIST_TRACE;
+const CASES = (process.env.BENCH_LIST_CASES ?? '').split(/[\s,]+/).filter(Boolean);
+// No JS sampling: starting V8's profiler holds up the page's next task by half a second.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
 
 /** An init script: every long task of the document (50 ms or more) as [start, duration] in window.__longTasks. */
 const watchLongTasks = () => {
@@ -55,7 +65,7 @@ async function scrollThrough(page, selector, axis = 'block') {
  * Reloads the app with the answers of `pattern` held back until it has settled (start-up's own
  * tasks are not the list's), then lets them through; answers the time they were let through.
  */
-async function heldUntilSettled(page, pattern, settled) {
+async function heldUntilSettled(page, pattern, settled, start) {
   let release;
   const gate = new Promise((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {
@@ -65,7 +75,7 @@ async function heldUntilSettled(page, pattern, settled) {
   await page.reload({ waitUntil: 'load', timeout: 60_000 });
   await settled();
   await page.waitForTimeout(1500);
-  const from = await page.evaluate(() => performance.now());
+  const from = await start(page);
   release();
   return from;
 }
@@ -86,18 +96,33 @@ export function listsBench(withSignedInApp) {
       return response.json();
     };
     const open = (steps) => withSignedInApp(browser, baseUrl, steps, watchLongTasks);
+    // The moment measured from (the trace starts there), and the longest task since (the trace written).
+    let figure = '';
+    let run = 0;
+    const start = async (page) => {
+      if (TRACE_DIR) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      return page.evaluate(() => performance.now());
+    };
+    const longest = async (page, from) => {
+      const found = await longestSince(page, from);
+      if (TRACE_DIR) {
+        mkdirSync(TRACE_DIR, { recursive: true });
+        writeFileSync(join(TRACE_DIR, `${figure}-${++run}.json`), await browser.stopTracing());
+      }
+      return found;
+    };
 
     const tabs = (page) => page.getByTestId('main-tab-button-profile').waitFor({ timeout: TIMEOUT_MS });
     // From the favourites' answer (held until the app has started): the profile's strip, then the full list scrolled.
     const favorites = () =>
       open(async (page) => {
-        const from = await heldUntilSettled(page, /\/app\/v\d+\/user\/favorites/, () => tabs(page));
+        const from = await heldUntilSettled(page, /\/app\/v\d+\/user\/favorites/, () => tabs(page), start);
         await page.getByTestId('main-tab-button-profile').click({ timeout: TIMEOUT_MS });
         await page.getByTestId('favorites-strip').waitFor({ timeout: TIMEOUT_MS });
         await page.getByTestId('favorites-see-all').click({ timeout: TIMEOUT_MS });
         await page.locator('[data-testid="favorites-list"] [data-testid^="favorite-card-"]').first().waitFor({ timeout: TIMEOUT_MS });
         await scrollThrough(page, '[data-testid="favorites-list"]');
-        return longestSince(page, from);
+        return longest(page, from);
       });
     // From the tap on the venue's rating line: the ratings page, scrolled to its end.
     const ratings = () =>
@@ -108,19 +133,19 @@ export function listsBench(withSignedInApp) {
         });
         const row = page.getByTestId('rating-row');
         await row.waitFor({ timeout: TIMEOUT_MS });
-        const from = await page.evaluate(() => performance.now());
+        const from = await start(page);
         await row.getByRole('button').first().click({ timeout: TIMEOUT_MS });
         await page.getByTestId('rating-comment').first().waitFor({ timeout: TIMEOUT_MS });
         await scrollThrough(page, '[data-testid="rating-list"]');
-        return longestSince(page, from);
+        return longest(page, from);
       });
     // From the rows' answers (held until the app has started): the home tab's rows, the first one scrolled to its end.
     const homeRows = () =>
       open(async (page) => {
-        const from = await heldUntilSettled(page, /\/app\/v\d+\/homepage\/data/, () => tabs(page));
+        const from = await heldUntilSettled(page, /\/app\/v\d+\/homepage\/data/, () => tabs(page), start);
         await page.locator('[data-testid="main-tab-home"] [data-testid="home-card"]').first().waitFor({ timeout: TIMEOUT_MS });
         await scrollThrough(page, '[data-testid="main-tab-home"] [data-testid="home-row-list"]', 'inline');
-        return longestSince(page, from);
+        return longest(page, from);
       });
 
     // [figure, steps, the oversized answer, the normal one (the emulator's own when none: its member has no favourites)]
@@ -140,12 +165,15 @@ export function listsBench(withSignedInApp) {
     };
     const figures = {};
     for (const [name, steps, large, normal] of cases) {
+      if (CASES.length && !CASES.some((word) => name.includes(word))) continue;
       await testApi('/__test/reset', {});
       if (normal) await testApi('/__test/large', normal);
+      [figure, run] = [`${name}_normal_answer`, 0];
       figures[`${name}_normal_answer_max_task_ms`] = await worst(steps);
       await testApi('/__test/reset', {});
       await testApi('/__test/large', large);
       try {
+        [figure, run] = [name, 0];
         figures[`${name}_max_task_ms`] = await worst(steps);
       } finally {
         await testApi('/__test/reset', {});

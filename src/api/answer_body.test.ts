@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LARGE_BODY_BYTES, listCapOf, MAX_ANSWER_LIST, MAX_ANSWER_TEXT, MAX_MAP_ANSWER_LIST, readAnswerBody } from './answer_body';
+import { LARGE_BODY_BYTES, readAnswerBody } from './answer_body';
+import { MAX_ANSWER_LIST, MAX_ANSWER_TEXT } from './answer_bounds';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -23,14 +24,5 @@ describe('an answer body', () => {
     expect(read.data.ranks).toHaveLength(MAX_ANSWER_LIST);
     expect(read.data.ranks[0].textScore).toBe(review.slice(0, MAX_ANSWER_TEXT));
     expect(read.data.ranks.at(-1)?.textScore).toBe('טוב');
-  });
-
-  it('of the map search keeps more of its venues than any other answer keeps of a list', async () => {
-    const items = Array.from({ length: MAX_MAP_ANSWER_LIST + 1 }, (_, i) => ({ id: `venues/${i}-A`, name: 'סטודיו נורד יוגה' }));
-    const body = bytes(JSON.stringify({ data: { items } }));
-    expect(body.byteLength).toBeGreaterThan(LARGE_BODY_BYTES);
-    const read = (path: string) => readAnswerBody(body.slice(), listCapOf(path)) as Promise<{ data: { items: unknown[] } }>;
-    expect((await read('/activity/nearby-search?Filter.Radius=5')).data.items).toHaveLength(MAX_MAP_ANSWER_LIST);
-    expect((await read('/user/favorites')).data.items).toHaveLength(MAX_ANSWER_LIST);
   });
 });

@@ -2,46 +2,11 @@
 // A large body is read in a worker, off the main thread, where any list or text
 // in it past the answer caps is cut before it comes back: a back-end that sends
 // a whole table (100,000 favourites are 28 MB of JSON, a second of parsing on a
-// slow phone) costs the screen only what the app keeps of it.
+// slow phone) costs the screen only what the app keeps of it (answer_bounds.ts).
+import { boundAnswer, decodeBody, MAX_ANSWER_LIST } from './answer_bounds';
 
-/** Bodies larger than this are read in the worker. A real answer stays below it but for the map's venues. */
+/** Bodies larger than this are read in the worker. A real answer stays below it. */
 export const LARGE_BODY_BYTES = 256 * 1024;
-/** Elements of one list of an answer: every list the app pages or caps stays far below. */
-export const MAX_ANSWER_LIST = 2_000;
-/** The map's search, which brings every venue of the area looked at (clustered off the main thread), keeps more. */
-export const MAX_MAP_ANSWER_LIST = 10_000;
-const MAP_SEARCH_PATH = '/activity/nearby-search';
-
-/** The cap of the lists of an answer to a request of this path. */
-export function listCapOf(path: string): number {
-  return path.startsWith(MAP_SEARCH_PATH) ? MAX_MAP_ANSWER_LIST : MAX_ANSWER_LIST;
-}
-/** Characters of one text of an answer: an article's HTML stays far below; screens cut their texts further. */
-export const MAX_ANSWER_TEXT = 100_000;
-
-/** The value with every list past `maxList` and every text past `MAX_ANSWER_TEXT` cut, at every depth. */
-export function boundAnswer(value: unknown, maxList = MAX_ANSWER_LIST): unknown {
-  if (typeof value === 'string') return value.length > MAX_ANSWER_TEXT ? value.slice(0, MAX_ANSWER_TEXT) : value;
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const kept = value.length > maxList ? value.slice(0, maxList) : value;
-    for (let i = 0; i < kept.length; i++) kept[i] = boundAnswer(kept[i], maxList);
-    return kept;
-  }
-  const o = value as Record<string, unknown>;
-  for (const key of Object.keys(o)) o[key] = boundAnswer(o[key], maxList);
-  return o;
-}
-
-/** UTF-8 bytes read as JSON; a body that is no JSON (an HTML error page, nothing) is its text. */
-export function decodeBody(bytes: Uint8Array): unknown {
-  const text = new TextDecoder().decode(bytes);
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
 
 export interface BodyWorkerRequest {
   id: number;

@@ -1,5 +1,6 @@
 // The worker that reads large answers (see answer_body.ts).
-import { boundAnswer, decodeBody, type BodyWorkerReply, type BodyWorkerRequest } from './answer_body';
+import type { BodyWorkerReply, BodyWorkerRequest } from './answer_body';
+import { boundAnswer, decodeBody } from './answer_bounds';
 
 self.onmessage = (event: MessageEvent<BodyWorkerRequest>) => {
   const { id, buffer, maxList } = event.data;

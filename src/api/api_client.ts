@@ -16,9 +16,9 @@ import {
 } from './http_transport';
 import { lazyAxiosTransport } from './lazy_transport';
 import type { ListFetch } from './list_answer_worker';
-import { fetchListBody, listReaderFetches, readListBody } from './list_reader';
+import { fetchBoundedBody, fetchListBody, listReaderFetches, readListBody } from './list_reader';
 import { LoggingInterceptor } from './logging_interceptor';
-import type { QueryParameters } from './url_encoding';
+import { encodeQuery, type QueryParameters } from './url_encoding';
 
 export type { QueryParameters, QueryValue } from './url_encoding';
 export type { RequestBody } from './http_transport';
@@ -48,11 +48,13 @@ function bearer(token: string | undefined): string | undefined {
 
 /**
  * The worker's GET of a list: the request's whole address (its path joined to the base
- * with one slash, then resolved against the page's) and the headers the HTTP library
- * would send with it (no content type without a body).
+ * with one slash, its query after the path's own, then resolved against the page's) and
+ * the headers the HTTP library would send with it (no content type without a body).
  */
 function listFetchOf(options: HttpOptions, request: HttpRequest): ListFetch {
-  const joined = `${options.baseUrl.replace(/\/?\/$/, '')}/${request.path.replace(/^\/+/, '')}`;
+  const query = encodeQuery(request.query);
+  const withQuery = query === '' ? request.path : `${request.path}${request.path.includes('?') ? '&' : '?'}${query}`;
+  const joined = `${options.baseUrl.replace(/\/?\/$/, '')}/${withQuery.replace(/^\/+/, '')}`;
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...options.headers };
   delete headers['Content-Type'];
   return {
@@ -115,6 +117,20 @@ export class ApiClient {
           return { status: response.status, data: await readListBody(response.data) };
         };
     return this._request('get', path, { apiVersion: 1, bytes: true }, send);
+  }
+
+  /**
+   * A GET whose answer a back-end may fill without limit (a venue's ratings, whose "take" it
+   * may ignore): where the list reader runs in a worker, the worker sends the request and
+   * reads the body, each of its lists cut at `maxList` and each text at the answer cap, so
+   * that only what is kept reaches the main thread; otherwise as `get`. Failures, time
+   * limits and logging as for `get`.
+   */
+  getBounded(path: string, queryParameters: QueryParameters | undefined, maxList: number): Promise<unknown> {
+    const send: Send | undefined = listReaderFetches()
+      ? (options, request) => fetchBoundedBody(listFetchOf(options, request), maxList)
+      : undefined;
+    return this._request('get', path, { query: queryParameters, apiVersion: 1 }, send);
   }
 
   post(path: string, data?: RequestBody): Promise<unknown> {

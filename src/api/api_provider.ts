@@ -284,8 +284,10 @@ export class DefaultApiProvider extends ApiProvider {
     return this._get(withQuery(path(entityPath, id), queryText));
   }
 
+  /** A page of 20 ratings; a back-end that sends more (it may ignore "take") has its answer read off the main thread and cut to 20. */
   async getVenueRatings(id: string, skip: number): Promise<ResponseApiModel> {
-    return this._get(path('venue', id, 'ratings'), { data: { take: 20, skip } });
+    const take = 20;
+    return ResponseApiModel.fromJson(await this.client.getBounded(path('venue', id, 'ratings'), { take, skip }, take));
   }
 
   async getVenueTreatments(id: string): Promise<ResponseApiModel> {

@@ -3,7 +3,7 @@
 // exchange, so it is off; a TransferTimer fed by the upload and download
 // progress aborts a request whose connection or answer stalls instead.
 import type { AxiosProgressEvent } from 'axios';
-import { listCapOf, readAnswerBody } from './answer_body';
+import { readAnswerBody } from './answer_body';
 import { AxiosError, createAxios } from './axios_core';
 import {
   HttpFailure,
@@ -118,6 +118,6 @@ export class AxiosTransport implements HttpTransport {
       timer.stop();
     }
     if (wanted === 'bytes') return { status: answer.status, data: answer.data };
-    return { status: answer.status, data: await readAnswerBody(answer.data, listCapOf(path)) };
+    return { status: answer.status, data: await readAnswerBody(answer.data) };
   }
 }

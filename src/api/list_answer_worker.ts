@@ -1,6 +1,9 @@
 // Reads long list answers off the main thread (see list_answer.ts). The worker
 // may also fetch the answer itself, so that its megabytes never pass through
-// the main thread, whose receiving them would hold up the screen.
+// the main thread, whose receiving them would hold up the screen; an answer
+// that is no item list comes back read whole, its lists and texts cut
+// (answer_bounds.ts).
+import { boundAnswer, decodeBody } from './answer_bounds';
 import type { HttpFailureKind } from './http_transport';
 import { readListAnswer, type ListAnswer } from './list_answer';
 import { TransferTimer, type TimeoutKind } from './transfer_timer';
@@ -13,10 +16,15 @@ export interface ListFetch {
   readonly receiveTimeoutMs: number;
 }
 
-export type ListWorkerRequest = { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly fetch: ListFetch };
+export type ListWorkerRequest =
+  | { readonly id: number; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly fetch: ListFetch }
+  /** The answer read whole, each of its lists cut at `maxList`. */
+  | { readonly id: number; readonly fetch: ListFetch; readonly maxList: number };
 
 export type ListWorkerReply =
   | { readonly id: number; readonly answer: ListAnswer; readonly status?: number }
+  | { readonly id: number; readonly body: unknown; readonly status: number }
   | { readonly id: number; readonly error: string }
   | { readonly id: number; readonly failure: HttpFailureKind; readonly status?: number; readonly reason?: string };
 
@@ -44,8 +52,8 @@ async function bodyOf(response: Response, timer: TransferTimer): Promise<Uint8Ar
   return end === bytes.length ? bytes : bytes.subarray(0, end);
 }
 
-/** The list answer of a GET, or how it failed, in the client's terms. */
-export async function fetchListAnswer(request: ListFetch): Promise<{ status: number; answer: ListAnswer } | { failed: Failed }> {
+/** The body's bytes of a GET, or how it failed, in the client's terms. */
+async function fetchBytes(request: ListFetch): Promise<{ status: number; bytes: Uint8Array } | { failed: Failed }> {
   const abort = new AbortController();
   let expired: TimeoutKind | undefined;
   const timer = new TransferTimer(request, (kind) => {
@@ -73,7 +81,22 @@ export async function fetchListAnswer(request: ListFetch): Promise<{ status: num
   } finally {
     timer.stop();
   }
-  return { status, answer: readListAnswer(bytes) };
+  return { status, bytes };
+}
+
+/** The list answer of a GET, or how it failed, in the client's terms. */
+export async function fetchListAnswer(request: ListFetch): Promise<{ status: number; answer: ListAnswer } | { failed: Failed }> {
+  const outcome = await fetchBytes(request);
+  return 'failed' in outcome ? outcome : { status: outcome.status, answer: readListAnswer(outcome.bytes) };
+}
+
+/** The decoded body of a GET, each of its lists cut at `maxList` and each text at the answer cap, or how it failed. */
+export async function fetchBoundedAnswer(
+  request: ListFetch,
+  maxList: number,
+): Promise<{ status: number; body: unknown } | { failed: Failed }> {
+  const outcome = await fetchBytes(request);
+  return 'failed' in outcome ? outcome : { status: outcome.status, body: boundAnswer(decodeBody(outcome.bytes), maxList) };
 }
 
 /** What travels back without a copy: the encoded list's buffers. */
@@ -98,13 +121,15 @@ if ('WorkerGlobalScope' in globalThis) {
           scope.postMessage({ id, answer }, transferOf(answer));
           return;
         }
-        const outcome = await fetchListAnswer(request.fetch);
+        const outcome =
+          'maxList' in request ? await fetchBoundedAnswer(request.fetch, request.maxList) : await fetchListAnswer(request.fetch);
         if ('failed' in outcome) {
           const { kind, status, reason } = outcome.failed;
           scope.postMessage({ id, failure: kind, status, reason });
           return;
         }
-        scope.postMessage({ id, answer: outcome.answer, status: outcome.status }, transferOf(outcome.answer));
+        if ('body' in outcome) scope.postMessage({ id, body: outcome.body, status: outcome.status });
+        else scope.postMessage({ id, answer: outcome.answer, status: outcome.status }, transferOf(outcome.answer));
       } catch (e) {
         scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
       }

@@ -74,11 +74,29 @@ export function listReaderFetches(): boolean {
 export async function fetchListBody(request: ListFetch): Promise<HttpResponse> {
   const reader = started();
   if (!reader) throw new HttpFailure('unknown', undefined, new Error('No list reader'));
-  const reply = await ask(reader, { id: nextId++, fetch: request });
-  if ('failure' in reply)
-    throw new HttpFailure(reply.failure, reply.status, reply.reason === undefined ? undefined : new Error(reply.reason));
+  const reply = failedOrNot(await ask(reader, { id: nextId++, fetch: request }));
   if (!('answer' in reply)) throw new Error('The list reader answered nothing');
   return { status: reply.status ?? 200, data: listAnswerBody(reply.answer) };
+}
+
+/**
+ * The worker's GET of an answer read whole: the status and the decoded body, each of its
+ * lists cut at `maxList` and each text at the answer cap (answer_bounds.ts); a failure of
+ * the exchange throws an HttpFailure, as the transport's do.
+ */
+export async function fetchBoundedBody(request: ListFetch, maxList: number): Promise<HttpResponse> {
+  const reader = started();
+  if (!reader) throw new HttpFailure('unknown', undefined, new Error('No list reader'));
+  const reply = failedOrNot(await ask(reader, { id: nextId++, fetch: request, maxList }));
+  if (!('body' in reply)) throw new Error('The list reader answered nothing');
+  return { status: reply.status, data: reply.body };
+}
+
+/** The reply, unless it tells of a failed exchange: that throws as the transport's failures do. */
+function failedOrNot(reply: Reply): Exclude<Reply, { failure: unknown }> {
+  if ('failure' in reply)
+    throw new HttpFailure(reply.failure, reply.status, reply.reason === undefined ? undefined : new Error(reply.reason));
+  return reply;
 }
 
 /** The decoded body of a list answer's bytes, its list as an `ItemList` (see list_answer.ts). */
