@@ -13,6 +13,7 @@ import type { EntityPath } from '../models/entity/entity_static_data';
 import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
 import type { LocationSearchModel } from '../models/location_search_model';
 import { ResponseApiModel } from '../models/model_response_api';
+import { MAX_FAVORITES } from '../models/server_caps';
 import { UtilPreferences } from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
@@ -185,8 +186,9 @@ export class DefaultApiProvider extends ApiProvider {
     return this._delete('/user/remove-saved-location', location.toDisplayNameJson());
   }
 
+  /** The member's favourites, read off the main thread: a back-end may send a whole table of them; the app keeps `MAX_FAVORITES`. */
   async getFavorites(query: QueryParameters): Promise<ResponseApiModel> {
-    return this._get('/user/favorites', { data: query });
+    return ResponseApiModel.fromJson(await this.client.getBounded('/user/favorites', query, MAX_FAVORITES));
   }
 
   /** POST adds, DELETE removes; both with an empty object. */

@@ -1,9 +1,10 @@
 // @vitest-environment node
-// A venue's ratings as the list reader's worker fetches them: the list reader
+// Answers the list reader's worker fetches and reads whole (a venue's ratings, the favourites): the list reader
 // runs here in-process (node has no module workers), the rest is the client's.
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TOKEN } from '../../emulator/state/auth';
 import { ResponseApiModel } from '../models/model_response_api';
+import { MAX_FAVORITES } from '../models/server_caps';
 import { withEmulator } from '../test/emulator';
 import { saveSettings, testSettings } from '../test/loopback_server';
 import { MAX_ANSWER_TEXT } from './answer_bounds';
@@ -38,8 +39,8 @@ function signedIn(token: string | undefined = DEFAULT_TOKEN) {
   return { client, provider: new DefaultApiProvider(client) };
 }
 
-describe("a venue's ratings fetched off the main thread", () => {
-  it('send the same request and give the same page as the direct GET', async () => {
+describe('answers fetched off the main thread', () => {
+  it("as a venue's ratings send the same request and give the same page as the direct GET", async () => {
     const { client, provider } = signedIn();
     const page = await provider.getVenueRatings('venues/1-A', 0);
     const direct = ResponseApiModel.fromJson(await client.get('/venue/venues%2F1-A/ratings', { take: 20, skip: 0 }));
@@ -51,13 +52,20 @@ describe("a venue's ratings fetched off the main thread", () => {
     expect(fetched.headers['x-authorization']).toBe(`Bearer ${DEFAULT_TOKEN}`);
   });
 
-  it('of a back-end that ignores "take" keep the page asked for, its texts cut, the summary whole', async () => {
+  it('as the ratings of a back-end that ignores "take" keep the page asked for, its texts cut, the summary whole', async () => {
     await testApi('/__test/large', { path: '/venue/venues%2F1-A/ratings', kind: 'ratings', count: 3000, longText: 2 * MAX_ANSWER_TEXT });
     const page = await signedIn().provider.getVenueRatings('venues/1-A', 20);
     const data = page.data as { rankTotalCount: number; ranks: { textScore: string }[] };
     expect(data.rankTotalCount).toBe(3000);
     expect(data.ranks).toHaveLength(20);
     expect(data.ranks[0].textScore).toHaveLength(MAX_ANSWER_TEXT);
+  });
+
+  it('as the favourites of a back-end that sends a whole table keep as many as the app holds', async () => {
+    await testApi('/__test/large', { path: '/user/favorites', kind: 'favorites', count: MAX_FAVORITES + 500 });
+    const answer = await signedIn().provider.getFavorites({ displayAll: false, 'Location.Latitude': 32.08 });
+    expect((answer.data as { items: unknown[] }).items).toHaveLength(MAX_FAVORITES);
+    expect(emulator.calls.find((call) => call.path === '/user/favorites')?.rawQuery).toBe('displayAll=false&Location.Latitude=32.08');
   });
 
   it('fail as the client names failures: a 401 signs out, a silent server times out', async () => {
