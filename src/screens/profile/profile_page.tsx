@@ -3,7 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -40,6 +40,7 @@ import {
   ProfileVersionNumberSection,
 } from './sections/profile_info_sections';
 import { ProfileProductsSection } from './sections/profile_products_section';
+import { useLaidOutAhead } from './widgets/laid_out_ahead';
 import { ProfileSectionButton } from './widgets/profile_section_button';
 import './profile.css';
 
@@ -146,6 +147,8 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   const semiretainer = authBloc?.isSemiretainer ?? false;
   const [expandedHeight] = useState(() => EXPANDED_HEADER_HEIGHT * Math.min(textScalePort.get().factor, MAX_TEXT_SCALE));
   const [collapsed, setCollapsed] = useState(false);
+  const scroll = useRef<HTMLDivElement>(null);
+  useLaidOutAhead(scroll);
   useTabChanges();
   useBlocListener(containers.profile, (state) => {
     if (state instanceof ProfileStateFailed) void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
@@ -161,6 +164,7 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   return (
     <div className="profile-page" data-testid="profile-page">
       <div
+        ref={scroll}
         className="profile-page__scroll"
         data-testid="profile-scroll"
         onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= expandedHeight - COLLAPSED_HEADER_HEIGHT)}
