@@ -121,7 +121,7 @@ export class ApiClient {
 
   /**
    * A GET whose answer a back-end may fill without limit (a venue's ratings, whose "take" it
-   * may ignore): where the list reader runs in a worker, the worker sends the request and
+   * may ignore; the favourites): where the list reader runs in a worker, the worker sends the request and
    * reads the body, each of its lists cut at `maxList` and each text at the answer cap, so
    * that only what is kept reaches the main thread; otherwise as `get`. Failures, time
    * limits and logging as for `get`.
