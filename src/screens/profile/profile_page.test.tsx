@@ -18,7 +18,7 @@ import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { FavsBloc } from './favorites/favs_bloc';
-import { greetingName, ProfilePage } from './profile_page';
+import ProfilePage, { greetingName } from './profile_page';
 
 let getUserProfile: ReturnType<typeof vi.fn>;
 

@@ -12,7 +12,7 @@ import { slot } from '../../../../test/calendar_test_kit';
 import { tr } from '../../../../translation/translate';
 import { EntityScopeProvider, type EntityRouteScope } from '../../navigation/entity_scope';
 import { ConfirmationData } from './confirmation_data';
-import { ConfirmationView, NOTIFICATION_REQUEST_DELAY_MS } from './confirmation_page';
+import ConfirmationView, { NOTIFICATION_REQUEST_DELAY_MS } from './confirmation_page';
 
 const at = AppDateTime.local(2030, 3, 4, 9);
 const data = (latitude: number, longitude: number, notice = 0) =>
