@@ -31,6 +31,8 @@ export function toLatLng(position: Pick<GeoPosition, 'latitude' | 'longitude'>):
   return new LatLng(position.latitude, position.longitude);
 }
 
+export const PositionExt = { toLatLng };
+
 // The fix state shared by the whole app.
 const shared = {
   lastRequestTime: 0,

@@ -41,10 +41,17 @@ export const DEFAULT_TIME_ZONE = 'Asia/Jerusalem';
 
 // ---- calendar days ----
 
+/** Local midnight of the value's year, month and day (taken in the value's own zone). */
+export function withZeroTime(date: AppDateTime): AppDateTime {
+  return date.withZeroTime();
+}
+
 /** Whether both values, cut to midnight, are the same instant. */
 export function isDatesEqual(a: AppDateTime, b: AppDateTime): boolean {
   return a.withZeroTime().isAtSameMomentAs(b.withZeroTime());
 }
+
+export const DateTimeExtension = { withZeroTime, isDatesEqual };
 
 /** Whether the date's calendar day is the present day. */
 export function isToday(date: AppDateTime, now: AppDateTime = AppDateTime.now()): boolean {
@@ -55,6 +62,8 @@ export function isToday(date: AppDateTime, now: AppDateTime = AppDateTime.now())
 export function isTomorrow(date: AppDateTime, now: AppDateTime = AppDateTime.now()): boolean {
   return calendarDaysBetween(now, date) === 1;
 }
+
+export const DateTimeTimeExtension = { isToday, isTomorrow };
 
 /**
  * The same wall-clock time `days` calendar days later (earlier when negative)

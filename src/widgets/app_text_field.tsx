@@ -15,7 +15,7 @@ import {
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { AppForm, useFormKey, type FormKey } from './app_form';
-import { assetUrl } from './insets';
+import { assetUrl, insetsCss, type Insets } from './insets';
 import { dismissKeyboard } from './keyboard_dismiss';
 import type { FocusNode, TextEditingController, TextEditingValue } from './text_editing_controller';
 import { applyFormatters, lettersOnlyFilter, noWhitespaceFilter, type TextInputFormatter } from './text_input_formatter';
@@ -477,5 +477,80 @@ export function SignUpTextField({
         testId={testId}
       />
     </AppForm>
+  );
+}
+
+/** The rounded-outline look that pages give the inputs they build themselves. */
+export interface InputDecoration {
+  readonly borderColor: string;
+  readonly borderRadius: number;
+  readonly contentPadding: Insets;
+  readonly hintText?: string | null;
+  readonly icon?: ReactNode;
+}
+
+export const AppInputDecoration = {
+  outlined({
+    borderColor = AppColors.inputBorder,
+    borderRadius = 5,
+    contentPadding = { top: 0, bottom: 0, start: 0, end: 0 },
+    hintText,
+    icon,
+  }: Partial<InputDecoration> = {}): InputDecoration {
+    return { borderColor, borderRadius, contentPadding, hintText, icon };
+  },
+};
+
+const outlinedHint: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 400, color: AppColors.inputHint };
+
+export interface DecoratedTextInputProps {
+  decoration: InputDecoration;
+  controller: TextEditingController;
+  focusNode?: FocusNode | null;
+  onChanged?: ((text: string) => void) | null;
+  inputFilters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType | null;
+  inputAction?: InputAction | null;
+  style?: TextStyle;
+  label?: string;
+  testId?: string;
+}
+
+/** An input drawn with an outlined decoration. */
+export function DecoratedTextInput({
+  decoration,
+  controller,
+  focusNode,
+  onChanged,
+  inputFilters = [],
+  keyboardType,
+  inputAction,
+  style,
+  label,
+  testId,
+}: DecoratedTextInputProps) {
+  const bound = useBoundInput(controller, focusNode, inputFilters, onChanged);
+  const scale = TextScaleFactorUtil.getScale();
+  const hint = textStyleToCss(outlinedHint, scale);
+  return (
+    <div
+      className="app-outlined-input"
+      style={{
+        border: `1px solid ${decoration.borderColor}`,
+        borderRadius: decoration.borderRadius,
+        ...insetsCss(decoration.contentPadding),
+      }}
+    >
+      {decoration.icon ? <span className="app-outlined-input__icon">{decoration.icon}</span> : null}
+      <input
+        {...bound}
+        {...inputKindAttributes({ keyboardType, inputAction, hint: decoration.hintText, label, testId })}
+        className="app-outlined-input__input"
+        style={{
+          ...(style ? textStyleToCss(style, scale) : {}),
+          ...({ '--app-hint-color': hint.color, '--app-hint-size': hint.fontSize, '--app-hint-font': hint.fontFamily } as CSSProperties),
+        }}
+      />
+    </div>
   );
 }

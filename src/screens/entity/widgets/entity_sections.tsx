@@ -21,6 +21,15 @@ export function EntitySectionDivider() {
   return <AppHorizontalDividerWithSpace spaceAbove={24} spaceBelow={24} />;
 }
 
+/** The same divider, inset 24 on both sides. */
+export function EntitySectionDividerWithPadding() {
+  return (
+    <div className="entity-section__inset">
+      <EntitySectionDivider />
+    </div>
+  );
+}
+
 export interface SectionProps {
   /** No section at all without a child. */
   children?: ReactNode;
