@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import ts from 'typescript';
 import fontStack from './font_stack.js';
 import oneWayIn from './one_way_in.js';
-import { globToRegExp, matcher, packageOf, relativeTo, resolve } from './paths.js';
+import { globToRegExp, matcher, packageOf, relativeTo, resolve, typeOnlyDeclaration } from './paths.js';
 
 // The value imports of each module, static and dynamic, read once per lint run.
 const edgesCache = new Map();
@@ -187,16 +187,12 @@ const rule = {
       }
     }
 
-    const typeOnlyImport = (node) =>
-      node.importKind === 'type' ||
-      (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
-
     return {
       ImportDeclaration(node) {
-        check(node, node.source.value, { typeOnly: typeOnlyImport(node), dynamic: false });
+        check(node, node.source.value, { typeOnly: typeOnlyDeclaration(node), dynamic: false });
       },
       ExportNamedDeclaration(node) {
-        if (node.source) check(node, node.source.value, { typeOnly: node.exportKind === 'type' || typeOnlyImport(node), dynamic: false });
+        if (node.source) check(node, node.source.value, { typeOnly: typeOnlyDeclaration(node), dynamic: false });
       },
       ExportAllDeclaration(node) {
         check(node, node.source.value, { typeOnly: node.exportKind === 'type', dynamic: false });

@@ -18,12 +18,7 @@
 //   there does later is not looked at.
 import fs from 'node:fs';
 import ts from 'typescript';
-import { matcher, relativeTo, resolve } from './paths.js';
-
-const valueImport = (node) =>
-  node.importKind !== 'type' &&
-  node.exportKind !== 'type' &&
-  !(node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+import { matcher, relativeTo, resolve, typeOnlyDeclaration } from './paths.js';
 
 const compositionRoots = {
   meta: {
@@ -57,8 +52,8 @@ const compositionRoots = {
       if (target && isLocator(relative(target))) context.report({ node, messageId: 'locator', data: { target: relative(target) } });
     };
     return {
-      ImportDeclaration: (node) => valueImport(node) && check(node, node.source),
-      ExportNamedDeclaration: (node) => node.source && valueImport(node) && check(node, node.source),
+      ImportDeclaration: (node) => !typeOnlyDeclaration(node) && check(node, node.source),
+      ExportNamedDeclaration: (node) => node.source && !typeOnlyDeclaration(node) && check(node, node.source),
       ExportAllDeclaration: (node) => node.exportKind !== 'type' && check(node, node.source),
       ImportExpression: (node) => check(node, node.source),
     };

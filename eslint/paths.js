@@ -55,3 +55,12 @@ export function resolve(fromFile, specifier) {
 
 /** The root-relative path of a file, with forward slashes. */
 export const relativeTo = (root) => (file) => path.relative(root, file).split(path.sep).join('/');
+
+/** Whether an import or export declaration (ESTree) names only types, so that it leaves nothing in the build. */
+export function typeOnlyDeclaration(node) {
+  return (
+    node.importKind === 'type' ||
+    node.exportKind === 'type' ||
+    (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'))
+  );
+}

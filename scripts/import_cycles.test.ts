@@ -1,10 +1,9 @@
 // The largest circle of value imports, on a small tree: lazy imports close a
 // circle, type-only ones do not, and --max fails above its figure.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureTree } from './fixture_tree';
 import { largestCycle } from './import_cycles.mjs';
 
 let dir: string;
@@ -22,11 +21,7 @@ const tree: Record<string, string> = {
 };
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'cycles-'));
-  for (const [name, text] of Object.entries(tree)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
+  dir = fixtureTree('cycles-', tree);
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -2,12 +2,11 @@
 // the locator, instanceof on states in components, and work begun in a
 // container's constructor.
 import { ESLint } from 'eslint';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { rmSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import layers from '../eslint/layers.js';
+import { fixtureTree, writeFixture } from './fixture_tree';
 
 let dir: string;
 const tree: Record<string, string> = {
@@ -34,19 +33,12 @@ async function messages(file: string, text: string, rule: string, options?: unkn
       },
     ],
   });
-  const path = join(dir, file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, text);
-  const [result] = await eslint.lintFiles([path]);
+  const [result] = await eslint.lintFiles([writeFixture(dir, file, text)]);
   return result.messages.map((m) => m.message);
 }
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'one-way-in-'));
-  for (const [name, text] of Object.entries(tree)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
+  dir = fixtureTree('one-way-in-', tree);
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
