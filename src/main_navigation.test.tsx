@@ -38,7 +38,6 @@ import { PermissionType } from './models/permission_type';
 import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
 import { UtilNavigate } from './navigation/navigate';
-import { FakeAuthBloc } from './navigation/navigation_test_kit';
 import { rootNavigator } from './navigation/root_navigator';
 import type { NestedNavigatorState } from './navigation/stack_navigator';
 import { appExitPort } from './platform/app_exit';
@@ -54,6 +53,7 @@ import { FakeSecureStore } from './platform/secure_store_fake';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
 import { UtilPreferences } from './storage/preferences';
 import { flush } from './test/bloc_test';
+import { FakeAuthBloc } from './test/navigation_test_kit';
 import { tr } from './translation/translate';
 import { presentError, ToolkitErrors } from './widgets/toolkit_errors';
 

@@ -52,8 +52,6 @@ import './main_navigation.css';
 
 import { MainNavigationExtension } from './navigation/main_navigation_extension';
 
-export { MainNavigationExtension };
-
 // The tab pages other than home load as their own chunks.
 const MapSearchDashboardTab = lazy(() =>
   import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })),

@@ -20,14 +20,7 @@ import { KeyNavigationServiceHome } from '../navigation/home_navigation_service'
 
 export { getIt };
 
-export {
-  ErrorHandling,
-  errorHandlingController,
-  handleError,
-  listenOnError,
-  listenOnErrorDefault,
-  notifyErrorModel,
-} from './error_handling_controller';
+export { errorHandlingController, listenOnErrorDefault, notifyErrorModel } from './error_handling_controller';
 
 function registeredOrNull<T>(type: Token<T>): T | null {
   return getIt.isRegistered(type) ? getIt.get(type) : null;

@@ -13,8 +13,6 @@ export interface UpdateDialogOptions {
 }
 
 /** The app's page in the store of the running platform (kept apart, so that navigation need not load this dialog). */
-export { storePageUrl };
-
 /** Opens the app's store page outside the app; a refusal of the platform changes nothing. */
 export async function openStorePage(): Promise<void> {
   try {

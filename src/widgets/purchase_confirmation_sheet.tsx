@@ -24,8 +24,6 @@ import { useRouteHandle } from './route_context';
 import { AppSliderButton } from './slider_button';
 import { useSignedInMember } from './use_member';
 
-export { BIG_BLUE_BUTTON_KEY };
-
 /** The confirm callback: gets the sheet's own handle, which closes the sheet with a value when the callback wants. */
 export type PurchaseConfirmCallback = (sheet: DialogHandle) => unknown;
 

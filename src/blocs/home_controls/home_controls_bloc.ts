@@ -67,8 +67,6 @@ export class HomeControlsState {
 /** After a failed home call with nothing loaded: nothing to show. */
 export class HomeControlsFailed extends HomeControlsState {}
 
-export { HOME_TAB_ROUTES };
-
 export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private _updates: Unsubscribe | undefined;
   private readonly _provider: DefaultApiProvider | (() => DefaultApiProvider) | undefined;

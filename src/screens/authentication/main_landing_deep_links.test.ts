@@ -9,7 +9,6 @@ import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
 import { getIt } from '../../kit/locator';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
-import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
@@ -17,6 +16,7 @@ import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { UtilPreferences } from '../../storage/preferences';
 import { flush } from '../../test/bloc_test';
+import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { MainLandingState } from './main_landing';
 
 const link = (route: string, id?: string) => `https://kivo.co.il/?${new URLSearchParams({ ...(id !== undefined ? { id } : {}), route })}`;

@@ -300,5 +300,3 @@ async function onRejected(
   }
   if ((await AppDialog.paymentRejected(context)) === true) await openCardPage(state.paymentUrl, state.amount);
 }
-
-export default CreditPurchaseView;

@@ -62,5 +62,3 @@ export function NoCreditsLeftPage() {
     </IonContent>
   );
 }
-
-export default NoCreditsLeftPage;

@@ -137,7 +137,7 @@ function ownHistory(): { bloc: TransactionHistoryBloc; own: boolean } {
   return { bloc: new TransactionHistoryBloc({ api: apiProvider, userUpdates: userUpdateBlocOrNull() }), own: true };
 }
 
-export function CreditFlowPage({ history }: CreditFlowPageProps) {
+function CreditFlowPage({ history }: CreditFlowPageProps) {
   const t = useTranslate();
   const context = useDialogContext();
   const page = usePageRoute();

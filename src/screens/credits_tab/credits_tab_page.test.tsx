@@ -18,7 +18,7 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { flush } from '../../test/bloc_test';
 import { tr } from '../../translation/translate';
 import { UtilLocation } from '../../utils/location';
-import { CreditsTabPage, PopularRowWidget, POPULAR_LOCATION_LIMIT_MS } from './credits_tab_page';
+import CreditsTabPage, { PopularRowWidget, POPULAR_LOCATION_LIMIT_MS } from './credits_tab_page';
 
 vi.mock('../home/data_row/data_row', () => ({ HomePageDataRow: () => <div data-testid="popular-row" /> }));
 

@@ -187,7 +187,7 @@ function useRemainingCredits(): number {
   return balance?.remainingCredits ?? 0;
 }
 
-export function CreditsTabPage() {
+function CreditsTabPage() {
   const context = useDialogContext();
   const tabs = useProvided(MainNavTabBloc);
   const auth = useProvided(AuthBloc);

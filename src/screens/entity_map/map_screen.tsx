@@ -59,7 +59,7 @@ function marker(id: string, position: LatLng, icon: MarkerBitmap, zIndex: number
   };
 }
 
-export function MapScreen({ model }: { model: MapPageModel }) {
+function MapScreen({ model }: { model: MapPageModel }) {
   const t = useTranslate();
   const context = useDialogContext();
   const route = usePageRoute();

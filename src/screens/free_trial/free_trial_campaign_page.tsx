@@ -80,5 +80,3 @@ export function FreeTrialCampaginPage({ fromWelcome }: { fromWelcome: boolean })
     </div>
   );
 }
-
-export default FreeTrialCampaginPage;

@@ -70,5 +70,3 @@ export function FreeTrialSuccessfulPage({ fromWelcome }: { fromWelcome: boolean 
     </AppPopScope>
   );
 }
-
-export default FreeTrialSuccessfulPage;

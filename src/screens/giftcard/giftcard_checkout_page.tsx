@@ -27,7 +27,7 @@ export interface GiftcardCheckoutPageProps extends GiftDraft {
   message: string;
 }
 
-export function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardCheckoutPageProps) {
+function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardCheckoutPageProps) {
   const t = useTranslate();
   const page = usePageRoute();
   const context = useDialogContext();

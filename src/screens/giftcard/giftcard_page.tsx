@@ -64,5 +64,3 @@ export function GiftcardPage() {
     </>
   );
 }
-
-export default GiftcardPage;

@@ -6,7 +6,7 @@ import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { sharePort, type ShareOutcome } from '../../platform/share';
 import { FakeShare } from '../../platform/share_fake';
 import { tr } from '../../translation/translate';
-import { GiftcardSuccessPage } from './giftcard_success_page';
+import GiftcardSuccessPage from './giftcard_success_page';
 
 let links: FakeDynamicLinks;
 let share: FakeShare;

@@ -234,5 +234,3 @@ export function MapAdvancedSearchPage({
     </div>
   );
 }
-
-export default MapAdvancedSearchPage;

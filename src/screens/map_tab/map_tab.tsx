@@ -288,5 +288,3 @@ function SearchRow({ controller }: { controller: MapTabController }) {
     </div>
   );
 }
-
-export default MapTab;

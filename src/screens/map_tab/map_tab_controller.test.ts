@@ -14,9 +14,9 @@ import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { UtilPreferences } from '../../storage/preferences';
 import { flush } from '../../test/bloc_test';
+import { mapSearchWorld, ok, venue, type MapSearchWorld } from '../../test/map_search_test_kit';
 import { UtilLocation } from '../../utils/location';
 import { MapEventClearSearch, MapEventSearch, MapSuccess } from './bloc/map_bloc';
-import { mapSearchWorld, ok, venue, type MapSearchWorld } from './map_search_test_kit';
 import { COUNTRY_OVERVIEW_ZOOM, MapTabController, SHEET_LOW, SHEET_MIDDLE, type MapTabDeps } from './map_tab_controller';
 import { MapUserSearchRequest } from './models/map_user_search_request';
 

@@ -16,9 +16,9 @@ import { FakePaymentWebViews } from '../../platform/payment_web_view_fake';
 import { InAppBrowserPaymentViews } from '../../platform/payment_web_view_native';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
-import { CreditsPaymentScreen } from './credits_payment_screen/credits_payment_screen';
-import { PaymentScreen } from './payment/payment_screen';
-import { PlanPayment } from './plan_payment/plan_payment';
+import CreditsPaymentScreen from './credits_payment_screen/credits_payment_screen';
+import PaymentScreen from './payment/payment_screen';
+import PlanPayment from './plan_payment/plan_payment';
 
 const PAGE = 'https://pay.example.test/card/1';
 // The back-end of the tests' build.

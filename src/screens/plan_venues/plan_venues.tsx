@@ -25,7 +25,7 @@ export const PLAN_VENUES_LOAD_MORE_PX = 300;
 
 const titleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28, fontWeight: HEAVY, letterSpacing: -0.5 });
 
-export function PlanVenues({ create = () => new PlanVenuesCubit() }: { create?: () => PlanVenuesCubit }) {
+function PlanVenues({ create = () => new PlanVenuesCubit() }: { create?: () => PlanVenuesCubit }) {
   const t = useTranslate();
   const cubit = useOwnedBloc(create);
   const state = useBlocState(cubit);

@@ -63,7 +63,7 @@ function PayForCreditsDescription({ subtitle, extraValue }: { subtitle: string; 
   );
 }
 
-export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData }) {
+function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData }) {
   const t = useTranslate();
   const context = useDialogContext();
   const closePage = usePageClose();

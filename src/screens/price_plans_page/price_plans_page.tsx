@@ -87,7 +87,7 @@ function registeredAuth(): AuthBloc | null {
   return authOrNull();
 }
 
-export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
+function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   const context = useDialogContext();
   const flowContext = useAuthFlowContext();
   const authBloc = useAuthBloc() ?? registeredAuth();

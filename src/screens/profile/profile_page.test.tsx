@@ -12,13 +12,13 @@ import { BlocProvider } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UtilNavigate } from '../../navigation/navigate';
-import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import type { NestedNavigatorState } from '../../navigation/navigator_key';
 import { NestedNavigatorContext } from '../../navigation/nested_navigator_context';
+import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { FavsBloc } from './favorites/favs_bloc';
-import { greetingName, ProfilePage } from './profile_page';
+import ProfilePage, { greetingName } from './profile_page';
 
 let getUserProfile: ReturnType<typeof vi.fn>;
 

@@ -125,7 +125,7 @@ function makeContainers(lifecycle: LifecycleBloc): ProfileContainers {
 }
 
 /** Owns the page's containers; the sections render below a boundary of their own. */
-export function ProfilePage() {
+function ProfilePage() {
   const lifecycle = useProvided(LifecycleBloc);
   const containers = useOwned(() => makeContainers(lifecycle), closeContainers, lifecycle);
   return (

@@ -47,7 +47,7 @@ export function fieldDirection(text: string, current: 'rtl' | 'ltr'): 'rtl' | 'l
   return code >= 0x0590 && code <= 0x05fe ? 'rtl' : 'ltr';
 }
 
-export function SearchPage({ args, create }: { args: SearchPageArguments; create?: () => SearchCubit }) {
+function SearchPage({ args, create }: { args: SearchPageArguments; create?: () => SearchCubit }) {
   const t = useTranslate();
   const context = useDialogContext();
   const cubit = useOwnedBloc(create ?? (() => new SearchCubit(args)));

@@ -8,8 +8,6 @@ import { Cubit } from '../../../kit/bloc';
 import { whenShown } from '../../../kit/when_shown';
 import { TransactionModel, type TransactionPage } from '../../../models/transaction_model';
 
-export const TRANSACTIONS_PAGE_SIZE = 20;
-
 export class TransactionHistoryState {
   constructor(
     /** Everything loaded so far, in the back-end's order. */

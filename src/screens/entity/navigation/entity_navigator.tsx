@@ -16,7 +16,7 @@ export interface EntityNavigatorProps {
   source: EntitySourceData;
 }
 
-export function EntityNavigator({ kindRoute, source }: EntityNavigatorProps) {
+function EntityNavigator({ kindRoute, source }: EntityNavigatorProps) {
   const scope = useOwned(
     () => new EntityRouteScope(entityKindOfRoute(kindRoute), source, entityRoutesGenerator),
     (owned) => void owned.close(),

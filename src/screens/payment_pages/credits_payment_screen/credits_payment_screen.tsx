@@ -11,7 +11,7 @@ export interface CreditsPaymentScreenProps {
   onSuccess?: (query: string) => void;
 }
 
-export function CreditsPaymentScreen({ paymentUrl, onSuccess }: CreditsPaymentScreenProps) {
+function CreditsPaymentScreen({ paymentUrl, onSuccess }: CreditsPaymentScreenProps) {
   const page = usePaymentPage({
     onSuccess: (query) => {
       page.close(query);

@@ -55,7 +55,7 @@ function PriceAndNameBar({ paymentData }: { paymentData: PaymentData | undefined
   );
 }
 
-export function PaymentScreen({ paymentData, isFreeTrial = false, createBloc }: PaymentScreenProps) {
+function PaymentScreen({ paymentData, isFreeTrial = false, createBloc }: PaymentScreenProps) {
   const context = useDialogContext();
   const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CardEditBloc(new CardEditInitial())));
   const state = useBlocState(bloc);

@@ -23,7 +23,7 @@ import { useDialogContext } from '../../../widgets/route_context';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
 
 /** The plan payment page: true when the plan was paid, false on a failure or a refusal, nothing when the member leaves. */
-export function PlanPayment({ data }: { data: PlanPaymentData }) {
+function PlanPayment({ data }: { data: PlanPaymentData }) {
   const t = useTranslate();
   const context = useDialogContext();
   const bloc = data.paymentBloc;

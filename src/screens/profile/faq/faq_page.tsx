@@ -41,7 +41,7 @@ function FaqSection({ faq, index }: { faq: FaqModel; index: number }) {
   );
 }
 
-export function FaqPage() {
+function FaqPage() {
   const t = useTranslate();
   const close = usePageClose();
   const cubit = useOwnedBloc(() => new FaqCubit());

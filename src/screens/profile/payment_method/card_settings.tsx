@@ -26,7 +26,7 @@ import './payment_method.css';
 const headingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 };
 const cardStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.2 };
 
-export function CardSettings() {
+function CardSettings() {
   const t = useTranslate();
   const context = useDialogContext();
   const closePage = usePageClose();

@@ -13,7 +13,7 @@ import { UtilNavigate } from '../../../navigation/navigate';
 import { PageRouteProvider } from '../../../navigation/root_navigator';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
-import { CardSettings } from './card_settings';
+import CardSettings from './card_settings';
 import { ProfilePaymentMethodSection } from './profile_payment_method_section';
 
 const withCard = UserModel.fromJson({ id: 'users/1-A', creditCardNumber: '4580', creditCardBrand: 2 });

@@ -9,10 +9,10 @@ import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { ResponseApiModel } from '../../../../models/model_response_api';
 import { flush } from '../../../../test/bloc_test';
+import { day, slot, treatment } from '../../../../test/calendar_test_kit';
 import { CalendarController } from './calendar_controller';
 import { CalendarModel } from './calendar_model';
 import { CalendarState } from './calendar_state';
-import { day, slot, treatment } from './calendar_test_kit';
 
 const NOW = AppDateTime.local(2030, 3, 4, 8, 0);
 const body = BodyModel.of({ name: 'יוגה פלואו', instructorName: 'דנה', venueId: 'venues/3-A', venueName: 'סטודיו נורד' });

@@ -28,7 +28,7 @@ import { VenueFilter } from './widgets/venue_filter';
 import './calendar_page.css';
 
 /** The page of "/calendar": the model and whether its back leads to the home tab. */
-export function CalendarSubview({ argument }: { argument: CalendarRouteArgument }) {
+function CalendarSubview({ argument }: { argument: CalendarRouteArgument }) {
   const [model, goToHomepage] = argument;
   const scope = useEntityScope();
   const navigator = scope?.navBloc ?? navBloc();

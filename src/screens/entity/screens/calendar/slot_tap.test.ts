@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
+import { slot } from '../../../../test/calendar_test_kit';
 import { CalendarModel } from './calendar_model';
-import { slot } from './calendar_test_kit';
 import { onSlotTap, type SlotTapOptions } from './slot_tap';
 
 const model = CalendarModel.venue(BodyModel.of({ name: 'סטודיו' }), [], 'venues/1-A');

@@ -60,7 +60,7 @@ function RemainingKivosLabel({ model }: { model: CheckOutModel }) {
 
 const Chip = ({ text, icon }: { text: string; icon?: string }) => <SlotChip className="checkout-page__chip" text={text} icon={icon} />;
 
-export function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
+function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();

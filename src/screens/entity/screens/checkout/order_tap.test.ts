@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
-import { slot, treatment } from '../calendar/calendar_test_kit';
+import { slot, treatment } from '../../../../test/calendar_test_kit';
 import { CheckOutModel } from './check_out_model';
 import type { CheckoutOutcome } from './checkout_bloc';
 import { remainingLines, slotCreditPrice } from './checkout_page';

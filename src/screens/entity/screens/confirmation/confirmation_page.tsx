@@ -100,7 +100,7 @@ function MapPreview({ data }: { data: ConfirmationData }) {
   );
 }
 
-export function ConfirmationView({ argument: data }: { argument: ConfirmationData }) {
+function ConfirmationView({ argument: data }: { argument: ConfirmationData }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();

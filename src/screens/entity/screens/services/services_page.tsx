@@ -225,7 +225,7 @@ export function ServicesList({ services, argument }: { services: readonly Servic
   );
 }
 
-export function ServicesPage({ argument }: { argument: ServicesArguments }) {
+function ServicesPage({ argument }: { argument: ServicesArguments }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();

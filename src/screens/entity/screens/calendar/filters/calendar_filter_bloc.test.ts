@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../../../../models/app_date_time';
-import { activity, slot, treatment } from '../calendar_test_kit';
+import { activity, slot, treatment } from '../../../../../test/calendar_test_kit';
 import {
   ActivityNameFilter,
   CalendarFilterBloc,

@@ -89,7 +89,7 @@ function NoComments() {
   );
 }
 
-export function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
+function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();

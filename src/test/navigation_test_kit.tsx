@@ -10,7 +10,7 @@ import { Routes } from '../configs/routes';
 import { Cubit } from '../kit/bloc';
 import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
-import { RootNavigatorBridge, rootNavigator } from './root_navigator';
+import { RootNavigatorBridge, rootNavigator } from '../navigation/root_navigator';
 
 export interface MemberShape {
   semiretainer?: boolean;

@@ -1,17 +1,17 @@
 // A map search over stand-ins of the back-end and the maps vendor, for the
 // tests of the map containers and the map tab.
 import { vi } from 'vitest';
-import type { DefaultApiProvider } from '../../api/api_provider';
-import type { GoogleMapsApiProvider } from '../../api/google_maps_service';
-import { ResponseApiModel } from '../../models/model_response_api';
-import type { QueryStringBuilder } from '../../utils/query_string_builder';
-import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
-import { MapBloc, type MapState } from './bloc/map_bloc';
-import type { MapSearchContainers } from './bloc/map_search_containers';
-import { MapSearchFiltersBloc } from './bloc/map_search_filters_bloc';
-import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
-import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
-import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
+import type { DefaultApiProvider } from '../api/api_provider';
+import type { GoogleMapsApiProvider } from '../api/google_maps_service';
+import { ResponseApiModel } from '../models/model_response_api';
+import { LastLocationSearchesCubit } from '../screens/map_tab/bloc/last_location_searches_cubit';
+import { MapBloc, type MapState } from '../screens/map_tab/bloc/map_bloc';
+import type { MapSearchContainers } from '../screens/map_tab/bloc/map_search_containers';
+import { MapSearchFiltersBloc } from '../screens/map_tab/bloc/map_search_filters_bloc';
+import { MapSearchRequestCubit } from '../screens/map_tab/bloc/map_search_request_cubit';
+import { PlacesNearMeCubit } from '../screens/map_tab/bloc/places_near_me_cubit';
+import { SavedLocationsCubit } from '../screens/map_tab/bloc/saved_locations_cubit';
+import type { QueryStringBuilder } from '../utils/query_string_builder';
 
 export const venue = (id: string, latitude: number, longitude: number) => ({
   id,
