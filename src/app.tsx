@@ -108,14 +108,15 @@ export class AppState {
         analytics: authAnalyticsOf(this.analytics),
       }),
     );
-    this._authBloc.start();
     followMember(this._authBloc);
     this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ api: this._apiProvider, userUpdates: this.userUpdateBloc }));
-    this._blocBooking.start();
     this._applicationBloc = new ApplicationBloc({ auth: this._authBloc, api: this._apiProvider });
     this.lanNotificationBloc = new LanNotificationBloc({ api: this._apiProvider });
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
+    // The app-wide containers begin their work (a sign-out on a refused token, reloads on
+    // every change of the member's data) once the services they may reach are registered.
+    for (const bloc of [this._authBloc, this._blocBooking, this.favoriteGlobalBloc]) bloc.start();
   }
 
   /**

@@ -245,6 +245,7 @@ class ShellSession {
     this._live = true;
     const { homeControls, notificationBloc } = this;
     this.favs.start();
+    homeControls.start();
     const registeredUpdates = this.services.contentUpdates ?? this.contentUpdates;
     homeControls.subscribeForUpdates(registeredUpdates);
     homeControls.init();

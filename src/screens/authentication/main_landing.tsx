@@ -7,7 +7,9 @@ import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_contr
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
-import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
+import { listenOnErrorDefault } from '../../configs/error_handling_controller';
+// The home controls' key, under which the landing registers them, and the back-end they are made with.
+import { apiProvider, HomeControlsBlocKey } from '../../configs/get_it';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
