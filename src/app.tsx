@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { followMember } from './analytics/analytics_context';
 import type { AppsflyerController } from './analytics/appsflyer_controller';
+import { bindEventSink } from './analytics/appsflyer_event';
 import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './analytics/uxcam_navigator_observer';
 import { ApiClient } from './api/api_client';
@@ -11,7 +12,7 @@ import type { DefaultApiProvider } from './api/api_provider';
 import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
 import { ApplicationBloc } from './blocs/application/application_bloc';
-import { ApplicationInitFailed, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
+import { AppUpdate } from './blocs/application/application_state';
 import { authAnalyticsOf } from './blocs/authentication/auth_services';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { BalanceBloc } from './blocs/balance/balance_bloc';
@@ -25,7 +26,7 @@ import { ThemeBloc } from './blocs/theme/theme_bloc';
 import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
 import { ErrorHandlingController, type ErrorState, BroadcastStream } from './configs/error_handling_controller';
-import { AppsflyerControllerKey, DefaultApiProviderKey, getIt } from './configs/get_it';
+import { AppsflyerControllerKey, appsflyerOrNull, DefaultApiProviderKey, getIt } from './configs/get_it';
 import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { Settings } from './configs/settings';
@@ -61,7 +62,7 @@ export class AppState {
   readonly themeBloc: ThemeBloc;
   readonly favoriteGlobalBloc: FavoriteGlobalBloc;
   readonly mainNavTabBloc: MainNavTabBloc;
-  readonly lanNotificationBloc: LanNotificationBloc;
+  lanNotificationBloc!: LanNotificationBloc;
   _applicationBloc!: ApplicationBloc;
   _authBloc!: AuthBloc;
   /** The analytics controller once its module has loaded and it has started; null if it could not load. */
@@ -81,7 +82,6 @@ export class AppState {
     // The tab bar follows the member's company kind once the sign-in is known.
     this.mainNavTabBloc = new MainNavTabBloc(new MainNavTabState(MainNavTab.home), () => this._authBloc?.isSemiretainer ?? false);
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(MainNavTab.home));
-    this.lanNotificationBloc = new LanNotificationBloc();
   }
 
   /** First init: observe the app's lifecycle and register the shared services. */
@@ -93,6 +93,8 @@ export class AppState {
   private _registerServices(): void {
     this.client = new ApiClient();
     this._apiProvider = getIt.registerSingleton(DefaultApiProviderKey, lazyApiProvider(this.client));
+    // Events go to the registered controller (they cannot import it: it builds events).
+    bindEventSink(appsflyerOrNull);
     this.analytics = this._startAnalytics();
     void this.sendAppsFlyerInitialEvent().catch((error: unknown) =>
       crashReporterPort.get().recordError(error, { reason: 'first-opening event' }),
@@ -101,19 +103,20 @@ export class AppState {
     this._authBloc = getIt.registerSingleton(
       AuthBloc,
       new AuthBloc(this.client, {
-        provider: this._apiProvider,
+        api: this._apiProvider,
         userUpdates: this.userUpdateBloc,
         analytics: authAnalyticsOf(this.analytics),
       }),
     );
     followMember(this._authBloc);
-    this._blocBooking = getIt.registerSingleton(
-      BalanceBloc,
-      new BalanceBloc({ provider: this._apiProvider, userUpdates: this.userUpdateBloc }),
-    );
-    this._applicationBloc = new ApplicationBloc(this._authBloc);
+    this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ api: this._apiProvider, userUpdates: this.userUpdateBloc }));
+    this._applicationBloc = new ApplicationBloc({ auth: this._authBloc, api: this._apiProvider });
+    this.lanNotificationBloc = new LanNotificationBloc({ api: this._apiProvider });
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
+    // The app-wide containers begin their work (a sign-out on a refused token, reloads on
+    // every change of the member's data) once the services they may reach are registered.
+    for (const bloc of [this._authBloc, this._blocBooking, this.favoriteGlobalBloc]) bloc.start();
   }
 
   /**
@@ -229,9 +232,9 @@ function AppHome() {
   const state = useBlocState(applicationBloc);
   const mapError = useMapError();
   useBlocListener(applicationBloc, (next) => {
-    if (next instanceof ApplicationStateUpdate) void processUpdateNotification(applicationBloc, next.update);
+    if (next.kind === 'update') void processUpdateNotification(applicationBloc, next.update);
   });
-  if (state instanceof ApplicationInitFailed) {
+  if (state.kind === 'initFailed') {
     return <SplashError message={mapError(state.exception, state.message) ?? undefined} onClose={() => applicationBloc.dropFail()} />;
   }
   return <MainLanding />;
@@ -266,7 +269,7 @@ function AppShell({ state }: { state: AppState }) {
   useBlocState(state.themeBloc);
   const [observers] = useState<readonly RouteObserver[]>(() => [
     new SessionRecorderRouteObserver(),
-    new UxCamNavigatorObserver(state.mainNavTabBloc),
+    new UxCamNavigatorObserver({ mainNavTab: state.mainNavTabBloc, auth: state._authBloc }),
   ]);
   return (
     <TranslationProvider>

@@ -127,7 +127,7 @@ beforeEach(async () => {
   tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc(undefined, () => auth.isSemiretainer));
   auth = new FakeAuthBloc().register();
   getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
-  notifications = new LanNotificationBloc();
+  notifications = new LanNotificationBloc({ api: provider as unknown as DefaultApiProvider });
   homeControls = new HomeControlsBloc(new HomeControlsState(), { provider: provider as unknown as DefaultApiProvider });
   shown = [];
   quietDialogs();

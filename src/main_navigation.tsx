@@ -7,17 +7,11 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
-import { AuthenticationSuccess } from './blocs/authentication/authentication_state';
+import { isSignedIn } from './blocs/authentication/authentication_state';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
 import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
-import {
-  LanNotificationBloc,
-  NotificationEventClear,
-  NotificationStateInitial,
-  type NotificationState,
-} from './blocs/lan_notification/lan_notification_bloc';
+import { LanNotificationBloc, NotificationEventClear, type NotificationState } from './blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
-import { apiProvider, contentUpdateCubitOrNull, homeNavigation } from './configs/get_it';
 import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { AppTextStyle, textStyleToCss } from './configs/text_styles';
@@ -25,6 +19,7 @@ import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_re
 import { getIt } from './kit/locator';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
+import { useServices, type AppServices } from './shell/app_services';
 // The landing makes the home controls it keeps from this module, once it has loaded.
 export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
 import { AppDialog } from './dialogs/app_dialog';
@@ -148,15 +143,23 @@ export async function handleNotification(notification: NotificationModel | undef
 }
 
 /** The start-up dialogs, one after the other; `isLive` turns false once the shell is left. */
-export async function runStartUpDialogs({ isLive, authBloc }: { isLive: () => boolean; authBloc: AuthBloc }): Promise<void> {
+export async function runStartUpDialogs({
+  isLive,
+  authBloc,
+  api,
+}: {
+  isLive: () => boolean;
+  authBloc: AuthBloc;
+  api: AppServices['api'];
+}): Promise<void> {
   await dialogs.requestLocation();
   if (!isLive()) return;
   await dialogs.requestNotification(async (granted, asked) => {
     if (!granted || !isLive()) return;
-    void PushNotificationManager.instance.init(handlePush);
+    void PushNotificationManager.instance.init(handlePush, { api, auth: authBloc });
     if (asked) {
       try {
-        await apiProvider().allowMarketing(true);
+        await api.allowMarketing(true);
         await new AFMarketingAllowence(true).log();
       } catch {
         // best effort
@@ -165,7 +168,7 @@ export async function runStartUpDialogs({ isLive, authBloc }: { isLive: () => bo
   });
   if (!isLive()) return;
   const state = authBloc.state;
-  if (!(state instanceof AuthenticationSuccess)) return;
+  if (!isSignedIn(state)) return;
   if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder) {
     await new Promise((resolve) => setTimeout(resolve, HD_REMINDER_DELAY_MS));
     if (!isLive()) return;
@@ -203,13 +206,9 @@ export async function mainNavigationBack({ tabs, homeNavigation, homeControls, p
   }
 }
 
-function homeNavigationService(): KeyNavigationServiceHome {
-  return homeNavigation();
-}
-
 /** Registers the shell's content-update container unless one is registered; answers the removal, when it is the shell's. */
 function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>) | undefined {
-  if (contentUpdateCubitOrNull()) return undefined;
+  if (getIt.isRegistered(ContentUpdateCubit)) return undefined;
   getIt.registerSingleton(ContentUpdateCubit, cubit);
   return () => getIt.unregister(ContentUpdateCubit);
 }
@@ -231,6 +230,7 @@ class ShellSession {
   private _stopNotifications: (() => void) | undefined;
 
   constructor(
+    private readonly services: Pick<AppServices, 'api' | 'contentUpdates'>,
     private readonly authBloc: AuthBloc,
     private readonly homeControls: HomeControlsBloc,
     private readonly notificationBloc: LanNotificationBloc,
@@ -242,12 +242,14 @@ class ShellSession {
     this._entered = true;
     this._live = true;
     const { homeControls, notificationBloc } = this;
-    const registeredUpdates = contentUpdateCubitOrNull() ?? this.contentUpdates;
+    this.favs.start();
+    homeControls.start();
+    const registeredUpdates = this.services.contentUpdates ?? this.contentUpdates;
     homeControls.subscribeForUpdates(registeredUpdates);
     homeControls.init();
 
     const pending = notificationBloc.state;
-    if (!(pending instanceof NotificationStateInitial) && pending.notification?.type === NotificationType.suggestionToAddCard) {
+    if (pending.kind !== 'initial' && pending.notification?.type === NotificationType.suggestionToAddCard) {
       // The suggestion held now, whatever the container holds when the time comes.
       const held = pending.notification;
       this._delayed = setTimeout(() => {
@@ -258,7 +260,7 @@ class ShellSession {
       if (this._live) void handleNotification(state.notification, notificationBloc);
     });
 
-    void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc });
+    void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc, api: this.services.api });
     void new AFScreenOpen('homepage').log();
     // A direct check-in lands on the orders tab with the root navigator back at the tabs.
     void import('./dialogs/direct_check_in').then(({ UtilHelpers }) => {
@@ -290,8 +292,9 @@ export function MainNavigation() {
   const tabState = useBlocState(tabs);
   useBlocState(authBloc); // the shown tabs follow the member's company kind
   const t = useTranslate();
-  const [homeNavigation] = useState(homeNavigationService);
-  const parts = useOwned(() => new ShellSession(authBloc, homeControls, notificationBloc), leaveSession);
+  const services = useServices();
+  const [homeNavigation] = useState(() => services.homeNavigation);
+  const parts = useOwned(() => new ShellSession(services, authBloc, homeControls, notificationBloc), leaveSession);
   useEffect(() => parts.enter(), [parts]);
 
   const shown = valuesFixed(authBloc.isSemiretainer);

@@ -3,7 +3,6 @@
 // when it is made (the App's state, the landing and the shell make them), so that
 // none of them reads these getters and the getters never import their readers.
 import type { AppsflyerController } from '../analytics/appsflyer_controller';
-import { bindEventSink } from '../analytics/appsflyer_event';
 import type { DefaultApiProvider } from '../api/api_provider';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
@@ -48,9 +47,6 @@ export const AppsflyerControllerKey = token<AppsflyerController>('AppsflyerContr
 export function appsflyerOrNull(): AppsflyerController | null {
   return registeredOrNull(AppsflyerControllerKey);
 }
-
-// Events go to the registered controller (they cannot import it: it builds events).
-bindEventSink(appsflyerOrNull);
 
 export function auth(): AuthBloc {
   return getIt.get(AuthBloc);

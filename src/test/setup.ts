@@ -2,9 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-// The services' getters, and the events' way to the registered analytics controller, as in the app.
-import '../configs/get_it';
 import he from '../../public/assets/locale/he.json';
+import { bindEventSink } from '../analytics/appsflyer_event';
+import { appsflyerOrNull } from '../configs/get_it';
 import { earlyTaps } from '../dialogs/overlay_host';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../translation/translate';
@@ -16,6 +16,9 @@ configure({ reactStrictMode: true });
 const table = new Translate('he');
 table.loadTable(he);
 Translate.current = table;
+
+// Events go to the registered analytics controller, as the app's start-up binds them.
+bindEventSink(appsflyerOrNull);
 
 // A test's taps come at once: the confirmations' early-tap guard is off, but in its own tests.
 earlyTaps.ms = 0;

@@ -108,7 +108,8 @@ async function seedPreferences(): Promise<void> {
 }
 
 function makeBloc(): AuthBloc {
-  bloc = new AuthBloc(client, { provider, userUpdates, analytics, push, homeCache });
+  bloc = new AuthBloc(client, { api: provider, userUpdates, analytics, push, homeCache });
+  bloc.start();
   return bloc;
 }
 
@@ -493,7 +494,8 @@ describe('every sign-out empties the home cache, also on disk', () => {
     await HomeBoxes.homeTabs.addAll([tab]);
     homeCache = undefined as unknown as typeof homeCache;
     await bloc.close();
-    bloc = new AuthBloc(client, { provider, userUpdates, analytics, push });
+    bloc = new AuthBloc(client, { api: provider, userUpdates, analytics, push });
+    bloc.start();
   });
 
   afterEach(async () => {

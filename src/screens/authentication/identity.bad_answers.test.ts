@@ -41,7 +41,7 @@ const notificationsSwitch = (api: ConstructorParameters<typeof PushNotifications
 describeBadAnswers('start-up, identity and push', [
   {
     name: 'PhoneSendingBloc',
-    make: (api) => new PhoneSendingBloc(new LoginBloc(), api),
+    make: (api) => new PhoneSendingBloc(new LoginBloc(), { api }),
     act: (c: PhoneSendingBloc) => c.send('0501234567'),
     failed: (s) => s instanceof PhoneSendingFail,
     // Without a status the number is taken for a new member's, whose code was sent all the same.
@@ -50,7 +50,7 @@ describeBadAnswers('start-up, identity and push', [
   },
   {
     name: 'OtpBloc',
-    make: (api) => new OtpBloc(false, { provider: api, authBloc: { add: () => {} } as unknown as AuthBloc }),
+    make: (api) => new OtpBloc(false, { api, auth: { add: () => {} } as unknown as AuthBloc }),
     act: (c: OtpBloc) => c.add(new OtpEventSend('0501234567', '1234')),
     failed: (s) => s instanceof OtpStateFail,
     wrongData: { accessToken: 42 },

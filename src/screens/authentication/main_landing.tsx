@@ -2,20 +2,18 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import {
-  AuthenticationCheckFailed,
-  AuthenticationFail,
-  AuthenticationSuccess,
-  InitialAuthenticationState,
-} from '../../blocs/authentication/authentication_state';
+import { isSignedIn, type AuthenticationStates } from '../../blocs/authentication/authentication_state';
 import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
-import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
+import { listenOnErrorDefault } from '../../configs/error_handling_controller';
+// The home controls' key, under which the landing registers them, and the back-end they are made with.
+import { apiProvider, HomeControlsBlocKey } from '../../configs/get_it';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
+import { unreachable } from '../../kit/exhaustive';
 import { getIt, type Token } from '../../kit/locator';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { followRoute } from '../../navigation/follow_route';
@@ -139,7 +137,7 @@ export class MainLandingState {
       console.info(`Deep link to ${navigation.route} ignored`);
       return;
     }
-    if (!(this.authBloc.state instanceof AuthenticationSuccess)) {
+    if (!isSignedIn(this.authBloc.state)) {
       if (allowed.route === '/referral') {
         if (Application.debugApi) console.info(`Referral link! Data: ${allowed.idText ?? ''}`);
         const referral = ReferralShareData.tryFromJson(allowed.idText);
@@ -156,7 +154,7 @@ export class MainLandingState {
   /** The link held from before the sign-in, once the main navigation shows. */
   handlePending(): void {
     const pending = this.pending;
-    if (pending && this.authBloc.state instanceof AuthenticationSuccess) this.proceedDeepLinkNavigation(pending);
+    if (pending && isSignedIn(this.authBloc.state)) this.proceedDeepLinkNavigation(pending);
   }
 
   private _follow({ route, id }: DeepLinkNavigation): void {
@@ -186,7 +184,7 @@ export class MainLandingState {
     if (this._disposed) return;
     if (!stored) return preloadOnboardingPictures();
     const preload = () => void signedInPages.preload().catch(() => {}); // shown, they load again
-    if (!(this.authBloc.state instanceof InitialAuthenticationState)) return preload();
+    if (this.authBloc.state.kind !== 'initial') return preload();
     const stop = this.authBloc.subscribe(() => {
       stop();
       this._stopWaitingForCheck = undefined;
@@ -208,6 +206,23 @@ function disposeLanding(landing: MainLandingState): void {
   landing.dispose();
 }
 
+/** The sign-in outcome as the browser journeys read it. */
+function signInMark(state: AuthenticationStates): string {
+  switch (state.kind) {
+    case 'signedIn':
+      return 'signed-in';
+    case 'signedOut':
+      return 'signed-out';
+    case 'checkFailed':
+      return 'check-failed';
+    case 'initial':
+    case 'checking':
+      return 'checking';
+    default:
+      return unreachable(state);
+  }
+}
+
 /** The home of the app: shows the app's error states, starts the set-up and shows the splash meanwhile. */
 export function MainLanding() {
   const applicationBloc = useProvided(ApplicationBloc);
@@ -216,20 +231,14 @@ export function MainLanding() {
   const tabs = useProvided(MainNavTabBloc);
   const notifications = useProvided(LanNotificationBloc);
   const landing = useOwned(() => new MainLandingState(authBloc, tabs, notifications), disposeLanding);
-  const signedIn = authState instanceof AuthenticationSuccess;
+  const signedIn = authState.kind === 'signedIn';
   // A stored sign-in loads the signed-in pages while it is checked (see
   // `start`); without one they load once the onboarding shows, so that they
   // do not hold its first paint back. Signed in, they load at once (the
   // splash stays until they are there).
   const signedInPagesReady = usePreloaded(signedInPages, signedIn);
   // The sign-in outcome, marked for the browser journeys.
-  const signIn = signedIn
-    ? 'signed-in'
-    : authState instanceof AuthenticationFail
-      ? 'signed-out'
-      : authState instanceof AuthenticationCheckFailed
-        ? 'check-failed'
-        : 'checking';
+  const signIn = signInMark(authState);
 
   // The set-up starts as the landing is put on the page, before the browser
   // paints it: its first call then goes out a frame sooner. Every error state

@@ -8,7 +8,6 @@ import { closeAllOverlays, OverlayHost, showOverlay } from '../../dialogs/overla
 import { ResponseApiModel } from '../../models/model_response_api';
 import { tr } from '../../translation/translate';
 import { CouponBloc } from './coupon_bloc';
-import { CouponInitial } from './coupon_state';
 import { EnterCouponPage, couponCodeFromArgument } from './enter_coupon_page';
 
 /** A back-end whose answers the test releases one by one. */
@@ -30,10 +29,10 @@ let onSupportChat: Mock<() => void>;
 let closedWith: unknown[];
 
 function makeBloc() {
-  return new CouponBloc(new CouponInitial(), {
-    provider: { redeemCoupon: api.redeemCoupon } as unknown as DefaultApiProvider,
-    userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
-    balance: () => ({ reload: async () => {} }) as unknown as BalanceBloc,
+  return new CouponBloc({
+    api: { redeemCoupon: api.redeemCoupon } as unknown as DefaultApiProvider,
+    userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
+    balance: { reload: async () => {} } as unknown as BalanceBloc,
   });
 }
 

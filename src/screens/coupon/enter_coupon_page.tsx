@@ -9,6 +9,7 @@ import { AppDialog } from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import type { UtilNavigate as Navigate } from '../../navigation/navigate';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AppButton } from '../../widgets/app_button';
@@ -21,7 +22,6 @@ import { useDialogContext } from '../../widgets/route_context';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FilteringTextInputFormatter } from '../../widgets/text_input_formatter';
 import { CouponBloc } from './coupon_bloc';
-import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode } from './coupon_state';
 import './enter_coupon_page.css';
 
 /** A coupon code has this many characters. */
@@ -173,7 +173,8 @@ export function EnterCouponPage({
   const t = useTranslate();
   const route = useDialogContext();
   // Closed with the page: a redemption that answers later has no page to act on.
-  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CouponBloc(new CouponInitial())));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CouponBloc(services)));
   const state = useBlocState(bloc);
   const [controller] = useState(() => new TextEditingController());
   const [error, setError] = useState<string | undefined>(undefined);
@@ -183,7 +184,7 @@ export function EnterCouponPage({
   const input = useRef<HTMLInputElement | null>(null);
   // The latest validity, for the send that follows a change in the same tick.
   const validNow = useRef(false);
-  const busy = state instanceof CouponStateSending;
+  const busy = state.kind === 'sending';
 
   const onChanged = (typed: string) => {
     const upper = typed.toUpperCase();
@@ -218,9 +219,9 @@ export function EnterCouponPage({
   }, []);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof CouponStateWrongCode) setError(t('coupon_error'));
-    else if (next instanceof CouponStateFail) void showError(route, next.error);
-    else if (next instanceof CouponStateSuccess) setSucceeded(true);
+    if (next.kind === 'wrongCode') setError(t('coupon_error'));
+    else if (next.kind === 'failed') void showError(route, next.error);
+    else if (next.kind === 'success') setSucceeded(true);
   });
 
   return (

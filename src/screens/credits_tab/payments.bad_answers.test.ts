@@ -43,10 +43,10 @@ describeBadAnswers('payments, credits, plans and coupons', [
   {
     name: 'CouponBloc',
     make: (api) =>
-      new CouponBloc(undefined, {
-        provider: api,
-        userUpdates: () => new UserUpdateBloc(),
-        balance: () => ({ reload: async () => {} }) as unknown as BalanceBloc,
+      new CouponBloc({
+        api,
+        userUpdates: new UserUpdateBloc(),
+        balance: { reload: async () => {} } as unknown as BalanceBloc,
       }),
     act: (c: CouponBloc) => c.send('ABCD1234'),
     failed: (s) => s instanceof CouponStateFail,

@@ -27,6 +27,7 @@ import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../k
 import type { PricePlanModel } from '../../models/price_plan';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppButton } from '../../widgets/app_button';
@@ -39,7 +40,6 @@ import { useInFlight } from '../../widgets/use_in_flight';
 import { useSignedInMember } from '../../widgets/use_member';
 import { DetailsFormFields, useDetailsForm } from '../update_data/details_form';
 import { UpdateDataBloc } from '../update_data/update_data_bloc';
-import { UpdateDataFailed, UpdateDataLoading, UpdateDataSuccess } from '../update_data/update_data_state';
 import { freeTrialPlanOf } from './free_trial_plan';
 import './free_trial.css';
 
@@ -121,7 +121,8 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
   const member = useSignedInMember();
   // Filled once, from the member as the page is first shown; the consent starts ticked.
   const form = useDetailsForm(member, true);
-  const save = useOwnedBloc(() => new UpdateDataBloc());
+  const services = useServices();
+  const save = useOwnedBloc(() => new UpdateDataBloc(services));
   const payment = useOwnedBloc(() => new PaymentBloc({ disableButton: false }));
   const saveState = useBlocState(save);
   const paymentState = useBlocState(payment);
@@ -161,9 +162,9 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
     });
 
   useBlocListener(save, (next) => {
-    if (next instanceof UpdateDataFailed) {
+    if (next.kind === 'failed') {
       void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message);
-    } else if (next instanceof UpdateDataSuccess) {
+    } else if (next.kind === 'success') {
       void new AFFreeTrialOnboardingSubmit().log();
       if (form.marketing.state) void UtilPermission.notificationRequest().catch(() => false);
       void (async () => {
@@ -221,7 +222,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
       <AppButton
         label={t('btn_continue')}
         enabled={form.isValid}
-        loading={saveState instanceof UpdateDataLoading}
+        loading={saveState.kind === 'loading'}
         onPressed={confirm}
         testId="free-trial-continue"
       />

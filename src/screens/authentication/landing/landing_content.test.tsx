@@ -9,7 +9,7 @@ import {
   AuthenticationFail,
   AuthenticationSuccess,
   InitialAuthenticationState,
-  type AuthenticationState,
+  type AuthenticationStates,
 } from '../../../blocs/authentication/authentication_state';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { UserModel } from '../../../models/model_user';
@@ -25,7 +25,7 @@ function member(companyType: number): UserModel {
   return UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה', showFreePricePlan: false, company: { id: 'c', type: companyType } });
 }
 
-function fakeAuth(state: AuthenticationState): AuthBloc {
+function fakeAuth(state: AuthenticationStates): AuthBloc {
   const user = state instanceof AuthenticationSuccess ? state.user : null;
   return { state, user, isSemiretainer: user?.company.type === 2, subscribe: () => () => {} } as unknown as AuthBloc;
 }
@@ -55,7 +55,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function landing(state: AuthenticationState) {
+function landing(state: AuthenticationStates) {
   const auth = fakeAuth(state);
   return (
     <BlocProvider values={[[AuthBloc, auth]]}>
@@ -156,7 +156,7 @@ describe('LandingContent', () => {
     const signedIn = new AuthenticationSuccess(member(1));
     const auth = fakeAuth(signedIn);
     const onboardingShown = vi.fn();
-    const view = (state: AuthenticationState, ready: boolean) => (
+    const view = (state: AuthenticationStates, ready: boolean) => (
       <BlocProvider values={[[AuthBloc, auth]]}>
         <LandingContent
           authBloc={auth}

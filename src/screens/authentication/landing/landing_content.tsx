@@ -6,12 +6,7 @@
 import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationCheck } from '../../../blocs/authentication/authentication_event';
-import {
-  AuthenticationCheckFailed,
-  AuthenticationFail,
-  AuthenticationSuccess,
-  type AuthenticationState,
-} from '../../../blocs/authentication/authentication_state';
+import type { AuthenticationCheckFailed, AuthenticationStates } from '../../../blocs/authentication/authentication_state';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
 import type { DialogContext } from '../../../models/dialog_context';
@@ -37,7 +32,7 @@ type Readiness = 'unset' | 'preparing' | 'ready';
 
 export interface LandingContentProps {
   authBloc: AuthBloc;
-  authState: AuthenticationState;
+  authState: AuthenticationStates;
   /** The signed-in member's world. */
   mainNavigation: () => ReactNode;
   /** Runs each time the main navigation comes on screen (a link held from before the sign-in is followed then). */
@@ -75,9 +70,9 @@ export function LandingContent({
   const preparation = useRef(0);
   const mounted = useRef(true);
 
-  const signedOut = authState instanceof AuthenticationFail;
-  const signedIn = authState instanceof AuthenticationSuccess;
-  const checkFailed = authState instanceof AuthenticationCheckFailed ? authState : undefined;
+  const signedOut = authState.kind === 'signedOut';
+  const signedIn = authState.kind === 'signedIn';
+  const checkFailed = authState.kind === 'checkFailed' ? authState : undefined;
   // The failure whose dialog is open: one dialog per failure, however often the page renders.
   const failureShown = useRef<AuthenticationCheckFailed | undefined>(undefined);
 
