@@ -73,7 +73,7 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'TagDetailsCubit',
-    make: () => new TagDetailsCubit(new ItemContainerModel<TagUiItemModel>('tags/1-A', 'ליד הבית', 12, false, [])),
+    make: (api) => new TagDetailsCubit(new ItemContainerModel<TagUiItemModel>('tags/1-A', 'ליד הבית', 12, false, []), { api }),
     act: (c: TagDetailsCubit) => c.init(),
     failed: (s) => !s.isLoading && appErrorShown(),
     empty: (s) => !s.isLoading && s.model.items.length === 0,
