@@ -42,10 +42,9 @@ describeBadAnswers('venues, activities and search', [
     name: 'PlanVenuesCubit',
     make: (api) => {
       planVenuesShown = false;
-      return new PlanVenuesCubit({ provider: () => api, position: noPosition, showError: () => (planVenuesShown = true) });
+      return new PlanVenuesCubit({ api, position: noPosition, showError: () => (planVenuesShown = true) });
     },
-    // It asks for its first page as it is made.
-    act: () => undefined,
+    act: (c: PlanVenuesCubit) => c.start(),
     failed: (s) => s instanceof PlanVenuesFailed && planVenuesShown,
     empty: (s) => s instanceof PlanVenuesLoaded && s.page.items.length === 0,
     wrongData: { items: {}, total: 3 },
