@@ -2,11 +2,15 @@
 // stream's dialogs collected, and answers of the back-end in its envelope.
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
 import { BoxStore } from '../home_cache/box_store';
 import { HiveHomeController } from '../home_cache/hive_home_controller';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
+
+/** A back-end that has only the endpoints a test gives it. */
+export const fakeApi = (endpoints: Partial<DefaultApiProvider>): DefaultApiProvider => endpoints as DefaultApiProvider;
 
 export const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, data });
 export const refused = () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה זמנית' });

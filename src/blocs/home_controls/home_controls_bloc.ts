@@ -24,8 +24,13 @@ function optionalEquals<T extends { equals(o: unknown): boolean }>(a: T | undefi
   return a === b || (!!a && a.equals(b));
 }
 
+/** What a header state is: its content (perhaps still empty), or a failed load with nothing to show. */
+export type HomeControlsStateKind = 'content' | 'failed';
+
 /** The header state; equal over heroes, tabs, current tab and banner strip (and of the same kind). */
 export class HomeControlsState {
+  readonly kind: HomeControlsStateKind = 'content';
+
   constructor(
     readonly heroes?: readonly HeroModel[],
     readonly tabs?: readonly HomeTabModel[],
@@ -55,7 +60,7 @@ export class HomeControlsState {
 
   equals(other: HomeControlsState): boolean {
     return (
-      other.constructor === this.constructor &&
+      other.kind === this.kind &&
       listEquals(this.heroes, other.heroes) &&
       listEquals(this.tabs, other.tabs) &&
       optionalEquals(this.currentTab, other.currentTab) &&
@@ -65,7 +70,9 @@ export class HomeControlsState {
 }
 
 /** After a failed home call with nothing loaded: nothing to show. */
-export class HomeControlsFailed extends HomeControlsState {}
+export class HomeControlsFailed extends HomeControlsState {
+  override readonly kind = 'failed';
+}
 
 export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private _updates: Unsubscribe | undefined;

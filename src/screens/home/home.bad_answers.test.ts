@@ -63,9 +63,8 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'TagsInitBloc',
-    // It loads as it is made.
-    make: () => new TagsInitBloc({ position: noPosition, contentUpdate: null }),
-    act: () => undefined,
+    make: (api) => new TagsInitBloc({ api, position: noPosition, contentUpdates: null }),
+    act: (c: TagsInitBloc) => c.start(),
     failed: () => appErrorShown(),
     empty: (s) => s instanceof TagsDataState && s.containers.length === 0,
     wrongData: { items: [{ id: 'tags/1-A', items: 'none' }] },
@@ -73,7 +72,7 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'TagDetailsCubit',
-    make: () => new TagDetailsCubit(new ItemContainerModel<TagUiItemModel>('tags/1-A', 'ליד הבית', 12, false, [])),
+    make: (api) => new TagDetailsCubit(new ItemContainerModel<TagUiItemModel>('tags/1-A', 'ליד הבית', 12, false, []), { api }),
     act: (c: TagDetailsCubit) => c.init(),
     failed: (s) => !s.isLoading && appErrorShown(),
     empty: (s) => !s.isLoading && s.model.items.length === 0,
@@ -81,7 +80,7 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'StoriesCubit',
-    make: () => new StoriesCubit(),
+    make: (api) => new StoriesCubit({ api }),
     act: (c: StoriesCubit) => c.load(),
     failed: () => appErrorShown(),
     empty: (s) => s instanceof StoriesDataState && s.highlights.length === 0,
@@ -90,8 +89,8 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'InstagramBloc',
-    make: () => new InstagramBloc(),
-    act: () => undefined,
+    make: (api) => new InstagramBloc({ api }),
+    act: (c: InstagramBloc) => c.start(),
     failed: () => appErrorShown(),
     empty: (s) => s instanceof InstagramDataState && s.media.length === 0,
     wrongData: { items: [{ id: 1, mediaUrl: 2 }] },
@@ -100,8 +99,8 @@ describeBadAnswers('home feed and content', [
   {
     // Its failure is silent by design: the company page shows its rows or nothing.
     name: 'CompanyTagsCubit',
-    make: () => new CompanyTagsCubit(),
-    act: () => undefined,
+    make: (api) => new CompanyTagsCubit({ api }),
+    act: (c: CompanyTagsCubit) => c.start(),
     failed: (s) => s instanceof CompanyTagsFailed,
     wrongData: { items: [{ id: 'tags/1-A', items: 'none' }] },
   },

@@ -15,6 +15,7 @@ import type { SearchTabItem } from '../../models/model_search_tab_item';
 import type { SearchPageArguments } from '../../models/search_page_arguments';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { trimLtrRtl } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { distanceConverter, isDistanceInKm } from '../../utils/distance';
@@ -30,7 +31,7 @@ import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useDebouncer } from '../../widgets/use_debouncer';
 import { useNearEnd } from '../../widgets/use_near_end';
-import { reportUnsupportedRow, SearchCubit, SearchFailed, SORT_OPTIONS, SortOption, sortOptionTitle } from './search_cubit';
+import { reportUnsupportedRow, SearchCubit, SORT_OPTIONS, SortOption, sortOptionTitle } from './search_cubit';
 import './search_page.css';
 
 export const SEARCH_DEBOUNCE_MS = 200;
@@ -50,7 +51,8 @@ export function fieldDirection(text: string, current: 'rtl' | 'ltr'): 'rtl' | 'l
 function SearchPage({ args, create }: { args: SearchPageArguments; create?: () => SearchCubit }) {
   const t = useTranslate();
   const context = useDialogContext();
-  const cubit = useOwnedBloc(create ?? (() => new SearchCubit(args)));
+  const services = useServices();
+  const cubit = useOwnedBloc(create ?? (() => new SearchCubit(args, services)));
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
   const [direction, setDirection] = useState<'rtl' | 'ltr'>('rtl');
@@ -68,7 +70,7 @@ function SearchPage({ args, create }: { args: SearchPageArguments; create?: () =
 
   useBlocListener(cubit, (next) => {
     // The message is looked up as a key first, as every error dialog does: an answer without one reads the translated "Unknown".
-    if (next instanceof SearchFailed) void AppDialog.error(context, next.message === '' ? '' : t(next.message));
+    if (next.kind === 'failed') void AppDialog.error(context, next.message === '' ? '' : t(next.message));
   });
 
   useNearEnd(scrollElement, SEARCH_LOAD_MORE_PX, () => void cubit.loadMore(term.current));

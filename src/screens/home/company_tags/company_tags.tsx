@@ -1,13 +1,15 @@
 // The company tab's content: one titled row per company tag.
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
+import { useServices } from '../../../shell/app_services';
 import { HomePageCompanyTagsDataRow } from '../data_row/data_row';
 import { HomeShimmer, ShimmerList } from '../data_row/item_container';
-import { CompanyTagsCubit, CompanyTagsDataState } from './company_tags_cubit';
+import { CompanyTagsCubit } from './company_tags_cubit';
 
 export function CompanyTagsWidget() {
-  const cubit = useOwnedBloc(() => new CompanyTagsCubit());
+  const services = useServices();
+  const cubit = useOwnedBloc(() => new CompanyTagsCubit(services));
   const state = useBlocState(cubit);
-  if (!(state instanceof CompanyTagsDataState)) {
+  if (state.kind !== 'data') {
     return <ShimmerList count={2} height={240} itemWidth={240} shimmer={<HomeShimmer width={240} />} />;
   }
   return (

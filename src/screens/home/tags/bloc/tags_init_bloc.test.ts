@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import type { ErrorState } from '../../../../configs/error_handling_controller';
 import { HomeBoxes } from '../../../../home_cache/hive_home_controller';
@@ -8,10 +9,12 @@ import { ItemContainerModel as Row } from '../../../../models/home_feed/item_con
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import type { HomePageRequestParam } from '../../../../models/home_page_request_param';
 import { flush } from '../../../../test/bloc_test';
-import { feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
+import { fakeApi, feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
 import type { GeoPosition } from '../../../../utils/location';
 import { tagRowsWithInstagram } from '../tags';
-import { TagsDataState, TagsInitBloc, TagsStateInitial, type TagsCall } from './tags_init_bloc';
+import { TagsDataState, TagsInitBloc, TagsStateInitial } from './tags_init_bloc';
+
+type TagsCall = (params: HomePageRequestParam) => ReturnType<DefaultApiProvider['getTags']>;
 
 const tag = (id: number, n = 3) => ({ id: `DisplayTags/${id}-A`, title: `תגית ${id}`, total: n, items: feedItems(n) });
 const containers = (...tags: ReturnType<typeof tag>[]) => ItemContainerModel.setItemContainerList(TagUiItemModel, tags)!;
@@ -22,8 +25,9 @@ let refresh: ContentUpdateCubit;
 const blocs: TagsInitBloc[] = [];
 
 function make(position: GeoPosition | null = null) {
-  const bloc = new TagsInitBloc({ call, position: async () => position, contentUpdate: refresh });
+  const bloc = new TagsInitBloc({ api: fakeApi({ getTags: call }), position: async () => position, contentUpdates: refresh });
   blocs.push(bloc);
+  bloc.start();
   return bloc;
 }
 
