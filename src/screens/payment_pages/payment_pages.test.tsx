@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { CardEditBloc, CardEditInitial } from '../../blocs/card_edit/card_edit_bloc';
+import { CardEditBloc } from '../../blocs/card_edit/card_edit_bloc';
 import { PaymentBloc, PaymentStateLoading } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
@@ -200,9 +200,10 @@ describe('PaymentScreen', () => {
   function openCardPage(init: () => Promise<ResponseApiModel>, complete: () => Promise<ResponseApiModel>, paymentData?: PaymentData) {
     const api = { creditCardInit: vi.fn(() => init()), creditCardComplete: vi.fn((_body: unknown) => complete()) };
     const createBloc = () =>
-      new CardEditBloc(new CardEditInitial(), {
-        provider: api as unknown as DefaultApiProvider,
-        userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
+      new CardEditBloc({
+        api: api as unknown as DefaultApiProvider,
+        userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
+        balance: null,
       });
     return { ...open(<PaymentScreen isFreeTrial paymentData={paymentData} createBloc={createBloc} />), api };
   }
