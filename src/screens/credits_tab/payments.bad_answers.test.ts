@@ -6,7 +6,7 @@ import {
   CreditPurchaseModelStateError,
   CreditPurchaseModelStateLoaded,
 } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
-import { PricePlansLoaderBloc, PricePlansLoaderError, PricePlansLoaderSuccess } from '../../blocs/price_plans/price_plans_loader_bloc';
+import { PricePlansLoaderBloc } from '../../blocs/price_plans/price_plans_loader_bloc';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { describeBadAnswers } from '../../test/bad_answers';
 import { CouponBloc } from '../coupon/coupon_bloc';
@@ -16,10 +16,10 @@ import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transact
 describeBadAnswers('payments, credits, plans and coupons', [
   {
     name: 'PricePlansLoaderBloc',
-    make: (api) => new PricePlansLoaderBloc({ provider: api, userUpdates: () => new UserUpdateBloc() }),
+    make: (api) => new PricePlansLoaderBloc({ api, userUpdates: new UserUpdateBloc() }),
     act: (c: PricePlansLoaderBloc) => c.load(),
-    failed: (s) => s instanceof PricePlansLoaderError,
-    empty: (s) => s instanceof PricePlansLoaderSuccess,
+    failed: (s) => s.kind === 'error',
+    empty: (s) => s.kind === 'success',
     wrongData: { items: [{ id: 'PricePlans/1-A', prices: { price: 'free' } }] },
   },
   {

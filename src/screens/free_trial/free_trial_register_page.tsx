@@ -27,6 +27,7 @@ import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../k
 import type { PricePlanModel } from '../../models/price_plan';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppButton } from '../../widgets/app_button';
@@ -122,7 +123,8 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
   // Filled once, from the member as the page is first shown; the consent starts ticked.
   const form = useDetailsForm(member, true);
   const save = useOwnedBloc(() => new UpdateDataBloc());
-  const payment = useOwnedBloc(() => new PaymentBloc({ disableButton: false }));
+  const services = useServices();
+  const payment = useOwnedBloc(() => new PaymentBloc(services));
   const saveState = useBlocState(save);
   const paymentState = useBlocState(payment);
   const guard = useInFlight();

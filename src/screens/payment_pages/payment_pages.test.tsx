@@ -66,8 +66,10 @@ describe('PlanPayment', () => {
   function openPlanPayment(reply: () => Promise<ResponseApiModel>, paymentUrl = PAGE, setup?: ViewSetup) {
     const complete = vi.fn((_body: unknown) => reply());
     const bloc = new PaymentBloc({
-      provider: { orderPricePlanInitComplete: complete } as unknown as DefaultApiProvider,
-      userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
+      api: { orderPricePlanInitComplete: complete } as unknown as DefaultApiProvider,
+      userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
+      auth: null,
+      balance: null,
     });
     return { ...open(<PlanPayment data={new PlanPaymentData(paymentUrl, plan, bloc)} />, setup), bloc, complete };
   }
