@@ -1,11 +1,7 @@
 // Payments, credits, plans and coupons: the price plans, the credit offer, the
 // wallet's history and a coupon's redemption.
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
-import {
-  CreditPurchaseModelBloc,
-  CreditPurchaseModelStateError,
-  CreditPurchaseModelStateLoaded,
-} from '../../blocs/credit_purchase/credit_purchase_model_bloc';
+import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
 import { PricePlansLoaderBloc } from '../../blocs/price_plans/price_plans_loader_bloc';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { describeBadAnswers } from '../../test/bad_answers';
@@ -24,11 +20,11 @@ describeBadAnswers('payments, credits, plans and coupons', [
   },
   {
     name: 'CreditPurchaseModelBloc',
-    make: (api) => new CreditPurchaseModelBloc(5, false, { provider: api, startLoading: false }),
+    make: (api) => new CreditPurchaseModelBloc(5, false, { api }),
     act: (c: CreditPurchaseModelBloc) => c.load(),
-    failed: (s) => s instanceof CreditPurchaseModelStateError,
+    failed: (s) => s.kind === 'error',
     // An offer without its keys is the offer of none.
-    empty: (s) => s instanceof CreditPurchaseModelStateLoaded,
+    empty: (s) => s.kind === 'loaded',
     wrongData: { endDate: 5, creditValues: 'many' },
   },
   {
