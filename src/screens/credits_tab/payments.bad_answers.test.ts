@@ -7,7 +7,7 @@ import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { describeBadAnswers } from '../../test/bad_answers';
 import { CouponBloc } from '../coupon/coupon_bloc';
 import { CouponStateFail, CouponStateSuccess } from '../coupon/coupon_state';
-import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transaction_history_bloc/transaction_history_bloc';
+import { TransactionHistoryBloc } from './transaction_history_bloc/transaction_history_bloc';
 
 describeBadAnswers('payments, credits, plans and coupons', [
   {
@@ -29,9 +29,9 @@ describeBadAnswers('payments, credits, plans and coupons', [
   },
   {
     name: 'TransactionHistoryBloc',
-    make: (api) => new TransactionHistoryBloc({ api: () => api }),
+    make: (api) => new TransactionHistoryBloc({ api, userUpdates: null }),
     act: (c: TransactionHistoryBloc) => c.reload(),
-    failed: (s) => s instanceof TransactionHistoryErrorState,
+    failed: (s) => s.kind === 'error',
     empty: (s) => !s.isLoading && s.transactions.length === 0 && s.hasReachedMax,
     // An entry that cannot be read is left out by design; a list that is none fails the page.
     wrongData: { items: 'none' },
