@@ -32,12 +32,11 @@ describe('ProfileNotificationSection', () => {
       allowMarketing: vi.fn(async () => ResponseApiModel.fromJson({ isSuccessful: true })),
       setPushNotifications: vi.fn(push),
     };
-    const bloc = new PushNotificationsBloc(new LifecycleBloc(), {
-      permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-      provider: api as unknown as DefaultApiProvider,
-      updatePushTags: async () => undefined,
-      userUpdates: () => null,
-    });
+    const bloc = new PushNotificationsBloc(
+      new LifecycleBloc(),
+      { api: api as unknown as DefaultApiProvider, analytics: null, userUpdates: null },
+      { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+    );
     render(<ProfileNotificationSection bloc={bloc} />);
     return { bloc, api, toggle: () => screen.getByRole('switch', { name: tr('push_notifications') }) };
   }

@@ -8,7 +8,7 @@ import { FaqCubit, FaqFailedState, FaqSuccessState } from './faq_cubit';
 const envelope = (json: object) => () => Promise.resolve(ResponseApiModel.fromJson(json));
 
 describe('FaqCubit.getFaqList', () => {
-  const faq = (answer: () => Promise<ResponseApiModel>) => new FaqCubit({ getFaq: answer } as unknown as DefaultApiProvider);
+  const faq = (answer: () => Promise<ResponseApiModel>) => new FaqCubit({ api: { getFaq: answer } as unknown as DefaultApiProvider });
 
   it('reads the questions under "list" in their order; an empty list is a success', async () => {
     const list = [
