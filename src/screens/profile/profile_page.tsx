@@ -122,7 +122,7 @@ function Divided({ children }: { children: ReactNode }) {
 
 function makeContainers(lifecycle: LifecycleBloc, services: AppServices): ProfileContainers {
   const push = new PushNotificationsBloc(lifecycle, services, UtilPermission);
-  return { push, profile: new ProfileBloc(push, { api: services.api, userUpdates: services.userUpdates, cropper: photoCropper }) };
+  return { push, profile: new ProfileBloc(push, services, { cropper: photoCropper }) };
 }
 
 /** Owns the page's containers and starts them once the page is on the screen; the sections render below a boundary of their own. */

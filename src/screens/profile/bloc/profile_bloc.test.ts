@@ -60,7 +60,7 @@ function setup({
   const cropped = new Blob(['cropped']);
   const cropper = { crop: vi.fn(async (_path: string): Promise<Blob | undefined> => cropped) };
   const make = () => {
-    const bloc = new ProfileBloc(push, { api: api as unknown as DefaultApiProvider, userUpdates, codec, cropper });
+    const bloc = new ProfileBloc(push, { api: api as unknown as DefaultApiProvider, userUpdates }, { codec, cropper });
     bloc.start();
     return bloc;
   };

@@ -61,10 +61,14 @@ const noCrop: PhotoCropper = {
   crop: async (path) => (await fetch(path)).blob(),
 };
 
-export interface ProfileBlocOptions {
+/** The services the profile uses, read when it uses them. */
+export interface ProfileServices {
   readonly api: DefaultApiProvider;
   /** The broadcast of member changes. */
   readonly userUpdates: UserUpdateBloc | null;
+}
+
+export interface ProfileBlocOptions {
   /** The crop screen the picked photo goes through; none hands the picture on as it is. */
   readonly cropper?: PhotoCropper;
   /** The phone's image codec by default. */
@@ -72,21 +76,20 @@ export interface ProfileBlocOptions {
 }
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileStates> {
-  private readonly _options: ProfileBlocOptions;
   private _stopUserUpdates: (() => void) | undefined;
 
   constructor(
     readonly pushNotificationsBloc: PushNotificationsBloc,
-    options: ProfileBlocOptions,
+    private readonly _services: ProfileServices,
+    private readonly _options: ProfileBlocOptions = {},
   ) {
     super(new ProfileInitial());
-    this._options = options;
     this.on(ProfileEventReload, (_event, emit) => this._reload(emit));
     this.on(ProfileEventChangePhoto, (event, emit) => this._changePhoto(event.path, emit));
   }
 
   protected override onStart(): void {
-    this._stopUserUpdates = this._options.userUpdates?.subscribe((state) => {
+    this._stopUserUpdates = this._services.userUpdates?.subscribe((state) => {
       if (state.kind === UserUpdate.pricePlan) this.add(new ProfileEventReload());
     });
     this.pushNotificationsBloc.onServerChanged = () => this.add(new ProfileEventReload());
@@ -99,7 +102,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileStates> {
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.api;
+    return this._services.api;
   }
 
   private readonly _failed =
