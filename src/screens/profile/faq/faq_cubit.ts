@@ -39,6 +39,11 @@ export class FaqCubit extends Cubit<FaqStates> {
     super(new FaqLoadingState());
   }
 
+  /** Loads the list once the page shows it. */
+  protected override onStart(): void {
+    void this.getFaqList();
+  }
+
   async getFaqList(): Promise<void> {
     await apiCall(() => this._options.api.getFaq(), {
       // The list is required under "list", and each element's question and answer: an answer without

@@ -4,7 +4,7 @@ import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
 import { AppDialog } from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
-import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { FaqModel } from '../../../models/model_faq';
 import { UtilNavigate } from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
@@ -49,7 +49,6 @@ export function FaqPage() {
   const cubit = useOwnedBloc(() => new FaqCubit(services));
   const state = useBlocState(cubit);
   const authBloc = useAuthBloc();
-  useOnMount(() => void cubit.getFaqList());
   useBlocListener(cubit, (next) => {
     if (next.kind !== 'failed') return;
     void AppDialog.errorFromExceptionAndMsg(rootDialogContext, next.exception, next.message).then(() => close());
