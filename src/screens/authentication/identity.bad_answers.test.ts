@@ -24,14 +24,17 @@ beforeEach(async () => {
 
 /** The switch tells its failure in passing (then shows the value the member had): it is watched for. */
 let switchFailed = false;
-const notificationsSwitch = (api: ConstructorParameters<typeof PushNotificationsBloc>[1]['provider']) => {
+const notificationsSwitch = (api: ConstructorParameters<typeof PushNotificationsBloc>[1]['api']) => {
   switchFailed = false;
-  const bloc = new PushNotificationsBloc(new LifecycleBloc(), {
-    provider: api,
-    permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-    updatePushTags: async () => {},
-    userUpdates: () => new UserUpdateBloc(),
-  });
+  const bloc = new PushNotificationsBloc(
+    new LifecycleBloc(),
+    {
+      api,
+      analytics: null,
+      userUpdates: new UserUpdateBloc(),
+    },
+    { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+  );
   bloc.subscribe((s) => {
     if (s instanceof PushNotificationsStateInfoFail) switchFailed = true;
   });

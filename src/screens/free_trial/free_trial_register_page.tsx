@@ -123,7 +123,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
   const form = useDetailsForm(member, true);
   const services = useServices();
   const save = useOwnedBloc(() => new UpdateDataBloc(services));
-  const payment = useOwnedBloc(() => new PaymentBloc({ disableButton: false }));
+  const payment = useOwnedBloc(() => new PaymentBloc(services));
   const saveState = useBlocState(save);
   const paymentState = useBlocState(payment);
   const guard = useInFlight();

@@ -53,7 +53,12 @@ async function openPage(dialogs = scriptedDialogs({}).dialogs, load = async () =
   let closed: unknown = 'open';
   await act(async () => {
     void showOverlay(
-      () => <HealthDeclarationPage dialogs={dialogs} createBloc={() => new HealthDeclarationBloc({ provider, member: () => member })} />,
+      () => (
+        <HealthDeclarationPage
+          dialogs={dialogs}
+          createBloc={() => new HealthDeclarationBloc({ api: provider, userUpdates, auth: { user: member } })}
+        />
+      ),
       {
         kind: 'dialog',
         barrierColor: 'transparent',

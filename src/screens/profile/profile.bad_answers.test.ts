@@ -1,6 +1,7 @@
 // Profile, places and favourites: the profile, the favourites, the saved
 // places, the questions and answers and the account deletion.
 import { beforeEach } from 'vitest';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
 import { FavoriteGlobalBloc } from '../../blocs/favorite/favorite_global/favorite_global_bloc';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
@@ -26,16 +27,22 @@ beforeEach(async () => {
 });
 
 const push = () =>
-  new PushNotificationsBloc(new LifecycleBloc(), {
-    permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-  });
+  new PushNotificationsBloc(
+    new LifecycleBloc(),
+    {
+      api: {} as DefaultApiProvider,
+      analytics: null,
+      userUpdates: null,
+    },
+    { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+  );
 
 describeBadAnswers('profile, places and favourites', [
   {
     name: 'ProfileBloc',
-    // It loads as it is made.
-    make: (api) => new ProfileBloc(push(), { provider: api, userUpdates: new UserUpdateBloc() }),
-    act: () => undefined,
+    // It loads once started.
+    make: (api) => new ProfileBloc(push(), { api, userUpdates: new UserUpdateBloc() }),
+    act: (c: ProfileBloc) => c.start(),
     failed: (s) => s instanceof ProfileStateFailed,
     // Every key of the profile has its default.
     empty: (s) => s instanceof ProfileStateSuccess,
@@ -60,14 +67,14 @@ describeBadAnswers('profile, places and favourites', [
   },
   {
     name: 'FaqCubit',
-    make: (api) => new FaqCubit(api),
+    make: (api) => new FaqCubit({ api }),
     act: (c: FaqCubit) => c.getFaqList(),
     failed: (s) => s instanceof FaqFailedState,
     wrongData: { list: [{ question: 1, answer: 'כן' }] },
   },
   {
     name: 'DeleteUserCubit',
-    make: (api) => new DeleteUserCubit({ provider: api, auth: () => ({ add: () => {} }) }),
+    make: (api) => new DeleteUserCubit({ api, auth: { add: () => {} } }),
     act: (c: DeleteUserCubit) => c.deleteUser(),
     failed: (s) => s instanceof DeleteUserFailedState,
     wrongData: { value: 'true' },

@@ -3,7 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -17,6 +17,7 @@ import { BlocProvider, useBlocListener, useOwned, useProvided, useProvidedOrNull
 import { useNestedNavigator } from '../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { textScalePort } from '../../platform/text_scale';
+import { useServices, type AppServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppHorizontalDividerWrapper } from '../../widgets/app_horizontal_divider';
@@ -24,7 +25,7 @@ import { AppText } from '../../widgets/app_text';
 import { EntrancesLabel } from '../../widgets/entrances_label';
 import { useAuthBloc, useSignedInMember } from '../../widgets/use_member';
 import { photoCropper, ProfileAvatar } from './avatar/profile_avatar';
-import { ProfileBloc, ProfileStateFailed } from './bloc/profile_bloc';
+import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileDeleteAccountSection } from './delete_account/profile_delete_account_section';
 import { FavsBloc } from './favorites/favs_bloc';
 import { ProfileFavoritesSection } from './favorites/profile_favorites_section';
@@ -119,15 +120,20 @@ function Divided({ children }: { children: ReactNode }) {
   );
 }
 
-function makeContainers(lifecycle: LifecycleBloc): ProfileContainers {
-  const push = new PushNotificationsBloc(lifecycle, { permission: UtilPermission });
-  return { push, profile: new ProfileBloc(push, { cropper: photoCropper }) };
+function makeContainers(lifecycle: LifecycleBloc, services: AppServices): ProfileContainers {
+  const push = new PushNotificationsBloc(lifecycle, services, UtilPermission);
+  return { push, profile: new ProfileBloc(push, services, { cropper: photoCropper }) };
 }
 
-/** Owns the page's containers; the sections render below a boundary of their own. */
+/** Owns the page's containers and starts them once the page is on the screen; the sections render below a boundary of their own. */
 function ProfilePage() {
   const lifecycle = useProvided(LifecycleBloc);
-  const containers = useOwned(() => makeContainers(lifecycle), closeContainers, lifecycle);
+  const services = useServices();
+  const containers = useOwned(() => makeContainers(lifecycle, services), closeContainers, lifecycle);
+  useLayoutEffect(() => {
+    containers.push.start();
+    containers.profile.start();
+  }, [containers]);
   return (
     <BlocProvider values={[[ProfileBloc, containers.profile]]}>
       <Suspense fallback={<AppCircularProgressCentered />}>
@@ -148,7 +154,7 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   const [collapsed, setCollapsed] = useState(false);
   useTabChanges();
   useBlocListener(containers.profile, (state) => {
-    if (state instanceof ProfileStateFailed) void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
+    if (state.kind === 'failed') void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
   });
 
   const greeting = t('hi_user', [greetingName(member?.firstName)]);
