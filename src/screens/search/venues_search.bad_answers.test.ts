@@ -67,7 +67,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'ServicesCubit',
-    make: (api) => new ServicesCubit('venues/3-A', () => api),
+    make: (api) => new ServicesCubit('venues/3-A', { api }),
     act: (c: ServicesCubit) => c.load(),
     failed: (s) => s instanceof ServicesError,
     empty: (s) => s instanceof ServicesDataState && s.services.length === 0,
