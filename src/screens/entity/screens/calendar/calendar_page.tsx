@@ -117,13 +117,14 @@ function VenueCalendarBody({ model, isLoading, events, controller, navigator }: 
 
 function SlotList({ filterBloc, model, events, controller, navigator }: Omit<BodyProps, 'isLoading'> & { filterBloc: CalendarFilterBloc }) {
   const context = useDialogContext();
+  const { auth, balance } = useServices();
   // A new list of the day's slots (another day, a load applied) goes to the filters.
   useLayoutEffect(() => {
     if (filterBloc.events !== events) filterBloc.updateEvents(events);
   }, [filterBloc, events]);
   const passing = useBlocState(filterBloc);
   if (passing.length === 0) return <EmptyEventsView hasFilters={filterBloc.hasFilters} />;
-  const tap = (event: CalendarEvent) => void onSlotTap(event, model, navigator, controller, { context });
+  const tap = (event: CalendarEvent) => void onSlotTap(event, model, navigator, controller, { context, auth, balance });
   return (
     <div className="calendar-page__list" data-testid="calendar-slots">
       {passing.map((event, i) => {

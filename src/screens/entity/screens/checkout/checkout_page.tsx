@@ -116,7 +116,7 @@ export function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
             valueKey={ButtonKeys.bigBlue}
             label={t('checkout_btn_order')}
             secondLine={price === undefined ? null : feeLine(price)}
-            onTap={() => void guard.run(() => onOrderTap(context, model, checkout, { member: services.auth ?? undefined }))}
+            onTap={() => void guard.run(() => onOrderTap(context, model, checkout, { auth: services.auth }))}
           />
           <RemainingKivosLabel model={model} />
           <div style={{ blockSize: 12 }} />

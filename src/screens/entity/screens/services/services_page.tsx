@@ -152,6 +152,7 @@ function ServiceSection({ service, onTreatmentTap }: { service: ServiceModel; on
 export function ServicesList({ services, argument }: { services: readonly ServiceModel[]; argument: ServicesArguments }) {
   const scope = useEntityScope();
   const context = useDialogContext();
+  const { auth } = useServices();
   const guard = useInFlight();
   const list = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
@@ -200,6 +201,7 @@ export function ServicesList({ services, argument }: { services: readonly Servic
       await orderByPhone({
         navigator,
         context,
+        auth,
         name: body.name,
         phone: body.contactInfo.phone,
         isWhatsApp: body.contactInfo.isWhatsApp,
