@@ -139,6 +139,7 @@ export class CalendarBloc extends Bloc<CalendarActionEvent, CalendarState> {
       seed = this.model.treatment ? this.model.copyWith(rows[0]) : this.model.copyWith(rows[1], { initialActivity: rows[0] });
     }
     this._filterBloc = new CalendarFilterBloc(seed, activities, events, () => this._now);
+    this._filterBloc.start();
     this._isFirstLoad = false;
     this.emit(
       this.state.copyWith(events, selectedDay, { calendarModel: this.state.calendarModel.copyWithCalendar(days), isLoading: false }),
