@@ -178,8 +178,8 @@ export default tseslint.config(
     },
   },
   {
-    // The getters themselves: the app's, the error controller's own and the entity pages' one.
-    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_navigator_key.ts'],
+    // The getters themselves: the app's, the error controller's own and the entity route scope's.
+    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_scope.tsx'],
     rules: { 'no-restricted-syntax': ['error', noEnums, ...paletteOnly] },
   },
   {

@@ -108,9 +108,26 @@ export function homeNavigation(): KeyNavigationServiceHome {
   return getIt.getIfExists(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
 }
 
-/** The button state of the open entity page; outside one, a fresh disabled container nobody else sees. */
+/** The button state of the open page that has one (an entity route, the price plans); null outside such a page. */
+export function buttonBlocOrNull(): ButtonBloc | null {
+  return registeredOrNull(ButtonBloc);
+}
+
+let noPageButtons: ButtonBloc | undefined;
+
+/**
+ * The button state of the open page that has one. Outside such a page there are
+ * no page buttons to drive: the answer is one closed container, whose buttons
+ * show busy and which ignores what it is asked, never a fresh one that looks live.
+ */
 export function buttonBloc(): ButtonBloc {
-  return getIt.getIfExists(ButtonBloc, () => new ButtonBloc());
+  const registered = buttonBlocOrNull();
+  if (registered) return registered;
+  if (!noPageButtons) {
+    noPageButtons = new ButtonBloc();
+    void noPageButtons.close();
+  }
+  return noPageButtons;
 }
 
 /** The favourite state an entity page's favourite button registered under the entity's id, if any. */

@@ -66,17 +66,20 @@ export function mapSearchWorld({
   const filtersBloc = new MapSearchFiltersBloc();
   const requestBloc = new MapSearchRequestCubit();
   const lastLocationSearchesCubit = new LastLocationSearchesCubit();
-  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { provider });
-  const placesNearMeCubit = new PlacesNearMeCubit({ provider, load: false });
+  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { api: provider });
+  const placesNearMeCubit = new PlacesNearMeCubit({ api: provider });
   const mapBloc = new MapBloc({
     filtersBloc,
     requestBloc,
     lastLocationSearchesCubit,
     savedLocationsBloc,
     placesNearMeCubit,
-    provider,
+    api: provider,
     mapsProvider: () => maps,
   });
+  // The venues near the member are left to each test; the rest starts as the tab starts it.
+  savedLocationsBloc.start();
+  mapBloc.start();
   const states: MapState[] = [];
   mapBloc.subscribe((s) => states.push(s));
   return {

@@ -59,7 +59,7 @@ describeBadAnswers('profile, places and favourites', [
   {
     // Its failed load is silent by design: the bookmarks stay as they were.
     name: 'SavedLocationsCubit',
-    make: (api) => new SavedLocationsCubit(new LastLocationSearchesCubit(), { provider: api }),
+    make: (api) => new SavedLocationsCubit(new LastLocationSearchesCubit(), { api }),
     act: (c: SavedLocationsCubit) => c.loadSavedLocations(),
     failed: (s) => s instanceof SearchSavedLocationsInitial,
     empty: (s) => s instanceof SearchSavedLocationsLoaded && s.list.length === 0,

@@ -67,7 +67,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'ServicesCubit',
-    make: (api) => new ServicesCubit('venues/3-A', () => api),
+    make: (api) => new ServicesCubit('venues/3-A', { api }),
     act: (c: ServicesCubit) => c.load(),
     failed: (s) => s instanceof ServicesError,
     empty: (s) => s instanceof ServicesDataState && s.services.length === 0,
@@ -75,7 +75,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'PlacesNearMeCubit',
-    make: (api) => new PlacesNearMeCubit({ provider: api, load: false }),
+    make: (api) => new PlacesNearMeCubit({ api }),
     act: (c: PlacesNearMeCubit) => c.init(new LatLng(32.07, 34.78)),
     failed: (s) => !(s instanceof PlacesNearMeLoaded),
     empty: (s) => s instanceof PlacesNearMeLoaded && s.items.length === 0,

@@ -20,8 +20,8 @@ import { FakeGeo } from '../../../platform/geo_fake';
 import { FakeAuthBloc, RouterHarness } from '../../../test/navigation_test_kit';
 import { tr } from '../../../translation/translate';
 import { UtilLocation } from '../../../utils/location';
-import { navBloc } from './entity_navigator_key';
 import { entityRoutesGenerator } from './entity_routes';
+import { navBloc } from './entity_scope';
 
 const details: Record<string, Record<string, unknown>> = {
   'venues/2-A': {

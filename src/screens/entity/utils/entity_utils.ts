@@ -22,8 +22,12 @@ export type CheckedMember = Pick<AuthBloc, 'user' | 'isSemiretainer'>;
 export interface EntityChecksOptions {
   /** Where the dialogs and sheets open; the app-wide layer when not given. */
   context?: DialogContext;
-  /** The sign-in; the registered one when not given. */
-  auth?: CheckedMember;
+  /**
+   * The sign-in (null: signed out). The entity pages hand theirs; a caller
+   * outside them (the start-up, the gift card page) may leave it out and the
+   * registered one is read.
+   */
+  auth?: CheckedMember | null;
   /** Where the details form and the declaration open; the root navigator when not given. */
   navigator?: Pick<RootNavigator, 'push'>;
   /** Opens the sign-in for a member who is not signed in; the phone-number sign-in when not given. */
@@ -31,7 +35,8 @@ export interface EntityChecksOptions {
 }
 
 function authOf(options: EntityChecksOptions): CheckedMember | undefined {
-  return options.auth ?? authOrNull() ?? undefined;
+  if (options.auth !== undefined) return options.auth ?? undefined;
+  return authOrNull() ?? undefined;
 }
 
 /** The signed-in member; without one the sign-in opens and none is answered. */

@@ -16,8 +16,15 @@ afterEach(async () => {
   await getIt.reset();
 });
 
+/** Answers whether a member is signed in, as the app's sign-in does. */
+class SignIn extends FakeSignInBloc {
+  get isLoggedIn(): boolean {
+    return this.state instanceof AuthenticationSuccess;
+  }
+}
+
 function show(kind: EntityStaticData, signedIn: boolean) {
-  const auth = new FakeSignInBloc();
+  const auth = new SignIn();
   if (signedIn) auth.emit(new AuthenticationSuccess(UserModel.fromJson({ id: 'users/1-A' })));
   return render(
     <BlocProvider values={[[AuthBloc, auth]]}>

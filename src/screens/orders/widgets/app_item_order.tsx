@@ -3,7 +3,7 @@
 // history card, and the check-in card an upcoming booking turns into once the
 // member has checked in.
 import type { ReactNode } from 'react';
-import { OrdersBloc, OrdersCheckInLoading } from '../../../blocs/orders/orders_bloc';
+import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
 import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
 import { Meta } from '../../../configs/meta';
@@ -172,7 +172,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
         <AppButton
           label={t('check_in_btn')}
           enabled
-          loading={ordersState instanceof OrdersCheckInLoading}
+          loading={ordersState.kind === 'checkInLoading'}
           onPressed={onCheckIn}
           testId={`order-check-in-${item.id}`}
         />

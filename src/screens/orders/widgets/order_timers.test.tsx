@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
 import { BlocProvider } from '../../../kit/bloc_react';
@@ -75,7 +76,7 @@ describe('an upcoming card on a fake clock', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(START - 20 * MIN);
     lifecycle = new LifecycleBloc();
-    orders = new OrdersBloc();
+    orders = new OrdersBloc({ api: {} as DefaultApiProvider, userUpdates: null, contentUpdates: null, balance: null });
   });
 
   afterEach(async () => {

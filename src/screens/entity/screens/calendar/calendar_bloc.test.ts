@@ -54,12 +54,13 @@ function setUp(model: CalendarModel) {
   buttons.subscribe((s) => buttonStates.push(s));
   const errors: ApiCallError[] = [];
   controller = new CalendarController(model, {
-    provider: backend.provider,
-    buttons: () => buttons,
+    api: backend.provider,
+    buttons,
     locate: async () => ({ latitude: 32.07, longitude: 34.78, timestamp: 0 }),
     onError: (e) => errors.push(e),
     now: () => NOW,
   });
+  controller.start();
   return { ...backend, bloc: controller.calendarBloc, buttons: () => buttonStates.map((s) => s.enabled), errors };
 }
 

@@ -20,7 +20,7 @@ async function tap(
   const steps: string[] = [];
   const checkout = { order: vi.fn(async () => (steps.push('order'), outcome)) };
   await onOrderTap(context, model, checkout, {
-    member,
+    auth: member,
     tooEarly: async () => void steps.push('too early'),
     feeSheet: async (_m, price, order) => {
       steps.push(`sheet ${price}`);

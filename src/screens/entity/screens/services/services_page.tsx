@@ -9,6 +9,7 @@ import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../.
 import type { ServiceModel } from '../../../../models/entity/service_model';
 import type { TreatmentModel } from '../../../../models/entity/treatment_model';
 import { textMeasurerPort } from '../../../../platform/text_measurer';
+import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { cubicBezier } from '../../../../utils/curves';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
@@ -22,7 +23,7 @@ import { useInFlight } from '../../../../widgets/use_in_flight';
 import { useEntityScope } from '../../navigation/entity_scope';
 import { orderByPhone } from '../../widgets/entity_button_flows';
 import type { ServicesArguments } from './services_arguments';
-import { ServicesCubit, ServicesDataState, ServicesError } from './services_cubit';
+import { ServicesCubit } from './services_cubit';
 import {
   CHIP_STYLE,
   chipPositions,
@@ -151,6 +152,7 @@ function ServiceSection({ service, onTreatmentTap }: { service: ServiceModel; on
 export function ServicesList({ services, argument }: { services: readonly ServiceModel[]; argument: ServicesArguments }) {
   const scope = useEntityScope();
   const context = useDialogContext();
+  const { auth } = useServices();
   const guard = useInFlight();
   const list = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
@@ -199,6 +201,7 @@ export function ServicesList({ services, argument }: { services: readonly Servic
       await orderByPhone({
         navigator,
         context,
+        auth,
         name: body.name,
         phone: body.contactInfo.phone,
         isWhatsApp: body.contactInfo.isWhatsApp,
@@ -229,19 +232,20 @@ function ServicesPage({ argument }: { argument: ServicesArguments }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();
-  const cubit = useOwnedBloc(() => new ServicesCubit(argument.venueId));
+  const services = useServices();
+  const cubit = useOwnedBloc(() => new ServicesCubit(argument.venueId, services));
   useOnMount(() => void cubit.load());
   const state = useBlocState(cubit);
   const back = () => scope?.navBloc.maybePop();
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof ServicesError) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(back);
+    if (next.kind === 'error') void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(back);
   });
 
   return (
     <div className="services-page" data-testid="services-page" style={{ background: AppColors.white }}>
       <KivoAppBar title={<h1 className="entity-inner-title">{argument.body.name}</h1>} centerTitle onTapBackButton={back} />
-      {state instanceof ServicesDataState ? (
+      {state.kind === 'data' ? (
         <ServicesList services={state.services} argument={argument} />
       ) : (
         <div className="services-page__waiting">

@@ -12,8 +12,8 @@ import { useTranslate } from '../../../../translation/use_translate';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppText } from '../../../../widgets/app_text';
 import type { LastLocationSearchesCubit } from '../../bloc/last_location_searches_cubit';
-import { PlacesNearMeLoaded, type PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
-import { SearchSavedLocationsLoaded, type SavedLocationsCubit } from '../../bloc/saved_locations_cubit';
+import type { PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
+import type { SavedLocationsCubit } from '../../bloc/saved_locations_cubit';
 import { AdvancedSearchListItem, NearMeListItem } from '../advanced_search_list_item';
 
 const SEARCH_ICON = 'assets/images/map_tab/search_icon.svg';
@@ -96,7 +96,7 @@ export function CurrentLocationSection({ onTap }: { onTap: () => void }) {
 export function SavedLocationsSection({ saved, onChoose }: { saved: SavedLocationsCubit; onChoose: (p: LocationSearchModel) => void }) {
   const t = useTranslate();
   const state = useBlocState(saved);
-  if (!(state instanceof SearchSavedLocationsLoaded) || state.list.length === 0) return null;
+  if (state.kind !== 'loaded' || state.list.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="saved-locations">
       <SectionTitle text={t('saved_locations')} />
@@ -128,7 +128,7 @@ export function RecentLocationSearchesSection({
   const places = useBlocState(recent);
   const savedState = useBlocState(saved);
   if (places.length === 0) return null;
-  const loaded = savedState instanceof SearchSavedLocationsLoaded;
+  const loaded = savedState.kind === 'loaded';
   return (
     <section className="advanced-search-section" data-testid="recent-locations">
       <SectionTitle text={t('map_search_recent_searches')} onClear={() => recent.clean()} />
@@ -227,7 +227,7 @@ export function NearMeSection({
 }) {
   const t = useTranslate();
   const state = useBlocState(near);
-  if (!(state instanceof PlacesNearMeLoaded) || state.items.length === 0) return null;
+  if (state.kind !== 'loaded' || state.items.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="near-me">
       <SectionTitle text={t('in_my_environment')} />

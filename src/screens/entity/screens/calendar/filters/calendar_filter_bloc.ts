@@ -124,7 +124,7 @@ export interface FilterSeed {
 export class CalendarFilterBloc extends Cubit<readonly CalendarEvent[]> {
   private _events: readonly CalendarEvent[];
   private readonly _filterBlocs: readonly CalendarFilterRowBloc[];
-  private readonly _subscriptions: Unsubscribe[];
+  private _subscriptions: Unsubscribe[] = [];
 
   constructor(
     seed: FilterSeed,
@@ -140,8 +140,12 @@ export class CalendarFilterBloc extends Cubit<readonly CalendarEvent[]> {
           CalendarFilterRowBloc.getBloc(new ActivityNameFilter(), activities, undefined, seed.initialActivity),
           CalendarFilterRowBloc.getBloc(new InstructorFilter(), activities, undefined, seed.initialInstructor),
         ];
-    this._subscriptions = this._filterBlocs.map((row) => row.subscribe(() => this._refilter()));
     this._refilter();
+  }
+
+  /** Filters again whenever a row's selection changes. */
+  protected override onStart(): void {
+    this._subscriptions = this._filterBlocs.map((row) => row.subscribe(() => this._refilter()));
   }
 
   /** The rows, in display order. */
