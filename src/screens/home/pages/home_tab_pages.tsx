@@ -1,12 +1,12 @@
 // The pages of the home tabs: a column of content rows inside the page's error
 // listener, which shows one dialog for the first failing row of the page.
 import { useState, type ReactNode } from 'react';
-import { authOrNull } from '../../../configs/get_it';
 import { AppDialog } from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
 import { IndexedContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
+import { useServices } from '../../../shell/app_services';
 import { useAfterFirstPaint } from '../../../widgets/after_first_paint';
 import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
 import { CompanyTagsWidget } from '../company_tags/company_tags';
@@ -34,7 +34,8 @@ export function HomeTabPageView({ rows, testId }: { rows: ReactNode; testId: str
 /** The outside tab's rows, made anew for each page (so for the member signed in now). */
 export function OutsidePageView() {
   // Members of a semi-retainer company get no stories row.
-  const [showStories] = useState(() => authOrNull()?.isSemiretainer !== true);
+  const { auth } = useServices();
+  const [showStories] = useState(() => auth?.isSemiretainer !== true);
   const belowFirstScreen = useAfterFirstPaint();
   return (
     <HomeTabPageView
