@@ -128,7 +128,7 @@ beforeEach(async () => {
   auth = new FakeAuthBloc().register();
   getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
   notifications = new LanNotificationBloc({ api: provider as unknown as DefaultApiProvider });
-  homeControls = new HomeControlsBloc(new HomeControlsState(), { provider: provider as unknown as DefaultApiProvider });
+  homeControls = new HomeControlsBloc(new HomeControlsState(), { api: provider as unknown as DefaultApiProvider });
   shown = [];
   quietDialogs();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -248,12 +248,13 @@ describe('MainNavigation tab bar', () => {
   });
 
   it('on entry registers its content updates, starts the home controls and logs the screen; on leave undoes them', async () => {
-    const init = vi.spyOn(homeControls, 'init');
     const drop = vi.spyOn(homeControls, 'dropState');
     const view = mountShell();
     await flush();
     expect(getIt.isRegistered(ContentUpdateCubit)).toBe(true);
-    expect(init).toHaveBeenCalledTimes(1);
+    // Their hero and tab loads, once each.
+    expect(provider.getHeroes).toHaveBeenCalledTimes(1);
+    expect(provider.getTabs).toHaveBeenCalledTimes(1);
     expect((getIt.get(AppsflyerControllerKey) as RecordingController).events.some((e) => e.values.screen_name === 'homepage')).toBe(true);
     expect(provider.getNotification.mock.calls.map((c) => c[0])).toEqual([1, 3, 4]);
 
@@ -284,7 +285,7 @@ describe('the back rule', () => {
 
   function homeWithTabs(current: number): HomeControlsBloc {
     const list = [new HomeTabModel('1', 'outside', 1, true), new HomeTabModel('2', 'online', 2, true)];
-    return new HomeControlsBloc(new HomeControlsState(undefined, list, undefined, list[current]));
+    return new HomeControlsBloc(new HomeControlsState(undefined, list, undefined, list[current]), { api: {} as DefaultApiProvider });
   }
 
   function homeNavigation(popped: boolean): KeyNavigationServiceHome {

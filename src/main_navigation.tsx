@@ -243,10 +243,9 @@ class ShellSession {
     this._live = true;
     const { homeControls, notificationBloc } = this;
     this.favs.start();
-    homeControls.start();
     const registeredUpdates = this.services.contentUpdates ?? this.contentUpdates;
     homeControls.subscribeForUpdates(registeredUpdates);
-    homeControls.init();
+    homeControls.start();
 
     const pending = notificationBloc.state;
     if (pending.kind !== 'initial' && pending.notification?.type === NotificationType.suggestionToAddCard) {

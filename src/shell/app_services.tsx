@@ -26,6 +26,9 @@ import {
 } from '../configs/get_it';
 import type { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
+/** The key the landing registers the home controls under, for the navigation helpers. */
+export { HomeControlsBlocKey } from '../configs/get_it';
+
 /**
  * The app-wide services a container may be handed. A container names the ones it
  * uses by these names in its own options (`{ api: DefaultApiProvider }`), so the

@@ -22,7 +22,7 @@ let getHeroes: ReturnType<typeof vi.fn>;
 let getTabs: ReturnType<typeof vi.fn>;
 
 function makeBloc(state = new HomeControlsState()): HomeControlsBloc {
-  return new HomeControlsBloc(state, { provider: { getHeroes, getTabs } as unknown as DefaultApiProvider });
+  return new HomeControlsBloc(state, { api: { getHeroes, getTabs } as unknown as DefaultApiProvider });
 }
 
 beforeEach(async () => {
@@ -44,7 +44,7 @@ describe('HomeControlsBloc.init', () => {
     const bloc = makeBloc();
     const states: HomeControlsState[] = [];
     bloc.subscribe((s) => states.push(s));
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(states[0].heroes?.map((h) => h.id)).toEqual(['cached']);
     expect(states[1].tabs?.map((t) => t.order)).toEqual([7]);
@@ -62,7 +62,7 @@ describe('HomeControlsBloc.init', () => {
     getTabs.mockResolvedValue(ok({ items: [] }));
     getHeroes.mockResolvedValue(ok({ items: [] }));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(bloc.state.tabs?.map((t) => t.order)).toEqual([7]);
     expect(bloc.state.currentTab).toBeUndefined();
@@ -75,7 +75,7 @@ describe('HomeControlsBloc.init', () => {
     getTabs.mockResolvedValue(ok({ items: [...Array.from({ length: 100_000 }, (_, i) => tabJson(i + 1)), 'broken'] }));
     getHeroes.mockResolvedValue(ok({ items: [...Array.from({ length: 10_000 }, (_, i) => heroJson(`h${i}`)), 'broken'] }));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(bloc.state).not.toBeInstanceOf(HomeControlsFailed);
     expect(bloc.state.tabs?.map((t) => t.order)).toEqual(Array.from({ length: MAX_HOME_TABS }, (_, i) => i + 1));
@@ -89,7 +89,7 @@ describe('HomeControlsBloc.init', () => {
     const updates = new ContentUpdateCubit();
     const bloc = makeBloc();
     bloc.subscribeForUpdates(updates);
-    bloc.init();
+    bloc.start();
     await flush(10);
     updates.update();
     await flush(10);
@@ -102,7 +102,7 @@ describe('HomeControlsBloc.init', () => {
     let answerHeroes!: (r: ResponseApiModel) => void;
     getHeroes.mockReturnValue(new Promise((resolve) => (answerHeroes = resolve)));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(bloc.state.tabs).toHaveLength(2);
     answerHeroes(refused());
@@ -114,7 +114,7 @@ describe('HomeControlsBloc.init', () => {
     getTabs.mockResolvedValue(refused());
     await HiveHomeController.clearHomeCache();
     const empty = makeBloc();
-    empty.init();
+    empty.start();
     await flush(10);
     expect(empty.state).toBeInstanceOf(HomeControlsFailed);
   });
@@ -123,7 +123,7 @@ describe('HomeControlsBloc.init', () => {
     let answerHeroes!: (r: ResponseApiModel) => void;
     getHeroes.mockReturnValue(new Promise((resolve) => (answerHeroes = resolve)));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     await HiveHomeController.clearHomeCache();
     answerHeroes(ok({ items: [heroJson('h9')] }));

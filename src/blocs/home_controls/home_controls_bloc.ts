@@ -76,24 +76,20 @@ export class HomeControlsFailed extends HomeControlsState {
 
 export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private _updates: Unsubscribe | undefined;
-  private readonly _provider: DefaultApiProvider | (() => DefaultApiProvider) | undefined;
+  private readonly services: { api: DefaultApiProvider };
 
-  /** @param options.provider the back-end, or what gives it when a load starts */
-  constructor(
-    initial: HomeControlsState = new HomeControlsState(),
-    options: { provider?: DefaultApiProvider | (() => DefaultApiProvider) } = {},
-  ) {
+  /** @param services read when a load begins (the shell's services are read from the locator when asked) */
+  constructor(initial: HomeControlsState, services: { api: DefaultApiProvider }) {
     super(initial, (a, b) => a.equals(b));
-    this._provider = options.provider;
+    this.services = services;
   }
 
   private get api(): DefaultApiProvider {
-    if (!this._provider) throw new Error('HomeControlsBloc was made without its back-end');
-    return typeof this._provider === 'function' ? this._provider() : this._provider;
+    return this.services.api;
   }
 
-  /** Starts the hero load and the tab load side by side; returns at once. */
-  init(): void {
+  /** Starts the hero load and the tab load side by side. */
+  protected override onStart(): void {
     void this._loadHeroes();
     void this._loadTabs();
   }

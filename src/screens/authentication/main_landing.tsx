@@ -8,8 +8,6 @@ import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notificati
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/error_handling_controller';
-// The home controls' key, under which the landing registers them, and the back-end they are made with.
-import { apiProvider, HomeControlsBlocKey } from '../../configs/get_it';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
@@ -21,6 +19,7 @@ import { KeyNavigationServiceHome } from '../../navigation/home_navigation_servi
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
+import { HomeControlsBlocKey, useServices, type AppServices } from '../../shell/app_services';
 import { UtilPreferences } from '../../storage/preferences';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
@@ -34,8 +33,9 @@ const shell = preloadable(() => import('../../main_navigation'));
 const MainNavigation = shell.component(
   (module) =>
     function LandingMainNavigation({ landing }: { landing: MainLandingState }) {
+      const services = useServices();
       return (
-        <BlocProvider values={[[module.HomeControlsBloc, landing.homeControlsOf(module)]]}>
+        <BlocProvider values={[[module.HomeControlsBloc, landing.homeControlsOf(module, services)]]}>
           <module.MainNavigation />
         </BlocProvider>
       );
@@ -98,10 +98,14 @@ export class MainLandingState {
     this.notifications?.followSignIn(this.authBloc.stream);
   }
 
-  /** The home controls, made (and registered for the navigation helpers) the first time they are asked for. */
-  homeControlsOf(module: HomeControlsModule): HomeControlsBloc {
+  /**
+   * The home controls, made (and registered for the navigation helpers) the
+   * first time they are asked for; they read the back-end from `services` when
+   * their loads begin.
+   */
+  homeControlsOf(module: HomeControlsModule, services: Pick<AppServices, 'api'>): HomeControlsBloc {
     if (this.homeControls) return this.homeControls;
-    const controls = new module.HomeControlsBloc(new module.HomeControlsState(), { provider: apiProvider });
+    const controls = new module.HomeControlsBloc(new module.HomeControlsState(), services);
     this.homeControls = controls;
     if (!this._disposed) this._put(HomeControlsBlocKey, () => getIt.registerSingleton(HomeControlsBlocKey, controls));
     return controls;

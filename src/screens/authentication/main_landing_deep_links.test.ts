@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { homeControlsOrNull } from '../../configs/get_it';
@@ -155,8 +156,9 @@ describe('a link while signed in', () => {
   it('selects a loaded home tab by position, and nothing before the controls are made or their tabs load', () => {
     landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
     expect(landing.homeControls).toBeUndefined();
-    const controls = landing.homeControlsOf({ HomeControlsBloc, HomeControlsState });
-    expect(landing.homeControlsOf({ HomeControlsBloc, HomeControlsState })).toBe(controls);
+    const services = { api: {} as DefaultApiProvider };
+    const controls = landing.homeControlsOf({ HomeControlsBloc, HomeControlsState }, services);
+    expect(landing.homeControlsOf({ HomeControlsBloc, HomeControlsState }, services)).toBe(controls);
     expect(homeControlsOrNull()).toBe(controls);
     landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
     expect(controls.state.currentTab).toBeUndefined();

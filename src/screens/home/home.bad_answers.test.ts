@@ -40,8 +40,8 @@ const emptyRow = (s: unknown) => s instanceof DataRowContentState && (s.containe
 describeBadAnswers('home feed and content', [
   {
     name: 'HomeControlsBloc',
-    make: (api) => new HomeControlsBloc(new HomeControlsState(), { provider: api }),
-    act: (c: HomeControlsBloc) => c.init(),
+    make: (api) => new HomeControlsBloc(new HomeControlsState(), { api }),
+    act: (c: HomeControlsBloc) => c.start(),
     failed: (s) => s instanceof HomeControlsFailed,
     // No tabs and no heroes: the header shows none.
     empty: (s) => !(s instanceof HomeControlsFailed) && (s.heroes ?? []).length === 0,
