@@ -198,10 +198,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
       onSuccess: () => emit(new OrderCancellationPaymentForNextSuccess()),
     });
     if (!lost) return;
-    const { userUpdates, balance } = this._options;
-    const reload =
-      this._options.reloadHoldings ??
-      (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: () => userUpdates, balance: () => balance }));
+    const reload = this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, this._options));
     emit(new OrderCancellationPaymentForNextOutcomeUnknown((await reload()).credits));
   }
 }

@@ -12,5 +12,5 @@ export interface HoldingsServices {
 
 /** Announces a change of `kind` and waits for the balance (see `reloadAfterUnknownOutcome`). */
 export function reloadHoldings(kind: UserUpdate, services: HoldingsServices): Promise<Holdings> {
-  return reloadAfterUnknownOutcome(kind, { userUpdates: () => services.userUpdates, balance: () => services.balance });
+  return reloadAfterUnknownOutcome(kind, services);
 }

@@ -16,7 +16,7 @@ describe('after a money action whose outcome is unknown', () => {
     updates.subscribe((s) => seen.push(s.kind));
     const getRemainingBookings = vi.fn(async () => balanceAnswer(45));
     const balance = new BalanceBloc({ api: { getRemainingBookings } as unknown as DefaultApiProvider });
-    expect(await reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: () => updates, balance: () => balance })).toEqual({
+    expect(await reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: updates, balance })).toEqual({
       credits: 45,
     });
     await updates.settle();
@@ -28,7 +28,7 @@ describe('after a money action whose outcome is unknown', () => {
     const failing = new BalanceBloc({
       api: { getRemainingBookings: () => Promise.reject(new NoInternetException()) } as unknown as DefaultApiProvider,
     });
-    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: () => null, balance: () => failing })).toEqual({});
-    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: () => null, balance: () => null })).toEqual({});
+    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: null, balance: failing })).toEqual({});
+    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: null, balance: null })).toEqual({});
   });
 });

@@ -45,8 +45,7 @@ function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardChec
   const buy = async () => {
     if (sent) return;
     setSent(true);
-    const reload = () =>
-      reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: () => services.userUpdates, balance: () => services.balance });
+    const reload = () => reloadAfterUnknownOutcome(UserUpdate.creditsChange, services);
     const outcome = await purchaseGiftcard(services.api, { credits, message, receiverPhone: number }, reload);
     if (outcome.kind === 'bought') {
       void pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, outcome.coupon));

@@ -74,10 +74,7 @@ export class CheckoutBloc {
       });
       if (!lost) return outcome;
       contentUpdates?.update();
-      const { balance } = this.options;
-      const reload =
-        this.options.reloadHoldings ??
-        (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: () => userUpdates, balance: () => balance }));
+      const reload = this.options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, this.options));
       return { kind: 'unknown', holdings: await reload() };
     } finally {
       buttons.enable({ keys });
