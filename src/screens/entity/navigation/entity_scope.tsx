@@ -11,6 +11,7 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import type { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
+import { FavoriteBlocKey } from '../../../blocs/favorite/favorite_bloc_key';
 import { buttonBloc, favoriteBlocOf } from '../../../configs/get_it';
 import { getIt, type Locator } from '../../../kit/locator';
 import type { EntitySourceData } from '../../../models/entity/entity_source_data';
@@ -127,6 +128,24 @@ export function navBloc(): EntityNavigatorBloc {
 /** The favourite state the entity page's favourite button registered under the entity's id, if any. */
 export function favoriteOf(entityId: string): FavoriteBloc | null {
   return favoriteBlocOf(entityId);
+}
+
+/**
+ * Registers a favourite button's state under the entity's id in the current
+ * scope (the open entity route's), where the entity page's load finds it;
+ * answers the release, which takes it away only while it is still the one
+ * registered there. A second page of the same entity in the same scope
+ * registers nothing.
+ */
+export function registerFavoriteBloc(entityId: string, bloc: FavoriteBloc): () => void {
+  try {
+    getIt.registerSingleton(FavoriteBlocKey, bloc, { instanceName: entityId });
+  } catch {
+    return () => {};
+  }
+  return () => {
+    if (favoriteBlocOf(entityId) === bloc) void getIt.unregister(FavoriteBlocKey, entityId);
+  };
 }
 
 const EntityScopeContext = createContext<EntityRouteScope | null>(null);

@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
-import { registerFavoriteBloc } from '../../../blocs/favorite/favorite_registration';
 import { AppColors } from '../../../configs/colors';
 import { Sharing } from '../../../deep_links/sharing';
 import { Cubit, type BlocBase } from '../../../kit/bloc';
@@ -17,7 +16,7 @@ import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useShareAction } from '../../../widgets/use_share_action';
-import { useEntityScope } from '../navigation/entity_scope';
+import { registerFavoriteBloc, useEntityScope, useRouteButtonBloc } from '../navigation/entity_scope';
 import { SvgButtonWithDeactivate } from './button_with_deactivate';
 
 export const ENTITY_APP_BAR_HEIGHT = 56;
@@ -54,8 +53,10 @@ function useSignedIn(): boolean {
 function FavIconButton({ id, path }: { id: string; path: EntityPath }) {
   const t = useTranslate();
   const scope = useEntityScope();
+  const services = useServices();
+  const buttons = useRouteButtonBloc();
   const bloc = useOwnedBloc(() => {
-    const made = new FavoriteBloc(id, path, scope ? { buttons: scope.buttonBloc } : {});
+    const made = new FavoriteBloc(id, path, { api: services.api, favorites: services.favorites, buttons });
     // A page made again after its entity loaded starts from the loaded flag.
     const loaded = scope?.navBloc.entity;
     if (loaded && loaded.id === id) made.emit(loaded.status.isFavorite);
