@@ -5,7 +5,6 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { BIG_BLUE_BUTTON_KEY } from '../blocs/button/named_buttons';
 import { AppColors } from '../configs/colors';
-import { buttonBloc } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
 import { topOverlay } from '../dialogs/overlay_host';
@@ -13,6 +12,7 @@ import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { NumberTruncating } from '../models/number_truncating';
 import type { PricePlanModel } from '../models/price_plan';
+import { openPageButtons } from '../shell/app_services';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
@@ -218,7 +218,7 @@ export function showPurchaseConfirmationBottomSheet<T = unknown>(
   productLabel: string,
   { additionalSections = EMPTY_SECTIONS, popAfter = true, productToBuy = '' }: ShowPurchaseConfirmationOptions = {},
 ): Promise<T | undefined> {
-  buttonBloc().enable({ keys: [BIG_BLUE_BUTTON_KEY] });
+  openPageButtons()?.enable({ keys: [BIG_BLUE_BUTTON_KEY] });
   return showPurchaseSheet<T>(context, {
     price,
     onConfirm,

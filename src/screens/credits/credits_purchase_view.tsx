@@ -15,7 +15,6 @@ import {
 import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
 import { AppColors } from '../../configs/colors';
 // The confirmation sheet finds the buttons it shares with this page in the locator.
-import { buttonBloc } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
@@ -28,7 +27,7 @@ import { NumberTruncating } from '../../models/number_truncating';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { UtilNavigate } from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
-import { useServices } from '../../shell/app_services';
+import { openPageButtons, useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -199,8 +198,9 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
       default:
         unreachable(next);
     }
-    if (next.kind === 'buying') buttonBloc().disable({ keys: [SHEET_BUTTON_KEY] });
-    else buttonBloc().enable({ keys: [SHEET_BUTTON_KEY] });
+    const buttons = openPageButtons();
+    if (next.kind === 'buying') buttons?.disable({ keys: [SHEET_BUTTON_KEY] });
+    else buttons?.enable({ keys: [SHEET_BUTTON_KEY] });
   });
 
   useBlocListener(offer, (next) => {
