@@ -4,7 +4,6 @@ import { AppException } from '../api/exceptions';
 import type { ApiCallError } from '../configs/api_call_error';
 import { AppColors } from '../configs/colors';
 import { registerErrorDialogs } from '../configs/error_handling_controller';
-import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
@@ -20,6 +19,7 @@ import { DIALOG_BARRIER_COLOR, earlyTaps, showOverlay } from './overlay_host';
 import type { PermissionDialog } from './permission_dialogs';
 import type { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
+import { locatorServices } from '../shell/app_services';
 
 /** An action of a dialog button; it gets the dialog's own handle and closes the dialog itself if it should. */
 export type DialogAction = (dialog: DialogHandle) => unknown;
@@ -298,7 +298,7 @@ export function GeneralDialog({
 /** The analytics error event of a shown error dialog; never keeps the dialog from showing. */
 function logErrorEvent(values: AFErrorValues): void {
   try {
-    appsflyerOrNull()?.logError(values);
+    locatorServices.analytics?.logError(values);
   } catch {
     // Analytics failures stop nothing.
   }

@@ -7,7 +7,6 @@ import { AFNavigationToVenue } from '../analytics/events/af_navigation_to_venue'
 import { userRequestedLogout } from '../blocs/authentication/auth_extension';
 import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { Application } from '../configs/application';
-import { auth } from '../configs/get_it';
 import { MainNavTab } from '../configs/main_nav_tab';
 import { Routes } from '../configs/routes';
 import { Settings } from '../configs/settings';
@@ -15,6 +14,7 @@ import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';
+import { locatorServices } from '../shell/app_services';
 import { followRoute } from './follow_route';
 import { MainNavigationExtension } from './main_navigation_extension';
 import type { NestedNavigatorState } from './navigator_key';
@@ -141,6 +141,7 @@ export class UtilNavigate {
 
   /** Signs the member out (the sign-out empties the home cache too). */
   static userRequestedLogout(): void {
-    userRequestedLogout(auth());
+    const signIn = locatorServices.auth;
+    if (signIn) userRequestedLogout(signIn);
   }
 }

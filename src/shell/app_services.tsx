@@ -28,8 +28,12 @@ import {
 } from '../configs/get_it';
 import type { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
 
-/** The key the landing registers the home controls under, for the navigation helpers. */
-export { HomeControlsBlocKey } from '../configs/get_it';
+/**
+ * The keys the shell's parts register under: the back-end (the e2e gallery
+ * registers its own as the root does) and the home controls (the landing, for
+ * the navigation helpers).
+ */
+export { DefaultApiProviderKey, HomeControlsBlocKey } from '../configs/get_it';
 
 /**
  * The app-wide services a container may be handed. A container names the ones it
