@@ -6,16 +6,7 @@ import { AFFreeTrialObtained } from '../../analytics/events/af_free_trial_obtain
 import { AFFreeTrialOnboardingSubmit } from '../../analytics/events/af_free_trial_onboarding_submit';
 import { AFPlanPurchaseCompleted } from '../../analytics/events/af_plan_purchase_completed';
 import { AFScreenOpen } from '../../analytics/events/af_screen_open';
-import {
-  PaymentBloc,
-  PaymentEventInit,
-  PaymentStateCompleted,
-  PaymentStateFailed,
-  PaymentStateOutcomeUnknown,
-  PaymentStateInitialized,
-  PaymentStateLoading,
-  PaymentStateRejected,
-} from '../../blocs/payment/payment_bloc';
+import { PaymentBloc, PaymentEventInit } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
@@ -176,16 +167,16 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
   });
 
   useBlocListener(payment, (next) => {
-    if (next instanceof PaymentStateInitialized) {
+    if (next.kind === 'initialized') {
       void toPayment(next.plan, next.paymentUrl).then((paid) => (paid ? completedOnPage(next.plan) : undefined));
-    } else if (next instanceof PaymentStateCompleted && !paymentPageOpen.current) {
+    } else if (next.kind === 'completed' && !paymentPageOpen.current) {
       finish();
     }
-    if (next instanceof PaymentStateFailed) {
+    if (next.kind === 'failed') {
       void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message);
-    } else if (next instanceof PaymentStateOutcomeUnknown) {
+    } else if (next.kind === 'outcomeUnknown') {
       void showUnknownOutcome(route, UnknownOutcomeAction.plan, next.credits);
-    } else if (next instanceof PaymentStateRejected) {
+    } else if (next.kind === 'rejected') {
       void (async () => {
         if ((await AppDialog.paymentRejected(route)) !== true) return;
         if (await toPayment(next.plan, next.paymentUrl)) completedOnPage(next.plan);
@@ -193,7 +184,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
     }
   });
 
-  if (paymentState instanceof PaymentStateLoading) {
+  if (paymentState.kind === 'loading') {
     return (
       <AppPopScope canPop={false}>
         <LoaderScaffold />
