@@ -66,7 +66,7 @@ const layerRules = (options) => ({
 // onStart(). Until every area is converted, each rule holds only in the folders
 // already clean (ONE_WAY_IN_CLEAN); setting a rule's ONE_WAY_IN_EVERYWHERE entry
 // to true switches it on for all of src/ (ONE_WAY_IN_ALL).
-const ONE_WAY_IN_EVERYWHERE = { roots: false, states: false, starts: false };
+const ONE_WAY_IN_EVERYWHERE = { roots: true, states: true, starts: true };
 const COMPOSITION_ROOTS = [
   'src/shell/**',
   'src/**/*_scope.{ts,tsx}',
@@ -114,8 +114,11 @@ const ONE_WAY_IN_CLEAN = {
 const ONE_WAY_IN_FILES = Object.fromEntries(
   Object.keys(ONE_WAY_IN_ALL).map((rule) => [rule, ONE_WAY_IN_EVERYWHERE[rule] ? ONE_WAY_IN_ALL[rule] : ONE_WAY_IN_CLEAN[rule]]),
 );
+// Being converted to the one way in by their own change; the rules reach them once it lands.
+const ONE_WAY_IN_CONVERTING = ['src/screens/profile/favorites/**', 'src/screens/entity/screens/venue/ratings/**'];
 /** A rule over `files`; with none, no entry at all (ESLint refuses an empty `files` list). */
-const oneWayIn = (files, rules) => (files.length > 0 ? [{ files, ignores: TESTS, plugins: { kivo: layers }, rules }] : []);
+const oneWayIn = (files, rules) =>
+  files.length > 0 ? [{ files, ignores: [...TESTS, ...ONE_WAY_IN_CONVERTING], plugins: { kivo: layers }, rules }] : [];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },

@@ -164,10 +164,11 @@ const noStateInstanceof = {
 
 const CONTAINER_BASES = new Set(['Bloc', 'Cubit', 'BlocBase']);
 // Calls that only compute or construct: a static factory (`CalendarState.fromDataModel`), the
-// built-in objects' helpers, binding a handler and copying a list.
+// built-in objects' helpers, a resolved promise, binding a handler and copying a list.
 const DEFAULT_PURE = [
   '^[A-Z]\\w*\\.(from\\w*|of|initial|empty)$',
   '^(Object|Math|Array|Number|String|JSON|Date)\\.\\w+$',
+  '^Promise\\.resolve$',
   '^(Number|String|Boolean|Symbol|token)$',
   '\\.(bind|map|filter|slice|concat)$',
 ];

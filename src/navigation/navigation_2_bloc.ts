@@ -49,6 +49,7 @@ export class NavigationBloc<P extends StackPageLike = StackPageLike> extends Cub
     sourceData: unknown,
   ) {
     super(new EmptyStackState<P>());
+    // eslint-disable-next-line kivo/no-work-in-constructor -- the first page is the stack's first state; it loads nothing
     this.push(initialRoute, sourceData);
   }
 

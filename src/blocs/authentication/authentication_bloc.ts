@@ -95,7 +95,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationStates> im
     this._userUpdates = options.userUpdates ?? null;
     this._secure = options.secureStorage ?? UtilSecureStorage.instance;
     this._analytics = options.analytics ?? noAuthAnalytics;
-    this._push = options.push === undefined ? defaultPushDevice() : options.push;
+    this._push = options.push === undefined ? defaultPushDevice : options.push;
     this._homeCache = options.homeCache ?? defaultHomeCache;
 
     this.on(AuthenticationCheck, (_event, emit) => this._check(emit));

@@ -78,6 +78,7 @@ export class CreditPurchaseModelBloc extends Cubit<CreditPurchaseModelStates> {
     readonly isGiftcard: boolean,
     options: CreditPurchaseModelBlocOptions,
   ) {
+    // eslint-disable-next-line kivo/no-work-in-constructor -- builds the gift card's fixed offer, the first state
     super(isGiftcard ? giftCardOffer() : new CreditPurchaseModelStateInitial(), (a, b) => a.equals(b));
     this._options = options;
   }

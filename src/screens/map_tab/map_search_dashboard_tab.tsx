@@ -210,8 +210,11 @@ function CategoryCard({
 function FavoritesPart({ favs }: { favs: FavsBloc }) {
   const t = useTranslate();
   const state = useBlocState(favs);
+  // The favourites' states are being given their kind; until then they are told apart by class.
+  /* eslint-disable kivo/no-state-instanceof */
   if (state instanceof FavsStateLoading) return null;
   if (state instanceof FavsStateSuccess && state.model.items.length > 0) {
+    /* eslint-enable kivo/no-state-instanceof */
     return <ProfileFavoritesSection seeAllKey="map_filter_see_all_categories" titleStyle={favoritesTitleStyle} compact />;
   }
   return (

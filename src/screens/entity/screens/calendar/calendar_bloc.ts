@@ -71,6 +71,7 @@ export class CalendarBloc extends Bloc<CalendarActionEvent, CalendarState> {
     readonly model: CalendarModel,
     private readonly options: CalendarBlocOptions,
   ) {
+    // eslint-disable-next-line kivo/no-work-in-constructor -- reads the clock seam for the first state
     super(CalendarState.fromDataModel(model, options.now?.()), (a, b) => a.equals(b));
     this.on(CalendarRefresh, (event) => this._refresh(event));
     this.on(CalendarSelect, (event, emit) => emit(this.state.copyWith(event.day.events, event.day.date)));

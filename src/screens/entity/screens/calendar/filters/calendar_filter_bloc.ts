@@ -134,6 +134,8 @@ export class CalendarFilterBloc extends Cubit<readonly CalendarEvent[]> {
   ) {
     super(events);
     this._events = events;
+    // The filter rows and the first filtered list are the first state; nothing is loaded or followed here.
+    /* eslint-disable kivo/no-work-in-constructor */
     this._filterBlocs = seed.treatment
       ? [CalendarFilterRowBloc.getBloc(new InstructorGenderFilter(), activities, seed.treatment)]
       : [
@@ -141,6 +143,7 @@ export class CalendarFilterBloc extends Cubit<readonly CalendarEvent[]> {
           CalendarFilterRowBloc.getBloc(new InstructorFilter(), activities, undefined, seed.initialInstructor),
         ];
     this._refilter();
+    /* eslint-enable kivo/no-work-in-constructor */
   }
 
   /** Filters again whenever a row's selection changes. */
