@@ -74,7 +74,7 @@ afterEach(async () => {
 
 async function start(): Promise<AppState> {
   const state = new AppState();
-  state.initState();
+  state.startServices();
   state.didChangeDependencies();
   await state.analytics;
   await flush();
@@ -112,7 +112,7 @@ describe('AppState', () => {
 
   it('starts and registers no analytics controller once disposed before its module has loaded', async () => {
     const state = new AppState();
-    state.initState();
+    state.startServices();
     await state.dispose();
     expect(await state.analytics).toBeNull();
     expect(analytics).toEqual([]);

@@ -84,8 +84,8 @@ export class AppState {
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(MainNavTab.home));
   }
 
-  /** First init: observe the app's lifecycle and register the shared services. */
-  initState(): void {
+  /** Observes the app's lifecycle and registers the shared services (its first step). */
+  startServices(): void {
     this._stopLifecycle = appLifecyclePort.get().addListener((state) => this.didChangeAppLifecycleState(state));
     this._registerServices();
   }
@@ -301,7 +301,7 @@ function AppShell({ state }: { state: AppState }) {
  */
 export function createAppState(): AppState {
   const created = new AppState();
-  created.initState();
+  created.startServices();
   created.didChangeDependencies();
   return created;
 }
