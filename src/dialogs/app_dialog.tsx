@@ -9,7 +9,7 @@ import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { Translate, tr } from '../translation/translate';
-import { AppButton, AppButton2 } from '../widgets/app_button';
+import { AppButton, TwoLineButton } from '../widgets/app_button';
 import { AppPopScope } from '../widgets/app_pop_scope';
 import { AppText } from '../widgets/app_text';
 import { CloseIconButton } from '../widgets/close_icon_button';
@@ -269,7 +269,7 @@ export function GeneralDialog({
         {hasPrimary ? (
           <div className="general-dialog__side">
             {twoLinePrimary ? (
-              <AppButton2
+              <TwoLineButton
                 title={textButtonPrimary}
                 subtitle={subtextButtonPrimary}
                 loading={false}
