@@ -15,7 +15,7 @@ import { buttonBloc, favoriteBlocOf } from '../../../configs/get_it';
 import { getIt, type Locator } from '../../../kit/locator';
 import type { EntitySourceData } from '../../../models/entity/entity_source_data';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';
-import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import type { EntityRoutesGenerator } from '../../../navigation/page_stack_bloc';
 import type { PageWrapper } from '../../../navigation/page_wrapper';
 import type { AppServices } from '../../../shell/app_services';
 import type { CalendarController } from '../screens/calendar/calendar_controller';
