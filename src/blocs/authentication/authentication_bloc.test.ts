@@ -7,7 +7,7 @@ import { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
 import { Application } from '../../configs/application';
 import { BoxStore, boxDatabaseName } from '../../home_cache/box_store';
-import { HiveHomeController, HomeBoxes } from '../../home_cache/hive_home_controller';
+import { HomeCacheStore, HomeBoxes } from '../../home_cache/home_cache_store';
 import { UserModel } from '../../models/model_user';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
@@ -488,9 +488,9 @@ describe('every sign-out empties the home cache, also on disk', () => {
 
   beforeEach(async () => {
     await BoxStore.closeAll();
-    HiveHomeController.resetForTests();
+    HomeCacheStore.resetForTests();
     globalThis.indexedDB = new IDBFactory();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     await HomeBoxes.homeTabs.addAll([tab]);
     homeCache = undefined as unknown as typeof homeCache;
     await bloc.close();
@@ -500,7 +500,7 @@ describe('every sign-out empties the home cache, also on disk', () => {
 
   afterEach(async () => {
     await BoxStore.closeAll();
-    HiveHomeController.resetForTests();
+    HomeCacheStore.resetForTests();
   });
 
   it.each([
