@@ -37,7 +37,7 @@ import { OrdersTab } from './models/orders_tab';
 import { PermissionType } from './models/permission_type';
 import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { UtilNavigate } from './navigation/navigate';
+import * as UtilNavigate from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import type { NestedNavigatorState } from './navigation/stack_navigator';
 import { appExitPort } from './platform/app_exit';

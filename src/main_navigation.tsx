@@ -28,7 +28,7 @@ import { rootDialogContext } from './dialogs/overlay_host';
 import { permissionDialog } from './dialogs/permission_dialogs';
 import { NotificationType, type NotificationModel } from './models/notification_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { UtilNavigate } from './navigation/navigate';
+import * as UtilNavigate from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';

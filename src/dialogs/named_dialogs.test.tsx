@@ -28,7 +28,7 @@ const nav = vi.hoisted(() => ({
   toCardInit: vi.fn(async (_options?: unknown): Promise<boolean | undefined> => undefined),
   toWhereICanEnter: vi.fn(),
 }));
-vi.mock('../navigation/navigate', () => ({ UtilNavigate: nav }));
+vi.mock('../navigation/navigate', () => nav);
 
 const ctx = rootDialogContext;
 

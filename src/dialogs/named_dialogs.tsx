@@ -10,7 +10,7 @@ import type { BodyModel } from '../models/entity/body_model';
 import type { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { PaymentData } from '../models/payment_data_model';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
+import type * as Navigate from '../navigation/navigate';
 import { UtilPreferences } from '../storage/preferences';
 import { tr, Translate } from '../translation/translate';
 import { formatDatePattern, formatHourMinute } from '../utils/date_format';
@@ -35,7 +35,7 @@ const MINUTE_MS = 60_000;
  * dialog layer themselves, so this module does not import them up front.
  */
 async function navigation(): Promise<typeof Navigate> {
-  return (await import('../navigation/navigate')).UtilNavigate;
+  return await import('../navigation/navigate');
 }
 
 function locale(): string {

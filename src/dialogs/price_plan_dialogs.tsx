@@ -11,7 +11,7 @@ import type { UserModel } from '../models/model_user';
 import { PricePlanModel, PricePlanPriceModel } from '../models/price_plan';
 import { cutText } from '../models/server_caps';
 import type { TextContainer, TextContainerActions } from '../models/text_container';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
+import type * as Navigate from '../navigation/navigate';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
 import { formatDatePattern } from '../utils/date_format';
@@ -30,7 +30,7 @@ const greyText: TextStyle = { ...bodyText, color: AppColors.greyText };
 
 // Loaded when first used: the navigation itself opens dialogs.
 async function navigation(): Promise<typeof Navigate> {
-  return (await import('../navigation/navigate')).UtilNavigate;
+  return await import('../navigation/navigate');
 }
 
 /** What a plan's display field opens: the places of the plans. */

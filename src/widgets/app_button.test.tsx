@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UtilNavigate } from '../navigation/navigate';
+import * as UtilNavigate from '../navigation/navigate';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
 import { AppButton, TwoLineButton, AppLinkPadded, WhiteButton } from './app_button';

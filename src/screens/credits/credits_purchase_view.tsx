@@ -26,7 +26,7 @@ import { CreditValueModel } from '../../models/credit_value_model';
 import type { DialogContext } from '../../models/dialog_context';
 import { NumberTruncating } from '../../models/number_truncating';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';

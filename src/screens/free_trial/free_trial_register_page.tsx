@@ -25,7 +25,7 @@ import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_
 import { UtilPermission } from '../../dialogs/permissions';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import type { PricePlanModel } from '../../models/price_plan';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';

@@ -9,7 +9,7 @@ import { UserUpdate } from '../../blocs/user_update/user_update_bloc';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { NumberTruncating } from '../../models/number_truncating';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';

@@ -8,7 +8,7 @@ import { AppDialog } from '../../dialogs/app_dialog';
 import { HeroModel, HeroType } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';

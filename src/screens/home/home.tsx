@@ -21,7 +21,7 @@ import { HeroType, type HeroModel } from '../../models/model_hero';
 import { NotificationType } from '../../models/notification_model';
 import type { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { StackNavigator } from '../../navigation/stack_navigator';
 import { useServices } from '../../shell/app_services';

@@ -21,7 +21,7 @@ import type { DialogContext, DialogHandle } from '../../models/dialog_context';
 import type { UserModel } from '../../models/model_user';
 import type { PricePlanModel } from '../../models/price_plan';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
 import { UserUtils } from '../../utils/user_utils';

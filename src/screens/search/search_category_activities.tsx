@@ -10,7 +10,7 @@ import { HEAVY, textStyleToCss } from '../../configs/text_styles';
 import { AppDialog } from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { EntityType } from '../../models/enums/entity_type';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';

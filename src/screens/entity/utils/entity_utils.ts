@@ -11,7 +11,7 @@ import type { DialogContext } from '../../../models/dialog_context';
 import { filterEvents, parseAttributes } from '../../../models/entity/body_model';
 import type { UserModel } from '../../../models/model_user';
 import { PaymentData } from '../../../models/payment_data_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator, type RootNavigator } from '../../../navigation/root_navigator';
 import { showPurchaseConfirmationBottomSheet } from '../../../widgets/purchase_confirmation_sheet';
 import { buildParams, isEnoughKivos } from './entity_params';

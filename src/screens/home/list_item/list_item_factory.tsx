@@ -16,7 +16,7 @@ import { EntityType } from '../../../models/enums/entity_type';
 import { IndexedContentType, type ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import type { KeyNavigationServiceHome } from '../../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { launchableUrl } from '../../../navigation/url_launch';
 import { useServices } from '../../../shell/app_services';

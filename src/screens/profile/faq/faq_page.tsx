@@ -6,7 +6,7 @@ import { AppDialog } from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { FaqModel } from '../../../models/model_faq';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { useServices } from '../../../shell/app_services';

@@ -6,7 +6,7 @@ import { UserUpdate } from '../../../blocs/user_update/user_update_bloc';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../../../configs/text_styles';
 import { AppDialog } from '../../../dialogs/app_dialog';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { useServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';

@@ -11,7 +11,7 @@ import { AppDialog } from '../../../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../../../map_markers/app_map_marker';
 import { MarkerUtil, markerContext } from '../../../../map_markers/marker_util';
 import type { MarkerBitmap } from '../../../../models/marker_bitmap';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
 import { cameraPosition, type MapMarker } from '../../../../platform/map_view';
 import { ShareResult } from '../../../../platform/share';
 import { useTranslate } from '../../../../translation/use_translate';
