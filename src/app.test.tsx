@@ -37,7 +37,7 @@ import { sessionRecorderPort } from './platform/session_recorder';
 import { FakeSessionRecorder } from './platform/session_recorder_fake';
 import { urlLauncherPort } from './platform/url_launcher';
 import { FakeUrlLauncher } from './platform/url_launcher_fake';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { flush } from './test/bloc_test';
 import { tr } from './translation/translate';
 
@@ -137,7 +137,7 @@ describe('AppState', () => {
 
     await (await start()).dispose();
     expect(countFirstOpenings()).toBe(1);
-    expect(UtilPreferences.appOpenedFirstTime).toBe(true);
+    expect(UtilPreferences.appOpenedFirstTime()).toBe(true);
 
     await (await start()).dispose();
     expect(countFirstOpenings()).toBe(0);

@@ -8,7 +8,7 @@ import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
 const ionic = vi.hoisted(() => ({ setupIonicReact: vi.fn() }));

@@ -34,7 +34,7 @@ import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navig
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
 import { HomePage } from './screens/home/home';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate } from './translation/use_translate';
 import { useStepsAfterFirstPaint } from './widgets/after_first_paint';
@@ -169,7 +169,7 @@ export async function runStartUpDialogs({
   if (!isLive()) return;
   const state = authBloc.state;
   if (!isSignedIn(state)) return;
-  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder) {
+  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder()) {
     await new Promise((resolve) => setTimeout(resolve, HD_REMINDER_DELAY_MS));
     if (!isLive()) return;
     if ((await dialogs.healthDeclarationReminder()) === true) await dialogs.healthDeclarationHowToSend();

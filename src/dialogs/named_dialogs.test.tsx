@@ -11,7 +11,7 @@ import { deviceCalendarPort } from '../platform/device_calendar';
 import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { tr } from '../translation/translate';
 import { FormatType, UtilTime } from '../utils/time';
 import { AppDialog, preloadAppDialogs } from './app_dialog';

@@ -11,7 +11,7 @@ import type { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { PaymentData } from '../models/payment_data_model';
 import type * as Navigate from '../navigation/navigate';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { tr, Translate } from '../translation/translate';
 import { formatDatePattern, formatHourMinute } from '../utils/date_format';
 import { InFlight } from '../utils/in_flight';

@@ -7,7 +7,7 @@ import type { DialogContext } from '../models/dialog_context';
 import { PermissionType } from '../models/permission_type';
 import { appSettingsPort } from '../platform/app_settings';
 import { geoPort, isPermissionGranted } from '../platform/geo';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { tr } from '../translation/translate';
 import { UtilLocation } from '../utils/location';
 import { AppButton } from '../widgets/app_button';

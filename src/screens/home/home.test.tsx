@@ -12,7 +12,7 @@ import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { tr } from '../../translation/translate';
 import { HomeNavigationBar, onMainTab, onTapHero } from './home';
 import { CONTENT_UPDATE_ROWS, HomeController } from './refresh_controller';
