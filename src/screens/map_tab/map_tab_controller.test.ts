@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil } from '../../map_markers/marker_util';
+import * as MarkerUtil from '../../map_markers/marker_util';
 import { LatLng } from '../../models/lat_lng';
 import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { bitmapFactoryPort } from '../../platform/bitmap_factory';

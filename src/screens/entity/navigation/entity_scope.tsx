@@ -58,7 +58,7 @@ export class EntityRouteScope {
     this._navBloc ??= new EntityNavigatorBloc(this.kind.endpointPath, this.generator, this.kind.route, this.source, {
       // Fails while the map pages have not prepared the markers: the route then has none.
       activeMarker: async () => {
-        const [{ MarkerUtil }, { AppMapMarkerType }] = await Promise.all([
+        const [MarkerUtil, { AppMapMarkerType }] = await Promise.all([
           import('../../../map_markers/marker_util'),
           import('../../../map_markers/app_map_marker'),
         ]);
