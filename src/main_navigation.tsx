@@ -22,7 +22,7 @@ import type { PushMessage } from './platform/push_service';
 import { useServices, type AppServices } from './shell/app_services';
 // The landing makes the home controls it keeps from this module, once it has loaded.
 export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
-import { AppDialog } from './dialogs/app_dialog';
+import * as AppDialog from './dialogs/app_dialog';
 import { paymentRejected, rateApp, showNotification } from './dialogs/named_dialogs';
 import { rootDialogContext } from './dialogs/overlay_host';
 import { permissionDialog } from './dialogs/permission_dialogs';

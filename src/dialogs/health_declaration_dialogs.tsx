@@ -7,7 +7,7 @@ import type { DialogContext } from '../models/dialog_context';
 import * as UtilNavigate from '../navigation/navigate';
 import { tr } from '../translation/translate';
 import { AppText } from '../widgets/app_text';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 
 const certificateStyle: TextStyle = {
   fontFamily: APP_FONT_FAMILY,

@@ -14,7 +14,8 @@ import { FakePreferences } from '../platform/preferences_fake';
 import * as UtilPreferences from '../storage/preferences';
 import { tr } from '../translation/translate';
 import { FormatType, UtilTime } from '../utils/time';
-import { AppDialog, preloadAppDialogs } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
 const nav = vi.hoisted(() => ({

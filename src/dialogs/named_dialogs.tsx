@@ -25,7 +25,8 @@ import { assetUrl } from '../widgets/insets';
 import { OrderCancelButton } from '../widgets/order_cancel_button';
 import { addToCalendar } from './add_to_calendar';
 import { showAppBottomSheet } from './app_bottom_sheet';
-import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
 import './named_dialogs.css';
 
 const MINUTE_MS = 60_000;

@@ -6,7 +6,7 @@ import { PricePlanModel } from '../models/price_plan';
 import * as UtilNavigate from '../navigation/navigate';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
 import { tr } from '../translation/translate';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { rootDialogContext, topOverlay } from './overlay_host';
 import { planDialogButtons } from './price_plan_dialogs';
 

@@ -21,7 +21,8 @@ import { PricePlanCardTitleAndPrice } from '../widgets/price_plan_card_title_and
 import { useDialogContext } from '../widgets/route_context';
 import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';
 import { useSignedInMember } from '../widgets/use_member';
-import { AppDialog, DialogUtils } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { DialogUtils } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 
 const CHECK_BLUE = AppColors.primary;

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } f
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import type * as Navigate from '../../navigation/navigate';

@@ -17,7 +17,7 @@ import { AppColors } from '../../configs/colors';
 // The confirmation sheet finds the buttons it shares with this page in the locator.
 import { buttonBloc } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import { unreachable } from '../../kit/exhaustive';

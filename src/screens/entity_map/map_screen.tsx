@@ -4,7 +4,7 @@
 // after the page has gone is dropped.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppArgb, AppColors } from '../../configs/colors';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../map_markers/app_map_marker';
 import * as MarkerUtil from '../../map_markers/marker_util';
 import { markerContext } from '../../map_markers/marker_util';

@@ -20,7 +20,7 @@ import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { UtilPermission } from '../../dialogs/permissions';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
 import { reloadAfterUnknownOutcome } from '../../blocs/user_update/unknown_outcome';
 import { UserUpdate } from '../../blocs/user_update/user_update_bloc';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { NumberTruncating } from '../../models/number_truncating';
 import * as UtilNavigate from '../../navigation/navigate';

@@ -10,7 +10,7 @@ import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogHandle } from '../../models/dialog_context';

@@ -4,7 +4,7 @@ import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cu
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { HeroModel, HeroType } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';

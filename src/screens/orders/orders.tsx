@@ -21,7 +21,7 @@ import {
   type OrdersStates,
 } from '../../blocs/orders/orders_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';

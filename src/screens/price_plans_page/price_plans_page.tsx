@@ -12,7 +12,7 @@ import { AuthExtension } from '../../blocs/authentication/auth_extension';
 import { PaymentEventCancel, PaymentEventInit, type PaymentStates } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import { Application } from '../../configs/application';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { topOverlay } from '../../dialogs/overlay_host';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';

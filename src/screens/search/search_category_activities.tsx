@@ -7,7 +7,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '../../configs/colors';
 import { Meta } from '../../configs/meta';
 import { HEAVY, textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { EntityType } from '../../models/enums/entity_type';
 import * as UtilNavigate from '../../navigation/navigate';

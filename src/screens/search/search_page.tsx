@@ -7,7 +7,7 @@ import { AFNavigationFromSearch } from '../../analytics/events/af_navigation_fro
 import { AFSearching } from '../../analytics/events/af_searching';
 import { AppColors } from '../../configs/colors';
 import { textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { EntityType } from '../../models/enums/entity_type';

@@ -112,7 +112,7 @@ export function LandingContent({
     failureShown.current = checkFailed;
     // The dialogs' code is loaded when one is first needed.
     void import('../../../dialogs/app_dialog')
-      .then(({ AppDialog }) =>
+      .then((AppDialog) =>
         AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }),
       )
       .then(() => {

@@ -4,7 +4,7 @@
 // sign-in and never passes.
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { authOrNull } from '../../../configs/get_it';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { healthDeclarationDialogs } from '../../../dialogs/health_declaration_dialogs';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import type { DialogContext } from '../../../models/dialog_context';

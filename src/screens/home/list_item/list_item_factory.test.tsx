@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import * as named from '../../../dialogs/named_dialogs';
 import { AppDateTime } from '../../../models/app_date_time';
 import { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';

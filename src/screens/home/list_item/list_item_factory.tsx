@@ -7,7 +7,7 @@ import { AFHomeItemTap, AFNavigationLive } from '../../../analytics/events';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
 import { Routes } from '../../../configs/routes';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { onlineIsTooEarly } from '../../../dialogs/named_dialogs';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useProvidedOrNull } from '../../../kit/bloc_react';

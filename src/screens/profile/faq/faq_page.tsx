@@ -2,7 +2,7 @@
 // the ways on to the price plans and home.
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { FaqModel } from '../../../models/model_faq';

@@ -5,7 +5,7 @@ import { deleteSavedCard } from '../../../blocs/card_edit/card_delete';
 import { UserUpdate } from '../../../blocs/user_update/user_update_bloc';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import * as UtilNavigate from '../../../navigation/navigate';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { useServices } from '../../../shell/app_services';

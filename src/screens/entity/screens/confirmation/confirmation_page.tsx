@@ -7,7 +7,7 @@ import { AppArgb, AppColors } from '../../../../configs/colors';
 import { Meta } from '../../../../configs/meta';
 import { Sharing } from '../../../../deep_links/sharing';
 import { addToCalendar } from '../../../../dialogs/add_to_calendar';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../../../map_markers/app_map_marker';
 import * as MarkerUtil from '../../../../map_markers/marker_util';
 import { markerContext } from '../../../../map_markers/marker_util';
