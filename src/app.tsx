@@ -42,7 +42,7 @@ import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
 import { SplashError } from './screens/splash/splash_error';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useMapError } from './translation/use_translate';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
@@ -84,8 +84,8 @@ export class AppState {
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(MainNavTab.home));
   }
 
-  /** First init: observe the app's lifecycle and register the shared services. */
-  initState(): void {
+  /** Observes the app's lifecycle and registers the shared services (its first step). */
+  startServices(): void {
     this._stopLifecycle = appLifecyclePort.get().addListener((state) => this.didChangeAppLifecycleState(state));
     this._registerServices();
   }
@@ -142,11 +142,11 @@ export class AppState {
 
   /** Logs the first-opening event once per install (and again once the preferences were cleared). */
   async sendAppsFlyerInitialEvent(): Promise<void> {
-    if (UtilPreferences.appOpenedFirstTime === true) return;
+    if (UtilPreferences.appOpenedFirstTime() === true) return;
     const analytics = await this.analytics;
     if (!analytics) return;
     await analytics.logEvent(new AFInitialOpening());
-    UtilPreferences.appOpenedFirstTime = true;
+    UtilPreferences.setAppOpenedFirstTime(true);
   }
 
   didChangeDependencies(): void {
@@ -301,7 +301,7 @@ function AppShell({ state }: { state: AppState }) {
  */
 export function createAppState(): AppState {
   const created = new AppState();
-  created.initState();
+  created.startServices();
   created.didChangeDependencies();
   return created;
 }

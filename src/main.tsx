@@ -17,7 +17,7 @@ import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './home_cache/home_cache
 import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { UtilSecureStorage } from './storage/secure_storage';
 import { Translate } from './translation/translate';
 import {

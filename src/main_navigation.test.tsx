@@ -37,7 +37,7 @@ import { OrdersTab } from './models/orders_tab';
 import { PermissionType } from './models/permission_type';
 import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { UtilNavigate } from './navigation/navigate';
+import * as UtilNavigate from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import type { NestedNavigatorState } from './navigation/stack_navigator';
 import { appExitPort } from './platform/app_exit';
@@ -51,7 +51,7 @@ import { FakePushService } from './platform/push_service_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { flush } from './test/bloc_test';
 import { FakeAuthBloc } from './test/navigation_test_kit';
 import { tr } from './translation/translate';
@@ -394,7 +394,7 @@ describe('start-up dialogs and push', () => {
 
   it('reminds a member without a health declaration, then tells how to send it, and asks no rating', async () => {
     auth.signIn({ hasSignedDefaultHealthStatement: false });
-    UtilPreferences.showHdReminder = true;
+    UtilPreferences.setShowHdReminder(true);
     vi.spyOn(UtilPreferences, 'showRateApp').mockReturnValue(true);
     quietDialogs({
       healthDeclarationReminder: async () => {

@@ -22,19 +22,19 @@ import type { PushMessage } from './platform/push_service';
 import { useServices, type AppServices } from './shell/app_services';
 // The landing makes the home controls it keeps from this module, once it has loaded.
 export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
-import { AppDialog } from './dialogs/app_dialog';
+import * as AppDialog from './dialogs/app_dialog';
 import { paymentRejected, rateApp, showNotification } from './dialogs/named_dialogs';
 import { rootDialogContext } from './dialogs/overlay_host';
 import { permissionDialog } from './dialogs/permission_dialogs';
 import { NotificationType, type NotificationModel } from './models/notification_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { UtilNavigate } from './navigation/navigate';
+import * as UtilNavigate from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
 import { HomePage } from './screens/home/home';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate } from './translation/use_translate';
 import { useStepsAfterFirstPaint } from './widgets/after_first_paint';
@@ -169,7 +169,7 @@ export async function runStartUpDialogs({
   if (!isLive()) return;
   const state = authBloc.state;
   if (!isSignedIn(state)) return;
-  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder) {
+  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder()) {
     await new Promise((resolve) => setTimeout(resolve, HD_REMINDER_DELAY_MS));
     if (!isLive()) return;
     if ((await dialogs.healthDeclarationReminder()) === true) await dialogs.healthDeclarationHowToSend();

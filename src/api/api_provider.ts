@@ -13,7 +13,7 @@ import type { EntityPath } from '../models/entity/entity_static_data';
 import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
 import type { LocationSearchModel } from '../models/location_search_model';
 import { ResponseApiModel } from '../models/model_response_api';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
 import { warmListReader } from './list_reader';
@@ -105,7 +105,7 @@ export class DefaultApiProvider extends ApiProvider {
   /** Asks for a one-time code; a referral stored before sign-in travels with it. */
   async loginSendPhone(phone: string): Promise<ResponseApiModel> {
     const body: Record<string, unknown> = { phone, type: 1 };
-    const referral = UtilPreferences.referralData;
+    const referral = UtilPreferences.referralData();
     if (referral) {
       body.referrerUserID = referral.referrer;
       body.withBenefit = referral.benefit;

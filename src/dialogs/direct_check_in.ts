@@ -13,7 +13,7 @@ import { locatorServices } from '../shell/app_services';
 import { tr } from '../translation/translate';
 import { InFlight } from '../utils/in_flight';
 import { toLatLng } from '../utils/location';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { requestCurrentLocation } from './location_request';
 
 /** Switches the main tab with a payload on the root navigator. */

@@ -10,8 +10,8 @@ import type { BodyModel } from '../models/entity/body_model';
 import type { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { PaymentData } from '../models/payment_data_model';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
-import { UtilPreferences } from '../storage/preferences';
+import type * as Navigate from '../navigation/navigate';
+import * as UtilPreferences from '../storage/preferences';
 import { tr, Translate } from '../translation/translate';
 import { formatDatePattern, formatHourMinute } from '../utils/date_format';
 import { InFlight } from '../utils/in_flight';
@@ -25,7 +25,8 @@ import { assetUrl } from '../widgets/insets';
 import { OrderCancelButton } from '../widgets/order_cancel_button';
 import { addToCalendar } from './add_to_calendar';
 import { showAppBottomSheet } from './app_bottom_sheet';
-import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
 import './named_dialogs.css';
 
 const MINUTE_MS = 60_000;
@@ -35,7 +36,7 @@ const MINUTE_MS = 60_000;
  * dialog layer themselves, so this module does not import them up front.
  */
 async function navigation(): Promise<typeof Navigate> {
-  return (await import('../navigation/navigate')).UtilNavigate;
+  return await import('../navigation/navigate');
 }
 
 function locale(): string {

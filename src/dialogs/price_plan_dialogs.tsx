@@ -11,7 +11,7 @@ import type { UserModel } from '../models/model_user';
 import { PricePlanModel, PricePlanPriceModel } from '../models/price_plan';
 import { cutText } from '../models/server_caps';
 import type { TextContainer, TextContainerActions } from '../models/text_container';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
+import type * as Navigate from '../navigation/navigate';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
 import { formatDatePattern } from '../utils/date_format';
@@ -21,7 +21,8 @@ import { PricePlanCardTitleAndPrice } from '../widgets/price_plan_card_title_and
 import { useDialogContext } from '../widgets/route_context';
 import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';
 import { useSignedInMember } from '../widgets/use_member';
-import { AppDialog, DialogUtils } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { DialogUtils } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
 
 const CHECK_BLUE = AppColors.primary;
@@ -30,7 +31,7 @@ const greyText: TextStyle = { ...bodyText, color: AppColors.greyText };
 
 // Loaded when first used: the navigation itself opens dialogs.
 async function navigation(): Promise<typeof Navigate> {
-  return (await import('../navigation/navigate')).UtilNavigate;
+  return await import('../navigation/navigate');
 }
 
 /** What a plan's display field opens: the places of the plans. */

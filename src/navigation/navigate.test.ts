@@ -14,7 +14,7 @@ import { OrdersTab } from '../models/orders_tab';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
 import { FakeAuthBloc } from '../test/navigation_test_kit';
-import { UtilNavigate } from './navigate';
+import * as UtilNavigate from './navigate';
 import { rootNavigator } from './root_navigator';
 import { WHATSAPP_GREETING } from './url_launch';
 

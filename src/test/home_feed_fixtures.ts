@@ -5,7 +5,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { DefaultApiProvider } from '../api/api_provider';
 import { ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
 import { BoxStore } from '../home_cache/box_store';
-import { HiveHomeController } from '../home_cache/hive_home_controller';
+import { HomeCacheStore } from '../home_cache/home_cache_store';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
 
@@ -27,10 +27,10 @@ export const feedItems = (n: number, from = 0, entityType = 2) =>
 /** Opens the seven home boxes over an empty store; answers the error dialogs asked for from now on. */
 export async function freshHome(): Promise<ErrorState[]> {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
   const errors: ErrorState[] = [];
   getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController()).listenOnError((s) => errors.push(s));
   return errors;

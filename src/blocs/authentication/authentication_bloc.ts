@@ -8,7 +8,7 @@ import { ApiStatusCode } from '../../models/api_status_code';
 import type { CurrentMember } from '../../models/current_member';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import type { UserModel } from '../../models/model_user';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { UtilSecureStorage } from '../../storage/secure_storage';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { AuthExtension } from './auth_extension';
@@ -190,7 +190,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationStates> im
     // Written before the member is loaded, so that a clear after a refusal never races the write.
     await this._secure.writeAccessToken(token);
     // A pending referral is used up by the sign-in.
-    UtilPreferences.referralData = undefined;
+    UtilPreferences.setReferralData(undefined);
     await this._signInWith(token, emit, { restored: false });
   }
 

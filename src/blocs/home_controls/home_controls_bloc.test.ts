@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { BoxStore } from '../../home_cache/box_store';
-import { HiveHomeController, HomeBoxes } from '../../home_cache/hive_home_controller';
+import { HomeCacheStore, HomeBoxes } from '../../home_cache/home_cache_store';
 import { HeroModel } from '../../models/model_hero';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
@@ -27,10 +27,10 @@ function makeBloc(state = new HomeControlsState()): HomeControlsBloc {
 
 beforeEach(async () => {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
   getHeroes = vi.fn(async () => ok({ items: [heroJson('h1')] }));
   getTabs = vi.fn(async () => ok({ items: [tabJson(1), tabJson(2)] }));
 });
@@ -112,7 +112,7 @@ describe('HomeControlsBloc.init', () => {
 
     getHeroes.mockResolvedValue(refused());
     getTabs.mockResolvedValue(refused());
-    await HiveHomeController.clearHomeCache();
+    await HomeCacheStore.clearHomeCache();
     const empty = makeBloc();
     empty.start();
     await flush(10);
@@ -125,7 +125,7 @@ describe('HomeControlsBloc.init', () => {
     const bloc = makeBloc();
     bloc.start();
     await flush(10);
-    await HiveHomeController.clearHomeCache();
+    await HomeCacheStore.clearHomeCache();
     answerHeroes(ok({ items: [heroJson('h9')] }));
     await flush(10);
     expect(HomeBoxes.heroes.getAll()).toEqual([]);

@@ -149,7 +149,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
 
   private async _loadHeroes(): Promise<void> {
     const cache = await openHomeCacheWithin();
-    const generation = cache?.HiveHomeController.generation;
+    const generation = cache?.HomeCacheStore.generation;
     const cached = cache?.HomeBoxes.heroes.getAll() ?? [];
     if (cached.length > 0) this.emit(this.state.copyWith({ heroes: () => cached }));
     await apiCall<{ heroes: HeroModel[]; navbar?: NavbarModel }>(() => this.api.getHeroes(new HomePageRequestParam()), {
@@ -161,7 +161,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: (value) => {
         const heroes = value?.heroes ?? [];
-        if (cache && cache.HiveHomeController.generation === generation)
+        if (cache && cache.HomeCacheStore.generation === generation)
           cache.HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
         // An empty list must show as empty, not keep the old heroes.
         this.emit(new HomeControlsState(heroes, this.state.tabs, value?.navbar ?? this.state.navbarData, this.state.currentTab));
@@ -171,7 +171,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
 
   private async _loadTabs(): Promise<void> {
     const cache = await openHomeCacheWithin();
-    const generation = cache?.HiveHomeController.generation;
+    const generation = cache?.HomeCacheStore.generation;
     const cached = cache?.HomeBoxes.homeTabs.getAll() ?? [];
     if (cached.length > 0) this.emit(this.state.copyWith({ tabs: () => cached }));
     await apiCall<HomeTabModel[]>(() => this.api.getTabs(new HomePageRequestParam()), {
@@ -182,7 +182,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: async (tabs) => {
         if (!tabs || tabs.length === 0) return;
-        if (cache && cache.HiveHomeController.generation === generation)
+        if (cache && cache.HomeCacheStore.generation === generation)
           await cache.HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
         this.emit(this.state.copyWith({ tabs: () => tabs, currentTab: tabs[0] }));
       },

@@ -6,7 +6,7 @@ import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { describeBadAnswers } from '../../test/bad_answers';
 import {
   PushNotificationsBloc,

@@ -20,7 +20,7 @@ import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadabl
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { HomeControlsBlocKey, useServices, type AppServices } from '../../shell/app_services';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
 
@@ -145,7 +145,7 @@ export class MainLandingState {
       if (allowed.route === '/referral') {
         if (Application.debugApi) console.info(`Referral link! Data: ${allowed.idText ?? ''}`);
         const referral = ReferralShareData.tryFromJson(allowed.idText);
-        if (referral) UtilPreferences.referralData = referral;
+        if (referral) UtilPreferences.setReferralData(referral);
         return;
       }
       this.pending = allowed;

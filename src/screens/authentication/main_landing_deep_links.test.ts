@@ -15,7 +15,7 @@ import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { flush } from '../../test/bloc_test';
 import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { MainLandingState } from './main_landing';
@@ -52,7 +52,7 @@ afterEach(async () => {
 describe('a link before sign-in', () => {
   it('stores a referral and is not followed after sign-in', () => {
     landing.proceedDeepLinkNavigation(nav('/referral', referralJson));
-    expect(UtilPreferences.referralData?.toMap()).toEqual({ referrer: 'users/9-A', benefit: true });
+    expect(UtilPreferences.referralData()?.toMap()).toEqual({ referrer: 'users/9-A', benefit: true });
     auth.signIn();
     landing.handlePending();
     expect(push).not.toHaveBeenCalled();
@@ -60,7 +60,7 @@ describe('a link before sign-in', () => {
 
   it('stores nothing for a referral whose payload is not the expected JSON', () => {
     for (const id of ['{"referrer": 5, "benefit": true}', 'not json', '[]']) landing.proceedDeepLinkNavigation(nav('/referral', id));
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(UtilPreferences.referralData()).toBeUndefined();
     expect(landing.pending).toBeUndefined();
   });
 
@@ -134,7 +134,7 @@ describe('a link while signed in', () => {
   ])('%s with %o opens nothing', (route, id) => {
     landing.proceedDeepLinkNavigation(nav(route, id));
     expect(push).not.toHaveBeenCalled();
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(UtilPreferences.referralData()).toBeUndefined();
   });
 
   it('opens nothing for the products or purchase pages of the fixed organisation, nor the trial for a member not offered it', () => {

@@ -5,10 +5,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } f
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
-import type { UtilNavigate as Navigate } from '../../navigation/navigate';
+import type * as Navigate from '../../navigation/navigate';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
@@ -46,7 +46,7 @@ const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWe
 
 // Loaded when first used: the navigation itself opens dialogs.
 function openSupportChat(): void {
-  void import('../../navigation/navigate').then(({ UtilNavigate }: { UtilNavigate: typeof Navigate }) => UtilNavigate.toSupportChat());
+  void import('../../navigation/navigate').then((UtilNavigate: typeof Navigate) => UtilNavigate.toSupportChat());
 }
 
 /** The page's initial code from its route argument: a text as it is, anything else as no code. */

@@ -16,7 +16,7 @@ import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purc
 import { AppColors } from '../../configs/colors';
 // The confirmation sheet finds the buttons it shares with this page in the locator.
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import { unreachable } from '../../kit/exhaustive';
@@ -25,7 +25,7 @@ import { CreditValueModel } from '../../models/credit_value_model';
 import type { DialogContext } from '../../models/dialog_context';
 import { NumberTruncating } from '../../models/number_truncating';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { openPageButtons, useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';

@@ -4,7 +4,7 @@
 import { IonContent } from '@ionic/react';
 import { forwardRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { useServices, type AppServices } from '../../shell/app_services';

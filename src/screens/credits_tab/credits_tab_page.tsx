@@ -9,7 +9,7 @@ import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
 import { IndexedContentType } from '../../models/home_feed/content_type';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { sharePort, type ShareOutcome } from '../../platform/share';

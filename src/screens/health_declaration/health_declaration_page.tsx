@@ -10,7 +10,7 @@ import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogHandle } from '../../models/dialog_context';
@@ -18,7 +18,7 @@ import type { GenderModel } from '../../models/gender_model';
 import type { HDModel } from '../../models/model_health_declaration';
 import { usePageClose } from '../../navigation/use_page_close';
 import { useServices } from '../../shell/app_services';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -152,7 +152,7 @@ function HDForm({ model, bloc, values, sending, dialogs, context, close }: HDFor
     const hasCertificate = await dialogs.needCertificate(context);
     if (hasCertificate === false) {
       const wentHome = await dialogs.noProblem(context);
-      UtilPreferences.showHdReminder = true;
+      UtilPreferences.setShowHdReminder(true);
       if (wentHome !== true) close(false);
     } else if (hasCertificate === true) {
       if ((await dialogs.howToSend(context)) !== true) return;

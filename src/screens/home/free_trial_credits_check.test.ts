@@ -7,7 +7,7 @@ import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { checkCreditsForFreeTrial } from './free_trial_credits_check';
 
 let push: ReturnType<typeof vi.spyOn>;
@@ -42,7 +42,7 @@ describe('the free-trial credits check of the home tab', () => {
     checkCreditsForFreeTrial(home, services);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/noCreditsLeft');
-    expect(UtilPreferences.showedNoCreditsLeft).toBe(true);
+    expect(UtilPreferences.showedNoCreditsLeft()).toBe(true);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('the free-trial credits check of the home tab', () => {
     member(given);
     checkCreditsForFreeTrial(state, services);
     expect(push).not.toHaveBeenCalled();
-    expect(UtilPreferences.showedNoCreditsLeft).toBe(false);
+    expect(UtilPreferences.showedNoCreditsLeft()).toBe(false);
   });
 
   it('does nothing right after a free trial was obtained', () => {

@@ -6,7 +6,7 @@ import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_stat
 import { Application } from '../../configs/application';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { rootNavigator } from '../../navigation/root_navigator';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 
 /** From this many credits down, a free-trial member is told the credits run out. */
 export const FREE_TRIAL_LOW_CREDITS = 4;
@@ -17,11 +17,11 @@ export function checkCreditsForFreeTrial(
   { auth: member, balance }: { auth: AuthBloc | null; balance: BalanceBloc | null },
 ): void {
   if (state.current !== MainNavTab.home) return;
-  if (UtilPreferences.showedNoCreditsLeft || Application.freeTrialJustObtained) return;
+  if (UtilPreferences.showedNoCreditsLeft() || Application.freeTrialJustObtained) return;
   if (!member || !balance) return;
   // Before a balance has loaded its 0 credits say nothing: the page is not shown, and not used up, on them.
   if (!balance.state.bookingData) return;
   if (!member.isFreeTrial || balance.remainingCredits > FREE_TRIAL_LOW_CREDITS) return;
-  UtilPreferences.showedNoCreditsLeft = true;
+  UtilPreferences.setShowedNoCreditsLeft(true);
   void rootNavigator.push('/noCreditsLeft');
 }

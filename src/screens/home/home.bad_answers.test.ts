@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, vi } from 'vitest';
 import { HomeControlsBloc, HomeControlsFailed, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { BoxStore } from '../../home_cache/box_store';
-import { HiveHomeController } from '../../home_cache/hive_home_controller';
+import { HomeCacheStore } from '../../home_cache/home_cache_store';
 import { IndexedContentType } from '../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../models/home_feed/item_container_model';
 import { TagUiItemModel, UiItemModel } from '../../models/home_feed/ui_item_model';
@@ -20,10 +20,10 @@ import { TagsDataState, TagsInitBloc } from './tags/bloc/tags_init_bloc';
 
 beforeEach(async () => {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
 });
 
 const noPosition = async () => null;

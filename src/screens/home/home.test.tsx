@@ -4,15 +4,15 @@ import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cu
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { HeroModel, HeroType } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { tr } from '../../translation/translate';
 import { HomeNavigationBar, onMainTab, onTapHero } from './home';
 import { CONTENT_UPDATE_ROWS, HomeController } from './refresh_controller';

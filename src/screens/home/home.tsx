@@ -12,7 +12,7 @@ import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_not
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOnMount, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
@@ -21,7 +21,7 @@ import { HeroType, type HeroModel } from '../../models/model_hero';
 import { NotificationType } from '../../models/notification_model';
 import type { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { StackNavigator } from '../../navigation/stack_navigator';
 import { useServices } from '../../shell/app_services';

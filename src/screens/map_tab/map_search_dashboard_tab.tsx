@@ -8,7 +8,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../configs/colors';
 import { HEAVY, textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import { MapPageModel } from '../../models/map_page_model';

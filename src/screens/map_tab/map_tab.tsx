@@ -3,7 +3,7 @@
 // the map containers of the screen that opened it, or makes (and later
 // closes) its own when opened on its own.
 import { lazy, useEffect, useMemo, useRef, useState } from 'react';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useProvidedOrNull } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';

@@ -5,7 +5,8 @@
 import { ValueCubit } from '../../blocs/value_cubit';
 import type { Unsubscribe } from '../../kit/bloc';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster, type MarkerContext, type MarkerSource } from '../../map_markers/marker_util';
+import * as MarkerUtil from '../../map_markers/marker_util';
+import { markerContext, type Fluster, type MarkerContext, type MarkerSource } from '../../map_markers/marker_util';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { geoPort } from '../../platform/geo';

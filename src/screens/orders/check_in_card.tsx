@@ -3,7 +3,7 @@
 // support chat below it.
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { useProvidedOrNull } from '../../kit/bloc_react';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { WhiteButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';

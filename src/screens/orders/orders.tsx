@@ -21,7 +21,7 @@ import {
   type OrdersStates,
 } from '../../blocs/orders/orders_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
@@ -34,7 +34,7 @@ import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { OrdersTab } from '../../models/orders_tab';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';

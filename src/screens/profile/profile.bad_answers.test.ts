@@ -10,7 +10,7 @@ import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { describeBadAnswers } from '../../test/bad_answers';
 import { LastLocationSearchesCubit } from '../map_tab/bloc/last_location_searches_cubit';
 import { SavedLocationsCubit, SearchSavedLocationsInitial, SearchSavedLocationsLoaded } from '../map_tab/bloc/saved_locations_cubit';

@@ -9,7 +9,7 @@ import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { BlocProvider } from '../../kit/bloc_react';
 import { ResponseApiModel } from '../../models/model_response_api';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import type { NestedNavigatorState } from '../../navigation/navigator_key';
 import { NestedNavigatorContext } from '../../navigation/nested_navigator_context';
 import { ServicesProvider, type AppServices } from '../../shell/app_services';

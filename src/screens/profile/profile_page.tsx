@@ -10,7 +10,7 @@ import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_stat
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { UtilPermission } from '../../dialogs/permissions';
 import { BlocProvider, useBlocListener, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';

@@ -9,7 +9,7 @@ import { appsflyerOrNull } from '../../configs/get_it';
 import { BlocProvider } from '../../kit/bloc_react';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { ServicesProvider, type AppServices } from '../../shell/app_services';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { ProfileDeleteAccountSection } from './delete_account/profile_delete_account_section';

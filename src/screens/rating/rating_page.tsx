@@ -5,7 +5,7 @@ import { apiCall } from '../../configs/api_call';
 import { AppColors } from '../../configs/colors';
 import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { EntityType } from '../../models/enums/entity_type';
 import { usePageRoute } from '../../navigation/root_navigator';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { UserModel } from '../../models/model_user';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';

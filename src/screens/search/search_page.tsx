@@ -7,13 +7,13 @@ import { AFNavigationFromSearch } from '../../analytics/events/af_navigation_fro
 import { AFSearching } from '../../analytics/events/af_searching';
 import { AppColors } from '../../configs/colors';
 import { textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { EntityType } from '../../models/enums/entity_type';
 import type { SearchTabItem } from '../../models/model_search_tab_item';
 import type { SearchPageArguments } from '../../models/search_page_arguments';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { trimLtrRtl } from '../../translation/translate';

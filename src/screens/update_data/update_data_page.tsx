@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import type { UserModel } from '../../models/model_user';

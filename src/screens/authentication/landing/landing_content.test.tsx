@@ -15,7 +15,7 @@ import { BlocProvider } from '../../../kit/bloc_react';
 import { UserModel } from '../../../models/model_user';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
@@ -101,7 +101,7 @@ describe('LandingContent', () => {
     expect(prepared).toHaveLength(1);
 
     // A sign-in releases the film with the onboarding.
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     rerender(landing(new AuthenticationSuccess(member(1))));
     expect(shows()).toEqual(['main-navigation']);
     await act(async () => {});
@@ -143,7 +143,7 @@ describe('LandingContent', () => {
 
   it('a film prepared after the member already signed in is released, not shown', async () => {
     const { rerender } = render(landing(new AuthenticationFail()));
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     rerender(landing(new AuthenticationSuccess(member(1))));
     const video = fakeVideo();
     await act(async () => prepared[0].resolve(video));
@@ -152,7 +152,7 @@ describe('LandingContent', () => {
   });
 
   it('keeps the splash while the signed-in pages load, and tells when the onboarding shows', async () => {
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     const signedIn = new AuthenticationSuccess(member(1));
     const auth = fakeAuth(signedIn);
     const onboardingShown = vi.fn();

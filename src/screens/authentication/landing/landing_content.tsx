@@ -11,7 +11,7 @@ import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
 import type { DialogContext } from '../../../models/dialog_context';
 import { preloadable } from '../../../navigation/preloadable';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
@@ -112,7 +112,7 @@ export function LandingContent({
     failureShown.current = checkFailed;
     // The dialogs' code is loaded when one is first needed.
     void import('../../../dialogs/app_dialog')
-      .then(({ AppDialog }) =>
+      .then((AppDialog) =>
         AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }),
       )
       .then(() => {
@@ -122,7 +122,7 @@ export function LandingContent({
   }, [checkFailed, authBloc, dialogContext]);
 
   const welcomeNext = () => {
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     rebuild();
   };
 
@@ -131,7 +131,7 @@ export function LandingContent({
     // Shown before their load ended (a failed one), the pages keep the splash until they are there.
     return (
       <Suspense fallback={<SplashScreen />}>
-        {UtilPreferences.showWelcome ? (
+        {UtilPreferences.showWelcome() ? (
           authBloc.isSemiretainer ? (
             <WelcomeSemiretainerPage onDone={welcomeNext} />
           ) : (

@@ -3,7 +3,7 @@ import { AppColors } from '../../../configs/colors';
 import { HEAVY } from '../../../configs/text_styles';
 import type { TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { HomeBoxes } from '../../../home_cache/hive_home_controller';
+import { HomeBoxes } from '../../../home_cache/home_cache_store';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';
 import { fakeApi, feedItems, withFreshHome, ok, refused } from '../../../test/home_feed_fixtures';
 import { venueCountKey } from '../brand_page';

@@ -4,8 +4,8 @@
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { PaginationBloc } from '../../../blocs/pagination_bloc';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
-import { HiveHomeController, HomeBoxes } from '../../../home_cache/hive_home_controller';
 import { openHomeCacheWithin } from '../../../home_cache/home_cache';
+import { HomeCacheStore, HomeBoxes } from '../../../home_cache/home_cache_store';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';
 
 /** Venues added by each load. */
@@ -67,7 +67,7 @@ export class BrandBloc extends PaginationBloc<BrandEvent, BrandStates> {
 
   private async _init(): Promise<void> {
     // The boxes open beside the first render: the copy is read once they are.
-    if (!HiveHomeController.isOpen) await openHomeCacheWithin();
+    if (!HomeCacheStore.isOpen) await openHomeCacheWithin();
     const cached = HomeBoxes.brandVenues.get(this.id);
     if (cached) this.emit(new BrandStateInitial(false, cached));
     await this._loadData(BrandStateInitial, 0);
@@ -84,7 +84,7 @@ export class BrandBloc extends PaginationBloc<BrandEvent, BrandStates> {
   }
 
   private async _loadData(T: StateClass, length: number): Promise<void> {
-    const generation = HiveHomeController.generation;
+    const generation = HomeCacheStore.generation;
     await apiCall<BrandListModel>(() => this._services.api.getBrandItems(this.id, length + BRAND_PAGE_SIZE), {
       dataParser: (response) => BrandListModel.fromJson(response.data),
       onError: (error) => {
@@ -95,7 +95,7 @@ export class BrandBloc extends PaginationBloc<BrandEvent, BrandStates> {
       onSuccess: async (model) => {
         if (!model || this.isClosed) return;
         // An answer for a member who has signed out since is shown to nobody and stored nowhere.
-        if (HiveHomeController.generation !== generation) return;
+        if (HomeCacheStore.generation !== generation) return;
         try {
           await HomeBoxes.brandVenues.compareAndSet(this.id, model);
         } catch {

@@ -12,7 +12,7 @@ import { VenueSourceData } from '../../../models/entity/entity_source_data';
 import { VenueStaticData } from '../../../models/entity/entity_static_data';
 import { CalendarEvent } from '../../../models/model_calendar_event';
 import { ResponseApiModel } from '../../../models/model_response_api';
-import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import type { EntityRoutesGenerator } from '../../../navigation/page_stack_bloc';
 import type { PageWrapper } from '../../../navigation/page_wrapper';
 import { CheckOutModel } from '../screens/checkout/check_out_model';
 import { CheckoutBlocKey } from './booking_keys';

@@ -16,7 +16,7 @@ import { buttonBloc, favoriteBlocOf } from '../../../configs/get_it';
 import { getIt, type Locator } from '../../../kit/locator';
 import type { EntitySourceData } from '../../../models/entity/entity_source_data';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';
-import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import type { EntityRoutesGenerator } from '../../../navigation/page_stack_bloc';
 import type { PageWrapper } from '../../../navigation/page_wrapper';
 import type { AppServices } from '../../../shell/app_services';
 import type { CalendarController } from '../screens/calendar/calendar_controller';
@@ -59,7 +59,7 @@ export class EntityRouteScope {
     this._navBloc ??= new EntityNavigatorBloc(this.kind.endpointPath, this.generator, this.kind.route, this.source, {
       // Fails while the map pages have not prepared the markers: the route then has none.
       activeMarker: async () => {
-        const [{ MarkerUtil }, { AppMapMarkerType }] = await Promise.all([
+        const [MarkerUtil, { AppMapMarkerType }] = await Promise.all([
           import('../../../map_markers/marker_util'),
           import('../../../map_markers/app_map_marker'),
         ]);

@@ -3,14 +3,14 @@
 // pays per booking, the payment. A member who is not signed in is sent to the
 // sign-in and never passes.
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { healthDeclarationDialogs } from '../../../dialogs/health_declaration_dialogs';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import type { DialogContext } from '../../../models/dialog_context';
 import { filterEvents, parseAttributes } from '../../../models/entity/body_model';
 import type { UserModel } from '../../../models/model_user';
 import { PaymentData } from '../../../models/payment_data_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator, type RootNavigator } from '../../../navigation/root_navigator';
 import { showPurchaseConfirmationBottomSheet } from '../../../widgets/purchase_confirmation_sheet';
 import { buildParams, isEnoughKivos } from './entity_params';

@@ -3,7 +3,7 @@
 // itself does not wait for them.
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { UtilHelpers } from '../../../dialogs/direct_check_in';
 import type { DialogContext } from '../../../models/dialog_context';
 import type { BodyModel } from '../../../models/entity/body_model';

@@ -8,7 +8,7 @@ import type { BodyModel } from '../../../models/entity/body_model';
 import type { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityType } from '../../../models/enums/entity_type';
 import { NumberTruncating } from '../../../models/number_truncating';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';

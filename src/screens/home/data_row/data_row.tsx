@@ -11,7 +11,7 @@ import type { ItemContainerModel } from '../../../models/home_feed/item_containe
 import { UiItemModel, type TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
 import { cutText } from '../../../models/server_caps';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { ScrollController } from '../../../utils/scroll_controller';

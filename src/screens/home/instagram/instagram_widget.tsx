@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';

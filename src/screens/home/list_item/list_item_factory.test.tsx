@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import * as named from '../../../dialogs/named_dialogs';
 import { AppDateTime } from '../../../models/app_date_time';
 import { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import type { KeyNavigationServiceHome } from '../../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { fakeApi, ok } from '../../../test/home_feed_fixtures';
 import { tr } from '../../../translation/translate';
 import { HomeController } from '../refresh_controller';

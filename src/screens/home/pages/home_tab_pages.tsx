@@ -1,7 +1,7 @@
 // The pages of the home tabs: a column of content rows inside the page's error
 // listener, which shows one dialog for the first failing row of the page.
 import { useState, type ReactNode } from 'react';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
 import { IndexedContentType } from '../../../models/home_feed/content_type';

@@ -11,7 +11,7 @@ import { FakeGeo, position } from '../../../platform/geo_fake';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { LocationSearchHistory } from '../../../storage/location_search_history';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { collectStates, flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
 import { LastLocationSearchesCubit } from './last_location_searches_cubit';

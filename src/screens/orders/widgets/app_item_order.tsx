@@ -14,7 +14,7 @@ import { TagItemType } from '../../../models/enums/tag_item_type';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { MapPageModel } from '../../../models/map_page_model';
 import { GeoCoordinateModel } from '../../../models/model_geo_coordinate';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useTranslate } from '../../../translation/use_translate';
 import { distanceAsString } from '../../../utils/distance';
 import { FormatType, UtilTime } from '../../../utils/time';

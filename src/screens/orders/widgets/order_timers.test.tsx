@@ -9,7 +9,7 @@ import { tr } from '../../../translation/translate';
 import { AppItemOrder } from './app_item_order';
 import { cancelAllowed, cancelDeadlineMs, checkInWindow, detailsOpen } from './order_timers';
 
-vi.mock('../../../navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toEntity: vi.fn() } }));
+vi.mock('../../../navigation/navigate', () => ({ toSupportChat: vi.fn(), toEntity: vi.fn() }));
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

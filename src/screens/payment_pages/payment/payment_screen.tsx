@@ -6,7 +6,7 @@
 import { CardEditBloc } from '../../../blocs/card_edit/card_edit_bloc';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
 import { unreachable } from '../../../kit/exhaustive';

@@ -8,7 +8,7 @@ import { PaymentEventComplete } from '../../../blocs/payment/payment_bloc';
 import type { PlanPaymentData } from '../../../blocs/payment/plan_payment_data';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';

@@ -1,7 +1,7 @@
 // The profile's account deletion: a confirmation, the request, and the
 // sign-out that follows it. A refusal is shown in a dialog.
 import { AFAccountDeletePopup } from '../../../analytics/events/af_account_delete_popup';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc } from '../../../kit/bloc_react';
 import { useServices } from '../../../shell/app_services';

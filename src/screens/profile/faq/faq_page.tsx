@@ -2,11 +2,11 @@
 // the ways on to the price plans and home.
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { FaqModel } from '../../../models/model_faq';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { usePageClose } from '../../../navigation/use_page_close';
 import { useServices } from '../../../shell/app_services';

@@ -1,7 +1,7 @@
 // The profile's notification switch: on only when the back-end and the phone
 // both allow the member's notifications; disabled while a change runs.
 import { useRef } from 'react';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';

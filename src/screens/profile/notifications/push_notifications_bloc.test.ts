@@ -7,7 +7,7 @@ import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user
 import { appsflyerOrNull } from '../../../configs/get_it';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { PermissionType } from '../../../models/permission_type';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { collectStates, flush } from '../../../test/bloc_test';
 import {
   PushNotificationsBloc,

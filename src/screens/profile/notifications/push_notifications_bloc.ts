@@ -9,7 +9,7 @@ import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { PermissionType } from '../../../models/permission_type';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { InFlight } from '../../../utils/in_flight';
 
 // Events.

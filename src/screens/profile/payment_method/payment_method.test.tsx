@@ -7,7 +7,7 @@ import { UserUpdate, UserUpdateBloc } from '../../../blocs/user_update/user_upda
 import { BlocProvider } from '../../../kit/bloc_react';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { PageRouteProvider } from '../../../navigation/root_navigator';
 import { ServicesProvider, type AppServices } from '../../../shell/app_services';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';

@@ -8,7 +8,7 @@ import { AppColors } from '../../../configs/colors';
 import { Settings } from '../../../configs/settings';
 import type { TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { WhiteButton } from '../../../widgets/app_button';

@@ -4,7 +4,7 @@
 // contacts, the notes, the pre-order text and the cancellation policy.
 import type { BodyModelActivity } from '../../../../models/entity/body_model';
 import { EntityType } from '../../../../models/enums/entity_type';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
 import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { useDialogContext } from '../../../../widgets/route_context';

@@ -1,7 +1,7 @@
 // What a tap on one of the activity page's next slots does: the personal
 // details and health declaration, then for a slot whose registration has not
 // opened the dialog that says when it opens, otherwise the checkout.
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import type { DialogContext } from '../../../../models/dialog_context';
 import type { BodyModel } from '../../../../models/entity/body_model';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';

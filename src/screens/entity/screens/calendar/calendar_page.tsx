@@ -5,7 +5,7 @@ import { useLayoutEffect } from 'react';
 import { AppColors } from '../../../../configs/colors';
 import { useBlocState, useOnMount, useOwned } from '../../../../kit/bloc_react';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
 import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';

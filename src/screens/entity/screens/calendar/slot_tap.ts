@@ -3,7 +3,7 @@
 // not opened yet, and then the checkout of a slot that can be booked.
 import type { AuthBloc } from '../../../../blocs/authentication/authentication_bloc';
 import type { BalanceBloc } from '../../../../blocs/balance/balance_bloc';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../../dialogs/overlay_host';
 import type { DialogContext } from '../../../../models/dialog_context';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';

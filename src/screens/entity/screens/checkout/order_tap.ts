@@ -2,11 +2,11 @@
 // opened shows when it opens; a member whose company pays per booking pays the
 // fee on the saved card, or is offered to add one; everyone else books at once.
 import type { AuthBloc } from '../../../../blocs/authentication/authentication_bloc';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../../../dialogs/outcome_unknown_dialog';
 import type { DialogContext } from '../../../../models/dialog_context';
 import { PaymentData } from '../../../../models/payment_data_model';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
 import { UtilTime } from '../../../../utils/time';
 import { showPurchaseConfirmationBottomSheet } from '../../../../widgets/purchase_confirmation_sheet';
 import type { CheckOutModel } from './check_out_model';

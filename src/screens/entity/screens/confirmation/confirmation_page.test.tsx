@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sharing } from '../../../../deep_links/sharing';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { Address } from '../../../../models/model_address';
 import { GeoCoordinateModel } from '../../../../models/model_geo_coordinate';

@@ -4,7 +4,7 @@
 // back to the entity page, which goes on to the checkout.
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../configs/colors';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { useServices } from '../../../../shell/app_services';

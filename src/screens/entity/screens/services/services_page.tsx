@@ -4,7 +4,7 @@
 // slots opens its calendar; one without is ordered by phone.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../../../../configs/colors';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../kit/bloc_react';
 import type { ServiceModel } from '../../../../models/entity/service_model';
 import type { TreatmentModel } from '../../../../models/entity/treatment_model';

@@ -4,8 +4,8 @@
 import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
 import type { BoxController } from '../../../../home_cache/box_controller';
-import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
+import { HomeCacheStore, HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
@@ -137,7 +137,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
 
   private async _init(): Promise<void> {
     // The boxes open beside the first render: the copy is read once they are.
-    if (!HiveHomeController.isOpen) await openHomeCacheWithin();
+    if (!HomeCacheStore.isOpen) await openHomeCacheWithin();
     const cached = boxOf(this.variant).get(this.contentType.id);
     if (cached) this.emit(new DataRowContentState(cached));
     await this._callAndEmit(0);
@@ -155,7 +155,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
   }
 
   private async _callAndEmit(length: number): Promise<void> {
-    const generation = HiveHomeController.generation;
+    const generation = HomeCacheStore.generation;
     const position = await this._position(() => {
       // Nothing shown yet: the row waits with its placeholder. Content on screen stays.
       if (!isDataRowContent(this.state)) this.emit(new DataRowStateLocationDenied());
@@ -171,7 +171,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
       onSuccess: (container) => {
         if (!container || this.isClosed) return;
         // An answer for a member who has signed out since is shown to nobody and stored nowhere.
-        if (HiveHomeController.generation !== generation) return;
+        if (HomeCacheStore.generation !== generation) return;
         boxOf(this.variant)
           .compareAndSet(this.contentType.id, container)
           .catch(() => undefined);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import type { ErrorState } from '../../../../configs/error_handling_controller';
-import { HomeBoxes } from '../../../../home_cache/hive_home_controller';
+import { HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { getIt } from '../../../../kit/locator';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { ItemContainerModel as Row } from '../../../../models/home_feed/item_container_model';

@@ -5,8 +5,8 @@ import type { DefaultApiProvider } from '../../../../api/api_provider';
 import type { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
-import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
+import { HomeCacheStore, HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { HomePageRequestParam } from '../../../../models/home_page_request_param';
@@ -105,7 +105,7 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagStates> {
   private async _loadTags(event: TagEventLoad): Promise<void> {
     if (event.useCache) {
       // The boxes open beside the first render: the copy is read once they are.
-      if (!HiveHomeController.isOpen) await openHomeCacheWithin();
+      if (!HomeCacheStore.isOpen) await openHomeCacheWithin();
       try {
         const cached = HomeBoxes.tags.getAll();
         if (cached.length > 0) this.emit(new TagsDataState(cached));
@@ -113,7 +113,7 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagStates> {
         HomeBoxes.tags.clear().catch(() => undefined);
       }
     }
-    const generation = HiveHomeController.generation;
+    const generation = HomeCacheStore.generation;
     await apiCall<ItemContainerModel<TagUiItemModel>[]>(
       async () => {
         const position = await this._position();
@@ -125,7 +125,7 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagStates> {
         dataParser: (response) => readTagContainers(response.data),
         onSuccess: (containers) => {
           if (!containers || this.isClosed) return;
-          if (HiveHomeController.generation === generation) HomeBoxes.tags.compareAndReplaceAll(containers).catch(() => undefined);
+          if (HomeCacheStore.generation === generation) HomeBoxes.tags.compareAndReplaceAll(containers).catch(() => undefined);
           this.emit(new TagsDataState(containers));
         },
       },

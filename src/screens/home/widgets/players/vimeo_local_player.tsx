@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AFVODProgress3Minutes } from '../../../../analytics/events';
 import { Settings } from '../../../../configs/settings';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../../dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
 import { unreachable } from '../../../../kit/exhaustive';

@@ -7,7 +7,7 @@ import { useBlocState } from '../../../../kit/bloc_react';
 import type { ItemModel } from '../../../../models/item_models/model_item';
 import { LocationType, type LocationSearchModel } from '../../../../models/location_search_model';
 import type { SuperCategory } from '../../../../models/model_metadata';
-import { UtilPreferences } from '../../../../storage/preferences';
+import * as UtilPreferences from '../../../../storage/preferences';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppText } from '../../../../widgets/app_text';
@@ -149,7 +149,7 @@ export function RecentLocationSearchesSection({
 
 export function RecentTermSearches({ onChoose }: { onChoose: (term: string) => void }) {
   const t = useTranslate();
-  const [terms, setTerms] = useState(() => UtilPreferences.termSearchHistory);
+  const [terms, setTerms] = useState(() => UtilPreferences.termSearchHistory());
   if (terms.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="recent-terms">
