@@ -33,6 +33,7 @@ import { Settings } from './configs/settings';
 import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
+import { bindDirectRoutes } from './navigation/direct_routes';
 import { RootNavigatorBridge, rootNavigator, routeNameOf } from './navigation/root_navigator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
 import { crashReporterPort } from './platform/crash_reporter';
@@ -86,6 +87,7 @@ export class AppState {
 
   /** Observes the app's lifecycle and registers the shared services (its first step). */
   startServices(): void {
+    bindDirectRoutes(Routes);
     this._stopLifecycle = appLifecyclePort.get().addListener((state) => this.didChangeAppLifecycleState(state));
     this._registerServices();
   }

@@ -8,13 +8,13 @@ import { userRequestedLogout as logOut } from '../blocs/authentication/auth_exte
 import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { Application } from '../configs/application';
 import { MainNavTab } from '../configs/main_nav_tab';
-import { Routes } from '../configs/routes';
 import { Settings } from '../configs/settings';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';
 import { locatorServices } from '../shell/app_services';
+import { directRoutes } from './direct_routes';
 import { followRoute } from './follow_route';
 import { MainNavigationExtension } from './main_navigation_extension';
 import type { NestedNavigatorState } from './navigator_key';
@@ -28,7 +28,7 @@ function contactInfo(): { supportEmail: string; supportPhone: string } | undefin
 
 /** Starts the phone-number sign-in on the root navigator and completes when it closes. */
 export async function toLogin(): Promise<void> {
-  await rootNavigator.pushRoute(Routes.loginRoute());
+  await rootNavigator.pushRoute(directRoutes().loginRoute());
 }
 
 /**
@@ -71,12 +71,12 @@ export function toFutureOrders(navigator?: NestedNavigatorState | null): void {
 export function toCardInit({ isFreeTrial = false, paymentData }: { isFreeTrial?: boolean; paymentData?: PaymentData } = {}): Promise<
   boolean | undefined
 > {
-  return rootNavigator.pushRoute<boolean>(Routes.paymentRoute(paymentData, isFreeTrial));
+  return rootNavigator.pushRoute<boolean>(directRoutes().paymentRoute(paymentData, isFreeTrial));
 }
 
 /** The card-payment page of `url`: the query text of the payment's success address, none when the member left. */
 export function toCreditsPayment(url: string | undefined): Promise<string | undefined> {
-  return rootNavigator.pushRoute<string>(Routes.creditsPaymentRoute(url));
+  return rootNavigator.pushRoute<string>(directRoutes().creditsPaymentRoute(url));
 }
 
 /** The plan payment page, reporting into the opener's container: true when paid, false after a failure or refusal, none when the member left. */

@@ -5,7 +5,9 @@ import { afterEach } from 'vitest';
 import he from '../../public/assets/locale/he.json';
 import { bindEventSink } from '../analytics/appsflyer_event';
 import { appsflyerOrNull } from '../configs/get_it';
+import { Routes } from '../configs/routes';
 import { earlyTaps } from '../dialogs/overlay_host';
+import { bindDirectRoutes } from '../navigation/direct_routes';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../translation/translate';
 
@@ -19,6 +21,8 @@ Translate.current = table;
 
 // Events go to the registered analytics controller, as the app's start-up binds them.
 bindEventSink(appsflyerOrNull);
+// The navigation helpers push the sign-in and card pages the shell binds at start.
+bindDirectRoutes(Routes);
 
 // A test's taps come at once: the confirmations' early-tap guard is off, but in its own tests.
 earlyTaps.ms = 0;
