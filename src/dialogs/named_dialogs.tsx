@@ -197,9 +197,9 @@ function NotificationContent({ notification }: { notification: NotificationModel
   return (
     <div className="named-dialog__notification" data-testid="notification-content">
       <AppCachedImage url={UtilImage.getDefaultIfNull(notification.imageUrl)} height={153} fit="cover" />
-      <div style={{ blockSize: 28 }} />
+      <div className="named-dialog__notification-gap-28" />
       <AppText text={notification.title} style={dialogTitleStyle} freeWrap />
-      <div style={{ blockSize: 8 }} />
+      <div className="named-dialog__notification-gap-8" />
       <AppText text={notification.description} style={dialogBodyStyle} freeWrap css={{ whiteSpace: 'pre-line' }} />
     </div>
   );
@@ -365,7 +365,7 @@ export async function deleteUserDialog(context: DialogContext, onDelete: () => u
       style={{ fontSize: dialogBodyStyle.fontSize, lineHeight: dialogBodyStyle.height, color: dialogBodyStyle.color }}
     >
       {tr('delete_user_dialog_body_1')}
-      <strong style={{ fontWeight: 700 }}>{tr('delete_user_dialog_body_2')}</strong>
+      <strong className="named-dialog__strong">{tr('delete_user_dialog_body_2')}</strong>
       {tr('delete_user_dialog_body_3')}
     </p>
   );

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
+import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
@@ -27,9 +27,6 @@ import './enter_coupon_page.css';
 /** A coupon code has this many characters. */
 export const COUPON_CODE_LENGTH = 8;
 
-const ERROR_RED = AppColors.error;
-const CELL_FILLED = AppColors.primary;
-const CELL_EMPTY = AppColors.disabled;
 const codeFilter = FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/);
 
 const titleStyle: TextStyle = {
@@ -42,7 +39,6 @@ const titleStyle: TextStyle = {
 };
 const errorStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.errorText, height: 1.0 };
 const problemStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.secondaryText, height: 1.2 };
-const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWeight: 600, color: AppColors.primary, height: 1.2 };
 
 // Loaded when first used: the navigation itself opens dialogs.
 function openSupportChat(): void {
@@ -100,12 +96,10 @@ function CouponTextField({ error, busy, cells, controller, onChanged, inputRef, 
       <div className="coupon-field__cells" dir="ltr">
         {Array.from({ length: cells }, (_, i) => {
           const ch = chars[i];
-          const color = error ? ERROR_RED : ch !== undefined ? CELL_FILLED : CELL_EMPTY;
+          const look = error ? ' coupon-field__cell--error' : ch !== undefined ? ' coupon-field__cell--filled' : '';
           return (
-            <div key={i} className="coupon-field__cell" data-testid="coupon-cell" style={{ borderBlockEndColor: color }}>
-              <span style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.mainText, height: 1.2 })}>
-                {ch ?? ''}
-              </span>
+            <div key={i} className={`coupon-field__cell${look}`} data-testid="coupon-cell">
+              <span className="coupon-field__char">{ch ?? ''}</span>
             </div>
           );
         })}
@@ -156,7 +150,7 @@ function SuccessfulWidget() {
         <h1 className="coupon-page__title">
           <AppText text={t('coupon_success_title')} style={titleStyle} freeWrap />
         </h1>
-        <div style={{ flex: 1 }} />
+        <div className="coupon-page__fill" />
         <AppButton label={t('btn_continue')} enabled loading={false} onPressed={() => void route.maybePop()} testId="coupon-continue" />
       </div>
     </div>
@@ -237,7 +231,6 @@ export function EnterCouponPage({
               <h1 className="coupon-page__title">
                 <AppText text={t('coupon_title')} style={titleStyle} freeWrap />
               </h1>
-              <div style={{ blockSize: 24, flex: 'none' }} />
               <div className="coupon-page__scroll">
                 <div style={{ blockSize: screenHeight * 0.115 }} />
                 <CouponTextField
@@ -251,14 +244,12 @@ export function EnterCouponPage({
                   }}
                   label={t('coupon_title')}
                 />
-                <div style={{ blockSize: 9 }} />
-                <div style={{ minBlockSize: 14 }} role={error ? 'alert' : undefined} data-testid="coupon-error">
+                <div className="coupon-page__error" role={error ? 'alert' : undefined} data-testid="coupon-error">
                   {error ? <AppText text={error} style={errorStyle} freeWrap /> : null}
                 </div>
                 <div style={{ blockSize: screenHeight * 0.125 }} />
                 <AppButton label={t('coupon_btn_validate')} enabled={valid} loading={busy} onPressed={send} testId="coupon-validate" />
                 <div className="coupon-page__help">
-                  <div style={{ blockSize: 24 }} />
                   <AppText text={t('coupon_have_a_problem')} style={problemStyle} align="center" freeWrap />
                   <button
                     type="button"
@@ -267,7 +258,7 @@ export function EnterCouponPage({
                     disabled={busy}
                     onClick={() => onSupportChat()}
                   >
-                    <span style={textStyleToCss(chatStyle)}>{t('coupon_btn_chat')}</span>
+                    <span className="coupon-page__chat-text">{t('coupon_btn_chat')}</span>
                     <PqInkRipple />
                   </button>
                 </div>

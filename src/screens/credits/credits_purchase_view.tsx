@@ -261,7 +261,7 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
             onChanged={(text) => setCredits(new CreditValueModel(0, creditOfText(text)), false)}
           />
           <AppText text={t('purchase_credits_input_subtitle')} style={unitStyle} align="center" />
-          <div style={{ blockSize: 16, flex: 'none' }} />
+          <div className="credit-purchase__gap-16" />
           <CreditLabelTotal price={chosen.price} />
           <div className="credit-purchase__flex" />
           <div className="credit-purchase__button">

@@ -58,7 +58,7 @@ interface FlowFooterContext {
 }
 
 function FlowFooter({ context }: { context?: FlowFooterContext }) {
-  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div style={{ blockSize: 24 }} />;
+  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
 }
 
 const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };

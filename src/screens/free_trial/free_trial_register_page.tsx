@@ -10,7 +10,7 @@ import { PaymentBloc, PaymentEventInit } from '../../blocs/payment/payment_bloc'
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
-import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
+import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { UtilPermission } from '../../dialogs/permissions';
@@ -50,7 +50,6 @@ const consentStyle: TextStyle = {
   letterSpacing: -0.25,
   height: 1.3,
 };
-const agreementStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.secondaryText, height: 1.4 };
 
 /** Closes every page above the root, then opens the named page on it. */
 async function pushAloneOnRoot(name: string): Promise<void> {
@@ -88,11 +87,7 @@ function LoaderScaffold() {
 function AgreementsWidget({ termsUrl }: { termsUrl?: string | null }) {
   const t = useTranslate();
   return (
-    <p
-      className="free-trial-register__agreements"
-      data-testid="free-trial-agreements"
-      style={{ ...textStyleToCss(agreementStyle), margin: 0, textAlign: 'center' }}
-    >
+    <p className="free-trial-register__agreements" data-testid="free-trial-agreements">
       {t('free_trial_agreement_1')}{' '}
       <button type="button" className="confirm-agreement__link" onClick={() => void UtilNavigate.toTermsAndConditions(termsUrl)}>
         {t('free_trial_agreement_terms_of_use')}
@@ -194,22 +189,22 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
 
   const body = (
     <div className="update-data-page free-trial-register" data-testid="free-trial-register-page">
-      <div style={{ blockSize: 10, flex: 'none' }} />
+      <div className="free-trial-register__gap-10" />
       <h1 className="update-data-page__title">
         <AppText text={t('btn_sign_up')} style={headlineStyle} freeWrap />
       </h1>
-      <div style={{ blockSize: 8, flex: 'none' }} />
+      <div className="free-trial-register__gap-8" />
       <AppText text={t('free_trial_details')} style={detailsStyle} freeWrap />
-      <div style={{ blockSize: 24, flex: 'none' }} />
+      <div className="free-trial-register__gap-24" />
       <DetailsFormFields
         form={form}
         consentLabel={t('free_trial_notify_me')}
         consentStyle={consentStyle}
         consentTestId="free-trial-notify-me"
       />
-      <div style={{ flex: 1, minBlockSize: 16 }} />
+      <div className="free-trial-register__fill" />
       <AgreementsWidget termsUrl={member?.termsAndConditionsUrl} />
-      <div style={{ blockSize: 12, flex: 'none' }} />
+      <div className="free-trial-register__gap-12" />
       <AppButton
         label={t('btn_continue')}
         enabled={form.isValid}
@@ -217,7 +212,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
         onPressed={confirm}
         testId="free-trial-continue"
       />
-      <div style={{ blockSize: 24, flex: 'none' }} />
+      <div className="free-trial-register__gap-24" />
     </div>
   );
   return <AdaptiveFlexScaffold appBar={<RegisterAppBar />} backgroundColor={AppColors.white} bottomPadding={24} body={body} />;

@@ -120,7 +120,7 @@ function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData }) {
               <PayForCreditsDescription subtitle={input.subtitle} extraValue={input.extraValue} />
             )}
           </div>
-          <div style={{ blockSize: 40 }} />
+          <div className="successful-pay-page__gap-40" />
           <img className="successful-pay-page__picture" src={assetUrl('assets/images/image_successful_pay_page.svg')} alt="" />
         </div>
         <div className="successful-pay-page__bottom">

@@ -260,11 +260,11 @@ function PricePlansPage({ openPlanId }: PricePlansPageProps) {
                 {plansState.plans.map((plan) => (
                   <PricePlanCard key={plan.id ?? plan.title} plan={plan} onTap={(chosen) => void onCardTap(chosen)} />
                 ))}
-                <div style={{ blockSize: 20 }} />
+                <div className="price-plans-page__gap-20" />
                 <div className="price-plans-page__support">
                   <SupportButton />
                 </div>
-                <div style={{ blockSize: 30 }} />
+                <div className="price-plans-page__gap-30" />
               </div>
             ) : (
               <PricePlansShimmer />

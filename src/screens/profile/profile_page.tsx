@@ -85,7 +85,7 @@ function ProfileAppBar({ collapsed, expandedHeight, greeting }: { collapsed: boo
             <h1 className="profile-header__greeting">
               <AppText text={greeting} style={greetingStyle} maxLines={2} softWrap testId="profile-greeting" />
             </h1>
-            <div style={{ blockSize: 20 }} />
+            <div className="profile-page__gap-20" />
             <EntrancesLabel />
           </div>
           <ProfileAvatar />

@@ -135,11 +135,11 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
                   useDefaultImage
                 />
               </div>
-              <div style={{ blockSize: 30 }} />
+              <div className="rating-page__gap-30" />
               <AppText text={t('rating_title', [name ?? ''])} style={titleStyle} align="center" freeWrap />
-              <div style={{ blockSize: 30 }} />
+              <div className="rating-page__gap-30" />
               <StarsWidget onRankChanged={setRank} />
-              <div style={{ blockSize: 10 }} />
+              <div className="rating-page__gap-10" />
               {rank > 0 ? <AppText text={t(`rating_${rank}`)} style={rankStyle} align="center" testId="rating-rank-text" /> : null}
             </div>
             {rank > 0 ? (
@@ -169,7 +169,7 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
                 />
               </div>
             ) : null}
-            <div style={{ blockSize: 28 }} />
+            <div className="rating-page__gap-28" />
             <AppButton testId="rating-send" label={t('rating_send')} enabled={rank > 0} loading={false} onPressed={() => void send()} />
             <AppButton
               testId="rating-not-now"

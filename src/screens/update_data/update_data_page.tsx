@@ -103,16 +103,16 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
       <h1 className="update-data-page__title">
         <AppText text={t(layout.titleKey)} style={titleStyle} freeWrap />
       </h1>
-      <div style={{ blockSize: 24, flex: 'none' }} />
+      <div className="update-data-page__gap-24" />
       <DetailsFormFields
         form={form}
         consentLabel={t('update_details_merketing_events')}
         consentStyle={marketingStyle}
         consentTestId="update-details-marketing"
       />
-      <div style={{ flex: 1, minBlockSize: 16 }} />
+      <div className="update-data-page__fill" />
       {showAgreement ? <ConfirmAgreementWidget termsUrl={member?.termsAndConditionsUrl} /> : null}
-      <div style={{ blockSize: 10, flex: 'none' }} />
+      <div className="update-data-page__gap-10" />
       <AppButton
         label={t(layout.buttonKey)}
         enabled={form.isValid}

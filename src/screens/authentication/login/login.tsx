@@ -82,9 +82,9 @@ export function PhoneSendingView({ formKey }: { formKey: FormKey }) {
       <IonContent>
         <div className="login-page__content">
           <AppText text={t('input_phone_title')} style={titleStyle} freeWrap />
-          <div style={{ blockSize: 16 }} />
+          <div className="login-page__gap-16" />
           <AppText text={t('input_phone_subtitle')} style={subtitleStyle} freeWrap />
-          <div style={{ blockSize: 45 }} />
+          <div className="login-page__gap-45" />
           <AppForm formKey={formKey}>
             <AppTextField
               testId="auth-phone-input"

@@ -126,9 +126,9 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
       <IonContent>
         <div className="otp-page__content">
           <AppText text={t('otp_title')} style={titleStyle} freeWrap />
-          <div style={{ blockSize: 14 }} />
+          <div className="otp-page__gap-14" />
           <AppText text={t('otp_subtitle', [phone])} style={subtitleStyle} freeWrap />
-          <div style={{ blockSize: 25 }} />
+          <div className="otp-page__gap-25" />
           <PinCodeField
             testId="auth-otp-input"
             length={otpLength}
@@ -149,11 +149,11 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
               if (text.length === otpLength) input.current?.blur();
             }}
           />
-          <div style={{ blockSize: 9 }} />
+          <div className="otp-page__gap-9" />
           <div role={wrong ? 'alert' : undefined} aria-hidden={!wrong} style={{ visibility: wrong ? 'visible' : 'hidden' }}>
             <AppText text={t('error_otp_wrong')} style={errorStyle} freeWrap testId="otp-wrong-code" />
           </div>
-          <div style={{ blockSize: 66 }} />
+          <div className="otp-page__gap-66" />
           <AppButton
             testId="auth-otp-submit"
             label={t('otp_btn_verify_code')}
@@ -161,7 +161,7 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
             loading={state.kind === 'loading'}
             onPressed={sendOtp}
           />
-          <div style={{ blockSize: 32 }} />
+          <div className="otp-page__gap-32" />
           <ResendOtpButton loading={state.kind === 'loading'} onResend={resendOtp} />
         </div>
       </IonContent>

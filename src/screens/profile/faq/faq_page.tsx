@@ -69,7 +69,7 @@ function FaqPage() {
                 <FaqSection faq={faq} index={i} />
               </div>
             ))}
-            <div style={{ blockSize: 40 }} />
+            <div className="faq-page__gap-40" />
           </div>
         ) : (
           <AppCircularProgressCentered />
@@ -85,7 +85,7 @@ function FaqPage() {
               onPressed={() => void rootNavigator.push('/products')}
               testId="faq-to-plans"
             />
-            <div style={{ blockSize: 5 }} />
+            <div className="faq-page__gap-5" />
           </>
         ) : null}
         <AppButton

@@ -119,7 +119,7 @@ function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
             onTap={() => void guard.run(() => onOrderTap(context, model, checkout, { auth: services.auth }))}
           />
           <RemainingKivosLabel model={model} />
-          <div style={{ blockSize: 12 }} />
+          <div className="checkout-page__gap-12" />
         </div>
       </div>
     </AppPopScope>

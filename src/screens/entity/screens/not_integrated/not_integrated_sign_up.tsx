@@ -242,13 +242,13 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
             style={{ fontSize: 32, fontWeight: 900, color: AppColors.mainText }}
             freeWrap
           />
-          <div style={{ height: 89 }} />
+          <div className="not-integrated__gap-89" />
           {field(name, t('name'), args.body.name !== '', undefined, 'not-integrated-name')}
-          <div style={{ height: 30 }} />
+          <div className="not-integrated__gap-30" />
           {field(dateText, t('day'), date !== undefined, () => void showDatePicker(), 'not-integrated-day')}
-          <div style={{ height: 30 }} />
+          <div className="not-integrated__gap-30" />
           {field(timeText, t('time'), time !== undefined, () => void showTimePicker(), 'not-integrated-time')}
-          <div style={{ flex: '1 1 auto' }} />
+          <div className="not-integrated__fill" />
           <AppButton
             label={t('btn_confirm')}
             enabled={canCheckOut}
@@ -256,7 +256,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
             onPressed={onTapConfirm}
             testId="not-integrated-confirm"
           />
-          <div style={{ height: 20 }} />
+          <div className="not-integrated__gap-20" />
           <div className="not-integrated__cancel">
             <AppButton
               label={tr('modal_popup_button_cancel')}
@@ -267,7 +267,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
               testId="not-integrated-cancel"
             />
           </div>
-          <div style={{ height: 20 }} />
+          <div className="not-integrated__gap-20" />
         </div>
       </div>
     </AppPopScope>

@@ -3,7 +3,6 @@
 // scrolling the list moves the chip selection. A treatment with upcoming
 // slots opens its calendar; one without is ordered by phone.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppColors } from '../../../../configs/colors';
 import * as AppDialog from '../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../kit/bloc_react';
 import type { ServiceModel } from '../../../../models/entity/service_model';
@@ -216,13 +215,13 @@ export function ServicesList({ services, argument }: { services: readonly Servic
       </div>
       <AppHorizontalDivider />
       <div className="services-page__list" ref={list} data-testid="services-list">
-        <div style={{ blockSize: 40 }} />
+        <div className="services-page__list-start" />
         {services.map((service, i) => (
-          <div key={`${i}:${service.categoryTagName}`} style={{ marginBlockStart: i > 0 ? 64 : 0 }}>
+          <div key={`${i}:${service.categoryTagName}`} className="services-page__section">
             <ServiceSection service={service} onTreatmentTap={onTreatmentTap} />
           </div>
         ))}
-        <div style={{ blockSize: 24 }} />
+        <div className="services-page__list-end" />
       </div>
     </>
   );
@@ -243,7 +242,7 @@ function ServicesPage({ argument }: { argument: ServicesArguments }) {
   });
 
   return (
-    <div className="services-page" data-testid="services-page" style={{ background: AppColors.white }}>
+    <div className="services-page" data-testid="services-page">
       <KivoAppBar title={<h1 className="entity-inner-title">{argument.body.name}</h1>} centerTitle onTapBackButton={back} />
       {state.kind === 'data' ? (
         <ServicesList services={state.services} argument={argument} />
