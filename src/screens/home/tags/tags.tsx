@@ -7,6 +7,7 @@ import type { ItemContainerModel } from '../../../models/home_feed/item_containe
 import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageTagDataRow } from '../data_row/data_row';
 import { HomeShimmer, ShimmerList } from '../data_row/item_container';
+import { RowsInSlices } from '../data_row/rows_in_slices';
 import { InstagramWidget } from '../instagram/instagram_widget';
 import { TagsDataState, TagsInitBloc } from './bloc/tags_init_bloc';
 
@@ -41,7 +42,7 @@ export function Tags() {
   );
   return (
     <div className="home-tags" data-testid="home-tags">
-      {rows}
+      <RowsInSlices rows={rows} />
     </div>
   );
 }
