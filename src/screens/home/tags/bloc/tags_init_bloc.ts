@@ -71,7 +71,11 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagState> {
   constructor(options: TagsInitBlocOptions = {}) {
     super(new TagsStateInitial(), sameState);
     this._call = options.call ?? ((params) => apiProvider().getTags(params));
-    this._position = options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation());
+    // The tag rows are made at start-up, beside the start-up location dialog: like
+    // the other home rows they take a position only once it is granted, and never
+    // raise the system prompt themselves (a prompt refused there would stop that
+    // dialog from asking at the next start).
+    this._position = options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }));
     this.on(TagEventLoad, (event) => this._loadTags(event));
     const refresh = options.contentUpdate === undefined ? contentUpdateCubitOrNull() : options.contentUpdate;
     whenShown(() => {
