@@ -215,6 +215,28 @@ describe('MainNavigation tab bar', () => {
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 
+  it('lays a tab made off stage out once, unseen and out of reach, and only then stops laying it out', async () => {
+    mountShell();
+    const orders = screen.getByTestId('main-tab-orders');
+    await waitFor(() => expect(orders).not.toBeEmptyDOMElement());
+    // Every state it passes through is unseen and unreachable; laid out while opacity 0 hides it...
+    const states = new Set<string>();
+    const record = () =>
+      states.add(
+        `${orders.style.opacity}|${orders.style.visibility}|${orders.hasAttribute('inert')}|${orders.getAttribute('aria-hidden')}`,
+      );
+    record();
+    const watch = new MutationObserver(record);
+    watch.observe(orders, { attributes: true });
+    // ...then put away as every other page off stage is.
+    await waitFor(() => expect(orders.style.opacity).toBe(''));
+    watch.disconnect();
+    expect([...states]).toEqual(['0|hidden|true|true', '|hidden|true|true']);
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    expect(orders.style.visibility).toBe('');
+    expect(orders).not.toHaveAttribute('inert');
+  });
+
   it('makes the tab on screen first and the others once its frame is painted; a tab chosen before then is made at once and kept', async () => {
     mountShell();
     expect(screen.getByTestId('main-tab-home')).not.toBeEmptyDOMElement();

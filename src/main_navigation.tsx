@@ -3,7 +3,7 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -384,12 +384,42 @@ function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNav
   return (tab) => made.has(tab);
 }
 
+/**
+ * Off stage, a page is not laid out (`content-visibility: hidden`), so a tab made
+ * off stage would be laid out whole in the frame of the tap that first shows it.
+ * It is laid out once unseen instead, in the frame after its content is made, and
+ * only then put away: opacity 0 keeps it unseen whatever its pages say, `inert`
+ * and `aria-hidden` out of reach.
+ */
+const UNSEEN_STYLE: CSSProperties = { visibility: 'hidden', opacity: 0 };
+
+/** Calls `then` in the task after the next frame, which lays out what this element was committed with. */
+function AfterNextFrame({ then }: { then: () => void }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(then)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [then]);
+  return null;
+}
+
 /** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */
 function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
+  const [laidOut, setLaidOut] = useState(active);
+  const [markLaidOut] = useState(() => () => setLaidOut(true));
+  const settling = !active && !laidOut && children != null;
+  const stage = settling ? { 'aria-hidden': true, inert: true, style: UNSEEN_STYLE } : offstageProps(!active);
   return (
-    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...offstageProps(!active)}>
+    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...stage}>
       <PageErrorBoundary>
-        <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
+        <Suspense fallback={<AppCircularProgressCentered />}>
+          {children}
+          {/* Committed with the content, not with the fallback: a lazy page is put away once it is there and laid out. */}
+          {settling ? <AfterNextFrame then={markLaidOut} /> : null}
+        </Suspense>
       </PageErrorBoundary>
     </div>
   );
