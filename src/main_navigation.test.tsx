@@ -215,6 +215,29 @@ describe('MainNavigation tab bar', () => {
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 
+  it('lays a tab made off stage out once, unseen and out of reach, and only then stops laying it out', async () => {
+    mountShell();
+    const orders = screen.getByTestId('main-tab-orders');
+    // Every state it passes through is unseen and unreachable: put away while its content is
+    // coming, laid out for a frame under opacity 0 once it is there, then put away again.
+    const states: string[] = [];
+    const record = () => {
+      const state = `${orders.style.opacity}|${orders.style.visibility}|${orders.hasAttribute('inert')}|${orders.getAttribute('aria-hidden')}`;
+      if (states.at(-1) !== state) states.push(state);
+    };
+    record();
+    const watch = new MutationObserver(record);
+    watch.observe(orders, { attributes: true });
+    await waitFor(() => expect(states.at(-1)).toBe('|hidden|true|true'));
+    await waitFor(() => expect(states.slice(1)).toEqual(['0|hidden|true|true', '|hidden|true|true']));
+    watch.disconnect();
+    expect(states[0]).toBe('|hidden|true|true');
+    expect(orders).not.toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    expect(orders.style.visibility).toBe('');
+    expect(orders).not.toHaveAttribute('inert');
+  });
+
   it('makes the tab on screen first and the others once its frame is painted; a tab chosen before then is made at once and kept', async () => {
     mountShell();
     expect(screen.getByTestId('main-tab-home')).not.toBeEmptyDOMElement();

@@ -3,7 +3,7 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -384,12 +384,51 @@ function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNav
   return (tab) => made.has(tab);
 }
 
+/**
+ * Off stage, a page is not laid out (`content-visibility: hidden`), so a tab made
+ * off stage would be laid out whole in the frame of the tap that first shows it.
+ * Once its content is made (not while a lazy page's placeholder spins) it is laid
+ * out for one frame unseen instead, and only then put away: opacity 0 keeps it
+ * unseen whatever its pages say, `inert` and `aria-hidden` out of reach.
+ */
+const UNSEEN_STYLE: CSSProperties = { visibility: 'hidden', opacity: 0 };
+
+type Settling = 'waiting' | 'unseen' | 'done';
+
+/**
+ * Committed with a page's content: `unseen` before the frame that shows the
+ * commit, so that this frame lays the page out; `done` in the task after it.
+ */
+function LaidOutOnce({ unseen, done }: { unseen: () => void; done: () => void }) {
+  useLayoutEffect(unseen, [unseen]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(done)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [done]);
+  return null;
+}
+
 /** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */
 function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
+  const [settling, setSettling] = useState<Settling>(active ? 'done' : 'waiting');
+  const [marks] = useState(() => ({
+    unseen: () => setSettling((s) => (s === 'waiting' ? 'unseen' : s)),
+    done: () => setSettling('done'),
+  }));
+  const toLayOut = !active && settling !== 'done' && children != null;
+  const stage = toLayOut && settling === 'unseen' ? { 'aria-hidden': true, inert: true, style: UNSEEN_STYLE } : offstageProps(!active);
   return (
-    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...offstageProps(!active)}>
+    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...stage}>
       <PageErrorBoundary>
-        <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
+        <Suspense fallback={<AppCircularProgressCentered />}>
+          {children}
+          {/* Committed with the content, not with the fallback. */}
+          {toLayOut ? <LaidOutOnce unseen={marks.unseen} done={marks.done} /> : null}
+        </Suspense>
       </PageErrorBoundary>
     </div>
   );

@@ -3,7 +3,11 @@ import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { useServices } from '../../../shell/app_services';
 import { HomePageCompanyTagsDataRow } from '../data_row/data_row';
 import { HomeShimmer, ShimmerList } from '../data_row/item_container';
+import { RowsInSlices } from '../data_row/rows_in_slices';
 import { CompanyTagsCubit } from './company_tags_cubit';
+
+/** About as many rows as fill the tab's first screen. */
+const COMPANY_ROWS_AT_ONCE = 2;
 
 export function CompanyTagsWidget() {
   const services = useServices();
@@ -14,9 +18,13 @@ export function CompanyTagsWidget() {
   }
   return (
     <div className="home-company-tags" data-testid="home-company-tags">
-      {state.containers.map((c, i) => (
-        <HomePageCompanyTagsDataRow key={`${c.id}-${i}`} container={c} />
-      ))}
+      {/* The first screen's rows at once, the others in the tasks after it. */}
+      <RowsInSlices
+        atOnce={COMPANY_ROWS_AT_ONCE}
+        rows={state.containers.map((c, i) => (
+          <HomePageCompanyTagsDataRow key={`${c.id}-${i}`} container={c} />
+        ))}
+      />
     </div>
   );
 }

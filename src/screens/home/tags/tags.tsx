@@ -8,6 +8,7 @@ import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { useServices } from '../../../shell/app_services';
 import { HomePageTagDataRow } from '../data_row/data_row';
 import { HomeShimmer, ShimmerList } from '../data_row/item_container';
+import { RowsInSlices } from '../data_row/rows_in_slices';
 import { InstagramWidget } from '../instagram/instagram_widget';
 import { TagsInitBloc } from './bloc/tags_init_bloc';
 
@@ -43,7 +44,7 @@ export function Tags() {
   );
   return (
     <div className="home-tags" data-testid="home-tags">
-      {rows}
+      <RowsInSlices rows={rows} />
     </div>
   );
 }

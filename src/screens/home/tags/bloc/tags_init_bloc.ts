@@ -76,7 +76,11 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagStates> {
 
   constructor(private readonly _options: TagsInitBlocOptions) {
     super(new TagsStateInitial(), sameState);
-    this._position = _options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation());
+    // The tag rows are made at start-up, beside the start-up location dialog: like
+    // the other home rows they take a position only once it is granted, and never
+    // raise the system prompt themselves (a prompt refused there would stop that
+    // dialog from asking at the next start).
+    this._position = _options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }));
     this.on(TagEventLoad, (event) => this._loadTags(event));
   }
 
