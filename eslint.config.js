@@ -61,6 +61,65 @@ const layerRules = (options) => ({
   rules: { 'kivo/layers': ['error', { routeTables: ROUTE_TABLES, ...options }] },
 });
 
+// The one way in (eslint/one_way_in.js): only the composition roots read the
+// locator, components tell states apart by kind, a container's work begins in
+// onStart(). Until every area is converted, each rule holds only in the folders
+// already clean (ONE_WAY_IN_CLEAN); setting a rule's ONE_WAY_IN_EVERYWHERE entry
+// to true switches it on for all of src/ (ONE_WAY_IN_ALL).
+const ONE_WAY_IN_EVERYWHERE = { roots: true, states: true, starts: true };
+const COMPOSITION_ROOTS = [
+  'src/shell/**',
+  'src/**/*_scope.{ts,tsx}',
+  'src/**/*composition*',
+  'src/app.tsx',
+  'src/main.tsx',
+  'src/main_navigation.tsx',
+  'src/configs/**',
+  ...TESTS,
+];
+const ONE_WAY_IN_ALL = {
+  roots: ['src/**/*.{ts,tsx}'],
+  states: ['src/**/*.tsx'],
+  starts: ['src/**/*.{ts,tsx}'],
+};
+const CLEAN_BELOW_SCREENS = [
+  'api',
+  'home_cache',
+  'kit',
+  'map_markers',
+  'models',
+  'platform',
+  'shell',
+  'storage',
+  'theme',
+  'translation',
+  'utils',
+];
+const ONE_WAY_IN_CLEAN = {
+  roots: [...CLEAN_BELOW_SCREENS.map((dir) => `src/${dir}/**/*.{ts,tsx}`), 'src/app_locale_delegate.tsx'],
+  states: [
+    ...[...CLEAN_BELOW_SCREENS, 'analytics', 'blocs', 'configs', 'deep_links', 'dialogs', 'e2e_gallery', 'navigation', 'push'].map(
+      (dir) => `src/${dir}/**/*.tsx`,
+    ),
+    'src/app_locale_delegate.tsx',
+    'src/main.tsx',
+  ],
+  starts: [
+    ...[...CLEAN_BELOW_SCREENS, 'analytics', 'configs', 'deep_links', 'dialogs', 'e2e_gallery', 'push', 'widgets'].map(
+      (dir) => `src/${dir}/**/*.{ts,tsx}`,
+    ),
+    'src/*.{ts,tsx}',
+  ],
+};
+const ONE_WAY_IN_FILES = Object.fromEntries(
+  Object.keys(ONE_WAY_IN_ALL).map((rule) => [rule, ONE_WAY_IN_EVERYWHERE[rule] ? ONE_WAY_IN_ALL[rule] : ONE_WAY_IN_CLEAN[rule]]),
+);
+// Being converted to the one way in by their own change; the rules reach them once it lands.
+const ONE_WAY_IN_CONVERTING = ['src/screens/profile/favorites/**', 'src/screens/entity/screens/venue/ratings/**'];
+/** A rule over `files`; with none, no entry at all (ESLint refuses an empty `files` list). */
+const oneWayIn = (files, rules) =>
+  files.length > 0 ? [{ files, ignores: [...TESTS, ...ONE_WAY_IN_CONVERTING], plugins: { kivo: layers }, rules }] : [];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -122,8 +181,8 @@ export default tseslint.config(
     },
   },
   {
-    // The getters themselves: the app's, the error controller's own and the entity pages' one.
-    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_navigator_key.ts'],
+    // The getters themselves: the app's, the error controller's own and the entity route scope's.
+    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_scope.tsx'],
     rules: { 'no-restricted-syntax': ['error', noEnums, ...paletteOnly] },
   },
   {
@@ -202,4 +261,7 @@ export default tseslint.config(
     files: ['emulator/**/*.ts', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
+  ...oneWayIn(ONE_WAY_IN_FILES.roots, { 'kivo/composition-roots': ['error', { allowed: COMPOSITION_ROOTS }] }),
+  ...oneWayIn(ONE_WAY_IN_FILES.states, { 'kivo/no-state-instanceof': 'error' }),
+  ...oneWayIn(ONE_WAY_IN_FILES.starts, { 'kivo/no-work-in-constructor': 'error' }),
 );

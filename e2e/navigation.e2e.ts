@@ -106,10 +106,10 @@ describe('the tab bar', () => {
 });
 
 describe('the back button on the tabs', () => {
-  it('goes home from another tab', async () => {
+  it.each<TabName>(['orders', 'profile'])('goes home from the %s tab', async (name) => {
     await openSignedIn();
-    await tab('orders').click();
-    await expectOnTab('orders');
+    await tab(name).click();
+    await expectOnTab(name);
     await systemBack();
     await expectOnTab('home');
   });
@@ -125,14 +125,6 @@ describe('the back button on the tabs', () => {
     await expectNotPainted(card);
     await systemBack();
     await app.page.getByTestId('vod-player').waitFor({ state: 'detached' });
-    await expectOnTab('home');
-  });
-
-  it('goes home from the profile tab', async () => {
-    await openSignedIn();
-    await tab('profile').click();
-    await expectOnTab('profile');
-    await systemBack();
     await expectOnTab('home');
   });
 });

@@ -53,13 +53,17 @@ describe('from an entity page', () => {
     await expectNoSeriousViolations(app.page);
 
     await form.getByTestId('not-integrated-day').click();
-    await app.page.getByTestId('picker-confirm').click();
+    await dialog()
+      .getByRole('button', { name: app.text('btn_confirm') })
+      .click();
     await form.getByTestId('not-integrated-time').click();
     const hour = (new Date().getHours() + 1) % 24;
     await app.page.getByTestId('hour-wheel').getByRole('option').nth(hour).click();
     await expectNoSeriousViolations(app.page);
-    await app.page.getByTestId('picker-confirm').click();
-    await form.getByTestId('not-integrated-confirm').click();
+    await dialog()
+      .getByRole('button', { name: app.text('btn_confirm') })
+      .click();
+    await form.getByRole('button', { name: app.text('btn_confirm') }).click();
 
     await expect
       .poll(() => app.apiCalls.find((c) => c.path === '/venue/venues%2F16-A/credit-price')?.body)

@@ -54,7 +54,7 @@ describe('the start-up dialogs', () => {
     await app.openApp('/');
     const location = locationDialog();
     await location.waitFor();
-    await location.getByTestId('permission-skip').click();
+    await location.getByRole('button', { name: app.text('permission_location_btn_secondary') }).click();
     await location.waitFor({ state: 'detached' });
     expect(await app.preference(LOCATION_NOT_NOW)).toBe('true');
     await notificationDialog().getByTestId('permission-close').click();

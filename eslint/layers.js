@@ -10,58 +10,10 @@
 // its name through them is theirs, so their own lazy imports are not followed.
 // The report names the chain and marks the lazy steps in it.
 import fs from 'node:fs';
-import path from 'node:path';
 import ts from 'typescript';
 import fontStack from './font_stack.js';
-
-const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
-
-/** A path glob ("src/screens/**", "src/widgets/*.tsx") as a regular expression over root-relative paths. */
-function globToRegExp(glob) {
-  let out = '';
-  for (let i = 0; i < glob.length; i++) {
-    const c = glob[i];
-    if (c === '*' && glob[i + 1] === '*') {
-      out += '.*';
-      i++;
-      if (glob[i + 1] === '/') i++;
-    } else if (c === '*') out += '[^/]*';
-    else if (c === '{') {
-      const end = glob.indexOf('}', i);
-      out += `(?:${glob
-        .slice(i + 1, end)
-        .split(',')
-        .map(escape)
-        .join('|')})`;
-      i = end;
-    } else out += escape(c);
-  }
-  return new RegExp(`^${out}$`);
-}
-
-function escape(text) {
-  return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-}
-
-function matcher(globs = []) {
-  const patterns = globs.map(globToRegExp);
-  return (file) => patterns.some((re) => re.test(file));
-}
-
-/** The package of a bare specifier: "react" of "react/jsx-runtime", "@ionic/react" of "@ionic/react/css/core.css". */
-function packageOf(specifier) {
-  const parts = specifier.split('/');
-  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-}
-
-function resolve(fromFile, specifier) {
-  const base = path.resolve(path.dirname(fromFile), specifier);
-  if (fs.existsSync(base) && fs.statSync(base).isFile()) return base;
-  for (const ext of EXTENSIONS) if (fs.existsSync(base + ext)) return base + ext;
-  return undefined;
-}
-
-const relativeTo = (root) => (file) => path.relative(root, file).split(path.sep).join('/');
+import oneWayIn from './one_way_in.js';
+import { globToRegExp, matcher, packageOf, relativeTo, resolve, typeOnlyDeclaration } from './paths.js';
 
 // The value imports of each module, static and dynamic, read once per lint run.
 const edgesCache = new Map();
@@ -81,7 +33,7 @@ function typeOnlyClause(node) {
 }
 
 /** The value imports of `file`: each specifier, and whether a dynamic import() names it. */
-function valueImports(file) {
+export function valueImports(file) {
   let edges = edgesCache.get(file);
   if (edges) return edges;
   edges = [];
@@ -235,16 +187,12 @@ const rule = {
       }
     }
 
-    const typeOnlyImport = (node) =>
-      node.importKind === 'type' ||
-      (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
-
     return {
       ImportDeclaration(node) {
-        check(node, node.source.value, { typeOnly: typeOnlyImport(node), dynamic: false });
+        check(node, node.source.value, { typeOnly: typeOnlyDeclaration(node), dynamic: false });
       },
       ExportNamedDeclaration(node) {
-        if (node.source) check(node, node.source.value, { typeOnly: node.exportKind === 'type' || typeOnlyImport(node), dynamic: false });
+        if (node.source) check(node, node.source.value, { typeOnly: typeOnlyDeclaration(node), dynamic: false });
       },
       ExportAllDeclaration(node) {
         check(node, node.source.value, { typeOnly: node.exportKind === 'type', dynamic: false });
@@ -333,4 +281,4 @@ const sortedImports = {
   },
 };
 
-export default { rules: { layers: rule, 'sorted-imports': sortedImports, 'font-stack': fontStack } };
+export default { rules: { layers: rule, 'sorted-imports': sortedImports, 'font-stack': fontStack, ...oneWayIn } };

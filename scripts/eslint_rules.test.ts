@@ -3,12 +3,12 @@
 // imports leave out, the route table's pages, and imports outside the allowed
 // folders. The import order, with its fix.
 import { ESLint } from 'eslint';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import layers from '../eslint/layers.js';
+import { fixtureTree } from './fixture_tree';
 
 let dir: string;
 const files: Record<string, string> = {
@@ -164,12 +164,7 @@ async function lint(file: string): Promise<string[]> {
 }
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'layers-'));
-  const tree = { ...files, ...Object.fromEntries(cases.map(([, file, text]) => [file, text])) };
-  for (const [name, text] of Object.entries(tree)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
+  dir = fixtureTree('layers-', { ...files, ...Object.fromEntries(cases.map(([, file, text]) => [file, text])) });
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -38,7 +38,7 @@ export const START_UP_STEPS = [
   {
     // The home cache, which a signed-in start opens at once and a signed-out one after the sign-in.
     name: 'home_cache',
-    roots: ['src/home_cache/hive_home_controller.ts', 'src/home_cache/home_feed_records.ts'],
+    roots: ['src/home_cache/home_cache_store.ts', 'src/home_cache/home_feed_records.ts'],
   },
   {
     // The signed-in member's shell with its home tab, and the pages shown once after a sign-in.

@@ -37,7 +37,7 @@ import { sessionRecorderPort } from './platform/session_recorder';
 import { FakeSessionRecorder } from './platform/session_recorder_fake';
 import { urlLauncherPort } from './platform/url_launcher';
 import { FakeUrlLauncher } from './platform/url_launcher_fake';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { flush } from './test/bloc_test';
 import { tr } from './translation/translate';
 
@@ -74,7 +74,7 @@ afterEach(async () => {
 
 async function start(): Promise<AppState> {
   const state = new AppState();
-  state.initState();
+  state.startServices();
   state.didChangeDependencies();
   await state.analytics;
   await flush();
@@ -112,7 +112,7 @@ describe('AppState', () => {
 
   it('starts and registers no analytics controller once disposed before its module has loaded', async () => {
     const state = new AppState();
-    state.initState();
+    state.startServices();
     await state.dispose();
     expect(await state.analytics).toBeNull();
     expect(analytics).toEqual([]);
@@ -137,7 +137,7 @@ describe('AppState', () => {
 
     await (await start()).dispose();
     expect(countFirstOpenings()).toBe(1);
-    expect(UtilPreferences.appOpenedFirstTime).toBe(true);
+    expect(UtilPreferences.appOpenedFirstTime()).toBe(true);
 
     await (await start()).dispose();
     expect(countFirstOpenings()).toBe(0);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { followMember } from './analytics/analytics_context';
 import type { AppsflyerController } from './analytics/appsflyer_controller';
+import { bindEventSink } from './analytics/appsflyer_event';
 import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import { SessionRecorderRouteObserver, UxCamNavigatorObserver, type RouteObserver } from './analytics/uxcam_navigator_observer';
 import { ApiClient } from './api/api_client';
@@ -11,7 +12,7 @@ import type { DefaultApiProvider } from './api/api_provider';
 import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
 import { ApplicationBloc } from './blocs/application/application_bloc';
-import { ApplicationInitFailed, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
+import { AppUpdate } from './blocs/application/application_state';
 import { authAnalyticsOf } from './blocs/authentication/auth_services';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { BalanceBloc } from './blocs/balance/balance_bloc';
@@ -25,13 +26,14 @@ import { ThemeBloc } from './blocs/theme/theme_bloc';
 import { UserUpdateBloc } from './blocs/user_update/user_update_bloc';
 import { Application } from './configs/application';
 import { ErrorHandlingController, type ErrorState, BroadcastStream } from './configs/error_handling_controller';
-import { AppsflyerControllerKey, DefaultApiProviderKey, getIt } from './configs/get_it';
+import { AppsflyerControllerKey, appsflyerOrNull, DefaultApiProviderKey, getIt } from './configs/get_it';
 import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { Settings } from './configs/settings';
 import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
+import { bindDirectRoutes } from './navigation/direct_routes';
 import { RootNavigatorBridge, rootNavigator, routeNameOf } from './navigation/root_navigator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
 import { crashReporterPort } from './platform/crash_reporter';
@@ -41,7 +43,7 @@ import { screenOrientationPort } from './platform/screen_orientation';
 import { sessionRecorderPort } from './platform/session_recorder';
 import { MainLanding } from './screens/authentication/main_landing';
 import { SplashError } from './screens/splash/splash_error';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useMapError } from './translation/use_translate';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
@@ -61,7 +63,7 @@ export class AppState {
   readonly themeBloc: ThemeBloc;
   readonly favoriteGlobalBloc: FavoriteGlobalBloc;
   readonly mainNavTabBloc: MainNavTabBloc;
-  readonly lanNotificationBloc: LanNotificationBloc;
+  lanNotificationBloc!: LanNotificationBloc;
   _applicationBloc!: ApplicationBloc;
   _authBloc!: AuthBloc;
   /** The analytics controller once its module has loaded and it has started; null if it could not load. */
@@ -81,11 +83,11 @@ export class AppState {
     // The tab bar follows the member's company kind once the sign-in is known.
     this.mainNavTabBloc = new MainNavTabBloc(new MainNavTabState(MainNavTab.home), () => this._authBloc?.isSemiretainer ?? false);
     sessionRecorderPort.get().tagScreenName(mainNavTabRoute(MainNavTab.home));
-    this.lanNotificationBloc = new LanNotificationBloc();
   }
 
-  /** First init: observe the app's lifecycle and register the shared services. */
-  initState(): void {
+  /** Observes the app's lifecycle and registers the shared services (its first step). */
+  startServices(): void {
+    bindDirectRoutes(Routes);
     this._stopLifecycle = appLifecyclePort.get().addListener((state) => this.didChangeAppLifecycleState(state));
     this._registerServices();
   }
@@ -93,6 +95,8 @@ export class AppState {
   private _registerServices(): void {
     this.client = new ApiClient();
     this._apiProvider = getIt.registerSingleton(DefaultApiProviderKey, lazyApiProvider(this.client));
+    // Events go to the registered controller (they cannot import it: it builds events).
+    bindEventSink(appsflyerOrNull);
     this.analytics = this._startAnalytics();
     void this.sendAppsFlyerInitialEvent().catch((error: unknown) =>
       crashReporterPort.get().recordError(error, { reason: 'first-opening event' }),
@@ -101,19 +105,20 @@ export class AppState {
     this._authBloc = getIt.registerSingleton(
       AuthBloc,
       new AuthBloc(this.client, {
-        provider: this._apiProvider,
+        api: this._apiProvider,
         userUpdates: this.userUpdateBloc,
         analytics: authAnalyticsOf(this.analytics),
       }),
     );
     followMember(this._authBloc);
-    this._blocBooking = getIt.registerSingleton(
-      BalanceBloc,
-      new BalanceBloc({ provider: this._apiProvider, userUpdates: this.userUpdateBloc }),
-    );
-    this._applicationBloc = new ApplicationBloc(this._authBloc);
+    this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ api: this._apiProvider, userUpdates: this.userUpdateBloc }));
+    this._applicationBloc = new ApplicationBloc({ auth: this._authBloc, api: this._apiProvider });
+    this.lanNotificationBloc = new LanNotificationBloc({ api: this._apiProvider });
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
+    // The app-wide containers begin their work (a sign-out on a refused token, reloads on
+    // every change of the member's data) once the services they may reach are registered.
+    for (const bloc of [this._authBloc, this._blocBooking, this.favoriteGlobalBloc]) bloc.start();
   }
 
   /**
@@ -139,11 +144,11 @@ export class AppState {
 
   /** Logs the first-opening event once per install (and again once the preferences were cleared). */
   async sendAppsFlyerInitialEvent(): Promise<void> {
-    if (UtilPreferences.appOpenedFirstTime === true) return;
+    if (UtilPreferences.appOpenedFirstTime() === true) return;
     const analytics = await this.analytics;
     if (!analytics) return;
     await analytics.logEvent(new AFInitialOpening());
-    UtilPreferences.appOpenedFirstTime = true;
+    UtilPreferences.setAppOpenedFirstTime(true);
   }
 
   didChangeDependencies(): void {
@@ -229,9 +234,9 @@ function AppHome() {
   const state = useBlocState(applicationBloc);
   const mapError = useMapError();
   useBlocListener(applicationBloc, (next) => {
-    if (next instanceof ApplicationStateUpdate) void processUpdateNotification(applicationBloc, next.update);
+    if (next.kind === 'update') void processUpdateNotification(applicationBloc, next.update);
   });
-  if (state instanceof ApplicationInitFailed) {
+  if (state.kind === 'initFailed') {
     return <SplashError message={mapError(state.exception, state.message) ?? undefined} onClose={() => applicationBloc.dropFail()} />;
   }
   return <MainLanding />;
@@ -266,7 +271,7 @@ function AppShell({ state }: { state: AppState }) {
   useBlocState(state.themeBloc);
   const [observers] = useState<readonly RouteObserver[]>(() => [
     new SessionRecorderRouteObserver(),
-    new UxCamNavigatorObserver(state.mainNavTabBloc),
+    new UxCamNavigatorObserver({ mainNavTab: state.mainNavTabBloc, auth: state._authBloc }),
   ]);
   return (
     <TranslationProvider>
@@ -298,7 +303,7 @@ function AppShell({ state }: { state: AppState }) {
  */
 export function createAppState(): AppState {
   const created = new AppState();
-  created.initState();
+  created.startServices();
   created.didChangeDependencies();
   return created;
 }

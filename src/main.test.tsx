@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
-import { HiveHomeController } from './home_cache/hive_home_controller';
+import { HomeCacheStore } from './home_cache/home_cache_store';
 import { BlocConfig, BlocObserver } from './kit/bloc';
 import { crashReporterPort, type RecordErrorOptions } from './platform/crash_reporter';
 import { FakeCrashReporter } from './platform/crash_reporter_fake';
@@ -8,7 +8,7 @@ import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
 const ionic = vi.hoisted(() => ({ setupIonicReact: vi.fn() }));
@@ -65,7 +65,7 @@ describe('main', () => {
   });
 
   it('runs the steps in order, each finished before the next, and starts the app without waiting for the home boxes', async () => {
-    vi.spyOn(HiveHomeController, 'init').mockImplementation(async () => {
+    vi.spyOn(HomeCacheStore, 'init').mockImplementation(async () => {
       await later();
       log.push('home boxes');
     });
@@ -86,7 +86,7 @@ describe('main', () => {
     ['a store that cannot be read', new FakeSecureStore({ a_token: 'token' }).failAll()],
   ])('leaves the home boxes shut with %s (the home opens them once it reads them)', async (_, store) => {
     secureStorePort.use(store);
-    const init = vi.spyOn(HiveHomeController, 'init').mockResolvedValue(undefined);
+    const init = vi.spyOn(HomeCacheStore, 'init').mockResolvedValue(undefined);
     await main({ runApp: () => log.push('app') });
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
     expect(init).not.toHaveBeenCalled();
@@ -94,14 +94,14 @@ describe('main', () => {
 
   it('starts the app when the home boxes fail to open, and records the failure once reporting is on', async () => {
     const failure = new Error('box is corrupt');
-    vi.spyOn(HiveHomeController, 'init').mockRejectedValue(failure);
+    vi.spyOn(HomeCacheStore, 'init').mockRejectedValue(failure);
     await main({ runApp: () => log.push('app') });
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'recordError']);
     expect(crash.errors[0]).toMatchObject({ error: failure, options: { reason: 'home cache boxes' } });
   });
 
   it('does not wait past the time limit for boxes that never open', async () => {
-    vi.spyOn(HiveHomeController, 'init').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(HomeCacheStore, 'init').mockReturnValue(new Promise(() => {}));
     await main({ runApp: () => log.push('app'), homeBoxesTimeLimitMs: 20 });
     expect(log.slice(-2)).toEqual(['app', 'recordError']);
     expect(crash.errors).toHaveLength(1);

@@ -17,7 +17,7 @@ import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './home_cache/home_cache
 import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { UtilSecureStorage } from './storage/secure_storage';
 import { Translate } from './translation/translate';
 import {
@@ -113,7 +113,9 @@ export function mountApp(): void {
     (window as unknown as { __kivoLocatorScopes?: () => string[] }).__kivoLocatorScopes = () => getIt.scopeNames;
     // They run the details check a booking runs before its order, without a booking.
     (window as unknown as { __kivoCheckUserDetails?: () => Promise<boolean> }).__kivoCheckUserDetails = () =>
-      import('./screens/entity/utils/entity_utils').then(({ EntityUtils }) => EntityUtils.checkUserDetails());
+      Promise.all([import('./screens/entity/utils/entity_utils'), import('./shell/app_services')]).then(
+        ([{ EntityUtils }, { locatorServices }]) => EntityUtils.checkUserDetails({ auth: locatorServices.auth }),
+      );
   }
   if (import.meta.env.VITE_E2E_GALLERY === '1' && window.location.pathname.startsWith('/__gallery')) {
     // The browser tests' gallery of the interface kit; only the e2e build has it.

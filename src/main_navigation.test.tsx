@@ -37,8 +37,7 @@ import { OrdersTab } from './models/orders_tab';
 import { PermissionType } from './models/permission_type';
 import { HomeTabModel } from './models/screen_models/home_page_models/home_tab_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { UtilNavigate } from './navigation/navigate';
-import { FakeAuthBloc } from './navigation/navigation_test_kit';
+import * as UtilNavigate from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import type { NestedNavigatorState } from './navigation/stack_navigator';
 import { appExitPort } from './platform/app_exit';
@@ -52,8 +51,9 @@ import { FakePushService } from './platform/push_service_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { flush } from './test/bloc_test';
+import { FakeAuthBloc } from './test/navigation_test_kit';
 import { tr } from './translation/translate';
 import { presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
@@ -127,8 +127,8 @@ beforeEach(async () => {
   tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc(undefined, () => auth.isSemiretainer));
   auth = new FakeAuthBloc().register();
   getIt.registerLazySingleton(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
-  notifications = new LanNotificationBloc();
-  homeControls = new HomeControlsBloc(new HomeControlsState(), { provider: provider as unknown as DefaultApiProvider });
+  notifications = new LanNotificationBloc({ api: provider as unknown as DefaultApiProvider });
+  homeControls = new HomeControlsBloc(new HomeControlsState(), { api: provider as unknown as DefaultApiProvider });
   shown = [];
   quietDialogs();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -215,6 +215,29 @@ describe('MainNavigation tab bar', () => {
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 
+  it('lays a tab made off stage out once, unseen and out of reach, and only then stops laying it out', async () => {
+    mountShell();
+    const orders = screen.getByTestId('main-tab-orders');
+    // Every state it passes through is unseen and unreachable: put away while its content is
+    // coming, laid out for a frame under opacity 0 once it is there, then put away again.
+    const states: string[] = [];
+    const record = () => {
+      const state = `${orders.style.opacity}|${orders.style.visibility}|${orders.hasAttribute('inert')}|${orders.getAttribute('aria-hidden')}`;
+      if (states.at(-1) !== state) states.push(state);
+    };
+    record();
+    const watch = new MutationObserver(record);
+    watch.observe(orders, { attributes: true });
+    await waitFor(() => expect(states.at(-1)).toBe('|hidden|true|true'));
+    await waitFor(() => expect(states.slice(1)).toEqual(['0|hidden|true|true', '|hidden|true|true']));
+    watch.disconnect();
+    expect(states[0]).toBe('|hidden|true|true');
+    expect(orders).not.toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    expect(orders.style.visibility).toBe('');
+    expect(orders).not.toHaveAttribute('inert');
+  });
+
   it('makes the tab on screen first and the others once its frame is painted; a tab chosen before then is made at once and kept', async () => {
     mountShell();
     expect(screen.getByTestId('main-tab-home')).not.toBeEmptyDOMElement();
@@ -248,12 +271,13 @@ describe('MainNavigation tab bar', () => {
   });
 
   it('on entry registers its content updates, starts the home controls and logs the screen; on leave undoes them', async () => {
-    const init = vi.spyOn(homeControls, 'init');
     const drop = vi.spyOn(homeControls, 'dropState');
     const view = mountShell();
     await flush();
     expect(getIt.isRegistered(ContentUpdateCubit)).toBe(true);
-    expect(init).toHaveBeenCalledTimes(1);
+    // Their hero and tab loads, once each.
+    expect(provider.getHeroes).toHaveBeenCalledTimes(1);
+    expect(provider.getTabs).toHaveBeenCalledTimes(1);
     expect((getIt.get(AppsflyerControllerKey) as RecordingController).events.some((e) => e.values.screen_name === 'homepage')).toBe(true);
     expect(provider.getNotification.mock.calls.map((c) => c[0])).toEqual([1, 3, 4]);
 
@@ -284,7 +308,7 @@ describe('the back rule', () => {
 
   function homeWithTabs(current: number): HomeControlsBloc {
     const list = [new HomeTabModel('1', 'outside', 1, true), new HomeTabModel('2', 'online', 2, true)];
-    return new HomeControlsBloc(new HomeControlsState(undefined, list, undefined, list[current]));
+    return new HomeControlsBloc(new HomeControlsState(undefined, list, undefined, list[current]), { api: {} as DefaultApiProvider });
   }
 
   function homeNavigation(popped: boolean): KeyNavigationServiceHome {
@@ -393,7 +417,7 @@ describe('start-up dialogs and push', () => {
 
   it('reminds a member without a health declaration, then tells how to send it, and asks no rating', async () => {
     auth.signIn({ hasSignedDefaultHealthStatement: false });
-    UtilPreferences.showHdReminder = true;
+    UtilPreferences.setShowHdReminder(true);
     vi.spyOn(UtilPreferences, 'showRateApp').mockReturnValue(true);
     quietDialogs({
       healthDeclarationReminder: async () => {

@@ -3,21 +3,15 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
-import { AuthenticationSuccess } from './blocs/authentication/authentication_state';
+import { isSignedIn } from './blocs/authentication/authentication_state';
 import { ContentUpdateCubit } from './blocs/content_update/content_update_cubit';
 import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
-import {
-  LanNotificationBloc,
-  NotificationEventClear,
-  NotificationStateInitial,
-  type NotificationState,
-} from './blocs/lan_notification/lan_notification_bloc';
+import { LanNotificationBloc, NotificationEventClear, type NotificationState } from './blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
-import { apiProvider, contentUpdateCubitOrNull, homeNavigation } from './configs/get_it';
 import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
 import { Routes } from './configs/routes';
 import { AppTextStyle, textStyleToCss } from './configs/text_styles';
@@ -25,21 +19,22 @@ import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_re
 import { getIt } from './kit/locator';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
+import { useServices, type AppServices } from './shell/app_services';
 // The landing makes the home controls it keeps from this module, once it has loaded.
 export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
-import { AppDialog } from './dialogs/app_dialog';
+import * as AppDialog from './dialogs/app_dialog';
 import { paymentRejected, rateApp, showNotification } from './dialogs/named_dialogs';
 import { rootDialogContext } from './dialogs/overlay_host';
 import { permissionDialog } from './dialogs/permission_dialogs';
 import { NotificationType, type NotificationModel } from './models/notification_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
-import { UtilNavigate } from './navigation/navigate';
+import * as UtilNavigate from './navigation/navigate';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
 import { HomePage } from './screens/home/home';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
-import { UtilPreferences } from './storage/preferences';
+import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate } from './translation/use_translate';
 import { useStepsAfterFirstPaint } from './widgets/after_first_paint';
@@ -51,8 +46,6 @@ import { PageErrorBoundary } from './widgets/page_error_boundary';
 import './main_navigation.css';
 
 import { MainNavigationExtension } from './navigation/main_navigation_extension';
-
-export { MainNavigationExtension };
 
 // The tab pages other than home load as their own chunks.
 const MapSearchDashboardTab = lazy(() =>
@@ -150,15 +143,23 @@ export async function handleNotification(notification: NotificationModel | undef
 }
 
 /** The start-up dialogs, one after the other; `isLive` turns false once the shell is left. */
-export async function runStartUpDialogs({ isLive, authBloc }: { isLive: () => boolean; authBloc: AuthBloc }): Promise<void> {
+export async function runStartUpDialogs({
+  isLive,
+  authBloc,
+  api,
+}: {
+  isLive: () => boolean;
+  authBloc: AuthBloc;
+  api: AppServices['api'];
+}): Promise<void> {
   await dialogs.requestLocation();
   if (!isLive()) return;
   await dialogs.requestNotification(async (granted, asked) => {
     if (!granted || !isLive()) return;
-    void PushNotificationManager.instance.init(handlePush);
+    void PushNotificationManager.instance.init(handlePush, { api, auth: authBloc });
     if (asked) {
       try {
-        await apiProvider().allowMarketing(true);
+        await api.allowMarketing(true);
         await new AFMarketingAllowence(true).log();
       } catch {
         // best effort
@@ -167,8 +168,8 @@ export async function runStartUpDialogs({ isLive, authBloc }: { isLive: () => bo
   });
   if (!isLive()) return;
   const state = authBloc.state;
-  if (!(state instanceof AuthenticationSuccess)) return;
-  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder) {
+  if (!isSignedIn(state)) return;
+  if (!state.user.hasSignedDefaultHealthStatement && UtilPreferences.showHdReminder()) {
     await new Promise((resolve) => setTimeout(resolve, HD_REMINDER_DELAY_MS));
     if (!isLive()) return;
     if ((await dialogs.healthDeclarationReminder()) === true) await dialogs.healthDeclarationHowToSend();
@@ -205,13 +206,9 @@ export async function mainNavigationBack({ tabs, homeNavigation, homeControls, p
   }
 }
 
-function homeNavigationService(): KeyNavigationServiceHome {
-  return homeNavigation();
-}
-
 /** Registers the shell's content-update container unless one is registered; answers the removal, when it is the shell's. */
 function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>) | undefined {
-  if (contentUpdateCubitOrNull()) return undefined;
+  if (getIt.isRegistered(ContentUpdateCubit)) return undefined;
   getIt.registerSingleton(ContentUpdateCubit, cubit);
   return () => getIt.unregister(ContentUpdateCubit);
 }
@@ -233,6 +230,7 @@ class ShellSession {
   private _stopNotifications: (() => void) | undefined;
 
   constructor(
+    private readonly services: Pick<AppServices, 'api' | 'contentUpdates'>,
     private readonly authBloc: AuthBloc,
     private readonly homeControls: HomeControlsBloc,
     private readonly notificationBloc: LanNotificationBloc,
@@ -244,12 +242,13 @@ class ShellSession {
     this._entered = true;
     this._live = true;
     const { homeControls, notificationBloc } = this;
-    const registeredUpdates = contentUpdateCubitOrNull() ?? this.contentUpdates;
+    this.favs.start();
+    const registeredUpdates = this.services.contentUpdates ?? this.contentUpdates;
     homeControls.subscribeForUpdates(registeredUpdates);
-    homeControls.init();
+    homeControls.start();
 
     const pending = notificationBloc.state;
-    if (!(pending instanceof NotificationStateInitial) && pending.notification?.type === NotificationType.suggestionToAddCard) {
+    if (pending.kind !== 'initial' && pending.notification?.type === NotificationType.suggestionToAddCard) {
       // The suggestion held now, whatever the container holds when the time comes.
       const held = pending.notification;
       this._delayed = setTimeout(() => {
@@ -260,7 +259,7 @@ class ShellSession {
       if (this._live) void handleNotification(state.notification, notificationBloc);
     });
 
-    void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc });
+    void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc, api: this.services.api });
     void new AFScreenOpen('homepage').log();
     // A direct check-in lands on the orders tab with the root navigator back at the tabs.
     void import('./dialogs/direct_check_in').then(({ UtilHelpers }) => {
@@ -292,8 +291,9 @@ export function MainNavigation() {
   const tabState = useBlocState(tabs);
   useBlocState(authBloc); // the shown tabs follow the member's company kind
   const t = useTranslate();
-  const [homeNavigation] = useState(homeNavigationService);
-  const parts = useOwned(() => new ShellSession(authBloc, homeControls, notificationBloc), leaveSession);
+  const services = useServices();
+  const [homeNavigation] = useState(() => services.homeNavigation);
+  const parts = useOwned(() => new ShellSession(services, authBloc, homeControls, notificationBloc), leaveSession);
   useEffect(() => parts.enter(), [parts]);
 
   const shown = valuesFixed(authBloc.isSemiretainer);
@@ -384,12 +384,51 @@ function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNav
   return (tab) => made.has(tab);
 }
 
+/**
+ * Off stage, a page is not laid out (`content-visibility: hidden`), so a tab made
+ * off stage would be laid out whole in the frame of the tap that first shows it.
+ * Once its content is made (not while a lazy page's placeholder spins) it is laid
+ * out for one frame unseen instead, and only then put away: opacity 0 keeps it
+ * unseen whatever its pages say, `inert` and `aria-hidden` out of reach.
+ */
+const UNSEEN_STYLE: CSSProperties = { visibility: 'hidden', opacity: 0 };
+
+type Settling = 'waiting' | 'unseen' | 'done';
+
+/**
+ * Committed with a page's content: `unseen` before the frame that shows the
+ * commit, so that this frame lays the page out; `done` in the task after it.
+ */
+function LaidOutOnce({ unseen, done }: { unseen: () => void; done: () => void }) {
+  useLayoutEffect(unseen, [unseen]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(done)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [done]);
+  return null;
+}
+
 /** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */
 function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
+  const [settling, setSettling] = useState<Settling>(active ? 'done' : 'waiting');
+  const [marks] = useState(() => ({
+    unseen: () => setSettling((s) => (s === 'waiting' ? 'unseen' : s)),
+    done: () => setSettling('done'),
+  }));
+  const toLayOut = !active && settling !== 'done' && children != null;
+  const stage = toLayOut && settling === 'unseen' ? { 'aria-hidden': true, inert: true, style: UNSEEN_STYLE } : offstageProps(!active);
   return (
-    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...offstageProps(!active)}>
+    <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...stage}>
       <PageErrorBoundary>
-        <Suspense fallback={<AppCircularProgressCentered />}>{children}</Suspense>
+        <Suspense fallback={<AppCircularProgressCentered />}>
+          {children}
+          {/* Committed with the content, not with the fallback. */}
+          {toLayOut ? <LaidOutOnce unseen={marks.unseen} done={marks.done} /> : null}
+        </Suspense>
       </PageErrorBoundary>
     </div>
   );

@@ -10,7 +10,7 @@ import { UserModel } from '../../src/models/model_user';
 import { ReferralShareData } from '../../src/models/referral_share_data';
 import { preferencesPort } from '../../src/platform/preferences';
 import { FakePreferences } from '../../src/platform/preferences_fake';
-import { UtilPreferences } from '../../src/storage/preferences';
+import * as UtilPreferences from '../../src/storage/preferences';
 import { withEmulator } from '../../src/test/emulator';
 import { accountOf, chargeBooking, TransactionReason } from '../state/account';
 import { DEFAULT_TOKEN } from '../state/auth';
@@ -85,7 +85,7 @@ describe('sign-in by one-time code', () => {
   });
 
   it('a new phone signs up into an empty member, keeping the referral it came with', async () => {
-    UtilPreferences.referralData = new ReferralShareData(memberId, true);
+    UtilPreferences.setReferralData(new ReferralShareData(memberId, true));
     expect((await api.loginSendPhone('0549876543')).data).toEqual({ status: 0 });
     const signUp = await api.loginSendOtp(true, { phone: '0549876543', otpCode: await sentCode('0549876543') });
     const fresh = await user(providerWith(signUp.data.accessToken as string));

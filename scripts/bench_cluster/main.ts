@@ -2,7 +2,7 @@
 // The venues are made before the clock starts; window.__clusterBench builds the
 // map tab's index (in a worker, as the app does) and answers one query.
 import { AppMapMarker } from '../../src/map_markers/app_map_marker';
-import { MarkerUtil } from '../../src/map_markers/marker_util';
+import * as MarkerUtil from '../../src/map_markers/marker_util';
 import { LatLng } from '../../src/models/lat_lng';
 import { MapBounds } from '../../src/models/map_bounds';
 

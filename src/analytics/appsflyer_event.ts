@@ -5,7 +5,7 @@ export interface EventSink {
   readonly deviceId?: string;
 }
 
-// Bound where the services are read (configs/get_it.ts), so that events need not
+// Bound by the shell's start-up, where the services are read, so that events need not
 // import the controller (which itself builds events).
 let resolveSink: (() => EventSink | null | undefined) | undefined;
 

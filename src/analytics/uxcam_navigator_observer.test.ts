@@ -4,7 +4,6 @@ import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../blocs/authentication/authentication_state';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab } from '../configs/main_nav_tab';
-import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
 import { sessionRecorderPort } from '../platform/session_recorder';
 import { FakeSessionRecorder } from '../platform/session_recorder_fake';
@@ -18,20 +17,20 @@ let tabs: MainNavTabBloc;
 
 beforeEach(() => {
   recorder = sessionRecorderPort.use(new FakeSessionRecorder()) as FakeSessionRecorder;
-  auth = getIt.registerSingleton(AuthBloc, new AuthBloc(new ApiClient()));
+  auth = new AuthBloc(new ApiClient());
   tabs = new MainNavTabBloc();
   tabs.goTo(MainNavTab.orders);
   recorder.screenNames.length = 0;
 });
 
 afterEach(async () => {
-  await getIt.reset();
+  await auth.close();
 });
 
 describe('UxCamNavigatorObserver', () => {
   it('names the screen after the current tab when a signed-in member pops back to "/"', () => {
     auth.emit(new AuthenticationSuccess(member));
-    new UxCamNavigatorObserver(tabs).didPop('/venue', '/');
+    new UxCamNavigatorObserver({ mainNavTab: tabs, auth }).didPop('/venue', '/');
     expect(recorder.screenNames).toEqual(['/orders']);
   });
 
@@ -41,13 +40,14 @@ describe('UxCamNavigatorObserver', () => {
     { label: 'nothing is current after the pop', signedIn: true, current: null },
   ])('tags nothing when $label', ({ signedIn, current }) => {
     auth.emit(signedIn ? new AuthenticationSuccess(member) : new AuthenticationFail());
-    new UxCamNavigatorObserver(tabs).didPop('/faq', current);
+    new UxCamNavigatorObserver({ mainNavTab: tabs, auth }).didPop('/faq', current);
     expect(recorder.screenNames).toEqual([]);
   });
 
   it('after the standard observer, the tab name is the one that stays', () => {
     auth.emit(new AuthenticationSuccess(member));
-    for (const observer of [new SessionRecorderRouteObserver(), new UxCamNavigatorObserver(tabs)]) observer.didPop('/faq', '/');
+    for (const observer of [new SessionRecorderRouteObserver(), new UxCamNavigatorObserver({ mainNavTab: tabs, auth })])
+      observer.didPop('/faq', '/');
     expect(recorder.screenNames).toEqual(['/', '/orders']);
   });
 });

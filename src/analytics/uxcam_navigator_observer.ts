@@ -1,6 +1,5 @@
-import { AuthenticationSuccess } from '../blocs/authentication/authentication_state';
+import type { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import type { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
-import { auth } from '../configs/get_it';
 import { mainNavTabRoute } from '../configs/main_nav_tab';
 import { sessionRecorderPort } from '../platform/session_recorder';
 
@@ -34,11 +33,11 @@ export class SessionRecorderRouteObserver implements RouteObserver {
  * named after the current tab ("/orders") rather than "/".
  */
 export class UxCamNavigatorObserver implements RouteObserver {
-  constructor(readonly mainNavTabBloc: MainNavTabBloc) {}
+  constructor(private readonly services: { readonly mainNavTab: MainNavTabBloc; readonly auth: AuthBloc | null }) {}
 
   didPop(_route: string, previousRoute: string | null): void {
     if (previousRoute !== '/') return;
-    if (!(auth().state instanceof AuthenticationSuccess)) return;
-    sessionRecorderPort.get().tagScreenName(mainNavTabRoute(this.mainNavTabBloc.state.current));
+    if (this.services.auth?.isLoggedIn !== true) return;
+    sessionRecorderPort.get().tagScreenName(mainNavTabRoute(this.services.mainNavTab.state.current));
   }
 }

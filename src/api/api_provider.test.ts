@@ -13,7 +13,7 @@ import { ResponseApiModel } from '../models/model_response_api';
 import { ReferralShareData } from '../models/referral_share_data';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { withEmulator } from '../test/emulator';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import { ApiClient } from './api_client';
@@ -554,7 +554,7 @@ describe('DefaultApiProvider sends each endpoint as defined', () => {
 
 describe('arguments that must not change the request', () => {
   it('a stored referral travels with the code request, after the phone and type', async () => {
-    UtilPreferences.referralData = new ReferralShareData('users/7-A', true);
+    UtilPreferences.setReferralData(new ReferralShareData('users/7-A', true));
     const call = await onlyCall({ call: (p) => p.loginSendPhone('0501234567') });
     expect(Object.entries(call.body as object)).toEqual([
       ['phone', '0501234567'],

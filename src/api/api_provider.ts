@@ -14,7 +14,7 @@ import type { HomePageContentRequestParam, HomePageRequestParam } from '../model
 import type { LocationSearchModel } from '../models/location_search_model';
 import { ResponseApiModel } from '../models/model_response_api';
 import { MAX_FAVORITES } from '../models/server_caps';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
 import { warmListReader } from './list_reader';
@@ -106,7 +106,7 @@ export class DefaultApiProvider extends ApiProvider {
   /** Asks for a one-time code; a referral stored before sign-in travels with it. */
   async loginSendPhone(phone: string): Promise<ResponseApiModel> {
     const body: Record<string, unknown> = { phone, type: 1 };
-    const referral = UtilPreferences.referralData;
+    const referral = UtilPreferences.referralData();
     if (referral) {
       body.referrerUserID = referral.referrer;
       body.withBenefit = referral.benefit;

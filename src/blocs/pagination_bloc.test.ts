@@ -83,7 +83,7 @@ describe('LazyLoadingController', () => {
     pager.scrollController.attach(el);
 
     await expectStates(bloc, async () => {
-      pager.init();
+      pager.start();
       await flush();
       bloc.answer([1, 2, 3]);
     }, [
@@ -115,7 +115,7 @@ describe('LazyLoadingController', () => {
     const pager = new LazyLoadingController(bloc);
     const el = scrollBox(300, 400);
     pager.scrollController.attach(el);
-    pager.init();
+    pager.start();
     await flush();
     bloc.answer([1]);
     await flush();
@@ -126,10 +126,19 @@ describe('LazyLoadingController', () => {
     expect(bloc.requests).toEqual([0, 1]);
   });
 
+  it('starts once however often it is asked', async () => {
+    const bloc = new FakeRowBloc();
+    const pager = new LazyLoadingController(bloc);
+    pager.start();
+    pager.start();
+    await flush();
+    expect(bloc.requests).toEqual([0]);
+  });
+
   it('refreshList starts again from the first page', async () => {
     const bloc = new FakeRowBloc();
     const pager = new LazyLoadingController(bloc);
-    pager.init();
+    pager.start();
     pager.refreshList();
     await flush();
     expect(bloc.requests).toEqual([0, 0]);
@@ -150,7 +159,7 @@ describe('LazyLoadingController', () => {
     const pager = new LazyLoadingController(bloc);
     const el = scrollBox(300, 400);
     pager.scrollController.attach(el);
-    pager.init();
+    pager.start();
     await flush();
     bloc.answer([]);
     await flush();
@@ -200,11 +209,20 @@ describe('LazyLoadingControllerCubit', () => {
     const pager = new LazyLoadingControllerCubit(cubit);
     const el = scrollBox(1000, 400);
     pager.scrollController.attach(el);
-    pager.init();
+    pager.start();
+    pager.start();
     for (let i = 0; i < 3; i++) scrollTo(el, 600);
     expect([cubit.inits, cubit.loads]).toEqual([1, 1]);
     await pager.dispose();
     expect(cubit.isClosed).toBe(true);
+  });
+
+  it('a pager disposed before it was shown never loads', async () => {
+    const cubit = new FakeTagCubit();
+    const pager = new LazyLoadingControllerCubit(cubit);
+    await pager.dispose();
+    pager.start();
+    expect(cubit.inits).toBe(0);
   });
 });
 

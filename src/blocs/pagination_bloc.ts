@@ -1,7 +1,7 @@
 // The contract between a scrolling list and the container that pages its
 // content, the scroll pagers that ask for the next page at the list's end, and
 // the generic page of items with a total.
-import { Bloc, Cubit } from '../kit/bloc';
+import { Bloc, Cubit, type Startable } from '../kit/bloc';
 import type { ItemContainerModel } from '../models/home_feed/item_container_model';
 import { asObject, optInt, optList, ReadError, type JsonObject } from '../models/json_read';
 import { ScrollController } from '../utils/scroll_controller';
@@ -80,18 +80,22 @@ type AnyPaginationBloc = PaginationBloc<any, any>;
 type AnyPaginationCubit = PaginationCubit<any>;
 
 /** Pages an event-driven container from its list's scroll position; owns both. */
-export class LazyLoadingController<B extends AnyPaginationBloc> {
+export class LazyLoadingController<B extends AnyPaginationBloc> implements Startable {
   private readonly _listener = () => {
     if (atEnd(this.scrollController) && this.bloc.needToListenOnScroll) this.bloc.triggerLoadMore();
   };
+  private _started = false;
+  private _disposed = false;
 
   constructor(
     readonly bloc: B,
     readonly scrollController: ScrollController = new ScrollController(),
   ) {}
 
-  /** Loads the first page, then follows the scroll position. */
-  init(): void {
+  /** Loads the first page, then follows the scroll position: once, and never after `dispose`. */
+  start(): void {
+    if (this._started || this._disposed) return;
+    this._started = true;
     this.bloc.triggerInit();
     this.scrollController.addListener(this._listener);
   }
@@ -107,6 +111,7 @@ export class LazyLoadingController<B extends AnyPaginationBloc> {
   }
 
   async dispose(): Promise<void> {
+    this._disposed = true;
     this.scrollController.removeListener(this._listener);
     this.scrollController.dispose();
     await this.bloc.close();
@@ -114,22 +119,28 @@ export class LazyLoadingController<B extends AnyPaginationBloc> {
 }
 
 /** Pages a method-driven container from its list's scroll position; owns both. */
-export class LazyLoadingControllerCubit<C extends AnyPaginationCubit> {
+export class LazyLoadingControllerCubit<C extends AnyPaginationCubit> implements Startable {
   private readonly _listener = () => {
     if (atEnd(this.scrollController) && this.cubit.needToListenOnScroll) void this.cubit.loadMore();
   };
+  private _started = false;
+  private _disposed = false;
 
   constructor(
     readonly cubit: C,
     readonly scrollController: ScrollController = new ScrollController(),
   ) {}
 
-  init(): void {
+  /** Loads the first page, then follows the scroll position: once, and never after `dispose`. */
+  start(): void {
+    if (this._started || this._disposed) return;
+    this._started = true;
     void this.cubit.init();
     this.scrollController.addListener(this._listener);
   }
 
   async dispose(): Promise<void> {
+    this._disposed = true;
     this.scrollController.removeListener(this._listener);
     this.scrollController.dispose();
     await this.cubit.close();

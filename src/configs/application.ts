@@ -2,8 +2,6 @@ import type { AppPlatform } from '../models/app_platform';
 import type { MetadataModel } from '../models/metadata_model';
 import type { PreferencesStore } from '../platform/preferences';
 
-export type { AppPlatform };
-
 /** App-wide static values. */
 export class Application {
   private constructor() {}

@@ -1,21 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ButtonBloc } from '../blocs/button/button_disable_bloc';
 import { getIt } from '../kit/locator';
-import { navBloc } from '../screens/entity/navigation/entity_navigator_key';
-import { apiProvider, authOrNull, buttonBloc } from './get_it';
+import { navBloc } from '../screens/entity/navigation/entity_scope';
+import { apiProvider, authOrNull, buttonBloc, buttonBlocOrNull } from './get_it';
 
 afterEach(async () => {
   await getIt.reset();
 });
 
 describe('buttonBloc', () => {
-  it('outside an entity page gives a fresh disabled container that nobody else sees', () => {
+  it('outside a page with buttons answers none, or one closed container that stays disabled and tells nobody', () => {
+    expect(buttonBlocOrNull()).toBeNull();
     const first = buttonBloc();
-    expect(first.state).toMatchObject({ enabled: false, keys: [] });
+    expect(first.isClosed).toBe(true);
+    const told: unknown[] = [];
+    first.subscribe((s) => told.push(s));
     first.enable({ keys: ['fav_button'] });
-    const second = buttonBloc();
-    expect(second).not.toBe(first);
-    expect(second.state.enabled).toBe(false);
+    expect(first.state).toMatchObject({ enabled: false, keys: [] });
+    expect(told).toEqual([]);
+    expect(buttonBloc()).toBe(first);
     expect(getIt.isRegistered(ButtonBloc)).toBe(false);
   });
 
@@ -27,6 +30,7 @@ describe('buttonBloc', () => {
     expect(buttonBloc()).toBe(inner);
     await getIt.popScope();
     expect(buttonBloc()).toBe(outer);
+    expect(buttonBlocOrNull()).toBe(outer);
   });
 });
 

@@ -3,7 +3,6 @@
 // when it is made (the App's state, the landing and the shell make them), so that
 // none of them reads these getters and the getters never import their readers.
 import type { AppsflyerController } from '../analytics/appsflyer_controller';
-import { bindEventSink } from '../analytics/appsflyer_event';
 import type { DefaultApiProvider } from '../api/api_provider';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import { BalanceBloc } from '../blocs/balance/balance_bloc';
@@ -20,14 +19,7 @@ import { KeyNavigationServiceHome } from '../navigation/home_navigation_service'
 
 export { getIt };
 
-export {
-  ErrorHandling,
-  errorHandlingController,
-  handleError,
-  listenOnError,
-  listenOnErrorDefault,
-  notifyErrorModel,
-} from './error_handling_controller';
+export { errorHandlingController, listenOnErrorDefault, notifyErrorModel } from './error_handling_controller';
 
 function registeredOrNull<T>(type: Token<T>): T | null {
   return getIt.isRegistered(type) ? getIt.get(type) : null;
@@ -55,9 +47,6 @@ export const AppsflyerControllerKey = token<AppsflyerController>('AppsflyerContr
 export function appsflyerOrNull(): AppsflyerController | null {
   return registeredOrNull(AppsflyerControllerKey);
 }
-
-// Events go to the registered controller (they cannot import it: it builds events).
-bindEventSink(appsflyerOrNull);
 
 export function auth(): AuthBloc {
   return getIt.get(AuthBloc);
@@ -119,9 +108,26 @@ export function homeNavigation(): KeyNavigationServiceHome {
   return getIt.getIfExists(KeyNavigationServiceHome, () => new KeyNavigationServiceHome());
 }
 
-/** The button state of the open entity page; outside one, a fresh disabled container nobody else sees. */
+/** The button state of the open page that has one (an entity route, the price plans); null outside such a page. */
+export function buttonBlocOrNull(): ButtonBloc | null {
+  return registeredOrNull(ButtonBloc);
+}
+
+let noPageButtons: ButtonBloc | undefined;
+
+/**
+ * The button state of the open page that has one. Outside such a page there are
+ * no page buttons to drive: the answer is one closed container, whose buttons
+ * show busy and which ignores what it is asked, never a fresh one that looks live.
+ */
 export function buttonBloc(): ButtonBloc {
-  return getIt.getIfExists(ButtonBloc, () => new ButtonBloc());
+  const registered = buttonBlocOrNull();
+  if (registered) return registered;
+  if (!noPageButtons) {
+    noPageButtons = new ButtonBloc();
+    void noPageButtons.close();
+  }
+  return noPageButtons;
 }
 
 /** The favourite state an entity page's favourite button registered under the entity's id, if any. */

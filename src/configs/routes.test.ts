@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { PaymentBloc } from '../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../blocs/payment/plan_payment_data';
 import { CreditPurchaseViewArguments } from '../models/credit_purchase_view_arguments';
@@ -20,7 +21,11 @@ const activity = new ActivitySourceData('activities/3-A', true);
 const mapModel = new MapPageModel('venues/1-A', 'סטודיו', 'דיזנגוף 210', new GeoCoordinateModel(32.08, 34.77), 102, true);
 const payData = new SuccessfulPayPageInputData('מנוי בסיסי', PaymentSuccessType.plan);
 const plan = PricePlanModel.fromJson({ id: 'PricePlan/1-A', title: 'מנוי בסיסי', prices: { price: 149, credits: 30 } });
-const planData = new PlanPaymentData('https://api.kivo.co.il/pay/1', plan, new PaymentBloc());
+const planData = new PlanPaymentData(
+  'https://api.kivo.co.il/pay/1',
+  plan,
+  new PaymentBloc({ api: {} as DefaultApiProvider, userUpdates: null, auth: null, balance: null }),
+);
 const purchase = new CreditPurchaseViewArguments(7);
 
 /**

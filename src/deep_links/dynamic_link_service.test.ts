@@ -5,11 +5,11 @@ import { AppsflyerControllerKey } from '../configs/get_it';
 import { Routes } from '../configs/routes';
 import { getIt } from '../kit/locator';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
-import { FakeAuthBloc } from '../navigation/navigation_test_kit';
 import { dynamicLinksPort } from '../platform/dynamic_links';
 import { FakeDynamicLinks } from '../platform/dynamic_links_fake';
 import { sharePort } from '../platform/share';
 import { FakeShare } from '../platform/share_fake';
+import { FakeAuthBloc } from '../test/navigation_test_kit';
 import { tr } from '../translation/translate';
 import { allowedDeepLink, CLOSED_LINK_ROUTES } from './deep_link_navigation';
 import { DeepLinkNavigation, DynamicLinkService } from './dynamic_link_service';
@@ -131,8 +131,7 @@ describe('building and sharing links', () => {
     [true, 'referral_text_benefit'],
     [false, 'referral_text'],
   ])('shares a referral link with benefit %s under %s', async (benefit, key) => {
-    new FakeAuthBloc().register();
-    await DynamicLinkService.createReferralLink(benefit);
+    await DynamicLinkService.createReferralLink(benefit, new FakeAuthBloc());
     const [text, address] = share.shared[0].text!.split('\n');
     expect(text).toBe(tr(key));
     const navigation = DynamicLinkService.makeDeepLinkNavigation(address)!;
@@ -141,9 +140,8 @@ describe('building and sharing links', () => {
   });
 
   it('opens no share sheet when the link cannot be built', async () => {
-    new FakeAuthBloc().register();
     links.buildError = new Error('link service down');
-    await expect(DynamicLinkService.createReferralLink(false)).rejects.toThrow('link service down');
+    await expect(DynamicLinkService.createReferralLink(false, new FakeAuthBloc())).rejects.toThrow('link service down');
     await expect(Sharing.share('venues/1-A', '/venue')).rejects.toThrow('link service down');
     expect(share.shared).toEqual([]);
   });

@@ -2,8 +2,8 @@
 // link into the place it leads (deep_link_navigation.ts, which the landing reads
 // links with). A link is followed only to the link routes, and only with an id
 // of the shape its route takes; anything else is ignored.
-import { auth } from '../configs/get_it';
 import { Settings } from '../configs/settings';
+import type { UserModel } from '../models/model_user';
 import { ReferralShareData } from '../models/referral_share_data';
 import { dynamicLinksPort, type ShortLinkParameters } from '../platform/dynamic_links';
 import { sharePort, type ShareOutcome } from '../platform/share';
@@ -39,9 +39,12 @@ export class DynamicLinkService {
     return dynamicLinksPort.get().buildShortLink(parameters);
   }
 
-  /** Shares a referral link of the signed-in member; the text says whether it carries a benefit. */
-  static async createReferralLink(benefit: boolean): Promise<{ link: string; outcome: ShareOutcome }> {
-    const user = auth().user;
+  /** Shares a referral link of the signed-in `member`; the text says whether it carries a benefit. */
+  static async createReferralLink(
+    benefit: boolean,
+    member: { readonly user: UserModel | null } | null,
+  ): Promise<{ link: string; outcome: ShareOutcome }> {
+    const user = member?.user;
     if (!user) throw new Error('A referral link needs a signed-in member');
     const id = new ReferralShareData(user.id, benefit).toJson();
     const link = await DynamicLinkService.createDynamicLink(id, '/referral');

@@ -12,7 +12,7 @@ import { FakeTimeZone } from '../platform/time_zone_fake';
 import { tr } from '../translation/translate';
 import type { AddToCalendarRequest } from '../utils/calendar';
 import { addToCalendar } from './add_to_calendar';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { rootDialogContext } from './overlay_host';
 
 const local = AppDateTime.local;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import he from '../../public/assets/locale/he.json';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
 import { Translate } from '../translation/translate';
-import { AppDialog, DialogUtils } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { DialogUtils } from './app_dialog';
 import type { DialogKeyRoot } from './dialog_key_roots';
 import { closeAllOverlays, rootDialogContext } from './overlay_host';
 

@@ -4,12 +4,11 @@ import { AppException } from '../api/exceptions';
 import type { ApiCallError } from '../configs/api_call_error';
 import { AppColors } from '../configs/colors';
 import { registerErrorDialogs } from '../configs/error_handling_controller';
-import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { Translate, tr } from '../translation/translate';
-import { AppButton, AppButton2 } from '../widgets/app_button';
+import { AppButton, TwoLineButton } from '../widgets/app_button';
 import { AppPopScope } from '../widgets/app_pop_scope';
 import { AppText } from '../widgets/app_text';
 import { CloseIconButton } from '../widgets/close_icon_button';
@@ -20,6 +19,7 @@ import { DIALOG_BARRIER_COLOR, earlyTaps, showOverlay } from './overlay_host';
 import type { PermissionDialog } from './permission_dialogs';
 import type { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
+import { locatorServices } from '../shell/app_services';
 
 /** An action of a dialog button; it gets the dialog's own handle and closes the dialog itself if it should. */
 export type DialogAction = (dialog: DialogHandle) => unknown;
@@ -269,7 +269,7 @@ export function GeneralDialog({
         {hasPrimary ? (
           <div className="general-dialog__side">
             {twoLinePrimary ? (
-              <AppButton2
+              <TwoLineButton
                 title={textButtonPrimary}
                 subtitle={subtextButtonPrimary}
                 loading={false}
@@ -298,7 +298,7 @@ export function GeneralDialog({
 /** The analytics error event of a shown error dialog; never keeps the dialog from showing. */
 function logErrorEvent(values: AFErrorValues): void {
   try {
-    appsflyerOrNull()?.logError(values);
+    locatorServices.analytics?.logError(values);
   } catch {
     // Analytics failures stop nothing.
   }
@@ -378,175 +378,168 @@ const lazyPricePlanDialog: PricePlanDialog = {
   cancelSuccess: (...args) => pricePlanDialogs((d) => d.cancelSuccess(...args)),
 };
 
-/** The holder of the app's dialogs. Every dialog answers with a promise of its answer. */
-export class AppDialog {
-  private constructor() {}
+// The app's dialogs. Every dialog answers with a promise of its answer.
 
-  /**
-   * The generic titled dialog over the whole app. Answers true from the primary
-   * button (unless `onTapPrimary` is given), nothing from the secondary button,
-   * the close icon, the back action or a tap outside.
-   */
-  static general<T = boolean>(
-    _context: DialogContext,
-    textButtonPrimary?: string | null,
-    options: GeneralDialogOptions = {},
-  ): Promise<T | undefined> {
-    const { ignoreEarlyTaps = false, ...frame } = options;
-    return showOverlay<T>(() => <GeneralDialog {...frame} textButtonPrimary={textButtonPrimary} />, {
-      kind: 'dialog',
-      barrierColor: DIALOG_BARRIER_COLOR,
-      barrierDismissible: options.barrierDismissible ?? true,
-      ignoreTapsForMs: ignoreEarlyTaps ? earlyTaps.ms : 0,
-    });
-  }
-
-  /**
-   * A dialog from the key family root + "_title", "_message", "_btn_primary",
-   * "_btn_secondary"; a button whose key has no text is left out.
-   */
-  static generalByKeyRoot(context: DialogContext, keyRoot: DialogKeyRoot): Promise<boolean | undefined> {
-    const optional = (key: string): string | undefined => {
-      const text = tr(key);
-      return text === key ? undefined : text;
-    };
-    return AppDialog.general<boolean>(context, optional(`${keyRoot}_btn_primary`), {
-      title: tr(`${keyRoot}_title`),
-      message: tr(`${keyRoot}_message`),
-      textButtonSecondary: optional(`${keyRoot}_btn_secondary`),
-    });
-  }
-
-  /** A message the caller chose, under `title` or "error". */
-  static error(context: DialogContext, message: string, { title }: { title?: string | null } = {}): Promise<boolean | undefined> {
-    logErrorEvent({ message });
-    return AppDialog.general<boolean>(context, tr('ok'), { title: title ?? tr('error'), message });
-  }
-
-  /** The dialog of every failure handed over as an exception and a message. */
-  static errorFromExceptionAndMsg(
-    context: DialogContext,
-    exception: unknown,
-    message: string | null | undefined,
-    { appsflyerEvent = true, beforeTitle, onTapPrimary, textButtonPrimary, title }: ErrorFromExceptionOptions = {},
-  ): Promise<boolean | undefined> {
-    const shown = mapError(exception, message);
-    if (appsflyerEvent) logErrorEvent({ error: message, exception, message: shown });
-    const known = exception instanceof AppException ? exception : undefined;
-    const dialogTitle = title ?? (known ? tr(known.titleKey) : tr('error'));
-    const dialogMessage = known?.messageKey ? tr(known.messageKey) : tr(shown);
-    const button = textButtonPrimary ?? (known ? tr(known.buttonKey) : tr('ok'));
-    return AppDialog.general<boolean>(context, button, { title: dialogTitle, message: dialogMessage, onTapPrimary, beforeTitle });
-  }
-
-  /** A failed call's error: its exception and message only (not the server's title or button). */
-  static apiCallError(context: DialogContext, error: ApiCallError): Promise<boolean | undefined> {
-    return AppDialog.errorFromExceptionAndMsg(context, error.exception, error.message);
-  }
-
-  /** A position failure. */
-  static locationError(
-    context: DialogContext,
-    exception: unknown,
-    message: string | null | undefined,
-    { onTapPrimary, textButtonPrimary, title }: LocationErrorOptions = {},
-  ): Promise<boolean | undefined> {
-    return AppDialog.errorFromExceptionAndMsg(context, exception, message, {
-      appsflyerEvent: true,
-      onTapPrimary,
-      textButtonPrimary,
-      title,
-    });
-  }
-
-  /** Location is needed: the message under "necessary_location_sharing", button "btn_confirm". */
-  static location(context: DialogContext, message: string | null | undefined): Promise<boolean | undefined> {
-    return AppDialog.locationError(context, undefined, message, {
-      title: tr('necessary_location_sharing'),
-      textButtonPrimary: tr('btn_confirm'),
-    });
-  }
-
-  /** No position at all. */
-  static locationIsNull(context: DialogContext): Promise<boolean | undefined> {
-    return AppDialog.locationError(context, undefined, tr('err_failed_location'));
-  }
-
-  // The named dialogs, each in named_dialogs.tsx (loaded with the first of them).
-  static rateApp(...args: Parameters<typeof NamedDialogs.rateApp>) {
-    return namedDialogs((m) => m.rateApp(...args));
-  }
-  static paymentRejected(...args: Parameters<typeof NamedDialogs.paymentRejected>) {
-    return namedDialogs((m) => m.paymentRejected(...args));
-  }
-  static cancelOrderConfirmation(...args: Parameters<typeof NamedDialogs.cancelOrderConfirmation>) {
-    return namedDialogs((m) => m.cancelOrderConfirmation(...args));
-  }
-  static cancelOrderSuccess(...args: Parameters<typeof NamedDialogs.cancelOrderSuccess>) {
-    return namedDialogs((m) => m.cancelOrderSuccess(...args));
-  }
-  static cancelOrderSuccessButNeedToPay(...args: Parameters<typeof NamedDialogs.cancelOrderSuccessButNeedToPay>) {
-    return namedDialogs((m) => m.cancelOrderSuccessButNeedToPay(...args));
-  }
-  static cancelOrderFailed(...args: Parameters<typeof NamedDialogs.cancelOrderFailed>) {
-    return namedDialogs((m) => m.cancelOrderFailed(...args));
-  }
-  static cancelOrderFailedByTime(...args: Parameters<typeof NamedDialogs.cancelOrderFailedByTime>) {
-    return namedDialogs((m) => m.cancelOrderFailedByTime(...args));
-  }
-  static cancelOrderRequiresReusePayment(...args: Parameters<typeof NamedDialogs.cancelOrderRequiresReusePayment>) {
-    return namedDialogs((m) => m.cancelOrderRequiresReusePayment(...args));
-  }
-  static cancelPayment(...args: Parameters<typeof NamedDialogs.cancelPayment>) {
-    return namedDialogs((m) => m.cancelPayment(...args));
-  }
-  static cancelEditCCInfo(...args: Parameters<typeof NamedDialogs.cancelEditCCInfo>) {
-    return namedDialogs((m) => m.cancelEditCCInfo(...args));
-  }
-  static showNotification(...args: Parameters<typeof NamedDialogs.showNotification>) {
-    return namedDialogs((m) => m.showNotification(...args));
-  }
-  static notIntegratedDialog(...args: Parameters<typeof NamedDialogs.notIntegratedDialog>) {
-    return namedDialogs((m) => m.notIntegratedDialog(...args));
-  }
-  static activityIsTooEarly(...args: Parameters<typeof NamedDialogs.activityIsTooEarly>) {
-    return namedDialogs((m) => m.activityIsTooEarly(...args));
-  }
-  static onlineIsTooEarly(...args: Parameters<typeof NamedDialogs.onlineIsTooEarly>) {
-    return namedDialogs((m) => m.onlineIsTooEarly(...args));
-  }
-  /** Returns at once with no answer; the promise only tells when the dialog has closed. */
-  static deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>): Promise<void> {
-    return namedDialogs((m) => m.deleteUserDialog(...args));
-  }
-  static suggestAddCreditCard(...args: Parameters<typeof NamedDialogs.suggestAddCreditCard>) {
-    return namedDialogs((m) => m.suggestAddCreditCard(...args));
-  }
-  static modalPicker(...args: Parameters<typeof NamedDialogs.modalPicker>) {
-    return namedDialogs((m) => m.modalPicker(...args));
-  }
-
-  /** The permission dialogs (permission_dialogs.tsx, loaded with the first of them). */
-  static get permission(): PermissionDialog {
-    return lazyPermissionDialog;
-  }
-
-  /** The price plans' dialogs (price_plan_dialogs.tsx, loaded with the first of them). */
-  static get pricePlan(): PricePlanDialog {
-    return lazyPricePlanDialog;
-  }
+/**
+ * The generic titled dialog over the whole app. Answers true from the primary
+ * button (unless `onTapPrimary` is given), nothing from the secondary button,
+ * the close icon, the back action or a tap outside.
+ */
+export function general<T = boolean>(
+  _context: DialogContext,
+  textButtonPrimary?: string | null,
+  options: GeneralDialogOptions = {},
+): Promise<T | undefined> {
+  const { ignoreEarlyTaps = false, ...frame } = options;
+  return showOverlay<T>(() => <GeneralDialog {...frame} textButtonPrimary={textButtonPrimary} />, {
+    kind: 'dialog',
+    barrierColor: DIALOG_BARRIER_COLOR,
+    barrierDismissible: options.barrierDismissible ?? true,
+    ignoreTapsForMs: ignoreEarlyTaps ? earlyTaps.ms : 0,
+  });
 }
+
+/**
+ * A dialog from the key family root + "_title", "_message", "_btn_primary",
+ * "_btn_secondary"; a button whose key has no text is left out.
+ */
+export function generalByKeyRoot(context: DialogContext, keyRoot: DialogKeyRoot): Promise<boolean | undefined> {
+  const optional = (key: string): string | undefined => {
+    const text = tr(key);
+    return text === key ? undefined : text;
+  };
+  return general<boolean>(context, optional(`${keyRoot}_btn_primary`), {
+    title: tr(`${keyRoot}_title`),
+    message: tr(`${keyRoot}_message`),
+    textButtonSecondary: optional(`${keyRoot}_btn_secondary`),
+  });
+}
+
+/** A message the caller chose, under `title` or "error". */
+export function error(context: DialogContext, message: string, { title }: { title?: string | null } = {}): Promise<boolean | undefined> {
+  logErrorEvent({ message });
+  return general<boolean>(context, tr('ok'), { title: title ?? tr('error'), message });
+}
+
+/** The dialog of every failure handed over as an exception and a message. */
+export function errorFromExceptionAndMsg(
+  context: DialogContext,
+  exception: unknown,
+  message: string | null | undefined,
+  { appsflyerEvent = true, beforeTitle, onTapPrimary, textButtonPrimary, title }: ErrorFromExceptionOptions = {},
+): Promise<boolean | undefined> {
+  const shown = mapError(exception, message);
+  if (appsflyerEvent) logErrorEvent({ error: message, exception, message: shown });
+  const known = exception instanceof AppException ? exception : undefined;
+  const dialogTitle = title ?? (known ? tr(known.titleKey) : tr('error'));
+  const dialogMessage = known?.messageKey ? tr(known.messageKey) : tr(shown);
+  const button = textButtonPrimary ?? (known ? tr(known.buttonKey) : tr('ok'));
+  return general<boolean>(context, button, { title: dialogTitle, message: dialogMessage, onTapPrimary, beforeTitle });
+}
+
+/** A failed call's error: its exception and message only (not the server's title or button). */
+export function apiCallError(context: DialogContext, error: ApiCallError): Promise<boolean | undefined> {
+  return errorFromExceptionAndMsg(context, error.exception, error.message);
+}
+
+/** A position failure. */
+export function locationError(
+  context: DialogContext,
+  exception: unknown,
+  message: string | null | undefined,
+  { onTapPrimary, textButtonPrimary, title }: LocationErrorOptions = {},
+): Promise<boolean | undefined> {
+  return errorFromExceptionAndMsg(context, exception, message, {
+    appsflyerEvent: true,
+    onTapPrimary,
+    textButtonPrimary,
+    title,
+  });
+}
+
+/** Location is needed: the message under "necessary_location_sharing", button "btn_confirm". */
+export function location(context: DialogContext, message: string | null | undefined): Promise<boolean | undefined> {
+  return locationError(context, undefined, message, {
+    title: tr('necessary_location_sharing'),
+    textButtonPrimary: tr('btn_confirm'),
+  });
+}
+
+/** No position at all. */
+export function locationIsNull(context: DialogContext): Promise<boolean | undefined> {
+  return locationError(context, undefined, tr('err_failed_location'));
+}
+
+// The named dialogs, each in named_dialogs.tsx (loaded with the first of them).
+export function rateApp(...args: Parameters<typeof NamedDialogs.rateApp>) {
+  return namedDialogs((m) => m.rateApp(...args));
+}
+export function paymentRejected(...args: Parameters<typeof NamedDialogs.paymentRejected>) {
+  return namedDialogs((m) => m.paymentRejected(...args));
+}
+export function cancelOrderConfirmation(...args: Parameters<typeof NamedDialogs.cancelOrderConfirmation>) {
+  return namedDialogs((m) => m.cancelOrderConfirmation(...args));
+}
+export function cancelOrderSuccess(...args: Parameters<typeof NamedDialogs.cancelOrderSuccess>) {
+  return namedDialogs((m) => m.cancelOrderSuccess(...args));
+}
+export function cancelOrderSuccessButNeedToPay(...args: Parameters<typeof NamedDialogs.cancelOrderSuccessButNeedToPay>) {
+  return namedDialogs((m) => m.cancelOrderSuccessButNeedToPay(...args));
+}
+export function cancelOrderFailed(...args: Parameters<typeof NamedDialogs.cancelOrderFailed>) {
+  return namedDialogs((m) => m.cancelOrderFailed(...args));
+}
+export function cancelOrderFailedByTime(...args: Parameters<typeof NamedDialogs.cancelOrderFailedByTime>) {
+  return namedDialogs((m) => m.cancelOrderFailedByTime(...args));
+}
+export function cancelOrderRequiresReusePayment(...args: Parameters<typeof NamedDialogs.cancelOrderRequiresReusePayment>) {
+  return namedDialogs((m) => m.cancelOrderRequiresReusePayment(...args));
+}
+export function cancelPayment(...args: Parameters<typeof NamedDialogs.cancelPayment>) {
+  return namedDialogs((m) => m.cancelPayment(...args));
+}
+export function cancelEditCCInfo(...args: Parameters<typeof NamedDialogs.cancelEditCCInfo>) {
+  return namedDialogs((m) => m.cancelEditCCInfo(...args));
+}
+export function showNotification(...args: Parameters<typeof NamedDialogs.showNotification>) {
+  return namedDialogs((m) => m.showNotification(...args));
+}
+export function notIntegratedDialog(...args: Parameters<typeof NamedDialogs.notIntegratedDialog>) {
+  return namedDialogs((m) => m.notIntegratedDialog(...args));
+}
+export function activityIsTooEarly(...args: Parameters<typeof NamedDialogs.activityIsTooEarly>) {
+  return namedDialogs((m) => m.activityIsTooEarly(...args));
+}
+export function onlineIsTooEarly(...args: Parameters<typeof NamedDialogs.onlineIsTooEarly>) {
+  return namedDialogs((m) => m.onlineIsTooEarly(...args));
+}
+/** Returns at once with no answer; the promise only tells when the dialog has closed. */
+export function deleteUserDialog(...args: Parameters<typeof NamedDialogs.deleteUserDialog>): Promise<void> {
+  return namedDialogs((m) => m.deleteUserDialog(...args));
+}
+export function suggestAddCreditCard(...args: Parameters<typeof NamedDialogs.suggestAddCreditCard>) {
+  return namedDialogs((m) => m.suggestAddCreditCard(...args));
+}
+export function modalPicker(...args: Parameters<typeof NamedDialogs.modalPicker>) {
+  return namedDialogs((m) => m.modalPicker(...args));
+}
+
+/** The permission dialogs (permission_dialogs.tsx, loaded with the first of them). */
+export const permission: PermissionDialog = lazyPermissionDialog;
+
+/** The price plans' dialogs (price_plan_dialogs.tsx, loaded with the first of them). */
+export const pricePlan: PricePlanDialog = lazyPricePlanDialog;
 
 /** Makes the error stream show its states with these dialogs. */
 export function installErrorDialogs(): void {
   registerErrorDialogs({
     errorFromExceptionAndMsg: (context, exception, message, options) =>
-      AppDialog.errorFromExceptionAndMsg(context, exception, message, {
+      errorFromExceptionAndMsg(context, exception, message, {
         title: options.title,
         textButtonPrimary: options.textButtonPrimary,
       }),
     locationError: (context, exception, message, options) =>
-      AppDialog.locationError(context, exception, message, { title: options.title, textButtonPrimary: options.textButtonPrimary }),
+      locationError(context, exception, message, { title: options.title, textButtonPrimary: options.textButtonPrimary }),
   });
 }
 

@@ -16,7 +16,7 @@ import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
 import { tr } from '../translation/translate';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
 const ctx = rootDialogContext;

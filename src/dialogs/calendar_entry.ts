@@ -6,7 +6,7 @@ import { deviceCalendarPort, type DeviceCalendarInfo } from '../platform/device_
 import { tr } from '../translation/translate';
 import { DEFAULT_EVENT_LENGTH_MS, type AddToCalendarRequest } from '../utils/calendar';
 import { UtilTime } from '../utils/time';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 
 function translated(text: string): string | undefined {
   return text === '' ? undefined : tr(text);

@@ -3,24 +3,24 @@
 import { AFCheckIn } from '../analytics/events/af_check_in';
 import { isProgrammingError } from '../configs/api_call';
 import { Application } from '../configs/application';
-import { apiProvider, contentUpdateCubitOrNull, mainNavTabBloc } from '../configs/get_it';
 import { MainNavTab } from '../configs/main_nav_tab';
 import type { DialogContext } from '../models/dialog_context';
 import { ItemModel } from '../models/item_models/model_item';
 import { ReadError } from '../models/json_read';
 import { ModelDirectCheckIn } from '../models/model_direct_check_in';
 import type { ResponseApiModel } from '../models/model_response_api';
+import { locatorServices } from '../shell/app_services';
 import { tr } from '../translation/translate';
 import { InFlight } from '../utils/in_flight';
 import { toLatLng } from '../utils/location';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { requestCurrentLocation } from './location_request';
 
 /** Switches the main tab with a payload on the root navigator. */
 export type MainNavTabSwitch = (tab: MainNavTab, payload?: unknown) => void;
 
 function switchWithTabContainer(tab: MainNavTab, payload?: unknown): void {
-  mainNavTabBloc().goTo(tab, { payload });
+  locatorServices.mainNavTab.goTo(tab, { payload });
 }
 
 export class UtilHelpers {
@@ -51,7 +51,7 @@ export class UtilHelpers {
 
     let response: ResponseApiModel;
     try {
-      response = await apiProvider().directCheckIn(venueId, 'venue', {
+      response = await locatorServices.api.directCheckIn(venueId, 'venue', {
         location: { latitude: position.latitude, longitude: position.longitude },
       });
     } catch (e) {
@@ -66,7 +66,7 @@ export class UtilHelpers {
 
     Application.freeTrialJustObtained = false;
     void new AFCheckIn(venueName).log();
-    contentUpdateCubitOrNull()?.update();
+    locatorServices.contentUpdates?.update();
 
     let item: ItemModel | undefined;
     try {

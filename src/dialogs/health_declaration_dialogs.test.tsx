@@ -11,7 +11,7 @@ const nav = vi.hoisted(() => ({
   toHome: vi.fn(),
   toWhereICanEnter: vi.fn(),
 }));
-vi.mock('../navigation/navigate', () => ({ UtilNavigate: nav }));
+vi.mock('../navigation/navigate', () => nav);
 
 const ctx = rootDialogContext;
 

@@ -4,10 +4,10 @@
 import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import type { DialogContext } from '../models/dialog_context';
-import { UtilNavigate } from '../navigation/navigate';
+import * as UtilNavigate from '../navigation/navigate';
 import { tr } from '../translation/translate';
 import { AppText } from '../widgets/app_text';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 
 const certificateStyle: TextStyle = {
   fontFamily: APP_FONT_FAMILY,

@@ -4,7 +4,7 @@ import type { DialogContext } from '../models/dialog_context';
 import { geoPort, isPermissionGranted, type GeoPosition } from '../platform/geo';
 import { tr } from '../translation/translate';
 import { DEFAULT_FIX_LIMIT_MS, accuracyOrPrecise, lastKnownOrNull, permissionOrDenied } from '../utils/location';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 
 /**
  * The interactive fix: explains a switched-off service (with `message`, already

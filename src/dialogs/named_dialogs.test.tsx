@@ -11,10 +11,11 @@ import { deviceCalendarPort } from '../platform/device_calendar';
 import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { tr } from '../translation/translate';
 import { FormatType, UtilTime } from '../utils/time';
-import { AppDialog, preloadAppDialogs } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
 const nav = vi.hoisted(() => ({
@@ -28,7 +29,7 @@ const nav = vi.hoisted(() => ({
   toCardInit: vi.fn(async (_options?: unknown): Promise<boolean | undefined> => undefined),
   toWhereICanEnter: vi.fn(),
 }));
-vi.mock('../navigation/navigate', () => ({ UtilNavigate: nav }));
+vi.mock('../navigation/navigate', () => nav);
 
 const ctx = rootDialogContext;
 

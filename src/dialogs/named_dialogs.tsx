@@ -10,8 +10,8 @@ import type { BodyModel } from '../models/entity/body_model';
 import type { OnlineUiItemModel } from '../models/home_feed/ui_item_model';
 import { NotificationType, type NotificationModel } from '../models/notification_model';
 import type { PaymentData } from '../models/payment_data_model';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
-import { UtilPreferences } from '../storage/preferences';
+import type * as Navigate from '../navigation/navigate';
+import * as UtilPreferences from '../storage/preferences';
 import { tr, Translate } from '../translation/translate';
 import { formatDatePattern, formatHourMinute } from '../utils/date_format';
 import { InFlight } from '../utils/in_flight';
@@ -25,7 +25,8 @@ import { assetUrl } from '../widgets/insets';
 import { OrderCancelButton } from '../widgets/order_cancel_button';
 import { addToCalendar } from './add_to_calendar';
 import { showAppBottomSheet } from './app_bottom_sheet';
-import { AppDialog, dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { dialogBodyStyle, dialogTitleStyle, type DialogAction } from './app_dialog';
 import './named_dialogs.css';
 
 const MINUTE_MS = 60_000;
@@ -35,7 +36,7 @@ const MINUTE_MS = 60_000;
  * dialog layer themselves, so this module does not import them up front.
  */
 async function navigation(): Promise<typeof Navigate> {
-  return (await import('../navigation/navigate')).UtilNavigate;
+  return await import('../navigation/navigate');
 }
 
 function locale(): string {
@@ -196,9 +197,9 @@ function NotificationContent({ notification }: { notification: NotificationModel
   return (
     <div className="named-dialog__notification" data-testid="notification-content">
       <AppCachedImage url={UtilImage.getDefaultIfNull(notification.imageUrl)} height={153} fit="cover" />
-      <div style={{ blockSize: 28 }} />
+      <div className="named-dialog__notification-gap-28" />
       <AppText text={notification.title} style={dialogTitleStyle} freeWrap />
-      <div style={{ blockSize: 8 }} />
+      <div className="named-dialog__notification-gap-8" />
       <AppText text={notification.description} style={dialogBodyStyle} freeWrap css={{ whiteSpace: 'pre-line' }} />
     </div>
   );
@@ -364,7 +365,7 @@ export async function deleteUserDialog(context: DialogContext, onDelete: () => u
       style={{ fontSize: dialogBodyStyle.fontSize, lineHeight: dialogBodyStyle.height, color: dialogBodyStyle.color }}
     >
       {tr('delete_user_dialog_body_1')}
-      <strong style={{ fontWeight: 700 }}>{tr('delete_user_dialog_body_2')}</strong>
+      <strong className="named-dialog__strong">{tr('delete_user_dialog_body_2')}</strong>
       {tr('delete_user_dialog_body_3')}
     </p>
   );

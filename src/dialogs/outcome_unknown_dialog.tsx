@@ -3,7 +3,7 @@
 // look before trying again.
 import type { DialogContext } from '../models/dialog_context';
 import { tr } from '../translation/translate';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 
 /** The action whose answer was lost; each has its own title and message. */
 export const UnknownOutcomeAction = {

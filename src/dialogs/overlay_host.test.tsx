@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openOverlay, settleMicrotasks } from '../test/overlays';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { closeAllOverlays, earlyTaps, OverlayHost, rootDialogContext, type PageStack } from './overlay_host';
 
 /** The app's pages as the overlays see them: opened and closed by the test. */

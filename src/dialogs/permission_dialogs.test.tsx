@@ -9,9 +9,10 @@ import { permissionsPort } from '../platform/permissions';
 import { FakePermissions } from '../platform/permissions_fake';
 import { preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
-import { UtilPreferences } from '../storage/preferences';
+import * as UtilPreferences from '../storage/preferences';
 import { tr } from '../translation/translate';
-import { AppDialog, preloadAppDialogs } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { preloadAppDialogs } from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';
 
 const ctx = rootDialogContext;

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../models/app_date_time';
 import { UserModel } from '../models/model_user';
 import { PricePlanModel } from '../models/price_plan';
-import { UtilNavigate } from '../navigation/navigate';
+import * as UtilNavigate from '../navigation/navigate';
 import { closeOverlays, openOverlay, renderOverlayHost, settleMicrotasks } from '../test/overlays';
 import { tr } from '../translation/translate';
-import { AppDialog } from './app_dialog';
+import * as AppDialog from './app_dialog';
 import { rootDialogContext, topOverlay } from './overlay_host';
 import { planDialogButtons } from './price_plan_dialogs';
 

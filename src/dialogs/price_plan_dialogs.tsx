@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppArgb, AppColors } from '../configs/colors';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { APP_FONT_FAMILY } from '../configs/text_styles';
 import type { AppDateTime } from '../models/app_date_time';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
@@ -11,7 +11,7 @@ import type { UserModel } from '../models/model_user';
 import { PricePlanModel, PricePlanPriceModel } from '../models/price_plan';
 import { cutText } from '../models/server_caps';
 import type { TextContainer, TextContainerActions } from '../models/text_container';
-import type { UtilNavigate as Navigate } from '../navigation/navigate';
+import type * as Navigate from '../navigation/navigate';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
 import { formatDatePattern } from '../utils/date_format';
@@ -21,28 +21,28 @@ import { PricePlanCardTitleAndPrice } from '../widgets/price_plan_card_title_and
 import { useDialogContext } from '../widgets/route_context';
 import { spanStyleToCss, TextUtils, spanBaseStyle } from '../widgets/text_utils';
 import { useSignedInMember } from '../widgets/use_member';
-import { AppDialog, DialogUtils } from './app_dialog';
+import * as AppDialog from './app_dialog';
+import { DialogUtils } from './app_dialog';
 import { DIALOG_BARRIER_COLOR, showOverlay } from './overlay_host';
+import './price_plan_dialogs.css';
 
 const CHECK_BLUE = AppColors.primary;
-const bodyText: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.mainText, height: 1.25 };
-const greyText: TextStyle = { ...bodyText, color: AppColors.greyText };
 
 // Loaded when first used: the navigation itself opens dialogs.
 async function navigation(): Promise<typeof Navigate> {
-  return (await import('../navigation/navigate')).UtilNavigate;
+  return await import('../navigation/navigate');
 }
 
 /** What a plan's display field opens: the places of the plans. */
 const defaultTextActions: TextContainerActions = { toWhereICanEnter: () => void navigation().then((n) => n.toWhereICanEnter()) };
 
-function Gap({ size }: { size: number }) {
-  return <div style={{ blockSize: size, flex: 'none' }} />;
+function Gap({ size }: { size: 5 | 20 | 25 | 40 }) {
+  return <div className={`price-plan-dialog__gap-${size}`} />;
 }
 
 function CheckMark() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none' }}>
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="price-plan-dialog__check">
       <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={CHECK_BLUE} />
     </svg>
   );
@@ -53,22 +53,14 @@ function Section({ container, actions }: { container: TextContainer; actions: Te
   const title = container.title.toTextSpan(spanBaseStyle);
   return (
     <div
-      className="price-plan-section"
+      className={container.action !== undefined ? 'price-plan-section price-plan-section--action' : 'price-plan-section'}
       data-testid="price-plan-section"
       role={container.action !== undefined ? 'button' : undefined}
       tabIndex={container.action !== undefined ? 0 : undefined}
       onClick={() => container.doAction(actions)}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        paddingBlock: 10,
-        cursor: container.action !== undefined ? 'pointer' : undefined,
-      }}
     >
       <CheckMark />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minInlineSize: 0 }}>
-        <Gap size={3} />
+      <div className="price-plan-section__texts">
         <span style={spanStyleToCss(title.style)}>{cutText(title.text)}</span>
         {container.textSpans.length > 0
           ? TextUtils.prepareRichTextFromModels(
@@ -91,7 +83,7 @@ export function PricePlanDisplayFieldsWidget({
   actions?: TextContainerActions;
 }) {
   return (
-    <div className="price-plan-display-fields" style={{ flex: 1, minBlockSize: 0, overflowY: 'auto' }}>
+    <div className="price-plan-display-fields">
       {displayField.map((container, i) => (
         <Section key={i} container={container} actions={actions} />
       ))}
@@ -131,22 +123,8 @@ export function PricePlanInfoDialog({ plan, onChoose, onCancel, textActions }: P
   const member = useSignedInMember();
   const { primary, cancel } = planDialogButtons(plan, member);
   return (
-    <div
-      className="price-plan-info-dialog"
-      data-testid="price-plan-info-dialog"
-      style={{ position: 'relative', blockSize: 570, maxBlockSize: '100%', display: 'flex' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 1,
-          minInlineSize: 0,
-          paddingInline: 25,
-          paddingBlockStart: 20,
-          paddingBlockEnd: 5,
-        }}
-      >
+    <div className="price-plan-info-dialog" data-testid="price-plan-info-dialog">
+      <div className="price-plan-info-dialog__column">
         <PricePlanCardTitleAndPrice plan={plan} isDialog />
         <Gap size={20} />
         <PricePlanDisplayFieldsWidget displayField={plan.displayField} actions={textActions} />
@@ -217,27 +195,22 @@ export function FreeTrialInfoDialog({ endDate, chips, onCancel }: FreeTrialInfoD
   const t = useTranslate();
   const dialog = useDialogContext();
   return (
-    <div
-      className="free-trial-info-dialog"
-      data-testid="free-trial-info-dialog"
-      style={{ paddingInline: 25, paddingBlockStart: 20, paddingBlockEnd: 25 }}
-    >
+    <div className="free-trial-info-dialog" data-testid="free-trial-info-dialog">
       <PricePlanCardTitleAndPrice plan={freeTrialDisplayPlan(chips)} />
       <Gap size={20} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+      <div className="free-trial-info-dialog__row">
         <CheckMark />
-        <div style={{ display: 'flex', flexDirection: 'column', minInlineSize: 0 }}>
-          <Gap size={3} />
-          <p data-testid="free-trial-until" style={{ margin: 0, ...textStyleToCss(bodyText) }}>
+        <div className="free-trial-info-dialog__texts">
+          <p data-testid="free-trial-until" className="free-trial-info-dialog__body">
             {t('free_trial_until_date')}
             {endDate ? (
               <>
                 {' '}
-                <span style={{ fontWeight: 700 }}>{formatDatePattern(endDate, 'dd/MM/yyyy')}</span>
+                <span className="free-trial-info-dialog__date">{formatDatePattern(endDate, 'dd/MM/yyyy')}</span>
               </>
             ) : null}
           </p>
-          <p style={{ margin: 0, ...textStyleToCss(greyText) }}>{t('put_in_plan_2', [chips])}</p>
+          <p className="free-trial-info-dialog__body free-trial-info-dialog__body--grey">{t('put_in_plan_2', [chips])}</p>
         </div>
       </div>
       <Gap size={40} />
@@ -353,25 +326,13 @@ export class PricePlanDialog {
 function RefundInfoContent({ remainingCredits, refundAmount }: { remainingCredits: number; refundAmount: number }) {
   const t = useTranslate();
   return (
-    <p
-      data-testid="plan-refund-info"
-      style={{ margin: 0, ...textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.25 }) }}
-    >
+    <p data-testid="plan-refund-info" className="plan-refund-info">
       {t('plan_cancel_refund_dialog_message1')}{' '}
       <button
         type="button"
         data-testid="plan-refund-terms"
         onClick={() => void navigation().then((n) => n.toTermsAndConditions())}
-        style={{
-          display: 'inline',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          color: AppColors.primary,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
+        className="plan-refund-info__terms"
       >
         {t('plan_cancel_refund_dialog_message2')}
       </button>{' '}
@@ -388,18 +349,8 @@ function AnimatedDialogSurface({ children }: { children: ReactNode }) {
       aria-modal="true"
       tabIndex={-1}
       data-testid="animated-dialog"
-      style={{
-        inlineSize: DialogUtils.countGoodWidth(),
-        maxInlineSize: '100%',
-        maxBlockSize: '100%',
-        overflow: 'hidden',
-        borderRadius: 16,
-        background: AppColors.white,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
-        outline: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      className="animated-dialog-surface"
+      style={{ inlineSize: DialogUtils.countGoodWidth() }}
     >
       {children}
     </div>

@@ -3,7 +3,8 @@ import type { DialogContext } from '../models/dialog_context';
 import { storePageUrl } from '../navigation/store_page';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { tr } from '../translation/translate';
-import { AppDialog, type DialogAction } from './app_dialog';
+import * as AppDialogs from './app_dialog';
+import type { DialogAction } from './app_dialog';
 
 export interface UpdateDialogOptions {
   /** The secondary button's text (a key or a text); no secondary button without it. */
@@ -13,8 +14,6 @@ export interface UpdateDialogOptions {
 }
 
 /** The app's page in the store of the running platform (kept apart, so that navigation need not load this dialog). */
-export { storePageUrl };
-
 /** Opens the app's store page outside the app; a refusal of the platform changes nothing. */
 export async function openStorePage(): Promise<void> {
   try {
@@ -32,7 +31,7 @@ export async function openStorePage(): Promise<void> {
  */
 function update(context: DialogContext, message: string, textButtonPrimary: string, options: UpdateDialogOptions = {}): Promise<unknown> {
   const secondary = options.textButtonSecondary;
-  return AppDialog.general<unknown>(context, tr(textButtonPrimary), {
+  return AppDialogs.general<unknown>(context, tr(textButtonPrimary), {
     title: tr('dialog_update_title'),
     message: tr(message),
     barrierDismissible: false,
@@ -46,15 +45,5 @@ function update(context: DialogContext, message: string, textButtonPrimary: stri
   });
 }
 
-declare module './app_dialog' {
-  // The named dialogs that live in files of their own join the class's static operations.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace AppDialog {
-    /** See `update` in update_dialog.tsx. */
-    function update(context: DialogContext, message: string, textButtonPrimary: string, options?: UpdateDialogOptions): Promise<unknown>;
-  }
-}
-
-Object.assign(AppDialog, { update });
-
-export { AppDialog };
+/** The app's dialogs with the update prompt beside them. */
+export const AppDialog = { ...AppDialogs, update };

@@ -1,5 +1,5 @@
 // A button that opens the app's general dialog.
-import { AppDialog } from '../dialogs/app_dialog';
+import * as AppDialog from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
 import { useTranslate } from '../translation/use_translate';
 import { AppButton } from '../widgets/app_button';

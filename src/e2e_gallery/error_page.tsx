@@ -6,10 +6,11 @@ import { useEffect, useState } from 'react';
 import { ApiClient } from '../api/api_client';
 import { DefaultApiProvider } from '../api/api_provider';
 import { apiCall } from '../configs/api_call';
-import { BroadcastStream, ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
-import { apiProvider, getIt, listenOnErrorDefault, DefaultApiProviderKey } from '../configs/get_it';
+import { BroadcastStream, ErrorHandlingController, listenOnErrorDefault, type ErrorState } from '../configs/error_handling_controller';
 import { installErrorDialogs } from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
+import { getIt } from '../kit/locator';
+import { DefaultApiProviderKey, locatorServices } from '../shell/app_services';
 import { useTranslate } from '../translation/use_translate';
 import { AppButton } from '../widgets/app_button';
 
@@ -41,7 +42,7 @@ export function ErrorPage() {
         testId="gallery-call-backend"
         onPressed={() => {
           // No onError: a failure goes to the error stream.
-          void apiCall(() => apiProvider().getUserProfile());
+          void apiCall(() => locatorServices.api.getUserProfile());
         }}
       />
     </div>

@@ -4,7 +4,7 @@ import { AppColors } from '../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { TagItemType } from '../models/enums/tag_item_type';
 import { useTranslate } from '../translation/use_translate';
-import { AppButton, AppButton2, AppLinkPadded, NavigationButton, WhiteButton } from '../widgets/app_button';
+import { AppButton, TwoLineButton, AppLinkPadded, NavigationButton, WhiteButton } from '../widgets/app_button';
 import { AppCachedImage } from '../widgets/app_cached_image';
 import { KivoCheckbox, KivoCheckboxWithText } from '../widgets/app_checkbox';
 import { AppCupertinoSwitch } from '../widgets/app_cupertino_switch';
@@ -72,7 +72,7 @@ export function KitPage() {
         <AppButton label={t('btn_continue')} enabled loading={false} onPressed={() => {}} testId="kit-button" />
         <AppButton label={t('btn_continue')} enabled={false} loading={false} onPressed={() => {}} />
         <AppButton label={t('btn_continue')} enabled loading onPressed={() => {}} />
-        <AppButton2 title="רכישת קרדיטים" subtitle="עשרה קרדיטים ב־99 ₪" loading={false} onPressed={() => {}} />
+        <TwoLineButton title="רכישת קרדיטים" subtitle="עשרה קרדיטים ב־99 ₪" loading={false} onPressed={() => {}} />
         <div className="e2e-gallery__row">
           <AppLinkButton text="קישור עם קו תחתון" onTap={() => {}} color={AppColors.mainText} fontSize={14} />
           <AppLinkPadded text="קישור פעיל" onTap={() => {}} />

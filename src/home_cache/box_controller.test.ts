@@ -9,7 +9,7 @@ import { HomeTabModel } from '../models/screen_models/home_page_models/home_tab_
 import { MAX_HOME_TABS } from '../models/server_caps';
 import { BoxController } from './box_controller';
 import { BoxStore, boxDatabaseName } from './box_store';
-import { HiveHomeController, HomeBoxes } from './hive_home_controller';
+import { HomeCacheStore, HomeBoxes } from './home_cache_store';
 
 const tagRow = () => new ItemContainerModel<TagUiItemModel>('t', '', undefined, false, [], TagUiItemModel);
 
@@ -52,7 +52,7 @@ function countIdb() {
 /** Closes the store as at the end of a run, so the next opening reads IndexedDB again. */
 async function restart(): Promise<void> {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
 }
 
 /** Puts raw values into a box's database behind the store's back. */
@@ -80,22 +80,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('HiveHomeController', () => {
+describe('HomeCacheStore', () => {
   it('opens all seven boxes together with their record types', async () => {
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     for (const name of HOME_BOX_NAMES) expect(BoxStore.box(name).isPersistent, name).toBe(true);
     for (const id of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 20, 21]) expect(BoxStore.isAdapterRegistered(id), `type ${id}`).toBe(true);
-    await HiveHomeController.init(); // a second call changes nothing
+    await HomeCacheStore.init(); // a second call changes nothing
   });
 
   it('keeps the home header across a restart and reads each box with one IndexedDB read', async () => {
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     await HomeBoxes.heroes.replaceAll([hero('a'), hero('b')]);
     await HomeBoxes.homeTabs.replaceAll([tab(0), tab(1), tab(2)]);
     await restart();
 
     const idb = countIdb();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     const heroes = HomeBoxes.heroes.getAll();
     const tabs = HomeBoxes.homeTabs.getAll();
     HomeBoxes.heroes.getAll();
@@ -110,11 +110,11 @@ describe('HiveHomeController', () => {
   });
 
   it('decodes a stored record when it is first read, not as its box opens', async () => {
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     await HomeBoxes.homeTabs.replaceAll([tab(0), tab(1), tab(2)]);
     await restart();
     const decode = vi.spyOn(BoxStore, 'decode');
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     expect(decode).not.toHaveBeenCalled();
     expect(HomeBoxes.homeTabs.get(1)?.name).toBe('לשונית 1');
     expect(HomeBoxes.homeTabs.get(1)?.name).toBe('לשונית 1');
@@ -124,7 +124,7 @@ describe('HiveHomeController', () => {
   });
 
   it('a record that cannot be read empties its box; start-up goes on and the other boxes keep theirs', async () => {
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     await HomeBoxes.homeTabs.replaceAll([tab(0), tab(1)]);
     await HomeBoxes.heroes.replaceAll([hero('a')]);
     await restart();
@@ -132,7 +132,7 @@ describe('HiveHomeController', () => {
     const broken = Uint8Array.from([33, 1, 2, 4, 1, 0, 0, 0, 0x41]);
     await writeRaw('home_tab_models', [[5, broken]]);
 
-    await expect(HiveHomeController.init()).resolves.toBeUndefined();
+    await expect(HomeCacheStore.init()).resolves.toBeUndefined();
     expect(HomeBoxes.homeTabs.getAll()).toEqual([]);
     expect(HomeBoxes.heroes.getAll().map((h) => h.id)).toEqual(['a']);
     expect(BoxStore.box('home_tab_models').isPersistent).toBe(true);
@@ -141,7 +141,7 @@ describe('HiveHomeController', () => {
     // The emptied box works as before.
     await HomeBoxes.homeTabs.replaceAll([tab(4)]);
     await restart();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     expect(HomeBoxes.homeTabs.getAll().map((t) => t.order)).toEqual([4]);
   });
 
@@ -151,7 +151,7 @@ describe('HiveHomeController', () => {
     ['bytes left after the value', Uint8Array.from([0, 0])],
   ])('%s also empties the box', async (_name, value) => {
     await writeRaw('tags_ns', [[0, value]]);
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     expect(HomeBoxes.tags.getAll()).toEqual([]);
     expect((await readRaw('tags_ns')).keys).toEqual([]);
   });
@@ -168,7 +168,7 @@ describe('HiveHomeController', () => {
     BoxStore.openTimeLimitMs = 100;
     try {
       const started = Date.now();
-      await expect(HiveHomeController.init()).resolves.toBeUndefined();
+      await expect(HomeCacheStore.init()).resolves.toBeUndefined();
       expect(Date.now() - started).toBeLessThan(2000);
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Box "hero_models" not open after 100 ms'));
       expect(BoxStore.box('hero_models').isPersistent).toBe(false);
@@ -183,25 +183,25 @@ describe('HiveHomeController', () => {
   });
 
   it('clearHomeCache empties all seven boxes, also on disk', async () => {
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     await HomeBoxes.heroes.addAll([hero('a')]);
     await HomeBoxes.homeTabs.addAll([tab(0)]);
     await HomeBoxes.tags.addAll([tagRow()]);
     await HomeBoxes.brandVenues.set('Brand/1-A', new BrandListModel(0, []));
-    await HiveHomeController.clearHomeCache();
+    await HomeCacheStore.clearHomeCache();
     await restart();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     for (const name of HOME_BOX_NAMES) expect(BoxStore.box(name).length, name).toBe(0);
   });
 
   it('clearHomeCache before the boxes are open completes quietly', async () => {
-    await expect(HiveHomeController.clearHomeCache()).resolves.toBeUndefined();
+    await expect(HomeCacheStore.clearHomeCache()).resolves.toBeUndefined();
   });
 });
 
 describe('BoxController', () => {
   beforeEach(async () => {
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
   });
 
   it('an equal list leaves the store untouched; another order rewrites it', async () => {
@@ -221,7 +221,7 @@ describe('BoxController', () => {
     expect(tags.getAll().map((t) => t.order)).toEqual([1, 0]);
 
     await restart();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     expect(HomeBoxes.homeTabs.getAll().map((t) => t.order)).toEqual([1, 0]);
   });
 
@@ -230,7 +230,7 @@ describe('BoxController', () => {
     // Written past the controller, as a build without the limits did.
     await HomeBoxes.homeTabs.addAll(many);
     await restart();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     expect(HomeBoxes.homeTabs.getAll().map((t) => t.order)).toEqual(many.slice(0, MAX_HOME_TABS).map((t) => t.order));
 
     // The next answer from the server replaces them all.

@@ -2,15 +2,15 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeroModel } from '../models/model_hero';
 import { BoxStore } from './box_store';
-import { HiveHomeController, HomeBoxes } from './hive_home_controller';
 import { clearHomeCache, openHomeCache, openHomeCacheWithin } from './home_cache';
+import { HomeCacheStore, HomeBoxes } from './home_cache_store';
 
 const hero = HeroModel.fromJson({ id: 'h1', title: 'באנר', subTitle: '', argument: 'venues/1-A', type: 2 });
 
 /** A new start: the records stay in IndexedDB, no box is open. */
 async function restart(): Promise<void> {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
 }
 
 beforeEach(async () => {
@@ -37,7 +37,7 @@ describe('the home cache', () => {
   });
 
   it('readers go on without the cache when the boxes do not open in time', async () => {
-    vi.spyOn(HiveHomeController, 'init').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(HomeCacheStore, 'init').mockReturnValue(new Promise(() => {}));
     expect(await openHomeCacheWithin(10)).toBeUndefined();
     expect(HomeBoxes.heroes.getAll()).toEqual([]);
   });

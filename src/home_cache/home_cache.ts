@@ -1,8 +1,8 @@
 // The home cache as the rest of the app reaches it: its code (the box store and
 // idb) is loaded apart from the page's first script, and its boxes open beside
 // the first render instead of before it. A reader waits for the opening.
-/** The cache's boxes (`HomeBoxes`) and its controller (`HiveHomeController`, with its sign-in generation). */
-export type HomeCacheModule = typeof import('./hive_home_controller');
+/** The cache's boxes (`HomeBoxes`) and its controller (`HomeCacheStore`, with its sign-in generation). */
+export type HomeCacheModule = typeof import('./home_cache_store');
 
 /** The longest a reader waits for the boxes; they go on opening behind it. */
 export const HOME_BOXES_TIME_LIMIT_MS = 5000;
@@ -13,8 +13,8 @@ export const HOME_BOXES_TIME_LIMIT_MS = 5000;
  */
 export async function openHomeCache(): Promise<HomeCacheModule> {
   // The record types, which the controller loads before it opens the boxes, load beside it.
-  const [cache] = await Promise.all([import('./hive_home_controller'), import('./home_feed_records')]);
-  await cache.HiveHomeController.init();
+  const [cache] = await Promise.all([import('./home_cache_store'), import('./home_feed_records')]);
+  await cache.HomeCacheStore.init();
   return cache;
 }
 
@@ -40,6 +40,6 @@ export async function openHomeCacheWithin(timeLimitMs = HOME_BOXES_TIME_LIMIT_MS
 /** Empties the home boxes (at sign-out), once they are open: a box not yet open would keep its records. */
 export async function clearHomeCache(): Promise<void> {
   await openHomeCacheWithin();
-  const { HiveHomeController } = await import('./hive_home_controller');
-  await HiveHomeController.clearHomeCache();
+  const { HomeCacheStore } = await import('./home_cache_store');
+  await HomeCacheStore.clearHomeCache();
 }

@@ -6,7 +6,8 @@ import { FakeBitmapFactory } from '../platform/bitmap_factory_fake';
 import { textScalePort } from '../platform/text_scale';
 import { AppMapMarker, AppMapMarkerType } from './app_map_marker';
 import { clusterWorkerHandler, type ClusterWorkerRequest } from './cluster_worker';
-import { CLUSTER_ASSET, MarkerUtil, clusterOptions } from './marker_util';
+import * as MarkerUtil from './marker_util';
+import { CLUSTER_ASSET, clusterOptions } from './marker_util';
 
 const TALL = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 21 42"><path d="M0 0h21v42H0z"/></svg>';
 
@@ -53,12 +54,12 @@ describe('MarkerUtil bitmaps', () => {
   it('leaves the markers unprepared when an asset fails, and tries again on the next request', async () => {
     factory.failing.add('assets/images/map/marker_route.svg');
     await expect(MarkerUtil.getMarker({ context: { devicePixelRatio: 1 } })).rejects.toThrow(/marker_route/);
-    expect(MarkerUtil.isPrepared).toBe(false);
+    expect(MarkerUtil.isPrepared()).toBe(false);
     await expect(MarkerUtil.getMarker()).rejects.toThrow("Can't prepare markers without context");
 
     factory.failing.clear();
     await MarkerUtil.getMarker({ context: { devicePixelRatio: 1 } });
-    expect(MarkerUtil.isPrepared).toBe(true);
+    expect(MarkerUtil.isPrepared()).toBe(true);
   });
 
   it('draws a cluster with its count in white 13/700 at (16 - w/2, 11), scaled with the capped text size, never cached', async () => {

@@ -44,121 +44,117 @@ export function clusterOptions(clustering: boolean = Settings.mapClustering): Cl
   return { minZoom: 3, maxZoom: 13, radius: clustering ? CLUSTER_RADIUS : 0, extent: 2048, nodeSize: 64 };
 }
 
-export class MarkerUtil {
-  private constructor() {}
+let _marker: MarkerBitmap | undefined;
+let _markerActive: MarkerBitmap | undefined;
+let _markerMyLocation: MarkerBitmap | undefined;
+let _markerRoute: MarkerBitmap | undefined;
+let _numericMarkerInfo: SvgPicture | undefined;
+const _cache = new Map<string, MarkerBitmap>();
+let _devicePixelRatio = 1;
+let _textScaler: TextScaler | undefined;
+let _prepared = false;
+let _preparing: Promise<void> | undefined;
 
-  private static _marker: MarkerBitmap | undefined;
-  private static _markerActive: MarkerBitmap | undefined;
-  private static _markerMyLocation: MarkerBitmap | undefined;
-  private static _markerRoute: MarkerBitmap | undefined;
-  private static _numericMarkerInfo: SvgPicture | undefined;
-  private static readonly _cache = new Map<string, MarkerBitmap>();
-  private static _devicePixelRatio = 1;
-  private static _textScaler: TextScaler | undefined;
-  private static _prepared = false;
-  private static _preparing: Promise<void> | undefined;
+export function isPrepared(): boolean {
+  return _prepared;
+}
 
-  static get isPrepared(): boolean {
-    return MarkerUtil._prepared;
+/** Prepares every bitmap once per run; a failed preparation is tried again on the next request. */
+export function prepareMarkers(context: MarkerContext): Promise<void> {
+  if (_prepared) return Promise.resolve();
+  _preparing ??= _prepare(context).finally(() => (_preparing = undefined));
+  return _preparing;
+}
+
+async function _prepare(context: MarkerContext): Promise<void> {
+  _devicePixelRatio = context.devicePixelRatio > 0 ? context.devicePixelRatio : 1;
+  _textScaler = TextScaleFactorUtil.getScaler();
+  const draw = (name: string) => _drawMarkerFromSvg(MARKER_ASSETS[name].path, MARKER_ASSETS[name].size);
+  const [marker, active, myLocation, route] = await Promise.all([draw('marker'), draw('active'), draw('myLocation'), draw('route')]);
+  _marker = marker;
+  _markerActive = active;
+  _markerMyLocation = myLocation;
+  _markerRoute = route;
+  _numericMarkerInfo = parseSvgPicture(await bitmapFactoryPort.get().loadAsset(CLUSTER_ASSET));
+  _prepared = true;
+}
+
+async function _drawMarkerFromSvg(path: string, size = 42): Promise<MarkerBitmap> {
+  const key = `${size}_@_${path}`;
+  const cached = _cache.get(key);
+  if (cached) return cached;
+  const factory = bitmapFactoryPort.get();
+  const picture = parseSvgPicture(await factory.loadAsset(path));
+  const ratio = _devicePixelRatio;
+  const k = Math.min(size / picture.width, size / picture.height);
+  // Fitted from the top-left corner of the square; nothing centres it.
+  const bitmap = await factory.render({ picture, scale: k * ratio, pixelSize: Math.trunc(size * ratio), devicePixelRatio: ratio });
+  _cache.set(key, bitmap);
+  return bitmap;
+}
+
+/** The bitmap of a marker kind; prepares the markers first when a context is given. */
+export async function getMarker({ context, type }: { context?: MarkerContext; type?: AppMapMarkerType } = {}): Promise<MarkerBitmap> {
+  if (!_prepared) {
+    if (!context) throw new Error("Can't prepare markers without context");
+    await prepareMarkers(context);
   }
-
-  /** Prepares every bitmap once per run; a failed preparation is tried again on the next request. */
-  static prepareMarkers(context: MarkerContext): Promise<void> {
-    if (MarkerUtil._prepared) return Promise.resolve();
-    MarkerUtil._preparing ??= MarkerUtil._prepare(context).finally(() => (MarkerUtil._preparing = undefined));
-    return MarkerUtil._preparing;
+  switch ((type ?? AppMapMarkerType.marker).name) {
+    case 'active':
+      return _markerActive!;
+    case 'myLocation':
+      return _markerMyLocation!;
+    case 'route':
+      return _markerRoute!;
+    default:
+      return _marker!;
   }
+}
 
-  private static async _prepare(context: MarkerContext): Promise<void> {
-    MarkerUtil._devicePixelRatio = context.devicePixelRatio > 0 ? context.devicePixelRatio : 1;
-    MarkerUtil._textScaler = TextScaleFactorUtil.getScaler();
-    const draw = (name: string) => MarkerUtil._drawMarkerFromSvg(MARKER_ASSETS[name].path, MARKER_ASSETS[name].size);
-    const [marker, active, myLocation, route] = await Promise.all([draw('marker'), draw('active'), draw('myLocation'), draw('route')]);
-    MarkerUtil._marker = marker;
-    MarkerUtil._markerActive = active;
-    MarkerUtil._markerMyLocation = myLocation;
-    MarkerUtil._markerRoute = route;
-    MarkerUtil._numericMarkerInfo = parseSvgPicture(await bitmapFactoryPort.get().loadAsset(CLUSTER_ASSET));
-    MarkerUtil._prepared = true;
-  }
+/** A new bitmap of a cluster showing its count (needs prepared markers). */
+export async function getMarkerCluster(count: number): Promise<MarkerBitmap> {
+  const picture = _numericMarkerInfo;
+  if (!picture) throw new Error('The cluster marker is not prepared');
+  const ratio = _devicePixelRatio;
+  const k = Math.min(CLUSTER_SIZE / picture.width, CLUSTER_SIZE / picture.height);
+  const scaler = _textScaler ?? TextScaleFactorUtil.getScaler();
+  return bitmapFactoryPort.get().render({
+    picture,
+    scale: k * ratio,
+    pixelSize: Math.trunc(CLUSTER_SIZE * ratio),
+    devicePixelRatio: ratio,
+    // In the picture's own units, before the canvas scale.
+    texts: [{ text: String(count), centerX: 16, top: 11, fontSize: scaler.scale(13), fontWeight: 700, color: AppColors.white }],
+  });
+}
 
-  private static async _drawMarkerFromSvg(path: string, size = 42): Promise<MarkerBitmap> {
-    const key = `${size}_@_${path}`;
-    const cached = MarkerUtil._cache.get(key);
-    if (cached) return cached;
-    const factory = bitmapFactoryPort.get();
-    const picture = parseSvgPicture(await factory.loadAsset(path));
-    const ratio = MarkerUtil._devicePixelRatio;
-    const k = Math.min(size / picture.width, size / picture.height);
-    // Fitted from the top-left corner of the square; nothing centres it.
-    const bitmap = await factory.render({ picture, scale: k * ratio, pixelSize: Math.trunc(size * ratio), devicePixelRatio: ratio });
-    MarkerUtil._cache.set(key, bitmap);
-    return bitmap;
+/** The map marker of a marker's data, with its bitmap (a cluster is named by its count). */
+export async function toMapMarker(marker: MarkerData): Promise<MapMarker> {
+  const { icon, ...rest } = marker;
+  if (icon.kind === 'cluster') {
+    return { ...rest, icon: await getMarkerCluster(icon.count), title: marker.title ?? tr('map_cluster_label', [icon.count]) };
   }
+  return { ...rest, icon: await getMarker({ type: icon.type }) };
+}
 
-  /** The bitmap of a marker kind; prepares the markers first when a context is given. */
-  static async getMarker({ context, type }: { context?: MarkerContext; type?: AppMapMarkerType } = {}): Promise<MarkerBitmap> {
-    if (!MarkerUtil._prepared) {
-      if (!context) throw new Error("Can't prepare markers without context");
-      await MarkerUtil.prepareMarkers(context);
-    }
-    switch ((type ?? AppMapMarkerType.marker).name) {
-      case 'active':
-        return MarkerUtil._markerActive!;
-      case 'myLocation':
-        return MarkerUtil._markerMyLocation!;
-      case 'route':
-        return MarkerUtil._markerRoute!;
-      default:
-        return MarkerUtil._marker!;
-    }
-  }
+/** A clustering index over a copy of the markers (or over points whose markers are made when shown); clusters get `onTap`. */
+export function createFluster(
+  onTap: (marker: AppMapMarker) => void,
+  markers: readonly AppMapMarker[] | MarkerSource,
+  options: { clustering?: boolean } & ClusterIndexChoice = {},
+): Fluster {
+  return new Fluster(onTap, markers, clusterOptions(options.clustering), options);
+}
 
-  /** A new bitmap of a cluster showing its count (needs prepared markers). */
-  static async getMarkerCluster(count: number): Promise<MarkerBitmap> {
-    const picture = MarkerUtil._numericMarkerInfo;
-    if (!picture) throw new Error('The cluster marker is not prepared');
-    const ratio = MarkerUtil._devicePixelRatio;
-    const k = Math.min(CLUSTER_SIZE / picture.width, CLUSTER_SIZE / picture.height);
-    const scaler = MarkerUtil._textScaler ?? TextScaleFactorUtil.getScaler();
-    return bitmapFactoryPort.get().render({
-      picture,
-      scale: k * ratio,
-      pixelSize: Math.trunc(CLUSTER_SIZE * ratio),
-      devicePixelRatio: ratio,
-      // In the picture's own units, before the canvas scale.
-      texts: [{ text: String(count), centerX: 16, top: 11, fontSize: scaler.scale(13), fontWeight: 700, color: AppColors.white }],
-    });
-  }
-
-  /** The map marker of a marker's data, with its bitmap (a cluster is named by its count). */
-  static async toMapMarker(marker: MarkerData): Promise<MapMarker> {
-    const { icon, ...rest } = marker;
-    if (icon.kind === 'cluster') {
-      return { ...rest, icon: await MarkerUtil.getMarkerCluster(icon.count), title: marker.title ?? tr('map_cluster_label', [icon.count]) };
-    }
-    return { ...rest, icon: await MarkerUtil.getMarker({ type: icon.type }) };
-  }
-
-  /** A clustering index over a copy of the markers (or over points whose markers are made when shown); clusters get `onTap`. */
-  static createFluster(
-    onTap: (marker: AppMapMarker) => void,
-    markers: readonly AppMapMarker[] | MarkerSource,
-    options: { clustering?: boolean } & ClusterIndexChoice = {},
-  ): Fluster {
-    return new Fluster(onTap, markers, clusterOptions(options.clustering), options);
-  }
-
-  /** Back to the state before the first preparation (tests). */
-  static reset(): void {
-    MarkerUtil._marker = MarkerUtil._markerActive = MarkerUtil._markerMyLocation = MarkerUtil._markerRoute = undefined;
-    MarkerUtil._numericMarkerInfo = undefined;
-    MarkerUtil._cache.clear();
-    MarkerUtil._devicePixelRatio = 1;
-    MarkerUtil._textScaler = undefined;
-    MarkerUtil._prepared = false;
-    MarkerUtil._preparing = undefined;
-  }
+/** Back to the state before the first preparation (tests). */
+export function reset(): void {
+  _marker = _markerActive = _markerMyLocation = _markerRoute = undefined;
+  _numericMarkerInfo = undefined;
+  _cache.clear();
+  _devicePixelRatio = 1;
+  _textScaler = undefined;
+  _prepared = false;
+  _preparing = undefined;
 }
 
 /**
@@ -218,7 +214,7 @@ export class Fluster {
   /** The map markers of `getClusters`, their bitmaps drawn all at once. */
   async getMarkers(bounds: MapBounds, zoom: number): Promise<MapMarker[]> {
     const points = await this.getClusters(bounds, zoom);
-    return Promise.all(points.map((p) => MarkerUtil.toMapMarker(p.toMarker())));
+    return Promise.all(points.map((p) => toMapMarker(p.toMarker())));
   }
 
   /** The zoom at which a cluster of this index falls apart into smaller ones. */

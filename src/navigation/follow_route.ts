@@ -2,8 +2,8 @@
 // button's of the server, or an opened link's. A small module of its own, so
 // that the landing follows links without the navigation helpers' weight.
 import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_tab_routes';
-import { authOrNull, homeControlsOrNull } from '../configs/get_it';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../configs/main_nav_tab';
+import { locatorServices } from '../shell/app_services';
 import { MainNavigationExtension } from './main_navigation_extension';
 import { rootNavigator } from './root_navigator';
 
@@ -14,14 +14,14 @@ import { rootNavigator } from './root_navigator';
  * the trial only for a member offered it, and these take no argument.
  */
 export async function followRoute(route: string, argument?: unknown): Promise<void> {
-  const auth = authOrNull();
+  const { auth } = locatorServices;
   if (mainNavTabRoutes.includes(route)) {
     const tab = mainNavTabFromRoute(route, auth?.isSemiretainer ?? false);
     if (tab !== undefined) MainNavigationExtension.toMainNavTab(tab);
     return;
   }
   if (Object.prototype.hasOwnProperty.call(HOME_TAB_ROUTES, route)) {
-    homeControlsOrNull()?.goToByRoute(route);
+    locatorServices.homeControls?.goToByRoute(route);
     return;
   }
   if (route === '/referral') return;

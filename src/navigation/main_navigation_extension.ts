@@ -1,8 +1,8 @@
 // Switching the main tab from anywhere: the tab container changes the tab and
 // the navigator the caller stands on goes back to its first page.
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
-import { mainNavTabBloc } from '../configs/get_it';
 import type { MainNavTab } from '../configs/main_nav_tab';
+import { locatorServices } from '../shell/app_services';
 import type { NestedNavigatorState } from './navigator_key';
 import { rootNavigator } from './root_navigator';
 
@@ -20,7 +20,7 @@ export const MainNavigationExtension = {
    * member does not have changes nothing; answers whether the switch happened.
    */
   toMainNavTab(tab: MainNavTab, { payload, navigator, tabs }: ToMainNavTabOptions = {}): boolean {
-    const bloc = tabs ?? mainNavTabBloc();
+    const bloc = tabs ?? locatorServices.mainNavTab;
     if (!bloc.goTo(tab, { payload })) return false;
     if (navigator) navigator.popUntilFirst();
     else rootNavigator.popToRoot();

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { AuthenticationClear } from '../blocs/authentication/authentication_event';
-import { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
+import { HomeControlsBloc, HomeControlsState } from '../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppsflyerControllerKey, HomeControlsBlocKey } from '../configs/get_it';
 import { MainNavTab } from '../configs/main_nav_tab';
@@ -12,8 +13,8 @@ import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
-import { UtilNavigate } from './navigate';
-import { FakeAuthBloc } from './navigation_test_kit';
+import { FakeAuthBloc } from '../test/navigation_test_kit';
+import * as UtilNavigate from './navigate';
 import { rootNavigator } from './root_navigator';
 import { WHATSAPP_GREETING } from './url_launch';
 
@@ -35,7 +36,10 @@ let popToRoot: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   tabs = getIt.registerSingleton(MainNavTabBloc, new MainNavTabBloc());
   auth = new FakeAuthBloc().register();
-  homeControls = getIt.registerSingleton(HomeControlsBlocKey, new HomeControlsBloc());
+  homeControls = getIt.registerSingleton(
+    HomeControlsBlocKey,
+    new HomeControlsBloc(new HomeControlsState(), { api: {} as DefaultApiProvider }),
+  );
   analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingController() as AppsflyerController) as RecordingController;
   launcher = urlLauncherPort.use(new FakeUrlLauncher()) as FakeUrlLauncher;
   push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);

@@ -7,7 +7,7 @@ import { AppCircularProgressCentered } from '../widgets/app_circular_progress_ce
 import { offstageProps } from '../widgets/offstage';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { RouteContext, type RouteHandle } from '../widgets/route_context';
-import type { NavigationBloc, StackPageLike } from './navigation_2_bloc';
+import type { NavigationBloc, StackPageLike } from './page_stack_bloc';
 import './page_wrapper.css';
 
 /** One page of a declarative page list, keyed and named by its route name. `T` is the page's result. */

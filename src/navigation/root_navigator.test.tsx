@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../configs/routes';
 import { useLocation } from 'react-router-dom';
+import { RouterHarness } from '../test/navigation_test_kit';
 import { useDialogContext } from '../widgets/route_context';
-import { RouterHarness } from './navigation_test_kit';
 import { parseRouteAddress, rootNavigator, routeNameOf, usePageRoute, type AppRoute } from './root_navigator';
 
 function Probe({ label }: { label: string }) {

@@ -19,7 +19,7 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
-export { cameraPosition, parseMapStyle } from './map_camera';
+export { cameraPosition } from './map_camera';
 
 export type CameraUpdate =
   | { readonly kind: 'newCameraPosition'; readonly camera: CameraPosition }

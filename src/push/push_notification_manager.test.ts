@@ -12,7 +12,13 @@ import { secureStorePort } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { UtilSecureStorage } from '../storage/secure_storage';
 import { flush } from '../test/bloc_test';
-import { PNHandlerType, PushNotificationError, PushNotificationManager, type PushHandler } from './push_notification_manager';
+import {
+  PNHandlerType,
+  PushNotificationError,
+  PushNotificationManager,
+  type PushHandler,
+  type PushServices,
+} from './push_notification_manager';
 
 let push: FakePushService;
 let crash: FakeCrashReporter;
@@ -20,6 +26,7 @@ let store: FakeSecureStore;
 let auth: Cubit<AuthenticationState>;
 let setPushToken: ReturnType<typeof vi.fn>;
 let manager: PushNotificationManager;
+let services: PushServices;
 let handled: [PNHandlerType, string | undefined][];
 const handler: PushHandler = (type, message) => handled.push([type, message.message]);
 
@@ -29,11 +36,8 @@ beforeEach(() => {
   store = secureStorePort.use(new FakeSecureStore()) as FakeSecureStore;
   auth = new Cubit<AuthenticationState>(new AuthenticationSuccess(UserModel.fromJson({})));
   setPushToken = vi.fn(async () => ResponseApiModel.fromJson({ isSuccessful: true, data: null }));
-  manager = new PushNotificationManager({
-    provider: { setPushToken } as unknown as DefaultApiProvider,
-    secureStorage: UtilSecureStorage.instance,
-    authStates: auth.stream,
-  });
+  manager = new PushNotificationManager({ secureStorage: UtilSecureStorage.instance });
+  services = { api: { setPushToken } as unknown as DefaultApiProvider, auth };
   handled = [];
 });
 
@@ -46,7 +50,7 @@ const storedToken = () => UtilSecureStorage.instance.readFcmToken();
 describe('PushNotificationManager.init: the token rule', () => {
   it('sends a new token and keeps it once the back-end took it', async () => {
     push.token = 'token-2';
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(setPushToken).toHaveBeenCalledWith('token-2');
     expect(await storedToken()).toBe('token-2');
     expect(push.multiNotificationMode).toBe(true);
@@ -55,14 +59,14 @@ describe('PushNotificationManager.init: the token rule', () => {
   it('sends nothing for the token the back-end already has', async () => {
     await UtilSecureStorage.instance.writeFcmToken('token-1');
     push.token = 'token-1';
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(setPushToken).not.toHaveBeenCalled();
     expect(crash.logLines).toEqual([]);
   });
 
   it('sends nothing when there is no token anywhere', async () => {
     push.token = null;
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(setPushToken).not.toHaveBeenCalled();
     expect(crash.logLines).toEqual([]);
   });
@@ -81,7 +85,7 @@ describe('PushNotificationManager.init: the token rule', () => {
   ])('$name', async ({ stored, token, sent, kept }) => {
     if (stored !== undefined) await UtilSecureStorage.instance.writeFcmToken(stored);
     push.token = token;
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(setPushToken.mock.calls).toEqual(sent.map((t) => [t]));
     expect(await storedToken()).toBe(kept);
   });
@@ -90,7 +94,7 @@ describe('PushNotificationManager.init: the token rule', () => {
     let answer!: (r: ResponseApiModel) => void;
     setPushToken.mockReturnValue(new Promise((r) => (answer = r)));
     push.token = 'token-2';
-    const running = manager.init(handler);
+    const running = manager.init(handler, services);
     await vi.waitFor(() => expect(setPushToken).toHaveBeenCalled());
     expect(await storedToken()).toBeUndefined();
     answer(ResponseApiModel.fromJson({ isSuccessful: true }));
@@ -102,7 +106,7 @@ describe('PushNotificationManager.init: the token rule', () => {
     await UtilSecureStorage.instance.writeFcmToken('token-1');
     push.token = 'token-2';
     setPushToken.mockResolvedValue(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'לא התקבל' }));
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(await storedToken()).toBe('token-1');
     expect(crash.logLines).toEqual(['Push notification error: לא התקבל, null']);
     expect(crash.errors).toEqual([]);
@@ -111,17 +115,17 @@ describe('PushNotificationManager.init: the token rule', () => {
   it('logs a failed upload and tries again at the next start', async () => {
     push.token = 'token-2';
     setPushToken.mockRejectedValueOnce(new Error('offline'));
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(crash.logLines).toEqual(['Push notification error: , Error: offline']);
     expect(await storedToken()).toBeUndefined();
     await manager.close();
-    await manager.init(handler);
+    await manager.init(handler, services);
     expect(setPushToken).toHaveBeenCalledTimes(2);
     expect(await storedToken()).toBe('token-2');
   });
 
   it('runs once while it is busy', async () => {
-    await Promise.all([manager.init(handler), manager.init(handler)]);
+    await Promise.all([manager.init(handler, services), manager.init(handler, services)]);
     expect(push.calls.filter((c) => c === 'push.register')).toHaveLength(1);
     expect(push.listenerCount).toBe(2);
   });
@@ -129,7 +133,7 @@ describe('PushNotificationManager.init: the token rule', () => {
 
 describe('PushNotificationManager pushes and sign-out', () => {
   it('hands received pushes as onMessage and tapped ones as onLaunch', async () => {
-    await manager.init(handler);
+    await manager.init(handler, services);
     push.deliverMessage({ message: 'arrived' });
     push.deliverTap({ message: 'tapped' });
     expect(handled).toEqual([
@@ -139,7 +143,7 @@ describe('PushNotificationManager pushes and sign-out', () => {
   });
 
   it('unregisters and stops both callbacks when the member signs out', async () => {
-    await manager.init(handler);
+    await manager.init(handler, services);
     auth.emit(new AuthenticationFail());
     await flush();
     expect(push.calls).toContain('push.unregister');
@@ -150,7 +154,7 @@ describe('PushNotificationManager pushes and sign-out', () => {
   });
 
   it('close drops the subscriptions even when unregistering fails', async () => {
-    await manager.init(handler);
+    await manager.init(handler, services);
     vi.spyOn(push, 'unregister').mockRejectedValue(new Error('not set up'));
     await expect(manager.close()).resolves.toBeUndefined();
     expect(push.listenerCount).toBe(0);
@@ -158,7 +162,7 @@ describe('PushNotificationManager pushes and sign-out', () => {
 
   it('leaves the stored token for the sign-out to delete', async () => {
     push.token = 'token-2';
-    await manager.init(handler);
+    await manager.init(handler, services);
     await manager.close();
     expect(await store.get('fcm_token')).toBe('token-2');
   });

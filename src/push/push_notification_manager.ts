@@ -2,9 +2,8 @@
 // back-end's copy of the push token current, hands every received and tapped
 // push to the main navigation's handler, and unregisters when the member
 // leaves the signed-in state or the main navigation goes away.
-import { DefaultApiProvider } from '../api/api_provider';
-import { AuthenticationSuccess, type AuthenticationState } from '../blocs/authentication/authentication_state';
-import { apiProvider, authOrNull } from '../configs/get_it';
+import type { DefaultApiProvider } from '../api/api_provider';
+import { isSignedIn, type AuthenticationState } from '../blocs/authentication/authentication_state';
 import type { StateStream } from '../kit/bloc';
 import { crashReporterPort } from '../platform/crash_reporter';
 import { pushServicePort, type PushMessage } from '../platform/push_service';
@@ -35,9 +34,13 @@ export class PushNotificationError {
 }
 
 export interface PushNotificationManagerOptions {
-  provider?: DefaultApiProvider;
   secureStorage?: UtilSecureStorage;
-  authStates?: StateStream<AuthenticationState>;
+}
+
+/** What a registration uses: the back-end that keeps the token, and the sign-in whose end unregisters. */
+export interface PushServices {
+  readonly api: DefaultApiProvider;
+  readonly auth: { readonly stream: StateStream<AuthenticationState> } | null;
 }
 
 export class PushNotificationManager {
@@ -60,17 +63,8 @@ export class PushNotificationManager {
 
   constructor(private readonly options: PushNotificationManagerOptions = {}) {}
 
-  private get api(): DefaultApiProvider {
-    return this.options.provider ?? apiProvider();
-  }
-
   private get secure(): UtilSecureStorage {
     return this.options.secureStorage ?? UtilSecureStorage.instance;
-  }
-
-  private _authStates(): StateStream<AuthenticationState> | undefined {
-    if (this.options.authStates) return this.options.authStates;
-    return authOrNull()?.stream;
   }
 
   get isSubscribed(): boolean {
@@ -78,7 +72,7 @@ export class PushNotificationManager {
   }
 
   /** Registers for pushes and subscribes; a refused or failed token upload is only logged. */
-  async init(handler: PushHandler): Promise<void> {
+  async init(handler: PushHandler, services: PushServices): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     let error: PushNotificationError | undefined;
@@ -94,9 +88,9 @@ export class PushNotificationManager {
       } catch (e) {
         error = new PushNotificationError(e, 'register');
       }
-      if (!error) error = await this._handleNewToken(token ?? undefined);
-      this._authSubscription = this._authStates()?.listen((state) => {
-        if (!(state instanceof AuthenticationSuccess)) void this.close();
+      if (!error) error = await this._handleNewToken(services.api, token ?? undefined);
+      this._authSubscription = services.auth?.stream.listen((state) => {
+        if (!isSignedIn(state)) void this.close();
       });
     } finally {
       this._busy = false;
@@ -123,12 +117,12 @@ export class PushNotificationManager {
    * accepted ("" is a token of its own; two absent ones are equal), and keeps
    * it only once the back-end took it.
    */
-  private async _handleNewToken(token: string | undefined): Promise<PushNotificationError | undefined> {
+  private async _handleNewToken(api: DefaultApiProvider, token: string | undefined): Promise<PushNotificationError | undefined> {
     const stored = await this._readToken();
     if (stored === token) return undefined;
     let response;
     try {
-      response = await this.api.setPushToken(token);
+      response = await api.setPushToken(token);
     } catch (e) {
       if (!(e instanceof Error)) throw e;
       return new PushNotificationError(e);

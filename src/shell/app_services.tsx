@@ -7,6 +7,7 @@ import type { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { DefaultApiProvider } from '../api/api_provider';
 import type { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import type { BalanceBloc } from '../blocs/balance/balance_bloc';
+import type { ButtonBloc } from '../blocs/button/button_disable_bloc';
 import type { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
 import type { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_global_bloc';
 import type { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
@@ -17,6 +18,7 @@ import {
   appsflyerOrNull,
   authOrNull,
   balanceBlocOrNull,
+  buttonBlocOrNull,
   contentUpdateCubitOrNull,
   favoriteGlobalBlocOrNull,
   homeControlsOrNull,
@@ -25,6 +27,13 @@ import {
   userUpdateBlocOrNull,
 } from '../configs/get_it';
 import type { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
+
+/**
+ * The keys the shell's parts register under: the back-end (the e2e gallery
+ * registers its own as the root does) and the home controls (the landing, for
+ * the navigation helpers).
+ */
+export { DefaultApiProviderKey, HomeControlsBlocKey } from '../configs/get_it';
 
 /**
  * The app-wide services a container may be handed. A container names the ones it
@@ -80,6 +89,15 @@ export const locatorServices: AppServices = {
     return appsflyerOrNull();
   },
 };
+
+/**
+ * The button state of the open page that has one (the topmost entity route, the
+ * price plans), read when asked; null outside such a page. For the sheets that
+ * hold that page's main button busy.
+ */
+export function openPageButtons(): ButtonBloc | null {
+  return buttonBlocOrNull();
+}
 
 const ServicesContext = createContext<AppServices>(locatorServices);
 

@@ -2,7 +2,8 @@
 // preferences; apart from UtilPreferences, so that the start-up script does
 // without the place model.
 import { LocationSearchModel } from '../models/location_search_model';
-import { SEARCH_HISTORY_LENGTH, UtilPreferences } from './preferences';
+import * as UtilPreferences from './preferences';
+import { SEARCH_HISTORY_LENGTH } from './preferences';
 
 const key = 'location_search_history';
 

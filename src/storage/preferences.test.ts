@@ -6,7 +6,7 @@ import { ReferralShareData } from '../models/referral_share_data';
 import { PreferencesStore, preferencesPort } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
 import { LocationSearchHistory } from './location_search_history';
-import { UtilPreferences } from './preferences';
+import * as UtilPreferences from './preferences';
 
 let device: FakePreferences;
 
@@ -78,7 +78,7 @@ describe('preferences store', () => {
     UtilPreferences.setBool('b', true);
     UtilPreferences.clear();
     expect(UtilPreferences.getInt('a')).toBeUndefined();
-    expect(UtilPreferences.showWelcome).toBe(true);
+    expect(UtilPreferences.showWelcome()).toBe(true);
     expect(await onDevice()).toEqual({});
   });
 
@@ -98,20 +98,20 @@ describe('preferences store', () => {
 
   it('refuses to run before init', () => {
     Application.prefs = undefined;
-    expect(() => UtilPreferences.showWelcome).toThrow(/init/);
+    expect(() => UtilPreferences.showWelcome()).toThrow(/init/);
   });
 });
 
 describe('named settings', () => {
   it.each([
-    ['showWelcome', 'need_sr_welcome_page', true],
-    ['showHdReminder', 'show_hd_reminder', false],
-    ['showedNoCreditsLeft', 'showed_no_credits_left', false],
-    ['appOpenedFirstTime', 'appOpenedFirstTime', false],
-  ] as const)('%s defaults to %s and is kept under "%s"', async (name, key, fallback) => {
-    expect(UtilPreferences[name]).toBe(fallback);
-    UtilPreferences[name] = !fallback;
-    expect(UtilPreferences[name]).toBe(!fallback);
+    ['showWelcome', 'need_sr_welcome_page', true, UtilPreferences.setShowWelcome],
+    ['showHdReminder', 'show_hd_reminder', false, UtilPreferences.setShowHdReminder],
+    ['showedNoCreditsLeft', 'showed_no_credits_left', false, UtilPreferences.setShowedNoCreditsLeft],
+    ['appOpenedFirstTime', 'appOpenedFirstTime', false, UtilPreferences.setAppOpenedFirstTime],
+  ] as const)('%s defaults to %s and is kept under "%s"', async (name, key, fallback, set) => {
+    expect(UtilPreferences[name]()).toBe(fallback);
+    set(!fallback);
+    expect(UtilPreferences[name]()).toBe(!fallback);
     expect((await onDevice())[key]).toBe(String(!fallback));
   });
 
@@ -131,13 +131,13 @@ describe('named settings', () => {
 
 describe('referral', () => {
   it('round-trips through the device and is deleted by none', async () => {
-    expect(UtilPreferences.referralData).toBeUndefined();
-    UtilPreferences.referralData = new ReferralShareData('u-42', true);
-    expect(UtilPreferences.referralData).toEqual(new ReferralShareData('u-42', true));
+    expect(UtilPreferences.referralData()).toBeUndefined();
+    UtilPreferences.setReferralData(new ReferralShareData('u-42', true));
+    expect(UtilPreferences.referralData()).toEqual(new ReferralShareData('u-42', true));
     await open(await onDevice());
-    expect(UtilPreferences.referralData).toEqual(new ReferralShareData('u-42', true));
-    UtilPreferences.referralData = undefined;
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(UtilPreferences.referralData()).toEqual(new ReferralShareData('u-42', true));
+    UtilPreferences.setReferralData(undefined);
+    expect(UtilPreferences.referralData()).toBeUndefined();
     expect(await onDevice()).toEqual({});
   });
 
@@ -152,14 +152,14 @@ describe('referral', () => {
     ['a stored number', '5'],
   ])('a stored referral that is %s reads as none', async (_what, stored) => {
     await open({ referral_data: stored });
-    expect(() => UtilPreferences.referralData).not.toThrow();
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(() => UtilPreferences.referralData()).not.toThrow();
+    expect(UtilPreferences.referralData()).toBeUndefined();
   });
 
   it('a malformed referral is never stored, and takes the place of a stored one as none', async () => {
-    UtilPreferences.referralData = new ReferralShareData('u-1', false);
-    UtilPreferences.referralData = new ReferralShareData('   ', false);
-    expect(UtilPreferences.referralData).toBeUndefined();
+    UtilPreferences.setReferralData(new ReferralShareData('u-1', false));
+    UtilPreferences.setReferralData(new ReferralShareData('   ', false));
+    expect(UtilPreferences.referralData()).toBeUndefined();
     expect(await onDevice()).toEqual({});
   });
 });
@@ -175,10 +175,10 @@ describe('rate-the-app prompt', () => {
   const realClock = UtilPreferences.clock;
   beforeEach(() => {
     at(0);
-    UtilPreferences.clock = () => now;
+    UtilPreferences.setClock(() => now);
   });
   afterEach(() => {
-    UtilPreferences.clock = realClock;
+    UtilPreferences.setClock(realClock);
   });
 
   it('first call on a fresh install counts 1, stores now and the flag, and gives false', async () => {
@@ -250,13 +250,13 @@ describe('recent search terms', () => {
   ])('%s', (_what, stored, term, expected) => {
     if (stored.length) UtilPreferences.setStringList('term_search_history', stored);
     UtilPreferences.addToTermSearchHistory(term);
-    expect(UtilPreferences.termSearchHistory).toEqual(expected);
+    expect(UtilPreferences.termSearchHistory()).toEqual(expected);
   });
 
   it('clear stores an empty list', async () => {
     UtilPreferences.addToTermSearchHistory('spa');
     UtilPreferences.clearTermSearchHistory();
-    expect(UtilPreferences.termSearchHistory).toEqual([]);
+    expect(UtilPreferences.termSearchHistory()).toEqual([]);
     expect((await onDevice()).term_search_history).toBe('[]');
   });
 });

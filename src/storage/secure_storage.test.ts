@@ -8,7 +8,7 @@ import { FakePreferences } from '../platform/preferences_fake';
 import { secureStorePort } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { LocationSearchHistory } from './location_search_history';
-import { UtilPreferences } from './preferences';
+import * as UtilPreferences from './preferences';
 import { UtilSecureStorage } from './secure_storage';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.member-secret.sig';
@@ -16,11 +16,11 @@ const secure = () => UtilSecureStorage.instance;
 
 /** Runs every kind of preference write, the way a session of the app would. */
 function useTheApp(): void {
-  UtilPreferences.appOpenedFirstTime = true;
-  UtilPreferences.showWelcome = false;
-  UtilPreferences.showHdReminder = true;
-  UtilPreferences.showedNoCreditsLeft = true;
-  UtilPreferences.referralData = new ReferralShareData('u-7', true);
+  UtilPreferences.setAppOpenedFirstTime(true);
+  UtilPreferences.setShowWelcome(false);
+  UtilPreferences.setShowHdReminder(true);
+  UtilPreferences.setShowedNoCreditsLeft(true);
+  UtilPreferences.setReferralData(new ReferralShareData('u-7', true));
   UtilPreferences.showRateApp({ bookingsCount: 1 });
   UtilPreferences.setPermissionNotNow(PermissionType.pushNotification, true);
   UtilPreferences.addToTermSearchHistory('יוגה');

@@ -2,11 +2,15 @@
 // stream's dialogs collected, and answers of the back-end in its envelope.
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
+import type { DefaultApiProvider } from '../api/api_provider';
 import { ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
 import { BoxStore } from '../home_cache/box_store';
-import { HiveHomeController } from '../home_cache/hive_home_controller';
+import { HomeCacheStore } from '../home_cache/home_cache_store';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
+
+/** A back-end that has only the endpoints a test gives it. */
+export const fakeApi = (endpoints: Partial<DefaultApiProvider>): DefaultApiProvider => endpoints as DefaultApiProvider;
 
 export const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, data });
 export const refused = () => ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה זמנית' });
@@ -23,10 +27,10 @@ export const feedItems = (n: number, from = 0, entityType = 2) =>
 /** Opens the seven home boxes over an empty store; answers the error dialogs asked for from now on. */
 export async function freshHome(): Promise<ErrorState[]> {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
   const errors: ErrorState[] = [];
   getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController()).listenOnError((s) => errors.push(s));
   return errors;

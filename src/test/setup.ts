@@ -2,10 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-// The services' getters, and the events' way to the registered analytics controller, as in the app.
-import '../configs/get_it';
 import he from '../../public/assets/locale/he.json';
+import { bindEventSink } from '../analytics/appsflyer_event';
+import { appsflyerOrNull } from '../configs/get_it';
+import { Routes } from '../configs/routes';
 import { earlyTaps } from '../dialogs/overlay_host';
+import { bindDirectRoutes } from '../navigation/direct_routes';
 import { resetAllPorts } from '../platform/port';
 import { Translate } from '../translation/translate';
 
@@ -16,6 +18,11 @@ configure({ reactStrictMode: true });
 const table = new Translate('he');
 table.loadTable(he);
 Translate.current = table;
+
+// Events go to the registered analytics controller, as the app's start-up binds them.
+bindEventSink(appsflyerOrNull);
+// The navigation helpers push the sign-in and card pages the shell binds at start.
+bindDirectRoutes(Routes);
 
 // A test's taps come at once: the confirmations' early-tap guard is off, but in its own tests.
 earlyTaps.ms = 0;

@@ -107,7 +107,7 @@ export function findKeys(source: string, fileName: string): FoundKey[] {
     }
     if ((isKeysFile || isRootsFile) && ts.isVariableStatement(node) && isExported(node)) {
       for (const decl of node.declarationList.declarations) {
-        if (!decl.initializer || (isRootsFile && !/Roots$/.test(nameText(decl.name) ?? ''))) continue;
+        if (!decl.initializer || isLocatorKey(decl.initializer) || (isRootsFile && !/Roots$/.test(nameText(decl.name) ?? ''))) continue;
         for (const s of allStrings(decl.initializer)) (isRootsFile ? addFamily : add)(s.text, s);
       }
     }
@@ -115,6 +115,11 @@ export function findKeys(source: string, fileName: string): FoundKey[] {
   };
   visit(file);
   return found;
+}
+
+/** A locator key (`token<T>('Name')`), whose name is no translation key. */
+function isLocatorKey(node: ts.Expression): boolean {
+  return ts.isCallExpression(node) && calleeName(node.expression) === 'token';
 }
 
 function sourceFiles(dir: string): string[] {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../dialogs/app_dialog';
+import * as AppDialog from '../dialogs/app_dialog';
 import { requestCurrentLocation } from '../dialogs/location_request';
 import { rootDialogContext } from '../dialogs/overlay_host';
 import { GeoError, geoPort, type LocationPermission } from '../platform/geo';

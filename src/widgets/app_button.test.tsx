@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UtilNavigate } from '../navigation/navigate';
+import * as UtilNavigate from '../navigation/navigate';
 import { textScalePort } from '../platform/text_scale';
 import { FakeTextScale } from '../platform/text_scale_fake';
-import { AppButton, AppButton2, AppLinkPadded, WhiteButton } from './app_button';
+import { AppButton, TwoLineButton, AppLinkPadded, WhiteButton } from './app_button';
 import { AppText } from './app_text';
 import { SupportButton } from './support_button';
 
@@ -54,12 +54,12 @@ describe('AppButton', () => {
   });
 });
 
-describe('AppButton2', () => {
+describe('TwoLineButton', () => {
   it('keeps its 40 px of content while loading and takes no taps', () => {
     const onPressed = vi.fn();
-    const { rerender } = render(<AppButton2 title="קנייה" subtitle="30 ₪" loading={false} onPressed={onPressed} testId="buy" />);
+    const { rerender } = render(<TwoLineButton title="קנייה" subtitle="30 ₪" loading={false} onPressed={onPressed} testId="buy" />);
     expect(screen.getByTestId('buy')).toHaveTextContent('קנייה30 ₪');
-    rerender(<AppButton2 title="קנייה" subtitle="30 ₪" loading onPressed={onPressed} testId="buy" />);
+    rerender(<TwoLineButton title="קנייה" subtitle="30 ₪" loading onPressed={onPressed} testId="buy" />);
     const gaps = [...screen.getByTestId('buy').querySelectorAll<HTMLElement>('.app-button2__gap')].map((g) =>
       parseFloat(g.style.blockSize),
     );

@@ -119,7 +119,7 @@ function AppButtonBody({
 
 const TWO_LINE_SPACER = 40 / 3;
 
-export interface AppButton2Props {
+export interface TwoLineButtonProps {
   title: string;
   subtitle: string;
   loading: boolean;
@@ -129,7 +129,7 @@ export interface AppButton2Props {
 }
 
 /** A two-line action: the title over the subtitle; loading keeps the same height. */
-export function AppButton2({ title, subtitle, loading, width, onPressed, testId }: AppButton2Props) {
+export function TwoLineButton({ title, subtitle, loading, width, onPressed, testId }: TwoLineButtonProps) {
   const titleStyle: TextStyle = { ...raisedLabelStyle };
   const subtitleStyle: TextStyle = { ...raisedLabelStyle, fontSize: 16, fontWeight: 400, letterSpacing: -0.5 };
   const tappable = !loading && !!onPressed;

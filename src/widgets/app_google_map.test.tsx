@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LifecycleBloc } from '../blocs/lifecycle/lifecycle_bloc';
 import { BlocProvider } from '../kit/bloc_react';
 import { AppMapMarker } from '../map_markers/app_map_marker';
-import { MarkerUtil } from '../map_markers/marker_util';
+import * as MarkerUtil from '../map_markers/marker_util';
 import { LatLng } from '../models/lat_lng';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../platform/bitmap_factory_fake';

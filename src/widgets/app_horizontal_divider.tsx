@@ -8,10 +8,8 @@ export function AppHorizontalDivider() {
 /** The divider with empty space above and below it. */
 export function AppHorizontalDividerWithSpace({ spaceAbove, spaceBelow }: { spaceAbove: number; spaceBelow: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: spaceAbove }} />
+    <div className="app-horizontal-divider-space" style={{ paddingBlockStart: spaceAbove, paddingBlockEnd: spaceBelow }}>
       <AppHorizontalDivider />
-      <div style={{ height: spaceBelow }} />
     </div>
   );
 }
@@ -19,7 +17,7 @@ export function AppHorizontalDividerWithSpace({ spaceAbove, spaceBelow }: { spac
 /** The divider inset 24 px on both sides. */
 export function AppHorizontalDividerWrapper() {
   return (
-    <div style={{ paddingInline: 24 }}>
+    <div className="app-horizontal-divider-wrapper">
       <AppHorizontalDivider />
     </div>
   );

@@ -100,9 +100,9 @@ export function AppListItemTitleAndDescription({
           </>
         )}
       </div>
-      <div style={{ height: 3 }} />
+      <div className="app-list-item__gap-3" />
       <LabelX text={description} style={lineStyle} testId="app-list-item-description" />
-      <div style={{ height: 4 }} />
+      <div className="app-list-item__gap-4" />
       <LabelX text={venueName} style={lineStyle} testId="app-list-item-venue" />
     </div>
   );

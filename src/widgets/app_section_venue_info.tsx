@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { AppsflyerEvent } from '../analytics/appsflyer_event';
+import { eventSink, type AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AFClickOnPhone } from '../analytics/events/af_click_on_phone';
 import { AFClickOnSite } from '../analytics/events/af_click_on_site';
 import { AFClickOnWhatsApp } from '../analytics/events/af_click_on_whatsapp';
 import { AppColors } from '../configs/colors';
-import { appsflyerOrNull } from '../configs/get_it';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
 import { rootNavigator } from '../navigation/root_navigator';
 import { tryLaunchPhone, tryLaunchWhatsApp } from '../navigation/url_launch';
@@ -23,7 +22,7 @@ export interface VenueInfoActions {
 }
 
 function logWhenRegistered(event: AppsflyerEvent): void {
-  if (appsflyerOrNull()) void event.log();
+  if (eventSink()) void event.log();
 }
 
 const lineStyle: TextStyle = Object.freeze({

@@ -7,7 +7,7 @@ export function FlexibleSpacer({ value, heightTrue, heightFalse }: { value: bool
 }
 
 /** The same over two flags: the first height when either is true. */
-export function FlexibleSpacer2({
+export function FlexibleSpacerOfEither({
   first,
   second,
   heightEither,

@@ -5,7 +5,7 @@ import type { AppsflyerEvent } from '../analytics/appsflyer_event';
 import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { AppMapMarkerType } from '../map_markers/app_map_marker';
-import { MarkerUtil } from '../map_markers/marker_util';
+import * as MarkerUtil from '../map_markers/marker_util';
 import { MapPageModel } from '../models/map_page_model';
 import { GeoCoordinateModel } from '../models/model_geo_coordinate';
 import { bitmapFactoryPort } from '../platform/bitmap_factory';

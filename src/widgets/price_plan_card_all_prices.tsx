@@ -1,16 +1,14 @@
 // The price parts of a plan card, in the card's form and in the plan dialog's form.
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { AppColors } from '../configs/colors';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { NumberTruncating } from '../models/number_truncating';
 import type { PricePlanPriceModel } from '../models/price_plan';
 import { useTranslate } from '../translation/use_translate';
 import { AppText } from './app_text';
 import { useSignedInMember } from './use_member';
+import './price_plan_card_all_prices.css';
 
-const LIGHT_GREY = AppColors.disabled;
-const amountStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 30, fontWeight: 700, color: AppColors.mainText, height: 1.1 };
-const struckStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: LIGHT_GREY, height: 1.2 };
 const smallStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.muted, height: 1.2 };
 
 /** Money without binary noise (149.9 − 100 is 49.9, not 49.900000000000006). */
@@ -21,7 +19,7 @@ function money(value: number): string {
 function Amount({ value, testId }: { value: number; testId?: string }) {
   const t = useTranslate();
   return (
-    <span data-testid={testId} style={{ ...textStyleToCss(amountStyle), whiteSpace: 'nowrap' }}>
+    <span data-testid={testId} className="price-plan-prices__amount">
       {money(value)}
       {t('currency')}
     </span>
@@ -48,26 +46,19 @@ export function PricePlanCardPricePerCreditInfo({ pricePerCredit }: { pricePerCr
 function PriceDiscountInfo({ prices, dialog, blue }: { prices: PricePlanPriceModel; dialog: boolean; blue: boolean }) {
   const t = useTranslate();
   return (
-    <div
-      data-testid="price-plan-discount"
-      style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', justifyContent: 'flex-end' }}
-    >
+    <div data-testid="price-plan-discount" className="price-plan-prices__discount">
       {prices.discountLabel !== '' ? (
         <span
           data-testid="price-plan-discount-label"
-          style={{
-            ...textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 12, fontWeight: 600, color: AppColors.white, height: 1.2 }),
-            backgroundColor: blue ? AppColors.primary : AppColors.warmAccent,
-            borderRadius: 4,
-            paddingInline: 6,
-            paddingBlock: 2,
-          }}
+          className={
+            blue ? 'price-plan-prices__discount-label price-plan-prices__discount-label--blue' : 'price-plan-prices__discount-label'
+          }
         >
           {prices.discountLabel}
         </span>
       ) : null}
       {dialog ? <AppText text={t('price_plan_dialog_pay_now')} style={smallStyle} /> : null}
-      <span data-testid="price-plan-price-without-discount" style={{ ...textStyleToCss(struckStyle), textDecoration: 'line-through' }}>
+      <span data-testid="price-plan-price-without-discount" className="price-plan-prices__struck">
         {money(prices.priceWithoutDiscount ?? 0)}
         {t('currency')}
       </span>
@@ -78,7 +69,7 @@ function PriceDiscountInfo({ prices, dialog, blue }: { prices: PricePlanPriceMod
 /** The card's prices: the discount when there is one, then the price and the currency. */
 export function PricePlanCardAllPrices({ prices, isFreeTrial }: { prices: PricePlanPriceModel; isFreeTrial: boolean }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div className="price-plan-prices">
       {prices.hasPriceWithoutDiscount ? <PriceDiscountInfo prices={prices} dialog={false} blue={isFreeTrial} /> : null}
       <Amount value={prices.price} testId="price-plan-amount" />
     </div>
@@ -98,14 +89,14 @@ export function PricePlanCardAllPricesDialog({ prices }: { prices: PricePlanPric
   const upgradeWithDifference = AuthExtension.userHasPlan(member) && currentPrice !== undefined && prices.price > currentPrice;
   const amount = upgradeWithDifference ? prices.price - currentPrice : prices.price;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div className="price-plan-prices">
       {prices.hasPriceWithoutDiscount ? <PriceDiscountInfo prices={prices} dialog blue={false} /> : null}
       <Amount value={amount} testId="price-plan-amount" />
       {upgradeWithDifference && currentPrice !== 0 ? (
-        <div data-testid="price-plan-per-month" style={{ display: 'flex', gap: 4, alignItems: 'center', ...textStyleToCss(smallStyle) }}>
+        <div data-testid="price-plan-per-month" className="price-plan-prices__per-month">
           <span>{t('price_plan_card_price_per_month')}</span>
           {prices.hasPriceWithoutDiscount ? (
-            <span style={{ textDecoration: 'line-through', color: LIGHT_GREY }}>
+            <span className="price-plan-prices__per-month-struck">
               {t('currency')}
               {money(prices.priceWithoutDiscount ?? 0)}
             </span>
@@ -116,7 +107,7 @@ export function PricePlanCardAllPricesDialog({ prices }: { prices: PricePlanPric
           </span>
         </div>
       ) : (
-        <div style={{ blockSize: 16 }} />
+        <div className="price-plan-prices__per-month-gap" />
       )}
     </div>
   );

@@ -5,14 +5,14 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { AuthExtension } from '../blocs/authentication/auth_extension';
 import { BIG_BLUE_BUTTON_KEY } from '../blocs/button/named_buttons';
 import { AppColors } from '../configs/colors';
-import { buttonBloc } from '../configs/get_it';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../configs/text_styles';
+import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
 import { showAppBottomSheet } from '../dialogs/app_bottom_sheet';
 import { topOverlay } from '../dialogs/overlay_host';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { NumberTruncating } from '../models/number_truncating';
 import type { PricePlanModel } from '../models/price_plan';
+import { openPageButtons } from '../shell/app_services';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
@@ -23,8 +23,7 @@ import { PqInkRipple } from './pq_ink_ripple';
 import { useRouteHandle } from './route_context';
 import { AppSliderButton } from './slider_button';
 import { useSignedInMember } from './use_member';
-
-export { BIG_BLUE_BUTTON_KEY };
+import './purchase_confirmation_sheet.css';
 
 /** The confirm callback: gets the sheet's own handle, which closes the sheet with a value when the callback wants. */
 export type PurchaseConfirmCallback = (sheet: DialogHandle) => unknown;
@@ -46,9 +45,9 @@ function asText(value: unknown): string {
 /** One line of the sheet: a leading and a trailing element at the two ends of a row. */
 function BottomSheetSection({ leading, trailing, testId }: { leading: ReactNode; trailing: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-      <div style={{ flex: '0 1 auto', minInlineSize: 0 }}>{leading}</div>
-      <div style={{ flex: '0 1 auto', minInlineSize: 0, textAlign: 'end' }}>{trailing}</div>
+    <div data-testid={testId} className="purchase-confirmation-sheet__section">
+      <div className="purchase-confirmation-sheet__section-end">{leading}</div>
+      <div className="purchase-confirmation-sheet__section-end purchase-confirmation-sheet__section-end--trailing">{trailing}</div>
     </div>
   );
 }
@@ -116,38 +115,24 @@ export function PurchaseConfirmationBottomSheet({
   const busy = opacity < 1;
 
   return (
-    <div
-      className="purchase-confirmation-sheet"
-      data-testid="purchase-confirmation-sheet"
-      aria-busy={busy || undefined}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', blockSize: 468, paddingInline: 14, boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minBlockSize: 0, opacity }}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBlockStart: 12 }}>
+    <div className="purchase-confirmation-sheet" data-testid="purchase-confirmation-sheet" aria-busy={busy || undefined}>
+      <div className="purchase-confirmation-sheet__body" style={{ opacity }}>
+        <div className="purchase-confirmation-sheet__close-row">
           <button
             type="button"
             aria-label={t('a11y_close')}
             data-testid="purchase-sheet-close"
             onClick={() => handle.pop()}
-            style={{
-              position: 'relative',
-              overflow: 'hidden',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              borderRadius: '50%',
-              cursor: 'pointer',
-            }}
+            className="purchase-confirmation-sheet__close"
           >
-            <img src={assetUrl('assets/images/delete.svg')} alt="" style={{ display: 'block', blockSize: 28 }} />
+            <img src={assetUrl('assets/images/delete.svg')} alt="" className="purchase-confirmation-sheet__close-icon" />
             <PqInkRipple />
           </button>
         </div>
-        <div style={{ blockSize: 27, flex: 'none' }} />
-        <h2 style={{ margin: 0, textAlign: 'center', font: 'inherit' }}>
+        <h2 className="purchase-confirmation-sheet__title">
           <AppText text={title ?? t('purchase_confirmation_title')} style={titleStyle} align="center" freeWrap />
         </h2>
-        <div style={{ flex: 1 }} />
+        <div className="purchase-confirmation-sheet__fill" />
         {productRichText !== undefined && productRichText !== null ? (
           <BottomSheetSection
             testId="purchase-sheet-product"
@@ -175,26 +160,19 @@ export function PurchaseConfirmationBottomSheet({
           testId="purchase-sheet-summary"
           leading={<AppText text={t('purchase_confirmation_summary')} style={{ ...leadingStyle, fontWeight: 900 }} freeWrap />}
           trailing={
-            <span
-              data-testid="purchase-sheet-price"
-              style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.strongText, height: 1.2 })}
-            >
-              <span style={{ fontWeight: 500 }}>{t('currency')}</span>
-              <span style={{ fontWeight: 800 }}>{NumberTruncating.toStringTruncated(price)}</span>
+            <span data-testid="purchase-sheet-price" className="purchase-confirmation-sheet__price">
+              <span className="purchase-confirmation-sheet__currency">{t('currency')}</span>
+              <span className="purchase-confirmation-sheet__amount">{NumberTruncating.toStringTruncated(price)}</span>
             </span>
           }
         />
-        <div style={{ flex: 1 }} />
-        <div style={{ marginInline: 30, marginBlockEnd: 15 }}>
+        <div className="purchase-confirmation-sheet__fill" />
+        <div className="purchase-confirmation-sheet__slider">
           <AppSliderButton callback={() => void confirm()} />
         </div>
-        <div style={{ blockSize: 24, flex: 'none' }} />
       </div>
       {busy ? (
-        <div
-          data-testid="purchase-sheet-progress"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
+        <div data-testid="purchase-sheet-progress" className="purchase-confirmation-sheet__progress">
           <AppCircularProgressCentered size={32} />
         </div>
       ) : null}
@@ -220,7 +198,7 @@ export function showPurchaseConfirmationBottomSheet<T = unknown>(
   productLabel: string,
   { additionalSections = EMPTY_SECTIONS, popAfter = true, productToBuy = '' }: ShowPurchaseConfirmationOptions = {},
 ): Promise<T | undefined> {
-  buttonBloc().enable({ keys: [BIG_BLUE_BUTTON_KEY] });
+  openPageButtons()?.enable({ keys: [BIG_BLUE_BUTTON_KEY] });
   return showPurchaseSheet<T>(context, {
     price,
     onConfirm,

@@ -8,8 +8,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { cubicBezier, type Curve } from '../utils/curves';
 import './snapping_sheet.css';
 
-export { cubicBezier, type Curve };
-
 export const Curves = {
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
   easeOutSine: ((t: number) => Math.sin((Math.min(1, Math.max(0, t)) * Math.PI) / 2)) as Curve,

@@ -1,4 +1,4 @@
-import { UtilNavigate } from '../navigation/navigate';
+import * as UtilNavigate from '../navigation/navigate';
 import { useTranslate } from '../translation/use_translate';
 import { WhiteButton } from './app_button';
 import { insetsSymmetric } from './insets';

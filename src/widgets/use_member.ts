@@ -1,15 +1,16 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
-import { authOrNull } from '../configs/get_it';
 import { useProvidedOrNull } from '../kit/bloc_react';
 import type { UserModel } from '../models/model_user';
+import { useServices } from '../shell/app_services';
 
 const noSubscription = () => () => {};
 
-/** The authentication container above this element, else the registered one, else none. */
+/** The authentication container above this element, else the shell's, else none. */
 export function useAuthBloc(): AuthBloc | null {
   const provided = useProvidedOrNull(AuthBloc);
-  return provided ?? authOrNull();
+  const services = useServices();
+  return provided ?? services.auth;
 }
 
 /** The signed-in member (none while signed out); the element rebuilds when it changes. */

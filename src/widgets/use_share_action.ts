@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppDialog } from '../dialogs/app_dialog';
+import * as AppDialog from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
 import type { DialogContext } from '../models/dialog_context';
 import { ShareResult, type ShareOutcome } from '../platform/share';

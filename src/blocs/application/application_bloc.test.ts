@@ -53,7 +53,7 @@ function fakeAuth(): { bloc: AuthBloc; events: AuthenticationEvent[] } {
 function makeBloc(answers: MetadataAnswer[]) {
   const auth = fakeAuth();
   const provider = new FakeProvider(answers);
-  const bloc = new ApplicationBloc(auth.bloc, provider as unknown as DefaultApiProvider);
+  const bloc = new ApplicationBloc({ auth: auth.bloc, api: provider as unknown as DefaultApiProvider });
   return { bloc, provider, events: auth.events };
 }
 

@@ -1,7 +1,6 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, withReaderScript } from '../../configs/api_call';
 import { Application } from '../../configs/application';
-import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import type { MetadataModel } from '../../models/model_metadata';
 import type { ResponseApiModel } from '../../models/model_response_api';
@@ -12,32 +11,35 @@ import {
   ApplicationSetupCompleted,
   ApplicationStateUpdate,
   ApplicationWaiting,
-  type ApplicationState,
+  type ApplicationStates,
 } from './application_state';
 import { UtilPackage } from './package';
 
 const loadMetadataReader = () => import('../../models/model_metadata');
 
+export interface ApplicationBlocServices {
+  /** Told to check the sign-in once the set-up is done. */
+  readonly auth: AuthBloc;
+  readonly api: DefaultApiProvider;
+}
+
 /**
  * The app's set-up, run by each new landing page: the start-up metadata, the
  * update decision, then the sign-in check.
  */
-export class ApplicationBloc extends Cubit<ApplicationState> {
+export class ApplicationBloc extends Cubit<ApplicationStates> {
   // Each run of the set-up has its number; a run that a newer one has replaced emits nothing more.
   private _run = 0;
   /** The metadata call sent ahead of the set-up, which the next run takes instead of sending its own. */
   private _sent: Promise<ResponseApiModel> | undefined;
 
-  /** @param provider the back-end; the registered one when not given */
-  constructor(
-    readonly authBloc: AuthBloc,
-    private readonly provider?: DefaultApiProvider,
-  ) {
-    super(new ApplicationWaiting());
-  }
+  readonly authBloc: AuthBloc;
+  private readonly api: DefaultApiProvider;
 
-  private get api(): DefaultApiProvider {
-    return this.provider ?? apiProvider();
+  constructor(services: ApplicationBlocServices) {
+    super(new ApplicationWaiting());
+    this.authBloc = services.auth;
+    this.api = services.api;
   }
 
   /**

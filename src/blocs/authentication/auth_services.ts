@@ -33,9 +33,7 @@ export const noAuthAnalytics: AuthAnalytics = {
 };
 
 /** The platform's push service; a device without a hardware id sends no push tags. */
-export function defaultPushDevice(): PushDevice {
-  return {
-    getHwid: () => pushServicePort.get().getHwid(),
-    getTags: () => pushServicePort.get().getTags(),
-  };
-}
+export const defaultPushDevice: PushDevice = {
+  getHwid: () => pushServicePort.get().getHwid(),
+  getTags: () => pushServicePort.get().getTags(),
+};

@@ -7,7 +7,7 @@ import { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
 import { Application } from '../../configs/application';
 import { BoxStore, boxDatabaseName } from '../../home_cache/box_store';
-import { HiveHomeController, HomeBoxes } from '../../home_cache/hive_home_controller';
+import { HomeCacheStore, HomeBoxes } from '../../home_cache/home_cache_store';
 import { UserModel } from '../../models/model_user';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
@@ -15,7 +15,7 @@ import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { secureStorePort } from '../../platform/secure_store';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { collectStates, flush } from '../../test/bloc_test';
 import { closedOrigin, sendJson, testSettings as settings, withLoopbackServer, withSettings } from '../../test/loopback_server';
 import { UserUpdateBloc } from '../user_update/user_update_bloc';
@@ -108,7 +108,8 @@ async function seedPreferences(): Promise<void> {
 }
 
 function makeBloc(): AuthBloc {
-  bloc = new AuthBloc(client, { provider, userUpdates, analytics, push, homeCache });
+  bloc = new AuthBloc(client, { api: provider, userUpdates, analytics, push, homeCache });
+  bloc.start();
   return bloc;
 }
 
@@ -219,7 +220,7 @@ describe('AuthenticationCheck', () => {
     expect(states.some(signedIn)).toBe(false);
     expect(secure.entries.size).toBe(0);
     expect(storedPreferences()).toEqual([]);
-    expect(UtilPreferences.appOpenedFirstTime).toBe(false);
+    expect(UtilPreferences.appOpenedFirstTime()).toBe(false);
     expect(client.accessToken).toBeUndefined();
   });
 
@@ -281,7 +282,7 @@ describe('AuthenticationCheck', () => {
 
 describe('AuthenticationSave', () => {
   it('stores the token before it loads the member, uses up the referral and logs no sign-in event', async () => {
-    UtilPreferences.referralData = new ReferralShareData('users/9-A', true);
+    UtilPreferences.setReferralData(new ReferralShareData('users/9-A', true));
     const order: string[] = [];
     const store = secure;
     const slowSet = store.set.bind(store);
@@ -301,13 +302,13 @@ describe('AuthenticationSave', () => {
     expect(order).toEqual(['stored a_token', 'asked for the member']);
     expect(secure.entries.get('a_token')).toBe('new-token');
     expect(seen[0].auth).toBe('Bearer new-token');
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(UtilPreferences.referralData()).toBeUndefined();
     expect(analytics.signIns).toBe(0);
     expect(analytics.ids).toEqual(['users/1-A']);
   });
 
   it('a refused new token leaves no token behind and ends signed out', async () => {
-    UtilPreferences.referralData = new ReferralShareData('users/9-A', false);
+    UtilPreferences.setReferralData(new ReferralShareData('users/9-A', false));
     replies['/identity/user'] = json(401, {});
     const states = await statesOf(() => bloc.add(new AuthenticationSave('new-token')));
     expect(kinds(states)).toEqual(['AuthenticationFail']);
@@ -487,18 +488,19 @@ describe('every sign-out empties the home cache, also on disk', () => {
 
   beforeEach(async () => {
     await BoxStore.closeAll();
-    HiveHomeController.resetForTests();
+    HomeCacheStore.resetForTests();
     globalThis.indexedDB = new IDBFactory();
-    await HiveHomeController.init();
+    await HomeCacheStore.init();
     await HomeBoxes.homeTabs.addAll([tab]);
     homeCache = undefined as unknown as typeof homeCache;
     await bloc.close();
-    bloc = new AuthBloc(client, { provider, userUpdates, analytics, push });
+    bloc = new AuthBloc(client, { api: provider, userUpdates, analytics, push });
+    bloc.start();
   });
 
   afterEach(async () => {
     await BoxStore.closeAll();
-    HiveHomeController.resetForTests();
+    HomeCacheStore.resetForTests();
   });
 
   it.each([

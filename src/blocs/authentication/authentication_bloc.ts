@@ -8,7 +8,7 @@ import { ApiStatusCode } from '../../models/api_status_code';
 import type { CurrentMember } from '../../models/current_member';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import type { UserModel } from '../../models/model_user';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { UtilSecureStorage } from '../../storage/secure_storage';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { AuthExtension } from './auth_extension';
@@ -26,7 +26,8 @@ import {
   AuthenticationFail,
   AuthenticationSuccess,
   InitialAuthenticationState,
-  type AuthenticationState,
+  isSignedIn,
+  type AuthenticationStates,
 } from './authentication_state';
 
 export type { AuthAnalytics, PushDevice } from './auth_services';
@@ -56,9 +57,9 @@ const defaultHomeCache: HomeCache = { clear: clearHomeCache };
 
 export interface AuthBlocOptions {
   /** The back-end; without it, any call of the back-end fails. */
-  provider?: DefaultApiProvider;
-  /** The user-update broadcast to reload on; without it, nothing reloads the member. */
-  userUpdates?: UserUpdateBloc;
+  api?: DefaultApiProvider;
+  /** The user-update broadcast to reload on once started; without it, nothing reloads the member. */
+  userUpdates?: UserUpdateBloc | null;
   secureStorage?: UtilSecureStorage;
   /** The analytics identity and sign-in event; without it, nothing is measured. */
   analytics?: AuthAnalytics;
@@ -75,8 +76,9 @@ const ignore = (): void => {};
  * token of a new sign-in, signs out on this device and reloads the member when
  * the member's data changed. Its states have no value equality.
  */
-export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> implements CurrentMember {
-  private _provider: DefaultApiProvider | undefined;
+export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationStates> implements CurrentMember {
+  private readonly _provider: DefaultApiProvider | undefined;
+  private readonly _userUpdates: UserUpdateBloc | null;
   private readonly _secure: UtilSecureStorage;
   private readonly _analytics: AuthAnalytics;
   private readonly _push: PushDevice | null;
@@ -89,21 +91,24 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
     options: AuthBlocOptions = {},
   ) {
     super(new InitialAuthenticationState());
-    this._provider = options.provider;
+    this._provider = options.api;
+    this._userUpdates = options.userUpdates ?? null;
     this._secure = options.secureStorage ?? UtilSecureStorage.instance;
     this._analytics = options.analytics ?? noAuthAnalytics;
-    this._push = options.push === undefined ? defaultPushDevice() : options.push;
+    this._push = options.push === undefined ? defaultPushDevice : options.push;
     this._homeCache = options.homeCache ?? defaultHomeCache;
 
     this.on(AuthenticationCheck, (_event, emit) => this._check(emit));
     this.on(AuthenticationSave, (event, emit) => this._save(event.token, emit));
     this.on(AuthenticationClear, (_event, emit) => this._clear(emit));
     this.on(AuthenticationReloadUser, (_event, emit) => this._reload(emit));
+  }
 
+  /** Signs out on the client's 401s and reloads the member on every change of the member's data. */
+  protected override onStart(): void {
     this.client.onUnauthorized = this._onUnauthorized;
-
     // Only changes arrive: the broadcast's initial state reloads nothing.
-    this._stopUserUpdates = options.userUpdates?.subscribe(() => this.add(new AuthenticationReloadUser()));
+    this._stopUserUpdates = this._userUpdates?.subscribe(() => this.add(new AuthenticationReloadUser()));
   }
 
   private get api(): DefaultApiProvider {
@@ -115,7 +120,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
 
   /** The signed-in member, or null. */
   get user(): UserModel | null {
-    return this.state instanceof AuthenticationSuccess ? this.state.user : null;
+    return isSignedIn(this.state) ? this.state.user : null;
   }
 
   /** The access token the client holds now. */
@@ -124,7 +129,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
   }
 
   get isLoggedIn(): boolean {
-    return this.state instanceof AuthenticationSuccess;
+    return isSignedIn(this.state);
   }
 
   get isSemiretainer(): boolean {
@@ -171,7 +176,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
   // Handlers. They run side by side: every result is used only while the
   // client still holds the token its request was made with.
 
-  private async _check(emit: (state: AuthenticationState) => void): Promise<void> {
+  private async _check(emit: (state: AuthenticationStates) => void): Promise<void> {
     emit(new AuthenticationBeginCheck());
     const token = await this._secure.readAccessToken();
     if (token === undefined) {
@@ -181,11 +186,11 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
     await this._signInWith(token, emit, { restored: true });
   }
 
-  private async _save(token: string, emit: (state: AuthenticationState) => void): Promise<void> {
+  private async _save(token: string, emit: (state: AuthenticationStates) => void): Promise<void> {
     // Written before the member is loaded, so that a clear after a refusal never races the write.
     await this._secure.writeAccessToken(token);
     // A pending referral is used up by the sign-in.
-    UtilPreferences.referralData = undefined;
+    UtilPreferences.setReferralData(undefined);
     await this._signInWith(token, emit, { restored: false });
   }
 
@@ -195,7 +200,11 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
    * verdict leaves the stored token and the preferences for the next check (a
    * restored sign-in that could not be checked says so, to be tried again).
    */
-  private async _signInWith(token: string, emit: (state: AuthenticationState) => void, { restored }: { restored: boolean }): Promise<void> {
+  private async _signInWith(
+    token: string,
+    emit: (state: AuthenticationStates) => void,
+    { restored }: { restored: boolean },
+  ): Promise<void> {
     this.client.accessToken = token;
     const result = await this._fetchUser();
     // A sign-out or a new sign-in came in meanwhile: its own handler ends the story.
@@ -218,20 +227,20 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationState> imp
     }
   }
 
-  private async _clear(emit: (state: AuthenticationState) => void): Promise<void> {
+  private async _clear(emit: (state: AuthenticationStates) => void): Promise<void> {
     this._identify('');
     await this._clearSignInData();
     emit(new AuthenticationFail());
   }
 
-  private async _reload(emit: (state: AuthenticationState) => void): Promise<void> {
+  private async _reload(emit: (state: AuthenticationStates) => void): Promise<void> {
     // Only a signed-in member is reloaded; a request without a sign-in would only be refused.
-    if (!(this.state instanceof AuthenticationSuccess)) return;
+    if (!isSignedIn(this.state)) return;
     const token = this.client.accessToken;
     const result = await this._fetchUser();
     if (result.kind !== 'member') return;
     // Signed out (or signed in anew) while the request ran: the answer is stale.
-    if (!(this.state instanceof AuthenticationSuccess) || this.client.accessToken !== token) return;
+    if (!isSignedIn(this.state) || this.client.accessToken !== token) return;
     emit(new AuthenticationSuccess(result.user));
   }
 

@@ -33,7 +33,8 @@ beforeEach(() => {
   answers = [answer(balance)];
   calls = 0;
   userUpdates = new UserUpdateBloc();
-  bloc = new BalanceBloc({ provider, userUpdates });
+  bloc = new BalanceBloc({ api: provider, userUpdates });
+  bloc.start();
 });
 
 afterEach(async () => {
@@ -103,5 +104,18 @@ describe('BalanceBloc', () => {
     userUpdates.update();
     await userUpdates.settle();
     expect(calls).toBe(2);
+  });
+
+  it('follows the user updates only once started, and once however often it is started', async () => {
+    await bloc.close();
+    bloc = new BalanceBloc({ api: provider, userUpdates });
+    userUpdates.update();
+    await userUpdates.settle();
+    expect(calls).toBe(0);
+    bloc.start();
+    bloc.start();
+    userUpdates.update();
+    await userUpdates.settle();
+    await vi.waitFor(() => expect(calls).toBe(1));
   });
 });

@@ -18,9 +18,9 @@ export class BalanceState {
 
 export interface BalanceBlocOptions {
   /** The back-end; without it, a load fails. */
-  provider?: DefaultApiProvider;
-  /** The user-update broadcast to reload on; without it, only `reload` loads. */
-  userUpdates?: UserUpdateBloc;
+  api?: DefaultApiProvider;
+  /** The user-update broadcast to reload on once started; without it, only `reload` loads. */
+  userUpdates?: UserUpdateBloc | null;
 }
 
 /** What the console line of a failed load says: the server's message, the exception or the client-side fault. */
@@ -33,12 +33,17 @@ function balanceErrorText(error: ApiCallError): string {
 /** The member's credit balance; it reloads whenever the member's data changes. */
 export class BalanceBloc extends Cubit<BalanceState> {
   private readonly _provider: DefaultApiProvider | undefined;
+  private readonly _userUpdates: UserUpdateBloc | null;
   private _stopUserUpdates: (() => void) | undefined;
 
   constructor(options: BalanceBlocOptions = {}) {
     super(new BalanceState(), (a, b) => a.equals(b));
-    this._provider = options.provider;
-    this._stopUserUpdates = options.userUpdates?.subscribe(() => void this.reload());
+    this._provider = options.api;
+    this._userUpdates = options.userUpdates ?? null;
+  }
+
+  protected override onStart(): void {
+    this._stopUserUpdates = this._userUpdates?.subscribe(() => void this.reload());
   }
 
   private get api(): DefaultApiProvider {

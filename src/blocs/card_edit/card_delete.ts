@@ -1,5 +1,4 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 
@@ -13,10 +12,11 @@ export type CardDeleteResult =
  * client is kept as the failure, anything thrown that is not one passes on. A
  * deletion the back-end confirms announces the change of card.
  */
-export async function deleteSavedCard(
-  options: { provider?: DefaultApiProvider; userUpdates?: () => UserUpdateBloc } = {},
-): Promise<CardDeleteResult> {
-  const api = options.provider ?? apiProvider();
+export async function deleteSavedCard(services: {
+  readonly api: DefaultApiProvider;
+  readonly userUpdates: UserUpdateBloc | null;
+}): Promise<CardDeleteResult> {
+  const { api } = services;
   let response: ResponseApiModel;
   try {
     response = await api.creditCardDelete();
@@ -25,6 +25,6 @@ export async function deleteSavedCard(
     throw e;
   }
   if (!response.isSuccessful) return { deleted: false, message: response.displayMessage };
-  (options.userUpdates ?? userUpdateBloc)().update(UserUpdate.creditCard);
+  services.userUpdates?.update(UserUpdate.creditCard);
   return { deleted: true };
 }

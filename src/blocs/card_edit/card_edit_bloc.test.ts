@@ -26,11 +26,12 @@ function setup(reply: () => Promise<ResponseApiModel>) {
   };
   const userUpdates = { update: vi.fn((kind: UserUpdate) => log.push(`update ${kind}`)) } as unknown as UserUpdateBloc;
   const options = {
-    provider: api as unknown as DefaultApiProvider,
-    userUpdates: () => userUpdates,
+    api: api as unknown as DefaultApiProvider,
+    userUpdates,
+    balance: null,
     reloadHoldings: async () => (log.push('reload'), {}),
   };
-  const bloc = new CardEditBloc(new CardEditInitial(), options);
+  const bloc = new CardEditBloc(options, new CardEditInitial());
   bloc.subscribe((s) => log.push(s.constructor.name));
   return { bloc, api, log, options, userUpdates };
 }

@@ -4,10 +4,11 @@
 // never sees card data. Failures go to the page that owns the container.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
-import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { asObject, optStr } from '../../models/json_read';
-import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
+import type { BalanceBloc } from '../balance/balance_bloc';
+import { reloadHoldings } from '../payment/reload_holdings';
+import type { Holdings } from '../user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
   CardEditInitial,
@@ -16,7 +17,7 @@ import {
   CardEditStateInitialized,
   CardEditStateLoading,
   CardEditStateOutcomeUnknown,
-  type CardEditState,
+  type CardEditStates,
 } from './card_edit_state';
 
 export * from './card_edit_state';
@@ -25,24 +26,25 @@ export * from './card_edit_state';
 export const PAYMENT_UNABLE_TO_MAKE = 'payment_unable_to_make';
 
 export interface CardEditBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Told that the card changed; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
-  /** Loads again what a completion whose answer was lost may have changed. */
-  reloadHoldings?: () => Promise<Holdings>;
+  readonly api: DefaultApiProvider;
+  /** Told that the card changed. */
+  readonly userUpdates: UserUpdateBloc | null;
+  /** Reloaded after a completion whose answer was lost. */
+  readonly balance: BalanceBloc | null;
+  /** Loads again what a completion whose answer was lost may have changed; the member and the balance by default. */
+  readonly reloadHoldings?: () => Promise<Holdings>;
 }
 
-export class CardEditBloc extends Cubit<CardEditState> {
+export class CardEditBloc extends Cubit<CardEditStates> {
   private readonly _options: CardEditBlocOptions;
 
-  constructor(initialState: CardEditState = new CardEditInitial(), options: CardEditBlocOptions = {}) {
+  constructor(options: CardEditBlocOptions, initialState: CardEditStates = new CardEditInitial()) {
     super(initialState);
     this._options = options;
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? apiProvider();
+    return this._options.api;
   }
 
   private readonly _failed = (error: ApiCallError): void => this.emit(new CardEditStateFailed(error.exception, error.message));
@@ -75,13 +77,12 @@ export class CardEditBloc extends Cubit<CardEditState> {
       },
       onSuccess: () => {
         // The member reload is under way before the page closes.
-        (this._options.userUpdates ?? userUpdateBloc)().update(UserUpdate.creditCard);
+        this._options.userUpdates?.update(UserUpdate.creditCard);
         this.emit(new CardEditStateCompleted());
       },
     });
     if (!lost) return;
-    const reload =
-      this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditCard, { userUpdates: this._options.userUpdates }));
+    const reload = this._options.reloadHoldings ?? (() => reloadHoldings(UserUpdate.creditCard, this._options));
     await reload();
     this.emit(new CardEditStateOutcomeUnknown());
   }

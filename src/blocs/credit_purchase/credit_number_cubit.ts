@@ -4,7 +4,6 @@
 // late is dropped, so the price shown always belongs to the number shown.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { CreditValueModel } from '../../models/credit_value_model';
 import { asObject, ReadError, type JsonObject } from '../../models/json_read';
@@ -19,8 +18,7 @@ export function readCalculatedPrice(data: JsonObject): number {
 }
 
 export interface CreditNumberCubitOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
+  readonly api: DefaultApiProvider;
 }
 
 export class CreditNumberCubit extends Cubit<CreditValueModel> {
@@ -30,7 +28,7 @@ export class CreditNumberCubit extends Cubit<CreditValueModel> {
 
   constructor(
     readonly isGiftcard: boolean,
-    options: CreditNumberCubitOptions = {},
+    options: CreditNumberCubitOptions,
   ) {
     super(CreditValueModel.empty, (a, b) => a.equals(b));
     this._options = options;
@@ -48,7 +46,7 @@ export class CreditNumberCubit extends Cubit<CreditValueModel> {
       this.emit(value);
       return;
     }
-    const api = this._options.provider ?? apiProvider();
+    const { api } = this._options;
     const latest = () => asked === this._asked;
     await apiCall(() => (this.isGiftcard ? api.purchaseGiftcardCalculation(credit) : api.purchaseCreditsCalculation(credit)), {
       dataParser: (response) => readCalculatedPrice(response.data),

@@ -35,7 +35,8 @@ describe('the credit offer', () => {
     [7, 7],
   ])('missing %i credits asks for the offer of %i', async (missing, asked) => {
     const get = vi.fn(async () => envelope({ endDate: '31/12/2026', creditValues: [{ credit: 7, price: 84 }] }));
-    const bloc = new CreditPurchaseModelBloc(missing, false, { provider: api({ getPurchaseCreditsModel: get }) });
+    const bloc = new CreditPurchaseModelBloc(missing, false, { api: api({ getPurchaseCreditsModel: get }) });
+    bloc.start();
     await flush();
     expect(get).toHaveBeenCalledWith(asked);
     expect(bloc.state).toEqual(new CreditPurchaseModelStateLoaded(new CreditPurchaseModel('31/12/2026', [new CreditValueModel(84, 7)])));
@@ -43,7 +44,8 @@ describe('the credit offer', () => {
 
   it('in gift-card mode offers 10, 30 and 50 unpriced at once, without a request', () => {
     const get = vi.fn();
-    const bloc = new CreditPurchaseModelBloc(5, true, { provider: api({ getPurchaseCreditsModel: get }) });
+    const bloc = new CreditPurchaseModelBloc(5, true, { api: api({ getPurchaseCreditsModel: get }) });
+    bloc.start();
     expect(get).not.toHaveBeenCalled();
     expect(bloc.state.model).toEqual(
       new CreditPurchaseModel(
@@ -53,11 +55,12 @@ describe('the credit offer', () => {
     );
   });
 
-  it('made to wait, asks only when its owner first loads it, and once', async () => {
+  it('asks nothing until started or loaded, then once however often it is asked', async () => {
     const get = vi.fn(async () => envelope({ creditValues: [] }));
-    const bloc = new CreditPurchaseModelBloc(2, false, { provider: api({ getPurchaseCreditsModel: get }), startLoading: false });
+    const bloc = new CreditPurchaseModelBloc(2, false, { api: api({ getPurchaseCreditsModel: get }) });
     await flush();
     expect(get).not.toHaveBeenCalled();
+    bloc.start();
     await Promise.all([bloc.load(), bloc.load()]);
     expect(get).toHaveBeenCalledTimes(1);
     expect(bloc.state).toBeInstanceOf(CreditPurchaseModelStateLoaded);
@@ -65,9 +68,11 @@ describe('the credit offer', () => {
 
   it('reads an offer without suggestions as an empty list, and a failure as the error state with its message', async () => {
     const empty = new CreditPurchaseModelBloc(1, false, {
-      provider: api({ getPurchaseCreditsModel: async () => envelope({ endDate: 'x' }) }),
+      api: api({ getPurchaseCreditsModel: async () => envelope({ endDate: 'x' }) }),
     });
-    const failed = new CreditPurchaseModelBloc(1, false, { provider: api({ getPurchaseCreditsModel: async () => refusal('אין הצעה') }) });
+    const failed = new CreditPurchaseModelBloc(1, false, { api: api({ getPurchaseCreditsModel: async () => refusal('אין הצעה') }) });
+    empty.start();
+    failed.start();
     await flush();
     expect(empty.state.model?.creditValues).toEqual([]);
     expect(failed.state).toBeInstanceOf(CreditPurchaseModelStateError);
@@ -81,7 +86,7 @@ describe('pricing the chosen number', () => {
     ['0 credits', new CreditValueModel(50, 0)],
   ])('%s is the empty value, without a request', async (_what, value) => {
     const calc = vi.fn();
-    const cubit = new CreditNumberCubit(false, { provider: api({ purchaseCreditsCalculation: calc }) });
+    const cubit = new CreditNumberCubit(false, { api: api({ purchaseCreditsCalculation: calc }) });
     await cubit.calculate(new CreditValueModel(12, 1));
     await cubit.calculate(value);
     expect(cubit.state).toEqual(CreditValueModel.empty);
@@ -90,7 +95,7 @@ describe('pricing the chosen number', () => {
 
   it('keeps a suggested price; a price of 0 is asked for', async () => {
     const calc = vi.fn(async () => envelope({ price: 120 }));
-    const cubit = new CreditNumberCubit(false, { provider: api({ purchaseCreditsCalculation: calc }) });
+    const cubit = new CreditNumberCubit(false, { api: api({ purchaseCreditsCalculation: calc }) });
     await cubit.calculate(new CreditValueModel(120, 10));
     expect(calc).not.toHaveBeenCalled();
     await cubit.calculate(new CreditValueModel(0, 10));
@@ -102,25 +107,25 @@ describe('pricing the chosen number', () => {
     ['"price"', { price: 45 }],
     ['"result" → "data" → "price"', { result: { data: { price: 45 } } }],
   ])('reads the price under %s', async (_where, data) => {
-    const cubit = new CreditNumberCubit(false, { provider: api({ purchaseCreditsCalculation: async () => envelope(data) }) });
+    const cubit = new CreditNumberCubit(false, { api: api({ purchaseCreditsCalculation: async () => envelope(data) }) });
     await cubit.calculate(CreditValueModel.creditsOnly(4));
     expect(cubit.state).toEqual(new CreditValueModel(45, 4));
   });
 
   it('prices a gift card by its own calculation; a failure, or an answer without a price, is the empty value', async () => {
     const gift = vi.fn(async () => envelope({ price: 300 }));
-    const cubit = new CreditNumberCubit(true, { provider: api({ purchaseGiftcardCalculation: gift }) });
+    const cubit = new CreditNumberCubit(true, { api: api({ purchaseGiftcardCalculation: gift }) });
     await cubit.calculate(CreditValueModel.creditsOnly(30));
     expect(gift).toHaveBeenCalledWith(30);
     expect(cubit.state).toEqual(new CreditValueModel(300, 30));
 
     const failing = new CreditNumberCubit(false, {
-      provider: api({ purchaseCreditsCalculation: async () => Promise.reject(new NoInternetException()) }),
+      api: api({ purchaseCreditsCalculation: async () => Promise.reject(new NoInternetException()) }),
     });
     await failing.calculate(CreditValueModel.creditsOnly(3));
     expect(failing.state).toEqual(CreditValueModel.empty);
     const priceless = new CreditNumberCubit(false, {
-      provider: api({ purchaseCreditsCalculation: async () => envelope({ price: 'free' }) }),
+      api: api({ purchaseCreditsCalculation: async () => envelope({ price: 'free' }) }),
     });
     await priceless.calculate(CreditValueModel.creditsOnly(3));
     expect(priceless.state).toEqual(CreditValueModel.empty);
@@ -129,7 +134,7 @@ describe('pricing the chosen number', () => {
   it('shows only the price of the latest number, whatever order the answers come in', async () => {
     const pending = new Map<number, (r: ResponseApiModel) => void>();
     const calc = vi.fn((n: number) => new Promise<ResponseApiModel>((resolve) => pending.set(n, resolve)));
-    const cubit = new CreditNumberCubit(false, { provider: api({ purchaseCreditsCalculation: calc as never }) });
+    const cubit = new CreditNumberCubit(false, { api: api({ purchaseCreditsCalculation: calc as never }) });
     const first = cubit.calculate(CreditValueModel.creditsOnly(1));
     const second = cubit.calculate(CreditValueModel.creditsOnly(12));
     pending.get(12)!(envelope({ price: 144 }));
@@ -152,7 +157,7 @@ describe('buying credits', () => {
     const updates: (UserUpdate | undefined)[] = [];
     const userUpdates = { update: (kind?: UserUpdate) => updates.push(kind) } as unknown as UserUpdateBloc;
     const reloadHoldings = vi.fn(async () => ({ credits: 45 }));
-    const bloc = new CreditPurchaseBloc({ provider: api(methods), userUpdates: () => userUpdates, reloadHoldings });
+    const bloc = new CreditPurchaseBloc({ api: api(methods), userUpdates, balance: null, reloadHoldings });
     const run = (event: CreditPurchaseEventBuy | CreditPurchaseAfterCreditCard) =>
       collectStates(
         bloc,

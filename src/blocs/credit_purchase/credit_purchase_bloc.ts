@@ -4,10 +4,11 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { isOutcomeUnknownException } from '../../api/exceptions';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
-import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
-import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
+import type { BalanceBloc } from '../balance/balance_bloc';
+import { reloadHoldings } from '../payment/reload_holdings';
+import type { Holdings } from '../user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 
 export abstract class CreditPurchaseEvent {}
@@ -29,15 +30,26 @@ export class CreditPurchaseAfterCreditCard extends CreditPurchaseEvent {
   }
 }
 
-/** The purchase states: plain values, every emission reaches the page. */
-export abstract class CreditPurchaseState {}
+/** What each purchase state is. */
+export type CreditPurchaseStateKind = 'initial' | 'buying' | 'buySuccess' | 'needCreditCard' | 'buyRejected' | 'buyFail' | 'outcomeUnknown';
 
-export class CreditPurchaseInitial extends CreditPurchaseState {}
+/** The purchase states: plain values, every emission reaches the page. */
+export abstract class CreditPurchaseState {
+  abstract readonly kind: CreditPurchaseStateKind;
+}
+
+export class CreditPurchaseInitial extends CreditPurchaseState {
+  readonly kind = 'initial';
+}
 
 /** A request runs. */
-export class CreditPurchaseBuying extends CreditPurchaseState {}
+export class CreditPurchaseBuying extends CreditPurchaseState {
+  readonly kind = 'buying';
+}
 
 export class CreditPurchaseBuySuccess extends CreditPurchaseState {
+  readonly kind = 'buySuccess';
+
   constructor(readonly amount?: number) {
     super();
   }
@@ -45,6 +57,8 @@ export class CreditPurchaseBuySuccess extends CreditPurchaseState {
 
 /** The back-end wants the card page first, at this address. */
 export class CreditPurchaseNeedCreditCard extends CreditPurchaseState {
+  readonly kind = 'needCreditCard';
+
   constructor(
     readonly paymentUrl: string,
     readonly amount?: number,
@@ -55,6 +69,8 @@ export class CreditPurchaseNeedCreditCard extends CreditPurchaseState {
 
 /** The charge was refused; with an address, the card page may be tried there. */
 export class CreditPurchaseBuyRejected extends CreditPurchaseState {
+  readonly kind = 'buyRejected';
+
   constructor(
     readonly paymentUrl: string | undefined,
     readonly amount?: number,
@@ -69,6 +85,8 @@ export class CreditPurchaseBuyRejected extends CreditPurchaseState {
 
 /** The purchase failed; both fields may be absent (the dialog then says "error_unknown"). */
 export class CreditPurchaseBuyFail extends CreditPurchaseState {
+  readonly kind = 'buyFail';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -83,6 +101,8 @@ export class CreditPurchaseBuyFail extends CreditPurchaseState {
  * the balance now, absent when it could not be read.
  */
 export class CreditPurchaseOutcomeUnknown extends CreditPurchaseState {
+  readonly kind = 'outcomeUnknown';
+
   constructor(
     readonly amount?: number,
     readonly credits?: number,
@@ -91,19 +111,30 @@ export class CreditPurchaseOutcomeUnknown extends CreditPurchaseState {
   }
 }
 
+/** Every purchase state: a `switch` over `kind` narrows to its class. */
+export type CreditPurchaseStates =
+  | CreditPurchaseInitial
+  | CreditPurchaseBuying
+  | CreditPurchaseBuySuccess
+  | CreditPurchaseNeedCreditCard
+  | CreditPurchaseBuyRejected
+  | CreditPurchaseBuyFail
+  | CreditPurchaseOutcomeUnknown;
+
 export interface CreditPurchaseBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Told that the credits changed; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
-  /** Loads again what a purchase whose answer was lost may have changed. */
-  reloadHoldings?: () => Promise<Holdings>;
+  readonly api: DefaultApiProvider;
+  /** Told that the credits changed. */
+  readonly userUpdates: UserUpdateBloc | null;
+  /** Reloaded after a purchase whose answer was lost. */
+  readonly balance: BalanceBloc | null;
+  /** Loads again what a purchase whose answer was lost may have changed; the member and the balance by default. */
+  readonly reloadHoldings?: () => Promise<Holdings>;
 }
 
-export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchaseState> {
+export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchaseStates> {
   private readonly _options: CreditPurchaseBlocOptions;
 
-  constructor(options: CreditPurchaseBlocOptions = {}) {
+  constructor(options: CreditPurchaseBlocOptions) {
     super(new CreditPurchaseInitial());
     this._options = options;
     this.on(CreditPurchaseEventBuy, (event, emit) => this._onBuy(event, emit));
@@ -111,23 +142,17 @@ export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchase
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? apiProvider();
-  }
-
-  private _userUpdates(): UserUpdateBloc {
-    return (this._options.userUpdates ?? userUpdateBloc)();
+    return this._options.api;
   }
 
   /** Buying until the member's holdings are loaded again, then the unknown outcome with the balance. */
-  private async _outcomeUnknown(amount: number | undefined, emit: Emitter<CreditPurchaseState>): Promise<void> {
-    const reload =
-      this._options.reloadHoldings ??
-      (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: this._options.userUpdates }));
+  private async _outcomeUnknown(amount: number | undefined, emit: Emitter<CreditPurchaseStates>): Promise<void> {
+    const reload = this._options.reloadHoldings ?? (() => reloadHoldings(UserUpdate.creditsChange, this._options));
     const { credits } = await reload();
     emit(new CreditPurchaseOutcomeUnknown(amount, credits));
   }
 
-  private async _onBuy({ amount }: CreditPurchaseEventBuy, emit: Emitter<CreditPurchaseState>): Promise<void> {
+  private async _onBuy({ amount }: CreditPurchaseEventBuy, emit: Emitter<CreditPurchaseStates>): Promise<void> {
     emit(new CreditPurchaseBuying());
     let lost: ApiCallError | undefined;
     await apiCall(() => this._api.purchaseCreditsBuy(amount ?? 0), {
@@ -139,7 +164,7 @@ export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchase
       onSuccess: (answer) => {
         const { status, paymentUrl } = answer!;
         if (isPaymentSuccess(status)) {
-          this._userUpdates().update(UserUpdate.creditsChange);
+          this._options.userUpdates?.update(UserUpdate.creditsChange);
           emit(new CreditPurchaseBuySuccess(amount));
         } else if (status === PaymentStatus.paymentRequired) {
           emit(answer!.hasUrl ? new CreditPurchaseNeedCreditCard(paymentUrl!, amount) : new CreditPurchaseBuyFail());
@@ -151,13 +176,13 @@ export class CreditPurchaseBloc extends Bloc<CreditPurchaseEvent, CreditPurchase
     if (lost) await this._outcomeUnknown(amount, emit);
   }
 
-  private async _onAfterCreditCard({ query, amount }: CreditPurchaseAfterCreditCard, emit: Emitter<CreditPurchaseState>): Promise<void> {
+  private async _onAfterCreditCard({ query, amount }: CreditPurchaseAfterCreditCard, emit: Emitter<CreditPurchaseStates>): Promise<void> {
     emit(new CreditPurchaseBuying());
     try {
       // Read directly: only the envelope's verdict and message count.
       const response = await this._api.completePurchase(query);
       if (response.isSuccessful) {
-        this._userUpdates().update();
+        this._options.userUpdates?.update();
         emit(new CreditPurchaseBuySuccess(amount));
       } else {
         emit(new CreditPurchaseBuyFail(undefined, response.displayMessage));

@@ -3,17 +3,19 @@
 // In gift-card mode the offer is fixed and nothing is asked.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
-import { whenShown } from '../../kit/when_shown';
 import { CreditPurchaseModel, CreditValueModel } from '../../models/credit_value_model';
+
+/** What each state is. */
+export type CreditPurchaseModelStateKind = 'initial' | 'loaded' | 'error';
 
 /** The offer's states; equal by kind and offer. */
 export abstract class CreditPurchaseModelState {
+  abstract readonly kind: CreditPurchaseModelStateKind;
   abstract readonly model: CreditPurchaseModel | undefined;
 
   equals(other: CreditPurchaseModelState): boolean {
-    if (other.constructor !== this.constructor) return false;
+    if (other.kind !== this.kind) return false;
     if (this.model === undefined || other.model === undefined) return this.model === other.model && this === other;
     return this.model.equals(other.model);
   }
@@ -21,10 +23,13 @@ export abstract class CreditPurchaseModelState {
 
 /** Being loaded. */
 export class CreditPurchaseModelStateInitial extends CreditPurchaseModelState {
+  readonly kind = 'initial';
   readonly model = undefined;
 }
 
 export class CreditPurchaseModelStateLoaded extends CreditPurchaseModelState {
+  readonly kind = 'loaded';
+
   constructor(readonly model: CreditPurchaseModel) {
     super();
   }
@@ -32,6 +37,7 @@ export class CreditPurchaseModelStateLoaded extends CreditPurchaseModelState {
 
 /** Loading failed: the call's exception and the server's display message. */
 export class CreditPurchaseModelStateError extends CreditPurchaseModelState {
+  readonly kind = 'error';
   readonly model = undefined;
 
   constructor(
@@ -42,49 +48,49 @@ export class CreditPurchaseModelStateError extends CreditPurchaseModelState {
   }
 }
 
+/** Every state of the offer: a `switch` over `kind` narrows to its class. */
+export type CreditPurchaseModelStates = CreditPurchaseModelStateInitial | CreditPurchaseModelStateLoaded | CreditPurchaseModelStateError;
+
 /** The gift card's amounts, unpriced. */
 export const GIFT_CARD_CREDIT_VALUES: readonly number[] = Object.freeze([10, 30, 50]);
 
 export interface CreditPurchaseModelBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /**
-   * False: the owner calls `load` itself (a page, once it is on screen, so that
-   * a render React throws away asks nothing). True when absent.
-   */
-  startLoading?: boolean;
+  readonly api: DefaultApiProvider;
 }
 
-/** Loads the offer once, when made (or when its owner first asks); the page shows its failure. */
-export class CreditPurchaseModelBloc extends Cubit<CreditPurchaseModelState> {
-  private readonly _provider: DefaultApiProvider | undefined;
+/** The gift card's fixed offer. */
+function giftCardOffer(): CreditPurchaseModelStateLoaded {
+  return new CreditPurchaseModelStateLoaded(
+    new CreditPurchaseModel(
+      undefined,
+      GIFT_CARD_CREDIT_VALUES.map((n) => CreditValueModel.creditsOnly(n)),
+    ),
+  );
+}
+
+/** Loads the offer once, when started (or when its owner first asks); the page shows its failure. */
+export class CreditPurchaseModelBloc extends Cubit<CreditPurchaseModelStates> {
+  private readonly _options: CreditPurchaseModelBlocOptions;
   private _loading: Promise<void> | undefined;
 
   constructor(
     readonly missingCredits: number,
     readonly isGiftcard: boolean,
-    options: CreditPurchaseModelBlocOptions = {},
+    options: CreditPurchaseModelBlocOptions,
   ) {
-    super(new CreditPurchaseModelStateInitial(), (a, b) => a.equals(b));
-    this._provider = options.provider;
-    if (isGiftcard) {
-      this.emit(
-        new CreditPurchaseModelStateLoaded(
-          new CreditPurchaseModel(
-            undefined,
-            GIFT_CARD_CREDIT_VALUES.map((n) => CreditValueModel.creditsOnly(n)),
-          ),
-        ),
-      );
-      return;
-    }
-    if (options.startLoading ?? true) whenShown(() => void this.load());
+    // eslint-disable-next-line kivo/no-work-in-constructor -- builds the gift card's fixed offer, the first state
+    super(isGiftcard ? giftCardOffer() : new CreditPurchaseModelStateInitial(), (a, b) => a.equals(b));
+    this._options = options;
+  }
+
+  protected override onStart(): void {
+    void this.load();
   }
 
   /** Asks for the offer; only the first call asks, later ones wait for that answer. Gift-card mode asks nothing. */
   load(): Promise<void> {
     if (this.isGiftcard) return Promise.resolve();
-    this._loading ??= this._load(this._provider ?? apiProvider());
+    this._loading ??= this._load(this._options.api);
     return this._loading;
   }
 

@@ -57,7 +57,7 @@ afterEach(async () => {
   await getIt.reset();
 });
 
-const make = (id = 'venues/7-A', path: EntityPath = 'venue') => new FavoriteBloc(id, path, { provider, buttons, global });
+const make = (id = 'venues/7-A', path: EntityPath = 'venue') => new FavoriteBloc(id, path, { api: provider, buttons, favorites: global });
 const buttonTrail = () => buttonStates.map((s) => `${s.enabled ? 'enabled' : 'disabled'}:${s.keys.join(',')}`);
 
 describe('FavoriteBloc.change', () => {

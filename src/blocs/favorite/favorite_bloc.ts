@@ -1,21 +1,19 @@
-import { DefaultApiProvider, type EntityPath } from '../../api/api_provider';
+import type { DefaultApiProvider, EntityPath } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { apiProvider, buttonBloc, favoriteGlobalBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import type { ButtonBloc } from '../button/button_disable_bloc';
-import { FavoriteGlobalBloc } from './favorite_global/favorite_global_bloc';
+import type { FavoriteGlobalBloc } from './favorite_global/favorite_global_bloc';
 import { FavoriteGlobalEventOne } from './favorite_global/favorite_global_event';
 
 /** The value key of the favourite button of an entity page. */
 export const FAV_BUTTON_KEY = 'fav_button';
 
 export interface FavoriteBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** The entity page's buttons; the registered ones when not given. */
-  buttons?: ButtonBloc;
-  /** The app-wide favourite broadcast; the registered one when not given. */
-  global?: FavoriteGlobalBloc;
+  readonly api: DefaultApiProvider;
+  /** The app-wide favourite broadcast, told of every change. */
+  readonly favorites: FavoriteGlobalBloc | null;
+  /** The entity page's buttons. */
+  readonly buttons: ButtonBloc;
 }
 
 /**
@@ -29,7 +27,7 @@ export class FavoriteBloc extends Cubit<boolean> {
     readonly id: string,
     /** The entity kind's endpoint path ("venue", "activity", "contentarticle"). */
     readonly entityPath: EntityPath,
-    private readonly options: FavoriteBlocOptions = {},
+    private readonly options: FavoriteBlocOptions,
   ) {
     super(false);
   }
@@ -42,15 +40,14 @@ export class FavoriteBloc extends Cubit<boolean> {
   async change(): Promise<void> {
     if (this._changing) return;
     this._changing = true;
-    const buttons = this.options.buttons ?? buttonBloc();
+    const { api, buttons } = this.options;
     buttons.disable({ keys: [FAV_BUTTON_KEY] });
     try {
       const value = !this.state;
-      const api = this.options.provider ?? apiProvider();
       await apiCall(() => api.entitySetFavorite(this.entityPath, this.id, value), {
         onSuccess: () => {
           this.emit(value);
-          (this.options.global ?? favoriteGlobalBloc()).add(new FavoriteGlobalEventOne(this.id, value));
+          this.options.favorites?.add(new FavoriteGlobalEventOne(this.id, value));
         },
       });
     } finally {

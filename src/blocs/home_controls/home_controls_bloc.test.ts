@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { BoxStore } from '../../home_cache/box_store';
-import { HiveHomeController, HomeBoxes } from '../../home_cache/hive_home_controller';
+import { HomeCacheStore, HomeBoxes } from '../../home_cache/home_cache_store';
 import { HeroModel } from '../../models/model_hero';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
@@ -22,15 +22,15 @@ let getHeroes: ReturnType<typeof vi.fn>;
 let getTabs: ReturnType<typeof vi.fn>;
 
 function makeBloc(state = new HomeControlsState()): HomeControlsBloc {
-  return new HomeControlsBloc(state, { provider: { getHeroes, getTabs } as unknown as DefaultApiProvider });
+  return new HomeControlsBloc(state, { api: { getHeroes, getTabs } as unknown as DefaultApiProvider });
 }
 
 beforeEach(async () => {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
   getHeroes = vi.fn(async () => ok({ items: [heroJson('h1')] }));
   getTabs = vi.fn(async () => ok({ items: [tabJson(1), tabJson(2)] }));
 });
@@ -44,7 +44,7 @@ describe('HomeControlsBloc.init', () => {
     const bloc = makeBloc();
     const states: HomeControlsState[] = [];
     bloc.subscribe((s) => states.push(s));
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(states[0].heroes?.map((h) => h.id)).toEqual(['cached']);
     expect(states[1].tabs?.map((t) => t.order)).toEqual([7]);
@@ -62,7 +62,7 @@ describe('HomeControlsBloc.init', () => {
     getTabs.mockResolvedValue(ok({ items: [] }));
     getHeroes.mockResolvedValue(ok({ items: [] }));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(bloc.state.tabs?.map((t) => t.order)).toEqual([7]);
     expect(bloc.state.currentTab).toBeUndefined();
@@ -75,7 +75,7 @@ describe('HomeControlsBloc.init', () => {
     getTabs.mockResolvedValue(ok({ items: [...Array.from({ length: 100_000 }, (_, i) => tabJson(i + 1)), 'broken'] }));
     getHeroes.mockResolvedValue(ok({ items: [...Array.from({ length: 10_000 }, (_, i) => heroJson(`h${i}`)), 'broken'] }));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(bloc.state).not.toBeInstanceOf(HomeControlsFailed);
     expect(bloc.state.tabs?.map((t) => t.order)).toEqual(Array.from({ length: MAX_HOME_TABS }, (_, i) => i + 1));
@@ -89,7 +89,7 @@ describe('HomeControlsBloc.init', () => {
     const updates = new ContentUpdateCubit();
     const bloc = makeBloc();
     bloc.subscribeForUpdates(updates);
-    bloc.init();
+    bloc.start();
     await flush(10);
     updates.update();
     await flush(10);
@@ -102,7 +102,7 @@ describe('HomeControlsBloc.init', () => {
     let answerHeroes!: (r: ResponseApiModel) => void;
     getHeroes.mockReturnValue(new Promise((resolve) => (answerHeroes = resolve)));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
     expect(bloc.state.tabs).toHaveLength(2);
     answerHeroes(refused());
@@ -112,9 +112,9 @@ describe('HomeControlsBloc.init', () => {
 
     getHeroes.mockResolvedValue(refused());
     getTabs.mockResolvedValue(refused());
-    await HiveHomeController.clearHomeCache();
+    await HomeCacheStore.clearHomeCache();
     const empty = makeBloc();
-    empty.init();
+    empty.start();
     await flush(10);
     expect(empty.state).toBeInstanceOf(HomeControlsFailed);
   });
@@ -123,9 +123,9 @@ describe('HomeControlsBloc.init', () => {
     let answerHeroes!: (r: ResponseApiModel) => void;
     getHeroes.mockReturnValue(new Promise((resolve) => (answerHeroes = resolve)));
     const bloc = makeBloc();
-    bloc.init();
+    bloc.start();
     await flush(10);
-    await HiveHomeController.clearHomeCache();
+    await HomeCacheStore.clearHomeCache();
     answerHeroes(ok({ items: [heroJson('h9')] }));
     await flush(10);
     expect(HomeBoxes.heroes.getAll()).toEqual([]);

@@ -24,8 +24,13 @@ function optionalEquals<T extends { equals(o: unknown): boolean }>(a: T | undefi
   return a === b || (!!a && a.equals(b));
 }
 
+/** What a header state is: its content (perhaps still empty), or a failed load with nothing to show. */
+export type HomeControlsStateKind = 'content' | 'failed';
+
 /** The header state; equal over heroes, tabs, current tab and banner strip (and of the same kind). */
 export class HomeControlsState {
+  readonly kind: HomeControlsStateKind = 'content';
+
   constructor(
     readonly heroes?: readonly HeroModel[],
     readonly tabs?: readonly HomeTabModel[],
@@ -55,7 +60,7 @@ export class HomeControlsState {
 
   equals(other: HomeControlsState): boolean {
     return (
-      other.constructor === this.constructor &&
+      other.kind === this.kind &&
       listEquals(this.heroes, other.heroes) &&
       listEquals(this.tabs, other.tabs) &&
       optionalEquals(this.currentTab, other.currentTab) &&
@@ -65,30 +70,26 @@ export class HomeControlsState {
 }
 
 /** After a failed home call with nothing loaded: nothing to show. */
-export class HomeControlsFailed extends HomeControlsState {}
-
-export { HOME_TAB_ROUTES };
+export class HomeControlsFailed extends HomeControlsState {
+  override readonly kind = 'failed';
+}
 
 export class HomeControlsBloc extends Cubit<HomeControlsState> {
   private _updates: Unsubscribe | undefined;
-  private readonly _provider: DefaultApiProvider | (() => DefaultApiProvider) | undefined;
+  private readonly services: { api: DefaultApiProvider };
 
-  /** @param options.provider the back-end, or what gives it when a load starts */
-  constructor(
-    initial: HomeControlsState = new HomeControlsState(),
-    options: { provider?: DefaultApiProvider | (() => DefaultApiProvider) } = {},
-  ) {
+  /** @param services read when a load begins (the shell's services are read from the locator when asked) */
+  constructor(initial: HomeControlsState, services: { api: DefaultApiProvider }) {
     super(initial, (a, b) => a.equals(b));
-    this._provider = options.provider;
+    this.services = services;
   }
 
   private get api(): DefaultApiProvider {
-    if (!this._provider) throw new Error('HomeControlsBloc was made without its back-end');
-    return typeof this._provider === 'function' ? this._provider() : this._provider;
+    return this.services.api;
   }
 
-  /** Starts the hero load and the tab load side by side; returns at once. */
-  init(): void {
+  /** Starts the hero load and the tab load side by side. */
+  protected override onStart(): void {
     void this._loadHeroes();
     void this._loadTabs();
   }
@@ -148,7 +149,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
 
   private async _loadHeroes(): Promise<void> {
     const cache = await openHomeCacheWithin();
-    const generation = cache?.HiveHomeController.generation;
+    const generation = cache?.HomeCacheStore.generation;
     const cached = cache?.HomeBoxes.heroes.getAll() ?? [];
     if (cached.length > 0) this.emit(this.state.copyWith({ heroes: () => cached }));
     await apiCall<{ heroes: HeroModel[]; navbar?: NavbarModel }>(() => this.api.getHeroes(new HomePageRequestParam()), {
@@ -160,7 +161,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: (value) => {
         const heroes = value?.heroes ?? [];
-        if (cache && cache.HiveHomeController.generation === generation)
+        if (cache && cache.HomeCacheStore.generation === generation)
           cache.HomeBoxes.heroes.compareAndReplaceAll(heroes).catch(() => undefined);
         // An empty list must show as empty, not keep the old heroes.
         this.emit(new HomeControlsState(heroes, this.state.tabs, value?.navbar ?? this.state.navbarData, this.state.currentTab));
@@ -170,7 +171,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
 
   private async _loadTabs(): Promise<void> {
     const cache = await openHomeCacheWithin();
-    const generation = cache?.HiveHomeController.generation;
+    const generation = cache?.HomeCacheStore.generation;
     const cached = cache?.HomeBoxes.homeTabs.getAll() ?? [];
     if (cached.length > 0) this.emit(this.state.copyWith({ tabs: () => cached }));
     await apiCall<HomeTabModel[]>(() => this.api.getTabs(new HomePageRequestParam()), {
@@ -181,7 +182,7 @@ export class HomeControlsBloc extends Cubit<HomeControlsState> {
       onError: () => this._failed(),
       onSuccess: async (tabs) => {
         if (!tabs || tabs.length === 0) return;
-        if (cache && cache.HiveHomeController.generation === generation)
+        if (cache && cache.HomeCacheStore.generation === generation)
           await cache.HomeBoxes.homeTabs.compareAndReplaceAll(tabs).catch(() => undefined);
         this.emit(this.state.copyWith({ tabs: () => tabs, currentTab: tabs[0] }));
       },

@@ -43,7 +43,7 @@ function withAnswer(answer: ResponseApiModel | Error) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  return { bloc: new LanNotificationBloc({ provider: { getNotification } as unknown as DefaultApiProvider }), getNotification };
+  return { bloc: new LanNotificationBloc({ api: { getNotification } as unknown as DefaultApiProvider }), getNotification };
 }
 
 const types = (states: NotificationState[]) => states.map((s) => s.notification?.type);
@@ -51,7 +51,7 @@ const types = (states: NotificationState[]) => states.map((s) => s.notification?
 describe('LanNotificationBloc', () => {
   it('asks by the kind number and emits the answers in the order they arrive', async () => {
     const { provider, calls, answer } = deferredProvider();
-    const bloc = new LanNotificationBloc({ provider });
+    const bloc = new LanNotificationBloc({ api: provider });
     const states: NotificationState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(new NotificationEventCheck(NotificationType.checkIn));
@@ -113,7 +113,7 @@ describe('LanNotificationBloc', () => {
 
   it('drops the pending message at sign-out, also one whose answer arrives after it', async () => {
     const { provider, answer } = deferredProvider();
-    const bloc = new LanNotificationBloc({ provider });
+    const bloc = new LanNotificationBloc({ api: provider });
     const auth = new Cubit<AuthenticationState>(new AuthenticationSuccess(UserModel.fromJson({})));
     bloc.followSignIn(auth.stream);
     bloc.add(new NotificationEventCheck(NotificationType.checkIn));
@@ -138,7 +138,7 @@ const member = new AuthenticationSuccess(UserModel.fromJson({ id: 'users/1-A' })
 
 function setUpAcrossSignOuts() {
   const getNotification = vi.fn().mockResolvedValue(cardSuggestion);
-  const bloc = new LanNotificationBloc({ provider: { getNotification } as unknown as DefaultApiProvider });
+  const bloc = new LanNotificationBloc({ api: { getNotification } as unknown as DefaultApiProvider });
   const auth = new Cubit<AuthenticationState>(new InitialAuthenticationState());
   bloc.followSignIn(auth.stream);
   return { bloc, auth, getNotification };

@@ -2,12 +2,11 @@
 // kind for the signed-in member; this container asks for them and holds the
 // last one received. Notifications are a best-effort extra: every failure
 // leaves the state as it was and shows nothing.
-import { DefaultApiProvider } from '../../api/api_provider';
-import { apiProvider } from '../../configs/get_it';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { Bloc, type StateStream, type Unsubscribe } from '../../kit/bloc';
 import { asObject } from '../../models/json_read';
 import { NotificationModel, NotificationType, notificationTypeNumber } from '../../models/notification_model';
-import { AuthenticationSuccess, type AuthenticationState } from '../authentication/authentication_state';
+import { isSignedIn, type AuthenticationState } from '../authentication/authentication_state';
 
 export abstract class NotificationEvent {}
 
@@ -24,40 +23,42 @@ export class NotificationEventClear extends NotificationEvent {}
 /** The member left: the pending notification is dropped. */
 export class NotificationEventReset extends NotificationEvent {}
 
+export type NotificationStateKind = 'initial' | 'received';
+
 /** The last notification received, or none. Two states are equal only when they are the same object. */
 export class NotificationState {
+  readonly kind: NotificationStateKind = 'received';
+
   constructor(readonly notification?: NotificationModel) {}
 }
 
 /** Before the first notification (and again after a sign-out). */
-export class NotificationStateInitial extends NotificationState {}
+export class NotificationStateInitial extends NotificationState {
+  override readonly kind = 'initial';
+}
 
 export class LanNotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  private readonly _provider: DefaultApiProvider | undefined;
+  private readonly api: DefaultApiProvider;
   /** Counts sign-outs: an answer to a check made before one is not shown to the next member. */
   private _session = 0;
   private _stopAuth: Unsubscribe | undefined;
 
-  constructor(options: { provider?: DefaultApiProvider } = {}) {
+  constructor(services: { api: DefaultApiProvider }) {
     super(new NotificationStateInitial());
-    this._provider = options.provider;
+    this.api = services.api;
     this.on(NotificationEventCheck, (event, emit) => this._check(event.type, emit));
     this.on(NotificationEventClear, () => {});
     this.on(NotificationEventReset, (_event, emit) => {
       this._session++;
-      if (!(this.state instanceof NotificationStateInitial)) emit(new NotificationStateInitial());
+      if (this.state.kind !== 'initial') emit(new NotificationStateInitial());
     });
-  }
-
-  private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
   }
 
   /** Drops the pending notification whenever the member is no longer signed in. */
   followSignIn(states: StateStream<AuthenticationState>): void {
     this._stopAuth?.();
     this._stopAuth = states.listen((state) => {
-      if (!(state instanceof AuthenticationSuccess)) this.add(new NotificationEventReset());
+      if (!isSignedIn(state)) this.add(new NotificationEventReset());
     });
   }
 

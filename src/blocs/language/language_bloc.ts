@@ -1,12 +1,12 @@
 import { Bloc } from '../../kit/bloc';
 import { ChangeLanguage, type LanguageEvent } from './language_event';
-import { InitialLanguageState, LanguageUpdated, LanguageUpdating, type LanguageState } from './language_state';
+import { InitialLanguageState, LanguageUpdated, LanguageUpdating, type LanguageStates } from './language_state';
 
 /**
  * The app shell rebuilds on every state of this container. The app speaks one
  * language, so nothing sends `ChangeLanguage` and the state stays initial.
  */
-export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+export class LanguageBloc extends Bloc<LanguageEvent, LanguageStates> {
   constructor() {
     super(new InitialLanguageState());
     this.on(ChangeLanguage, (event, emit) => {

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainNavTab, mainNavTabFromRoute, valuesFixed } from '../../configs/main_nav_tab';
 import { getIt } from '../../kit/locator';
-import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { sessionRecorderPort } from '../../platform/session_recorder';
 import { FakeSessionRecorder } from '../../platform/session_recorder_fake';
+import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { useOnMainTabChange } from '../../widgets/use_on_main_tab_change';
 import { MainNavTabBloc } from './main_nav_tab_bloc';
 

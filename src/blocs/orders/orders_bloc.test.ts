@@ -11,7 +11,6 @@ import { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { AppException } from '../../api/exceptions';
 import { ErrorHandlingController, type ErrorState } from '../../configs/error_handling_controller';
-import { DefaultApiProviderKey } from '../../configs/get_it';
 import { getIt } from '../../kit/locator';
 import { TagItemType } from '../../models/enums/tag_item_type';
 import { ItemModel } from '../../models/item_models/model_item';
@@ -56,11 +55,11 @@ let globalErrors: ErrorState[];
 beforeEach(async () => {
   const client = new ApiClient();
   client.accessToken = DEFAULT_TOKEN;
-  getIt.registerSingleton(DefaultApiProviderKey, new DefaultApiProvider(client));
-  const userUpdate = getIt.registerSingleton(UserUpdateBloc, new UserUpdateBloc());
+  const api = new DefaultApiProvider(client);
+  const userUpdate = new UserUpdateBloc();
   userUpdates = [];
   userUpdate.subscribe((s) => userUpdates.push(s));
-  const content = getIt.registerSingleton(ContentUpdateCubit, new ContentUpdateCubit());
+  const content = new ContentUpdateCubit();
   contentUpdates = 0;
   content.subscribe(() => contentUpdates++);
   globalErrors = [];
@@ -69,7 +68,7 @@ beforeEach(async () => {
   vi.spyOn(AppsflyerEvent.prototype, 'log').mockImplementation(async function (this: AppsflyerEvent) {
     logged.push(this);
   });
-  bloc = new OrdersBloc();
+  bloc = new OrdersBloc({ api, userUpdates: userUpdate, contentUpdates: content, balance: null });
 });
 
 afterEach(async () => {

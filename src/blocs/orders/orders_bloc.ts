@@ -2,16 +2,17 @@
 // cancel, and pay for the booking that a cancellation made payable. The
 // container answers with states only; the tab turns them into dialogs.
 import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, isProgrammingError, type ApiCallError } from '../../configs/api_call';
-import { apiProvider, contentUpdateCubitOrNull, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { ItemModel } from '../../models/item_models/model_item';
 import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
+import type { BalanceBloc } from '../balance/balance_bloc';
+import type { ContentUpdateCubit } from '../content_update/content_update_cubit';
 import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
-import { UserUpdate, UserUpdateEvent } from '../user_update/user_update_bloc';
+import { UserUpdate, UserUpdateEvent, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
   OrderCancelActivityAutoPaidForNext,
   OrderCancelActivityPaidForNext,
@@ -64,6 +65,12 @@ async function guarded(guard: InFlight, handler: () => Promise<void>): Promise<v
 }
 
 export interface OrdersBlocOptions {
+  readonly api: DefaultApiProvider;
+  /** Told that the member's bookings changed. */
+  readonly userUpdates: UserUpdateBloc | null;
+  readonly contentUpdates: ContentUpdateCubit | null;
+  /** Read again after a payment whose answer was lost. */
+  readonly balance: BalanceBloc | null;
   /** Loads again what a payment whose answer was lost may have changed. */
   reloadHoldings?: () => Promise<Holdings>;
 }
@@ -74,7 +81,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   private readonly _cancelling = new InFlight();
   private readonly _paying = new InFlight();
 
-  constructor(private readonly _options: OrdersBlocOptions = {}) {
+  constructor(private readonly _options: OrdersBlocOptions) {
     super(new OrdersInitial());
     this.on(OrdersDisableCheckInButton, (_event, emit) => emit(new OrdersCheckInLoading()));
     this.on(OrdersEnableCheckInButton, (_event, emit) => emit(new OrdersInitial()));
@@ -90,7 +97,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
   }
 
   private get _api(): DefaultApiProvider {
-    return apiProvider();
+    return this._options.api;
   }
 
   /** The request's answer, or the failure state it ends in (programming errors pass on). */
@@ -135,7 +142,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
 
   private _checkInSuccess(item: ItemModel, emit: Emitter<OrdersStates>): void {
     emit(new OrdersCheckInSuccess(item));
-    userUpdateBloc().add(new UserUpdateEvent());
+    this._options.userUpdates?.add(new UserUpdateEvent());
   }
 
   private async _cancel(event: OrdersCancelActivity, emit: Emitter<OrdersStates>): Promise<void> {
@@ -172,8 +179,8 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
     });
     const orderId = readOptional(data, 'orderId', (d) => optStr(d, 'orderId'));
     emit(new OrdersCancelSuccess(order, paymentUrl, orderId, affected));
-    userUpdateBloc().add(new UserUpdateEvent());
-    contentUpdateCubitOrNull()?.update();
+    this._options.userUpdates?.add(new UserUpdateEvent());
+    this._options.contentUpdates?.update();
   }
 
   /**
@@ -191,7 +198,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersStates> {
       onSuccess: () => emit(new OrderCancellationPaymentForNextSuccess()),
     });
     if (!lost) return;
-    const reload = this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange));
+    const reload = this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.creditsChange, this._options));
     emit(new OrderCancellationPaymentForNextOutcomeUnknown((await reload()).credits));
   }
 }

@@ -6,6 +6,7 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { PricePlanModel } from '../../models/price_plan';
 import { collectStates } from '../../test/bloc_test';
+import type { BalanceBloc } from '../balance/balance_bloc';
 import { ButtonBloc } from '../button/button_disable_bloc';
 import { BIG_BLUE_BUTTON_KEY } from '../button/named_buttons';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
@@ -40,14 +41,10 @@ function setup(reply: () => Promise<ResponseApiModel>, { disableButton = false, 
   const userUpdates = { update: vi.fn((kind: UserUpdate) => log.push(`update ${kind}`)) } as unknown as UserUpdateBloc;
   const buttons = new ButtonBloc();
   buttons.subscribe((s) => log.push(`button ${s.enabled ? 'enabled' : 'disabled'} ${s.keys.join()}`));
-  const bloc = new PaymentBloc({
-    disableButton,
-    provider: api as unknown as DefaultApiProvider,
-    userUpdates: () => userUpdates,
-    auth: () => ({ user: member }),
-    buttons: () => buttons,
-    reloadHoldings: async () => (log.push('reload'), { credits: 12 }),
-  });
+  const bloc = new PaymentBloc(
+    { api: api as unknown as DefaultApiProvider, userUpdates, auth: { user: member }, balance: null },
+    { buttons: disableButton ? () => buttons : undefined, reloadHoldings: async () => (log.push('reload'), { credits: 12 }) },
+  );
   bloc.subscribe((s) => log.push(s.constructor.name));
   const run = (event: PaymentEventInit | PaymentEventComplete | PaymentEventCancel) =>
     collectStates(
@@ -132,6 +129,21 @@ describe('PaymentBloc buying a plan', () => {
       PaymentStateLoading.instance,
       new PaymentStateOutcomeUnknown(undefined, 12),
     ]);
+  });
+
+  it('a lost answer announces the change of plan and reloads the balance it was handed, whose credits the state carries', async () => {
+    const log: string[] = [];
+    const balance = { reload: async () => log.push('balance'), state: { bookingData: {} }, remainingCredits: 7 } as unknown as BalanceBloc;
+    const userUpdates = { update: (kind: UserUpdate) => log.push(`update ${kind}`) } as unknown as UserUpdateBloc;
+    const api = { orderPricePlanInit: () => Promise.reject(new NoInternetException()) } as unknown as DefaultApiProvider;
+    const bloc = new PaymentBloc({ api, userUpdates, auth: null, balance });
+    const states = await collectStates(
+      bloc,
+      () => bloc.add(new PaymentEventInit(plan)),
+      () => bloc.settle(),
+    );
+    expect(states).toEqual([PaymentStateLoading.instance, new PaymentStateOutcomeUnknown(plan, 7)]);
+    expect(log).toEqual([`update ${UserUpdate.pricePlan}`, 'balance']);
   });
 
   it('a plan without an identifier sends nothing and fails', async () => {

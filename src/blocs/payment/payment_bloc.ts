@@ -7,16 +7,16 @@ import { AFPlanCanceled } from '../../analytics/events/af_plan_canceled';
 import { AFPlanPurchaseStart } from '../../analytics/events/af_plan_purchase_start';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
-import { apiProvider, auth, buttonBloc, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { asObject, bool, num } from '../../models/json_read';
 import type { ResponseApiModel } from '../../models/model_response_api';
 import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
 import type { PricePlanModel } from '../../models/price_plan';
 import type { AuthBloc } from '../authentication/authentication_bloc';
+import type { BalanceBloc } from '../balance/balance_bloc';
 import type { ButtonBloc } from '../button/button_disable_bloc';
 import { BIG_BLUE_BUTTON_KEY } from '../button/named_buttons';
-import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
+import type { Holdings } from '../user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import { PaymentEventCancel, PaymentEventComplete, PaymentEventInit, type PaymentEvent } from './payment_event';
 import {
@@ -28,8 +28,9 @@ import {
   PaymentStateLoading,
   PaymentStateOutcomeUnknown,
   PaymentStateRejected,
-  type PaymentState,
+  type PaymentStates,
 } from './payment_state';
+import { reloadHoldings } from './reload_holdings';
 
 export * from './payment_event';
 export * from './payment_state';
@@ -49,45 +50,48 @@ export class CancellationResponseModel {
   }
 }
 
-export interface PaymentBlocOptions {
-  /** Keeps the page's main button busy while buying or completing. */
-  disableButton?: boolean;
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Told of every change of plan; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
-  /** The signed-in member (the free-trial flag of a cancelled plan); the registered one when not given. */
-  auth?: () => Pick<AuthBloc, 'user'>;
-  /** The buttons of the current page; the registered one (or a fresh one) when not given. */
-  buttons?: () => ButtonBloc;
-  /** Loads again what a call whose answer was lost may have changed. */
-  reloadHoldings?: () => Promise<Holdings>;
+/** The services `PaymentBloc` uses, read when it uses them. */
+export interface PaymentBlocServices {
+  readonly api: DefaultApiProvider;
+  /** Told of every change of plan. */
+  readonly userUpdates: UserUpdateBloc | null;
+  /** The signed-in member (the free-trial flag of a cancelled plan). */
+  readonly auth: Pick<AuthBloc, 'user'> | null;
+  /** Reloaded after a call whose answer was lost. */
+  readonly balance: BalanceBloc | null;
 }
 
-export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
-  readonly disableButton: boolean;
+export interface PaymentBlocOptions {
+  /** The buttons of the current page, whose main button is kept busy while buying or completing; none: no button is touched. */
+  readonly buttons?: () => ButtonBloc;
+  /** Loads again what a call whose answer was lost may have changed; the member and the balance by default. */
+  readonly reloadHoldings?: () => Promise<Holdings>;
+}
+
+export class PaymentBloc extends Bloc<PaymentEvent, PaymentStates> {
+  private readonly _services: PaymentBlocServices;
   private readonly _options: PaymentBlocOptions;
 
-  constructor(options: PaymentBlocOptions = {}) {
+  constructor(services: PaymentBlocServices, options: PaymentBlocOptions = {}) {
     super(new PaymentInitial());
+    this._services = services;
     this._options = options;
-    this.disableButton = options.disableButton ?? false;
     this.on(PaymentEventCancel, (event, emit) => this._onCancel(event, emit));
     this.on(PaymentEventInit, (event, emit) => this._onInit(event, emit));
     this.on(PaymentEventComplete, (event, emit) => this._onComplete(event, emit));
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? apiProvider();
+    return this._services.api;
   }
 
   private _announcePlanChange(): void {
-    (this._options.userUpdates ?? userUpdateBloc)().update(UserUpdate.pricePlan);
+    this._services.userUpdates?.update(UserUpdate.pricePlan);
   }
 
   /** Runs `work` with the page's main button disabled (when asked to), enabled again however it ends. */
   private async _withButtonBusy(work: () => Promise<void>): Promise<void> {
-    const buttons = this.disableButton ? (this._options.buttons ?? buttonBloc)() : undefined;
+    const buttons = this._options.buttons?.();
     buttons?.disable({ keys: [BIG_BLUE_BUTTON_KEY] });
     try {
       await work();
@@ -102,7 +106,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
    * again, then is `PaymentStateOutcomeUnknown`: it is never a plain failure to retry.
    */
   private async _call<T>(
-    emit: Emitter<PaymentState>,
+    emit: Emitter<PaymentStates>,
     plan: PricePlanModel | undefined,
     request: () => Promise<ResponseApiModel>,
     dataParser: (response: ResponseApiModel) => T,
@@ -118,12 +122,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       onSuccess: (answer) => onSuccess(answer!),
     });
     if (!lost) return;
-    const reload =
-      this._options.reloadHoldings ?? (() => reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: this._options.userUpdates }));
+    const reload = this._options.reloadHoldings ?? (() => reloadHoldings(UserUpdate.pricePlan, this._services));
     emit(new PaymentStateOutcomeUnknown(plan, (await reload()).credits));
   }
 
-  private async _onInit({ plan }: PaymentEventInit, emit: Emitter<PaymentState>): Promise<void> {
+  private async _onInit({ plan }: PaymentEventInit, emit: Emitter<PaymentStates>): Promise<void> {
     await this._withButtonBusy(async () => {
       emit(PaymentStateLoading.instance);
       void new AFPlanPurchaseStart(plan.title, plan.isFreeTrial).log();
@@ -153,7 +156,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     });
   }
 
-  private async _onComplete({ data, plan }: PaymentEventComplete, emit: Emitter<PaymentState>): Promise<void> {
+  private async _onComplete({ data, plan }: PaymentEventComplete, emit: Emitter<PaymentStates>): Promise<void> {
     await this._withButtonBusy(async () => {
       emit(PaymentStateLoading.instance);
       await this._call(
@@ -177,9 +180,9 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     });
   }
 
-  private async _onCancel({ context }: PaymentEventCancel, emit: Emitter<PaymentState>): Promise<void> {
+  private async _onCancel({ context }: PaymentEventCancel, emit: Emitter<PaymentStates>): Promise<void> {
     emit(PaymentStateLoading.instance);
-    const member = (this._options.auth ?? auth)().user;
+    const member = this._services.auth?.user;
     const wasFreeTrial = member?.pricePlan?.isFreeTrial ?? false;
     await this._call(
       emit,

@@ -17,7 +17,8 @@ function setup(replies: (() => Promise<ResponseApiModel>)[]) {
   const updates = new UserUpdateBloc();
   const getPricePlans = vi.fn(() => (replies.shift() ?? replies[0])());
   const states: PricePlansLoaderState[] = [];
-  const bloc = new PricePlansLoaderBloc({ provider: { getPricePlans } as unknown as DefaultApiProvider, userUpdates: () => updates });
+  const bloc = new PricePlansLoaderBloc({ api: { getPricePlans } as unknown as DefaultApiProvider, userUpdates: updates });
+  bloc.start();
   bloc.subscribe((s) => states.push(s));
   return { bloc, updates, getPricePlans, states };
 }
@@ -25,7 +26,7 @@ function setup(replies: (() => Promise<ResponseApiModel>)[]) {
 const ok = (items: unknown[]) => async () => ResponseApiModel.fromJson({ isSuccessful: true, data: items });
 
 describe('PricePlansLoaderBloc', () => {
-  it("loads at once, in the back-end's order, and again after each change of plan (not after other changes)", async () => {
+  it("loads once started, in the back-end's order, and again after each change of plan (not after other changes)", async () => {
     const { bloc, updates, getPricePlans, states } = setup([ok([plan('b'), plan('a')]), ok([plan('c')])]);
     await flush();
     expect(bloc.state).toBeInstanceOf(PricePlansLoaderSuccess);

@@ -1,47 +1,45 @@
-// The list of price plans of the price plans page. It loads once when made and
+// The list of price plans of the price plans page. It loads once when started and
 // again after every change of the member's plan (a purchase, a change, a
 // cancellation), and whenever the page asks.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
-import { whenShown } from '../../kit/when_shown';
 import { PricePlanModel } from '../../models/price_plan';
 import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
 import {
   PricePlansLoaderError,
   PricePlansLoaderLoading,
   PricePlansLoaderSuccess,
-  type PricePlansLoaderState,
+  type PricePlansLoaderStates,
 } from './price_plans_loader_state';
 
 export * from './price_plans_loader_state';
 
 export interface PricePlansLoaderBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Where changes of the member's plan are announced; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
+  readonly api: DefaultApiProvider;
+  /** Where changes of the member's plan are announced. */
+  readonly userUpdates: UserUpdateBloc | null;
 }
 
-export class PricePlansLoaderBloc extends Cubit<PricePlansLoaderState> {
+export class PricePlansLoaderBloc extends Cubit<PricePlansLoaderStates> {
   private readonly _options: PricePlansLoaderBlocOptions;
   private _subscription: Unsubscribe | undefined;
 
-  constructor(options: PricePlansLoaderBlocOptions = {}) {
+  constructor(options: PricePlansLoaderBlocOptions) {
     super(new PricePlansLoaderLoading(), (a, b) => a.equals(b));
     this._options = options;
-    whenShown(() => {
-      this._subscription = (options.userUpdates ?? userUpdateBloc)().subscribe((update) => {
-        if (update.kind === UserUpdate.pricePlan) void this.load();
-      });
-      void this.load();
+  }
+
+  protected override onStart(): void {
+    this._subscription = this._options.userUpdates?.subscribe((update) => {
+      if (update.kind === UserUpdate.pricePlan) void this.load();
     });
+    void this.load();
   }
 
   async load(): Promise<void> {
     this.emit(new PricePlansLoaderLoading());
-    const api = this._options.provider ?? apiProvider();
+    const { api } = this._options;
     await apiCall(() => api.getPricePlans(), {
       dataParser: (response) => PricePlanModel.parseList(response.data),
       onError: (error) => this.emit(new PricePlansLoaderError(error.exception, error.message)),

@@ -1,23 +1,30 @@
 import type { PricePlanModel } from '../../models/price_plan';
 
+/** What each state is. */
+export type PricePlansLoaderStateKind = 'loading' | 'success' | 'error';
+
 /** The states of `PricePlansLoaderBloc`, compared by value (two errors are equal whatever they hold). */
 export abstract class PricePlansLoaderState {
-  abstract equals(other: PricePlansLoaderState): boolean;
-}
+  abstract readonly kind: PricePlansLoaderStateKind;
 
-export class PricePlansLoaderLoading extends PricePlansLoaderState {
   equals(other: PricePlansLoaderState): boolean {
-    return other instanceof PricePlansLoaderLoading;
+    return other.kind === this.kind;
   }
 }
 
+export class PricePlansLoaderLoading extends PricePlansLoaderState {
+  readonly kind = 'loading';
+}
+
 export class PricePlansLoaderSuccess extends PricePlansLoaderState {
+  readonly kind = 'success';
+
   /** In the back-end's order. */
   constructor(readonly plans: readonly PricePlanModel[]) {
     super();
   }
 
-  equals(other: PricePlansLoaderState): boolean {
+  override equals(other: PricePlansLoaderState): boolean {
     return (
       other instanceof PricePlansLoaderSuccess &&
       other.plans.length === this.plans.length &&
@@ -27,14 +34,15 @@ export class PricePlansLoaderSuccess extends PricePlansLoaderState {
 }
 
 export class PricePlansLoaderError extends PricePlansLoaderState {
+  readonly kind = 'error';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
   ) {
     super();
   }
-
-  equals(other: PricePlansLoaderState): boolean {
-    return other instanceof PricePlansLoaderError;
-  }
 }
+
+/** Every state of `PricePlansLoaderBloc`: a `switch` over `kind` narrows to its class. */
+export type PricePlansLoaderStates = PricePlansLoaderLoading | PricePlansLoaderSuccess | PricePlansLoaderError;

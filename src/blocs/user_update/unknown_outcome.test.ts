@@ -15,8 +15,8 @@ describe('after a money action whose outcome is unknown', () => {
     const seen: (UserUpdate | undefined)[] = [];
     updates.subscribe((s) => seen.push(s.kind));
     const getRemainingBookings = vi.fn(async () => balanceAnswer(45));
-    const balance = new BalanceBloc({ provider: { getRemainingBookings } as unknown as DefaultApiProvider });
-    expect(await reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: () => updates, balance: () => balance })).toEqual({
+    const balance = new BalanceBloc({ api: { getRemainingBookings } as unknown as DefaultApiProvider });
+    expect(await reloadAfterUnknownOutcome(UserUpdate.creditsChange, { userUpdates: updates, balance })).toEqual({
       credits: 45,
     });
     await updates.settle();
@@ -26,9 +26,9 @@ describe('after a money action whose outcome is unknown', () => {
   it('a balance that cannot be read, or no balance at all, leaves the credits untold', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failing = new BalanceBloc({
-      provider: { getRemainingBookings: () => Promise.reject(new NoInternetException()) } as unknown as DefaultApiProvider,
+      api: { getRemainingBookings: () => Promise.reject(new NoInternetException()) } as unknown as DefaultApiProvider,
     });
-    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: () => null, balance: () => failing })).toEqual({});
-    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: () => null, balance: () => null })).toEqual({});
+    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: null, balance: failing })).toEqual({});
+    expect(await reloadAfterUnknownOutcome(UserUpdate.pricePlan, { userUpdates: null, balance: null })).toEqual({});
   });
 });

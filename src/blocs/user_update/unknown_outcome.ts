@@ -1,14 +1,13 @@
 // A money action whose answer was lost (no answer, a time-out, a 5xx) may have
 // been carried out. It is never sent again as it stands: what it may have
 // changed is loaded again, so that the member sees what they now hold.
-import { balanceBlocOrNull, userUpdateBlocOrNull } from '../../configs/get_it';
 import type { BalanceBloc } from '../balance/balance_bloc';
 import type { UserUpdate, UserUpdateBloc } from './user_update_bloc';
 
+/** The services the reload uses, read when it runs; either may be missing. */
 export interface UnknownOutcomeServices {
-  /** The registered ones when not given. */
-  userUpdates?: () => UserUpdateBloc | null;
-  balance?: () => BalanceBloc | null;
+  readonly userUpdates: UserUpdateBloc | null;
+  readonly balance: BalanceBloc | null;
 }
 
 /** What the member holds once everything is loaded again: the credits, when the balance could be read. */
@@ -21,9 +20,9 @@ export interface Holdings {
  * plans reload as they do after any purchase) and waits for the balance.
  * A balance that fails to load leaves `credits` absent; nothing here throws.
  */
-export async function reloadAfterUnknownOutcome(kind: UserUpdate, services: UnknownOutcomeServices = {}): Promise<Holdings> {
-  (services.userUpdates ?? userUpdateBlocOrNull)()?.update(kind);
-  const balance = (services.balance ?? balanceBlocOrNull)();
+export async function reloadAfterUnknownOutcome(kind: UserUpdate, services: UnknownOutcomeServices): Promise<Holdings> {
+  services.userUpdates?.update(kind);
+  const balance = services.balance;
   if (!balance) return {};
   await balance.reload();
   return balance.state.bookingData === undefined ? {} : { credits: balance.remainingCredits };

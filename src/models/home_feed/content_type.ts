@@ -37,6 +37,3 @@ export class IndexedContentType extends ContentType {
   static readonly inMyEnvironment = new IndexedContentType('content-type/in-my-environment', 9);
   static readonly availableForMe = new IndexedContentType('content-type/available-for-me', 10);
 }
-
-/** The company content rows. */
-export const COMPANY_TAGS_CONTENT = new ContentType('company-tags');

@@ -6,7 +6,7 @@ import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { describeBadAnswers } from '../../test/bad_answers';
 import {
   PushNotificationsBloc,
@@ -24,14 +24,17 @@ beforeEach(async () => {
 
 /** The switch tells its failure in passing (then shows the value the member had): it is watched for. */
 let switchFailed = false;
-const notificationsSwitch = (api: ConstructorParameters<typeof PushNotificationsBloc>[1]['provider']) => {
+const notificationsSwitch = (api: ConstructorParameters<typeof PushNotificationsBloc>[1]['api']) => {
   switchFailed = false;
-  const bloc = new PushNotificationsBloc(new LifecycleBloc(), {
-    provider: api,
-    permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-    updatePushTags: async () => {},
-    userUpdates: () => new UserUpdateBloc(),
-  });
+  const bloc = new PushNotificationsBloc(
+    new LifecycleBloc(),
+    {
+      api,
+      analytics: null,
+      userUpdates: new UserUpdateBloc(),
+    },
+    { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+  );
   bloc.subscribe((s) => {
     if (s instanceof PushNotificationsStateInfoFail) switchFailed = true;
   });
@@ -41,7 +44,7 @@ const notificationsSwitch = (api: ConstructorParameters<typeof PushNotifications
 describeBadAnswers('start-up, identity and push', [
   {
     name: 'PhoneSendingBloc',
-    make: (api) => new PhoneSendingBloc(new LoginBloc(), api),
+    make: (api) => new PhoneSendingBloc(new LoginBloc(), { api }),
     act: (c: PhoneSendingBloc) => c.send('0501234567'),
     failed: (s) => s instanceof PhoneSendingFail,
     // Without a status the number is taken for a new member's, whose code was sent all the same.
@@ -50,7 +53,7 @@ describeBadAnswers('start-up, identity and push', [
   },
   {
     name: 'OtpBloc',
-    make: (api) => new OtpBloc(false, { provider: api, authBloc: { add: () => {} } as unknown as AuthBloc }),
+    make: (api) => new OtpBloc(false, { api, auth: { add: () => {} } as unknown as AuthBloc }),
     act: (c: OtpBloc) => c.add(new OtpEventSend('0501234567', '1234')),
     failed: (s) => s instanceof OtpStateFail,
     wrongData: { accessToken: 42 },

@@ -2,20 +2,16 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import {
-  AuthenticationCheckFailed,
-  AuthenticationFail,
-  AuthenticationSuccess,
-  InitialAuthenticationState,
-} from '../../blocs/authentication/authentication_state';
+import { isSignedIn, type AuthenticationStates } from '../../blocs/authentication/authentication_state';
 import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { Application } from '../../configs/application';
-import { apiProvider, HomeControlsBlocKey, listenOnErrorDefault } from '../../configs/get_it';
+import { listenOnErrorDefault } from '../../configs/error_handling_controller';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
+import { unreachable } from '../../kit/exhaustive';
 import { getIt, type Token } from '../../kit/locator';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { followRoute } from '../../navigation/follow_route';
@@ -23,7 +19,8 @@ import { KeyNavigationServiceHome } from '../../navigation/home_navigation_servi
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
-import { UtilPreferences } from '../../storage/preferences';
+import { HomeControlsBlocKey, useServices, type AppServices } from '../../shell/app_services';
+import * as UtilPreferences from '../../storage/preferences';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
 
@@ -36,8 +33,9 @@ const shell = preloadable(() => import('../../main_navigation'));
 const MainNavigation = shell.component(
   (module) =>
     function LandingMainNavigation({ landing }: { landing: MainLandingState }) {
+      const services = useServices();
       return (
-        <BlocProvider values={[[module.HomeControlsBloc, landing.homeControlsOf(module)]]}>
+        <BlocProvider values={[[module.HomeControlsBloc, landing.homeControlsOf(module, services)]]}>
           <module.MainNavigation />
         </BlocProvider>
       );
@@ -100,10 +98,14 @@ export class MainLandingState {
     this.notifications?.followSignIn(this.authBloc.stream);
   }
 
-  /** The home controls, made (and registered for the navigation helpers) the first time they are asked for. */
-  homeControlsOf(module: HomeControlsModule): HomeControlsBloc {
+  /**
+   * The home controls, made (and registered for the navigation helpers) the
+   * first time they are asked for; they read the back-end from `services` when
+   * their loads begin.
+   */
+  homeControlsOf(module: HomeControlsModule, services: Pick<AppServices, 'api'>): HomeControlsBloc {
     if (this.homeControls) return this.homeControls;
-    const controls = new module.HomeControlsBloc(new module.HomeControlsState(), { provider: apiProvider });
+    const controls = new module.HomeControlsBloc(new module.HomeControlsState(), services);
     this.homeControls = controls;
     if (!this._disposed) this._put(HomeControlsBlocKey, () => getIt.registerSingleton(HomeControlsBlocKey, controls));
     return controls;
@@ -139,11 +141,11 @@ export class MainLandingState {
       console.info(`Deep link to ${navigation.route} ignored`);
       return;
     }
-    if (!(this.authBloc.state instanceof AuthenticationSuccess)) {
+    if (!isSignedIn(this.authBloc.state)) {
       if (allowed.route === '/referral') {
         if (Application.debugApi) console.info(`Referral link! Data: ${allowed.idText ?? ''}`);
         const referral = ReferralShareData.tryFromJson(allowed.idText);
-        if (referral) UtilPreferences.referralData = referral;
+        if (referral) UtilPreferences.setReferralData(referral);
         return;
       }
       this.pending = allowed;
@@ -156,7 +158,7 @@ export class MainLandingState {
   /** The link held from before the sign-in, once the main navigation shows. */
   handlePending(): void {
     const pending = this.pending;
-    if (pending && this.authBloc.state instanceof AuthenticationSuccess) this.proceedDeepLinkNavigation(pending);
+    if (pending && isSignedIn(this.authBloc.state)) this.proceedDeepLinkNavigation(pending);
   }
 
   private _follow({ route, id }: DeepLinkNavigation): void {
@@ -186,7 +188,7 @@ export class MainLandingState {
     if (this._disposed) return;
     if (!stored) return preloadOnboardingPictures();
     const preload = () => void signedInPages.preload().catch(() => {}); // shown, they load again
-    if (!(this.authBloc.state instanceof InitialAuthenticationState)) return preload();
+    if (this.authBloc.state.kind !== 'initial') return preload();
     const stop = this.authBloc.subscribe(() => {
       stop();
       this._stopWaitingForCheck = undefined;
@@ -208,6 +210,23 @@ function disposeLanding(landing: MainLandingState): void {
   landing.dispose();
 }
 
+/** The sign-in outcome as the browser journeys read it. */
+function signInMark(state: AuthenticationStates): string {
+  switch (state.kind) {
+    case 'signedIn':
+      return 'signed-in';
+    case 'signedOut':
+      return 'signed-out';
+    case 'checkFailed':
+      return 'check-failed';
+    case 'initial':
+    case 'checking':
+      return 'checking';
+    default:
+      return unreachable(state);
+  }
+}
+
 /** The home of the app: shows the app's error states, starts the set-up and shows the splash meanwhile. */
 export function MainLanding() {
   const applicationBloc = useProvided(ApplicationBloc);
@@ -216,20 +235,14 @@ export function MainLanding() {
   const tabs = useProvided(MainNavTabBloc);
   const notifications = useProvided(LanNotificationBloc);
   const landing = useOwned(() => new MainLandingState(authBloc, tabs, notifications), disposeLanding);
-  const signedIn = authState instanceof AuthenticationSuccess;
+  const signedIn = authState.kind === 'signedIn';
   // A stored sign-in loads the signed-in pages while it is checked (see
   // `start`); without one they load once the onboarding shows, so that they
   // do not hold its first paint back. Signed in, they load at once (the
   // splash stays until they are there).
   const signedInPagesReady = usePreloaded(signedInPages, signedIn);
   // The sign-in outcome, marked for the browser journeys.
-  const signIn = signedIn
-    ? 'signed-in'
-    : authState instanceof AuthenticationFail
-      ? 'signed-out'
-      : authState instanceof AuthenticationCheckFailed
-        ? 'check-failed'
-        : 'checking';
+  const signIn = signInMark(authState);
 
   // The set-up starts as the landing is put on the page, before the browser
   // paints it: its first call then goes out a frame sooner. Every error state

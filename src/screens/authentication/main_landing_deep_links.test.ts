@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { homeControlsOrNull } from '../../configs/get_it';
@@ -9,14 +10,14 @@ import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
 import { getIt } from '../../kit/locator';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
-import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { flush } from '../../test/bloc_test';
+import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { MainLandingState } from './main_landing';
 
 const link = (route: string, id?: string) => `https://kivo.co.il/?${new URLSearchParams({ ...(id !== undefined ? { id } : {}), route })}`;
@@ -51,7 +52,7 @@ afterEach(async () => {
 describe('a link before sign-in', () => {
   it('stores a referral and is not followed after sign-in', () => {
     landing.proceedDeepLinkNavigation(nav('/referral', referralJson));
-    expect(UtilPreferences.referralData?.toMap()).toEqual({ referrer: 'users/9-A', benefit: true });
+    expect(UtilPreferences.referralData()?.toMap()).toEqual({ referrer: 'users/9-A', benefit: true });
     auth.signIn();
     landing.handlePending();
     expect(push).not.toHaveBeenCalled();
@@ -59,7 +60,7 @@ describe('a link before sign-in', () => {
 
   it('stores nothing for a referral whose payload is not the expected JSON', () => {
     for (const id of ['{"referrer": 5, "benefit": true}', 'not json', '[]']) landing.proceedDeepLinkNavigation(nav('/referral', id));
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(UtilPreferences.referralData()).toBeUndefined();
     expect(landing.pending).toBeUndefined();
   });
 
@@ -133,7 +134,7 @@ describe('a link while signed in', () => {
   ])('%s with %o opens nothing', (route, id) => {
     landing.proceedDeepLinkNavigation(nav(route, id));
     expect(push).not.toHaveBeenCalled();
-    expect(UtilPreferences.referralData).toBeUndefined();
+    expect(UtilPreferences.referralData()).toBeUndefined();
   });
 
   it('opens nothing for the products or purchase pages of the fixed organisation, nor the trial for a member not offered it', () => {
@@ -155,8 +156,9 @@ describe('a link while signed in', () => {
   it('selects a loaded home tab by position, and nothing before the controls are made or their tabs load', () => {
     landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
     expect(landing.homeControls).toBeUndefined();
-    const controls = landing.homeControlsOf({ HomeControlsBloc, HomeControlsState });
-    expect(landing.homeControlsOf({ HomeControlsBloc, HomeControlsState })).toBe(controls);
+    const services = { api: {} as DefaultApiProvider };
+    const controls = landing.homeControlsOf({ HomeControlsBloc, HomeControlsState }, services);
+    expect(landing.homeControlsOf({ HomeControlsBloc, HomeControlsState }, services)).toBe(controls);
     expect(homeControlsOrNull()).toBe(controls);
     landing.proceedDeepLinkNavigation(nav('/homeTabOnline'));
     expect(controls.state.currentTab).toBeUndefined();

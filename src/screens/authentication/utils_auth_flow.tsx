@@ -3,7 +3,7 @@
 // starts inside one, else the root navigator.
 import { lazy, useMemo } from 'react';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { Routes } from '../../configs/routes';
+import { directRoutes } from '../../navigation/direct_routes';
 import { MainNavigationExtension } from '../../navigation/main_navigation_extension';
 import { type NestedNavigatorState } from '../../navigation/navigator_key';
 import { useNestedNavigator } from '../../navigation/nested_navigator_context';
@@ -33,7 +33,7 @@ export class UtilsAuthFlow {
 
   /** Opens the phone page; answers when it is closed. */
   static toLogin(context: AuthFlowContext): Promise<unknown> {
-    return pushPlainPage(context, '/login', Routes.loginRoute().page);
+    return pushPlainPage(context, '/login', directRoutes().loginRoute().page);
   }
 
   /** Opens the code page for the phone a code was just sent to. */

@@ -1,10 +1,12 @@
 // The venues of one brand: the cached list at once, then the server's, ten
 // more each time the member scrolls to the end.
+import { useLayoutEffect } from 'react';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { LazyLoadingController } from '../../blocs/pagination_bloc';
 import { useBlocState, useOwned } from '../../kit/bloc_react';
-import { whenShown } from '../../kit/when_shown';
 import type { UiItemModel } from '../../models/home_feed/ui_item_model';
 import { cutText } from '../../models/server_caps';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { ScrollController } from '../../utils/scroll_controller';
 import { ListItem, pageListItemKinds } from '../home/list_item/list_item_factory';
@@ -25,19 +27,19 @@ export function BrandVenueListItem({ model }: { model: UiItemModel }) {
   );
 }
 
-function makeController(id: string): LazyLoadingController<BrandBloc> {
-  const controller = new LazyLoadingController(new BrandBloc(id), new ScrollController());
-  whenShown(() => controller.init());
-  return controller;
+function makeController(id: string, services: { api: DefaultApiProvider }): LazyLoadingController<BrandBloc> {
+  return new LazyLoadingController(new BrandBloc(id, services), new ScrollController());
 }
 
 export function BrandPage({ id, name }: { id: string; name: string }) {
   const t = useTranslate();
+  const services = useServices();
   const controller = useOwned(
-    () => makeController(id),
+    () => makeController(id, services),
     (c) => void c.dispose(),
     id,
   );
+  useLayoutEffect(() => controller.start(), [controller]);
   const state = useBlocState(controller.bloc);
   const count = state.model?.total ?? 0;
   const key = venueCountKey(count);

@@ -6,14 +6,7 @@ import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { collectStates } from '../../test/bloc_test';
 import { CouponBloc } from './coupon_bloc';
-import {
-  CouponInitial,
-  CouponStateFail,
-  CouponStateSending,
-  CouponStateSuccess,
-  CouponStateWrongCode,
-  type CouponState,
-} from './coupon_state';
+import { CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode, type CouponState } from './coupon_state';
 
 function setup(answer: () => Promise<ResponseApiModel>) {
   const log: string[] = [];
@@ -23,11 +16,7 @@ function setup(answer: () => Promise<ResponseApiModel>) {
   });
   const userUpdates = { update: vi.fn(() => log.push('user update')) } as unknown as UserUpdateBloc;
   const balance = { reload: vi.fn(async () => void log.push('balance reload')) } as unknown as BalanceBloc;
-  const bloc = new CouponBloc(new CouponInitial(), {
-    provider: { redeemCoupon } as unknown as DefaultApiProvider,
-    userUpdates: () => userUpdates,
-    balance: () => balance,
-  });
+  const bloc = new CouponBloc({ api: { redeemCoupon } as unknown as DefaultApiProvider, userUpdates, balance });
   bloc.subscribe((s) => log.push(s.constructor.name));
   return { bloc, log, redeemCoupon, userUpdates, balance };
 }

@@ -1,8 +1,7 @@
-import { DefaultApiProvider } from '../../api/api_provider';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
-import { apiProvider, balanceBloc, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { ApiStatusCode } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';
@@ -12,24 +11,23 @@ import {
   CouponStateSending,
   CouponStateSuccess,
   CouponStateWrongCode,
-  type CouponState,
+  type CouponStates,
 } from './coupon_state';
 
 export interface CouponBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Told that the member changed; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
-  /** Reloaded after a redemption; the registered one when not given. */
-  balance?: () => BalanceBloc;
+  readonly api: DefaultApiProvider;
+  /** Told that the member changed. */
+  readonly userUpdates: UserUpdateBloc | null;
+  /** Reloaded after a redemption. */
+  readonly balance: BalanceBloc | null;
 }
 
 /** Redeems a coupon code for the coupon page. Its failures go to the page, never to the app-wide error dialog. */
-export class CouponBloc extends Cubit<CouponState> {
+export class CouponBloc extends Cubit<CouponStates> {
   private readonly _options: CouponBlocOptions;
   private readonly _request = new InFlight();
 
-  constructor(initialState: CouponState = new CouponInitial(), options: CouponBlocOptions = {}) {
+  constructor(options: CouponBlocOptions, initialState: CouponStates = new CouponInitial()) {
     super(initialState);
     this._options = options;
   }
@@ -45,18 +43,18 @@ export class CouponBloc extends Cubit<CouponState> {
       this.emit(error.statusCode === ApiStatusCode.couponDoesNotExist ? new CouponStateWrongCode() : new CouponStateFail(error));
     };
     try {
-      const api = this._options.provider ?? apiProvider();
+      const api = this._options.api;
       await apiCall(() => api.redeemCoupon(code), {
         onError,
         onSuccess: () => {
           this.emit(new CouponStateSuccess());
-          (this._options.userUpdates ?? userUpdateBloc)().update();
-          void (this._options.balance ?? balanceBloc)().reload();
+          this._options.userUpdates?.update();
+          void this._options.balance?.reload();
         },
       });
     } catch (e) {
       // Whatever the call wrapper lets through still ends the sending.
-      if (this.state instanceof CouponStateSending) onError(ApiCallError.exception(e));
+      if (this.state.kind === 'sending') onError(ApiCallError.exception(e));
       else throw e;
     }
   }

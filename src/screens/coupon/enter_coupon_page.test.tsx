@@ -8,7 +8,6 @@ import { closeAllOverlays, OverlayHost, showOverlay } from '../../dialogs/overla
 import { ResponseApiModel } from '../../models/model_response_api';
 import { tr } from '../../translation/translate';
 import { CouponBloc } from './coupon_bloc';
-import { CouponInitial } from './coupon_state';
 import { EnterCouponPage, couponCodeFromArgument } from './enter_coupon_page';
 
 /** A back-end whose answers the test releases one by one. */
@@ -30,10 +29,10 @@ let onSupportChat: Mock<() => void>;
 let closedWith: unknown[];
 
 function makeBloc() {
-  return new CouponBloc(new CouponInitial(), {
-    provider: { redeemCoupon: api.redeemCoupon } as unknown as DefaultApiProvider,
-    userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
-    balance: () => ({ reload: async () => {} }) as unknown as BalanceBloc,
+  return new CouponBloc({
+    api: { redeemCoupon: api.redeemCoupon } as unknown as DefaultApiProvider,
+    userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
+    balance: { reload: async () => {} } as unknown as BalanceBloc,
   });
 }
 
@@ -59,6 +58,13 @@ const input = () => screen.getByTestId('coupon-input') as HTMLInputElement;
 const validate = () => screen.getByTestId('coupon-validate');
 const errorLine = () => screen.getByTestId('coupon-error').textContent;
 const cells = () => screen.getAllByTestId('coupon-cell');
+/** A cell's underline: blue under a character, red on an error, else grey. */
+const cellLook = (cell: HTMLElement) =>
+  cell.classList.contains('coupon-field__cell--error')
+    ? 'error'
+    : cell.classList.contains('coupon-field__cell--filled')
+      ? 'filled'
+      : 'empty';
 const pageOpen = () => screen.queryByTestId('enter-coupon-page') !== null;
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 
@@ -118,7 +124,7 @@ describe('EnterCouponPage typing', () => {
     type('ab-c.1');
     expect(input().value).toBe('ABC1');
     expect(errorLine()).toBe('');
-    expect(cells().map((c) => c.style.borderBlockEndColor)).toEqual([...Array(4).fill('#5976FF'), ...Array(4).fill('#BDBDBD')]);
+    expect(cells().map(cellLook)).toEqual([...Array(4).fill('filled'), ...Array(4).fill('empty')]);
     expect(document.activeElement).toBe(input());
     type('abc12345');
     expect(input().value).toBe('ABC12345');
@@ -132,7 +138,7 @@ describe('EnterCouponPage typing', () => {
     type('AB');
     type('');
     expect(errorLine()).toBe(tr('value_not_empty_coupon'));
-    expect(new Set(cells().map((c) => c.style.borderBlockEndColor))).toEqual(new Set(['#FF030C']));
+    expect(new Set(cells().map(cellLook))).toEqual(new Set(['error']));
     expect(validate()).toBeDisabled();
   });
 });
@@ -159,7 +165,7 @@ describe('EnterCouponPage redemption', () => {
     await openPage('KIVO2026');
     await api.answer({ isSuccessful: false, statusCode: 'CouponDoesNotExist', displayMessage: 'הקופון אינו קיים' });
     expect(errorLine()).toBe(tr('coupon_error'));
-    expect(new Set(cells().map((c) => c.style.borderBlockEndColor))).toEqual(new Set(['#FF030C']));
+    expect(new Set(cells().map(cellLook))).toEqual(new Set(['error']));
     expect(showError).not.toHaveBeenCalled();
     expect(validate()).toBeEnabled();
     fireEvent.click(validate());

@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
-import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
-import type { UtilNavigate as Navigate } from '../../navigation/navigate';
+import type * as Navigate from '../../navigation/navigate';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilValidator, ValidationType } from '../../utils/validator';
 import { AppButton } from '../../widgets/app_button';
@@ -21,15 +22,11 @@ import { useDialogContext } from '../../widgets/route_context';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FilteringTextInputFormatter } from '../../widgets/text_input_formatter';
 import { CouponBloc } from './coupon_bloc';
-import { CouponInitial, CouponStateFail, CouponStateSending, CouponStateSuccess, CouponStateWrongCode } from './coupon_state';
 import './enter_coupon_page.css';
 
 /** A coupon code has this many characters. */
 export const COUPON_CODE_LENGTH = 8;
 
-const ERROR_RED = AppColors.error;
-const CELL_FILLED = AppColors.primary;
-const CELL_EMPTY = AppColors.disabled;
 const codeFilter = FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/);
 
 const titleStyle: TextStyle = {
@@ -42,11 +39,10 @@ const titleStyle: TextStyle = {
 };
 const errorStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 14, color: AppColors.errorText, height: 1.0 };
 const problemStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, color: AppColors.secondaryText, height: 1.2 };
-const chatStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 18, fontWeight: 600, color: AppColors.primary, height: 1.2 };
 
 // Loaded when first used: the navigation itself opens dialogs.
 function openSupportChat(): void {
-  void import('../../navigation/navigate').then(({ UtilNavigate }: { UtilNavigate: typeof Navigate }) => UtilNavigate.toSupportChat());
+  void import('../../navigation/navigate').then((UtilNavigate: typeof Navigate) => UtilNavigate.toSupportChat());
 }
 
 /** The page's initial code from its route argument: a text as it is, anything else as no code. */
@@ -100,12 +96,10 @@ function CouponTextField({ error, busy, cells, controller, onChanged, inputRef, 
       <div className="coupon-field__cells" dir="ltr">
         {Array.from({ length: cells }, (_, i) => {
           const ch = chars[i];
-          const color = error ? ERROR_RED : ch !== undefined ? CELL_FILLED : CELL_EMPTY;
+          const look = error ? ' coupon-field__cell--error' : ch !== undefined ? ' coupon-field__cell--filled' : '';
           return (
-            <div key={i} className="coupon-field__cell" data-testid="coupon-cell" style={{ borderBlockEndColor: color }}>
-              <span style={textStyleToCss({ fontFamily: APP_FONT_FAMILY, fontSize: 20, color: AppColors.mainText, height: 1.2 })}>
-                {ch ?? ''}
-              </span>
+            <div key={i} className={`coupon-field__cell${look}`} data-testid="coupon-cell">
+              <span className="coupon-field__char">{ch ?? ''}</span>
             </div>
           );
         })}
@@ -156,7 +150,7 @@ function SuccessfulWidget() {
         <h1 className="coupon-page__title">
           <AppText text={t('coupon_success_title')} style={titleStyle} freeWrap />
         </h1>
-        <div style={{ flex: 1 }} />
+        <div className="coupon-page__fill" />
         <AppButton label={t('btn_continue')} enabled loading={false} onPressed={() => void route.maybePop()} testId="coupon-continue" />
       </div>
     </div>
@@ -173,7 +167,8 @@ export function EnterCouponPage({
   const t = useTranslate();
   const route = useDialogContext();
   // Closed with the page: a redemption that answers later has no page to act on.
-  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CouponBloc(new CouponInitial())));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CouponBloc(services)));
   const state = useBlocState(bloc);
   const [controller] = useState(() => new TextEditingController());
   const [error, setError] = useState<string | undefined>(undefined);
@@ -183,7 +178,7 @@ export function EnterCouponPage({
   const input = useRef<HTMLInputElement | null>(null);
   // The latest validity, for the send that follows a change in the same tick.
   const validNow = useRef(false);
-  const busy = state instanceof CouponStateSending;
+  const busy = state.kind === 'sending';
 
   const onChanged = (typed: string) => {
     const upper = typed.toUpperCase();
@@ -218,9 +213,9 @@ export function EnterCouponPage({
   }, []);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof CouponStateWrongCode) setError(t('coupon_error'));
-    else if (next instanceof CouponStateFail) void showError(route, next.error);
-    else if (next instanceof CouponStateSuccess) setSucceeded(true);
+    if (next.kind === 'wrongCode') setError(t('coupon_error'));
+    else if (next.kind === 'failed') void showError(route, next.error);
+    else if (next.kind === 'success') setSucceeded(true);
   });
 
   return (
@@ -236,7 +231,6 @@ export function EnterCouponPage({
               <h1 className="coupon-page__title">
                 <AppText text={t('coupon_title')} style={titleStyle} freeWrap />
               </h1>
-              <div style={{ blockSize: 24, flex: 'none' }} />
               <div className="coupon-page__scroll">
                 <div style={{ blockSize: screenHeight * 0.115 }} />
                 <CouponTextField
@@ -250,14 +244,12 @@ export function EnterCouponPage({
                   }}
                   label={t('coupon_title')}
                 />
-                <div style={{ blockSize: 9 }} />
-                <div style={{ minBlockSize: 14 }} role={error ? 'alert' : undefined} data-testid="coupon-error">
+                <div className="coupon-page__error" role={error ? 'alert' : undefined} data-testid="coupon-error">
                   {error ? <AppText text={error} style={errorStyle} freeWrap /> : null}
                 </div>
                 <div style={{ blockSize: screenHeight * 0.125 }} />
                 <AppButton label={t('coupon_btn_validate')} enabled={valid} loading={busy} onPressed={send} testId="coupon-validate" />
                 <div className="coupon-page__help">
-                  <div style={{ blockSize: 24 }} />
                   <AppText text={t('coupon_have_a_problem')} style={problemStyle} align="center" freeWrap />
                   <button
                     type="button"
@@ -266,7 +258,7 @@ export function EnterCouponPage({
                     disabled={busy}
                     onClick={() => onSupportChat()}
                   >
-                    <span style={textStyleToCss(chatStyle)}>{t('coupon_btn_chat')}</span>
+                    <span className="coupon-page__chat-text">{t('coupon_btn_chat')}</span>
                     <PqInkRipple />
                   </button>
                 </div>

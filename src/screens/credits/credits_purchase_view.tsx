@@ -9,32 +9,25 @@ import { CreditNumberCubit } from '../../blocs/credit_purchase/credit_number_cub
 import {
   CreditPurchaseAfterCreditCard,
   CreditPurchaseBloc,
-  CreditPurchaseBuyFail,
-  CreditPurchaseBuying,
-  CreditPurchaseBuyRejected,
-  CreditPurchaseBuySuccess,
   CreditPurchaseEventBuy,
-  CreditPurchaseNeedCreditCard,
-  CreditPurchaseOutcomeUnknown,
+  type CreditPurchaseBuyRejected,
 } from '../../blocs/credit_purchase/credit_purchase_bloc';
-import {
-  CreditPurchaseModelBloc,
-  CreditPurchaseModelStateError,
-  CreditPurchaseModelStateLoaded,
-} from '../../blocs/credit_purchase/credit_purchase_model_bloc';
+import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
 import { AppColors } from '../../configs/colors';
-import { balanceBlocOrNull, buttonBloc } from '../../configs/get_it';
+// The confirmation sheet finds the buttons it shares with this page in the locator.
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
+import { unreachable } from '../../kit/exhaustive';
 import { CreditPurchaseViewArguments } from '../../models/credit_purchase_view_arguments';
 import { CreditValueModel } from '../../models/credit_value_model';
 import type { DialogContext } from '../../models/dialog_context';
 import { NumberTruncating } from '../../models/number_truncating';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { openPageButtons, useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -138,9 +131,10 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
   const context = useDialogContext();
   const detached = args.detached;
   const missingCredits = Math.max(0, Math.trunc(args.missingCredits) || 0);
-  const purchase = useOwnedBloc(() => new CreditPurchaseBloc());
-  const offer = useOwnedBloc(() => new CreditPurchaseModelBloc(missingCredits, detached, { startLoading: false }));
-  const creditNumber = useOwnedBloc(() => new CreditNumberCubit(detached));
+  const services = useServices();
+  const purchase = useOwnedBloc(() => new CreditPurchaseBloc(services));
+  const offer = useOwnedBloc(() => new CreditPurchaseModelBloc(missingCredits, detached, services));
+  const creditNumber = useOwnedBloc(() => new CreditNumberCubit(detached, services));
   const purchaseState = useBlocState(purchase);
   const offerState = useBlocState(offer);
   const chosen = useBlocState(creditNumber);
@@ -149,13 +143,10 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
   const sheetGuard = useInFlight();
   const keyboardOpen = useKeyboardInset() > KEYBOARD_OPEN_INSET;
 
-  useOnMount(() => {
-    void offer.load();
-    void new AFNavigationCreditPurchase().log();
-  });
+  useOnMount(() => void new AFNavigationCreditPurchase().log());
 
-  const buying = purchaseState instanceof CreditPurchaseBuying;
-  const model = offerState instanceof CreditPurchaseModelStateLoaded ? offerState.model : undefined;
+  const buying = purchaseState.kind === 'buying';
+  const model = offerState.model;
   const endDate = model?.endDate;
 
   /** The one way a chosen value enters the page: the field, the caret, and its price 300 ms later. */
@@ -171,7 +162,7 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
   };
 
   const toSuccessPage = (amount: number | undefined) => {
-    const balance = balanceBlocOrNull();
+    const balance = services.balance;
     const total = (balance?.remainingCredits ?? 0) + (amount ?? 0);
     void balance?.reload();
     const input = new SuccessfulPayPageInputData(tr('credits_number', [amount ?? 0]), PaymentSuccessType.credits, {
@@ -184,25 +175,36 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
   };
 
   useBlocListener(purchase, (next) => {
-    if (next instanceof CreditPurchaseBuyFail) {
-      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
-    } else if (next instanceof CreditPurchaseBuyRejected) {
-      void onRejected(context, next, openCardPage);
-    } else if (next instanceof CreditPurchaseNeedCreditCard) {
-      void openCardPage(next.paymentUrl, next.amount);
-    } else if (next instanceof CreditPurchaseBuySuccess) {
-      toSuccessPage(next.amount);
-    } else if (next instanceof CreditPurchaseOutcomeUnknown) {
-      // No retry from here: the member goes back to where the balance and the history show what was bought.
-      void showUnknownOutcome(context, UnknownOutcomeAction.credits, next.credits).then(() => context.pop());
+    switch (next.kind) {
+      case 'buyFail':
+        void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
+        break;
+      case 'buyRejected':
+        void onRejected(context, next, openCardPage);
+        break;
+      case 'needCreditCard':
+        void openCardPage(next.paymentUrl, next.amount);
+        break;
+      case 'buySuccess':
+        toSuccessPage(next.amount);
+        break;
+      case 'outcomeUnknown':
+        // No retry from here: the member goes back to where the balance and the history show what was bought.
+        void showUnknownOutcome(context, UnknownOutcomeAction.credits, next.credits).then(() => context.pop());
+        break;
+      case 'initial':
+      case 'buying':
+        break;
+      default:
+        unreachable(next);
     }
-    if (next instanceof CreditPurchaseBuying) buttonBloc().disable({ keys: [SHEET_BUTTON_KEY] });
-    else buttonBloc().enable({ keys: [SHEET_BUTTON_KEY] });
+    const buttons = openPageButtons();
+    if (next.kind === 'buying') buttons?.disable({ keys: [SHEET_BUTTON_KEY] });
+    else buttons?.enable({ keys: [SHEET_BUTTON_KEY] });
   });
 
   useBlocListener(offer, (next) => {
-    if (next instanceof CreditPurchaseModelStateError)
-      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => context.pop());
+    if (next.kind === 'error') void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => context.pop());
   });
 
   const canContinue = chosen.hasPrice && model !== undefined;
@@ -259,7 +261,7 @@ export function CreditPurchaseView({ args = CreditPurchaseViewArguments.none }: 
             onChanged={(text) => setCredits(new CreditValueModel(0, creditOfText(text)), false)}
           />
           <AppText text={t('purchase_credits_input_subtitle')} style={unitStyle} align="center" />
-          <div style={{ blockSize: 16, flex: 'none' }} />
+          <div className="credit-purchase__gap-16" />
           <CreditLabelTotal price={chosen.price} />
           <div className="credit-purchase__flex" />
           <div className="credit-purchase__button">
@@ -300,5 +302,3 @@ async function onRejected(
   }
   if ((await AppDialog.paymentRejected(context)) === true) await openCardPage(state.paymentUrl, state.amount);
 }
-
-export default CreditPurchaseView;

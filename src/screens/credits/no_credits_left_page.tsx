@@ -40,7 +40,7 @@ export function NoCreditsLeftPage() {
         <div style={{ flex: 1, minBlockSize: 16 }} />
         <div className="no-credits-page__actions">
           <AppText text={t('no_credits_remain_body_2')} style={paleStyle} align="center" freeWrap />
-          <div style={{ blockSize: 16 }} />
+          <div className="no-credits-page__gap-16" />
           <AppButton
             label={t('no_credits_remain_btn_primary')}
             enabled
@@ -48,7 +48,7 @@ export function NoCreditsLeftPage() {
             onPressed={() => void rootNavigator.push('/products')}
             testId="no-credits-plans"
           />
-          <div style={{ blockSize: 4 }} />
+          <div className="no-credits-page__gap-4" />
           <AppButton
             label={t('no_credits_remain_btn_secondary')}
             enabled
@@ -62,5 +62,3 @@ export function NoCreditsLeftPage() {
     </IonContent>
   );
 }
-
-export default NoCreditsLeftPage;

@@ -2,19 +2,19 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
-import { apiProvider, userUpdateBlocOrNull } from '../../configs/get_it';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
 import { usePageRoute } from '../../navigation/root_navigator';
+import { useServices, type AppServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { CreditFlowFilter, creditFlowRowsFrom, type CreditFlowRow, type CreditFlowRows } from './credit_flow_rows';
-import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transaction_history_bloc/transaction_history_bloc';
+import { isTransactionHistoryFailure, TransactionHistoryBloc } from './transaction_history_bloc/transaction_history_bloc';
 import { monthHeading } from './widgets/transaction_dates';
 import { TransactionWidget } from './widgets/transaction_widget';
 import './credits_tab_page.css';
@@ -58,7 +58,7 @@ interface FlowFooterContext {
 }
 
 function FlowFooter({ context }: { context?: FlowFooterContext }) {
-  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div style={{ blockSize: 24 }} />;
+  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
 }
 
 const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
@@ -133,21 +133,26 @@ export interface CreditFlowPageProps {
   history?: TransactionHistoryBloc;
 }
 
-function ownHistory(): { bloc: TransactionHistoryBloc; own: boolean } {
-  return { bloc: new TransactionHistoryBloc({ api: apiProvider, userUpdates: userUpdateBlocOrNull() }), own: true };
+function ownHistory(services: AppServices): { bloc: TransactionHistoryBloc; own: boolean } {
+  return { bloc: new TransactionHistoryBloc(services), own: true };
 }
 
-export function CreditFlowPage({ history }: CreditFlowPageProps) {
+function CreditFlowPage({ history }: CreditFlowPageProps) {
   const t = useTranslate();
   const context = useDialogContext();
   const page = usePageRoute();
+  const services = useServices();
   const held = useOwned(
-    () => (history ? { bloc: history, own: false } : ownHistory()),
+    () => (history ? { bloc: history, own: false } : ownHistory(services)),
     (h) => {
       if (h.own) void h.bloc.close();
     },
   );
   const bloc = held.bloc;
+  // A history of its own is started here, once the page is on the screen (the tab's is started by the tab).
+  useLayoutEffect(() => {
+    if (held.own) held.bloc.start();
+  }, [held]);
   const state = useBlocState(bloc);
   const [filter, setFilter] = useState<CreditFlowFilter>(CreditFlowFilter.all);
   const content = useRef<HTMLIonContentElement | null>(null);
@@ -159,7 +164,7 @@ export function CreditFlowPage({ history }: CreditFlowPageProps) {
   }, [held, bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof TransactionHistoryErrorState) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
+    if (isTransactionHistoryFailure(next)) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
   });
 
   // Grouped by month once per change of the list or the filter, and a further page only adds its own rows.

@@ -7,18 +7,17 @@ import { AuthenticationSuccess, type AuthenticationState } from '../../blocs/aut
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
-import { DefaultApiProviderKey } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { Cubit } from '../../kit/bloc';
 import { BlocProvider } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { ServicesProvider, type AppServices } from '../../shell/app_services';
 import { flush } from '../../test/bloc_test';
 import { tr } from '../../translation/translate';
 import { UtilLocation } from '../../utils/location';
-import { CreditsTabPage, PopularRowWidget, POPULAR_LOCATION_LIMIT_MS } from './credits_tab_page';
+import CreditsTabPage, { PopularRowWidget, POPULAR_LOCATION_LIMIT_MS } from './credits_tab_page';
 
 vi.mock('../home/data_row/data_row', () => ({ HomePageDataRow: () => <div data-testid="popular-row" /> }));
 
@@ -60,16 +59,22 @@ let tabs: MainNavTabBloc;
 
 beforeEach(() => {
   getTransactionHistory.mockClear();
-  getIt.registerSingleton(DefaultApiProviderKey, { getTransactionHistory } as unknown as DefaultApiProvider);
   updates = new UserUpdateBloc();
-  getIt.registerSingleton(UserUpdateBloc, updates);
   tabs = new MainNavTabBloc();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await getIt.reset();
+  await updates.close();
 });
+
+/** The services the tab uses: the history's back-end and the member's broadcast; no balance. */
+const services = () =>
+  ({
+    api: { getTransactionHistory } as unknown as DefaultApiProvider,
+    userUpdates: updates,
+    balance: null,
+  }) as Partial<AppServices> as AppServices;
 
 function renderTab(member: FakeMember) {
   return render(
@@ -80,7 +85,9 @@ function renderTab(member: FakeMember) {
           [AuthBloc, member as unknown as AuthBloc],
         ]}
       >
-        <CreditsTabPage />
+        <ServicesProvider services={services()}>
+          <CreditsTabPage />
+        </ServicesProvider>
       </BlocProvider>
     </StrictMode>,
   );

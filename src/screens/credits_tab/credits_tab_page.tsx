@@ -8,12 +8,12 @@ import { lazy, useEffect, useReducer, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
-import { apiProvider, balanceBlocOrNull, userUpdateBlocOrNull } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
 import { IndexedContentType } from '../../models/home_feed/content_type';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilLocation } from '../../utils/location';
 import { assetUrl } from '../../widgets/insets';
@@ -22,8 +22,8 @@ import { useInFlight } from '../../widgets/use_in_flight';
 import { HomePageDataRow } from '../home/data_row/data_row';
 import { LATEST_TRANSACTIONS, planCeiling, planCircle, shortcuts, type CreditsTabMember, type Shortcut } from './credits_tab_content';
 import {
+  isTransactionHistoryFailure,
   TransactionHistoryBloc,
-  TransactionHistoryErrorState,
   type TransactionHistoryState,
 } from './transaction_history_bloc/transaction_history_bloc';
 import { TransactionWidget } from './widgets/transaction_widget';
@@ -181,19 +181,20 @@ export function PopularRowWidget() {
 
 /** The balance, rebuilt on each of its changes. */
 function useRemainingCredits(): number {
-  const balance = balanceBlocOrNull();
+  const { balance } = useServices();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => balance?.subscribe(() => rebuild()), [balance]);
   return balance?.remainingCredits ?? 0;
 }
 
-export function CreditsTabPage() {
+function CreditsTabPage() {
   const context = useDialogContext();
   const tabs = useProvided(MainNavTabBloc);
   const auth = useProvided(AuthBloc);
   useBlocState(auth);
   const remaining = useRemainingCredits();
-  const history = useOwnedBloc(() => new TransactionHistoryBloc({ api: apiProvider, userUpdates: userUpdateBlocOrNull() }));
+  const services = useServices();
+  const history = useOwnedBloc(() => new TransactionHistoryBloc(services));
   const state = useBlocState(history);
   const opening = useInFlight();
   // While the credit flow page is open it shows the history's failures itself.
@@ -208,7 +209,7 @@ export function CreditsTabPage() {
   }, [tabs, history]);
 
   useBlocListener(history, (next) => {
-    if (next instanceof TransactionHistoryErrorState && !flowOpen.current)
+    if (isTransactionHistoryFailure(next) && !flowOpen.current)
       void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
   });
 

@@ -1,41 +1,37 @@
 // Payments, credits, plans and coupons: the price plans, the credit offer, the
 // wallet's history and a coupon's redemption.
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
-import {
-  CreditPurchaseModelBloc,
-  CreditPurchaseModelStateError,
-  CreditPurchaseModelStateLoaded,
-} from '../../blocs/credit_purchase/credit_purchase_model_bloc';
-import { PricePlansLoaderBloc, PricePlansLoaderError, PricePlansLoaderSuccess } from '../../blocs/price_plans/price_plans_loader_bloc';
+import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
+import { PricePlansLoaderBloc } from '../../blocs/price_plans/price_plans_loader_bloc';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { describeBadAnswers } from '../../test/bad_answers';
 import { CouponBloc } from '../coupon/coupon_bloc';
 import { CouponStateFail, CouponStateSuccess } from '../coupon/coupon_state';
-import { TransactionHistoryBloc, TransactionHistoryErrorState } from './transaction_history_bloc/transaction_history_bloc';
+import { TransactionHistoryBloc } from './transaction_history_bloc/transaction_history_bloc';
 
 describeBadAnswers('payments, credits, plans and coupons', [
   {
     name: 'PricePlansLoaderBloc',
-    make: (api) => new PricePlansLoaderBloc({ provider: api, userUpdates: () => new UserUpdateBloc() }),
+    make: (api) => new PricePlansLoaderBloc({ api, userUpdates: new UserUpdateBloc() }),
     act: (c: PricePlansLoaderBloc) => c.load(),
-    failed: (s) => s instanceof PricePlansLoaderError,
-    empty: (s) => s instanceof PricePlansLoaderSuccess,
+    failed: (s) => s.kind === 'error',
+    empty: (s) => s.kind === 'success',
     wrongData: { items: [{ id: 'PricePlans/1-A', prices: { price: 'free' } }] },
   },
   {
     name: 'CreditPurchaseModelBloc',
-    make: (api) => new CreditPurchaseModelBloc(5, false, { provider: api, startLoading: false }),
+    make: (api) => new CreditPurchaseModelBloc(5, false, { api }),
     act: (c: CreditPurchaseModelBloc) => c.load(),
-    failed: (s) => s instanceof CreditPurchaseModelStateError,
+    failed: (s) => s.kind === 'error',
     // An offer without its keys is the offer of none.
-    empty: (s) => s instanceof CreditPurchaseModelStateLoaded,
+    empty: (s) => s.kind === 'loaded',
     wrongData: { endDate: 5, creditValues: 'many' },
   },
   {
     name: 'TransactionHistoryBloc',
-    make: (api) => new TransactionHistoryBloc({ api: () => api }),
+    make: (api) => new TransactionHistoryBloc({ api, userUpdates: null }),
     act: (c: TransactionHistoryBloc) => c.reload(),
-    failed: (s) => s instanceof TransactionHistoryErrorState,
+    failed: (s) => s.kind === 'error',
     empty: (s) => !s.isLoading && s.transactions.length === 0 && s.hasReachedMax,
     // An entry that cannot be read is left out by design; a list that is none fails the page.
     wrongData: { items: 'none' },
@@ -43,10 +39,10 @@ describeBadAnswers('payments, credits, plans and coupons', [
   {
     name: 'CouponBloc',
     make: (api) =>
-      new CouponBloc(undefined, {
-        provider: api,
-        userUpdates: () => new UserUpdateBloc(),
-        balance: () => ({ reload: async () => {} }) as unknown as BalanceBloc,
+      new CouponBloc({
+        api,
+        userUpdates: new UserUpdateBloc(),
+        balance: { reload: async () => {} } as unknown as BalanceBloc,
       }),
     act: (c: CouponBloc) => c.send('ABCD1234'),
     failed: (s) => s instanceof CouponStateFail,

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../configs/colors';
-import { authOrNull, buttonBloc as registeredButtonBloc } from '../../configs/get_it';
 import { Cubit, type BlocBase } from '../../kit/bloc';
 import { useBlocState, useOnMount, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
 import type { BodyModelActivity, BodyModelArticle, BodyModelVenue } from '../../models/entity/body_model';
@@ -19,12 +18,13 @@ import {
   VenueStaticData,
   type EntityKindClass,
 } from '../../models/entity/entity_static_data';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppBottomSheetWrapper } from '../../widgets/app_bottom_sheet_wrapper';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppPageBanner } from '../../widgets/app_page_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { DataStateSuccess, EntityDataBloc } from './blocs/data_bloc';
+import { EntityDataBloc } from './blocs/data_bloc';
 import {
   activityButtonChoice,
   articleButtonChoice,
@@ -35,8 +35,7 @@ import {
   type ButtonChoice,
   type ButtonMember,
 } from './entity_button_choice';
-import { navBloc as registeredNavBloc } from './navigation/entity_navigator_key';
-import { useEntityScope } from './navigation/entity_scope';
+import { favoriteOf, useRouteButtonBloc, useRouteNavigator } from './navigation/entity_scope';
 import { ActivityInfoView } from './screens/activity/activity_info_view';
 import { ArticleInfoView } from './screens/article/article_info_view';
 import { VenueInfoView } from './screens/venue/venue_info_view';
@@ -139,7 +138,8 @@ const signedOut = new Cubit<unknown>(null) as BlocBase<unknown>;
 
 /** What the button choice reads of the member; rebuilt when the sign-in changes. */
 function useButtonMember(): ButtonMember {
-  const auth = useProvidedOrNull(AuthBloc) ?? authOrNull();
+  const services = useServices();
+  const auth = useProvidedOrNull(AuthBloc) ?? services.auth;
   useBlocState<unknown>((auth as BlocBase<unknown> | null) ?? signedOut);
   return {
     showFreeTrial: auth?.showFreeTrial ?? false,
@@ -156,22 +156,30 @@ export interface EntityViewProps<K extends EntityStaticData> {
 /** The entity page of one venue, activity or article. */
 export function EntityView<K extends EntityStaticData>({ factory }: EntityViewProps<K>) {
   const t = useTranslate();
-  const scope = useEntityScope();
-  const [routeContainers] = useState(() => ({
-    navigator: scope?.navBloc ?? registeredNavBloc(),
-    buttons: scope?.buttonBloc ?? registeredButtonBloc(),
-  }));
+  const services = useServices();
+  const navigator = useRouteNavigator();
+  const buttons = useRouteButtonBloc();
   const [activityOpenCalendar] = useState(() => factory instanceof ActivityFactory && factory.activityPageOpenCalendar);
-  const bloc = useOwnedBloc(() => new EntityDataBloc(factory.kind, factory.id, routeContainers));
+  const bloc = useOwnedBloc(
+    () =>
+      new EntityDataBloc(factory.kind, factory.id, {
+        api: services.api,
+        auth: services.auth,
+        balance: services.balance,
+        navigator,
+        buttons,
+        favoriteOf,
+      }),
+  );
   useOnMount(() => void bloc.load({ activityOpenCalendar }));
   const state = useBlocState(bloc);
   const member = useButtonMember();
 
-  const model = state instanceof DataStateSuccess ? (state.model as EntityModel) : undefined;
+  const model = state.kind === 'success' ? (state.model as EntityModel) : undefined;
   const loaded = model !== undefined;
   const waitingForCalendar = activityOpenCalendar && !loaded;
   const choice = factory.getButton(member, model);
-  const buttonContext: EntityButtonContext = { navigator: routeContainers.navigator, model, reload: () => bloc.load() };
+  const buttonContext: EntityButtonContext = { navigator, model, reload: () => bloc.load() };
 
   return (
     <div

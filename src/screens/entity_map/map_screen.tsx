@@ -4,9 +4,10 @@
 // after the page has gone is dropped.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppArgb, AppColors } from '../../configs/colors';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil, markerContext } from '../../map_markers/marker_util';
+import * as MarkerUtil from '../../map_markers/marker_util';
+import { markerContext } from '../../map_markers/marker_util';
 import { LatLng } from '../../models/lat_lng';
 import { MAP_PAGE_ZOOM, type MapPageModel } from '../../models/map_page_model';
 import type { MarkerBitmap } from '../../models/marker_bitmap';
@@ -59,7 +60,7 @@ function marker(id: string, position: LatLng, icon: MarkerBitmap, zIndex: number
   };
 }
 
-export function MapScreen({ model }: { model: MapPageModel }) {
+function MapScreen({ model }: { model: MapPageModel }) {
   const t = useTranslate();
   const context = useDialogContext();
   const route = usePageRoute();

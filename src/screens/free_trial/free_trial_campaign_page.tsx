@@ -6,7 +6,7 @@ import { AFScreenOpen } from '../../analytics/events/af_screen_open';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
 import { useOnMount } from '../../kit/bloc_react';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -80,5 +80,3 @@ export function FreeTrialCampaginPage({ fromWelcome }: { fromWelcome: boolean })
     </div>
   );
 }
-
-export default FreeTrialCampaginPage;

@@ -6,27 +6,19 @@ import { AFFreeTrialObtained } from '../../analytics/events/af_free_trial_obtain
 import { AFFreeTrialOnboardingSubmit } from '../../analytics/events/af_free_trial_onboarding_submit';
 import { AFPlanPurchaseCompleted } from '../../analytics/events/af_plan_purchase_completed';
 import { AFScreenOpen } from '../../analytics/events/af_screen_open';
-import {
-  PaymentBloc,
-  PaymentEventInit,
-  PaymentStateCompleted,
-  PaymentStateFailed,
-  PaymentStateOutcomeUnknown,
-  PaymentStateInitialized,
-  PaymentStateLoading,
-  PaymentStateRejected,
-} from '../../blocs/payment/payment_bloc';
+import { PaymentBloc, PaymentEventInit } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
-import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { UtilPermission } from '../../dialogs/permissions';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
 import type { PricePlanModel } from '../../models/price_plan';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppButton } from '../../widgets/app_button';
@@ -39,7 +31,6 @@ import { useInFlight } from '../../widgets/use_in_flight';
 import { useSignedInMember } from '../../widgets/use_member';
 import { DetailsFormFields, useDetailsForm } from '../update_data/details_form';
 import { UpdateDataBloc } from '../update_data/update_data_bloc';
-import { UpdateDataFailed, UpdateDataLoading, UpdateDataSuccess } from '../update_data/update_data_state';
 import { freeTrialPlanOf } from './free_trial_plan';
 import './free_trial.css';
 
@@ -59,7 +50,6 @@ const consentStyle: TextStyle = {
   letterSpacing: -0.25,
   height: 1.3,
 };
-const agreementStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 12, color: AppColors.secondaryText, height: 1.4 };
 
 /** Closes every page above the root, then opens the named page on it. */
 async function pushAloneOnRoot(name: string): Promise<void> {
@@ -97,11 +87,7 @@ function LoaderScaffold() {
 function AgreementsWidget({ termsUrl }: { termsUrl?: string | null }) {
   const t = useTranslate();
   return (
-    <p
-      className="free-trial-register__agreements"
-      data-testid="free-trial-agreements"
-      style={{ ...textStyleToCss(agreementStyle), margin: 0, textAlign: 'center' }}
-    >
+    <p className="free-trial-register__agreements" data-testid="free-trial-agreements">
       {t('free_trial_agreement_1')}{' '}
       <button type="button" className="confirm-agreement__link" onClick={() => void UtilNavigate.toTermsAndConditions(termsUrl)}>
         {t('free_trial_agreement_terms_of_use')}
@@ -121,8 +107,9 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
   const member = useSignedInMember();
   // Filled once, from the member as the page is first shown; the consent starts ticked.
   const form = useDetailsForm(member, true);
-  const save = useOwnedBloc(() => new UpdateDataBloc());
-  const payment = useOwnedBloc(() => new PaymentBloc({ disableButton: false }));
+  const services = useServices();
+  const save = useOwnedBloc(() => new UpdateDataBloc(services));
+  const payment = useOwnedBloc(() => new PaymentBloc(services));
   const saveState = useBlocState(save);
   const paymentState = useBlocState(payment);
   const guard = useInFlight();
@@ -161,9 +148,9 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
     });
 
   useBlocListener(save, (next) => {
-    if (next instanceof UpdateDataFailed) {
+    if (next.kind === 'failed') {
       void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message);
-    } else if (next instanceof UpdateDataSuccess) {
+    } else if (next.kind === 'success') {
       void new AFFreeTrialOnboardingSubmit().log();
       if (form.marketing.state) void UtilPermission.notificationRequest().catch(() => false);
       void (async () => {
@@ -175,16 +162,16 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
   });
 
   useBlocListener(payment, (next) => {
-    if (next instanceof PaymentStateInitialized) {
+    if (next.kind === 'initialized') {
       void toPayment(next.plan, next.paymentUrl).then((paid) => (paid ? completedOnPage(next.plan) : undefined));
-    } else if (next instanceof PaymentStateCompleted && !paymentPageOpen.current) {
+    } else if (next.kind === 'completed' && !paymentPageOpen.current) {
       finish();
     }
-    if (next instanceof PaymentStateFailed) {
+    if (next.kind === 'failed') {
       void AppDialog.errorFromExceptionAndMsg(route, next.exception, next.message);
-    } else if (next instanceof PaymentStateOutcomeUnknown) {
+    } else if (next.kind === 'outcomeUnknown') {
       void showUnknownOutcome(route, UnknownOutcomeAction.plan, next.credits);
-    } else if (next instanceof PaymentStateRejected) {
+    } else if (next.kind === 'rejected') {
       void (async () => {
         if ((await AppDialog.paymentRejected(route)) !== true) return;
         if (await toPayment(next.plan, next.paymentUrl)) completedOnPage(next.plan);
@@ -192,7 +179,7 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
     }
   });
 
-  if (paymentState instanceof PaymentStateLoading) {
+  if (paymentState.kind === 'loading') {
     return (
       <AppPopScope canPop={false}>
         <LoaderScaffold />
@@ -202,30 +189,30 @@ export function FreeTrialRegisterPage({ fromWelcome }: { fromWelcome: boolean })
 
   const body = (
     <div className="update-data-page free-trial-register" data-testid="free-trial-register-page">
-      <div style={{ blockSize: 10, flex: 'none' }} />
+      <div className="free-trial-register__gap-10" />
       <h1 className="update-data-page__title">
         <AppText text={t('btn_sign_up')} style={headlineStyle} freeWrap />
       </h1>
-      <div style={{ blockSize: 8, flex: 'none' }} />
+      <div className="free-trial-register__gap-8" />
       <AppText text={t('free_trial_details')} style={detailsStyle} freeWrap />
-      <div style={{ blockSize: 24, flex: 'none' }} />
+      <div className="free-trial-register__gap-24" />
       <DetailsFormFields
         form={form}
         consentLabel={t('free_trial_notify_me')}
         consentStyle={consentStyle}
         consentTestId="free-trial-notify-me"
       />
-      <div style={{ flex: 1, minBlockSize: 16 }} />
+      <div className="free-trial-register__fill" />
       <AgreementsWidget termsUrl={member?.termsAndConditionsUrl} />
-      <div style={{ blockSize: 12, flex: 'none' }} />
+      <div className="free-trial-register__gap-12" />
       <AppButton
         label={t('btn_continue')}
         enabled={form.isValid}
-        loading={saveState instanceof UpdateDataLoading}
+        loading={saveState.kind === 'loading'}
         onPressed={confirm}
         testId="free-trial-continue"
       />
-      <div style={{ blockSize: 24, flex: 'none' }} />
+      <div className="free-trial-register__gap-24" />
     </div>
   );
   return <AdaptiveFlexScaffold appBar={<RegisterAppBar />} backgroundColor={AppColors.white} bottomPadding={24} body={body} />;

@@ -2,7 +2,7 @@
 // link with friends.
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { AppPopScope } from '../../widgets/app_pop_scope';
@@ -70,5 +70,3 @@ export function FreeTrialSuccessfulPage({ fromWelcome }: { fromWelcome: boolean 
     </AppPopScope>
   );
 }
-
-export default FreeTrialSuccessfulPage;

@@ -148,5 +148,3 @@ export function ContactsPage({ onContactSelected }: ContactsPageProps) {
     </>
   );
 }
-
-export default ContactsPage;

@@ -8,7 +8,7 @@ import './giftcard.css';
 
 const SECTIONS = [0, 1, 2] as const;
 
-export function GiftcardAboutPage() {
+function GiftcardAboutPage() {
   const t = useTranslate();
   const page = usePageRoute();
   return (

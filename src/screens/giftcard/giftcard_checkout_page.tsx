@@ -3,13 +3,15 @@
 // first (the page shows the slider once the member is reloaded with it).
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { apiProvider, auth } from '../../configs/get_it';
-import { AppDialog } from '../../dialogs/app_dialog';
+import { AuthExtension } from '../../blocs/authentication/auth_extension';
+import { reloadAfterUnknownOutcome } from '../../blocs/user_update/unknown_outcome';
+import { UserUpdate } from '../../blocs/user_update/user_update_bloc';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
-import { useBlocState } from '../../kit/bloc_react';
 import { NumberTruncating } from '../../models/number_truncating';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { assetUrl } from '../../widgets/insets';
@@ -17,6 +19,7 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { AppSliderButton } from '../../widgets/slider_button';
 import { useInFlight } from '../../widgets/use_in_flight';
+import { useSignedInMember } from '../../widgets/use_member';
 import { purchaseGiftcard } from './giftcard_purchase';
 import { GiftcardRoutes, pushRouteAboveRoot, type GiftDraft } from './giftcard_routes';
 import { firstNumber } from './utils/contact';
@@ -27,13 +30,13 @@ export interface GiftcardCheckoutPageProps extends GiftDraft {
   message: string;
 }
 
-export function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardCheckoutPageProps) {
+function GiftcardCheckoutPage({ contact, credits, price, message }: GiftcardCheckoutPageProps) {
   const t = useTranslate();
   const page = usePageRoute();
   const context = useDialogContext();
-  const authBloc = auth();
-  useBlocState(authBloc);
-  const hasCard = authBloc.userHasCreditCard;
+  const services = useServices();
+  // The page follows the member: a card added meanwhile shows the slider.
+  const hasCard = AuthExtension.userHasCreditCard(useSignedInMember());
   const number = firstNumber(contact) ?? '';
   // The slider calls back once; a failed purchase needs the page opened again.
   const [sent, setSent] = useState(false);
@@ -42,7 +45,8 @@ export function GiftcardCheckoutPage({ contact, credits, price, message }: Giftc
   const buy = async () => {
     if (sent) return;
     setSent(true);
-    const outcome = await purchaseGiftcard(apiProvider(), { credits, message, receiverPhone: number });
+    const reload = () => reloadAfterUnknownOutcome(UserUpdate.creditsChange, services);
+    const outcome = await purchaseGiftcard(services.api, { credits, message, receiverPhone: number }, reload);
     if (outcome.kind === 'bought') {
       void pushRouteAboveRoot(GiftcardRoutes.success(contact.displayName, outcome.coupon));
     } else if (outcome.kind === 'refused') {

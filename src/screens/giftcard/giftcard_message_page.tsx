@@ -9,7 +9,7 @@ import { useInFlight } from '../../widgets/use_in_flight';
 import { GiftcardRoutes, type GiftDraft } from './giftcard_routes';
 import './giftcard.css';
 
-export function GiftcardMessagePage(draft: GiftDraft) {
+function GiftcardMessagePage(draft: GiftDraft) {
   const t = useTranslate();
   const page = usePageRoute();
   const [message, setMessage] = useState(() => t('giftcard_message_initial'));

@@ -6,6 +6,7 @@ import { CreditPurchaseViewArguments } from '../../models/credit_purchase_view_a
 import type { DialogContext } from '../../models/dialog_context';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
 import type { DeviceContact } from '../../platform/contacts';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { InFlight } from '../../utils/in_flight';
 import { AppButton } from '../../widgets/app_button';
@@ -34,10 +35,11 @@ export function GiftcardPage() {
   const t = useTranslate();
   const page = usePageRoute();
   const starting = useInFlight();
+  const { auth } = useServices();
 
   const start = () =>
     void starting.run(async () => {
-      if (!(await EntityUtils.checkUserDetails())) return;
+      if (!(await EntityUtils.checkUserDetails({ auth }))) return;
       await rootNavigator.pushRoute(GiftcardRoutes.contacts(chooseCredits));
     });
 
@@ -64,5 +66,3 @@ export function GiftcardPage() {
     </>
   );
 }
-
-export default GiftcardPage;

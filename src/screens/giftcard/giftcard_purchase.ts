@@ -1,8 +1,7 @@
 // The gift card's purchase: its coupon, a refusal to show, or an answer lost
 // after the card may have been charged.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { reloadAfterUnknownOutcome, type Holdings } from '../../blocs/user_update/unknown_outcome';
-import { UserUpdate } from '../../blocs/user_update/user_update_bloc';
+import type { Holdings } from '../../blocs/user_update/unknown_outcome';
 import { apiCall, type ApiCallError } from '../../configs/api_call';
 import { asObject, requiredStr } from '../../models/json_read';
 
@@ -24,11 +23,11 @@ export interface GiftcardOrder {
   readonly receiverPhone: string;
 }
 
-/** Buys the gift card once; never sent again by itself. */
+/** Buys the gift card once; never sent again by itself. `reload` loads again what a lost answer may have changed. */
 export async function purchaseGiftcard(
   provider: DefaultApiProvider,
   { credits, message, receiverPhone }: GiftcardOrder,
-  reload: () => Promise<Holdings> = () => reloadAfterUnknownOutcome(UserUpdate.creditsChange),
+  reload: () => Promise<Holdings>,
 ): Promise<GiftcardPurchaseOutcome> {
   let outcome: GiftcardPurchaseOutcome | undefined;
   let lost = false;

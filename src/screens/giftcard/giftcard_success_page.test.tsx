@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { FakeDynamicLinks } from '../../platform/dynamic_links_fake';
 import { sharePort, type ShareOutcome } from '../../platform/share';
 import { FakeShare } from '../../platform/share_fake';
 import { tr } from '../../translation/translate';
-import { GiftcardSuccessPage } from './giftcard_success_page';
+import GiftcardSuccessPage from './giftcard_success_page';
 
 let links: FakeDynamicLinks;
 let share: FakeShare;

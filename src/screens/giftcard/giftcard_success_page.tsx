@@ -28,7 +28,7 @@ export async function shareGiftcard(coupon: string): Promise<SharedLink> {
   return { link, outcome: await sharePort.get().share({ text: shareText(link) }) };
 }
 
-export function GiftcardSuccessPage({ receiverName, coupon }: GiftcardSuccessPageProps) {
+function GiftcardSuccessPage({ receiverName, coupon }: GiftcardSuccessPageProps) {
   const t = useTranslate();
   const page = usePageRoute();
   const context = useDialogContext();

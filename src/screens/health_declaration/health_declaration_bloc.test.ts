@@ -45,7 +45,8 @@ async function setup(
     removeHealthDeclarationSign: vi.fn((id: unknown) => (calls.push(['remove', id]), answer('remove'))),
   } as unknown as DefaultApiProvider;
   const update = vi.fn();
-  const bloc = new HealthDeclarationBloc({ provider, userUpdates: () => ({ update }) as unknown as UserUpdateBloc, member: () => member });
+  const bloc = new HealthDeclarationBloc({ api: provider, userUpdates: { update } as unknown as UserUpdateBloc, auth: { user: member } });
+  bloc.start();
   await bloc.settle();
   return { bloc, calls, update };
 }

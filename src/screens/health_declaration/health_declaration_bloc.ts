@@ -1,9 +1,8 @@
 import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
+import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
-import { apiProvider, authOrNull, userUpdateBloc } from '../../configs/get_it';
 import { Bloc, type Emitter } from '../../kit/bloc';
-import { whenShown } from '../../kit/when_shown';
 import { HDModel } from '../../models/model_health_declaration';
 import type { UserModel } from '../../models/model_user';
 import { InFlight } from '../../utils/in_flight';
@@ -20,24 +19,19 @@ import {
   HealthDeclarationLoaded,
   HealthDeclarationSending,
   HealthDeclarationSuccess,
-  type HealthDeclarationState,
+  type HealthDeclarationStates,
 } from './health_declaration_state';
 import { birthDateText, ValuesCubit, ValuesState } from './values_cubit';
 
 export interface HealthDeclarationBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Told that the member changed; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
-  /** The signed-in member; the registered authentication container's when not given. */
-  member?: () => UserModel | null;
+  readonly api: DefaultApiProvider;
+  /** Told that the member changed. */
+  readonly userUpdates: UserUpdateBloc | null;
+  /** The signed-in member. */
+  readonly auth: Pick<AuthBloc, 'user'> | null;
 }
 
 const ignore = (): void => {};
-
-function registeredMember(): UserModel | null {
-  return authOrNull()?.user ?? null;
-}
 
 /** The "/user/user-details" body of the form's birth date and gender. */
 function birthdayAndGender({ birthday, genderId }: ValuesState): JsonMap {
@@ -58,12 +52,12 @@ function sameAsRecord({ birthday, genderId }: ValuesState, member: UserModel | n
  * arrive; every failure the page shows comes as a state, never as the app-wide
  * error dialog.
  */
-export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDeclarationState> {
+export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDeclarationStates> {
   private readonly _options: HealthDeclarationBlocOptions;
   private _values: ValuesCubit | undefined;
   private readonly _signing = new InFlight();
 
-  constructor(options: HealthDeclarationBlocOptions = {}) {
+  constructor(options: HealthDeclarationBlocOptions) {
     super(new HealthDeclarationInitial());
     this._options = options;
     this.on(HealthDeclarationLoad, (_event, emit) => this._onLoad(emit));
@@ -71,7 +65,10 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
     this.on(HealthDeclarationConfirm, (_event, emit) => this._signing.run(() => this._onConfirm(emit)).then(() => {}));
     this.on(HealthDeclarationUpdateDataOnly, () => this._onUpdateDataOnly());
     this.on(HealthRemoveSign, () => this._removeSign());
-    whenShown(() => this.add(new HealthDeclarationLoad()));
+  }
+
+  protected override onStart(): void {
+    this.add(new HealthDeclarationLoad());
   }
 
   /** The member's input; there once the statement has loaded. */
@@ -106,14 +103,14 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? apiProvider();
+    return this._options.api;
   }
 
   private _member(): UserModel | null {
-    return (this._options.member ?? registeredMember)();
+    return this._options.auth?.user ?? null;
   }
 
-  private async _onLoad(emit: Emitter<HealthDeclarationState>): Promise<void> {
+  private async _onLoad(emit: Emitter<HealthDeclarationStates>): Promise<void> {
     await apiCall<HDModel>(() => this._api.getDefaultHealthDeclaration(), {
       dataParser: (response) => HDModel.fromJson(response.data),
       onError: (error) => emit(new HealthDeclarationError(null, error.exception, error.message)),
@@ -125,11 +122,11 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
     });
   }
 
-  private async _onConfirm(emit: Emitter<HealthDeclarationState>): Promise<void> {
+  private async _onConfirm(emit: Emitter<HealthDeclarationStates>): Promise<void> {
     const current = this.state;
     const model = current.model;
     // Only a loaded form signs.
-    if (model === null || !(current instanceof HealthDeclarationLoaded || current instanceof HealthDeclarationError)) return;
+    if (model === null || !(current.kind === 'loaded' || current.kind === 'error')) return;
     emit(new HealthDeclarationSending(model));
     const fail = (error: ApiCallError) => emit(new HealthDeclarationError(model, error.exception, error.message));
     try {
@@ -155,7 +152,7 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
       });
     } catch (e) {
       // Whatever the call wrapper lets through still ends the sending, so the member can try again.
-      if (this.state instanceof HealthDeclarationSending) fail(ApiCallError.exception(e));
+      if (this.state.kind === 'sending') fail(ApiCallError.exception(e));
       else throw e;
     }
   }
@@ -171,7 +168,7 @@ export class HealthDeclarationBloc extends Bloc<HealthDeclarationEvent, HealthDe
     if (model === null) return;
     await apiCall(() => this._api.removeHealthDeclarationSign(model.id), {
       onError: ignore,
-      onSuccess: () => (this._options.userUpdates ?? userUpdateBloc)().update(),
+      onSuccess: () => this._options.userUpdates?.update(),
     }).catch(ignore);
   }
 }

@@ -9,7 +9,7 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { UserModel } from '../../models/model_user';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { HealthDeclarationBloc } from './health_declaration_bloc';
@@ -53,7 +53,12 @@ async function openPage(dialogs = scriptedDialogs({}).dialogs, load = async () =
   let closed: unknown = 'open';
   await act(async () => {
     void showOverlay(
-      () => <HealthDeclarationPage dialogs={dialogs} createBloc={() => new HealthDeclarationBloc({ provider, member: () => member })} />,
+      () => (
+        <HealthDeclarationPage
+          dialogs={dialogs}
+          createBloc={() => new HealthDeclarationBloc({ api: provider, userUpdates, auth: { user: member } })}
+        />
+      ),
       {
         kind: 'dialog',
         barrierColor: 'transparent',
@@ -196,7 +201,7 @@ describe('HealthDeclarationPage', () => {
     expect(shown).toEqual(shownDialogs);
     expect([...calls].sort()).toEqual(['details', 'remove']);
     expect(closed()).toBe(result);
-    expect(UtilPreferences.showHdReminder).toBe(reminder);
+    expect(UtilPreferences.showHdReminder()).toBe(reminder);
   });
 
   it('a failed load keeps the progress ring and shows the error', async () => {

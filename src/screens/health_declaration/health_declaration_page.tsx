@@ -5,19 +5,20 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AFHealthDeclarationConfirmed } from '../../analytics/events/af_health_declaration_confirmed';
+import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { ValueCubit } from '../../blocs/value_cubit';
 import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
-import { userUpdateBlocOrNull } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { healthDeclarationDialogs, type HealthDeclarationDialogs } from '../../dialogs/health_declaration_dialogs';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogHandle } from '../../models/dialog_context';
 import type { GenderModel } from '../../models/gender_model';
 import type { HDModel } from '../../models/model_health_declaration';
 import { usePageClose } from '../../navigation/use_page_close';
-import { UtilPreferences } from '../../storage/preferences';
+import { useServices } from '../../shell/app_services';
+import * as UtilPreferences from '../../storage/preferences';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -29,12 +30,7 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { HealthDeclarationBloc } from './health_declaration_bloc';
-import {
-  HealthDeclarationError,
-  HealthDeclarationSending,
-  HealthDeclarationSuccess,
-  type HealthDeclarationState,
-} from './health_declaration_state';
+import type { HealthDeclarationStates } from './health_declaration_state';
 import type { ValuesCubit } from './values_cubit';
 import { HDDatePicker } from './widgets/hd_date_picker';
 import { HDGenderPicker } from './widgets/hd_gender_picker';
@@ -72,17 +68,13 @@ function genderChoices(): readonly GenderModel[] {
   return Application.hasMetadata ? Application.metadata.genderType : [];
 }
 
-/** Sends the user-update signal when the app has one registered. */
-function announceUserUpdate(): void {
-  userUpdateBlocOrNull()?.update();
-}
-
 /** The page of the route "/healthDeclaration": closes with true once signed, false on the certificate path. */
 export function HealthDeclarationPage({ createBloc, dialogs = healthDeclarationDialogs }: HealthDeclarationPageProps) {
   const t = useTranslate();
   const around = useDialogContext();
   const closePage = usePageClose();
-  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new HealthDeclarationBloc()));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new HealthDeclarationBloc(services)));
   const state = useBlocState(bloc);
   const shown = useRef(true);
   useEffect(() => {
@@ -97,12 +89,12 @@ export function HealthDeclarationPage({ createBloc, dialogs = healthDeclarationD
     if (shown.current) closePage(result);
   };
 
-  useBlocListener(bloc, (next: HealthDeclarationState) => {
-    if (next instanceof HealthDeclarationSuccess) void onSigned(around, close);
-    else if (next instanceof HealthDeclarationError) void AppDialog.errorFromExceptionAndMsg(around, next.exception, next.message);
+  useBlocListener(bloc, (next: HealthDeclarationStates) => {
+    if (next.kind === 'success') void onSigned(around, close, services.userUpdates);
+    else if (next.kind === 'error') void AppDialog.errorFromExceptionAndMsg(around, next.exception, next.message);
   });
 
-  const sending = state instanceof HealthDeclarationSending;
+  const sending = state.kind === 'sending';
   const model = state.model;
   return (
     <AppPopScope canPop={!sending}>
@@ -128,9 +120,9 @@ export function HealthDeclarationPage({ createBloc, dialogs = healthDeclarationD
 }
 
 /** After a signature: the member reloads (now signed), the success dialog, then the page closes with true. */
-async function onSigned(context: DialogHandle, close: (result: boolean) => void): Promise<void> {
+async function onSigned(context: DialogHandle, close: (result: boolean) => void, userUpdates: UserUpdateBloc | null): Promise<void> {
   void new AFHealthDeclarationConfirmed().log();
-  announceUserUpdate();
+  userUpdates?.update();
   await AppDialog.general(context, tr('hd_dialog_success_btn_primary'), { title: tr('hd_dialog_success_title') });
   close(true);
 }
@@ -160,7 +152,7 @@ function HDForm({ model, bloc, values, sending, dialogs, context, close }: HDFor
     const hasCertificate = await dialogs.needCertificate(context);
     if (hasCertificate === false) {
       const wentHome = await dialogs.noProblem(context);
-      UtilPreferences.showHdReminder = true;
+      UtilPreferences.setShowHdReminder(true);
       if (wentHome !== true) close(false);
     } else if (hasCertificate === true) {
       if ((await dialogs.howToSend(context)) !== true) return;

@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, vi } from 'vitest';
 import { HomeControlsBloc, HomeControlsFailed, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { BoxStore } from '../../home_cache/box_store';
-import { HiveHomeController } from '../../home_cache/hive_home_controller';
+import { HomeCacheStore } from '../../home_cache/home_cache_store';
 import { IndexedContentType } from '../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../models/home_feed/item_container_model';
 import { TagUiItemModel, UiItemModel } from '../../models/home_feed/ui_item_model';
@@ -20,10 +20,10 @@ import { TagsDataState, TagsInitBloc } from './tags/bloc/tags_init_bloc';
 
 beforeEach(async () => {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
 });
 
 const noPosition = async () => null;
@@ -40,8 +40,8 @@ const emptyRow = (s: unknown) => s instanceof DataRowContentState && (s.containe
 describeBadAnswers('home feed and content', [
   {
     name: 'HomeControlsBloc',
-    make: (api) => new HomeControlsBloc(new HomeControlsState(), { provider: api }),
-    act: (c: HomeControlsBloc) => c.init(),
+    make: (api) => new HomeControlsBloc(new HomeControlsState(), { api }),
+    act: (c: HomeControlsBloc) => c.start(),
     failed: (s) => s instanceof HomeControlsFailed,
     // No tabs and no heroes: the header shows none.
     empty: (s) => !(s instanceof HomeControlsFailed) && (s.heroes ?? []).length === 0,
@@ -63,9 +63,8 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'TagsInitBloc',
-    // It loads as it is made.
-    make: () => new TagsInitBloc({ position: noPosition, contentUpdate: null }),
-    act: () => undefined,
+    make: (api) => new TagsInitBloc({ api, position: noPosition, contentUpdates: null }),
+    act: (c: TagsInitBloc) => c.start(),
     failed: () => appErrorShown(),
     empty: (s) => s instanceof TagsDataState && s.containers.length === 0,
     wrongData: { items: [{ id: 'tags/1-A', items: 'none' }] },
@@ -73,7 +72,7 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'TagDetailsCubit',
-    make: () => new TagDetailsCubit(new ItemContainerModel<TagUiItemModel>('tags/1-A', 'ליד הבית', 12, false, [])),
+    make: (api) => new TagDetailsCubit(new ItemContainerModel<TagUiItemModel>('tags/1-A', 'ליד הבית', 12, false, []), { api }),
     act: (c: TagDetailsCubit) => c.init(),
     failed: (s) => !s.isLoading && appErrorShown(),
     empty: (s) => !s.isLoading && s.model.items.length === 0,
@@ -81,7 +80,7 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'StoriesCubit',
-    make: () => new StoriesCubit(),
+    make: (api) => new StoriesCubit({ api }),
     act: (c: StoriesCubit) => c.load(),
     failed: () => appErrorShown(),
     empty: (s) => s instanceof StoriesDataState && s.highlights.length === 0,
@@ -90,8 +89,8 @@ describeBadAnswers('home feed and content', [
   },
   {
     name: 'InstagramBloc',
-    make: () => new InstagramBloc(),
-    act: () => undefined,
+    make: (api) => new InstagramBloc({ api }),
+    act: (c: InstagramBloc) => c.start(),
     failed: () => appErrorShown(),
     empty: (s) => s instanceof InstagramDataState && s.media.length === 0,
     wrongData: { items: [{ id: 1, mediaUrl: 2 }] },
@@ -100,8 +99,8 @@ describeBadAnswers('home feed and content', [
   {
     // Its failure is silent by design: the company page shows its rows or nothing.
     name: 'CompanyTagsCubit',
-    make: () => new CompanyTagsCubit(),
-    act: () => undefined,
+    make: (api) => new CompanyTagsCubit({ api }),
+    act: (c: CompanyTagsCubit) => c.start(),
     failed: (s) => s instanceof CompanyTagsFailed,
     wrongData: { items: [{ id: 'tags/1-A', items: 'none' }] },
   },

@@ -1,20 +1,21 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { HeroModel, HeroType } from '../../models/model_hero';
 import { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { tr } from '../../translation/translate';
 import { HomeNavigationBar, onMainTab, onTapHero } from './home';
-import { HomeController } from './refresh_controller';
+import { CONTENT_UPDATE_ROWS, HomeController } from './refresh_controller';
 
 beforeEach(async () => {
   preferencesPort.use(new FakePreferences());
@@ -23,12 +24,13 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function world(canPopAll: boolean) {
-  const home = new HomeController(null);
+  const home = new HomeController({ contentUpdates: null });
   const refreshed: string[] = [];
   home.listen((t) => refreshed.push(t.id));
   const popped = vi.fn();
   const navigation = { canPopAll: () => canPopAll, popUntilFirstIfNeeded: popped } as unknown as KeyNavigationServiceHome;
-  return { home, refreshed, popped, navigation };
+  const services = { homeNavigation: navigation, auth: null, balance: null };
+  return { home, refreshed, popped, services };
 }
 
 describe('the home page on a change of main tab', () => {
@@ -39,14 +41,38 @@ describe('the home page on a change of main tab', () => {
     ['home again, nothing open', MainNavTab.home, false, { popped: 0, refreshed: 0 }],
   ])('%s', (_name, previous, canPopAll, expected) => {
     const w = world(canPopAll);
-    onMainTab(new MainNavTabState(MainNavTab.home, previous), w.home, w.navigation);
+    onMainTab(new MainNavTabState(MainNavTab.home, previous), w.home, w.services);
     expect({ popped: w.popped.mock.calls.length, refreshed: w.refreshed.length }).toEqual(expected);
   });
 
   it('another tab does nothing', () => {
     const w = world(true);
-    onMainTab(new MainNavTabState(MainNavTab.orders, MainNavTab.home), w.home, w.navigation);
+    onMainTab(new MainNavTabState(MainNavTab.orders, MainNavTab.home), w.home, w.services);
     expect([w.popped.mock.calls.length, w.refreshed.length]).toEqual([0, 0]);
+  });
+});
+
+/** A tap on a banner of a home page of its own. */
+const tapOnce = (h: HeroModel) => {
+  const w = world(false);
+  return onTapHero(h, w.home, w.services);
+};
+
+describe('the home page on a content update', () => {
+  it('reloads the booking rows once it is started, once however often started, and no more once disposed', () => {
+    const updates = new ContentUpdateCubit();
+    const home = new HomeController({ contentUpdates: updates });
+    const refreshed: string[] = [];
+    home.listen((t) => refreshed.push(t.id));
+    updates.update();
+    expect(refreshed).toEqual([]);
+    home.start();
+    home.start();
+    updates.update();
+    expect(refreshed).toEqual(CONTENT_UPDATE_ROWS.map((t) => t.id));
+    home.dispose();
+    updates.update();
+    expect(refreshed).toHaveLength(CONTENT_UPDATE_ROWS.length);
   });
 });
 
@@ -57,7 +83,7 @@ describe('a banner tap', () => {
     let close!: () => void;
     const push = vi.spyOn(rootNavigator, 'push').mockReturnValue(new Promise((r) => (close = () => r(undefined))));
     const w = world(false);
-    await onTapHero(hero(HeroType.venue, 'venues/4-A'), w.home);
+    await onTapHero(hero(HeroType.venue, 'venues/4-A'), w.home, w.services);
     expect(push).toHaveBeenCalledWith('/venue', 'venues/4-A');
     expect(w.refreshed).toEqual([]);
     close();
@@ -73,7 +99,7 @@ describe('a banner tap', () => {
   ])('%s opens nothing', async (_name, h) => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
     const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
-    await onTapHero(h, world(false).home);
+    await tapOnce(h);
     expect(push).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
@@ -86,21 +112,21 @@ describe('a banner tap', () => {
   ])('a web banner to %j opens nothing and tells the member why', async (address) => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
     const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
-    await onTapHero(hero(HeroType.web, address), world(false).home);
+    await tapOnce(hero(HeroType.web, address));
     expect(push).not.toHaveBeenCalled();
     expect(error.mock.calls.map(([, message]) => message)).toEqual([tr('banner_address_refused')]);
   });
 
   it('a web banner opens its page in the in-app web page', async () => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
-    await onTapHero(hero(HeroType.web, 'https://spa.co.il/summer'), world(false).home);
+    await tapOnce(hero(HeroType.web, 'https://spa.co.il/summer'));
     expect(push).toHaveBeenCalledWith('/openWebSite', 'https://spa.co.il/summer');
   });
 
   it('a route banner follows its route, then refreshes', async () => {
     const toRoute = vi.spyOn(UtilNavigate, 'toRoute').mockResolvedValue();
     const w = world(false);
-    await onTapHero(hero(HeroType.routes, '/homeTabOnline'), w.home);
+    await onTapHero(hero(HeroType.routes, '/homeTabOnline'), w.home, w.services);
     expect(toRoute).toHaveBeenCalledWith('/homeTabOnline');
     expect(w.refreshed).toEqual(['content-type/last-orders']);
   });

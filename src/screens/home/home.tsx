@@ -3,16 +3,16 @@
 // the bar of home tabs and the current tab's rows. Coming back to the home tab
 // refreshes the last orders and the balance, or pops what was opened in it.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AFHomeHeroTap, AFHomeScroll, AFNavigationHomeTabs } from '../../analytics/events';
+import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import { HomeControlsBloc } from '../../blocs/home_controls/home_controls_bloc';
 import { LanNotificationBloc, NotificationEventCheck } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
-import { authOrNull, balanceBlocOrNull, homeNavigation } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOnMount, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
@@ -21,9 +21,10 @@ import { HeroType, type HeroModel } from '../../models/model_hero';
 import { NotificationType } from '../../models/notification_model';
 import type { HomeTabModel } from '../../models/screen_models/home_page_models/home_tab_model';
 import type { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { StackNavigator } from '../../navigation/stack_navigator';
+import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { Debouncer } from '../../utils/debouncer';
@@ -44,25 +45,30 @@ export const HOME_NOTIFICATION_CHECKS: readonly NotificationType[] = Object.free
   NotificationType.subscriptionFailed,
 ]);
 
+/** What the home page's refreshes use besides its rows: the balance, which reloads with the last orders. */
+interface RefreshServices {
+  readonly balance: BalanceBloc | null;
+}
+
 /** The last-orders row reloads, then the balance. */
-function updateContent(home: HomeController): void {
+function updateContent(home: HomeController, { balance }: RefreshServices): void {
   home.refresh(IndexedContentType.lastOrders);
-  void balanceBlocOrNull()?.reload();
+  void balance?.reload();
 }
 
 /** Opens a root page and, once it has closed, updates the content. */
-async function navigateWithRefresh(home: HomeController, name: string, argument?: unknown): Promise<void> {
+async function navigateWithRefresh(home: HomeController, services: RefreshServices, name: string, argument?: unknown): Promise<void> {
   await rootNavigator.push(name, argument);
-  updateContent(home);
+  updateContent(home, services);
 }
 
 /** What a banner opens, by its kind; a kind without a page (tags) opens nothing but is still counted. */
-export async function onTapHero(hero: HeroModel, home: HomeController): Promise<void> {
+export async function onTapHero(hero: HeroModel, home: HomeController, services: RefreshServices): Promise<void> {
   if (hero.type === HeroType.none || !hero.argument) return;
   const event = () => void new AFHomeHeroTap(hero.type.name, hero.argument).log().catch(() => undefined);
   if (hero.type === HeroType.routes) {
     await UtilNavigate.toRoute(hero.argument);
-    updateContent(home);
+    updateContent(home, services);
     event();
     return;
   }
@@ -70,37 +76,44 @@ export async function onTapHero(hero: HeroModel, home: HomeController): Promise<
   // A web banner opens only an address the in-app web page shows; the member is told why another opens nothing.
   if (hero.type === HeroType.web && (!/^https?:/i.test(hero.argument.trim()) || webPageAddress(hero.argument) === null)) {
     void AppDialog.error(rootDialogContext, tr('banner_address_refused'), { title: tr('attention') });
-  } else if (hero.type.route) void navigateWithRefresh(home, hero.type.route, argument);
+  } else if (hero.type.route) void navigateWithRefresh(home, services, hero.type.route, argument);
   event();
 }
 
 /** Coming back to home pops what was opened in it, or refreshes; choosing it again pops and refreshes. */
-export function onMainTab(state: MainNavTabState, home: HomeController, navigation: KeyNavigationServiceHome): void {
+export function onMainTab(
+  state: MainNavTabState,
+  home: HomeController,
+  services: RefreshServices & { readonly homeNavigation: KeyNavigationServiceHome; readonly auth: AuthBloc | null },
+): void {
   if (state.current !== MainNavTab.home) return;
-  void import('./free_trial_credits_check').then((m) => m.checkCreditsForFreeTrial(state));
+  void import('./free_trial_credits_check').then((m) => m.checkCreditsForFreeTrial(state, services));
+  const navigation = services.homeNavigation;
   const canPopAll = navigation.canPopAll();
   if (state.previous !== MainNavTab.home) {
     if (canPopAll) navigation.popUntilFirstIfNeeded();
-    else updateContent(home);
+    else updateContent(home, services);
   } else if (canPopAll) {
     navigation.popUntilFirstIfNeeded();
-    updateContent(home);
+    updateContent(home, services);
   }
 }
 
 export function HomePage() {
   const notifications = useProvidedOrNull(LanNotificationBloc);
   const tabs = useProvidedOrNull(MainNavTabBloc);
+  const services = useServices();
   const home = useOwned(
-    () => new HomeController(),
+    () => new HomeController(services),
     (c) => c.dispose(),
   );
-  const navigation = homeNavigation();
+  useLayoutEffect(() => home.start(), [home]);
+  const navigation = services.homeNavigation;
   useOnMount(() => {
-    void balanceBlocOrNull()?.reload();
+    void services.balance?.reload();
     if (notifications) for (const type of HOME_NOTIFICATION_CHECKS) notifications.add(new NotificationEventCheck(type));
   });
-  useEffect(() => tabs?.subscribe((state) => onMainTab(state, home, navigation)), [tabs, home, navigation]);
+  useEffect(() => tabs?.subscribe((state) => onMainTab(state, home, services)), [tabs, home, services]);
   return (
     <BlocProvider values={[[HomeController, home]]}>
       <div className="home-page" data-testid="home-page">
@@ -115,8 +128,7 @@ export function HomePage() {
 
 function BalanceLabel() {
   const t = useTranslate();
-  const auth = authOrNull();
-  const balance = balanceBlocOrNull();
+  const { auth, balance } = useServices();
   if (!auth || auth.isSemiretainer) return null;
   if (auth.showFreeTrial) {
     return (
@@ -156,6 +168,7 @@ function BalancePill({ balance, zul }: { balance: BalanceBloc; zul: boolean }) {
 
 function HomePageAppBar({ home }: { home: HomeController }) {
   const t = useTranslate();
+  const services = useServices();
   return (
     <div className="home-app-bar" data-testid="home-app-bar">
       <img className="home-app-bar__logo" src={assetUrl('assets/images/logo.svg')} alt="Kivo" width={72} height={24} />
@@ -166,7 +179,7 @@ function HomePageAppBar({ home }: { home: HomeController }) {
         className="home-app-bar__search"
         data-testid="home-search"
         aria-label={t('home_search')}
-        onClick={() => void navigateWithRefresh(home, '/searchPage')}
+        onClick={() => void navigateWithRefresh(home, services, '/searchPage')}
       >
         <img src={assetUrl('assets/images/search.svg')} alt="" width={24} height={24} />
       </button>
@@ -198,6 +211,7 @@ export function HomeNavigationBar({
 }
 
 function HomeBody({ home }: { home: HomeController }) {
+  const services = useServices();
   const controls = useProvided(HomeControlsBloc);
   const state = useBlocState(controls);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
@@ -225,7 +239,7 @@ function HomeBody({ home }: { home: HomeController }) {
       <AppBarHomeSliver
         heroes={state.heroes ?? []}
         navbar={state.navbarData}
-        onTap={(hero) => void onTapHero(hero, home)}
+        onTap={(hero) => void onTapHero(hero, home, services)}
         extent={heroHeaderExtent(width)}
       />
       <HomeNavigationBar tabs={state.tabs} current={state.currentTab} onTap={onTapTab} />

@@ -1,9 +1,7 @@
 // The home page's refresh signal: anybody below the page asks the rows of one
 // content type to reload; every content update reloads the booking rows.
 import type { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
-import { contentUpdateCubitOrNull } from '../../configs/get_it';
-import type { Unsubscribe } from '../../kit/bloc';
-import { whenShown } from '../../kit/when_shown';
+import type { Startable, Unsubscribe } from '../../kit/bloc';
 import { IndexedContentType, type ContentType } from '../../models/home_feed/content_type';
 
 /** The rows a booking, a check-in or a cancellation changes. */
@@ -14,17 +12,20 @@ export const CONTENT_UPDATE_ROWS: readonly IndexedContentType[] = Object.freeze(
   IndexedContentType.inMyEnvironment,
 ]);
 
-export class HomeController {
+export class HomeController implements Startable {
   private readonly _listeners = new Set<(type: ContentType) => void>();
   private _updates: Unsubscribe | undefined;
+  private _started = false;
   private _closed = false;
 
-  constructor(updates: ContentUpdateCubit | null = contentUpdateCubitOrNull()) {
-    whenShown(() => {
-      if (this._closed) return;
-      this._updates = updates?.subscribe(() => {
-        for (const type of CONTENT_UPDATE_ROWS) this.refresh(type);
-      });
+  constructor(private readonly _services: { contentUpdates: ContentUpdateCubit | null }) {}
+
+  /** Follows the content updates, once the page is shown; once, and never after `dispose`. */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this._updates = this._services.contentUpdates?.subscribe(() => {
+      for (const type of CONTENT_UPDATE_ROWS) this.refresh(type);
     });
   }
 

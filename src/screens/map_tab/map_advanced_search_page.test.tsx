@@ -10,13 +10,13 @@ import { FakeGeo, position } from '../../platform/geo_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { LocationSearchHistory } from '../../storage/location_search_history';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
+import { mapSearchWorld, type MapSearchWorld } from '../../test/map_search_test_kit';
 import { tr } from '../../translation/translate';
 import { UtilLocation } from '../../utils/location';
 import { mapSearchProviderValues } from './bloc/map_search_containers';
 import { SearchSavedLocationsInitial } from './bloc/saved_locations_cubit';
 import { MapAdvancedSearchPage, suggestionsOf } from './map_advanced_search_page';
-import { mapSearchWorld, type MapSearchWorld } from './map_search_test_kit';
 import { MapUserSearchRequest } from './models/map_user_search_request';
 import { splitBold } from './widgets/advanced_search_list_item';
 import { matchingCategoryNames } from './widgets/advanced_search_page_sections/advanced_search_sections';
@@ -80,7 +80,7 @@ describe('the advanced search page', () => {
       makeLocationRequest: false,
       mapWasMoved: false,
     });
-    expect(UtilPreferences.termSearchHistory).toEqual(['יוגה']);
+    expect(UtilPreferences.termSearchHistory()).toEqual(['יוגה']);
   });
 
   it('blanks only keep the recent terms on screen, send an empty term and store none', async () => {
@@ -91,7 +91,7 @@ describe('the advanced search page', () => {
     fireEvent.keyDown(termField(), { key: 'Enter' });
     await act(flushPromises);
     expect(submitted().term).toBe('');
-    expect(UtilPreferences.termSearchHistory).toEqual(['פילאטיס']);
+    expect(UtilPreferences.termSearchHistory()).toEqual(['פילאטיס']);
   });
 
   it('suggests places for the typed text; a place typed and submitted without a choice is searched as a street', async () => {

@@ -9,7 +9,7 @@ import type { ItemModel } from '../../models/item_models/model_item';
 import { asList, asObject } from '../../models/json_read';
 import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { rootNavigator, usePageRoute } from '../../navigation/root_navigator';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { useTranslate } from '../../translation/use_translate';
 import { toLatLng } from '../../utils/location';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
@@ -234,5 +234,3 @@ export function MapAdvancedSearchPage({
     </div>
   );
 }
-
-export default MapAdvancedSearchPage;

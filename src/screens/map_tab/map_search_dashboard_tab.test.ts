@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import type { DialogContext } from '../../models/dialog_context';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { showUpgradePopup } from './map_search_dashboard_tab';

@@ -4,16 +4,17 @@
 // favourites close the page. The tab owns the map search's containers, so the
 // request, the places and the results outlive each visit to the map.
 import { IonContent } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../configs/colors';
 import { HEAVY, textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import { MapPageModel } from '../../models/map_page_model';
 import { GeoCoordinateModel } from '../../models/model_geo_coordinate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { UtilLocation } from '../../utils/location';
 import { AppLinkButton } from '../../widgets/app_link_button';
@@ -25,8 +26,13 @@ import { useInFlight } from '../../widgets/use_in_flight';
 import { useOnMainTabChange } from '../../widgets/use_on_main_tab_change';
 import { FavsBloc, FavsStateLoading, FavsStateSuccess } from '../profile/favorites/favs_bloc';
 import { ProfileFavoritesSection } from '../profile/favorites/profile_favorites_section';
-import { MapEventStart, MapInitial } from './bloc/map_bloc';
-import { closeMapSearchContainers, createMapSearchContainers, type MapSearchContainers } from './bloc/map_search_containers';
+import { MapEventStart } from './bloc/map_bloc';
+import {
+  closeMapSearchContainers,
+  createMapSearchContainers,
+  startMapSearchContainers,
+  type MapSearchContainers,
+} from './bloc/map_search_containers';
 import { MapServiceType, MapUserSearchRequest } from './models/map_user_search_request';
 import './map_search_dashboard_tab.css';
 
@@ -82,7 +88,9 @@ function Dashboard() {
   const authBloc = useProvided(AuthBloc);
   useBlocState(authBloc); // the wellness card follows the member
   const favs = useProvided(FavsBloc);
-  const containers = useOwned(() => createMapSearchContainers(), closeContainers);
+  const services = useServices();
+  const containers = useOwned(() => createMapSearchContainers(services), closeContainers);
+  useLayoutEffect(() => startMapSearchContainers(containers), [containers]);
   const [position, setPosition] = useState(DASHBOARD_FIRST_POSITION);
   // One page at a time however fast the taps come: each guard is held while its page opens.
   const opening = useInFlight();
@@ -92,7 +100,7 @@ function Dashboard() {
       (p) => setPosition(new GeoCoordinateModel(p.latitude, p.longitude)),
       () => {},
     );
-    if (containers.mapBloc.state instanceof MapInitial) containers.mapBloc.add(new MapEventStart());
+    if (containers.mapBloc.state.kind === 'initial') containers.mapBloc.add(new MapEventStart());
     favs.reloadIfNeed();
   });
 
@@ -202,8 +210,11 @@ function CategoryCard({
 function FavoritesPart({ favs }: { favs: FavsBloc }) {
   const t = useTranslate();
   const state = useBlocState(favs);
+  // The favourites' states are being given their kind; until then they are told apart by class.
+  /* eslint-disable kivo/no-state-instanceof */
   if (state instanceof FavsStateLoading) return null;
   if (state instanceof FavsStateSuccess && state.model.items.length > 0) {
+    /* eslint-enable kivo/no-state-instanceof */
     return <ProfileFavoritesSection seeAllKey="map_filter_see_all_categories" titleStyle={favoritesTitleStyle} compact />;
   }
   return (

@@ -3,7 +3,7 @@
 // the map containers of the screen that opened it, or makes (and later
 // closes) its own when opened on its own.
 import { lazy, useEffect, useMemo, useRef, useState } from 'react';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useProvidedOrNull } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
@@ -11,6 +11,7 @@ import { EntityType } from '../../models/enums/entity_type';
 import { ItemList } from '../../models/item_models/item_list';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
@@ -21,8 +22,13 @@ import { useDialogContext } from '../../widgets/route_context';
 import { SnappingSheet } from '../../widgets/snapping_sheet';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
-import { MapBloc, MapInitial, MapSuccess } from './bloc/map_bloc';
-import { createMapSearchContainers, mapSearchProviderValues, type MapSearchContainers } from './bloc/map_search_containers';
+import { MapBloc } from './bloc/map_bloc';
+import {
+  createMapSearchContainers,
+  mapSearchProviderValues,
+  startMapSearchContainers,
+  type MapSearchContainers,
+} from './bloc/map_search_containers';
 import { MapSearchFiltersBloc } from './bloc/map_search_filters_bloc';
 import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
 import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
@@ -119,12 +125,17 @@ export interface MapTabProps {
 
 export function MapTab({ request, deps = defaultDeps }: MapTabProps) {
   const provided = useProvidedContainers();
+  const services = useServices();
   const [controller, setController] = useState<MapTabController | null>(null);
-  const given = useRef({ provided, request, deps });
+  const given = useRef({ provided, request, deps, services });
 
   useEffect(() => {
-    const { provided: fromScreen, request: shown, deps: make } = given.current;
-    const containers = fromScreen ?? createMapSearchContainers();
+    const { provided: fromScreen, request: shown, deps: make, services: handed } = given.current;
+    let containers = fromScreen;
+    if (!containers) {
+      containers = createMapSearchContainers(handed);
+      startMapSearchContainers(containers);
+    }
     const c = new MapTabController(containers, fromScreen !== undefined, make(containers));
     c.init(shown);
     setController(c);
@@ -143,14 +154,14 @@ export function MapTab({ request, deps = defaultDeps }: MapTabProps) {
 function MapTabBody({ controller }: { controller: MapTabController }) {
   const { mapBloc } = controller.containers;
   const state = useBlocState(mapBloc);
-  if (state instanceof MapInitial || !mapBloc.mapCenter) {
+  if (state.kind === 'initial' || !mapBloc.mapCenter) {
     return (
       <div className="map-tab" data-testid="map-tab-loading">
         <AppCircularProgressCentered />
       </div>
     );
   }
-  const loading = state instanceof MapSuccess && state.isLoading;
+  const loading = state.kind === 'success' && state.isLoading;
   return (
     <div className="map-tab" data-testid="map-tab">
       <div className="map-tab__map" onPointerDown={() => controller.onMapPointerDown()}>
@@ -238,7 +249,7 @@ function ResultsSheet({ controller }: { controller: MapTabController }) {
   const noResults = useBlocState(controller.noResults);
   const scrollRef = useRef<HTMLElement | null>(null);
   const positions = useMemo(() => (noResults ? [SHEET_LOWEST, SHEET_MIDDLE] : [SHEET_LOWEST, SHEET_MIDDLE, SHEET_HIGHEST]), [noResults]);
-  const success = state instanceof MapSuccess ? state : undefined;
+  const success = state.kind === 'success' ? state : undefined;
   const title = success
     ? success.isLoading
       ? t('searching')
@@ -288,5 +299,3 @@ function SearchRow({ controller }: { controller: MapTabController }) {
     </div>
   );
 }
-
-export default MapTab;

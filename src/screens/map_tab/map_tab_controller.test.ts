@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil } from '../../map_markers/marker_util';
+import * as MarkerUtil from '../../map_markers/marker_util';
 import { LatLng } from '../../models/lat_lng';
 import { LocationSearchModel, LocationType } from '../../models/location_search_model';
 import { bitmapFactoryPort } from '../../platform/bitmap_factory';
@@ -12,11 +12,11 @@ import { FakeMapView } from '../../platform/map_view_fake';
 import type { PlainMapController } from '../../platform/plain_map_view';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { flush } from '../../test/bloc_test';
+import { mapSearchWorld, ok, venue, type MapSearchWorld } from '../../test/map_search_test_kit';
 import { UtilLocation } from '../../utils/location';
 import { MapEventClearSearch, MapEventSearch, MapSuccess } from './bloc/map_bloc';
-import { mapSearchWorld, ok, venue, type MapSearchWorld } from './map_search_test_kit';
 import { COUNTRY_OVERVIEW_ZOOM, MapTabController, SHEET_LOW, SHEET_MIDDLE, type MapTabDeps } from './map_tab_controller';
 import { MapUserSearchRequest } from './models/map_user_search_request';
 

@@ -5,7 +5,8 @@
 import { ValueCubit } from '../../blocs/value_cubit';
 import type { Unsubscribe } from '../../kit/bloc';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
-import { MarkerUtil, markerContext, type Fluster, type MarkerContext, type MarkerSource } from '../../map_markers/marker_util';
+import * as MarkerUtil from '../../map_markers/marker_util';
+import { markerContext, type Fluster, type MarkerContext, type MarkerSource } from '../../map_markers/marker_util';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { geoPort } from '../../platform/geo';
@@ -18,11 +19,8 @@ import {
   MapEventClearSearch,
   MapEventNewBounds,
   MapEventStart,
-  MapFail,
-  MapInitial,
-  MapPermissionPermanentlyDenied,
   MapSuccess,
-  type MapState,
+  type MapStates,
 } from './bloc/map_bloc';
 import { NO_PROMPT_MS } from './bloc/map_bloc';
 import { closeMapSearchContainers, type MapSearchContainers } from './bloc/map_search_containers';
@@ -129,14 +127,14 @@ export class MapTabController {
 
   init(request?: MapUserSearchRequest): void {
     const bloc = this.mapBloc;
-    const wasInitial = bloc.state instanceof MapInitial;
+    const wasInitial = bloc.state.kind === 'initial';
     this.containers.filtersBloc.clear();
     if (wasInitial) bloc.add(new MapEventStart());
-    else if (bloc.state instanceof MapSuccess) {
+    else if (bloc.state.kind === 'success') {
       if (request && !request.equals(this.requestBloc.state)) bloc.add(new MapEventClearSearch());
       this.later(REDRAW_DELAY_MS, () => {
         const state = bloc.state;
-        if (state instanceof MapSuccess) void this.buildMarkers(state);
+        if (state.kind === 'success') void this.buildMarkers(state);
       });
     }
     if (request) {
@@ -204,16 +202,16 @@ export class MapTabController {
     }
   }
 
-  private async onState(state: MapState): Promise<void> {
-    if (state instanceof MapPermissionPermanentlyDenied) {
+  private async onState(state: MapStates): Promise<void> {
+    if (state.kind === 'permissionPermanentlyDenied') {
       await this.deps.dialogs.locationWithSettings();
       return;
     }
-    if (state instanceof MapFail) {
+    if (state.kind === 'fail') {
       if (!state.silent) await this.deps.dialogs.errorFromExceptionAndMsg(state.exception, state.message);
       return;
     }
-    if (!(state instanceof MapSuccess)) return;
+    if (state.kind !== 'success') return;
     if (state.newPosition) await this.goTo(state.newPosition, state.closeView ? STREET_ZOOM : TOWN_ZOOM, state.animated);
     if (!state.isLoading && state.items.length === 0 && this.zoomOutOnEmpty) await this.widen();
     else if (state.items.length > 0) this.noResults.emit(false);
@@ -273,7 +271,7 @@ export class MapTabController {
     this.currentZoom = camera.zoom;
     const state = this.mapBloc.state;
     // While the camera is being brought to a place, its moves are not the member's.
-    if (state instanceof MapSuccess && !state.newPosition) this.requestBloc.mapWasMoved(this.noResults.state);
+    if (state.kind === 'success' && !state.newPosition) this.requestBloc.mapWasMoved(this.noResults.state);
   }
 
   async onCameraIdle(): Promise<void> {
@@ -359,7 +357,7 @@ export class MapTabController {
       return;
     }
     const state = this.mapBloc.state;
-    if (!(state instanceof MapSuccess)) return;
+    if (state.kind !== 'success') return;
     const at = state.items.indexOfId(marker.id);
     if (at < 0) return;
     const item = state.items.at(at);
@@ -391,7 +389,7 @@ export class MapTabController {
   dismissSelected(): void {
     this.selectedItem.emit(undefined);
     const state = this.mapBloc.state;
-    if (state instanceof MapSuccess) void this.buildMarkers(state);
+    if (state.kind === 'success') void this.buildMarkers(state);
   }
 
   openItem(item: ItemModel): void {

@@ -4,7 +4,7 @@ import { OrdersTab } from '../../models/orders_tab';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
 import { describeBadAnswers } from '../../test/bad_answers';
-import { OrdersLoaderCubit, OrdersLoaderFail } from './blocs/orders_loader_cubit';
+import { OrdersLoaderCubit } from './blocs/orders_loader_cubit';
 
 beforeEach(() => {
   (geoPort.use(new FakeGeo()) as FakeGeo).permission = 'denied';
@@ -14,16 +14,16 @@ describeBadAnswers('bookings', [
   {
     // "items" is required: an answer without it is a failed load.
     name: 'OrdersLoaderCubit, upcoming',
-    make: () => new OrdersLoaderCubit(),
+    make: (api) => new OrdersLoaderCubit({ api }),
     act: (c: OrdersLoaderCubit) => c.load(OrdersTab.future),
-    failed: (s) => s instanceof OrdersLoaderFail,
+    failed: (s) => s.kind === 'fail',
     wrongData: { items: [{ id: 'bookings/1-A', status: 'approved' }] },
   },
   {
     name: 'OrdersLoaderCubit, past',
-    make: () => new OrdersLoaderCubit(),
+    make: (api) => new OrdersLoaderCubit({ api }),
     act: (c: OrdersLoaderCubit) => c.load(OrdersTab.past),
-    failed: (s) => s instanceof OrdersLoaderFail,
+    failed: (s) => s.kind === 'fail',
     wrongData: { items: 'none' },
   },
 ]);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../translation/translate';
 import { CheckInCard, type CheckInCardProps } from './check_in_card';
 
-vi.mock('../../navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn() } }));
+vi.mock('../../navigation/navigate', () => ({ toSupportChat: vi.fn() }));
 
 afterEach(cleanup);
 

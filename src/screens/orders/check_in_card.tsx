@@ -3,7 +3,7 @@
 // support chat below it.
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { useProvidedOrNull } from '../../kit/bloc_react';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { WhiteButton } from '../../widgets/app_button';
 import { AppCachedImage } from '../../widgets/app_cached_image';
@@ -42,7 +42,7 @@ function TextSection({ title, value }: { title: string; value: string | undefine
   return (
     <div className="check-in-card__section">
       <AppText text={title} style={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.8)' }} />
-      <div style={{ height: 3 }} />
+      <div className="check-in-card__section-gap" />
       <AppText text={value} style={{ fontSize: 36, color: AppColors.white }} direction="rtl" freeWrap />
     </div>
   );
@@ -60,7 +60,7 @@ function DataColumn({ sections }: { sections: ReadonlyArray<readonly [string, st
         value ? (
           <div key={title}>
             <TextSection title={title} value={value} />
-            {sections[i + 1]?.[1] ? <div style={{ height: 20 }} /> : null}
+            {sections[i + 1]?.[1] ? <div className="check-in-card__data-gap" /> : null}
           </div>
         ) : null,
       )}
@@ -82,9 +82,7 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
         onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
       >
         <Avatar imageUrl={imageUrl} />
-        <div style={{ height: 24 }} />
         <AppText text={t('have_fun_', [firstName])} style={{ fontSize: 32, fontWeight: 900, color: AppColors.white }} freeWrap />
-        <div style={{ height: 24 }} />
         <DataColumn
           sections={[
             [t('check_in_card_complex'), name],
@@ -93,7 +91,6 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
           ]}
         />
       </div>
-      <div style={{ height: 12 }} />
       <div className="check-in-card__help">
         <span className="check-in-card__help-text">
           <AppText
@@ -104,7 +101,6 @@ export function CheckInCard({ imageUrl, name, orderNumber, date, onTap }: CheckI
         </span>
         <WhiteButton.label text={t('check_in_btn_chat')} onTap={() => void UtilNavigate.toSupportChat()} testId="check-in-card-chat" />
       </div>
-      <div style={{ height: 20 }} />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { OrdersTab } from '../../models/orders_tab';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
 import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
@@ -25,13 +25,11 @@ import { FormatType, UtilTime } from '../../utils/time';
 import { Orders } from './orders';
 
 vi.mock('../../navigation/navigate', () => ({
-  UtilNavigate: {
-    toSupportChat: vi.fn(),
-    toCardInit: vi.fn(),
-    toWhereICanEnter: vi.fn(),
-    toEntity: vi.fn(async () => {}),
-    toCreditsPayment: vi.fn(),
-  },
+  toSupportChat: vi.fn(),
+  toCardInit: vi.fn(),
+  toWhereICanEnter: vi.fn(),
+  toEntity: vi.fn(async () => {}),
+  toCreditsPayment: vi.fn(),
 }));
 
 type Json = Record<string, unknown>;
@@ -462,7 +460,7 @@ describe('a tap on a card', () => {
       'activity_not_active',
     ],
   ])('%s', async (_name, payload, extra, opened, dialog) => {
-    const { UtilNavigate } = await import('../../navigation/navigate');
+    const UtilNavigate = await import('../../navigation/navigate');
     const toEntity = vi.mocked(UtilNavigate.toEntity);
     toEntity.mockClear();
     upcoming = [booking('bookings/1-A', extra)];

@@ -13,20 +13,19 @@ import {
   OrderCancellationRequiredReusePayment,
   OrdersBloc,
   OrdersCancelActivity,
-  OrdersCancelling,
   OrdersCancelSuccess,
   OrdersCheckInActivity,
-  OrdersCheckInLoading,
   OrdersDirectCheckInActivity,
   OrdersDisableCheckInButton,
   OrdersEnableCheckInButton,
   type OrdersStates,
 } from '../../blocs/orders/orders_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
+import { unreachable } from '../../kit/exhaustive';
 import type { DialogContext } from '../../models/dialog_context';
 import { EntityType } from '../../models/enums/entity_type';
 import type { TagItemType } from '../../models/enums/tag_item_type';
@@ -35,7 +34,8 @@ import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { OrdersTab } from '../../models/orders_tab';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
+import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { FormatType, UtilTime } from '../../utils/time';
@@ -46,7 +46,7 @@ import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { showPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
-import { OrdersLoaderCubit, OrdersLoaderFail, OrdersLoaderInitial, OrdersLoaderSuccess } from './blocs/orders_loader_cubit';
+import { OrdersLoaderCubit } from './blocs/orders_loader_cubit';
 import { AppItemOrder, isActiveBooking, type AppItemOrderProps } from './widgets/app_item_order';
 import './orders.css';
 import { AppColors } from '../../configs/colors';
@@ -148,7 +148,7 @@ export function useOrdersListener(
       case 'cancelling':
         return;
       default:
-        state satisfies never;
+        unreachable(state);
     }
   };
   useBlocListener(ordersBloc, listener);
@@ -260,8 +260,9 @@ export function Orders() {
   const t = useTranslate();
   const context = useDialogContext();
   const tabs = useProvided(MainNavTabBloc);
-  const ordersBloc = useOwnedBloc(() => new OrdersBloc());
-  const loader = useOwnedBloc(() => new OrdersLoaderCubit());
+  const services = useServices();
+  const ordersBloc = useOwnedBloc(() => new OrdersBloc(services));
+  const loader = useOwnedBloc(() => new OrdersLoaderCubit(services));
   const ordersState = useBlocState(ordersBloc);
   const loaderState = useBlocState(loader);
   const pages = useRef(new Map<OrdersTab, ItemList>());
@@ -301,7 +302,7 @@ export function Orders() {
   }, []);
 
   useBlocListener(loader, (state) => {
-    if (state instanceof OrdersLoaderFail) void AppDialog.errorFromExceptionAndMsg(context, state.exception, state.message);
+    if (state.kind === 'fail') void AppDialog.errorFromExceptionAndMsg(context, state.exception, state.message);
   });
 
   useOrdersListener(ordersBloc, loader, context, (item) => {
@@ -309,12 +310,12 @@ export function Orders() {
   });
 
   // The list itself, never a copy: its bookings are read only as their rows are drawn.
-  if (loaderState instanceof OrdersLoaderSuccess) pages.current.set(loaderState.tab, loaderState.model.items);
+  if (loaderState.kind === 'success') pages.current.set(loaderState.tab, loaderState.model.items);
 
   // The pager shows the list the loader names, however it was asked for (a swipe,
   // a header tab, a hand-over from another page).
   const tab = loaderState.tab;
-  const initial = loaderState instanceof OrdersLoaderInitial;
+  const initial = loaderState.kind === 'initial';
   // The page the pager is scrolling itself to: until it is there, a stop on the
   // way (a slow phone's smooth scroll can pause longer than a swipe's rest) is
   // not the member's choice. A touch of the member's ends it.
@@ -388,8 +389,8 @@ export function Orders() {
     );
   }
 
-  const cancelling = ordersState instanceof OrdersCancelling;
-  const cardsInert = cancelling || ordersState instanceof OrdersCheckInLoading;
+  const cancelling = ordersState.kind === 'cancelling';
+  const cardsInert = cancelling || ordersState.kind === 'checkInLoading';
   const card = {
     onTap: cardsInert ? null : (item: ItemModel) => void onItemTap(item),
     onCheckIn,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { CardEditBloc, CardEditInitial } from '../../blocs/card_edit/card_edit_bloc';
+import { CardEditBloc } from '../../blocs/card_edit/card_edit_bloc';
 import { PaymentBloc, PaymentStateLoading } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
@@ -16,9 +16,9 @@ import { FakePaymentWebViews } from '../../platform/payment_web_view_fake';
 import { InAppBrowserPaymentViews } from '../../platform/payment_web_view_native';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
-import { CreditsPaymentScreen } from './credits_payment_screen/credits_payment_screen';
-import { PaymentScreen } from './payment/payment_screen';
-import { PlanPayment } from './plan_payment/plan_payment';
+import CreditsPaymentScreen from './credits_payment_screen/credits_payment_screen';
+import PaymentScreen from './payment/payment_screen';
+import PlanPayment from './plan_payment/plan_payment';
 
 const PAGE = 'https://pay.example.test/card/1';
 // The back-end of the tests' build.
@@ -66,8 +66,10 @@ describe('PlanPayment', () => {
   function openPlanPayment(reply: () => Promise<ResponseApiModel>, paymentUrl = PAGE, setup?: ViewSetup) {
     const complete = vi.fn((_body: unknown) => reply());
     const bloc = new PaymentBloc({
-      provider: { orderPricePlanInitComplete: complete } as unknown as DefaultApiProvider,
-      userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
+      api: { orderPricePlanInitComplete: complete } as unknown as DefaultApiProvider,
+      userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
+      auth: null,
+      balance: null,
     });
     return { ...open(<PlanPayment data={new PlanPaymentData(paymentUrl, plan, bloc)} />, setup), bloc, complete };
   }
@@ -200,9 +202,10 @@ describe('PaymentScreen', () => {
   function openCardPage(init: () => Promise<ResponseApiModel>, complete: () => Promise<ResponseApiModel>, paymentData?: PaymentData) {
     const api = { creditCardInit: vi.fn(() => init()), creditCardComplete: vi.fn((_body: unknown) => complete()) };
     const createBloc = () =>
-      new CardEditBloc(new CardEditInitial(), {
-        provider: api as unknown as DefaultApiProvider,
-        userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
+      new CardEditBloc({
+        api: api as unknown as DefaultApiProvider,
+        userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
+        balance: null,
       });
     return { ...open(<PaymentScreen isFreeTrial paymentData={paymentData} createBloc={createBloc} />), api };
   }

@@ -5,8 +5,10 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '../../configs/colors';
 import { AppTextStyle, HEAVY, textStyleToCss } from '../../configs/text_styles';
 import { useBlocState, useOwnedBloc } from '../../kit/bloc_react';
+import { unreachable } from '../../kit/exhaustive';
 import { SearchPageArguments } from '../../models/search_page_arguments';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
@@ -16,7 +18,6 @@ import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useNearEnd } from '../../widgets/use_near_end';
 import { PlanVenuesCubit } from './bloc/plan_venues_cubit';
-import { PlanVenuesFailed, PlanVenuesLoaded } from './bloc/plan_venues_state';
 import { ListItemVenue } from './widgets/list_item_venue';
 import './plan_venues.css';
 
@@ -25,45 +26,53 @@ export const PLAN_VENUES_LOAD_MORE_PX = 300;
 
 const titleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28, fontWeight: HEAVY, letterSpacing: -0.5 });
 
-export function PlanVenues({ create = () => new PlanVenuesCubit() }: { create?: () => PlanVenuesCubit }) {
+function PlanVenues({ create }: { create?: () => PlanVenuesCubit }) {
   const t = useTranslate();
-  const cubit = useOwnedBloc(create);
+  const services = useServices();
+  const cubit = useOwnedBloc(create ?? (() => new PlanVenuesCubit(services)));
   const state = useBlocState(cubit);
   const [contentRef, scrollElement] = useContentScrollElement();
 
   useNearEnd(scrollElement, PLAN_VENUES_LOAD_MORE_PX, () => void cubit.loadMore());
 
   let body;
-  if (state instanceof PlanVenuesLoaded) {
-    const { items, total } = state.page;
-    body = (
-      <>
-        <p className="plan-venues__count" style={textStyleToCss(AppTextStyle.planVenues.numVenues)} data-testid="plan-venues-count">
-          {t('num_venues', [total ?? items.length])}
-        </p>
-        <SearchButton />
-        {scrollElement ? (
-          <Virtuoso
-            customScrollParent={scrollElement}
-            data={items}
-            increaseViewportBy={600}
-            computeItemKey={(i, venue) => `${venue.id}-${i}`}
-            itemContent={(_i, venue) => <ListItemVenue venue={venue} />}
-            components={{
-              Footer: () => (state.loading && !state.hasReachedMax ? <AppCircularProgressCentered label={t('a11y_loading')} /> : null),
-            }}
-          />
-        ) : null}
-      </>
-    );
-  } else if (state instanceof PlanVenuesFailed) {
-    body = (
-      <div className="plan-venues__retry">
-        <AppButton label={t('btn_retry')} enabled loading={false} onPressed={() => void cubit.retry()} testId="plan-venues-retry" />
-      </div>
-    );
-  } else {
-    body = <AppCircularProgressCentered label={t('a11y_loading')} />;
+  switch (state.kind) {
+    case 'loaded': {
+      const { items, total } = state.page;
+      body = (
+        <>
+          <p className="plan-venues__count" style={textStyleToCss(AppTextStyle.planVenues.numVenues)} data-testid="plan-venues-count">
+            {t('num_venues', [total ?? items.length])}
+          </p>
+          <SearchButton />
+          {scrollElement ? (
+            <Virtuoso
+              customScrollParent={scrollElement}
+              data={items}
+              increaseViewportBy={600}
+              computeItemKey={(i, venue) => `${venue.id}-${i}`}
+              itemContent={(_i, venue) => <ListItemVenue venue={venue} />}
+              components={{
+                Footer: () => (state.loading && !state.hasReachedMax ? <AppCircularProgressCentered label={t('a11y_loading')} /> : null),
+              }}
+            />
+          ) : null}
+        </>
+      );
+      break;
+    }
+    case 'failed':
+      body = (
+        <div className="plan-venues__retry">
+          <AppButton label={t('btn_retry')} enabled loading={false} onPressed={() => void cubit.retry()} testId="plan-venues-retry" />
+        </div>
+      );
+      break;
+    case 'loading':
+      body = <AppCircularProgressCentered label={t('a11y_loading')} />;
+      break;
+    default:
+      unreachable(state);
   }
 
   return (

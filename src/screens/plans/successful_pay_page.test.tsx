@@ -6,7 +6,7 @@ import { getIt } from '../../kit/locator';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
 import { PageRouteProvider, rootNavigator } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
-import { SuccessfulPayPage } from './successful_pay_page';
+import SuccessfulPayPage from './successful_pay_page';
 
 let tabs: MainNavTabBloc;
 

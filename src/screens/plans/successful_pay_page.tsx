@@ -63,7 +63,7 @@ function PayForCreditsDescription({ subtitle, extraValue }: { subtitle: string; 
   );
 }
 
-export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData }) {
+function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData }) {
   const t = useTranslate();
   const context = useDialogContext();
   const closePage = usePageClose();
@@ -120,7 +120,7 @@ export function SuccessfulPayPage({ input }: { input: SuccessfulPayPageInputData
               <PayForCreditsDescription subtitle={input.subtitle} extraValue={input.extraValue} />
             )}
           </div>
-          <div style={{ blockSize: 40 }} />
+          <div className="successful-pay-page__gap-40" />
           <img className="successful-pay-page__picture" src={assetUrl('assets/images/image_successful_pay_page.svg')} alt="" />
         </div>
         <div className="successful-pay-page__bottom">

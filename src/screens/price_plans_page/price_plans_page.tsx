@@ -4,41 +4,24 @@
 // support button. Buying runs on the page's own payment container; a card
 // payment opens the plan payment page with that same container.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AFChoosePlan } from '../../analytics/events/af_choose_plan';
 import { AFOpenPricePlansPage } from '../../analytics/events/af_open_price_plans_page';
 import { AFPlanPurchaseCompleted } from '../../analytics/events/af_plan_purchase_completed';
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticationSuccess } from '../../blocs/authentication/authentication_state';
-import { ButtonBloc } from '../../blocs/button/button_disable_bloc';
-import {
-  PaymentBloc,
-  PaymentEventCancel,
-  PaymentEventInit,
-  PaymentStateCancellationSuccess,
-  PaymentStateCompleted,
-  PaymentStateFailed,
-  PaymentStateOutcomeUnknown,
-  PaymentStateInitialized,
-  PaymentStateLoading,
-  PaymentStateRejected,
-  type PaymentState,
-} from '../../blocs/payment/payment_bloc';
+import { PaymentEventCancel, PaymentEventInit, type PaymentStates } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
-import { PricePlansLoaderBloc, PricePlansLoaderError, PricePlansLoaderSuccess } from '../../blocs/price_plans/price_plans_loader_bloc';
 import { Application } from '../../configs/application';
-import { authOrNull, balanceBlocOrNull } from '../../configs/get_it';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { topOverlay } from '../../dialogs/overlay_host';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
+import { unreachable } from '../../kit/exhaustive';
 import type { DialogContext, DialogHandle } from '../../models/dialog_context';
 import type { UserModel } from '../../models/model_user';
 import type { PricePlanModel } from '../../models/price_plan';
 import { PaymentSuccessType, SuccessfulPayPageInputData } from '../../models/successful_pay_page_input_data';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { tr } from '../../translation/translate';
 import { UserUtils } from '../../utils/user_utils';
@@ -51,6 +34,7 @@ import { useAuthBloc, useSignedInMember } from '../../widgets/use_member';
 import { UtilsAuthFlow, useAuthFlowContext } from '../authentication/utils_auth_flow';
 import { PlanActions, PlanActionType } from './models/action_type';
 import { FreeTrialCard, PricePlanAppBar, PricePlansHeader, PricePlansLinksRow, PricePlansShimmer } from './price_plans_parts';
+import { usePricePlansScope } from './price_plans_scope';
 import { PricePlanCard } from './widgets/price_plan_card';
 import './price_plans_page.css';
 
@@ -64,8 +48,6 @@ interface CurrentPlan {
   isFreeTrial: boolean;
   credits: number;
 }
-
-let nextScope = 1;
 
 /** The kind of change from the remembered plan to `plan`: a trial member only ever purchases. */
 export function planActionFor(current: CurrentPlan, plan: PricePlanModel): PlanActionType {
@@ -83,17 +65,15 @@ export function downgradeLosesCredits(plan: PricePlanModel, remainingCredits: nu
   return cap !== 0 && remainingCredits > cap;
 }
 
-function registeredAuth(): AuthBloc | null {
-  return authOrNull();
-}
-
-export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
+function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   const context = useDialogContext();
   const flowContext = useAuthFlowContext();
-  const authBloc = useAuthBloc() ?? registeredAuth();
+  const authBloc = useAuthBloc();
   const member = useSignedInMember();
-  const plans = useOwnedBloc(() => new PricePlansLoaderBloc());
-  const payment = useOwnedBloc(() => new PaymentBloc({ disableButton: true }));
+  // The page's own scope: the purchase sheet and the payment container find its buttons there.
+  const scope = usePricePlansScope();
+  const plans = useOwnedBloc(() => scope.plansLoader());
+  const payment = useOwnedBloc(() => scope.payment());
   const plansState = useBlocState(plans);
   const [busy, setBusy] = useState(false);
   const current = useRef<CurrentPlan>({ isFreeTrial: member?.pricePlan?.isFreeTrial ?? false, credits: member?.pricePlan?.credits ?? 0 });
@@ -102,12 +82,6 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   const openedPlan = useRef(false);
   const rejectionNotice = useRef<DialogHandle | undefined>(undefined);
 
-  // The page's own scope: the purchase sheet and the payment container find its buttons there.
-  useEffect(() => {
-    const name = `price-plans-${nextScope++}`;
-    getIt.pushNewScope(name, (l) => l.registerLazySingleton(ButtonBloc, () => new ButtonBloc(), { dispose: (b) => b.close() }));
-    return () => void getIt.dropScope(name);
-  }, []);
   useOnMount(() => void new AFOpenPricePlansPage().log());
 
   const closePage = () => {
@@ -142,7 +116,7 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     const kind = planActionFor(current.current, plan);
     const isDowngrade = kind === PlanActionType.downgrade;
     if (isDowngrade) {
-      const willLose = downgradeLosesCredits(plan, balanceBlocOrNull()?.remainingCredits ?? 0);
+      const willLose = downgradeLosesCredits(plan, scope.services.balance?.remainingCredits ?? 0);
       const confirmed = await AppDialog.pricePlan.downgradeConfirmation(
         context,
         plan.prices.maxAccumulatedCredits,
@@ -173,7 +147,7 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   const cancelling = useInFlight();
   const cancel = (dialogCaller: DialogContext) =>
     cancelling.run(async () => {
-      const balance = balanceBlocOrNull();
+      const balance = scope.services.balance;
       void balance?.reload();
       if ((await AppDialog.pricePlan.cancelConfirm(dialogCaller)) !== true) return;
       // Before the balance has loaded there is no refund known: nothing to tell.
@@ -189,7 +163,7 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
     if (cardTapBusy.current) return;
     cardTapBusy.current = true;
     try {
-      if (!(authBloc?.state instanceof AuthenticationSuccess)) {
+      if (!authBloc?.isLoggedIn) {
         await UtilsAuthFlow.toLogin(flowContext);
         return;
       }
@@ -224,40 +198,49 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
   };
 
   useBlocListener(plans, (next) => {
-    if (next instanceof PricePlansLoaderError) {
+    if (next.kind === 'error') {
       void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(closePage);
-    } else if (next instanceof PricePlansLoaderSuccess && openPlanId !== undefined && !openedPlan.current) {
+    } else if (next.kind === 'success' && openPlanId !== undefined && !openedPlan.current) {
       // Opened for one plan: its card is tapped once, on the first list (not again after a purchase reloads it).
       openedPlan.current = true;
       for (const plan of next.plans.filter((p) => p.id === openPlanId)) setTimeout(() => void onCardTap(plan), 100);
     }
   });
 
-  useBlocListener(payment, (next: PaymentState) => {
-    if (!(next instanceof PaymentStateLoading)) setBusy(false);
-    if (next instanceof PaymentStateRejected) {
-      void AppDialog.error(context, tr('payment_rejected_body'), { title: tr('payment_rejected_title') });
-      rejectionNotice.current = topOverlay();
-    } else if (next instanceof PaymentStateCancellationSuccess) {
-      void AppDialog.pricePlan.cancelSuccess(context, next.refund).then(closePage);
-    }
-    if (next instanceof PaymentStateInitialized) {
-      void toPayment(next.plan, next.paymentUrl).then((paid) => (paid ? toSuccessPage(next.plan) : undefined));
-    } else if (next instanceof PaymentStateCompleted && !paymentPageOpen.current) {
-      void toSuccessPage(next.plan);
-    }
-    if (next instanceof PaymentStateFailed) {
-      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
-    } else if (next instanceof PaymentStateOutcomeUnknown) {
-      void showUnknownOutcome(context, UnknownOutcomeAction.plan, next.credits);
-    } else if (next instanceof PaymentStateRejected) {
-      void (async () => {
-        if ((await AppDialog.paymentRejected(context)) !== true) return;
-        // The refusal's notice lies under the offer: dialogs are drawn above every page, so it goes
-        // before the payment page opens rather than staying over it.
-        if (rejectionNotice.current && topOverlay() === rejectionNotice.current) rejectionNotice.current.pop();
-        if (await toPayment(next.plan, next.paymentUrl)) await toSuccessPage(next.plan);
-      })();
+  useBlocListener(payment, (next: PaymentStates) => {
+    if (next.kind !== 'loading') setBusy(false);
+    switch (next.kind) {
+      case 'rejected':
+        void AppDialog.error(context, tr('payment_rejected_body'), { title: tr('payment_rejected_title') });
+        rejectionNotice.current = topOverlay();
+        void (async () => {
+          if ((await AppDialog.paymentRejected(context)) !== true) return;
+          // The refusal's notice lies under the offer: dialogs are drawn above every page, so it goes
+          // before the payment page opens rather than staying over it.
+          if (rejectionNotice.current && topOverlay() === rejectionNotice.current) rejectionNotice.current.pop();
+          if (await toPayment(next.plan, next.paymentUrl)) await toSuccessPage(next.plan);
+        })();
+        break;
+      case 'cancellationSuccess':
+        void AppDialog.pricePlan.cancelSuccess(context, next.refund).then(closePage);
+        break;
+      case 'initialized':
+        void toPayment(next.plan, next.paymentUrl).then((paid) => (paid ? toSuccessPage(next.plan) : undefined));
+        break;
+      case 'completed':
+        if (!paymentPageOpen.current) void toSuccessPage(next.plan);
+        break;
+      case 'failed':
+        void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
+        break;
+      case 'outcomeUnknown':
+        void showUnknownOutcome(context, UnknownOutcomeAction.plan, next.credits);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        unreachable(next);
     }
   });
 
@@ -270,18 +253,18 @@ export function PricePlansPage({ openPlanId }: PricePlansPageProps) {
         <div className="price-plans-page" data-testid="price-plans-page">
           <PricePlansHeader />
           <div className="price-plans-page__ground">
-            {plansState instanceof PricePlansLoaderSuccess ? (
+            {plansState.kind === 'success' ? (
               <div className="price-plans-page__list">
                 <PricePlansLinksRow onReturn={() => void plans.load()} />
                 {showFreeTrialCard ? <FreeTrialCard onTap={onFreeTrialCardTap} /> : null}
                 {plansState.plans.map((plan) => (
                   <PricePlanCard key={plan.id ?? plan.title} plan={plan} onTap={(chosen) => void onCardTap(chosen)} />
                 ))}
-                <div style={{ blockSize: 20 }} />
+                <div className="price-plans-page__gap-20" />
                 <div className="price-plans-page__support">
                   <SupportButton />
                 </div>
-                <div style={{ blockSize: 30 }} />
+                <div className="price-plans-page__gap-30" />
               </div>
             ) : (
               <PricePlansShimmer />

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
 import { apiCall } from '../../configs/api_call';
 import { AppArgb, AppColors, argbToCss } from '../../configs/colors';
-import { apiProvider } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import { asObject } from '../../models/json_read';
 import { PricePlanModel, PricePlanPriceModel } from '../../models/price_plan';
@@ -13,6 +12,7 @@ import { MAX_PLAN_HEADER_SPANS } from '../../models/server_caps';
 import { TextSpanModel } from '../../models/ui_models/text_span_model';
 import { UtilColor } from '../../models/util_color';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppShimmer, ShimmerBlock } from '../../widgets/app_shimmer';
@@ -64,9 +64,10 @@ export function headerSpans(data: unknown): TextSpanModel[] {
 export function PricePlansHeader() {
   const t = useTranslate();
   const [spans, setSpans] = useState<readonly TextSpanModel[]>([]);
+  const services = useServices();
   useEffect(() => {
     let live = true;
-    void apiCall(() => apiProvider().getPricePlanHeader(), {
+    void apiCall(() => services.api.getPricePlanHeader(), {
       dataParser: (response) => headerSpans(response.data),
       onSuccess: (value) => {
         if (live) setSpans(value ?? []);
@@ -75,7 +76,7 @@ export function PricePlansHeader() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
   const separator = TextScaleFactorUtil.getScale() > 1 ? '  |  ' : ' | ';
   return (
     <div className="price-plans-header" data-testid="price-plans-header">

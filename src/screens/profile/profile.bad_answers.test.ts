@@ -1,6 +1,7 @@
 // Profile, places and favourites: the profile, the favourites, the saved
 // places, the questions and answers and the account deletion.
 import { beforeEach } from 'vitest';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { ContentUpdateCubit } from '../../blocs/content_update/content_update_cubit';
 import { FavoriteGlobalBloc } from '../../blocs/favorite/favorite_global/favorite_global_bloc';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
@@ -9,7 +10,7 @@ import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { UtilPreferences } from '../../storage/preferences';
+import * as UtilPreferences from '../../storage/preferences';
 import { describeBadAnswers } from '../../test/bad_answers';
 import { LastLocationSearchesCubit } from '../map_tab/bloc/last_location_searches_cubit';
 import { SavedLocationsCubit, SearchSavedLocationsInitial, SearchSavedLocationsLoaded } from '../map_tab/bloc/saved_locations_cubit';
@@ -26,16 +27,22 @@ beforeEach(async () => {
 });
 
 const push = () =>
-  new PushNotificationsBloc(new LifecycleBloc(), {
-    permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-  });
+  new PushNotificationsBloc(
+    new LifecycleBloc(),
+    {
+      api: {} as DefaultApiProvider,
+      analytics: null,
+      userUpdates: null,
+    },
+    { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+  );
 
 describeBadAnswers('profile, places and favourites', [
   {
     name: 'ProfileBloc',
-    // It loads as it is made.
-    make: (api) => new ProfileBloc(push(), { provider: api, userUpdates: new UserUpdateBloc() }),
-    act: () => undefined,
+    // It loads once started.
+    make: (api) => new ProfileBloc(push(), { api, userUpdates: new UserUpdateBloc() }),
+    act: (c: ProfileBloc) => c.start(),
     failed: (s) => s instanceof ProfileStateFailed,
     // Every key of the profile has its default.
     empty: (s) => s instanceof ProfileStateSuccess,
@@ -52,7 +59,7 @@ describeBadAnswers('profile, places and favourites', [
   {
     // Its failed load is silent by design: the bookmarks stay as they were.
     name: 'SavedLocationsCubit',
-    make: (api) => new SavedLocationsCubit(new LastLocationSearchesCubit(), { provider: api }),
+    make: (api) => new SavedLocationsCubit(new LastLocationSearchesCubit(), { api }),
     act: (c: SavedLocationsCubit) => c.loadSavedLocations(),
     failed: (s) => s instanceof SearchSavedLocationsInitial,
     empty: (s) => s instanceof SearchSavedLocationsLoaded && s.list.length === 0,
@@ -60,14 +67,14 @@ describeBadAnswers('profile, places and favourites', [
   },
   {
     name: 'FaqCubit',
-    make: (api) => new FaqCubit(api),
+    make: (api) => new FaqCubit({ api }),
     act: (c: FaqCubit) => c.getFaqList(),
     failed: (s) => s instanceof FaqFailedState,
     wrongData: { list: [{ question: 1, answer: 'כן' }] },
   },
   {
     name: 'DeleteUserCubit',
-    make: (api) => new DeleteUserCubit({ provider: api, auth: () => ({ add: () => {} }) }),
+    make: (api) => new DeleteUserCubit({ api, auth: { add: () => {} } }),
     act: (c: DeleteUserCubit) => c.deleteUser(),
     failed: (s) => s instanceof DeleteUserFailedState,
     wrongData: { value: 'true' },

@@ -6,19 +6,18 @@ import { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
-import { DefaultApiProviderKey } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { BlocProvider } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
-import { UtilNavigate } from '../../navigation/navigate';
-import { FakeAuthBloc } from '../../navigation/navigation_test_kit';
+import * as UtilNavigate from '../../navigation/navigate';
 import type { NestedNavigatorState } from '../../navigation/navigator_key';
 import { NestedNavigatorContext } from '../../navigation/nested_navigator_context';
+import { ServicesProvider, type AppServices } from '../../shell/app_services';
+import { FakeAuthBloc } from '../../test/navigation_test_kit';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { FavsBloc } from './favorites/favs_bloc';
-import { greetingName, ProfilePage } from './profile_page';
+import ProfilePage, { greetingName } from './profile_page';
 
 let getUserProfile: ReturnType<typeof vi.fn>;
 
@@ -29,15 +28,17 @@ beforeEach(() => {
       data: { hideProducts: false, enablePushNotifications: false, products: [], termsAndConditionsUrl: 'https://example.test/terms' },
     }),
   );
-  getIt.registerSingleton(DefaultApiProviderKey, { getUserProfile } as unknown as DefaultApiProvider);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   closeOverlays();
   vi.restoreAllMocks();
-  await getIt.reset();
 });
+
+/** The profile's back-end; nothing else of the app's services. */
+const services = () =>
+  ({ api: { getUserProfile } as unknown as DefaultApiProvider, userUpdates: null, analytics: null }) as Partial<AppServices> as AppServices;
 
 function renderPage(
   auth: FakeAuthBloc,
@@ -55,7 +56,9 @@ function renderPage(
           [FavsBloc, favs],
         ]}
       >
-        <ProfilePage />
+        <ServicesProvider services={services()}>
+          <ProfilePage />
+        </ServicesProvider>
       </BlocProvider>
     </NestedNavigatorContext.Provider>,
   );

@@ -3,20 +3,21 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { AppColors } from '../../configs/colors';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { UtilPermission } from '../../dialogs/permissions';
 import { BlocProvider, useBlocListener, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { useNestedNavigator } from '../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { textScalePort } from '../../platform/text_scale';
+import { useServices, type AppServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppHorizontalDividerWrapper } from '../../widgets/app_horizontal_divider';
@@ -24,7 +25,7 @@ import { AppText } from '../../widgets/app_text';
 import { EntrancesLabel } from '../../widgets/entrances_label';
 import { useAuthBloc, useSignedInMember } from '../../widgets/use_member';
 import { photoCropper, ProfileAvatar } from './avatar/profile_avatar';
-import { ProfileBloc, ProfileStateFailed } from './bloc/profile_bloc';
+import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileDeleteAccountSection } from './delete_account/profile_delete_account_section';
 import { FavsBloc } from './favorites/favs_bloc';
 import { ProfileFavoritesSection } from './favorites/profile_favorites_section';
@@ -85,7 +86,7 @@ function ProfileAppBar({ collapsed, expandedHeight, greeting }: { collapsed: boo
             <h1 className="profile-header__greeting">
               <AppText text={greeting} style={greetingStyle} maxLines={2} softWrap testId="profile-greeting" />
             </h1>
-            <div style={{ blockSize: 20 }} />
+            <div className="profile-page__gap-20" />
             <EntrancesLabel />
           </div>
           <ProfileAvatar />
@@ -120,15 +121,20 @@ function Divided({ children }: { children: ReactNode }) {
   );
 }
 
-function makeContainers(lifecycle: LifecycleBloc): ProfileContainers {
-  const push = new PushNotificationsBloc(lifecycle, { permission: UtilPermission });
-  return { push, profile: new ProfileBloc(push, { cropper: photoCropper }) };
+function makeContainers(lifecycle: LifecycleBloc, services: AppServices): ProfileContainers {
+  const push = new PushNotificationsBloc(lifecycle, services, UtilPermission);
+  return { push, profile: new ProfileBloc(push, services, { cropper: photoCropper }) };
 }
 
-/** Owns the page's containers; the sections render below a boundary of their own. */
-export function ProfilePage() {
+/** Owns the page's containers and starts them once the page is on the screen; the sections render below a boundary of their own. */
+function ProfilePage() {
   const lifecycle = useProvided(LifecycleBloc);
-  const containers = useOwned(() => makeContainers(lifecycle), closeContainers, lifecycle);
+  const services = useServices();
+  const containers = useOwned(() => makeContainers(lifecycle, services), closeContainers, lifecycle);
+  useLayoutEffect(() => {
+    containers.push.start();
+    containers.profile.start();
+  }, [containers]);
   return (
     <BlocProvider values={[[ProfileBloc, containers.profile]]}>
       <Suspense fallback={<AppCircularProgressCentered />}>
@@ -151,7 +157,7 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   useLaidOutAhead(scroll);
   useTabChanges();
   useBlocListener(containers.profile, (state) => {
-    if (state instanceof ProfileStateFailed) void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
+    if (state.kind === 'failed') void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
   });
 
   const greeting = t('hi_user', [greetingName(member?.firstName)]);

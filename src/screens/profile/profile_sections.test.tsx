@@ -5,11 +5,11 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticationClear } from '../../blocs/authentication/authentication_event';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
-import { appsflyerOrNull, DefaultApiProviderKey } from '../../configs/get_it';
+import { appsflyerOrNull } from '../../configs/get_it';
 import { BlocProvider } from '../../kit/bloc_react';
-import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
-import { UtilPreferences } from '../../storage/preferences';
+import { ServicesProvider, type AppServices } from '../../shell/app_services';
+import * as UtilPreferences from '../../storage/preferences';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../test/overlays';
 import { tr } from '../../translation/translate';
 import { ProfileDeleteAccountSection } from './delete_account/profile_delete_account_section';
@@ -18,11 +18,10 @@ import { PushNotificationsBloc, PushNotificationsEventEnable, PushNotificationsE
 
 beforeAll(() => UtilPreferences.init());
 
-afterEach(async () => {
+afterEach(() => {
   closeOverlays();
   bindEventSink(appsflyerOrNull);
   vi.restoreAllMocks();
-  await getIt.reset();
 });
 
 describe('ProfileNotificationSection', () => {
@@ -32,12 +31,11 @@ describe('ProfileNotificationSection', () => {
       allowMarketing: vi.fn(async () => ResponseApiModel.fromJson({ isSuccessful: true })),
       setPushNotifications: vi.fn(push),
     };
-    const bloc = new PushNotificationsBloc(new LifecycleBloc(), {
-      permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-      provider: api as unknown as DefaultApiProvider,
-      updatePushTags: async () => undefined,
-      userUpdates: () => null,
-    });
+    const bloc = new PushNotificationsBloc(
+      new LifecycleBloc(),
+      { api: api as unknown as DefaultApiProvider, analytics: null, userUpdates: null },
+      { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+    );
     render(<ProfileNotificationSection bloc={bloc} />);
     return { bloc, api, toggle: () => screen.getByRole('switch', { name: tr('push_notifications') }) };
   }
@@ -75,14 +73,18 @@ describe('ProfileDeleteAccountSection', () => {
         data: { value },
       }),
     );
-    getIt.registerSingleton(DefaultApiProviderKey, { deleteUser } as unknown as DefaultApiProvider);
     const auth = { add: vi.fn(), user: null, subscribe: () => () => {} };
-    getIt.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
+    const services = {
+      api: { deleteUser } as unknown as DefaultApiProvider,
+      auth: auth as unknown as AuthBloc,
+    } as Partial<AppServices> as AppServices;
     renderOverlayHost();
     render(
-      <BlocProvider values={[[AuthBloc, auth]]}>
-        <ProfileDeleteAccountSection />
-      </BlocProvider>,
+      <ServicesProvider services={services}>
+        <BlocProvider values={[[AuthBloc, auth]]}>
+          <ProfileDeleteAccountSection />
+        </BlocProvider>
+      </ServicesProvider>,
     );
     return { events, deleteUser, auth };
   }

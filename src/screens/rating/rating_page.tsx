@@ -1,15 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
 import { AppColors } from '../../configs/colors';
-import { apiProvider } from '../../configs/get_it';
 import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { EntityType } from '../../models/enums/entity_type';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { inAppReviewPort } from '../../platform/in_app_review';
+import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { AppButton } from '../../widgets/app_button';
@@ -33,9 +34,9 @@ const rankStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 16, fon
 const counterStyle: TextStyle = { color: AppColors.secondaryText, fontSize: 12, fontWeight: 400 };
 
 /** Tells the back-end the member passed on rating; a failure changes nothing. */
-async function skipRating(): Promise<void> {
+async function skipRating(api: DefaultApiProvider): Promise<void> {
   try {
-    await apiProvider().skipRating();
+    await api.skipRating();
   } catch {
     // the request is best effort
   }
@@ -75,19 +76,20 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
   const commentRef = useRef<HTMLTextAreaElement | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sending = useInFlight();
+  const { api } = useServices();
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const close = () => {
     route.pop();
-    void skipRating();
+    void skipRating(api);
   };
 
   // One rating at a time: further taps while it is sent do nothing (the page closes with its answer).
   const send = () =>
     sending.run(async () => {
       const chosen = rank;
-      await apiCall(() => apiProvider().rate(chosen, comment), {
+      await apiCall(() => api.rate(chosen, comment), {
         onError: (error) => {
           route.pop();
           void AppDialog.errorFromExceptionAndMsg(rootDialogContext, error.exception, error.message);
@@ -133,11 +135,11 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
                   useDefaultImage
                 />
               </div>
-              <div style={{ blockSize: 30 }} />
+              <div className="rating-page__gap-30" />
               <AppText text={t('rating_title', [name ?? ''])} style={titleStyle} align="center" freeWrap />
-              <div style={{ blockSize: 30 }} />
+              <div className="rating-page__gap-30" />
               <StarsWidget onRankChanged={setRank} />
-              <div style={{ blockSize: 10 }} />
+              <div className="rating-page__gap-10" />
               {rank > 0 ? <AppText text={t(`rating_${rank}`)} style={rankStyle} align="center" testId="rating-rank-text" /> : null}
             </div>
             {rank > 0 ? (
@@ -167,7 +169,7 @@ export function RatingPage({ imageUrl, name }: RatingPageProps) {
                 />
               </div>
             ) : null}
-            <div style={{ blockSize: 28 }} />
+            <div className="rating-page__gap-28" />
             <AppButton testId="rating-send" label={t('rating_send')} enabled={rank > 0} loading={false} onPressed={() => void send()} />
             <AppButton
               testId="rating-not-now"

@@ -25,12 +25,12 @@ export function ReferralSharePage() {
     <div className="auth-page" data-testid="referral-share-page">
       <KivoAppBar withBackButton backgroundColor={AppColors.white} />
       <div className="referral-share">
-        <div style={{ blockSize: 16, flex: 'none' }} />
+        <div className="referral-share__gap-16" />
         <img className="referral-share__header" src={assetUrl('assets/images/referral_share_header.png')} alt="" />
-        <div style={{ blockSize: 40, flex: 'none' }} />
+        <div className="referral-share__gap-40" />
         <div className="referral-share__body">
           <AppText text={t('referral_share_page_title_free')} style={titleStyle} freeWrap />
-          <div style={{ blockSize: 8 }} />
+          <div className="referral-share__gap-8" />
           <AppText text={t('referral_share_page_subtitle_free')} style={subtitleStyle} freeWrap />
           <div style={{ flex: 1, minBlockSize: 24 }} />
           <AppButton testId="referral-share-button" label={t('share_with_friends_button')} enabled loading={sharing} onPressed={share} />

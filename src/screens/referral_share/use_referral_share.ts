@@ -1,4 +1,5 @@
 import { DynamicLinkService } from '../../deep_links/dynamic_link_service';
+import { useAuthBloc } from '../../widgets/use_member';
 import { useShareAction } from '../../widgets/use_share_action';
 
 /**
@@ -6,5 +7,6 @@ import { useShareAction } from '../../widgets/use_share_action';
  * `benefit`), one share at a time; `sharing` while the link is made.
  */
 export function useReferralShare(benefit: boolean): { sharing: boolean; share: () => void } {
-  return useShareAction(() => DynamicLinkService.createReferralLink(benefit), { failureKey: 'referral_share_failed' });
+  const auth = useAuthBloc();
+  return useShareAction(() => DynamicLinkService.createReferralLink(benefit, auth), { failureKey: 'referral_share_failed' });
 }

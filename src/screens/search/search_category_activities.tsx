@@ -7,10 +7,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '../../configs/colors';
 import { Meta } from '../../configs/meta';
 import { HEAVY, textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { EntityType } from '../../models/enums/entity_type';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppListItem } from '../../widgets/app_list_item';
@@ -18,9 +19,8 @@ import { AppPopScope } from '../../widgets/app_pop_scope';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { KivoAppBarForSliver } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
-import { SearchSpecificActivityBloc, SearchSpecificActivityErrorState } from './search_category_activities_cubit';
+import { SearchSpecificActivityBloc } from './search_category_activities_cubit';
 import './search_category_activities.css';
-import { whenShown } from '../../kit/when_shown';
 
 /** Past this offset the title shows in the bar. */
 export const COLLAPSED_TITLE_OFFSET = 32;
@@ -41,11 +41,8 @@ export interface SearchSpecificActivityProps {
 export function SearchSpecificActivity({ id, onBack, entityType, create }: SearchSpecificActivityProps) {
   const t = useTranslate();
   const context = useDialogContext();
-  const bloc = useOwnedBloc(() => {
-    const b = create?.() ?? new SearchSpecificActivityBloc(id);
-    whenShown(() => void b.loadData());
-    return b;
-  });
+  const services = useServices();
+  const bloc = useOwnedBloc(() => create?.() ?? new SearchSpecificActivityBloc(id, services));
   const state = useBlocState(bloc);
   const [collapsed, setCollapsed] = useState(false);
   const [contentRef, scrollElement] = useContentScrollElement();
@@ -63,7 +60,7 @@ export function SearchSpecificActivity({ id, onBack, entityType, create }: Searc
   }, [scrollElement, bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof SearchSpecificActivityErrorState)) return;
+    if (next.kind !== 'error') return;
     if (scrollElement) scrollElement.scrollTop = Math.max(0, scrollElement.scrollHeight - scrollElement.clientHeight - 1);
     void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => {
       if (bloc.state.isInitial) onBack();

@@ -4,7 +4,7 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import {
   SearchSpecificActivityBloc,
   SearchSpecificActivityErrorState,
-  SearchSpecificActivityState,
+  type SearchSpecificActivityStates,
 } from './search_category_activities_cubit';
 
 const item = (i: number) => ({ id: `activities/${i}-A`, name: `שיעור ${i}`, type: 2 });
@@ -14,7 +14,7 @@ const page = (items: unknown[], total?: number) =>
 function make(answers: ResponseApiModel[], position: { latitude: number; longitude: number } | null = null) {
   const getActivitiesByTagId = vi.fn(async () => answers.shift()!);
   const bloc = new SearchSpecificActivityBloc('TagTypes/1-A_1', {
-    provider: () => ({ getActivitiesByTagId }) as unknown as DefaultApiProvider,
+    api: { getActivitiesByTagId } as unknown as DefaultApiProvider,
     position: async () => (position ? ({ ...position, accuracy: 5, timestamp: 0 } as never) : null),
   });
   return { bloc, getActivitiesByTagId };
@@ -23,7 +23,7 @@ function make(answers: ResponseApiModel[], position: { latitude: number; longitu
 describe('SearchSpecificActivityBloc', () => {
   it('appends the pages, keeps the last total an answer gave, and asks with capitalised keys', async () => {
     const { bloc, getActivitiesByTagId } = make([page([item(1), item(2)], 3), page([item(3)])], { latitude: 32.08, longitude: 34.78 });
-    const states: SearchSpecificActivityState[] = [];
+    const states: SearchSpecificActivityStates[] = [];
     bloc.subscribe((s) => states.push(s));
     await bloc.loadData();
     expect(getActivitiesByTagId).toHaveBeenLastCalledWith({

@@ -2,7 +2,6 @@
 // category, or the venues of a venue category), 20 at a time, in its order.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { ItemModel } from '../../models/item_models/model_item';
 import { asObject, optInt, type JsonObject } from '../../models/json_read';
@@ -12,7 +11,12 @@ export const SEARCH_SPECIFIC_PAGE_SIZE = 20;
 /** How long after a failed page a scroll may ask again. */
 export const SEARCH_SPECIFIC_RETRY_AFTER_MS = 1000;
 
-export class SearchSpecificActivityState {
+/** What a state is: the list (loading or not), or the list after a failed page. */
+export type SearchSpecificActivityStateKind = 'list' | 'error';
+
+export class SearchSpecificActivityState<K extends SearchSpecificActivityStateKind = 'list'> {
+  readonly kind: K = 'list' as K;
+
   constructor(
     readonly activities: readonly ItemModel[] = [],
     /** How many rows the back-end has for the tag, from the last answer that said. */
@@ -44,9 +48,9 @@ export class SearchSpecificActivityState {
     return new SearchSpecificActivityErrorState(this.activities, this.total, message, exception, now);
   }
 
-  equals(other: SearchSpecificActivityState): boolean {
+  equals(other: SearchSpecificActivityStates): boolean {
     return (
-      other.constructor === this.constructor &&
+      other.kind === this.kind &&
       other.isLoading === this.isLoading &&
       other.total === this.total &&
       other.activities.length === this.activities.length &&
@@ -55,7 +59,9 @@ export class SearchSpecificActivityState {
   }
 }
 
-export class SearchSpecificActivityErrorState extends SearchSpecificActivityState {
+export class SearchSpecificActivityErrorState extends SearchSpecificActivityState<'error'> {
+  override readonly kind = 'error';
+
   constructor(
     activities: readonly ItemModel[],
     total: number,
@@ -72,10 +78,12 @@ export class SearchSpecificActivityErrorState extends SearchSpecificActivityStat
     return now - this.createdAt < SEARCH_SPECIFIC_RETRY_AFTER_MS;
   }
 
-  override equals(other: SearchSpecificActivityState): boolean {
+  override equals(other: SearchSpecificActivityStates): boolean {
     return other === this;
   }
 }
+
+export type SearchSpecificActivityStates = SearchSpecificActivityState | SearchSpecificActivityErrorState;
 
 /** The answer's rows and, when it gives one, its total. */
 class _ReponseModel {
@@ -90,32 +98,33 @@ class _ReponseModel {
   }
 }
 
-export interface SearchSpecificActivityDeps {
-  provider?: () => DefaultApiProvider;
+export interface SearchSpecificActivityOptions {
+  api: DefaultApiProvider;
+  /** The member's position, asked without a prompt; the shared fix when not given. */
   position?: () => Promise<GeoPosition | null>;
 }
 
-export class SearchSpecificActivityBloc extends Cubit<SearchSpecificActivityState> {
-  private readonly _api: () => DefaultApiProvider;
+export class SearchSpecificActivityBloc extends Cubit<SearchSpecificActivityStates> {
   private readonly _position: () => Promise<GeoPosition | null>;
 
   constructor(
     readonly id: string,
-    {
-      provider = apiProvider,
-      position = () => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }),
-    }: SearchSpecificActivityDeps = {},
+    private readonly _options: SearchSpecificActivityOptions,
   ) {
-    super(new SearchSpecificActivityState(), (a, b) => a.equals(b));
-    this._api = provider;
-    this._position = position;
+    super(new SearchSpecificActivityState<'list'>(), (a, b) => a.equals(b));
+    this._position = _options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true }));
+  }
+
+  /** The first page, once the list is shown. */
+  protected override onStart(): void {
+    void this.loadData();
   }
 
   /** Whether a scroll near the end may ask for the next page now. */
   mayLoadMore(now = Date.now()): boolean {
     const s = this.state;
     if (s.isLoading || s.activities.length >= s.total) return false;
-    return !(s instanceof SearchSpecificActivityErrorState && s.isJustNow(now));
+    return !(s.kind === 'error' && s.isJustNow(now));
   }
 
   /** The next page. */
@@ -131,7 +140,7 @@ export class SearchSpecificActivityBloc extends Cubit<SearchSpecificActivityStat
       query['Filter.Location.Latitude'] = String(position.latitude);
       query['Filter.Location.Longitude'] = String(position.longitude);
     }
-    await apiCall<_ReponseModel>(() => this._api().getActivitiesByTagId(query), {
+    await apiCall<_ReponseModel>(() => this._options.api.getActivitiesByTagId(query), {
       dataParser: (response) => _ReponseModel.fromJson(asObject(response.data ?? {}, 'data')),
       onError: (error) => this.emit(this.state.toError(error.message, error.exception)),
       onSuccess: (answer) => {

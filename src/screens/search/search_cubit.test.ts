@@ -3,7 +3,7 @@ import type { DefaultApiProvider } from '../../api/api_provider';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { SearchPageArguments } from '../../models/search_page_arguments';
 import { flush } from '../../test/bloc_test';
-import { SearchCubit, SearchFailed, SearchState, SortOption } from './search_cubit';
+import { SearchCubit, SearchFailed, SearchState, SortOption, type SearchStates } from './search_cubit';
 
 const row = (id: string) => ({ id, name: `שורה ${id}`, type: 'venue' });
 const ok = (items: unknown[]) => ResponseApiModel.fromJson({ isSuccessful: true, data: { items } });
@@ -17,24 +17,20 @@ function heldBackend() {
         pending.push({ query, answer: resolve });
       }),
   );
-  return { pending, provider: () => ({ searchTerm }) as unknown as DefaultApiProvider };
+  return { pending, api: { searchTerm } as unknown as DefaultApiProvider };
 }
 
-const make = (
-  provider: () => DefaultApiProvider,
-  args = new SearchPageArguments(),
-  position: { latitude: number; longitude: number } | null = null,
-) =>
+const make = (api: DefaultApiProvider, args = new SearchPageArguments(), position: { latitude: number; longitude: number } | null = null) =>
   new SearchCubit(args, {
-    provider,
+    api,
     position: async () => (position ? { latitude: position.latitude, longitude: position.longitude, accuracy: 5, timestamp: 0 } : null),
   } as never);
 
 describe('SearchCubit', () => {
   it('asks for a first page with the term, order and position, keeps the rows while loading, and ends only on an empty page', async () => {
-    const { pending, provider } = heldBackend();
-    const cubit = make(provider, new SearchPageArguments(), { latitude: 32.08, longitude: 34.78 });
-    const states: SearchState[] = [];
+    const { pending, api } = heldBackend();
+    const cubit = make(api, new SearchPageArguments(), { latitude: 32.08, longitude: 34.78 });
+    const states: SearchStates[] = [];
     cubit.subscribe((s) => states.push(s));
 
     void cubit.requestSearch('יוגה', SortOption.distance);
@@ -70,8 +66,8 @@ describe('SearchCubit', () => {
   });
 
   it('asks for 50 venues only when activities are left out, and the chosen order on later pages', async () => {
-    const { pending, provider } = heldBackend();
-    const cubit = make(provider, new SearchPageArguments(false, true, false));
+    const { pending, api } = heldBackend();
+    const cubit = make(api, new SearchPageArguments(false, true, false));
     void cubit.selectOption('פילאטיס', SortOption.rank);
     await flush();
     expect(pending[0].query).toMatchObject({ take: 50, 'Filter.IncludeActivities': false, 'Filter.SortBy': 2 });
@@ -84,8 +80,8 @@ describe('SearchCubit', () => {
   });
 
   it('applies only the answer of the last request: an older term or page arriving late is dropped', async () => {
-    const { pending, provider } = heldBackend();
-    const cubit = make(provider);
+    const { pending, api } = heldBackend();
+    const cubit = make(api);
     void cubit.requestSearch('יו', SortOption.distance);
     await flush();
     void cubit.requestSearch('יוגה', SortOption.distance);
@@ -117,8 +113,8 @@ describe('SearchCubit', () => {
   });
 
   it('treats blanks and direction marks as no term, and a failure as the end of the list with the rows kept', async () => {
-    const { pending, provider } = heldBackend();
-    const cubit = make(provider);
+    const { pending, api } = heldBackend();
+    const cubit = make(api);
     await cubit.requestSearch('', SortOption.distance);
     expect(pending).toHaveLength(0);
     expect(cubit.state).toBe(SearchState.empty);

@@ -4,7 +4,6 @@
 // answer that arrives late is dropped.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { apiCall } from '../../configs/api_call';
-import { apiProvider } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { asObject } from '../../models/json_read';
 import { SearchTabItem } from '../../models/model_search_tab_item';
@@ -28,7 +27,12 @@ export function sortOptionTitle(option: SortOption): string {
   return { popularity: 'popularity', rank: 'score', distance: 'distance' }[option];
 }
 
-export class SearchState {
+/** What a search state is: the list (loading or not), or the list after a failed request. */
+export type SearchStateKind = 'list' | 'failed';
+
+export class SearchState<K extends SearchStateKind = 'list'> {
+  readonly kind: K = 'list' as K;
+
   constructor(
     readonly searchList: readonly SearchTabItem[] = [],
     readonly isLoading: boolean = false,
@@ -51,7 +55,9 @@ export class SearchState {
 }
 
 /** After a failed request: the rows stay, and no further page is asked for until a new first page. */
-export class SearchFailed extends SearchState {
+export class SearchFailed extends SearchState<'failed'> {
+  override readonly kind = 'failed';
+
   constructor(
     readonly message: string,
     searchList: readonly SearchTabItem[],
@@ -60,13 +66,15 @@ export class SearchFailed extends SearchState {
   }
 }
 
-export interface SearchCubitDeps {
-  provider?: () => DefaultApiProvider;
+export type SearchStates = SearchState | SearchFailed;
+
+export interface SearchCubitOptions {
+  api: DefaultApiProvider;
+  /** The member's position; the shared fix when not given. */
   position?: () => Promise<GeoPosition | null>;
 }
 
-export class SearchCubit extends Cubit<SearchState> {
-  private readonly _api: () => DefaultApiProvider;
+export class SearchCubit extends Cubit<SearchStates> {
   private readonly _position: () => Promise<GeoPosition | null>;
   /** Counts the requests asked for; an answer is applied only while its number is the last. */
   private _generation = 0;
@@ -74,12 +82,11 @@ export class SearchCubit extends Cubit<SearchState> {
   private _option: SortOption = SortOption.distance;
 
   constructor(
-    readonly args: SearchPageArguments = new SearchPageArguments(),
-    { provider = apiProvider, position = () => UtilLocation.getCurrentOrLastKnownLocation() }: SearchCubitDeps = {},
+    readonly args: SearchPageArguments,
+    private readonly _options: SearchCubitOptions,
   ) {
     super(SearchState.empty);
-    this._api = provider;
-    this._position = position;
+    this._position = _options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation());
   }
 
   /** 25 rows a page when activities are searched too, else 50. */
@@ -110,7 +117,7 @@ export class SearchCubit extends Cubit<SearchState> {
       query['Filter.Location.Latitude'] = String(position.latitude);
       query['Filter.Location.Longitude'] = String(position.longitude);
     }
-    await apiCall<SearchTabItem[]>(() => this._api().searchTerm(query), {
+    await apiCall<SearchTabItem[]>(() => this._options.api.searchTerm(query), {
       dataParser: (response) => SearchTabItem.parseList(asObject(response.data ?? {}, 'data').items),
       onError: (error) => {
         if (generation !== this._generation) return;
@@ -119,7 +126,7 @@ export class SearchCubit extends Cubit<SearchState> {
       onSuccess: (rows) => {
         if (generation !== this._generation || !rows) return;
         const list = loadMore ? [...this.state.searchList, ...rows] : rows;
-        this.emit(new SearchState(list, false, rows.length === 0));
+        this.emit(new SearchState<'list'>(list, false, rows.length === 0));
       },
     });
   }

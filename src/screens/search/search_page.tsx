@@ -7,14 +7,15 @@ import { AFNavigationFromSearch } from '../../analytics/events/af_navigation_fro
 import { AFSearching } from '../../analytics/events/af_searching';
 import { AppColors } from '../../configs/colors';
 import { textStyleToCss } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
+import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import { ActivitySourceData } from '../../models/entity/entity_source_data';
 import { EntityType } from '../../models/enums/entity_type';
 import type { SearchTabItem } from '../../models/model_search_tab_item';
 import type { SearchPageArguments } from '../../models/search_page_arguments';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { rootNavigator } from '../../navigation/root_navigator';
+import { useServices } from '../../shell/app_services';
 import { trimLtrRtl } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
 import { distanceConverter, isDistanceInKm } from '../../utils/distance';
@@ -30,7 +31,7 @@ import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useDebouncer } from '../../widgets/use_debouncer';
 import { useNearEnd } from '../../widgets/use_near_end';
-import { reportUnsupportedRow, SearchCubit, SearchFailed, SORT_OPTIONS, SortOption, sortOptionTitle } from './search_cubit';
+import { reportUnsupportedRow, SearchCubit, SORT_OPTIONS, SortOption, sortOptionTitle } from './search_cubit';
 import './search_page.css';
 
 export const SEARCH_DEBOUNCE_MS = 200;
@@ -47,10 +48,11 @@ export function fieldDirection(text: string, current: 'rtl' | 'ltr'): 'rtl' | 'l
   return code >= 0x0590 && code <= 0x05fe ? 'rtl' : 'ltr';
 }
 
-export function SearchPage({ args, create }: { args: SearchPageArguments; create?: () => SearchCubit }) {
+function SearchPage({ args, create }: { args: SearchPageArguments; create?: () => SearchCubit }) {
   const t = useTranslate();
   const context = useDialogContext();
-  const cubit = useOwnedBloc(create ?? (() => new SearchCubit(args)));
+  const services = useServices();
+  const cubit = useOwnedBloc(create ?? (() => new SearchCubit(args, services)));
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
   const [direction, setDirection] = useState<'rtl' | 'ltr'>('rtl');
@@ -68,7 +70,7 @@ export function SearchPage({ args, create }: { args: SearchPageArguments; create
 
   useBlocListener(cubit, (next) => {
     // The message is looked up as a key first, as every error dialog does: an answer without one reads the translated "Unknown".
-    if (next instanceof SearchFailed) void AppDialog.error(context, next.message === '' ? '' : t(next.message));
+    if (next.kind === 'failed') void AppDialog.error(context, next.message === '' ? '' : t(next.message));
   });
 
   useNearEnd(scrollElement, SEARCH_LOAD_MORE_PX, () => void cubit.loadMore(term.current));

@@ -2,6 +2,7 @@
 // plan's venues, a venue's ratings and treatments, places near the member.
 import { beforeEach } from 'vitest';
 import { LatLng } from '../../models/lat_lng';
+import { SearchPageArguments } from '../../models/search_page_arguments';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
 import { describeBadAnswers } from '../../test/bad_answers';
@@ -23,7 +24,7 @@ let planVenuesShown = false;
 describeBadAnswers('venues, activities and search', [
   {
     name: 'SearchCubit',
-    make: (api) => new SearchCubit(undefined, { provider: () => api, position: noPosition }),
+    make: (api) => new SearchCubit(new SearchPageArguments(), { api, position: noPosition }),
     act: (c: SearchCubit) => c.requestSearch('יוגה', 'distance'),
     failed: (s) => s instanceof SearchFailed,
     empty: (s) => !(s instanceof SearchFailed) && !s.isLoading && s.searchList.length === 0 && s.hasReachedMax,
@@ -31,7 +32,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'SearchSpecificActivityBloc',
-    make: (api) => new SearchSpecificActivityBloc('TagTypes/3-A', { provider: () => api, position: noPosition }),
+    make: (api) => new SearchSpecificActivityBloc('TagTypes/3-A', { api, position: noPosition }),
     act: (c: SearchSpecificActivityBloc) => c.loadData(),
     failed: (s) => s instanceof SearchSpecificActivityErrorState,
     empty: (s) => !s.isLoading && s.activities.length === 0,
@@ -41,10 +42,9 @@ describeBadAnswers('venues, activities and search', [
     name: 'PlanVenuesCubit',
     make: (api) => {
       planVenuesShown = false;
-      return new PlanVenuesCubit({ provider: () => api, position: noPosition, showError: () => (planVenuesShown = true) });
+      return new PlanVenuesCubit({ api, position: noPosition, showError: () => (planVenuesShown = true) });
     },
-    // It asks for its first page as it is made.
-    act: () => undefined,
+    act: (c: PlanVenuesCubit) => c.start(),
     failed: (s) => s instanceof PlanVenuesFailed && planVenuesShown,
     empty: (s) => s instanceof PlanVenuesLoaded && s.page.items.length === 0,
     wrongData: { items: {}, total: 3 },
@@ -67,7 +67,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'ServicesCubit',
-    make: (api) => new ServicesCubit('venues/3-A', () => api),
+    make: (api) => new ServicesCubit('venues/3-A', { api }),
     act: (c: ServicesCubit) => c.load(),
     failed: (s) => s instanceof ServicesError,
     empty: (s) => s instanceof ServicesDataState && s.services.length === 0,
@@ -75,7 +75,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'PlacesNearMeCubit',
-    make: (api) => new PlacesNearMeCubit({ provider: api, load: false }),
+    make: (api) => new PlacesNearMeCubit({ api }),
     act: (c: PlacesNearMeCubit) => c.init(new LatLng(32.07, 34.78)),
     failed: (s) => !(s instanceof PlacesNearMeLoaded),
     empty: (s) => s instanceof PlacesNearMeLoaded && s.items.length === 0,

@@ -1,6 +1,6 @@
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
-import { UtilNavigate } from '../../navigation/navigate';
+import * as UtilNavigate from '../../navigation/navigate';
 import { useTranslate } from '../../translation/use_translate';
 import { TextScaleFactorUtil } from '../../widgets/text_scale_factor';
 

@@ -12,7 +12,7 @@ import { UtilValidator, ValidationType } from '../../utils/validator';
 import { KivoCheckboxWithText } from '../../widgets/app_checkbox';
 import { FormKey } from '../../widgets/app_form';
 import { SignUpTextField } from '../../widgets/app_text_field';
-import { FlexibleSpacer, FlexibleSpacer2 } from '../../widgets/flexible_spacer';
+import { FlexibleSpacer, FlexibleSpacerOfEither } from '../../widgets/flexible_spacer';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 import './update_data_page.css';
 
@@ -136,7 +136,7 @@ export function DetailsFormFields({ form, consentLabel, consentStyle, consentTes
         {nameField('firstName', t('sign_up_first_name_hint'), 'givenName', 'lastName')}
         {nameField('lastName', t('sign_up_last_name_hint'), 'familyName', 'email')}
       </form>
-      <FlexibleSpacer2 first={flags.firstName.error} second={flags.lastName.error} heightEither={8} heightNeither={30} />
+      <FlexibleSpacerOfEither first={flags.firstName.error} second={flags.lastName.error} heightEither={8} heightNeither={30} />
       <SignUpTextField
         formKey={fields.email.formKey}
         controller={fields.email.controller}

@@ -13,9 +13,9 @@ function setup(answer: () => Promise<ResponseApiModel>) {
     log.push(`PUT ${JSON.stringify(body)}`);
     return answer();
   });
-  const bloc = new UpdateDataBloc(undefined, {
-    provider: { updateUserDetails } as unknown as DefaultApiProvider,
-    userUpdates: () => ({ update: () => log.push('user update') }) as unknown as UserUpdateBloc,
+  const bloc = new UpdateDataBloc({
+    api: { updateUserDetails } as unknown as DefaultApiProvider,
+    userUpdates: { update: () => log.push('user update') } as unknown as UserUpdateBloc,
   });
   bloc.subscribe((s) => log.push(s.constructor.name));
   return { bloc, log, updateUserDetails };

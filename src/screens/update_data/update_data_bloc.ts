@@ -1,17 +1,15 @@
 import { AFPersonalDetailsCompleted } from '../../analytics/events/af_personal_details_completed';
-import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
+import type { DefaultApiProvider, JsonMap } from '../../api/api_provider';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { apiCall, ApiCallError } from '../../configs/api_call';
-import { apiProvider, userUpdateBloc } from '../../configs/get_it';
 import { Cubit } from '../../kit/bloc';
 import { InFlight } from '../../utils/in_flight';
-import { UpdateDataFailed, UpdateDataInitial, UpdateDataLoading, UpdateDataSuccess, type UpdateDataState } from './update_data_state';
+import { UpdateDataFailed, UpdateDataInitial, UpdateDataLoading, UpdateDataSuccess, type UpdateDataStates } from './update_data_state';
 
 export interface UpdateDataBlocOptions {
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** Told that the member changed; the registered one when not given. */
-  userUpdates?: () => UserUpdateBloc;
+  readonly api: DefaultApiProvider;
+  /** Told that the member changed. */
+  readonly userUpdates: UserUpdateBloc | null;
 }
 
 /**
@@ -19,11 +17,11 @@ export interface UpdateDataBlocOptions {
  * the details form and the free-trial registration. Its failures go to the
  * page as a state, never to the app-wide error dialog.
  */
-export class UpdateDataBloc extends Cubit<UpdateDataState> {
+export class UpdateDataBloc extends Cubit<UpdateDataStates> {
   private readonly _options: UpdateDataBlocOptions;
   private readonly _request = new InFlight();
 
-  constructor(initialState: UpdateDataState = new UpdateDataInitial(), options: UpdateDataBlocOptions = {}) {
+  constructor(options: UpdateDataBlocOptions, initialState: UpdateDataStates = new UpdateDataInitial()) {
     super(initialState);
     this._options = options;
   }
@@ -37,18 +35,18 @@ export class UpdateDataBloc extends Cubit<UpdateDataState> {
     this.emit(new UpdateDataLoading());
     const fail = (error: ApiCallError) => this.emit(new UpdateDataFailed(error.exception, error.message));
     try {
-      const api = this._options.provider ?? apiProvider();
+      const api = this._options.api;
       await apiCall(() => api.updateUserDetails(body), {
         onError: fail,
         onSuccess: () => {
           void new AFPersonalDetailsCompleted().log();
-          (this._options.userUpdates ?? userUpdateBloc)().update();
+          this._options.userUpdates?.update();
           this.emit(new UpdateDataSuccess());
         },
       });
     } catch (e) {
       // Whatever the call wrapper lets through still ends the save.
-      if (this.state instanceof UpdateDataLoading) fail(ApiCallError.exception(e));
+      if (this.state.kind === 'loading') fail(ApiCallError.exception(e));
       else throw e;
     }
   }

@@ -28,9 +28,9 @@ async function openPage(
   renderOverlayHost(member);
   const sent: unknown[] = [];
   const createBloc = () =>
-    new UpdateDataBloc(undefined, {
-      provider: { updateUserDetails: (body: unknown) => (sent.push(body), answer()) } as unknown as DefaultApiProvider,
-      userUpdates: () => ({ update: () => {} }) as unknown as UserUpdateBloc,
+    new UpdateDataBloc({
+      api: { updateUserDetails: (body: unknown) => (sent.push(body), answer()) } as unknown as DefaultApiProvider,
+      userUpdates: { update: () => {} } as unknown as UserUpdateBloc,
     });
   const showError = vi.fn();
   let closed: unknown = 'open';

@@ -2,25 +2,24 @@
 // two modes: the profile's personal details ("/personalInfo") and the details
 // asked for before a first booking or plan ("/updateDetails").
 import { useState } from 'react';
-import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { AppColors } from '../../configs/colors';
-import { authOrNull } from '../../configs/get_it';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
-import { AppDialog } from '../../dialogs/app_dialog';
-import { useBlocListener, useBlocState, useOwnedBloc, useProvidedOrNull } from '../../kit/bloc_react';
+import * as AppDialog from '../../dialogs/app_dialog';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';
 import type { UserModel } from '../../models/model_user';
 import { usePageClose } from '../../navigation/use_page_close';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AdaptiveFlexScaffold } from '../../widgets/adaptive_flex_scaffold';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
+import { useAuthBloc } from '../../widgets/use_member';
 import { ConfirmAgreementWidget } from './confirm_agreement_widget';
 import { DetailsFormFields, useDetailsForm } from './details_form';
 import { UpdateDataBloc } from './update_data_bloc';
-import { UpdateDataFailed, UpdateDataLoading, UpdateDataSuccess } from './update_data_state';
 import './update_data_page.css';
 
 const titleStyle: TextStyle = {
@@ -61,10 +60,6 @@ const updateDetailsLayout: ModeLayout = {
   gapUnderButton: 32,
 };
 
-function registeredAuth(): AuthBloc | null {
-  return authOrNull();
-}
-
 export interface UpdateDataPageProps {
   /** True on "/personalInfo", false on "/updateDetails". */
   personalInfoMode: boolean;
@@ -79,11 +74,12 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
   const t = useTranslate();
   const around = useDialogContext();
   const closePage = usePageClose();
-  const auth = useProvidedOrNull(AuthBloc) ?? registeredAuth();
+  const auth = useAuthBloc();
+  const services = useServices();
   // Filled once, from the member as the page is first shown.
   const [member] = useState<UserModel | null>(() => auth?.user ?? null);
   const form = useDetailsForm(member, member?.allowMarketing ?? true);
-  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new UpdateDataBloc()));
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new UpdateDataBloc(services)));
   const state = useBlocState(bloc);
 
   const layout = personalInfoMode ? personalInfoLayout : updateDetailsLayout;
@@ -97,8 +93,8 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
   };
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof UpdateDataFailed) void showError(around, next.exception, next.message);
-    else if (next instanceof UpdateDataSuccess) closePage(true);
+    if (next.kind === 'failed') void showError(around, next.exception, next.message);
+    else if (next.kind === 'success') closePage(true);
   });
 
   const body = (
@@ -107,20 +103,20 @@ export function UpdateDataPage({ personalInfoMode, createBloc, showError = AppDi
       <h1 className="update-data-page__title">
         <AppText text={t(layout.titleKey)} style={titleStyle} freeWrap />
       </h1>
-      <div style={{ blockSize: 24, flex: 'none' }} />
+      <div className="update-data-page__gap-24" />
       <DetailsFormFields
         form={form}
         consentLabel={t('update_details_merketing_events')}
         consentStyle={marketingStyle}
         consentTestId="update-details-marketing"
       />
-      <div style={{ flex: 1, minBlockSize: 16 }} />
+      <div className="update-data-page__fill" />
       {showAgreement ? <ConfirmAgreementWidget termsUrl={member?.termsAndConditionsUrl} /> : null}
-      <div style={{ blockSize: 10, flex: 'none' }} />
+      <div className="update-data-page__gap-10" />
       <AppButton
         label={t(layout.buttonKey)}
         enabled={form.isValid}
-        loading={state instanceof UpdateDataLoading}
+        loading={state.kind === 'loading'}
         onPressed={confirm}
         testId="update-details-save"
       />

@@ -1,9 +1,19 @@
-export abstract class FavoriteGlobalState {}
+export type FavoriteGlobalStateKind = 'initial' | 'oneChanged';
 
-export class FavoriteGlobalStateInitial extends FavoriteGlobalState {}
+export abstract class FavoriteGlobalState {
+  abstract readonly kind: FavoriteGlobalStateKind;
+}
+
+export class FavoriteGlobalStateInitial extends FavoriteGlobalState {
+  readonly kind = 'initial';
+}
 
 export class FavoriteGlobalStateOneChanged extends FavoriteGlobalState {
+  readonly kind = 'oneChanged';
+
   constructor(readonly id: string) {
     super();
   }
 }
+
+export type FavoriteGlobalStates = FavoriteGlobalStateInitial | FavoriteGlobalStateOneChanged;

@@ -9,13 +9,13 @@ import {
   AuthenticationFail,
   AuthenticationSuccess,
   InitialAuthenticationState,
-  type AuthenticationState,
+  type AuthenticationStates,
 } from '../../../blocs/authentication/authentication_state';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { UserModel } from '../../../models/model_user';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
@@ -25,7 +25,7 @@ function member(companyType: number): UserModel {
   return UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה', showFreePricePlan: false, company: { id: 'c', type: companyType } });
 }
 
-function fakeAuth(state: AuthenticationState): AuthBloc {
+function fakeAuth(state: AuthenticationStates): AuthBloc {
   const user = state instanceof AuthenticationSuccess ? state.user : null;
   return { state, user, isSemiretainer: user?.company.type === 2, subscribe: () => () => {} } as unknown as AuthBloc;
 }
@@ -55,7 +55,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function landing(state: AuthenticationState) {
+function landing(state: AuthenticationStates) {
   const auth = fakeAuth(state);
   return (
     <BlocProvider values={[[AuthBloc, auth]]}>
@@ -101,7 +101,7 @@ describe('LandingContent', () => {
     expect(prepared).toHaveLength(1);
 
     // A sign-in releases the film with the onboarding.
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     rerender(landing(new AuthenticationSuccess(member(1))));
     expect(shows()).toEqual(['main-navigation']);
     await act(async () => {});
@@ -143,7 +143,7 @@ describe('LandingContent', () => {
 
   it('a film prepared after the member already signed in is released, not shown', async () => {
     const { rerender } = render(landing(new AuthenticationFail()));
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     rerender(landing(new AuthenticationSuccess(member(1))));
     const video = fakeVideo();
     await act(async () => prepared[0].resolve(video));
@@ -152,11 +152,11 @@ describe('LandingContent', () => {
   });
 
   it('keeps the splash while the signed-in pages load, and tells when the onboarding shows', async () => {
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     const signedIn = new AuthenticationSuccess(member(1));
     const auth = fakeAuth(signedIn);
     const onboardingShown = vi.fn();
-    const view = (state: AuthenticationState, ready: boolean) => (
+    const view = (state: AuthenticationStates, ready: boolean) => (
       <BlocProvider values={[[AuthBloc, auth]]}>
         <LandingContent
           authBloc={auth}

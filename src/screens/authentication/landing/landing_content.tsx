@@ -6,17 +6,12 @@
 import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationCheck } from '../../../blocs/authentication/authentication_event';
-import {
-  AuthenticationCheckFailed,
-  AuthenticationFail,
-  AuthenticationSuccess,
-  type AuthenticationState,
-} from '../../../blocs/authentication/authentication_state';
+import type { AuthenticationCheckFailed, AuthenticationStates } from '../../../blocs/authentication/authentication_state';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useOnMount } from '../../../kit/bloc_react';
 import type { DialogContext } from '../../../models/dialog_context';
 import { preloadable } from '../../../navigation/preloadable';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
@@ -37,7 +32,7 @@ type Readiness = 'unset' | 'preparing' | 'ready';
 
 export interface LandingContentProps {
   authBloc: AuthBloc;
-  authState: AuthenticationState;
+  authState: AuthenticationStates;
   /** The signed-in member's world. */
   mainNavigation: () => ReactNode;
   /** Runs each time the main navigation comes on screen (a link held from before the sign-in is followed then). */
@@ -75,9 +70,9 @@ export function LandingContent({
   const preparation = useRef(0);
   const mounted = useRef(true);
 
-  const signedOut = authState instanceof AuthenticationFail;
-  const signedIn = authState instanceof AuthenticationSuccess;
-  const checkFailed = authState instanceof AuthenticationCheckFailed ? authState : undefined;
+  const signedOut = authState.kind === 'signedOut';
+  const signedIn = authState.kind === 'signedIn';
+  const checkFailed = authState.kind === 'checkFailed' ? authState : undefined;
   // The failure whose dialog is open: one dialog per failure, however often the page renders.
   const failureShown = useRef<AuthenticationCheckFailed | undefined>(undefined);
 
@@ -117,7 +112,7 @@ export function LandingContent({
     failureShown.current = checkFailed;
     // The dialogs' code is loaded when one is first needed.
     void import('../../../dialogs/app_dialog')
-      .then(({ AppDialog }) =>
+      .then((AppDialog) =>
         AppDialog.errorFromExceptionAndMsg(dialogContext, checkFailed.exception, undefined, { textButtonPrimary: tr('btn_retry') }),
       )
       .then(() => {
@@ -127,7 +122,7 @@ export function LandingContent({
   }, [checkFailed, authBloc, dialogContext]);
 
   const welcomeNext = () => {
-    UtilPreferences.showWelcome = false;
+    UtilPreferences.setShowWelcome(false);
     rebuild();
   };
 
@@ -136,7 +131,7 @@ export function LandingContent({
     // Shown before their load ended (a failed one), the pages keep the splash until they are there.
     return (
       <Suspense fallback={<SplashScreen />}>
-        {UtilPreferences.showWelcome ? (
+        {UtilPreferences.showWelcome() ? (
           authBloc.isSemiretainer ? (
             <WelcomeSemiretainerPage onDone={welcomeNext} />
           ) : (

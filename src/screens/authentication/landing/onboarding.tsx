@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
-import { APP_FONT_FAMILY, HEAVY } from '../../../configs/text_styles';
+import { HEAVY } from '../../../configs/text_styles';
 import { useDisposal } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
@@ -53,12 +53,7 @@ function FitLine({
     };
   }, [text, fontSize]);
   return (
-    <div
-      ref={box}
-      className="onboarding__fit"
-      data-testid={testId}
-      style={{ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontWeight, fontSize: size, letterSpacing: -0.5, lineHeight: 1.2 }}
-    >
+    <div ref={box} className="onboarding__fit" data-testid={testId} style={{ fontWeight, fontSize: size }}>
       {text}
     </div>
   );
@@ -98,18 +93,18 @@ export function Onboarding({ video }: { video?: IntroVideo | null }) {
         <IntroMedia video={video} />
         <div className="onboarding__shade" />
         <div className="onboarding__content">
-          <div style={{ blockSize: 30, flex: 'none' }} />
+          <div className="onboarding__gap-30" />
           <div
             className="onboarding__logo"
             role="img"
             aria-label="Kivo"
             style={colorFilterSrcIn(AppColors.white, preparedPicture(logoAsset))}
           />
-          <div style={{ blockSize: 30, flex: 'none' }} />
+          <div className="onboarding__gap-30" />
           <FitLine text={t('onboarding_title')} fontSize={30} fontWeight={HEAVY} testId="onboarding-title" />
-          <div style={{ blockSize: 10, flex: 'none' }} />
+          <div className="onboarding__gap-10" />
           <FitLine text={t('onboarding_description')} fontSize={18} fontWeight={400} testId="onboarding-description" />
-          <div style={{ flex: 1 }} />
+          <div className="onboarding__fill" />
           <div className="onboarding__button">
             <AppButton
               testId="auth"
@@ -121,7 +116,7 @@ export function Onboarding({ video }: { video?: IntroVideo | null }) {
               onPressed={() => void UtilsAuthFlow.toLogin(context)}
             />
           </div>
-          <div style={{ blockSize: 22, flex: 'none' }} />
+          <div className="onboarding__gap-22" />
         </div>
       </div>
     </AppNoBar>

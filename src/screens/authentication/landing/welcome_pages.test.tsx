@@ -8,7 +8,7 @@ import { AppsflyerControllerKey } from '../../../configs/get_it';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { UserModel } from '../../../models/model_user';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { tr } from '../../../translation/translate';
 import { lastSlideAutoNextMs, welcomeClock, WelcomeRegularPage } from './welcome_regular_page';

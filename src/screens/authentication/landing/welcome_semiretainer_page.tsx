@@ -3,7 +3,7 @@ import { AppColors } from '../../../configs/colors';
 import { HEAVY } from '../../../configs/text_styles';
 import type { TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppNoBar } from '../../../widgets/app_no_bar';
@@ -48,11 +48,11 @@ export function WelcomeSemiretainerPage({ onDone }: WelcomePageProps) {
     <AppNoBar overlayStyle="dark">
       <div className="welcome-sr" data-testid="welcome-semiretainer">
         <div className="welcome-sr__body">
-          <div style={{ blockSize: 70 }} />
+          <div className="welcome-sr__gap-70" />
           <AppText text={t('welcome_sr_title', [user?.firstName ?? ''])} style={titleStyle} softWrap maxLines={5} />
-          <div style={{ blockSize: 35 }} />
+          <div className="welcome-sr__gap-35" />
           <AppText text={t('welcome_sr_subtitle', [companyName])} style={subtitleStyle} freeWrap />
-          <div style={{ blockSize: 15 }} />
+          <div className="welcome-sr__gap-15" />
           <BodyElement testId="welcome-sr-element-1" body={t('welcome_sr_body1', [price])} description={optional('welcome_sr_desc1')} />
           <BodyElement
             testId="welcome-sr-element-2"

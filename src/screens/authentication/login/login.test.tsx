@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
 import { AppColors } from '../../../configs/colors';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
-import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
+import { ServicesProvider, type AppServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
 import { Login } from './login';
@@ -17,15 +17,19 @@ let toOtp: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   loginSendPhone = vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 0 } }));
-  getIt.registerSingleton(DefaultApiProviderKey, { loginSendPhone } as unknown as DefaultApiProvider);
   toOtp = vi.spyOn(UtilsAuthFlow, 'toOtp').mockResolvedValue(undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  await getIt.reset();
 });
+
+/** The page's container takes the fake back-end from the services above it. */
+function wrapper({ children }: { children: ReactNode }) {
+  const api = { loginSendPhone } as unknown as DefaultApiProvider;
+  return <ServicesProvider services={{ api } as unknown as AppServices}>{children}</ServicesProvider>;
+}
 
 const field = () => screen.getByTestId('auth-phone-input') as HTMLInputElement;
 const send = () => screen.getByTestId('auth-phone-submit') as HTMLButtonElement;
@@ -39,7 +43,7 @@ const settle = () =>
 
 describe('Login', () => {
   it('walks the phone rules as the member types', () => {
-    render(<Login />);
+    render(<Login />, { wrapper });
     expect(field()).toHaveAttribute('placeholder', tr('input_phone_placeholder'));
     expect(field()).toHaveAttribute('autocomplete', 'tel');
     expect(send()).toBeDisabled();
@@ -69,14 +73,14 @@ describe('Login', () => {
   });
 
   it('a pasted international number becomes the national one', () => {
-    render(<Login />);
+    render(<Login />, { wrapper });
     type('+972 54-123-4567');
     expect(field().value).toBe('0541234567');
     expect(send()).toBeEnabled();
   });
 
   it('the delete icon clears the field', () => {
-    render(<Login />);
+    render(<Login />, { wrapper });
     type('0541');
     fireEvent.click(document.querySelector('button.app-text-field__suffix')!);
     expect(field().value).toBe('');
@@ -88,7 +92,7 @@ describe('Login', () => {
     [0, true],
   ])('status %i opens the code page with sign-up %s', async (status, isSignUp) => {
     loginSendPhone.mockResolvedValue(envelope({ isSuccessful: true, data: { status } }));
-    render(<Login />);
+    render(<Login />, { wrapper });
     type('0541234567');
     fireEvent.click(send());
     await settle();
@@ -98,7 +102,7 @@ describe('Login', () => {
   });
 
   it('the keyboard action sends a complete number, and only then', async () => {
-    render(<Login />);
+    render(<Login />, { wrapper });
     type('054123');
     fireEvent.keyDown(field(), { key: 'Enter' });
     await settle();
@@ -111,7 +115,7 @@ describe('Login', () => {
 
   it('a failed request shows its message in the bar; the field and button stay usable', async () => {
     loginSendPhone.mockRejectedValue(new NoInternetException());
-    render(<Login />);
+    render(<Login />, { wrapper });
     type('0541234567');
     fireEvent.click(send());
     await settle();

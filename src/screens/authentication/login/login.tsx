@@ -5,6 +5,7 @@ import { HEAVY } from '../../../configs/text_styles';
 import type { TextStyle } from '../../../configs/text_styles';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../../kit/bloc_react';
 import { FlowType } from '../../../models/flow_type';
+import { useServices } from '../../../shell/app_services';
 import { useMapError, useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppForm, FormKey } from '../../../widgets/app_form';
@@ -16,7 +17,7 @@ import { FilteringTextInputFormatter } from '../../../widgets/text_input_formatt
 import { UtilsAuthFlow, useAuthFlowContext } from '../utils_auth_flow';
 import { LoginBloc } from './login_bloc';
 import { gapWithoutError, isPhoneComplete, phoneFieldRule, PhoneNumberFormatter } from './phone_rules';
-import { PhoneSendingBloc, PhoneSendingFail, PhoneSendingLoading, PhoneSendingStateSuccess } from './phone_sending_bloc';
+import { PhoneSendingBloc } from './phone_sending_bloc';
 import './login.css';
 import '../auth_page.css';
 
@@ -29,7 +30,8 @@ const phoneFilters = [FilteringTextInputFormatter.digitsOnly, new PhoneNumberFor
 /** The sign-in page: the member's phone number, to which a one-time code is sent. */
 export function Login({ flowType = FlowType.login }: { flowType?: FlowType }) {
   const loginBloc = useOwnedBloc(() => new LoginBloc(flowType));
-  const phoneSendingBloc = useOwnedBloc(() => new PhoneSendingBloc(loginBloc));
+  const services = useServices();
+  const phoneSendingBloc = useOwnedBloc(() => new PhoneSendingBloc(loginBloc, services));
   const [formKey] = useState(() => new FormKey());
   return (
     <BlocProvider
@@ -58,7 +60,7 @@ export function PhoneSendingView({ formKey }: { formKey: FormKey }) {
   const lastText = useRef('');
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof PhoneSendingStateSuccess) void UtilsAuthFlow.toOtp(context, next.phone, loginBloc.isSignUp);
+    if (next.kind === 'success') void UtilsAuthFlow.toOtp(context, next.phone, loginBloc.isSignUp);
   });
 
   const validateForm = (text: string) => {
@@ -69,10 +71,10 @@ export function PhoneSendingView({ formKey }: { formKey: FormKey }) {
     setValid(text !== '' && formValid && isPhoneComplete(text));
   };
 
-  const loading = state instanceof PhoneSendingLoading;
+  const loading = state.kind === 'loading';
   const send = (text: string) => void bloc.send(text);
   const suffixIcon = valid ? 'assets/images/input_success.svg' : empty ? null : 'assets/images/input_delete.svg';
-  const error = state instanceof PhoneSendingFail ? mapError(state.exception, state.message) : null;
+  const error = state.kind === 'failed' ? mapError(state.exception, state.message) : null;
 
   return (
     <div className="auth-page" data-testid="login-page">
@@ -80,9 +82,9 @@ export function PhoneSendingView({ formKey }: { formKey: FormKey }) {
       <IonContent>
         <div className="login-page__content">
           <AppText text={t('input_phone_title')} style={titleStyle} freeWrap />
-          <div style={{ blockSize: 16 }} />
+          <div className="login-page__gap-16" />
           <AppText text={t('input_phone_subtitle')} style={subtitleStyle} freeWrap />
-          <div style={{ blockSize: 45 }} />
+          <div className="login-page__gap-45" />
           <AppForm formKey={formKey}>
             <AppTextField
               testId="auth-phone-input"

@@ -29,7 +29,7 @@ beforeEach(() => {
   analytics = getIt.registerSingleton(AppsflyerControllerKey, new RecordingAnalytics()) as RecordingAnalytics;
   loginBloc = new LoginBloc(FlowType.login);
   loginSendPhone = vi.fn();
-  bloc = new PhoneSendingBloc(loginBloc, { loginSendPhone } as unknown as DefaultApiProvider);
+  bloc = new PhoneSendingBloc(loginBloc, { api: { loginSendPhone } as unknown as DefaultApiProvider });
 });
 
 afterEach(async () => {

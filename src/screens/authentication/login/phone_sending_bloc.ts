@@ -1,30 +1,42 @@
 import { AFOtpRequested } from '../../../analytics/events/af_otp_requested';
 import { AFSignIn } from '../../../analytics/events/af_sign_in';
 import { AFSignUp } from '../../../analytics/events/af_sign_up';
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall } from '../../../configs/api_call';
-import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import { FlowType } from '../../../models/flow_type';
 import { optInt } from '../../../models/json_read';
 import { InFlight } from '../../../utils/in_flight';
 import type { LoginBloc } from './login_bloc';
 
-export abstract class PhoneSendingState {}
+/** What each state is: a `switch` over `kind` of a `PhoneSendingStates` value narrows to its class. */
+export type PhoneSendingStateKind = 'initial' | 'loading' | 'success' | 'failed';
 
-export class PhoneSendingStateInitial extends PhoneSendingState {}
+export abstract class PhoneSendingState {
+  abstract readonly kind: PhoneSendingStateKind;
+}
+
+export class PhoneSendingStateInitial extends PhoneSendingState {
+  readonly kind = 'initial';
+}
 
 /** The code request runs. */
-export class PhoneSendingLoading extends PhoneSendingState {}
+export class PhoneSendingLoading extends PhoneSendingState {
+  readonly kind = 'loading';
+}
 
 /** A code was sent to `phone`. */
 export class PhoneSendingStateSuccess extends PhoneSendingState {
+  readonly kind = 'success';
+
   constructor(readonly phone: string) {
     super();
   }
 }
 
 export class PhoneSendingFail extends PhoneSendingState {
+  readonly kind = 'failed';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -33,13 +45,16 @@ export class PhoneSendingFail extends PhoneSendingState {
   }
 }
 
+/** Every state the container emits. */
+export type PhoneSendingStates = PhoneSendingStateInitial | PhoneSendingLoading | PhoneSendingStateSuccess | PhoneSendingFail;
+
 /** The back-end's answer to a code request: 1 = the number belongs to a member. */
 const existingMember = 1;
 
-function sameState(a: PhoneSendingState, b: PhoneSendingState): boolean {
-  if (a.constructor !== b.constructor) return false;
-  if (a instanceof PhoneSendingStateSuccess) return a.phone === (b as PhoneSendingStateSuccess).phone;
-  if (a instanceof PhoneSendingFail) {
+function sameState(a: PhoneSendingStates, b: PhoneSendingStates): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'success') return a.phone === (b as PhoneSendingStateSuccess).phone;
+  if (a.kind === 'failed') {
     const other = b as PhoneSendingFail;
     return a.exception === other.exception && a.message === other.message;
   }
@@ -47,20 +62,16 @@ function sameState(a: PhoneSendingState, b: PhoneSendingState): boolean {
 }
 
 /** Asks the back-end to send a one-time code to a phone number. */
-export class PhoneSendingBloc extends Cubit<PhoneSendingState> {
-  private readonly _provider: DefaultApiProvider | undefined;
+export class PhoneSendingBloc extends Cubit<PhoneSendingStates> {
+  private readonly api: DefaultApiProvider;
   private readonly _request = new InFlight();
 
   constructor(
     readonly loginBloc: LoginBloc,
-    provider?: DefaultApiProvider,
+    services: { readonly api: DefaultApiProvider },
   ) {
     super(new PhoneSendingStateInitial(), sameState);
-    this._provider = provider;
-  }
-
-  private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
+    this.api = services.api;
   }
 
   /** Asks for a code; a second ask while one runs does nothing. */

@@ -27,7 +27,7 @@ let api: { loginSendOtp: ReturnType<typeof vi.fn>; loginSendPhone: ReturnType<ty
 let bloc: OtpBloc;
 
 function make(isSignUp: boolean): OtpBloc {
-  bloc = new OtpBloc(isSignUp, { provider: api as unknown as DefaultApiProvider, authBloc: auth as unknown as AuthBloc });
+  bloc = new OtpBloc(isSignUp, { api: api as unknown as DefaultApiProvider, auth: auth as unknown as AuthBloc });
   return bloc;
 }
 

@@ -1,9 +1,8 @@
-import { DefaultApiProvider } from '../../../api/api_provider';
-import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSave } from '../../../blocs/authentication/authentication_event';
-import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
+import { isSignedIn } from '../../../blocs/authentication/authentication_state';
 import { apiCall } from '../../../configs/api_call';
-import { apiProvider, auth } from '../../../configs/get_it';
 import { Bloc } from '../../../kit/bloc';
 import { optStr } from '../../../models/json_read';
 import { ApiStatusCode } from '../../../models/model_response_api';
@@ -28,24 +27,39 @@ export class OtpEventRequestAgain extends OtpEvent {
   }
 }
 
-export abstract class OtpState {}
+/** What each state is: a `switch` over `kind` of an `OtpStates` value narrows to its class. */
+export type OtpStateKind = 'initial' | 'loading' | 'resendSuccess' | 'wrongCode' | 'failed' | 'successLogin';
 
-export class OtpStateInitial extends OtpState {}
+export abstract class OtpState {
+  abstract readonly kind: OtpStateKind;
+}
+
+export class OtpStateInitial extends OtpState {
+  readonly kind = 'initial';
+}
 
 /** A check or a resend runs. */
-export class OtpStateLoading extends OtpState {}
+export class OtpStateLoading extends OtpState {
+  readonly kind = 'loading';
+}
 
 /** A new code was sent; `shown` is true for the first five seconds. */
 export class OtpResendSuccess extends OtpState {
+  readonly kind = 'resendSuccess';
+
   constructor(readonly shown: boolean) {
     super();
   }
 }
 
 /** The back-end rejected the code. */
-export class OtpWrongCode extends OtpState {}
+export class OtpWrongCode extends OtpState {
+  readonly kind = 'wrongCode';
+}
 
 export class OtpStateFail extends OtpState {
+  readonly kind = 'failed';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -57,24 +71,30 @@ export class OtpStateFail extends OtpState {
 export abstract class OtpStateSuccess extends OtpState {}
 
 /** The member is signed in. */
-export class OtpStateSuccessLogin extends OtpStateSuccess {}
+export class OtpStateSuccessLogin extends OtpStateSuccess {
+  readonly kind = 'successLogin';
+}
+
+/** Every state the container emits. */
+export type OtpStates = OtpStateInitial | OtpStateLoading | OtpResendSuccess | OtpWrongCode | OtpStateFail | OtpStateSuccessLogin;
 
 /** How long the "new code sent" notice stays. */
 export const resendNoticeMs = 5000;
 
-function sameState(a: OtpState, b: OtpState): boolean {
-  if (a.constructor !== b.constructor) return false;
-  if (a instanceof OtpResendSuccess) return a.shown === (b as OtpResendSuccess).shown;
-  if (a instanceof OtpStateFail) {
+function sameState(a: OtpStates, b: OtpStates): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'resendSuccess') return a.shown === (b as OtpResendSuccess).shown;
+  if (a.kind === 'failed') {
     const other = b as OtpStateFail;
     return a.exception === other.exception && a.message === other.message;
   }
   return true;
 }
 
-export interface OtpBlocOptions {
-  provider?: DefaultApiProvider;
-  authBloc?: AuthBloc;
+export interface OtpBlocServices {
+  readonly api: DefaultApiProvider;
+  /** Takes the access token of the sign-in; none signs nobody in. */
+  readonly auth: AuthBloc | null;
 }
 
 /**
@@ -82,9 +102,9 @@ export interface OtpBlocOptions {
  * endpoint, hands the access token to `AuthBloc` and reports the sign-in once
  * `AuthBloc` has loaded the member.
  */
-export class OtpBloc extends Bloc<OtpEvent, OtpState> {
-  private readonly _provider: DefaultApiProvider | undefined;
-  private readonly _authBloc: AuthBloc | undefined;
+export class OtpBloc extends Bloc<OtpEvent, OtpStates> {
+  private readonly api: DefaultApiProvider;
+  private readonly auth: AuthBloc | null;
   private _stopFollowingAuth: (() => void) | undefined;
   /** Pending waits, ended at once when the container closes. */
   private readonly _waits = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -93,24 +113,16 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
 
   constructor(
     readonly isSignUp: boolean,
-    options: OtpBlocOptions = {},
+    services: OtpBlocServices,
   ) {
     super(new OtpStateInitial(), sameState);
-    this._provider = options.provider;
-    this._authBloc = options.authBloc;
+    this.api = services.api;
+    this.auth = services.auth;
     this.on(OtpEventSend, async (event, emit) => void (await this._request.run(() => this._send(event, emit))));
     this.on(OtpEventRequestAgain, (event, emit) => this._requestAgain(event, emit));
   }
 
-  private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
-  }
-
-  private get auth(): AuthBloc {
-    return this._authBloc ?? auth();
-  }
-
-  private async _send(event: OtpEventSend, emit: (state: OtpState) => void): Promise<void> {
+  private async _send(event: OtpEventSend, emit: (state: OtpStates) => void): Promise<void> {
     emit(new OtpStateLoading());
     await apiCall<string>(() => this.api.loginSendOtp(this.isSignUp, { phone: event.phone, otpCode: event.code }), {
       dataParser: (response) => optStr(response.data, 'accessToken'),
@@ -119,12 +131,12 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
         else emit(new OtpStateFail(error.exception, error.message));
       },
       onSuccess: (token) => {
+        const auth = this.auth;
         // An answer without a token signs nobody in.
-        if (!token) {
+        if (!token || !auth) {
           emit(new OtpStateFail());
           return;
         }
-        const auth = this.auth;
         auth.add(new AuthenticationSave(token));
         this._followAuth(auth);
       },
@@ -135,11 +147,11 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   private _followAuth(auth: AuthBloc): void {
     if (this._stopFollowingAuth || this.isClosed) return;
     this._stopFollowingAuth = auth.subscribe((state) => {
-      this.emit(state instanceof AuthenticationSuccess ? new OtpStateSuccessLogin() : new OtpStateFail());
+      this.emit(isSignedIn(state) ? new OtpStateSuccessLogin() : new OtpStateFail());
     });
   }
 
-  private async _requestAgain(event: OtpEventRequestAgain, emit: (state: OtpState) => void): Promise<void> {
+  private async _requestAgain(event: OtpEventRequestAgain, emit: (state: OtpStates) => void): Promise<void> {
     const sent = await this._request.run(async () => {
       emit(new OtpStateLoading());
       let done = false;

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationFail, AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
-import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
 import { smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
 import { FakeSmsCodeRetriever } from '../../../platform/sms_code_retriever_fake';
+import { ServicesProvider, type AppServices } from '../../../shell/app_services';
 import { FakeSignInBloc } from '../../../test/fake_sign_in';
 import { tr } from '../../../translation/translate';
 import { UtilsAuthFlow } from '../utils_auth_flow';
@@ -29,18 +29,21 @@ beforeEach(() => {
     loginSendPhone: vi.fn().mockResolvedValue(envelope({ isSuccessful: true, data: { status: 1 } })),
   };
   auth = new FakeSignInBloc();
-  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
-  getIt.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
   sms = smsCodeRetrieverPort.use(new FakeSmsCodeRetriever()) as FakeSmsCodeRetriever;
   signedIn = vi.spyOn(UtilsAuthFlow, 'runSuccessfulLogin').mockImplementation(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await getIt.reset();
 });
+
+/** The page's container takes the fake back-end and sign-in from the services above it. */
+function wrapper({ children }: { children: ReactNode }) {
+  const services = { api: api as unknown as DefaultApiProvider, auth: auth as unknown as AuthBloc };
+  return <ServicesProvider services={services as unknown as AppServices}>{children}</ServicesProvider>;
+}
 
 const field = () => screen.getByTestId('auth-otp-input') as HTMLInputElement;
 const lines = () => screen.getAllByTestId('auth-otp-input-line').map((l) => l.style.backgroundColor);
@@ -58,7 +61,7 @@ const rgb = (css: string) => {
 
 describe('OtpSendingView', () => {
   it('shows the phone, empty grey cells and a disabled verify button', () => {
-    render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     expect(screen.getByText(tr('otp_subtitle', ['0541234567']))).toBeInTheDocument();
     expect(lines()).toEqual(Array(6).fill(rgb(otpCellColors.empty)));
     expect(submit()).toBeDisabled();
@@ -68,7 +71,7 @@ describe('OtpSendingView', () => {
   });
 
   it('keeps digits only, colours filled cells and submits a complete code once', async () => {
-    render(<OtpSendingView phone="0541234567" isSignUp />);
+    render(<OtpSendingView phone="0541234567" isSignUp />, { wrapper });
     type('12a3');
     expect(field().value).toBe('123');
     expect(lines()).toEqual([...Array(3).fill(rgb(otpCellColors.filled)), ...Array(3).fill(rgb(otpCellColors.empty))]);
@@ -81,7 +84,7 @@ describe('OtpSendingView', () => {
   });
 
   it('a wrong code turns every cell red with the message; a corrected code signs in', async () => {
-    render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     type('000000');
     await settle();
     expect(lines()).toEqual(Array(6).fill(rgb(otpCellColors.error)));
@@ -100,7 +103,7 @@ describe('OtpSendingView', () => {
 
   it('a member who cannot be loaded shows "error_unknown" in the bar and the page stays', async () => {
     api.loginSendOtp.mockResolvedValue(accepted);
-    render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     type('123456');
     await settle();
     act(() => auth.emit(new AuthenticationFail()));
@@ -109,7 +112,7 @@ describe('OtpSendingView', () => {
   });
 
   it('an SMS code fills the field: six digits are submitted at once, four are not', async () => {
-    render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     act(() => sms.receive('קוד הכניסה שלך לקיבו: 4321'));
     expect(field().value).toBe('4321');
     await settle();
@@ -121,7 +124,7 @@ describe('OtpSendingView', () => {
   });
 
   it('stops watching for SMS when the page closes', () => {
-    const { unmount } = render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    const { unmount } = render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     expect(sms.listening).toBe(1);
     unmount();
     expect(sms.listening).toBe(0);
@@ -131,7 +134,7 @@ describe('OtpSendingView', () => {
 describe('the resend button', () => {
   it('counts down 60 … 1 after a tap, then offers a new code again; the notice goes after 5 s', async () => {
     vi.useFakeTimers();
-    render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     const resend = () => screen.getByTestId('auth-otp-resend') as HTMLButtonElement;
     expect(resend()).toHaveTextContent(tr('otp_btn_send_again'));
     expect(resend()).toBeEnabled();
@@ -162,7 +165,7 @@ describe('the resend button', () => {
 
   it('a failed resend shows its message in the bar', async () => {
     api.loginSendPhone.mockResolvedValue(envelope({ isSuccessful: false, displayMessage: 'error_unknown' }));
-    render(<OtpSendingView phone="0541234567" isSignUp={false} />);
+    render(<OtpSendingView phone="0541234567" isSignUp={false} />, { wrapper });
     fireEvent.click(screen.getByTestId('auth-otp-resend'));
     await settle();
     expect(screen.getByTestId('app-bar-box')).toHaveTextContent(tr('error_unknown'));

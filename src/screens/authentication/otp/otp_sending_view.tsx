@@ -4,23 +4,14 @@ import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { smsCodePattern, smsCodeRetrieverPort } from '../../../platform/sms_code_retriever';
+import { useServices } from '../../../shell/app_services';
 import { useMapError, useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { EmptyAppBar } from '../../../widgets/kivo_app_bar';
 import { PinCodeField } from '../../../widgets/pin_code_field';
 import { UtilsAuthFlow, useAuthFlowContext } from '../utils_auth_flow';
-import {
-  OtpBloc,
-  OtpEventRequestAgain,
-  OtpEventSend,
-  OtpResendSuccess,
-  OtpStateFail,
-  OtpStateLoading,
-  OtpStateSuccessLogin,
-  OtpWrongCode,
-  type OtpState,
-} from './otp_bloc';
+import { OtpBloc, OtpEventRequestAgain, OtpEventSend, type OtpStates } from './otp_bloc';
 import { OtpValidationBloc } from './otp_validation_bloc';
 import { ResendCountdown } from './resend_countdown';
 import './otp_sending_view.css';
@@ -57,12 +48,12 @@ export interface OtpSendingViewProps {
 
 /** The notice of the code page's bar for a state. */
 function barMessage(
-  state: OtpState,
+  state: OtpStates,
   t: ReturnType<typeof useTranslate>,
   mapError: ReturnType<typeof useMapError>,
 ): { message: string | null; isError: boolean } {
-  if (state instanceof OtpResendSuccess && state.shown) return { message: t('otp_resend_success'), isError: false };
-  if (state instanceof OtpStateFail) return { message: mapError(state.exception, state.message), isError: true };
+  if (state.kind === 'resendSuccess' && state.shown) return { message: t('otp_resend_success'), isError: false };
+  if (state.kind === 'failed') return { message: mapError(state.exception, state.message), isError: true };
   return { message: null, isError: false };
 }
 
@@ -71,7 +62,8 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
   const t = useTranslate();
   const mapError = useMapError();
   const context = useAuthFlowContext();
-  const otpBloc = useOwnedBloc(() => new OtpBloc(isSignUp));
+  const services = useServices();
+  const otpBloc = useOwnedBloc(() => new OtpBloc(isSignUp, services));
   const validation = useOwnedBloc(() => new OtpValidationBloc());
   const state = useBlocState(otpBloc);
   const complete = useBlocState(validation);
@@ -117,7 +109,7 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
   });
 
   useBlocListener(otpBloc, (next) => {
-    if (next instanceof OtpStateSuccessLogin) UtilsAuthFlow.runSuccessfulLogin(context);
+    if (next.kind === 'successLogin') UtilsAuthFlow.runSuccessfulLogin(context);
   });
 
   const resendOtp = () => {
@@ -126,7 +118,7 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
     otpBloc.add(new OtpEventRequestAgain(phone));
   };
 
-  const wrong = state instanceof OtpWrongCode;
+  const wrong = state.kind === 'wrongCode';
   const bar = barMessage(state, t, mapError);
   return (
     <div className="auth-page" data-testid="otp-page">
@@ -134,9 +126,9 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
       <IonContent>
         <div className="otp-page__content">
           <AppText text={t('otp_title')} style={titleStyle} freeWrap />
-          <div style={{ blockSize: 14 }} />
+          <div className="otp-page__gap-14" />
           <AppText text={t('otp_subtitle', [phone])} style={subtitleStyle} freeWrap />
-          <div style={{ blockSize: 25 }} />
+          <div className="otp-page__gap-25" />
           <PinCodeField
             testId="auth-otp-input"
             length={otpLength}
@@ -157,20 +149,20 @@ export function OtpSendingView({ phone, isSignUp }: OtpSendingViewProps) {
               if (text.length === otpLength) input.current?.blur();
             }}
           />
-          <div style={{ blockSize: 9 }} />
+          <div className="otp-page__gap-9" />
           <div role={wrong ? 'alert' : undefined} aria-hidden={!wrong} style={{ visibility: wrong ? 'visible' : 'hidden' }}>
             <AppText text={t('error_otp_wrong')} style={errorStyle} freeWrap testId="otp-wrong-code" />
           </div>
-          <div style={{ blockSize: 66 }} />
+          <div className="otp-page__gap-66" />
           <AppButton
             testId="auth-otp-submit"
             label={t('otp_btn_verify_code')}
             enabled={code !== '' && complete}
-            loading={state instanceof OtpStateLoading}
+            loading={state.kind === 'loading'}
             onPressed={sendOtp}
           />
-          <div style={{ blockSize: 32 }} />
-          <ResendOtpButton loading={state instanceof OtpStateLoading} onResend={resendOtp} />
+          <div className="otp-page__gap-32" />
+          <ResendOtpButton loading={state.kind === 'loading'} onResend={resendOtp} />
         </div>
       </IonContent>
     </div>

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeBoxes } from '../../../home_cache/hive_home_controller';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { HomeBoxes } from '../../../home_cache/home_cache_store';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';
-import { feedItems, withFreshHome, ok, refused } from '../../../test/home_feed_fixtures';
+import { fakeApi, feedItems, withFreshHome, ok, refused } from '../../../test/home_feed_fixtures';
 import { venueCountKey } from '../brand_page';
-import { BrandBloc, BrandStateContent, BrandStateInitial, type BrandCall } from './brand_bloc';
+import { BrandBloc, BrandStateInitial } from './brand_bloc';
+
+type BrandCall = (brandId: string, take: number) => ReturnType<DefaultApiProvider['getBrandItems']>;
 
 const BRAND = 'brands/1-A';
 const home = withFreshHome();
@@ -22,13 +25,15 @@ async function run(bloc: BrandBloc, act: () => void) {
   return states;
 }
 
+const make = (endpoint: BrandCall) => new BrandBloc(BRAND, { api: fakeApi({ getBrandItems: endpoint }) });
+
 beforeEach(() => {
   call = brandOf(25);
 });
 
 describe('BrandBloc', () => {
   it('pages a brand of 25 venues by take 10, 20, 30 and then asks no more', async () => {
-    const bloc = new BrandBloc(BRAND, call);
+    const bloc = make(call);
     expect(await run(bloc, () => bloc.triggerInit())).toEqual([{ type: 'BrandStateInitial', loading: false, n: 10 }]);
     expect(await run(bloc, () => bloc.triggerLoadMore())).toEqual([
       { type: 'BrandStateContent', loading: true, n: 10 },
@@ -47,7 +52,7 @@ describe('BrandBloc', () => {
   it('a cached copy of 30 shows at once, then the first answer of 10 replaces it', async () => {
     await HomeBoxes.brandVenues.set(BRAND, BrandListModel.fromJson({ total: 30, items: feedItems(30, 0, 1) }));
     call = brandOf(30);
-    const bloc = new BrandBloc(BRAND, call);
+    const bloc = make(call);
     expect(await run(bloc, () => bloc.triggerInit())).toEqual([
       { type: 'BrandStateInitial', loading: false, n: 30 },
       { type: 'BrandStateInitial', loading: false, n: 10 },
@@ -55,14 +60,14 @@ describe('BrandBloc', () => {
   });
 
   it('a brand without a total never pages', async () => {
-    const bloc = new BrandBloc(BRAND, brandOf(undefined));
+    const bloc = make(brandOf(undefined));
     await run(bloc, () => bloc.triggerInit());
     expect(bloc.state.model?.total).toBe(0);
     expect(await run(bloc, () => bloc.triggerLoadMore())).toEqual([]);
   });
 
   it('a failed next page shows the error dialog and lets the list page again', async () => {
-    const bloc = new BrandBloc(BRAND, call);
+    const bloc = make(call);
     await run(bloc, () => bloc.triggerInit());
     call.mockResolvedValueOnce(refused());
     expect(await run(bloc, () => bloc.triggerLoadMore())).toEqual([
@@ -75,13 +80,10 @@ describe('BrandBloc', () => {
   });
 
   it('a failed first load without a copy emits nothing: the ring stays', async () => {
-    const bloc = new BrandBloc(
-      BRAND,
-      vi.fn<BrandCall>(async () => refused()),
-    );
+    const bloc = make(vi.fn<BrandCall>(async () => refused()));
     expect(await run(bloc, () => bloc.triggerInit())).toEqual([]);
     expect(bloc.state).toEqual(new BrandStateInitial(true));
-    expect(bloc.state).not.toBeInstanceOf(BrandStateContent);
+    expect(bloc.state.kind).toBe('initial');
   });
 
   it.each([

@@ -1,13 +1,12 @@
 // The venues of one brand: the cached list at once, then the server's first
 // ten; each scroll to the end asks for the whole list again, ten longer. The
 // page always shows what the box holds after the write.
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { PaginationBloc } from '../../../blocs/pagination_bloc';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
-import { apiProvider } from '../../../configs/get_it';
-import { HiveHomeController, HomeBoxes } from '../../../home_cache/hive_home_controller';
 import { openHomeCacheWithin } from '../../../home_cache/home_cache';
+import { HomeCacheStore, HomeBoxes } from '../../../home_cache/home_cache_store';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';
-import type { ResponseApiModel } from '../../../models/model_response_api';
 
 /** Venues added by each load. */
 export const BRAND_PAGE_SIZE = 10;
@@ -16,24 +15,34 @@ export abstract class BrandEvent {}
 export class BrandInit extends BrandEvent {}
 export class BrandLoadMore extends BrandEvent {}
 
+export type BrandStateKind = 'initial' | 'content';
+
 /** No value equality: every emission reaches the page. */
 export abstract class BrandState {
+  abstract readonly kind: BrandStateKind;
+
   constructor(
     readonly isLoading: boolean,
     readonly model?: BrandListModel,
   ) {}
 }
-export class BrandStateInitial extends BrandState {}
-export class BrandStateContent extends BrandState {}
+/** The first load (the cached copy, then the first answer). */
+export class BrandStateInitial extends BrandState {
+  readonly kind = 'initial';
+}
+/** A further page: loading, then its answer. */
+export class BrandStateContent extends BrandState {
+  readonly kind = 'content';
+}
 
-type StateClass = new (isLoading: boolean, model?: BrandListModel) => BrandState;
+export type BrandStates = BrandStateInitial | BrandStateContent;
 
-export type BrandCall = (brandId: string, take: number) => Promise<ResponseApiModel>;
+type StateClass = new (isLoading: boolean, model?: BrandListModel) => BrandStates;
 
-export class BrandBloc extends PaginationBloc<BrandEvent, BrandState> {
+export class BrandBloc extends PaginationBloc<BrandEvent, BrandStates> {
   constructor(
     readonly id: string,
-    private readonly _call: BrandCall = (brandId, take) => apiProvider().getBrandItems(brandId, take),
+    private readonly _services: { api: DefaultApiProvider },
   ) {
     super(new BrandStateInitial(true));
     this.on(BrandInit, () => this._init());
@@ -58,7 +67,7 @@ export class BrandBloc extends PaginationBloc<BrandEvent, BrandState> {
 
   private async _init(): Promise<void> {
     // The boxes open beside the first render: the copy is read once they are.
-    if (!HiveHomeController.isOpen) await openHomeCacheWithin();
+    if (!HomeCacheStore.isOpen) await openHomeCacheWithin();
     const cached = HomeBoxes.brandVenues.get(this.id);
     if (cached) this.emit(new BrandStateInitial(false, cached));
     await this._loadData(BrandStateInitial, 0);
@@ -75,18 +84,18 @@ export class BrandBloc extends PaginationBloc<BrandEvent, BrandState> {
   }
 
   private async _loadData(T: StateClass, length: number): Promise<void> {
-    const generation = HiveHomeController.generation;
-    await apiCall<BrandListModel>(() => this._call(this.id, length + BRAND_PAGE_SIZE), {
+    const generation = HomeCacheStore.generation;
+    await apiCall<BrandListModel>(() => this._services.api.getBrandItems(this.id, length + BRAND_PAGE_SIZE), {
       dataParser: (response) => BrandListModel.fromJson(response.data),
       onError: (error) => {
         // A failed next page gives the list back its paging.
-        if (this.state instanceof BrandStateContent && this.state.isLoading) this.emit(new BrandStateContent(false, this.state.model));
+        if (this.state.kind === 'content' && this.state.isLoading) this.emit(new BrandStateContent(false, this.state.model));
         errorModelCallback(error);
       },
       onSuccess: async (model) => {
         if (!model || this.isClosed) return;
         // An answer for a member who has signed out since is shown to nobody and stored nowhere.
-        if (HiveHomeController.generation !== generation) return;
+        if (HomeCacheStore.generation !== generation) return;
         try {
           await HomeBoxes.brandVenues.compareAndSet(this.id, model);
         } catch {

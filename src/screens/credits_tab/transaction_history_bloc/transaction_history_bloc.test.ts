@@ -27,7 +27,8 @@ beforeEach(() => {
   answers = [];
   api.getTransactionHistory.mockClear();
   updates = new UserUpdateBloc();
-  bloc = new TransactionHistoryBloc({ api: () => api as unknown as DefaultApiProvider, userUpdates: updates });
+  bloc = new TransactionHistoryBloc({ api: api as unknown as DefaultApiProvider, userUpdates: updates });
+  bloc.start();
 });
 
 afterEach(async () => {

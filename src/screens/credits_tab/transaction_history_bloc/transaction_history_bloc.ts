@@ -5,12 +5,14 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
 import { apiCall } from '../../../configs/api_call';
 import { Cubit } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { TransactionModel, type TransactionPage } from '../../../models/transaction_model';
 
-export const TRANSACTIONS_PAGE_SIZE = 20;
+/** What each state is: the list as it stands, or the list with the failure of its last request. */
+export type TransactionHistoryStateKind = 'list' | 'error';
 
 export class TransactionHistoryState {
+  readonly kind: TransactionHistoryStateKind = 'list';
+
   constructor(
     /** Everything loaded so far, in the back-end's order. */
     readonly transactions: readonly TransactionModel[] = [],
@@ -31,7 +33,7 @@ export class TransactionHistoryState {
 
   equals(other: TransactionHistoryState): boolean {
     return (
-      other.constructor === this.constructor &&
+      other.kind === this.kind &&
       other.isLoading === this.isLoading &&
       other.hasReachedMax === this.hasReachedMax &&
       other.transactions.length === this.transactions.length &&
@@ -41,6 +43,8 @@ export class TransactionHistoryState {
 }
 
 export class TransactionHistoryErrorState extends TransactionHistoryState {
+  override readonly kind = 'error';
+
   constructor(
     transactions: readonly TransactionModel[],
     readonly exception: unknown,
@@ -50,30 +54,36 @@ export class TransactionHistoryErrorState extends TransactionHistoryState {
   }
 }
 
+/** The state holds the failure of its last request. */
+export function isTransactionHistoryFailure(state: TransactionHistoryState): state is TransactionHistoryErrorState {
+  return state.kind === 'error';
+}
+
 export interface TransactionHistoryBlocOptions {
-  api: () => DefaultApiProvider;
+  readonly api: DefaultApiProvider;
   /** The broadcast of changes to the member's data; none leaves the history unmarked. */
-  userUpdates?: UserUpdateBloc | null;
+  readonly userUpdates: UserUpdateBloc | null;
 }
 
 export class TransactionHistoryBloc extends Cubit<TransactionHistoryState> {
   /** The history must be loaded again before it is shown. */
   needsReload = true;
-  private readonly _api: () => DefaultApiProvider;
+  private readonly _options: TransactionHistoryBlocOptions;
   private userUpdateSubscription: (() => void) | undefined;
   /** Entries the back-end has sent since the last reload, unreadable ones included: what the next page skips. */
   private _received = 0;
   /** Raised by every reload: an answer to a request made before it is dropped. */
   private _generation = 0;
 
-  constructor({ api, userUpdates }: TransactionHistoryBlocOptions) {
+  constructor(options: TransactionHistoryBlocOptions) {
     super(new TransactionHistoryState(), (a, b) => a.equals(b));
-    this._api = api;
+    this._options = options;
+  }
+
+  protected override onStart(): void {
     // Only changes arrive: the broadcast's current state marks nothing.
-    whenShown(() => {
-      this.userUpdateSubscription = userUpdates?.subscribe(() => {
-        this.needsReload = true;
-      });
+    this.userUpdateSubscription = this._options.userUpdates?.subscribe(() => {
+      this.needsReload = true;
     });
   }
 
@@ -83,7 +93,7 @@ export class TransactionHistoryBloc extends Cubit<TransactionHistoryState> {
     if (state.isLoading || state.hasReachedMax || this.isClosed) return;
     this.emit(state.copyWith(true));
     const generation = this._generation;
-    await apiCall<TransactionPage>(() => this._api().getTransactionHistory(this._received), {
+    await apiCall<TransactionPage>(() => this._options.api.getTransactionHistory(this._received), {
       dataParser: (response) => TransactionModel.parsePage(response.data),
       onError: (error) => {
         if (generation !== this._generation) return;

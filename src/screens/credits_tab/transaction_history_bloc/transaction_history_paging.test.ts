@@ -24,7 +24,7 @@ describe('the history of a member with a long history', () => {
     const expected = accountOf(emulator.world, 'users/4-A').transactions;
     expect(expected.length).toBeGreaterThan(40);
     const provider = api();
-    const bloc = new TransactionHistoryBloc({ api: () => provider });
+    const bloc = new TransactionHistoryBloc({ api: provider, userUpdates: null });
     await bloc.reloadIfNeed();
     let pages = 1;
     while (!bloc.state.hasReachedMax && pages < 20) {

@@ -2,15 +2,12 @@
 // The entity page's loading against the in-process emulator: the request it
 // sends, the states it passes through, the buttons it holds busy, and what it
 // hands on after a successful load; overlapping loads with a controlled back-end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TOKEN } from '../../../../emulator/state/auth';
 import { ApiClient } from '../../../api/api_client';
 import { DefaultApiProvider } from '../../../api/api_provider';
 import { ButtonBloc, type ButtonState } from '../../../blocs/button/button_disable_bloc';
-import { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
-import { FavoriteBlocKey } from '../../../blocs/favorite/favorite_bloc_key';
 import type { ApiCallError } from '../../../configs/api_call';
-import { getIt } from '../../../kit/locator';
 import { ActivityStaticData, VenueStaticData, type EntityStaticData } from '../../../models/entity/entity_static_data';
 import { EntityType } from '../../../models/enums/entity_type';
 import { ResponseApiModel } from '../../../models/model_response_api';
@@ -47,16 +44,14 @@ beforeEach(() => {
   navigator = { entity: undefined, openCalendar: vi.fn() };
 });
 
-afterEach(async () => {
-  await getIt.reset();
-});
-
-function blocFor<K extends EntityStaticData>(kind: K, id: string, options: EntityDataBlocOptions = {}): EntityDataBloc<K> {
+function blocFor<K extends EntityStaticData>(kind: K, id: string, options: Partial<EntityDataBlocOptions> = {}): EntityDataBloc<K> {
   return new EntityDataBloc(kind, id, {
-    provider,
+    api: provider,
     buttons,
     navigator: navigator as unknown as EntityNavigatorBloc,
-    member: { showFreeTrial: false, isSemiretainer: false },
+    auth: { showFreeTrial: false, isSemiretainer: false },
+    balance: null,
+    favoriteOf: () => null,
     isEnoughKivos: () => true,
     locate: async () => TEL_AVIV,
     onError: (e) => errors.push(e),
@@ -79,8 +74,8 @@ const enabledFlags = () => buttonStates.map((s) => [s.enabled, s.keys]);
 
 describe('EntityDataBloc.load', () => {
   it('requests the details with the position and a "/" of the id as %2F, then hands the entity on', async () => {
-    const favorite = getIt.registerSingleton(FavoriteBlocKey, new FavoriteBloc('venues/1-A', 'venue'), { instanceName: 'venues/1-A' });
-    const bloc = blocFor(VenueStaticData.instance, 'venues/1-A');
+    const favorite = { state: false, emit: (value: boolean) => (favorite.state = value) };
+    const bloc = blocFor(VenueStaticData.instance, 'venues/1-A', { favoriteOf: (id) => (id === 'venues/1-A' ? favorite : null) });
     // A button first built with the loaded page sees the buttons enabled again.
     const enabledWhenShown: boolean[] = [];
     bloc.subscribe((s) => s instanceof DataStateSuccess && enabledWhenShown.push(buttons.state.enabled));
@@ -149,9 +144,9 @@ describe('the calendar of an activity opened for it', () => {
     expect(states.at(-1)).toBeInstanceOf(DataStateSuccess);
   });
 
-  it.each<[string, EntityDataBlocOptions]>([
-    ['to a member offered the free trial', { member: member({ showFreeTrial: true }) }],
-    ['to a semi-retainer member', { member: member({ isSemiretainer: true }) }],
+  it.each<[string, Partial<EntityDataBlocOptions>]>([
+    ['to a member offered the free trial', { auth: member({ showFreeTrial: true }) }],
+    ['to a semi-retainer member', { auth: member({ isSemiretainer: true }) }],
     ['when the balance is below the price', { isEnoughKivos: () => false }],
   ])('does not open %s; the page shows its button instead', async (_name, options) => {
     const bloc = blocFor(ActivityStaticData.instance, 'activities/1-A', options);
@@ -169,7 +164,7 @@ describe('the calendar of an activity opened for it', () => {
       data: { id: 'activities/1-A', name: 'יוגה', creditPrice: 1, ...status },
     });
     const bloc = blocFor(ActivityStaticData.instance, 'activities/1-A', {
-      provider: { getEntityDetail: async () => answer } as unknown as DefaultApiProvider,
+      api: { getEntityDetail: async () => answer } as unknown as DefaultApiProvider,
     });
     await bloc.load({ activityOpenCalendar: true });
     expect(navigator.openCalendar).not.toHaveBeenCalled();
@@ -200,7 +195,7 @@ describe('overlapping loads', () => {
   /** A load and a refresh that starts while its request is on the way, both held by the back-end. */
   async function twoLoads() {
     const { api, held } = heldBackEnd();
-    const bloc = blocFor(VenueStaticData.instance, 'venues/1-A', { provider: api });
+    const bloc = blocFor(VenueStaticData.instance, 'venues/1-A', { api: api });
     const first = bloc.load();
     await settle();
     const second = bloc.load();
@@ -251,7 +246,7 @@ describe('overlapping loads', () => {
         return ResponseApiModel.fromJson({ isSuccessful: true, data: { id } });
       },
     } as unknown as DefaultApiProvider;
-    const bloc = blocFor(VenueStaticData.instance, 'venues/1-A', { provider: api });
+    const bloc = blocFor(VenueStaticData.instance, 'venues/1-A', { api: api });
     const first = bloc.load();
     await settle();
     await Promise.all([first, bloc.load()]);

@@ -3,10 +3,11 @@
 // when the page was opened for it, opens the activity's calendar straight away.
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
+import type { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
 import { apiCall, errorModelCallback, type ApiCallError } from '../../../configs/api_call';
-import { apiProvider, authOrNull, buttonBloc, favoriteBlocOf } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';
@@ -14,17 +15,18 @@ import { EntityType } from '../../../models/enums/entity_type';
 import { VenueAccessType } from '../../../models/enums/venue_access_type';
 import type { GeoPosition } from '../../../platform/geo';
 import type { EntityNavigatorBloc } from '../navigation/entity_navigation_bloc';
-import { navBloc } from '../navigation/entity_navigator_key';
 import { buildParams, isEnoughKivos } from '../utils/entity_params';
 
 /** While the entity loads, and after a failed load (there is no failure state). */
 export class DataStateLoading {
   static readonly instance = new DataStateLoading();
+  readonly kind = 'loading';
   private constructor() {}
 }
 
 /** The loaded entity. */
 export class DataStateSuccess<K extends EntityStaticData = EntityStaticData> {
+  readonly kind = 'success';
   constructor(readonly model: EntityModel<K>) {}
 }
 
@@ -40,14 +42,18 @@ export const CALENDAR_SLIDE_IN_MS = 400;
 export type MemberFacts = Pick<AuthBloc, 'showFreeTrial' | 'isSemiretainer'>;
 
 export interface EntityDataBlocOptions {
-  provider?: DefaultApiProvider;
-  /** The route's button state; the registered one by default. */
-  buttons?: ButtonBloc;
-  /** The route's navigator state; the registered one by default. */
-  navigator?: EntityNavigatorBloc;
-  /** The sign-in; the registered one by default (signed out when none is). */
-  member?: MemberFacts;
-  /** Whether the balance covers a price; the registered balance by default. */
+  readonly api: DefaultApiProvider;
+  /** The route's button state. */
+  readonly buttons: ButtonBloc;
+  /** The route's navigator state. */
+  readonly navigator: EntityNavigatorBloc;
+  /** The sign-in (signed out when there is none). */
+  readonly auth: MemberFacts | null;
+  /** Whether the balance covers a price is read from it (0 credits while there is none). */
+  readonly balance: Pick<BalanceBloc, 'remainingCredits'> | null;
+  /** The favourite state registered under an entity's id, which a load sets. */
+  readonly favoriteOf: (entityId: string) => Pick<FavoriteBloc, 'emit'> | null;
+  /** Whether the balance covers a price; read from `balance` by default. */
   isEnoughKivos?: (price: number) => boolean;
   /** The device position; the shared quiet fix by default. */
   locate?: () => Promise<GeoPosition | null>;
@@ -69,21 +75,21 @@ export class EntityDataBloc<K extends EntityStaticData = EntityStaticData> exten
     readonly kind: K,
     /** The entity's id as the route knows it (a "/" in it is encoded only in the request). */
     readonly id: string,
-    private readonly options: EntityDataBlocOptions = {},
+    private readonly options: EntityDataBlocOptions,
   ) {
     super(DataStateLoading.instance);
   }
 
   private get buttons(): ButtonBloc {
-    return this.options.buttons ?? buttonBloc();
+    return this.options.buttons;
   }
 
   private get navigator(): EntityNavigatorBloc {
-    return this.options.navigator ?? navBloc();
+    return this.options.navigator;
   }
 
   private get member(): MemberFacts {
-    return this.options.member ?? authOrNull() ?? SIGNED_OUT;
+    return this.options.auth ?? SIGNED_OUT;
   }
 
   /**
@@ -102,7 +108,7 @@ export class EntityDataBloc<K extends EntityStaticData = EntityStaticData> exten
     this.emit(DataStateLoading.instance);
     let loaded: EntityModel<K> | undefined;
     try {
-      await apiCall(() => (this.options.provider ?? apiProvider()).getEntityDetail(this.id, query, this.kind.endpointPath), {
+      await apiCall(() => this.options.api.getEntityDetail(this.id, query, this.kind.endpointPath), {
         dataParser: (response) => EntityModel.fromJson(this.kind, response.data),
         onError: (error) => {
           if (isNewest()) (this.options.onError ?? errorModelCallback)(error);
@@ -122,7 +128,7 @@ export class EntityDataBloc<K extends EntityStaticData = EntityStaticData> exten
 
   /** The success steps before the page shows the entity; false when a newer load came meanwhile. */
   private async _apply(model: EntityModel<K>, activityOpenCalendar: boolean, isNewest: () => boolean): Promise<boolean> {
-    favoriteBlocOf(this.id)?.emit(model.status.isFavorite);
+    this.options.favoriteOf(this.id)?.emit(model.status.isFavorite);
     const navigator = this.navigator;
     navigator.entity = model;
     if (activityOpenCalendar && this._opensCalendar(model)) {
@@ -137,7 +143,7 @@ export class EntityDataBloc<K extends EntityStaticData = EntityStaticData> exten
     const member = this.member;
     const { status } = model;
     const access = status.venueAccessType;
-    const enough = this.options.isEnoughKivos ?? ((price: number) => isEnoughKivos(price));
+    const enough = this.options.isEnoughKivos ?? ((price: number) => isEnoughKivos(price, this.options.balance ?? undefined));
     return (
       !member.showFreeTrial &&
       !member.isSemiretainer &&

@@ -4,6 +4,6 @@ import { token } from '../../../kit/locator';
 import type { CalendarController } from '../screens/calendar/calendar_controller';
 import type { CheckoutBloc } from '../screens/checkout/checkout_bloc';
 
-export const CheckoutBlocKey = token<CheckoutBloc>('CheckoutBloc');
+export const CheckoutBlocKey = token<CheckoutBloc>('CheckoutBloc'); // locale-keys-ignore: a locator key's name
 
-export const CalendarControllerKey = token<CalendarController>('CalendarController');
+export const CalendarControllerKey = token<CalendarController>('CalendarController'); // locale-keys-ignore: a locator key's name

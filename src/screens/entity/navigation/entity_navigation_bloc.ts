@@ -21,7 +21,7 @@ import type { TreatmentModel } from '../../../models/entity/treatment_model';
 import { EntityType } from '../../../models/enums/entity_type';
 import type { MarkerBitmap } from '../../../models/marker_bitmap';
 import { CalendarEvent } from '../../../models/model_calendar_event';
-import { NavigationBloc, type EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import { NavigationBloc, type EntityRoutesGenerator } from '../../../navigation/page_stack_bloc';
 import type { PageWrapper } from '../../../navigation/page_wrapper';
 import { CalendarModel } from '../screens/calendar/calendar_model';
 import { CheckOutModel } from '../screens/checkout/check_out_model';

@@ -13,15 +13,15 @@ import '../../../configs/routes';
 import { getIt } from '../../../kit/locator';
 import { ActivitySourceData } from '../../../models/entity/entity_source_data';
 import { ResponseApiModel } from '../../../models/model_response_api';
-import { UtilNavigate } from '../../../navigation/navigate';
-import { FakeAuthBloc, RouterHarness } from '../../../navigation/navigation_test_kit';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { geoPort } from '../../../platform/geo';
 import { FakeGeo } from '../../../platform/geo_fake';
+import { FakeAuthBloc, RouterHarness } from '../../../test/navigation_test_kit';
 import { tr } from '../../../translation/translate';
 import { UtilLocation } from '../../../utils/location';
-import { navBloc } from './entity_navigator_key';
 import { entityRoutesGenerator } from './entity_routes';
+import { navBloc } from './entity_scope';
 
 const details: Record<string, Record<string, unknown>> = {
   'venues/2-A': {

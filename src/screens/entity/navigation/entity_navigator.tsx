@@ -7,6 +7,7 @@ import { useOwned } from '../../../kit/bloc_react';
 import type { EntitySourceData } from '../../../models/entity/entity_source_data';
 import { entityKindOfRoute, type EntityRouteName } from '../../../models/entity/entity_static_data';
 import { NavigationStackView } from '../../../navigation/page_wrapper';
+import { useServices } from '../../../shell/app_services';
 import { entityRoutesGenerator } from './entity_routes';
 import { EntityRouteScope, EntityScopeProvider } from './entity_scope';
 
@@ -16,9 +17,10 @@ export interface EntityNavigatorProps {
   source: EntitySourceData;
 }
 
-export function EntityNavigator({ kindRoute, source }: EntityNavigatorProps) {
+function EntityNavigator({ kindRoute, source }: EntityNavigatorProps) {
+  const services = useServices();
   const scope = useOwned(
-    () => new EntityRouteScope(entityKindOfRoute(kindRoute), source, entityRoutesGenerator),
+    () => new EntityRouteScope(entityKindOfRoute(kindRoute), source, entityRoutesGenerator, services),
     (owned) => void owned.close(),
   );
   useLayoutEffect(() => {

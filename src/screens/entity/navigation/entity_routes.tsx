@@ -4,7 +4,7 @@
 // own, loaded when it is first opened.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ArticleSourceData, EntitySourceData, VenueSourceData } from '../../../models/entity/entity_source_data';
-import type { EntityRoutesGenerator } from '../../../navigation/navigation_2_bloc';
+import type { EntityRoutesGenerator } from '../../../navigation/page_stack_bloc';
 import { PageWrapper } from '../../../navigation/page_wrapper';
 import { Activity } from '../screens/activity/activity';
 import { Article } from '../screens/article/article';

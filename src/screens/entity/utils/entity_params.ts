@@ -1,7 +1,6 @@
 // What the entity page's loading asks of the device and of the balance: the
 // position for the details request, and whether the balance covers a price.
 import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
-import { balanceBlocOrNull } from '../../../configs/get_it';
 import type { GeoPosition } from '../../../platform/geo';
 import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
@@ -19,10 +18,6 @@ export async function buildParams(
 }
 
 /** The member's balance (0 while none is known) covers the price. */
-export function isEnoughKivos(price: number, balance: Pick<BalanceBloc, 'remainingCredits'> | undefined = registeredBalance()): boolean {
+export function isEnoughKivos(price: number, balance: Pick<BalanceBloc, 'remainingCredits'> | undefined): boolean {
   return (balance?.remainingCredits ?? 0) >= price;
-}
-
-function registeredBalance(): BalanceBloc | undefined {
-  return balanceBlocOrNull() ?? undefined;
 }

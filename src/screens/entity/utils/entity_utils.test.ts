@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { healthDeclarationDialogs } from '../../../dialogs/health_declaration_dialogs';
 import { UserModel } from '../../../models/model_user';
 import { PaymentData } from '../../../models/payment_data_model';

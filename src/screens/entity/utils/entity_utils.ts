@@ -2,16 +2,15 @@
 // personal details, the health declaration and, for a member whose company
 // pays per booking, the payment. A member who is not signed in is sent to the
 // sign-in and never passes.
-import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { authOrNull } from '../../../configs/get_it';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { healthDeclarationDialogs } from '../../../dialogs/health_declaration_dialogs';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import type { DialogContext } from '../../../models/dialog_context';
 import { filterEvents, parseAttributes } from '../../../models/entity/body_model';
 import type { UserModel } from '../../../models/model_user';
 import { PaymentData } from '../../../models/payment_data_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator, type RootNavigator } from '../../../navigation/root_navigator';
 import { showPurchaseConfirmationBottomSheet } from '../../../widgets/purchase_confirmation_sheet';
 import { buildParams, isEnoughKivos } from './entity_params';
@@ -22,8 +21,8 @@ export type CheckedMember = Pick<AuthBloc, 'user' | 'isSemiretainer'>;
 export interface EntityChecksOptions {
   /** Where the dialogs and sheets open; the app-wide layer when not given. */
   context?: DialogContext;
-  /** The sign-in; the registered one when not given. */
-  auth?: CheckedMember;
+  /** The sign-in (null: signed out), handed by every caller. */
+  auth: CheckedMember | null;
   /** Where the details form and the declaration open; the root navigator when not given. */
   navigator?: Pick<RootNavigator, 'push'>;
   /** Opens the sign-in for a member who is not signed in; the phone-number sign-in when not given. */
@@ -31,7 +30,7 @@ export interface EntityChecksOptions {
 }
 
 function authOf(options: EntityChecksOptions): CheckedMember | undefined {
-  return options.auth ?? authOrNull() ?? undefined;
+  return options.auth ?? undefined;
 }
 
 /** The signed-in member; without one the sign-in opens and none is answered. */
@@ -48,7 +47,7 @@ async function signedInMember(options: EntityChecksOptions): Promise<UserModel |
  * answers whether it saved them (closing it any other way answers false). A
  * member who is not signed in is sent to the sign-in, and the answer is false.
  */
-async function checkUserDetails(options: EntityChecksOptions = {}): Promise<boolean> {
+async function checkUserDetails(options: EntityChecksOptions): Promise<boolean> {
   const member = await signedInMember(options);
   if (!member) return false;
   if (member.hasFilledDetails) return true;
@@ -56,7 +55,7 @@ async function checkUserDetails(options: EntityChecksOptions = {}): Promise<bool
 }
 
 /** True when the declaration is signed; otherwise asks whether to sign it now and answers the declaration page's result. */
-async function checkHealthDeclaration(options: EntityChecksOptions = {}): Promise<boolean> {
+async function checkHealthDeclaration(options: EntityChecksOptions): Promise<boolean> {
   if (authOf(options)?.user?.hasSignedDefaultHealthStatement === true) return true;
   const wants = await healthDeclarationDialogs.wantToDeclare(options.context ?? rootDialogContext);
   if (wants !== true) return false;
@@ -64,7 +63,7 @@ async function checkHealthDeclaration(options: EntityChecksOptions = {}): Promis
 }
 
 /** The details, then (only when they pass) the health declaration. */
-async function checkDetailsAndHD(options: EntityChecksOptions = {}): Promise<boolean> {
+async function checkDetailsAndHD(options: EntityChecksOptions): Promise<boolean> {
   if (!(await checkUserDetails(options))) return false;
   return checkHealthDeclaration(options);
 }
@@ -81,7 +80,7 @@ function needsPayment(price: number | null | undefined): price is number {
  * card added for it. Without a saved card a fee that is absent or 0 needs no
  * payment step.
  */
-async function allChecksBeforeOrder(price: number | null | undefined, name: string, options: EntityChecksOptions = {}): Promise<boolean> {
+async function allChecksBeforeOrder(price: number | null | undefined, name: string, options: EntityChecksOptions): Promise<boolean> {
   if (!(await signedInMember(options))) return false;
   if (!(await checkDetailsAndHD(options))) return false;
   const auth = authOf(options);

@@ -4,7 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
-import { AppButton, AppButton2 } from '../../../widgets/app_button';
+import { AppButton, TwoLineButton } from '../../../widgets/app_button';
 import { assetUrl } from '../../../widgets/insets';
 import { useRouteButtonBloc } from '../navigation/entity_scope';
 
@@ -48,7 +48,7 @@ export function TwoLinedBBButtonWithDeactivate({
   if (secondLine === undefined || secondLine === null) {
     return <AppButton label={label} enabled loading={!enabled} onPressed={enabled ? onTap : null} testId={valueKey} />;
   }
-  return <AppButton2 title={label} subtitle={secondLine} loading={!enabled} onPressed={enabled ? onTap : null} testId={valueKey} />;
+  return <TwoLineButton title={label} subtitle={secondLine} loading={!enabled} onPressed={enabled ? onTap : null} testId={valueKey} />;
 }
 
 /** An icon button: its own colours when enabled, tinted grey (0xFFBDBDBD unless given) and inert when not. */

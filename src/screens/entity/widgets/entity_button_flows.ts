@@ -3,18 +3,20 @@
 // itself does not wait for them.
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { UtilHelpers } from '../../../dialogs/direct_check_in';
 import type { DialogContext } from '../../../models/dialog_context';
 import type { BodyModel } from '../../../models/entity/body_model';
 import type { TreatmentModel } from '../../../models/entity/treatment_model';
 import { tr } from '../../../translation/translate';
 import type { EntityNavigatorBloc } from '../navigation/entity_navigation_bloc';
-import { EntityUtils } from '../utils/entity_utils';
+import { EntityUtils, type CheckedMember } from '../utils/entity_utils';
 
 export interface OrderByPhoneArguments {
   navigator: EntityNavigatorBloc;
   context: DialogContext;
+  /** The sign-in (null: signed out). */
+  auth: CheckedMember | null;
   name: string;
   phone: string;
   isWhatsApp: boolean;
@@ -27,8 +29,8 @@ export interface OrderByPhoneArguments {
  * venue's contact dialog, and when the member chooses to leave details, the
  * order form (`EntityNavigatorBloc.openNotIntegrated`).
  */
-export async function orderByPhone({ navigator, context, name, phone, isWhatsApp, treatment }: OrderByPhoneArguments): Promise<void> {
-  if (!(await EntityUtils.checkDetailsAndHD({ context }))) return;
+export async function orderByPhone({ navigator, context, auth, name, phone, isWhatsApp, treatment }: OrderByPhoneArguments): Promise<void> {
+  if (!(await EntityUtils.checkDetailsAndHD({ context, auth }))) return;
   if ((await AppDialog.notIntegratedDialog(context, name, phone, isWhatsApp)) !== true) return;
   await navigator.openNotIntegrated(treatment);
 }
@@ -44,8 +46,9 @@ export async function directCheckIn(
   venueId: string,
   name: string,
   fee: number | undefined,
+  auth: CheckedMember | null,
 ): Promise<void> {
-  if (!(await EntityUtils.allChecksBeforeOrder(fee, name, { context }))) return;
+  if (!(await EntityUtils.allChecksBeforeOrder(fee, name, { context, auth }))) return;
   const confirmed = await AppDialog.general<boolean>(context, tr('btn_confirm'), {
     title: tr('dialog_checkin_confirmation_title'),
     textButtonSecondary: tr('btn_dlg_cancel'),
@@ -64,8 +67,9 @@ export async function openServices(
   context: DialogContext,
   venueId: string,
   body: BodyModel,
+  auth: CheckedMember | null,
 ): Promise<void> {
-  if (await EntityUtils.checkDetailsAndHD({ context })) navigator.openServices(venueId, body);
+  if (await EntityUtils.checkDetailsAndHD({ context, auth })) navigator.openServices(venueId, body);
 }
 
 /** The price plans; completes when the member leaves them. */

@@ -8,8 +8,9 @@ import type { BodyModel } from '../../../models/entity/body_model';
 import type { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityType } from '../../../models/enums/entity_type';
 import { NumberTruncating } from '../../../models/number_truncating';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
+import { useServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';
 import { useTranslate } from '../../../translation/use_translate';
 import { InFlight } from '../../../utils/in_flight';
@@ -97,10 +98,12 @@ export function NotEnoughCreditsButton() {
 export function NonIntegratedButton({ navigator, body }: { navigator: EntityNavigatorBloc; body: BodyModel }) {
   const t = useTranslate();
   const context = useDialogContext();
+  const { auth } = useServices();
   const tap = useGuarded(async () =>
     (await flows()).orderByPhone({
       navigator,
       context,
+      auth,
       name: body.name,
       phone: body.contactInfo.phone,
       isWhatsApp: body.contactInfo.isWhatsApp,
@@ -118,7 +121,8 @@ export function DirectCheckInButton({ venueId, name, fee }: { venueId: string; n
   const t = useTranslate();
   const context = useDialogContext();
   const buttons = useRouteButtonBloc();
-  const tap = useGuarded(async () => (await flows()).directCheckIn(buttons, context, venueId, name, fee));
+  const { auth } = useServices();
+  const tap = useGuarded(async () => (await flows()).directCheckIn(buttons, context, venueId, name, fee, auth));
   return (
     <TwoLinedBBButtonWithDeactivate
       valueKey={ButtonKeys.bigBlue}
@@ -132,7 +136,8 @@ export function DirectCheckInButton({ venueId, name, fee }: { venueId: string; n
 export function WellnessServicesButton({ navigator, venueId, body }: { navigator: EntityNavigatorBloc; venueId: string; body: BodyModel }) {
   const t = useTranslate();
   const context = useDialogContext();
-  const tap = useGuarded(async () => (await flows()).openServices(navigator, context, venueId, body));
+  const { auth } = useServices();
+  const tap = useGuarded(async () => (await flows()).openServices(navigator, context, venueId, body, auth));
   return <BBButtonWithDeactivate valueKey={ButtonKeys.bigBlue} label={t('to_all_treatments')} onTap={tap} />;
 }
 

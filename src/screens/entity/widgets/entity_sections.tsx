@@ -115,5 +115,5 @@ export function EntityMapSection({ id, body, marker }: { id: string; body: BodyM
 
 /** The empty space at the end of an information view. */
 export function EntityInfoEnd() {
-  return <div style={{ blockSize: 48 }} />;
+  return <div className="entity-section__gap-48" />;
 }

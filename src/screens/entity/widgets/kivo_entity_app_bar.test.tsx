@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
-import { favoriteBlocOf } from '../../../configs/get_it';
+import { DefaultApiProviderKey, favoriteBlocOf } from '../../../configs/get_it';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { ArticleStaticData, VenueStaticData, type EntityStaticData } from '../../../models/entity/entity_static_data';
@@ -16,8 +17,17 @@ afterEach(async () => {
   await getIt.reset();
 });
 
+/** Answers whether a member is signed in, as the app's sign-in does. */
+class SignIn extends FakeSignInBloc {
+  get isLoggedIn(): boolean {
+    return this.state instanceof AuthenticationSuccess;
+  }
+}
+
 function show(kind: EntityStaticData, signedIn: boolean) {
-  const auth = new FakeSignInBloc();
+  // The favourite's back-end, which nothing here calls.
+  getIt.registerSingleton(DefaultApiProviderKey, {} as DefaultApiProvider);
+  const auth = new SignIn();
   if (signedIn) auth.emit(new AuthenticationSuccess(UserModel.fromJson({ id: 'users/1-A' })));
   return render(
     <BlocProvider values={[[AuthBloc, auth]]}>

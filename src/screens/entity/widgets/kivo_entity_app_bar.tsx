@@ -4,21 +4,19 @@
 // its end; both are disabled while the page loads.
 import { useEffect } from 'react';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
-import { registerFavoriteBloc } from '../../../blocs/favorite/favorite_registration';
 import { AppColors } from '../../../configs/colors';
-import { authOrNull } from '../../../configs/get_it';
 import { Sharing } from '../../../deep_links/sharing';
 import { Cubit, type BlocBase } from '../../../kit/bloc';
 import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import type { EntityPath, EntityRouteName, EntityStaticData } from '../../../models/entity/entity_static_data';
 import { usePageRoute } from '../../../navigation/root_navigator';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useShareAction } from '../../../widgets/use_share_action';
-import { useEntityScope } from '../navigation/entity_scope';
+import { registerFavoriteBloc, useEntityScope, useRouteButtonBloc } from '../navigation/entity_scope';
 import { SvgButtonWithDeactivate } from './button_with_deactivate';
 
 export const ENTITY_APP_BAR_HEIGHT = 56;
@@ -41,9 +39,10 @@ const noMember = new Cubit<unknown>(null) as BlocBase<unknown>;
 
 /** Whether a member is signed in (the provided sign-in state, else the registered one). */
 function useSignedIn(): boolean {
-  const auth = useProvidedOrNull(AuthBloc) ?? authOrNull();
-  const state = useBlocState<unknown>((auth as BlocBase<unknown> | null) ?? noMember);
-  return state instanceof AuthenticationSuccess;
+  const services = useServices();
+  const auth = useProvidedOrNull(AuthBloc) ?? services.auth;
+  useBlocState<unknown>((auth as BlocBase<unknown> | null) ?? noMember);
+  return auth?.isLoggedIn ?? false;
 }
 
 /**
@@ -54,8 +53,10 @@ function useSignedIn(): boolean {
 function FavIconButton({ id, path }: { id: string; path: EntityPath }) {
   const t = useTranslate();
   const scope = useEntityScope();
+  const services = useServices();
+  const buttons = useRouteButtonBloc();
   const bloc = useOwnedBloc(() => {
-    const made = new FavoriteBloc(id, path, scope ? { buttons: scope.buttonBloc } : {});
+    const made = new FavoriteBloc(id, path, { api: services.api, favorites: services.favorites, buttons });
     // A page made again after its entity loaded starts from the loaded flag.
     const loaded = scope?.navBloc.entity;
     if (loaded && loaded.id === id) made.emit(loaded.status.isFavorite);

@@ -1,17 +1,18 @@
 // A home row that loads itself: its cached copy at once, the server's first
 // page next, further pages as the member scrolls to its end, and a reload when
 // the home page asks for its content type.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LazyLoadingController } from '../../../blocs/pagination_bloc';
-import { apiProvider } from '../../../configs/get_it';
 import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
-import { whenShown } from '../../../kit/when_shown';
+import { unreachable } from '../../../kit/exhaustive';
 import { ContentType, type IndexedContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { UiItemModel, type TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../../models/home_page_request_param';
 import { cutText } from '../../../models/server_caps';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { ScrollController } from '../../../utils/scroll_controller';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
@@ -20,7 +21,7 @@ import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
 import { HomePages } from '../home_pages';
 import { ListItemFactory } from '../list_item/list_item_factory';
 import { HomeController } from '../refresh_controller';
-import { DataRowBloc, DataRowContentLoading, DataRowContentState } from './bloc/data_row_bloc';
+import { DataRowBloc } from './bloc/data_row_bloc';
 import { HomeShimmer, ItemContainer, ItemDimensions, LOADING_CELL_WIDTH, ShimmerList } from './item_container';
 
 type Variant<T> = abstract new (...args: never[]) => T;
@@ -87,14 +88,13 @@ function makeController<T extends UiItemModel>(
   variant: Variant<T>,
   contentType: IndexedContentType,
   errorListener: ErrorListenerBloc | null,
+  services: { api: DefaultApiProvider },
 ): LazyLoadingController<DataRowBloc<T>> {
   const call = (take: number, position: { latitude: number; longitude: number } | null) =>
-    apiProvider().getData(
+    services.api.getData(
       new HomePageContentRequestParam(contentType, { take, longitude: position?.longitude, latitude: position?.latitude }),
     );
-  const controller = new LazyLoadingController(new DataRowBloc(variant, contentType, call, { errorListener }), new ScrollController());
-  whenShown(() => controller.init());
-  return controller;
+  return new LazyLoadingController(new DataRowBloc(variant, contentType, call, { errorListener }), new ScrollController());
 }
 
 export function HomePageDataRow<T extends UiItemModel = UiItemModel>({
@@ -107,43 +107,52 @@ export function HomePageDataRow<T extends UiItemModel = UiItemModel>({
 }: HomePageDataRowProps<T>) {
   const errorListener = useProvidedOrNull(ErrorListenerBloc);
   const home = useProvidedOrNull(HomeController);
+  const services = useServices();
   const controller = useOwned(
-    () => makeController(variant, contentType, errorListener),
+    () => makeController(variant, contentType, errorListener, services),
     (c) => void c.dispose(),
     contentType.id,
   );
+  useLayoutEffect(() => controller.start(), [controller]);
   const state = useBlocState(controller.bloc);
 
-  useEffect(() => controller.bloc.subscribe((s) => s instanceof DataRowContentLoading && void controller.scrollToTheEnd()), [controller]);
+  useEffect(() => controller.bloc.subscribe((s) => s.kind === 'contentLoading' && void controller.scrollToTheEnd()), [controller]);
   useEffect(() => home?.listen((type) => type.equals(contentType) && controller.refreshList()), [home, controller, contentType]);
 
-  if (state instanceof DataRowContentState) {
-    const container = state.container as ItemContainerModel<T>;
-    const items = container.items ?? [];
-    if (items.length === 0) return null;
-    return (
-      <div className="home-row__gap" data-testid={`home-row-${contentType.id}`}>
-        <ContentItemListView
-          content={contentType}
-          dimensions={dimensions}
-          items={items}
-          title={showTitle ? getTitle(container.title) : undefined}
-          scrollController={controller.scrollController}
-          isLoading={state instanceof DataRowContentLoading}
-        />
-      </div>
-    );
+  switch (state.kind) {
+    case 'content':
+    case 'contentLoading': {
+      const container = state.container as ItemContainerModel<T>;
+      const items = container.items ?? [];
+      if (items.length === 0) return null;
+      return (
+        <div className="home-row__gap" data-testid={`home-row-${contentType.id}`}>
+          <ContentItemListView
+            content={contentType}
+            dimensions={dimensions}
+            items={items}
+            title={showTitle ? getTitle(container.title) : undefined}
+            scrollController={controller.scrollController}
+            isLoading={state.kind === 'contentLoading'}
+          />
+        </div>
+      );
+    }
+    case 'initialLoading':
+    case 'locationDenied':
+      return (
+        <div className="home-row__gap" data-testid={`home-row-${contentType.id}-loading`}>
+          <ShimmerList
+            count={1}
+            height={dimensions.height}
+            itemWidth={dimensions.width}
+            shimmer={shimmer ?? <HomeShimmer width={dimensions.width} />}
+          />
+        </div>
+      );
+    default:
+      return unreachable(state);
   }
-  return (
-    <div className="home-row__gap" data-testid={`home-row-${contentType.id}-loading`}>
-      <ShimmerList
-        count={1}
-        height={dimensions.height}
-        itemWidth={dimensions.width}
-        shimmer={shimmer ?? <HomeShimmer width={dimensions.width} />}
-      />
-    </div>
-  );
 }
 
 /** The brands title: the translated title (never the server's) and the link to the plan's venues. */

@@ -1,11 +1,14 @@
 // The shared layout of a home row: a title over a horizontal list whose items
 // are drawn only near the viewport (a popular row grows page by page), and the
-// shimmering placeholders shown while a row loads.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// shimmering placeholders shown while a row loads. A row never reads its own
+// size or position while it is built: its width comes from the rows' shared
+// resize observer, its position from its scroll events.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../configs/colors';
 import type { ScrollController } from '../../../utils/scroll_controller';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import './data_row.css';
+import { lastRowWidth, observeRowWidth } from './row_width';
 
 /** The height of a row's list and the width of each item. */
 export class ItemDimensions {
@@ -45,6 +48,12 @@ export function visibleRange(offset: number, viewport: number, itemWidth: number
   return [first, Math.max(first, last)];
 }
 
+/** Which items a position calls for at an item width, whatever the item count (which only cuts the end). */
+function windowKey(offset: number, viewport: number, itemWidth: number): string {
+  const [first, last] = visibleRange(offset, viewport, itemWidth, Infinity);
+  return `${itemWidth}:${first}-${last}`;
+}
+
 export function ItemContainer({
   height,
   itemWidth,
@@ -57,20 +66,33 @@ export function ItemContainer({
   testId,
 }: ItemContainerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>(() => visibleRange(0, FALLBACK_VIEWPORT, itemWidth, itemCount));
+  // Where the list is, kept from the browser's reports rather than read: its
+  // width from the rows' shared observer, how far it is scrolled from its start
+  // from its scroll events (a right-to-left list scrolls towards negative
+  // scrollLeft; a new list is at 0).
+  const viewport = useRef(lastRowWidth() ?? FALLBACK_VIEWPORT);
+  const offset = useRef(0);
+  // The row draws again only when a report changes which items it shows.
+  const [, setWindow] = useState(() => windowKey(offset.current, viewport.current, itemWidth));
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const update = () => {
-      const viewport = element.clientWidth || FALLBACK_VIEWPORT;
-      const next = visibleRange(Math.abs(element.scrollLeft), viewport, itemWidth, itemCount);
-      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    const redraw = () => setWindow(windowKey(offset.current, viewport.current, itemWidth));
+    const onScroll = () => {
+      offset.current = Math.abs(element.scrollLeft);
+      redraw();
     };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [itemWidth, itemCount]);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const unobserve = observeRowWidth(element, (width) => {
+      viewport.current = width;
+      redraw();
+    });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      unobserve();
+    };
+  }, [itemWidth]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -81,6 +103,8 @@ export function ItemContainer({
   const step = itemWidth + ROW_ITEM_GAP;
   const widthOf = (i: number) => (i === itemCount - 1 && lastItemWidth !== undefined ? lastItemWidth : itemWidth);
   const contentWidth = itemCount === 0 ? 0 : ROW_END_PADDING * 2 + (itemCount - 1) * step + widthOf(itemCount - 1);
+  // The position is written by those reports only, which also make the row draw again.
+  const range = visibleRange(offset.current, viewport.current, itemWidth, itemCount);
   const cells: ReactNode[] = [];
   for (let i = range[0]; i < range[1]; i++) {
     cells.push(

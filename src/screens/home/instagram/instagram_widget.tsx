@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { InstagramMediaModel } from '../../../models/home_feed/instagram_media_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppCarousel } from '../../../widgets/app_carousel';
@@ -59,12 +60,13 @@ function Grid({ count, cell }: { count: number; cell: (i: number) => ReactNode }
 
 export function InstagramWidget() {
   const t = useTranslate();
-  const bloc = useOwnedBloc(() => new InstagramBloc());
+  const services = useServices();
+  const bloc = useOwnedBloc(() => new InstagramBloc(services));
   const state = useBlocState(bloc);
-  if (state instanceof InstagramDataState && state.media.length === 0) return null;
+  if (state.kind === 'data' && state.media.length === 0) return null;
 
   const pages =
-    state instanceof InstagramDataState
+    state.kind === 'data'
       ? Array.from({ length: state.pagesCount }, (_, p) => (
           <Grid key={p} count={state.mediaCount(p)} cell={(i) => <Cell key={i} state={state} page={p} cell={i} />} />
         ))

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import * as named from '../../../dialogs/named_dialogs';
 import { AppDateTime } from '../../../models/app_date_time';
 import { IndexedContentType, ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import type { KeyNavigationServiceHome } from '../../../navigation/home_navigation_service';
+import * as UtilNavigate from '../../../navigation/navigate';
+import { fakeApi, ok } from '../../../test/home_feed_fixtures';
 import { tr } from '../../../translation/translate';
 import { HomeController } from '../refresh_controller';
 import { isTagLineAvailable } from './list_item_body';
@@ -12,6 +14,11 @@ import { listItemKindOf, onTapItem, onTapOnline } from './list_item_factory';
 
 const item = (entityType: number, extra: Record<string, unknown> = {}) => UiItemModel.fromJson({ id: 'x/1', entityType, ...extra });
 const C = IndexedContentType;
+const services = {
+  api: fakeApi({ sendVideoStatistics: async () => ok({}) }),
+  homeNavigation: {} as KeyNavigationServiceHome,
+  balance: null,
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,21 +45,21 @@ describe('ListItemFactory', () => {
     const toEntity = vi
       .spyOn(UtilNavigate, 'toEntity')
       .mockImplementation(async (...args) => void order.push(`open ${JSON.stringify(args[2] ?? {})}`));
-    const home = new HomeController(null);
+    const home = new HomeController({ contentUpdates: null });
     home.listen((type) => order.push(`refresh ${type.id}`));
-    await onTapItem(listItemKindOf(C.availableForMe, item(2))!, item(2), home);
+    await onTapItem(listItemKindOf(C.availableForMe, item(2))!, item(2), home, services);
     expect(toEntity).toHaveBeenCalledWith(expect.anything(), 'x/1', { activityPageOpenCalendar: true });
     expect(order).toEqual(['open {"activityPageOpenCalendar":true}', 'refresh content-type/last-orders']);
 
     order.length = 0;
-    await onTapItem(listItemKindOf(C.popular, item(7))!, item(7), home);
+    await onTapItem(listItemKindOf(C.popular, item(7))!, item(7), home, services);
     expect(order).toEqual(['open {}']);
   });
 
   it('a past booking that cannot be booked again says so instead of opening', async () => {
     const toEntity = vi.spyOn(UtilNavigate, 'toEntity').mockResolvedValue();
     const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
-    await onTapItem(listItemKindOf(C.lastOrders, item(2))!, item(2, { canRebook: false }), null);
+    await onTapItem(listItemKindOf(C.lastOrders, item(2))!, item(2, { canRebook: false }), null, services);
     expect(toEntity).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith(expect.anything(), expect.any(String), { title: expect.any(String) });
   });
@@ -78,7 +85,7 @@ describe('an online class by its start', () => {
     const early = vi.spyOn(named, 'onlineIsTooEarly').mockResolvedValue();
     const byKey = vi.spyOn(AppDialog, 'generalByKeyRoot').mockResolvedValue(true);
     const launch = vi.spyOn(UtilNavigate, 'tryLaunch').mockResolvedValue(true);
-    await onTapOnline(startingIn(seconds), now);
+    await onTapOnline(startingIn(seconds), services, now);
     const seen = early.mock.calls.length
       ? 'too early'
       : launch.mock.calls.length
@@ -93,13 +100,13 @@ describe('an online class by its start', () => {
     const launch = vi.spyOn(UtilNavigate, 'tryLaunch').mockResolvedValue(true);
     const error = vi.spyOn(AppDialog, 'error').mockResolvedValue(true);
     for (const url of ['javascript:alert(1)', 'http://zoom.test/j/1', 'https://me:pw@zoom.test/j/1', '']) {
-      await onTapOnline(startingIn(0, url), now);
+      await onTapOnline(startingIn(0, url), services, now);
     }
     expect(launch).not.toHaveBeenCalled();
     expect(error.mock.calls.map(([, message, options]) => [message, options])).toEqual(
       Array(4).fill([tr('online_join_link_refused'), { title: tr('attention') }]),
     );
-    await onTapOnline(startingIn(0), now);
+    await onTapOnline(startingIn(0), services, now);
     expect(launch).toHaveBeenCalledWith('https://zoom.test/j/1', { inApp: false });
     expect(error).toHaveBeenCalledTimes(4);
   });

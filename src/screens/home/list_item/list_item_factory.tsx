@@ -4,9 +4,10 @@
 // last-orders row and the credit balance.
 import type { ReactNode } from 'react';
 import { AFHomeItemTap, AFNavigationLive } from '../../../analytics/events';
-import { apiProvider, balanceBlocOrNull, homeNavigation } from '../../../configs/get_it';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
 import { Routes } from '../../../configs/routes';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { onlineIsTooEarly } from '../../../dialogs/named_dialogs';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useProvidedOrNull } from '../../../kit/bloc_react';
@@ -14,9 +15,11 @@ import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import { IndexedContentType, type ContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { UtilNavigate } from '../../../navigation/navigate';
+import type { KeyNavigationServiceHome } from '../../../navigation/home_navigation_service';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { launchableUrl } from '../../../navigation/url_launch';
+import { useServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';
 import { AppListItemCard } from '../../../widgets/app_list_item';
 import { HomePages } from '../home_pages';
@@ -33,7 +36,13 @@ import {
 /** The category whose search lists venues; every other category lists activities. */
 export const VENUE_CATEGORY_ID = 'TagTypes/1-A_3';
 
-type TapAction = (model: UiItemModel) => Promise<unknown>;
+/** What a card's tap uses: the back-end (to count a class joined or watched) and the home tab's navigator. */
+export interface ItemTapServices {
+  readonly api: DefaultApiProvider;
+  readonly homeNavigation: KeyNavigationServiceHome;
+}
+
+type TapAction = (model: UiItemModel, services: ItemTapServices) => Promise<unknown>;
 
 /** One entry's card: how it looks, what its tap does, and whether the feed reloads after. */
 export interface ListItemKind {
@@ -81,16 +90,18 @@ function isMeetingLink(url: string): boolean {
 }
 
 /** The online class by its start: too early, starting soon, join, or too late. */
-export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = AppDateTime.now()): Promise<void> {
+export async function onTapOnline(
+  model: OnlineUiItemModel,
+  { api }: { api: DefaultApiProvider },
+  now: AppDateTime = AppDateTime.now(),
+): Promise<void> {
   const m = wholeMinutesBetween(now, model.startTime);
   if (m >= 15) return onlineIsTooEarly(rootDialogContext, model);
   if (m >= 5) return void (await AppDialog.generalByKeyRoot(rootDialogContext, 'dialog_online_starts_soon'));
   if (m > -15) {
     try {
       void new AFNavigationLive(model.name).log().catch(() => undefined);
-      apiProvider()
-        .sendVideoStatistics(model.id, 'onlinevideoactivity')
-        .catch(() => undefined);
+      api.sendVideoStatistics(model.id, 'onlinevideoactivity').catch(() => undefined);
     } catch {
       // Counting the join never keeps the member from it.
     }
@@ -102,9 +113,9 @@ export async function onTapOnline(model: OnlineUiItemModel, now: AppDateTime = A
 }
 
 // The recorded-video player below the home app bar, loaded with its first use; answers when it closes.
-const onTapVod: TapAction = async (m) => {
+const onTapVod: TapAction = async (m, services) => {
   const { openVodPlayer } = await Routes.loadVodPlayer();
-  return openVodPlayer(homeNavigation(), m as VodUiItemModel);
+  return openVodPlayer(services.homeNavigation, m as VodUiItemModel, services.api);
 };
 
 const kinds = {
@@ -118,7 +129,7 @@ const kinds = {
       return <ListItemBody model={m} tag={onlineTagLine(online)} durationInMinutes={online.durationInMin} firstLine={[m.instructorName]} />;
     },
     above: (m) => <OnlineStartTime model={m as OnlineUiItemModel} />,
-    onTap: (m) => onTapOnline(m as OnlineUiItemModel),
+    onTap: (m, services) => onTapOnline(m as OnlineUiItemModel, services),
     updateAfterTap: false,
   },
   vod: {
@@ -172,20 +183,26 @@ export function listItemKindOf(content: ContentType, model: UiItemModel): ListIt
 }
 
 /** Log, run the card's action, then (for booking cards) reload the last orders and the balance. */
-export async function onTapItem(kind: ListItemKind, model: UiItemModel, home: HomeController | null): Promise<void> {
+export async function onTapItem(
+  kind: ListItemKind,
+  model: UiItemModel,
+  home: HomeController | null,
+  services: ItemTapServices & { readonly balance: BalanceBloc | null },
+): Promise<void> {
   void new AFHomeItemTap(model.id).log().catch(() => undefined);
-  await kind.onTap(model);
+  await kind.onTap(model, services);
   if (!kind.updateAfterTap) return;
   home?.refresh(IndexedContentType.lastOrders);
-  void balanceBlocOrNull()?.reload();
+  void services.balance?.reload();
 }
 
 export function ListItem({ kind, model }: { kind: ListItemKind; model: UiItemModel }) {
   const home = useProvidedOrNull(HomeController);
+  const services = useServices();
   return (
     <div className="home-list-item" data-testid="home-list-item" data-kind={kind.name}>
       {kind.above?.(model)}
-      <AppListItemCard onTap={() => void onTapItem(kind, model, home)} testId="home-card">
+      <AppListItemCard onTap={() => void onTapItem(kind, model, home, services)} testId="home-card">
         {kind.body(model)}
       </AppListItemCard>
     </div>

@@ -1,17 +1,17 @@
 // The pages of the home tabs: a column of content rows inside the page's error
 // listener, which shows one dialog for the first failing row of the page.
 import { useState, type ReactNode } from 'react';
-import { authOrNull } from '../../../configs/get_it';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
 import { IndexedContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
-import { useAfterFirstPaint } from '../../../widgets/after_first_paint';
+import { useServices } from '../../../shell/app_services';
 import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
 import { CompanyTagsWidget } from '../company_tags/company_tags';
 import { BrandsRow, HomePageDataRow } from '../data_row/data_row';
 import { HomeShimmer, ItemDimensions } from '../data_row/item_container';
+import { RowsInSlices } from '../data_row/rows_in_slices';
 import { StoriesWidget } from '../stories/stories_widget';
 import { Tags } from '../tags/tags';
 
@@ -34,8 +34,8 @@ export function HomeTabPageView({ rows, testId }: { rows: ReactNode; testId: str
 /** The outside tab's rows, made anew for each page (so for the member signed in now). */
 export function OutsidePageView() {
   // Members of a semi-retainer company get no stories row.
-  const [showStories] = useState(() => authOrNull()?.isSemiretainer !== true);
-  const belowFirstScreen = useAfterFirstPaint();
+  const { auth } = useServices();
+  const [showStories] = useState(() => auth?.isSemiretainer !== true);
   return (
     <HomeTabPageView
       testId="home-page-outside"
@@ -45,19 +45,20 @@ export function OutsidePageView() {
           <HomePageDataRow contentType={IndexedContentType.lastOrders} />
           <HomePageDataRow contentType={IndexedContentType.availableForMe} />
           <HomePageDataRow contentType={IndexedContentType.inMyEnvironment} />
-          {/* The rows below the first screen are made once it is painted. */}
-          {belowFirstScreen ? (
-            <>
-              <BrandsRow contentType={IndexedContentType.brands} />
-              <HomePageDataRow contentType={IndexedContentType.popular} />
+          {/* The rows below the first screen are made once it is painted, one at a time. */}
+          <RowsInSlices
+            rows={[
+              <BrandsRow key="brands" contentType={IndexedContentType.brands} />,
+              <HomePageDataRow key="popular" contentType={IndexedContentType.popular} />,
               <HomePageDataRow
+                key="categories"
                 contentType={IndexedContentType.categories}
                 dimensions={new ItemDimensions(184, 140)}
                 shimmer={<HomeShimmer width={140} />}
-              />
-              <Tags />
-            </>
-          ) : null}
+              />,
+              <Tags key="tags" />,
+            ]}
+          />
         </>
       }
     />

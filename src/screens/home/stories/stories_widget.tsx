@@ -3,12 +3,12 @@
 // there is at least one highlight.
 import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { HighlightsModel } from '../../../models/home_feed/story_model';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { HomePages } from '../home_pages';
 import { StoryListItem } from '../list_item/story_list_item';
-import { StoriesCubit, StoriesDataState } from './stories_cubit';
+import { StoriesCubit } from './stories_cubit';
 import './stories_widget.css';
-import { whenShown } from '../../../kit/when_shown';
 
 function onTapStory(highlights: readonly HighlightsModel[], index: number): void {
   void HomePages.toStories(highlights, index);
@@ -16,13 +16,10 @@ function onTapStory(highlights: readonly HighlightsModel[], index: number): void
 
 export function StoriesWidget() {
   const t = useTranslate();
-  const cubit = useOwnedBloc(() => {
-    const c = new StoriesCubit();
-    whenShown(() => void c.load());
-    return c;
-  });
+  const services = useServices();
+  const cubit = useOwnedBloc(() => new StoriesCubit(services));
   const state = useBlocState(cubit);
-  if (!(state instanceof StoriesDataState) || state.highlights.length === 0) return null;
+  if (state.kind !== 'data' || state.highlights.length === 0) return null;
   const { highlights } = state;
   return (
     <section className="stories-row" data-testid="stories-row">

@@ -1,11 +1,13 @@
 // All items of one display tag, starting from those its home row holds and
 // paging ten at a time as the member scrolls to the end.
+import { useLayoutEffect } from 'react';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LazyLoadingControllerCubit } from '../../../blocs/pagination_bloc';
 import { useBlocState, useOwned } from '../../../kit/bloc_react';
-import { whenShown } from '../../../kit/when_shown';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { cutText } from '../../../models/server_caps';
+import { useServices } from '../../../shell/app_services';
 import { ScrollController } from '../../../utils/scroll_controller';
 import { ListItem, pageListItemKinds } from '../list_item/list_item_factory';
 import { CollapsingListPage } from '../widgets/collapsing_list_page';
@@ -19,17 +21,20 @@ export function TagDetailListItem({ model }: { model: TagUiItemModel }) {
   );
 }
 
-function makeController(container: ItemContainerModel<TagUiItemModel>): LazyLoadingControllerCubit<TagDetailsCubit> {
-  const controller = new LazyLoadingControllerCubit(new TagDetailsCubit(container), new ScrollController());
-  whenShown(() => controller.init());
-  return controller;
+function makeController(
+  container: ItemContainerModel<TagUiItemModel>,
+  services: { api: DefaultApiProvider },
+): LazyLoadingControllerCubit<TagDetailsCubit> {
+  return new LazyLoadingControllerCubit(new TagDetailsCubit(container, services), new ScrollController());
 }
 
 export function TagDetailsPage({ container }: { container: ItemContainerModel<TagUiItemModel> }) {
+  const services = useServices();
   const controller = useOwned(
-    () => makeController(container),
+    () => makeController(container, services),
     (c) => void c.dispose(),
   );
+  useLayoutEffect(() => controller.start(), [controller]);
   const state = useBlocState(controller.cubit);
   return (
     <CollapsingListPage

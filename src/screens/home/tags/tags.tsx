@@ -5,10 +5,12 @@ import { useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import { ContentType } from '../../../models/home_feed/content_type';
 import type { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import type { TagUiItemModel } from '../../../models/home_feed/ui_item_model';
+import { useServices } from '../../../shell/app_services';
 import { HomePageTagDataRow } from '../data_row/data_row';
 import { HomeShimmer, ShimmerList } from '../data_row/item_container';
+import { RowsInSlices } from '../data_row/rows_in_slices';
 import { InstagramWidget } from '../instagram/instagram_widget';
-import { TagsDataState, TagsInitBloc } from './bloc/tags_init_bloc';
+import { TagsInitBloc } from './bloc/tags_init_bloc';
 
 /** The Instagram section comes after this many tag rows (or after all of them when there are fewer). */
 export const INSTAGRAM_AFTER_ROWS = 4;
@@ -29,9 +31,10 @@ function TagDataRow({ container }: { container: ItemContainerModel<TagUiItemMode
 }
 
 export function Tags() {
-  const bloc = useOwnedBloc(() => new TagsInitBloc());
+  const services = useServices();
+  const bloc = useOwnedBloc(() => new TagsInitBloc(services));
   const state = useBlocState(bloc);
-  if (!(state instanceof TagsDataState)) {
+  if (state.kind !== 'data') {
     return <ShimmerList count={2} height={240} itemWidth={240} shimmer={<HomeShimmer width={240} />} />;
   }
   const rows: ReactNode[] = tagRowsWithInstagram(
@@ -41,7 +44,7 @@ export function Tags() {
   );
   return (
     <div className="home-tags" data-testid="home-tags">
-      {rows}
+      <RowsInSlices rows={rows} />
     </div>
   );
 }

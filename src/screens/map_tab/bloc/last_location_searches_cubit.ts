@@ -5,8 +5,7 @@ import { LocationSearchHistory } from '../../../storage/location_search_history'
 /** The member's recent places on this device, newest first. */
 export class LastLocationSearchesCubit extends Cubit<readonly LocationSearchModel[]> {
   constructor() {
-    super([]);
-    this.emit(LocationSearchHistory.places);
+    super(LocationSearchHistory.places);
   }
 
   save(place: LocationSearchModel): void {

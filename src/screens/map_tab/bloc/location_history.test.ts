@@ -11,7 +11,7 @@ import { FakeGeo, position } from '../../../platform/geo_fake';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { LocationSearchHistory } from '../../../storage/location_search_history';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { collectStates, flush } from '../../../test/bloc_test';
 import { UtilLocation } from '../../../utils/location';
 import { LastLocationSearchesCubit } from './last_location_searches_cubit';
@@ -71,10 +71,12 @@ describe('SavedLocationsCubit', () => {
       ...api,
     };
     const recent = new LastLocationSearchesCubit();
-    return { provider, recent, saved: new SavedLocationsCubit(recent, { provider: provider as unknown as DefaultApiProvider }) };
+    const saved = new SavedLocationsCubit(recent, { api: provider as unknown as DefaultApiProvider });
+    saved.start();
+    return { provider, recent, saved };
   }
 
-  it('loads the saved places at once; a failed load stays hidden and shows nothing', async () => {
+  it('loads the saved places once started; a failed load stays hidden and shows nothing', async () => {
     const { saved } = make({});
     await flush();
     expect(names(saved.state)).toEqual(['חיפה']);
@@ -134,7 +136,8 @@ describe('PlacesNearMeCubit', () => {
 
   it('loads near the member with 12 venues, and an empty answer without a term goes back to the initial state', async () => {
     const getPlacesNearMe = vi.fn(async () => ok({ items: [] }));
-    const near = new PlacesNearMeCubit({ provider: { getPlacesNearMe } as unknown as DefaultApiProvider });
+    const near = new PlacesNearMeCubit({ api: { getPlacesNearMe } as unknown as DefaultApiProvider });
+    near.start();
     await flush();
     expect(getPlacesNearMe).toHaveBeenCalledWith({ 'Location.Latitude': 32.0853, 'Location.Longitude': 34.7818, take: 12 });
     expect(near.state).toBeInstanceOf(PlacesNearMeInitial);
@@ -154,7 +157,7 @@ describe('PlacesNearMeCubit', () => {
   it('drops the answer of an older term that arrives after a newer load began', async () => {
     const answers = [deferred<ResponseApiModel>(), deferred<ResponseApiModel>(), deferred<ResponseApiModel>()];
     const getPlacesNearMe = vi.fn(() => answers[getPlacesNearMe.mock.calls.length - 1].promise);
-    const near = new PlacesNearMeCubit({ provider: { getPlacesNearMe } as unknown as DefaultApiProvider, load: false });
+    const near = new PlacesNearMeCubit({ api: { getPlacesNearMe } as unknown as DefaultApiProvider });
     const start = near.init(new LatLng(32.8, 35.0));
     const first = near.loadWithTerm('יו');
     const second = near.loadWithTerm('יוגה');
@@ -173,7 +176,8 @@ describe('PlacesNearMeCubit', () => {
     (geoPort.get() as FakeGeo).permission = 'denied';
     (geoPort.get() as FakeGeo).fixes = [{ failure: undefined }];
     const getPlacesNearMe = vi.fn(async () => Promise.reject(new NoInternetException()));
-    const near = new PlacesNearMeCubit({ provider: { getPlacesNearMe } as unknown as DefaultApiProvider });
+    const near = new PlacesNearMeCubit({ api: { getPlacesNearMe } as unknown as DefaultApiProvider });
+    near.start();
     await flush();
     expect(getPlacesNearMe).not.toHaveBeenCalled();
     expect(near.state).toBeInstanceOf(PlacesNearMeInitial);

@@ -7,10 +7,10 @@ import { geoPort } from '../../../platform/geo';
 import { FakeGeo, position } from '../../../platform/geo_fake';
 import { preferencesPort } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { flush } from '../../../test/bloc_test';
+import { component, deferred, geocodeAnswer, mapSearchWorld, ok, venue, type MapSearchWorld } from '../../../test/map_search_test_kit';
 import { UtilLocation } from '../../../utils/location';
-import { component, deferred, geocodeAnswer, mapSearchWorld, ok, venue, type MapSearchWorld } from '../map_search_test_kit';
 import { MapServiceType, MapUserSearchRequest } from '../models/map_user_search_request';
 import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import {

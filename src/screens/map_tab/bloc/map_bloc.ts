@@ -4,10 +4,9 @@
 //
 // Handlers run side by side; a search is current while no newer one has
 // started (`lastRequestStamp`), and only a current search is sent or shown.
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { GoogleMapsApiProvider } from '../../../api/google_maps_service';
 import { apiCall } from '../../../configs/api_call';
-import { apiProvider } from '../../../configs/get_it';
 import { Bloc, type Emitter, type Unsubscribe } from '../../../kit/bloc';
 import { ItemList } from '../../../models/item_models/item_list';
 import type { ItemModel } from '../../../models/item_models/model_item';
@@ -23,7 +22,7 @@ import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
 import type { MapSearchFiltersBloc } from './map_search_filters_bloc';
 import type { MapSearchRequestCubit } from './map_search_request_cubit';
 import type { PlacesNearMeCubit } from './places_near_me_cubit';
-import { SearchSavedLocationsLoaded, type SavedLocationsCubit } from './saved_locations_cubit';
+import type { SavedLocationsCubit } from './saved_locations_cubit';
 
 /** Where the map opens outside the country or without a position. */
 export const DEFAULT_MAP_CENTER = DEFAULT_GEOCODE_LOCATION;
@@ -36,10 +35,16 @@ export const NO_PROMPT_MS = 300;
 
 // ---------------------------------------------------------------- states
 
-export abstract class MapState {}
+export type MapStateKind = 'initial' | 'success' | 'fail' | 'permissionPermanentlyDenied';
+
+export abstract class MapState {
+  abstract readonly kind: MapStateKind;
+}
 
 /** Before the first start has finished. */
-export class MapInitial extends MapState {}
+export class MapInitial extends MapState {
+  readonly kind = 'initial';
+}
 
 export interface MapSuccessFields {
   isLoading: boolean;
@@ -56,6 +61,7 @@ export interface MapSuccessFields {
 }
 
 export class MapSuccess extends MapState implements MapSuccessFields {
+  readonly kind = 'success';
   readonly isLoading: boolean;
   readonly items: ItemList;
   readonly newPosition: LatLng | undefined;
@@ -105,6 +111,8 @@ export class MapSuccess extends MapState implements MapSuccessFields {
 }
 
 export class MapFail extends MapState {
+  readonly kind = 'fail';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -116,7 +124,12 @@ export class MapFail extends MapState {
 }
 
 /** The location permission was refused for good (shown once during a start). */
-export class MapPermissionPermanentlyDenied extends MapState {}
+export class MapPermissionPermanentlyDenied extends MapState {
+  readonly kind = 'permissionPermanentlyDenied';
+}
+
+/** Every state the map search emits: a `switch` over `kind` narrows to its class. */
+export type MapStates = MapInitial | MapSuccess | MapFail | MapPermissionPermanentlyDenied;
 
 // ---------------------------------------------------------------- events
 
@@ -159,15 +172,14 @@ export interface MapBlocOptions {
   placesNearMeCubit: PlacesNearMeCubit;
   requestBloc: MapSearchRequestCubit;
   savedLocationsBloc: SavedLocationsCubit;
-  /** The back-end (the registered one when absent). */
-  provider?: DefaultApiProvider;
+  api: DefaultApiProvider;
   /** A maps web-service provider for one call. */
   mapsProvider?: () => GoogleMapsApiProvider;
 }
 
 const routeOrLocality = (types: readonly string[]) => types.includes('route') || types.includes('locality');
 
-export class MapBloc extends Bloc<MapEvent, MapState> {
+export class MapBloc extends Bloc<MapEvent, MapStates> {
   readonly filtersBloc: MapSearchFiltersBloc;
   readonly requestBloc: MapSearchRequestCubit;
   readonly placesNearMeCubit: PlacesNearMeCubit;
@@ -188,7 +200,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   /** When the newest nearby search started (milliseconds; never the same twice). */
   lastRequestStamp = 0;
 
-  private readonly _provider: DefaultApiProvider | undefined;
+  private readonly _api: DefaultApiProvider;
   private readonly _mapsProvider: () => GoogleMapsApiProvider;
   private readonly _subscriptions: Unsubscribe[] = [];
 
@@ -199,7 +211,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.placesNearMeCubit = options.placesNearMeCubit;
     this.savedLocationsBloc = options.savedLocationsBloc;
     this.lastLocationSearchesCubit = options.lastLocationSearchesCubit;
-    this._provider = options.provider;
+    this._api = options.api;
     this._mapsProvider = options.mapsProvider ?? (() => new GoogleMapsApiProvider());
 
     this.on(MapEventStart, (_e, emit) => this._onStart(emit));
@@ -209,7 +221,10 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.on(MapEventApiCall, (_e, emit) => this._onApiCall(emit));
     this.on(AdvancedCurrentLocationEvent, (_e, emit) => this._onAdvancedCurrentLocation(emit));
     this.on(MapEventClearSearch, (_e, emit) => this._onClearSearch(emit));
+  }
 
+  /** Searches again whenever the filters or the request change. */
+  protected override onStart(): void {
     // Changes reach the container after the emitting call has returned, as a stream delivers them.
     this._subscriptions.push(
       this.filtersBloc.subscribe(() => queueMicrotask(() => this.add(new MapEventSearch(this.requestBloc.state, true)))),
@@ -220,7 +235,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
+    return this._api;
   }
 
   override async close(): Promise<void> {
@@ -254,7 +269,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
 
   // ------------------------------------------------------------ handlers
 
-  private async _onStart(emit: Emitter<MapState>): Promise<void> {
+  private async _onStart(emit: Emitter<MapStates>): Promise<void> {
     const asked = Date.now();
     let permission: string | undefined;
     try {
@@ -273,7 +288,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     emit(new MapSuccess({ isLoading: false, items: [], animated: true, closeView: false }));
   }
 
-  private _onSearch({ request, keepLocation }: MapEventSearch, emit: Emitter<MapState>): void {
+  private _onSearch({ request, keepLocation }: MapEventSearch, emit: Emitter<MapStates>): void {
     const toShow = request.locationToShow;
     const name = request.locationInputed.displayName;
     let cleared = false;
@@ -282,7 +297,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       this.lastLocationToShow = toShow;
     }
     const keepRoute = toShow !== undefined || request.mapWasMoved;
-    const present = this.state instanceof MapSuccess ? this.state : undefined;
+    const present = this.state.kind === 'success' ? this.state : undefined;
     emit(
       new MapSuccess({
         isLoading: !cleared,
@@ -302,7 +317,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.add(geocode ? new MapEventGoogleApiCall(request) : new MapEventApiCall());
   }
 
-  private async _onGoogleApiCall({ request }: MapEventGoogleApiCall, emit: Emitter<MapState>): Promise<void> {
+  private async _onGoogleApiCall({ request }: MapEventGoogleApiCall, emit: Emitter<MapStates>): Promise<void> {
     let data: GoogleGeocodeLocationData;
     try {
       data = GoogleGeocodeLocationData.fromJson(await this._mapsProvider().getCoordinatesByAddress(request.locationInputed.displayName));
@@ -319,11 +334,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
 
     const saved = this.savedLocationsBloc.state;
     const typed = this.requestBloc.state.locationInputed;
-    if (
-      request.addLocationToHistory &&
-      saved instanceof SearchSavedLocationsLoaded &&
-      !saved.list.some((p) => p.displayName === typed.displayName)
-    ) {
+    if (request.addLocationToHistory && saved.kind === 'loaded' && !saved.list.some((p) => p.displayName === typed.displayName)) {
       this.lastLocationSearchesCubit.save(typed);
     }
 
@@ -340,7 +351,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.requestBloc.addLocationToShow(label);
 
     const present = this.state;
-    if (present instanceof MapSuccess) {
+    if (present.kind === 'success') {
       emit(
         present.copyWith({
           newPosition: point,
@@ -383,7 +394,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     return this.lastRequestStamp;
   }
 
-  private async _onApiCall(emit: Emitter<MapState>): Promise<void> {
+  private async _onApiCall(emit: Emitter<MapStates>): Promise<void> {
     const stamp = this._nextStamp();
     const query = await this.buildParams();
     if (!this.bounds.isKnown) return;
@@ -396,7 +407,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       },
       onSuccess: (items = ItemList.empty) => {
         if (!current()) return;
-        const present = this.state instanceof MapSuccess ? this.state : undefined;
+        const present = this.state.kind === 'success' ? this.state : undefined;
         emit(
           new MapSuccess({ isLoading: false, items, animated: true, closeView: false, markerRouteLocation: present?.markerRouteLocation }),
         );
@@ -404,12 +415,12 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     });
   }
 
-  private _onNewBounds({ bounds }: MapEventNewBounds, emit: Emitter<MapState>): void {
+  private _onNewBounds({ bounds }: MapEventNewBounds, emit: Emitter<MapStates>): void {
     const old = this.bounds;
     this.bounds = bounds;
     if (old.contains(bounds)) {
       const present = this.state;
-      if (present instanceof MapSuccess) {
+      if (present.kind === 'success') {
         emit(
           present.copyWith({
             items: present.items.whereAt((longitude, latitude) => bounds.containsLatLng(new LatLng(latitude, longitude))),
@@ -422,17 +433,17 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.add(new MapEventSearch(this.requestBloc.state, true));
   }
 
-  private async _onAdvancedCurrentLocation(emit: Emitter<MapState>): Promise<void> {
+  private async _onAdvancedCurrentLocation(emit: Emitter<MapStates>): Promise<void> {
     const result = await this._getCurrentLocality(this.lastPosition);
     this.currentLocality ??= result.shortNameOf('locality');
     if (this.currentLocality === undefined) return;
     this.requestBloc.addLocationToShow(this.currentLocality);
     const present = this.state;
-    if (present instanceof MapSuccess) emit(present.copyWith({ newPosition: result.geometry.location, closeView: false, animated: false }));
+    if (present.kind === 'success') emit(present.copyWith({ newPosition: result.geometry.location, closeView: false, animated: false }));
   }
 
-  private _onClearSearch(emit: Emitter<MapState>): void {
+  private _onClearSearch(emit: Emitter<MapStates>): void {
     const present = this.state;
-    if (present instanceof MapSuccess) emit(present.copyWith({ items: [] }));
+    if (present.kind === 'success') emit(present.copyWith({ items: [] }));
   }
 }

@@ -20,16 +20,23 @@ export interface MapSearchContainers {
 
 /**
  * A new set: the default filters and request, the recent places from the
- * device, the saved places and the venues near the member loading at once.
+ * device; the saved places and the venues near the member load once it is started.
  */
-export function createMapSearchContainers({ provider }: { provider?: DefaultApiProvider } = {}): MapSearchContainers {
+export function createMapSearchContainers({ api }: { readonly api: DefaultApiProvider }): MapSearchContainers {
   const filtersBloc = new MapSearchFiltersBloc();
   const requestBloc = new MapSearchRequestCubit(MapUserSearchRequest.defaultRequest);
   const lastLocationSearchesCubit = new LastLocationSearchesCubit();
-  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { provider });
-  const placesNearMeCubit = new PlacesNearMeCubit({ provider });
-  const mapBloc = new MapBloc({ filtersBloc, requestBloc, lastLocationSearchesCubit, savedLocationsBloc, placesNearMeCubit, provider });
+  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { api });
+  const placesNearMeCubit = new PlacesNearMeCubit({ api });
+  const mapBloc = new MapBloc({ filtersBloc, requestBloc, lastLocationSearchesCubit, savedLocationsBloc, placesNearMeCubit, api });
   return { filtersBloc, requestBloc, lastLocationSearchesCubit, savedLocationsBloc, placesNearMeCubit, mapBloc };
+}
+
+/** Begins the set's work once it is shown: the saved places and the venues near the member load, and the search follows the filters and the request. */
+export function startMapSearchContainers(c: MapSearchContainers): void {
+  c.savedLocationsBloc.start();
+  c.placesNearMeCubit.start();
+  c.mapBloc.start();
 }
 
 /** The search container first, so that it stops listening before the others go. */

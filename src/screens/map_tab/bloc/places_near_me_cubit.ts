@@ -1,11 +1,9 @@
 // The venues near a point: the member's position at first, later a place the
 // member searched. Loads may overlap; the state names the term of the newest,
 // and an answer for another term is dropped.
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall } from '../../../configs/api_call';
-import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { asObject } from '../../../models/json_read';
 import type { LatLng } from '../../../models/lat_lng';
@@ -14,11 +12,17 @@ import { UtilLocation, toLatLng } from '../../../utils/location';
 /** How many venues a load asks for. */
 export const PLACES_NEAR_ME_TAKE = 12;
 
-export abstract class PlacesNearMeState {}
+export abstract class PlacesNearMeState {
+  abstract readonly kind: 'initial' | 'loaded';
+}
 
-export class PlacesNearMeInitial extends PlacesNearMeState {}
+export class PlacesNearMeInitial extends PlacesNearMeState {
+  readonly kind = 'initial';
+}
 
 export class PlacesNearMeLoaded extends PlacesNearMeState {
+  readonly kind = 'loaded';
+
   constructor(
     readonly items: readonly ItemModel[],
     readonly term?: string,
@@ -30,19 +34,21 @@ export class PlacesNearMeLoaded extends PlacesNearMeState {
 /** An absent and an empty term are the same: no term. */
 const sameTerm = (a: string | undefined, b: string | undefined) => (a ?? '') === (b ?? '');
 
-export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
-  private _point: LatLng | undefined;
-  private readonly _provider: DefaultApiProvider | undefined;
+/** Every state of the venues near a point: a `switch` over `kind` narrows to its class. */
+export type PlacesNearMeStates = PlacesNearMeInitial | PlacesNearMeLoaded;
 
-  /** Starts one load without a term unless told not to. */
-  constructor(options: { provider?: DefaultApiProvider; load?: boolean } = {}) {
+export class PlacesNearMeCubit extends Cubit<PlacesNearMeStates> {
+  private _point: LatLng | undefined;
+  private readonly api: DefaultApiProvider;
+
+  constructor(options: { readonly api: DefaultApiProvider }) {
     super(new PlacesNearMeInitial());
-    this._provider = options.provider;
-    if (options.load ?? true) whenShown(() => void this._load());
+    this.api = options.api;
   }
 
-  private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
+  /** Loads once without a term. */
+  protected override onStart(): void {
+    void this._load();
   }
 
   /** The point the venues are near, once known. */
@@ -52,7 +58,7 @@ export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
 
   /** Only before anything loaded: takes the point when none is set, then loads without a term. */
   async init(point: LatLng): Promise<void> {
-    if (!(this.state instanceof PlacesNearMeInitial)) return;
+    if (this.state.kind !== 'initial') return;
     this._point ??= point;
     await this._load();
   }
@@ -65,7 +71,7 @@ export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
 
   /** Loads with a new term; the term shown already loads nothing. */
   async loadWithTerm(term: string): Promise<void> {
-    if (this.state instanceof PlacesNearMeLoaded && sameTerm(this.state.term, term)) return;
+    if (this.state.kind === 'loaded' && sameTerm(this.state.term, term)) return;
     await this._load(term);
   }
 
@@ -75,10 +81,10 @@ export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
       if (position && !this._point) this._point = toLatLng(position);
     }
     const present = this.state;
-    const term = givenTerm ?? (present instanceof PlacesNearMeLoaded ? present.term : undefined);
+    const term = givenTerm ?? (present.kind === 'loaded' ? present.term : undefined);
     const point = this._point;
     if (!point || this.isClosed) return;
-    this.emit(new PlacesNearMeLoaded(present instanceof PlacesNearMeLoaded ? present.items : [], term));
+    this.emit(new PlacesNearMeLoaded(present.kind === 'loaded' ? present.items : [], term));
 
     const query: Record<string, string | number> = {
       'Location.Latitude': point.latitude,
@@ -91,7 +97,7 @@ export class PlacesNearMeCubit extends Cubit<PlacesNearMeState> {
       onError: () => this.emit(new PlacesNearMeInitial()),
       onSuccess: (items = []) => {
         const now = this.state;
-        if (now instanceof PlacesNearMeLoaded && !sameTerm(now.term, term)) return;
+        if (now.kind === 'loaded' && !sameTerm(now.term, term)) return;
         this.emit(items.length === 0 && !term ? new PlacesNearMeInitial() : new PlacesNearMeLoaded(items, term));
       },
     });

@@ -1,44 +1,51 @@
 // The member's saved places on the back-end. Changes show at once and are sent
 // after; a change the back-end refuses is taken back, so the bookmarks never
 // claim what the back-end does not hold.
-import { DefaultApiProvider } from '../../../api/api_provider';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
-import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { asList, asObject } from '../../../models/json_read';
 import { LocationSearchModel } from '../../../models/location_search_model';
 import type { LastLocationSearchesCubit } from './last_location_searches_cubit';
 
-export abstract class SearchSavedLocationsState {}
+export abstract class SearchSavedLocationsState {
+  abstract readonly kind: 'initial' | 'loaded';
+}
 
 /** Not loaded (yet, or the load failed). */
-export class SearchSavedLocationsInitial extends SearchSavedLocationsState {}
+export class SearchSavedLocationsInitial extends SearchSavedLocationsState {
+  readonly kind = 'initial';
+}
 
 export class SearchSavedLocationsLoaded extends SearchSavedLocationsState {
+  readonly kind = 'loaded';
+
   constructor(readonly list: readonly LocationSearchModel[]) {
     super();
   }
 }
 
-export class SavedLocationsCubit extends Cubit<SearchSavedLocationsState> {
-  private readonly _provider: DefaultApiProvider | undefined;
+/** Every state of the saved places: a `switch` over `kind` narrows to its class. */
+export type SearchSavedLocationsStates = SearchSavedLocationsInitial | SearchSavedLocationsLoaded;
+
+export class SavedLocationsCubit extends Cubit<SearchSavedLocationsStates> {
+  private readonly api: DefaultApiProvider;
 
   constructor(
     readonly lastLocationSearchesCubit: LastLocationSearchesCubit,
-    options: { provider?: DefaultApiProvider } = {},
+    options: { readonly api: DefaultApiProvider },
   ) {
     super(new SearchSavedLocationsInitial());
-    this._provider = options.provider;
-    whenShown(() => void this.loadSavedLocations());
+    this.api = options.api;
   }
 
-  private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
+  /** Loads the saved places. */
+  protected override onStart(): void {
+    void this.loadSavedLocations();
   }
 
   private get list(): readonly LocationSearchModel[] {
-    return this.state instanceof SearchSavedLocationsLoaded ? this.state.list : [];
+    return this.state.kind === 'loaded' ? this.state.list : [];
   }
 
   /** A failed load changes nothing and shows nothing. */

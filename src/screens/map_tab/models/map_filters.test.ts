@@ -1,6 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { getIt } from '../../../kit/locator';
+import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../../models/app_date_time';
 import { LatLng } from '../../../models/lat_lng';
 import { LocationSearchModel, LocationType } from '../../../models/location_search_model';
@@ -14,8 +12,6 @@ import { MapSearchSorting } from './map_search_sorting';
 import { MapServiceType, MapUserSearchRequest } from './map_user_search_request';
 
 const pairs = (text: string) => text.split('&');
-
-afterEach(() => getIt.reset());
 
 describe('filter query entries and the badge', () => {
   it('sends only venues, no activities and the distance sorting by default', () => {
@@ -75,9 +71,8 @@ describe('filter query entries and the badge', () => {
   });
 
   it('leaves sorting by credits out for a semi-retainer member', () => {
-    expect(MapSearchSorting.valuesFixed.map((s) => s.serverId)).toEqual([3, 4, 2, 5]);
-    getIt.registerSingleton(AuthBloc, { isSemiretainer: true } as AuthBloc);
-    expect(MapSearchSorting.valuesFixed.map((s) => s.name)).toEqual(['distance', 'rating', 'availabilty']);
+    expect(MapSearchSorting.valuesFixed(false).map((s) => s.serverId)).toEqual([3, 4, 2, 5]);
+    expect(MapSearchSorting.valuesFixed(true).map((s) => s.name)).toEqual(['distance', 'rating', 'availabilty']);
   });
 
   it('emits an unchanged choice only as the very first emission', async () => {

@@ -1,5 +1,3 @@
-import { authOrNull } from '../../../configs/get_it';
-
 /** How the map's venues are ordered: the number the back-end takes and the label's key. */
 export class MapSearchSorting {
   static readonly distance = new MapSearchSorting('distance', 3, 'map_sorting_distance_title');
@@ -21,8 +19,7 @@ export class MapSearchSorting {
   ) {}
 
   /** The sortings offered: a semi-retainer member pays no credits, so sorting by them is left out. */
-  static get valuesFixed(): MapSearchSorting[] {
-    const semiretainer = authOrNull()?.isSemiretainer ?? false;
+  static valuesFixed(semiretainer: boolean): MapSearchSorting[] {
     return MapSearchSorting.values.filter((s) => !(semiretainer && s === MapSearchSorting.credits));
   }
 

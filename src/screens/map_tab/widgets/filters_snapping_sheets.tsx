@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
-import { authOrNull } from '../../../configs/get_it';
 import { showAppBottomSheet } from '../../../dialogs/app_bottom_sheet';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { BlocProvider, useProvided } from '../../../kit/bloc_react';
 import { AppDateTime } from '../../../models/app_date_time';
+import { useServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
@@ -29,12 +29,11 @@ import {
   SectionTime,
 } from './filter_sections/filter_sections';
 
-const isSemiretainer = () => authOrNull()?.isSemiretainer ?? false;
-
 export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }) {
   const t = useTranslate();
   const sheet = useDialogContext();
   const filters = useProvided(MapSearchFiltersBloc);
+  const semiretainer = useServices().auth?.isSemiretainer ?? false;
   const [sorting, setSorting] = useState(() => filters.state.sorting);
   const [options, setOptions] = useState(() => filters.state.otherFilters);
   const metadata = Application.hasMetadata ? Application.metadata : undefined;
@@ -61,7 +60,7 @@ export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }
         <CloseIconButton className="map-filters-sheet__close" testId="map-filters-close" ripple={false} onClick={() => sheet.pop()} />
       </div>
       <div className="map-filters-sheet__sections">
-        <SectionSorting options={MapSearchSorting.valuesFixed} sorting={sorting} onChanged={setSorting} />
+        <SectionSorting options={MapSearchSorting.valuesFixed(semiretainer)} sorting={sorting} onChanged={setSorting} />
         {withCategories ? (
           <SectionCategories
             categories={metadata?.activityCategories ?? []}
@@ -77,7 +76,7 @@ export function FiltersAllSheet({ serviceType }: { serviceType: MapServiceType }
           onToggle={(day) => edit((o) => o.copyWith({ dates: toggled(o.dates, day, (a, b) => a.isAtSameMomentAs(b)) }))}
         />
         <SectionTime range={options.timeRange} onChanged={(timeRange) => edit((o) => o.copyWith({ timeRange }))} />
-        {isSemiretainer() ? null : (
+        {semiretainer ? null : (
           <SectionCredits range={options.creditsRange} onChanged={(creditsRange) => edit((o) => o.copyWith({ creditsRange }))} />
         )}
         {withCategories ? (

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
-import { getIt } from '../../../kit/locator';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { OrdersTab } from '../../../models/orders_tab';
@@ -33,10 +31,9 @@ const ids = () => (cubit.state as OrdersLoaderSuccess).model.items.toArray().map
 beforeEach(() => {
   upcoming = [item('bookings/1-A')];
   answers = new Map();
-  getIt.registerSingleton(DefaultApiProviderKey, api as unknown as DefaultApiProvider);
   geoPort.use(new FakeGeo());
   UtilLocation.resetSharedFixForTests();
-  cubit = new OrdersLoaderCubit();
+  cubit = new OrdersLoaderCubit({ api: api as unknown as DefaultApiProvider });
   states = [];
   cubit.subscribe((s) => states.push(s));
 });
@@ -44,7 +41,6 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   await cubit.close();
-  await getIt.reset();
 });
 
 describe('OrdersLoaderCubit', () => {

@@ -1,9 +1,9 @@
 // The two lists of the orders tab, loaded from the back-end. Bookings made by a
 // direct check-in are kept for a while in front of the upcoming list, until the
 // server lists them itself.
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
 import { Application } from '../../../configs/application';
-import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { OrdersTab } from '../../../models/orders_tab';
@@ -14,24 +14,34 @@ import { QueryStringBuilder } from '../../../utils/query_string_builder';
 /** How long a booking of a direct check-in waits for the server to list it. */
 export const CHECK_IN_CACHE_MS = 10 * 60_000;
 
+export type OrdersLoaderKind = 'initial' | 'loading' | 'success' | 'fail';
+
 export abstract class OrdersLoaderState {
+  abstract readonly kind: OrdersLoaderKind;
+
   constructor(readonly tab: OrdersTab) {}
 
   /** Equal states are not emitted again. */
-  equals(other: OrdersLoaderState): boolean {
-    return other.constructor === this.constructor && other.tab === this.tab;
+  equals(other: OrdersLoaderStates): boolean {
+    return other.kind === this.kind && other.tab === this.tab;
   }
 }
 
 export class OrdersLoaderInitial extends OrdersLoaderState {
+  readonly kind = 'initial';
+
   constructor() {
     super(OrdersTab.future);
   }
 }
 
-export class OrdersLoaderLoading extends OrdersLoaderState {}
+export class OrdersLoaderLoading extends OrdersLoaderState {
+  readonly kind = 'loading';
+}
 
 export class OrdersLoaderSuccess extends OrdersLoaderState {
+  readonly kind = 'success';
+
   constructor(
     tab: OrdersTab,
     readonly model: OrdersPageModel,
@@ -40,13 +50,15 @@ export class OrdersLoaderSuccess extends OrdersLoaderState {
   }
 
   /** Same tab and the same bookings, field by field and in order (told by their fingerprints): a changed booking is shown. */
-  override equals(other: OrdersLoaderState): boolean {
-    return other instanceof OrdersLoaderSuccess && other.tab === this.tab && this.model.items.sameAs(other.model.items);
+  override equals(other: OrdersLoaderStates): boolean {
+    return other.kind === 'success' && other.tab === this.tab && this.model.items.sameAs(other.model.items);
   }
 }
 
 /** A failed load of the list it names, so that the header keeps marking it and a reload asks for it again. */
 export class OrdersLoaderFail extends OrdersLoaderState {
+  readonly kind = 'fail';
+
   constructor(
     tab: OrdersTab,
     readonly exception?: unknown,
@@ -60,15 +72,18 @@ export class OrdersLoaderFail extends OrdersLoaderState {
   }
 }
 
+/** Every state the loader emits: a `switch` over `kind` narrows to its class. */
+export type OrdersLoaderStates = OrdersLoaderInitial | OrdersLoaderLoading | OrdersLoaderSuccess | OrdersLoaderFail;
+
 function debug(line: string): void {
   if (Application.debugApi) console.info(`orders cache: ${line}`);
 }
 
-export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
+export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
   private _cache: ItemModel[] = [];
   private readonly _cacheTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
-  constructor() {
+  constructor(private readonly options: { readonly api: DefaultApiProvider }) {
     super(new OrdersLoaderInitial(), (a, b) => a.equals(b));
   }
 
@@ -77,12 +92,12 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderState> {
   }
 
   async load(tab: OrdersTab = OrdersTab.future): Promise<void> {
-    if (!(this.state instanceof OrdersLoaderSuccess) || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
+    if (this.state.kind !== 'success' || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
     // A position fixed a moment ago serves: the request does not wait for a fresh one.
     const position = await UtilLocation.getCachedOrCurrentLocation();
     const query = new QueryStringBuilder();
     if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
-    const api = apiProvider();
+    const api = this.options.api;
     await apiCall<OrdersPageModel>(() => (tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query)), {
       dataParser: (response) => OrdersPageModel.fromJson(response.data),
       // Like a success, a failure of a list no longer asked for is dropped: the newer request decides.

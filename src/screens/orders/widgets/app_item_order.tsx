@@ -3,7 +3,7 @@
 // history card, and the check-in card an upcoming booking turns into once the
 // member has checked in.
 import type { ReactNode } from 'react';
-import { OrdersBloc, OrdersCheckInLoading } from '../../../blocs/orders/orders_bloc';
+import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
 import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
 import { Meta } from '../../../configs/meta';
@@ -14,7 +14,7 @@ import { TagItemType } from '../../../models/enums/tag_item_type';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { MapPageModel } from '../../../models/map_page_model';
 import { GeoCoordinateModel } from '../../../models/model_geo_coordinate';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useTranslate } from '../../../translation/use_translate';
 import { distanceAsString } from '../../../utils/distance';
 import { FormatType, UtilTime } from '../../../utils/time';
@@ -101,7 +101,7 @@ function Info({ title, text }: { title: string; text: string }) {
     <>
       <AppHorizontalLineSeparator verticalMargin={12} />
       <AppText text={title} style={{ fontSize: 14, fontWeight: 700, color: mainText }} />
-      <div style={{ height: 8 }} />
+      <div className="order-card__info-gap" />
       <AppText text={text} style={{ fontSize: 14, color: mainText }} softWrap maxLines={5} />
     </>
   );
@@ -168,11 +168,11 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
   let veil: ReactNode = null;
   if (showCheckIn) {
     veil = (
-      <div className="order-card__veil" style={{ paddingInline: 16 }}>
+      <div className="order-card__veil order-card__veil--check-in">
         <AppButton
           label={t('check_in_btn')}
           enabled
-          loading={ordersState instanceof OrdersCheckInLoading}
+          loading={ordersState.kind === 'checkInLoading'}
           onPressed={onCheckIn}
           testId={`order-check-in-${item.id}`}
         />
@@ -181,7 +181,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
   } else if (!item.canRebook) {
     veil = (
       <div className="order-card__veil">
-        <div style={{ maxWidth: 151 }}>
+        <div className="order-card__veil-note">
           <AppText
             text={t('can_not_rebook')}
             style={{ fontSize: 18, fontWeight: 700, color: AppColors.white }}
@@ -209,7 +209,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
       />
     );
   } else {
-    action = <div style={{ height: 38 }} />;
+    action = <div className="order-card__action-placeholder" />;
   }
 
   const instructor = item.instructorName;
@@ -229,7 +229,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
           {instructor ? <AppText text={instructor} style={{ fontSize: 14, color: mainText }} /> : null}
           {showVenueLine ? (
             <>
-              {instructor ? <div style={{ height: 4 }} /> : null}
+              {instructor ? <div className="order-card__venue-gap" /> : null}
               <AppText text={item.venueName} style={{ fontSize: 14, color: mainText }} />
             </>
           ) : null}
@@ -243,7 +243,7 @@ export function AppItemOrder({ item, onTap, isFuture, onCheckIn, checkInOrderIds
         <AppHorizontalLineSeparator verticalMargin={12} />
         <div className="order-card__bottom-line">
           {isFuture ? <TagLine item={item} /> : !active ? <AppItemTag status={item.status} /> : null}
-          <span style={{ flex: '1 1 auto' }} />
+          <span className="order-card__fill" />
           <AppKivosNumberTag
             text={item.creditsLabel ?? ''}
             textColor={AppColors.primary}

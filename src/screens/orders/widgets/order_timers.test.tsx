@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
 import { BlocProvider } from '../../../kit/bloc_react';
@@ -8,7 +9,7 @@ import { tr } from '../../../translation/translate';
 import { AppItemOrder } from './app_item_order';
 import { cancelAllowed, cancelDeadlineMs, checkInWindow, detailsOpen } from './order_timers';
 
-vi.mock('../../../navigation/navigate', () => ({ UtilNavigate: { toSupportChat: vi.fn(), toEntity: vi.fn() } }));
+vi.mock('../../../navigation/navigate', () => ({ toSupportChat: vi.fn(), toEntity: vi.fn() }));
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -75,7 +76,7 @@ describe('an upcoming card on a fake clock', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(START - 20 * MIN);
     lifecycle = new LifecycleBloc();
-    orders = new OrdersBloc();
+    orders = new OrdersBloc({ api: {} as DefaultApiProvider, userUpdates: null, contentUpdates: null, balance: null });
   });
 
   afterEach(async () => {

@@ -2,7 +2,7 @@
 // cancellation left unpaid. On success it closes with the success address's
 // query text as its result, and then hands it to the callback, if one is given.
 import { useEffect } from 'react';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
 
 export interface CreditsPaymentScreenProps {
@@ -11,7 +11,7 @@ export interface CreditsPaymentScreenProps {
   onSuccess?: (query: string) => void;
 }
 
-export function CreditsPaymentScreen({ paymentUrl, onSuccess }: CreditsPaymentScreenProps) {
+function CreditsPaymentScreen({ paymentUrl, onSuccess }: CreditsPaymentScreenProps) {
   const page = usePaymentPage({
     onSuccess: (query) => {
       page.close(query);

@@ -3,21 +3,16 @@
 // success completes the registration, and the screen closes with true once the
 // card is saved (false after a failure). A progress ring covers the page until
 // its address is there and again while the card is being saved.
-import {
-  CardEditBloc,
-  CardEditInitial,
-  CardEditStateCompleted,
-  CardEditStateFailed,
-  CardEditStateInitialized,
-  CardEditStateOutcomeUnknown,
-} from '../../../blocs/card_edit/card_edit_bloc';
+import { CardEditBloc } from '../../../blocs/card_edit/card_edit_bloc';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../../dialogs/outcome_unknown_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
+import { unreachable } from '../../../kit/exhaustive';
 import { NumberTruncating } from '../../../models/number_truncating';
 import type { PaymentData } from '../../../models/payment_data_model';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
 import { useDialogContext } from '../../../widgets/route_context';
@@ -55,25 +50,36 @@ function PriceAndNameBar({ paymentData }: { paymentData: PaymentData | undefined
   );
 }
 
-export function PaymentScreen({ paymentData, isFreeTrial = false, createBloc }: PaymentScreenProps) {
+function PaymentScreen({ paymentData, isFreeTrial = false, createBloc }: PaymentScreenProps) {
   const context = useDialogContext();
-  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CardEditBloc(new CardEditInitial())));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => (createBloc ? createBloc() : new CardEditBloc(services)));
   const state = useBlocState(bloc);
-  const busy = !(state instanceof CardEditStateInitialized);
+  const busy = state.kind !== 'initialized';
   const page = usePaymentPage({ onSuccess: (query) => void bloc.complete(query), leaveDialog: AppDialog.cancelEditCCInfo });
 
   useOnMount(() => void bloc.init(isFreeTrial));
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof CardEditStateInitialized) {
-      page.controller.load(next.url);
-    } else if (next instanceof CardEditStateCompleted) {
-      page.close(true);
-    } else if (next instanceof CardEditStateFailed) {
-      void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => page.close(false));
-    } else if (next instanceof CardEditStateOutcomeUnknown) {
-      // Not true: what waits for the card (an order, say) must not go on by itself on a card that may be missing.
-      void showUnknownOutcome(context, UnknownOutcomeAction.card).then(() => page.close(false));
+    switch (next.kind) {
+      case 'initialized':
+        page.controller.load(next.url);
+        break;
+      case 'completed':
+        page.close(true);
+        break;
+      case 'failed':
+        void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => page.close(false));
+        break;
+      case 'outcomeUnknown':
+        // Not true: what waits for the card (an order, say) must not go on by itself on a card that may be missing.
+        void showUnknownOutcome(context, UnknownOutcomeAction.card).then(() => page.close(false));
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        unreachable(next);
     }
   });
 

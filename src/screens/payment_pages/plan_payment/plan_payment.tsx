@@ -4,18 +4,11 @@
 // the payment completes a progress ring covers the page, so the card form can
 // neither reload nor be paid a second time.
 import { useEffect } from 'react';
-import {
-  PaymentEventComplete,
-  PaymentStateCompleted,
-  PaymentStateFailed,
-  PaymentStateLoading,
-  PaymentStateOutcomeUnknown,
-  PaymentStateRejected,
-} from '../../../blocs/payment/payment_bloc';
+import { PaymentEventComplete } from '../../../blocs/payment/payment_bloc';
 import type { PlanPaymentData } from '../../../blocs/payment/plan_payment_data';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppText } from '../../../widgets/app_text';
@@ -23,12 +16,12 @@ import { useDialogContext } from '../../../widgets/route_context';
 import { PaymentPageFrame, PaymentWebViewArea, usePaymentPage } from '../payment_page_mixin';
 
 /** The plan payment page: true when the plan was paid, false on a failure or a refusal, nothing when the member leaves. */
-export function PlanPayment({ data }: { data: PlanPaymentData }) {
+function PlanPayment({ data }: { data: PlanPaymentData }) {
   const t = useTranslate();
   const context = useDialogContext();
   const bloc = data.paymentBloc;
   const state = useBlocState(bloc);
-  const busy = state instanceof PaymentStateLoading;
+  const busy = state.kind === 'loading';
   const page = usePaymentPage({
     onSuccess: (query) => bloc.add(new PaymentEventComplete(query, data.plan)),
     leaveDialog: AppDialog.cancelPayment,
@@ -37,13 +30,13 @@ export function PlanPayment({ data }: { data: PlanPaymentData }) {
   useEffect(() => page.controller.load(data.paymentUrl), [page, data.paymentUrl]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof PaymentStateCompleted) {
+    if (next.kind === 'completed') {
       page.close(true);
-    } else if (next instanceof PaymentStateFailed) {
+    } else if (next.kind === 'failed') {
       void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(() => page.close(false));
-    } else if (next instanceof PaymentStateRejected) {
+    } else if (next.kind === 'rejected') {
       void AppDialog.generalByKeyRoot(context, 'payment_rejected').then(() => page.close(false));
-    } else if (next instanceof PaymentStateOutcomeUnknown) {
+    } else if (next.kind === 'outcomeUnknown') {
       // The page that opened this one tells the member what may have happened.
       page.close(false);
     }

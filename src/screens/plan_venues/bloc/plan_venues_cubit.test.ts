@@ -21,23 +21,27 @@ function backend(count: number, { withTotal = true, fail = new Set<number>() }: 
     const items = all.slice(query.Skip, query.Skip + query.Take);
     return ResponseApiModel.fromJson({ isSuccessful: true, data: withTotal ? { items, total: count, countActivities: 7 } : { items } });
   });
-  return { getVenues, provider: () => ({ getVenues }) as unknown as DefaultApiProvider };
+  return { getVenues, api: { getVenues } as unknown as DefaultApiProvider };
 }
 
 const showError = vi.fn();
-const make = (provider: () => DefaultApiProvider, position: { latitude: number; longitude: number } | null = null) =>
-  new PlanVenuesCubit({
-    provider,
+/** The cubit as its page shows it: started. */
+function make(api: DefaultApiProvider, position: { latitude: number; longitude: number } | null = null) {
+  const cubit = new PlanVenuesCubit({
+    api,
     position: async () => (position ? ({ ...position, accuracy: 5, timestamp: 0 } as never) : null),
     showError,
   });
+  cubit.start();
+  return cubit;
+}
 
 const skips = (getVenues: ReturnType<typeof vi.fn>) => getVenues.mock.calls.map(([q]) => (q as Record<string, number>).Skip);
 
 describe('PlanVenuesCubit', () => {
   it('pages 120 venues by 50 and stops at the total', async () => {
-    const { getVenues, provider } = backend(120);
-    const cubit = make(provider, { latitude: 32.08, longitude: 34.78 });
+    const { getVenues, api } = backend(120);
+    const cubit = make(api, { latitude: 32.08, longitude: 34.78 });
     expect(cubit.state).toBeInstanceOf(PlanVenuesLoading);
     await flush();
     expect(getVenues.mock.calls[0][0]).toEqual({
@@ -58,8 +62,8 @@ describe('PlanVenuesCubit', () => {
   });
 
   it('asks once more after a first page that holds every venue, and never twice at once', async () => {
-    const { getVenues, provider } = backend(30);
-    const cubit = make(provider);
+    const { getVenues, api } = backend(30);
+    const cubit = make(api);
     await flush();
     expect(cubit.state).toMatchObject({ loading: false, hasReachedMax: false });
     expect(getVenues.mock.calls[0][0]).toEqual({ Take: 50, Skip: 0 });
@@ -71,8 +75,8 @@ describe('PlanVenuesCubit', () => {
   });
 
   it('returns to a state the next scroll starts from after a failed page, and offers a retry after a failed first page', async () => {
-    const { getVenues, provider } = backend(120, { fail: new Set([0, 2]) });
-    const cubit = make(provider);
+    const { getVenues, api } = backend(120, { fail: new Set([0, 2]) });
+    const cubit = make(api);
     await flush();
     expect(cubit.state).toBeInstanceOf(PlanVenuesFailed);
     await cubit.loadMore();
@@ -90,15 +94,15 @@ describe('PlanVenuesCubit', () => {
   });
 
   it('never reaches the end without a total, and emits nothing once closed', async () => {
-    const { getVenues, provider } = backend(10, { withTotal: false });
-    const cubit = make(provider);
+    const { getVenues, api } = backend(10, { withTotal: false });
+    const cubit = make(api);
     await flush();
     await cubit.loadMore();
     await cubit.loadMore();
     expect(skips(getVenues)).toEqual([0, 10, 10]);
     expect(cubit.state).toMatchObject({ hasReachedMax: false });
 
-    const other = make(provider);
+    const other = make(api);
     const states: unknown[] = [];
     other.subscribe((s) => states.push(s));
     await other.close();

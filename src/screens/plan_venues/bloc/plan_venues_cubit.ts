@@ -3,61 +3,57 @@
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall, errorModelCallback } from '../../../configs/api_call';
 import type { ApiCallError } from '../../../configs/api_call_error';
-import { apiProvider } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { asObject } from '../../../models/json_read';
 import { UtilLocation, type GeoPosition } from '../../../utils/location';
 import { ModelVenuesPage } from '../models/model_venues_page';
-import { PlanVenuesFailed, PlanVenuesLoaded, PlanVenuesLoading, type PlanVenuesState } from './plan_venues_state';
+import { PlanVenuesFailed, PlanVenuesLoaded, PlanVenuesLoading, type PlanVenuesStates } from './plan_venues_state';
 
 export const PLAN_VENUES_PAGE_SIZE = 50;
 /** How long a page waits for the member's position. */
 export const PLAN_VENUES_POSITION_LIMIT_MS = 300;
 
-export interface PlanVenuesDeps {
-  provider?: () => DefaultApiProvider;
+export interface PlanVenuesOptions {
+  api: DefaultApiProvider;
+  /** The member's position; the shared fix, waited for a moment, when not given. */
   position?: () => Promise<GeoPosition | null>;
-  /** What a failure shows: the app-wide error dialog. */
+  /** What a failure shows: the app-wide error dialog when not given. */
   showError?: (error: ApiCallError) => void;
 }
 
-export class PlanVenuesCubit extends Cubit<PlanVenuesState> {
-  private readonly _api: () => DefaultApiProvider;
+export class PlanVenuesCubit extends Cubit<PlanVenuesStates> {
   private readonly _position: () => Promise<GeoPosition | null>;
   private readonly _showError: (error: ApiCallError) => void;
 
-  /** Asks for the first page as soon as it is shown. */
-  constructor({
-    provider = apiProvider,
-    position = () => UtilLocation.getCurrentOrLastKnownLocation({ timeLimit: PLAN_VENUES_POSITION_LIMIT_MS }),
-    showError = errorModelCallback,
-  }: PlanVenuesDeps = {}) {
+  constructor(private readonly _options: PlanVenuesOptions) {
     super(new PlanVenuesLoading());
-    this._api = provider;
-    this._position = position;
-    this._showError = showError;
-    whenShown(() => void this._requestVenues());
+    this._position = _options.position ?? (() => UtilLocation.getCurrentOrLastKnownLocation({ timeLimit: PLAN_VENUES_POSITION_LIMIT_MS }));
+    this._showError = _options.showError ?? errorModelCallback;
+  }
+
+  /** Asks for the first page once it is shown. */
+  protected override onStart(): void {
+    void this._requestVenues();
   }
 
   /** The next page, unless one is on its way or every venue is there. */
   loadMore(): Promise<void> {
     const state = this.state;
-    if (!(state instanceof PlanVenuesLoaded) || state.loading || state.hasReachedMax) return Promise.resolve();
+    if (state.kind !== 'loaded' || state.loading || state.hasReachedMax) return Promise.resolve();
     this.emit(state.copyWithLoading());
     return this._requestVenues();
   }
 
   /** The first page again, after it failed. */
   retry(): Promise<void> {
-    if (!(this.state instanceof PlanVenuesFailed)) return Promise.resolve();
+    if (this.state.kind !== 'failed') return Promise.resolve();
     this.emit(new PlanVenuesLoading());
     return this._requestVenues();
   }
 
   private async _requestVenues(): Promise<void> {
     const position = await this._position();
-    const loaded = this.state instanceof PlanVenuesLoaded ? this.state : undefined;
+    const loaded = this.state.kind === 'loaded' ? this.state : undefined;
     const query: Record<string, string | number> = {};
     if (position) {
       query['Filter.Location.Latitude'] = String(position.latitude);
@@ -65,18 +61,18 @@ export class PlanVenuesCubit extends Cubit<PlanVenuesState> {
     }
     query.Take = PLAN_VENUES_PAGE_SIZE;
     query.Skip = loaded?.page.items.length ?? 0;
-    await apiCall<ModelVenuesPage>(() => this._api().getVenues(query), {
+    await apiCall<ModelVenuesPage>(() => this._options.api.getVenues(query), {
       dataParser: (response) => ModelVenuesPage.fromJson(asObject(response.data ?? {}, 'data')),
       onError: (error) => {
         // The app-wide error dialog, and a state the next scroll (or the retry) starts from.
         this._showError(error);
         const now = this.state;
-        this.emit(now instanceof PlanVenuesLoaded ? now.copyWithFailure() : new PlanVenuesFailed());
+        this.emit(now.kind === 'loaded' ? now.copyWithFailure() : new PlanVenuesFailed());
       },
       onSuccess: (page) => {
         if (!page) return;
         const now = this.state;
-        this.emit(now instanceof PlanVenuesLoaded ? now.copyWithNewData(page) : new PlanVenuesLoaded(page, false, false));
+        this.emit(now.kind === 'loaded' ? now.copyWithNewData(page) : new PlanVenuesLoaded(page, false, false));
       },
     });
   }

@@ -1,15 +1,25 @@
 import { ModelVenuesPage } from '../models/model_venues_page';
 
-export abstract class PlanVenuesState {}
+export type PlanVenuesStateKind = 'loading' | 'failed' | 'loaded';
+
+export abstract class PlanVenuesState {
+  abstract readonly kind: PlanVenuesStateKind;
+}
 
 /** The first page is on its way. */
-export class PlanVenuesLoading extends PlanVenuesState {}
+export class PlanVenuesLoading extends PlanVenuesState {
+  readonly kind = 'loading';
+}
 
 /** The first page failed; a retry asks for it again. */
-export class PlanVenuesFailed extends PlanVenuesState {}
+export class PlanVenuesFailed extends PlanVenuesState {
+  readonly kind = 'failed';
+}
 
 /** At least one page has arrived. */
 export class PlanVenuesLoaded extends PlanVenuesState {
+  readonly kind = 'loaded';
+
   constructor(
     /** Every venue so far. */
     readonly page: ModelVenuesPage,
@@ -35,3 +45,5 @@ export class PlanVenuesLoaded extends PlanVenuesState {
     return new PlanVenuesLoaded(this.page, false, false);
   }
 }
+
+export type PlanVenuesStates = PlanVenuesLoading | PlanVenuesFailed | PlanVenuesLoaded;

@@ -1,6 +1,6 @@
 import { AppTextStyle, textStyleToCss } from '../../../configs/text_styles';
 import { EntityType } from '../../../models/enums/entity_type';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { useTranslate } from '../../../translation/use_translate';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';

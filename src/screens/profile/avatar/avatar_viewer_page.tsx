@@ -20,7 +20,7 @@ interface View {
   y: number;
 }
 
-export function AvatarViewerPage({ url }: { url: string }) {
+function AvatarViewerPage({ url }: { url: string }) {
   const t = useTranslate();
   const controls = useOwnedBloc(() => new AvatarControlsCubitAndroid());
   const shown = useBlocState(controls);

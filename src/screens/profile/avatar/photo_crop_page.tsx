@@ -67,7 +67,7 @@ async function cropToJpeg(image: HTMLImageElement, f: Frame): Promise<Blob | und
   return (await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', CROP_QUALITY))) ?? undefined;
 }
 
-export function PhotoCropPage({ path }: { path: string }) {
+function PhotoCropPage({ path }: { path: string }) {
   const t = useTranslate();
   const close = usePageClose();
   const image = useRef<HTMLImageElement>(null);

@@ -43,9 +43,15 @@ function setup({
   photo = envelope({ isSuccessful: true, data: { value: 'https://cdn.example.test/new.jpg' } }),
 } = {}) {
   const api = { getUserProfile: vi.fn(profile), setUserPhoto: vi.fn((_bytes: Uint8Array) => photo()) };
-  const push = new PushNotificationsBloc(new LifecycleBloc(), {
-    permission: { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
-  });
+  const push = new PushNotificationsBloc(
+    new LifecycleBloc(),
+    {
+      api: {} as DefaultApiProvider,
+      analytics: null,
+      userUpdates: null,
+    },
+    { notificationNeedToAsk: async () => false, notificationRequest: async () => true },
+  );
   const pushEvents: unknown[] = [];
   const add = push.add.bind(push);
   push.add = (event) => (pushEvents.push(event), add(event));
@@ -53,7 +59,11 @@ function setup({
   const codec = new FakeImageCodec();
   const cropped = new Blob(['cropped']);
   const cropper = { crop: vi.fn(async (_path: string): Promise<Blob | undefined> => cropped) };
-  const make = () => new ProfileBloc(push, { provider: api as unknown as DefaultApiProvider, userUpdates, codec, cropper });
+  const make = () => {
+    const bloc = new ProfileBloc(push, { api: api as unknown as DefaultApiProvider, userUpdates }, { codec, cropper });
+    bloc.start();
+    return bloc;
+  };
   return { api, push, pushEvents, userUpdates, codec, cropper, cropped, make };
 }
 

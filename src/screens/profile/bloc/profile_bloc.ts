@@ -1,12 +1,10 @@
-// The data behind the profile page: the member's profile, loaded when the page
-// opens and again when the member's price plan changes, and the member's photo,
+// The data behind the profile page: the member's profile, loaded when started
+// and again when the member's price plan changes, and the member's photo,
 // cropped, scaled and uploaded. Every failure goes to the page as a state.
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
-import { apiProvider, userUpdateBlocOrNull } from '../../../configs/get_it';
 import { Bloc, type Emitter } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { asObject, optStr } from '../../../models/json_read';
 import type { PhotoCropper } from '../../../models/photo_cropper';
 import { ProfileModel } from '../../../models/profile_model';
@@ -29,15 +27,24 @@ export class ProfileEventChangePhoto extends ProfileEvent {
 }
 
 // States: plain objects, every emission reaches the page.
-export abstract class ProfileState {}
-export class ProfileInitial extends ProfileState {}
-export class ProfileStateLoading extends ProfileState {}
+export type ProfileStateKind = 'initial' | 'loading' | 'success' | 'failed';
+export abstract class ProfileState {
+  abstract readonly kind: ProfileStateKind;
+}
+export class ProfileInitial extends ProfileState {
+  readonly kind = 'initial';
+}
+export class ProfileStateLoading extends ProfileState {
+  readonly kind = 'loading';
+}
 export class ProfileStateSuccess extends ProfileState {
+  readonly kind = 'success';
   constructor(readonly model: ProfileModel) {
     super();
   }
 }
 export class ProfileStateFailed extends ProfileState {
+  readonly kind = 'failed';
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -46,58 +53,64 @@ export class ProfileStateFailed extends ProfileState {
   }
 }
 
+/** Every state of the profile: a `switch` over `kind` narrows to its class. */
+export type ProfileStates = ProfileInitial | ProfileStateLoading | ProfileStateSuccess | ProfileStateFailed;
+
 /** Hands the picked picture back as it is: for callers without a crop screen. */
 const noCrop: PhotoCropper = {
   crop: async (path) => (await fetch(path)).blob(),
 };
 
-export interface ProfileBlocOptions {
-  /** The crop screen the picked photo goes through. */
-  cropper?: PhotoCropper;
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** The broadcast of member changes; the registered one when not given. */
-  userUpdates?: UserUpdateBloc | null;
-  codec?: ImageCodec;
+/** The services the profile uses, read when it uses them. */
+export interface ProfileServices {
+  readonly api: DefaultApiProvider;
+  /** The broadcast of member changes. */
+  readonly userUpdates: UserUpdateBloc | null;
 }
 
-export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  private readonly _options: ProfileBlocOptions;
+export interface ProfileBlocOptions {
+  /** The crop screen the picked photo goes through; none hands the picture on as it is. */
+  readonly cropper?: PhotoCropper;
+  /** The phone's image codec by default. */
+  readonly codec?: ImageCodec;
+}
+
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileStates> {
   private _stopUserUpdates: (() => void) | undefined;
 
   constructor(
     readonly pushNotificationsBloc: PushNotificationsBloc,
-    options: ProfileBlocOptions = {},
+    private readonly _services: ProfileServices,
+    private readonly _options: ProfileBlocOptions = {},
   ) {
     super(new ProfileInitial());
-    this._options = options;
     this.on(ProfileEventReload, (_event, emit) => this._reload(emit));
     this.on(ProfileEventChangePhoto, (event, emit) => this._changePhoto(event.path, emit));
-    const updates = options.userUpdates === undefined ? userUpdateBlocOrNull() : options.userUpdates;
-    whenShown(() => {
-      this._stopUserUpdates = updates?.subscribe((state) => {
-        if (state.kind === UserUpdate.pricePlan) this.add(new ProfileEventReload());
-      });
-      pushNotificationsBloc.onServerChanged = () => this.add(new ProfileEventReload());
-      this.add(new ProfileEventReload());
+  }
+
+  protected override onStart(): void {
+    this._stopUserUpdates = this._services.userUpdates?.subscribe((state) => {
+      if (state.kind === UserUpdate.pricePlan) this.add(new ProfileEventReload());
     });
+    this.pushNotificationsBloc.onServerChanged = () => this.add(new ProfileEventReload());
+    this.add(new ProfileEventReload());
   }
 
   /** The photo's address while the profile is loaded; none otherwise. */
   get profileImageUrl(): string | undefined {
-    return this.state instanceof ProfileStateSuccess ? this.state.model.imageUrl : undefined;
+    return this.state.kind === 'success' ? this.state.model.imageUrl : undefined;
   }
 
   private get _api(): DefaultApiProvider {
-    return this._options.provider ?? apiProvider();
+    return this._services.api;
   }
 
   private readonly _failed =
-    (emit: Emitter<ProfileState>) =>
+    (emit: Emitter<ProfileStates>) =>
     (error: ApiCallError): void =>
       emit(new ProfileStateFailed(error.exception, error.message));
 
-  private async _reload(emit: Emitter<ProfileState>): Promise<void> {
+  private async _reload(emit: Emitter<ProfileStates>): Promise<void> {
     emit(new ProfileStateLoading());
     await apiCall(() => this._api.getUserProfile(), {
       dataParser: (response) => ProfileModel.fromJson(response.data),
@@ -111,9 +124,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   /** No loading state: the old photo stays until the new one is there. */
-  private async _changePhoto(path: string, emit: Emitter<ProfileState>): Promise<void> {
+  private async _changePhoto(path: string, emit: Emitter<ProfileStates>): Promise<void> {
     if (path === '') return;
-    const remembered = this.state instanceof ProfileStateSuccess ? this.state.model : undefined;
+    const state = this.state;
+    const remembered = state.kind === 'success' ? state.model : undefined;
     let bytes: Uint8Array | undefined;
     try {
       const cropped = await (this._options.cropper ?? noCrop).crop(path);

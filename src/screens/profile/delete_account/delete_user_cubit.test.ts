@@ -15,7 +15,7 @@ function setup(answer: () => Promise<ResponseApiModel>) {
   bindEventSink(() => ({ logEvent: async (event) => void log.push(`event ${event.afName}`) }));
   const deleteUser = vi.fn(() => (log.push('DELETE'), answer()));
   const authBloc = { add: vi.fn((event: unknown) => void log.push(event instanceof AuthenticationClear ? 'sign-out' : 'other')) };
-  const cubit = new DeleteUserCubit({ provider: { deleteUser } as unknown as DefaultApiProvider, auth: () => authBloc });
+  const cubit = new DeleteUserCubit({ api: { deleteUser } as unknown as DefaultApiProvider, auth: authBloc });
   cubit.subscribe((s) => log.push(s.constructor.name));
   return { cubit, log, deleteUser };
 }
@@ -48,6 +48,6 @@ describe('DeleteUserCubit.deleteUser', () => {
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(DeleteUserFailedState);
     expect(deleteUser).toHaveBeenCalledTimes(1);
-    expect(new DeleteUserCubit().state).toBeInstanceOf(DeleteUserSuccessState);
+    expect(new DeleteUserCubit({ api: {} as DefaultApiProvider, auth: null }).state).toBeInstanceOf(DeleteUserSuccessState);
   });
 });

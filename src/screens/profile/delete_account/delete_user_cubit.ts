@@ -5,38 +5,46 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { userRequestedLogout } from '../../../blocs/authentication/auth_extension';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { apiCall } from '../../../configs/api_call';
-import { apiProvider, auth } from '../../../configs/get_it';
 import { Cubit } from '../../../kit/bloc';
 import type { ResponseApiModel } from '../../../models/model_response_api';
 import { InFlight } from '../../../utils/in_flight';
 
-export abstract class DeleteUserState {}
+export type DeleteUserStateKind = 'success' | 'failed';
+export abstract class DeleteUserState {
+  abstract readonly kind: DeleteUserStateKind;
+}
 /** Nothing to show: the start, and a deletion that went through. */
-export class DeleteUserSuccessState extends DeleteUserState {}
+export class DeleteUserSuccessState extends DeleteUserState {
+  readonly kind = 'success';
+}
 export class DeleteUserFailedState extends DeleteUserState {
+  readonly kind = 'failed';
   /** @param message already in the member's language; may be empty */
   constructor(readonly message?: string) {
     super();
   }
 }
 
+/** Every state of the deletion: a `switch` over `kind` narrows to its class. */
+export type DeleteUserStates = DeleteUserSuccessState | DeleteUserFailedState;
+
 export interface DeleteUserCubitOptions {
-  provider?: DefaultApiProvider;
-  /** The one the member is signed out of; the registered one when not given. */
-  auth?: () => Pick<AuthBloc, 'add'>;
+  readonly api: DefaultApiProvider;
+  /** The one the member is signed out of. */
+  readonly auth: Pick<AuthBloc, 'add'> | null;
 }
 
-export class DeleteUserCubit extends Cubit<DeleteUserState> {
+export class DeleteUserCubit extends Cubit<DeleteUserStates> {
   private readonly _request = new InFlight();
 
-  constructor(private readonly _options: DeleteUserCubitOptions = {}) {
+  constructor(private readonly _options: DeleteUserCubitOptions) {
     super(new DeleteUserSuccessState());
   }
 
   /** A second call while one runs does nothing. */
   async deleteUser(): Promise<void> {
     await this._request.run(() =>
-      apiCall<ResponseApiModel>(() => (this._options.provider ?? apiProvider()).deleteUser(), {
+      apiCall<ResponseApiModel>(() => this._options.api.deleteUser(), {
         dataParser: (response) => response,
         onError: (error) => this.emit(new DeleteUserFailedState(error.message)),
         onSuccess: (response) => {
@@ -45,7 +53,8 @@ export class DeleteUserCubit extends Cubit<DeleteUserState> {
             return;
           }
           void new AFAccountDeleted().log();
-          userRequestedLogout((this._options.auth ?? auth)());
+          const { auth } = this._options;
+          if (auth) userRequestedLogout(auth);
           this.emit(new DeleteUserSuccessState());
         },
       }),

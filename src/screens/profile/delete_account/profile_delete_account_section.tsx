@@ -1,22 +1,24 @@
 // The profile's account deletion: a confirmation, the request, and the
 // sign-out that follows it. A refusal is shown in a dialog.
 import { AFAccountDeletePopup } from '../../../analytics/events/af_account_delete_popup';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc } from '../../../kit/bloc_react';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { WhiteButton } from '../../../widgets/app_button';
 import { AppHorizontalDividerWrapper } from '../../../widgets/app_horizontal_divider';
 import { useInFlight } from '../../../widgets/use_in_flight';
 import { ProfileSectionButton } from '../widgets/profile_section_button';
-import { DeleteUserCubit, DeleteUserFailedState } from './delete_user_cubit';
+import { DeleteUserCubit } from './delete_user_cubit';
 
 export function ProfileDeleteAccountSection() {
   const t = useTranslate();
-  const cubit = useOwnedBloc(() => new DeleteUserCubit());
+  const services = useServices();
+  const cubit = useOwnedBloc(() => new DeleteUserCubit(services));
   useBlocListener(cubit, (state) => {
     // A message that is a key (the envelope's "Unknown" of an answer without one) is shown translated.
-    if (state instanceof DeleteUserFailedState) void AppDialog.error(rootDialogContext, state.message ? t(state.message) : '');
+    if (state.kind === 'failed') void AppDialog.error(rootDialogContext, state.message ? t(state.message) : '');
   });
   // One confirmation however fast the taps come: the row does nothing while it is open.
   const asking = useInFlight();

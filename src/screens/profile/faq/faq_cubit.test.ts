@@ -7,8 +7,8 @@ import { FaqCubit, FaqFailedState, FaqSuccessState } from './faq_cubit';
 
 const envelope = (json: object) => () => Promise.resolve(ResponseApiModel.fromJson(json));
 
-describe('FaqCubit.getFaqList', () => {
-  const faq = (answer: () => Promise<ResponseApiModel>) => new FaqCubit({ getFaq: answer } as unknown as DefaultApiProvider);
+describe('FaqCubit', () => {
+  const faq = (answer: () => Promise<ResponseApiModel>) => new FaqCubit({ api: { getFaq: answer } as unknown as DefaultApiProvider });
 
   it('reads the questions under "list" in their order; an empty list is a success', async () => {
     const list = [
@@ -16,7 +16,8 @@ describe('FaqCubit.getFaqList', () => {
       { question: 'איך מבטלים?', answer: 'בלשונית ההזמנות.' },
     ];
     const cubit = faq(envelope({ isSuccessful: true, data: { items: [], list } }));
-    const states = await collectStates(cubit, () => cubit.getFaqList());
+    // Started, it loads the list.
+    const states = await collectStates(cubit, () => cubit.start());
     expect((states[0] as FaqSuccessState).list.map((f) => f.question)).toEqual(['איך מזמינים?', 'איך מבטלים?']);
     const empty = faq(envelope({ isSuccessful: true, data: { list: [] } }));
     expect(await collectStates(empty, () => empty.getFaqList())).toEqual([new FaqSuccessState([])]);

@@ -2,13 +2,14 @@
 // the ways on to the price plans and home.
 import { AppColors } from '../../../configs/colors';
 import type { TextStyle } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
-import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../kit/bloc_react';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../../kit/bloc_react';
 import type { FaqModel } from '../../../models/model_faq';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { usePageClose } from '../../../navigation/use_page_close';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
@@ -16,7 +17,7 @@ import { AppExpansionWidget } from '../../../widgets/app_expansion_widget';
 import { AppText } from '../../../widgets/app_text';
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useAuthBloc } from '../../../widgets/use_member';
-import { FaqCubit, FaqFailedState, FaqSuccessState } from './faq_cubit';
+import { FaqCubit } from './faq_cubit';
 import './faq.css';
 
 const titleStyle: TextStyle = { color: AppColors.mainText, fontSize: 28, fontWeight: 700, letterSpacing: -0.5, height: 1.2 };
@@ -41,15 +42,15 @@ function FaqSection({ faq, index }: { faq: FaqModel; index: number }) {
   );
 }
 
-export function FaqPage() {
+function FaqPage() {
   const t = useTranslate();
   const close = usePageClose();
-  const cubit = useOwnedBloc(() => new FaqCubit());
+  const services = useServices();
+  const cubit = useOwnedBloc(() => new FaqCubit(services));
   const state = useBlocState(cubit);
   const authBloc = useAuthBloc();
-  useOnMount(() => void cubit.getFaqList());
   useBlocListener(cubit, (next) => {
-    if (!(next instanceof FaqFailedState)) return;
+    if (next.kind !== 'failed') return;
     void AppDialog.errorFromExceptionAndMsg(rootDialogContext, next.exception, next.message).then(() => close());
   });
   const toPlans = !(authBloc?.isSemiretainer ?? false) && !(authBloc?.isZul ?? false);
@@ -61,14 +62,14 @@ export function FaqPage() {
         <AppText text={t('faq')} style={titleStyle} />
       </h1>
       <div className="faq-page__list">
-        {state instanceof FaqSuccessState ? (
+        {state.kind === 'success' ? (
           <div className="faq-page__rows">
             {state.list.map((faq, i) => (
               <div key={i} className="faq-page__row">
                 <FaqSection faq={faq} index={i} />
               </div>
             ))}
-            <div style={{ blockSize: 40 }} />
+            <div className="faq-page__gap-40" />
           </div>
         ) : (
           <AppCircularProgressCentered />
@@ -84,7 +85,7 @@ export function FaqPage() {
               onPressed={() => void rootNavigator.push('/products')}
               testId="faq-to-plans"
             />
-            <div style={{ blockSize: 5 }} />
+            <div className="faq-page__gap-5" />
           </>
         ) : null}
         <AppButton

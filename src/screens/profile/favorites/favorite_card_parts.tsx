@@ -1,6 +1,6 @@
 // The parts a favourite's card shares between the strip and the full list.
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { AppListCard } from '../../../widgets/app_list_item';
 import type { FavsBloc } from './favs_bloc';
 

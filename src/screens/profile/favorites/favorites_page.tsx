@@ -7,7 +7,7 @@ import { MainNavTabBloc } from '../../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../../configs/colors';
 import { MainNavTab } from '../../../configs/main_nav_tab';
 import { HEAVY, textStyleToCss } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
 import { usePageRoute } from '../../../navigation/root_navigator';

@@ -1,27 +1,24 @@
 // The profile's notification switch: on only when the back-end and the phone
 // both allow the member's notifications; disabled while a change runs.
 import { useRef } from 'react';
-import { AppDialog } from '../../../dialogs/app_dialog';
+import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCupertinoSwitch } from '../../../widgets/app_cupertino_switch';
 import { ProfileSectionButton } from '../widgets/profile_section_button';
 import {
+  isPushNotificationsInfo,
   PushNotificationsEventEnable,
-  PushNotificationsLoading,
-  PushNotificationsStateInfo,
-  PushNotificationsStateInfoFail,
-  PushNotificationsSuccess,
   type PushNotificationsBloc,
-  type PushNotificationsState,
+  type PushNotificationsStates,
 } from './push_notifications_bloc';
 
 /** What the switch shows: the last state that is a look of it (the information states are not). */
-function useSwitchState(bloc: PushNotificationsBloc): PushNotificationsState {
+function useSwitchState(bloc: PushNotificationsBloc): PushNotificationsStates {
   const state = useBlocState(bloc);
-  const shown = useRef<PushNotificationsState>(state);
-  if (!(state instanceof PushNotificationsStateInfo)) shown.current = state;
+  const shown = useRef<PushNotificationsStates>(state);
+  if (!isPushNotificationsInfo(state)) shown.current = state;
   return shown.current;
 }
 
@@ -29,11 +26,10 @@ export function ProfileNotificationSection({ bloc }: { bloc: PushNotificationsBl
   const t = useTranslate();
   const state = useSwitchState(bloc);
   useBlocListener(bloc, (next) => {
-    if (next instanceof PushNotificationsStateInfoFail)
-      void AppDialog.errorFromExceptionAndMsg(rootDialogContext, next.exception, next.message);
+    if (next.kind === 'infoFail') void AppDialog.errorFromExceptionAndMsg(rootDialogContext, next.exception, next.message);
   });
-  const value = state instanceof PushNotificationsSuccess || state instanceof PushNotificationsLoading ? state.value : false;
-  const enabled = state instanceof PushNotificationsSuccess;
+  const value = state.kind === 'success' || state.kind === 'loading' ? state.value : false;
+  const enabled = state.kind === 'success';
   return (
     <ProfileSectionButton.text
       testId="profile-notifications"

@@ -7,7 +7,7 @@ import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user
 import { appsflyerOrNull } from '../../../configs/get_it';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { PermissionType } from '../../../models/permission_type';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { collectStates, flush } from '../../../test/bloc_test';
 import {
   PushNotificationsBloc,
@@ -54,12 +54,16 @@ function setup({
   };
   const userUpdates = { update: vi.fn((kind: UserUpdate) => log.push(`user update ${kind}`)) } as unknown as UserUpdateBloc;
   const lifecycle = new LifecycleBloc();
-  const bloc = new PushNotificationsBloc(lifecycle, {
+  const bloc = new PushNotificationsBloc(
+    lifecycle,
+    {
+      api: api as unknown as DefaultApiProvider,
+      analytics: { updatePWTags: async (tags) => void log.push(`tags ${JSON.stringify(tags)}`) },
+      userUpdates,
+    },
     permission,
-    provider: api as unknown as DefaultApiProvider,
-    updatePushTags: async (tags) => void log.push(`tags ${JSON.stringify(tags)}`),
-    userUpdates: () => userUpdates,
-  });
+  );
+  bloc.start();
   bloc.onServerChanged = () => log.push('profile reload');
   bindEventSink(() => ({ logEvent: async (event) => void log.push(`event ${event.afName} ${JSON.stringify(event.values)}`) }));
   return { bloc, api, log, permission, lifecycle };

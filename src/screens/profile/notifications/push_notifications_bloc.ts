@@ -1,16 +1,15 @@
 // The profile's one switch for push notifications and marketing consent. It
 // shows on only when the back-end has them on for the member and the phone
 // allows the app's notifications; turning it on first obtains the permission.
+import type { AppsflyerController } from '../../../analytics/appsflyer_controller';
 import { AFMarketingAllowence } from '../../../analytics/events/af_marketing_allowence';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
 import { apiCall, type ApiCallError } from '../../../configs/api_call';
-import { apiProvider, appsflyerOrNull, userUpdateBlocOrNull } from '../../../configs/get_it';
 import { Bloc, type Emitter } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { PermissionType } from '../../../models/permission_type';
-import { UtilPreferences } from '../../../storage/preferences';
+import * as UtilPreferences from '../../../storage/preferences';
 import { InFlight } from '../../../utils/in_flight';
 
 // Events.
@@ -34,18 +33,28 @@ export class PushNotificationsEventEnable extends PushNotificationsEvent {
 }
 
 // States: plain objects, every emission reaches the row.
-export abstract class PushNotificationsState {}
+export type PushNotificationsStateKind = 'initial' | 'loading' | 'success' | 'infoFail' | 'infoPermission';
 
-export class PushNotificationsInitial extends PushNotificationsState {}
+export abstract class PushNotificationsState {
+  abstract readonly kind: PushNotificationsStateKind;
+}
+
+export class PushNotificationsInitial extends PushNotificationsState {
+  readonly kind = 'initial';
+}
 
 /** A change is running; the switch shows the asked value, disabled. */
 export class PushNotificationsLoading extends PushNotificationsState {
+  readonly kind = 'loading';
+
   constructor(readonly value: boolean) {
     super();
   }
 }
 
 export class PushNotificationsSuccess extends PushNotificationsState {
+  readonly kind = 'success';
+
   constructor(readonly value: boolean) {
     super();
   }
@@ -55,6 +64,8 @@ export class PushNotificationsSuccess extends PushNotificationsState {
 export abstract class PushNotificationsStateInfo extends PushNotificationsState {}
 
 export class PushNotificationsStateInfoFail extends PushNotificationsStateInfo {
+  readonly kind = 'infoFail';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -64,7 +75,24 @@ export class PushNotificationsStateInfoFail extends PushNotificationsStateInfo {
 }
 
 /** The system did not allow notifications. */
-export class PushNotificationsStateInfoPermission extends PushNotificationsStateInfo {}
+export class PushNotificationsStateInfoPermission extends PushNotificationsStateInfo {
+  readonly kind = 'infoPermission';
+}
+
+/** Every state of the switch: a `switch` over `kind` narrows to its class. */
+export type PushNotificationsStates =
+  | PushNotificationsInitial
+  | PushNotificationsLoading
+  | PushNotificationsSuccess
+  | PushNotificationsStateInfoFail
+  | PushNotificationsStateInfoPermission;
+
+/** Information for the row (a failure, a refused permission), never a look of the switch. */
+export function isPushNotificationsInfo(
+  state: PushNotificationsStates,
+): state is PushNotificationsStateInfoFail | PushNotificationsStateInfoPermission {
+  return state.kind === 'infoFail' || state.kind === 'infoPermission';
+}
 
 /** The system's notification permission. */
 export interface NotificationPermission {
@@ -74,21 +102,20 @@ export interface NotificationPermission {
   notificationRequest(): Promise<boolean>;
 }
 
-export interface PushNotificationsBlocOptions {
-  permission: NotificationPermission;
-  /** The back-end; the registered one when not given. */
-  provider?: DefaultApiProvider;
-  /** The push service's tags; the analytics controller's when not given. */
-  updatePushTags?: (tags: Record<string, unknown>) => Promise<void>;
-  /** Told when the member's marketing consent changed; the registered broadcast when not given. */
-  userUpdates?: () => UserUpdateBloc | null;
+/** The services the switch uses, read when it uses them. */
+export interface PushNotificationsServices {
+  readonly api: DefaultApiProvider;
+  /** Keeps the push service's tags. */
+  readonly analytics: Pick<AppsflyerController, 'updatePWTags'> | null;
+  /** Told when the member's marketing consent changed. */
+  readonly userUpdates: UserUpdateBloc | null;
 }
 
-export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNotificationsState> {
+export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNotificationsStates> {
   private _serverValue: boolean | undefined;
   private readonly _changing = new InFlight();
   private _stopLifecycle: (() => void) | undefined;
-  private readonly _options: PushNotificationsBlocOptions;
+  private readonly _services: PushNotificationsServices;
 
   /**
    * Called when the back-end kept one change of a pair and refused the other,
@@ -96,16 +123,21 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
    */
   onServerChanged: (() => void) | undefined;
 
-  constructor(lifecycleBloc: LifecycleBloc, options: PushNotificationsBlocOptions) {
+  constructor(
+    private readonly _lifecycle: LifecycleBloc,
+    services: PushNotificationsServices,
+    private readonly _permission: NotificationPermission,
+  ) {
     super(new PushNotificationsInitial());
-    this._options = options;
+    this._services = services;
     this.on(PushNotificationsEventInit, (event, emit) => this._init(event.value, emit));
     this.on(PushNotificationsEventCheckPermission, (_event, emit) => this._check(emit));
     this.on(PushNotificationsEventEnable, (event, emit) => this._enable(event.value, emit));
-    whenShown(() => {
-      this._stopLifecycle = lifecycleBloc.subscribe((state) => {
-        if (state === 'resumed') this.add(new PushNotificationsEventCheckPermission());
-      });
+  }
+
+  protected override onStart(): void {
+    this._stopLifecycle = this._lifecycle.subscribe((state) => {
+      if (state === 'resumed') this.add(new PushNotificationsEventCheckPermission());
     });
   }
 
@@ -116,34 +148,34 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
 
   private async _merged(value: boolean): Promise<boolean> {
     if (!value) return false;
-    return !(await this._options.permission.notificationNeedToAsk());
+    return !(await this._permission.notificationNeedToAsk());
   }
 
-  private async _init(value: boolean, emit: Emitter<PushNotificationsState>): Promise<void> {
+  private async _init(value: boolean, emit: Emitter<PushNotificationsStates>): Promise<void> {
     this._serverValue = value;
     emit(new PushNotificationsSuccess(await this._merged(value)));
   }
 
-  private async _check(emit: Emitter<PushNotificationsState>): Promise<void> {
+  private async _check(emit: Emitter<PushNotificationsStates>): Promise<void> {
     if (this._serverValue !== true) return;
     emit(new PushNotificationsSuccess(await this._merged(true)));
   }
 
   /** A second move of the switch while a change runs (two taps in one go) does nothing. */
-  private _enable(value: boolean, emit: Emitter<PushNotificationsState>): Promise<void> {
+  private _enable(value: boolean, emit: Emitter<PushNotificationsStates>): Promise<void> {
     return this._changing.run(() => this._change(value, emit)).then(() => undefined);
   }
 
-  private async _change(value: boolean, emit: Emitter<PushNotificationsState>): Promise<void> {
+  private async _change(value: boolean, emit: Emitter<PushNotificationsStates>): Promise<void> {
     emit(new PushNotificationsLoading(value));
-    if (value && (await this._options.permission.notificationRequest()) !== true) {
+    if (value && (await this._permission.notificationRequest()) !== true) {
       emit(new PushNotificationsStateInfoPermission());
       emit(new PushNotificationsSuccess(!value));
       return;
     }
     UtilPreferences.setPermissionNotNow(PermissionType.pushNotification, false);
 
-    const api = this._options.provider ?? apiProvider();
+    const { api } = this._services;
     let failure: ApiCallError | undefined;
     const onError = (error: ApiCallError) => {
       failure = error;
@@ -155,7 +187,7 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
     await apiCall(() => api.setPushNotifications(value), { onError });
     if (failure) {
       // The consent changed on the back-end already: what shows it is loaded anew.
-      (this._options.userUpdates ?? userUpdateBlocOrNull)()?.update(UserUpdate.profileData);
+      this._services.userUpdates?.update(UserUpdate.profileData);
       this.onServerChanged?.();
       return this._failed(failure, value, emit);
     }
@@ -164,16 +196,14 @@ export class PushNotificationsBloc extends Bloc<PushNotificationsEvent, PushNoti
     emit(new PushNotificationsSuccess(value));
   }
 
-  private _failed(error: ApiCallError, value: boolean, emit: Emitter<PushNotificationsState>): void {
+  private _failed(error: ApiCallError, value: boolean, emit: Emitter<PushNotificationsStates>): void {
     emit(new PushNotificationsStateInfoFail(error.exception, error.message));
     emit(new PushNotificationsSuccess(!value));
   }
 
   private async _pushTags(tags: Record<string, unknown>): Promise<void> {
     try {
-      const update =
-        this._options.updatePushTags ?? ((t: Record<string, unknown>) => appsflyerOrNull()?.updatePWTags(t) ?? Promise.resolve());
-      await update(tags);
+      await this._services.analytics?.updatePWTags(tags);
     } catch {
       // the push service's tags never stop the change
     }

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { deleteSavedCard } from '../../../blocs/card_edit/card_delete';
 import { UserUpdate } from '../../../blocs/user_update/user_update_bloc';
 import { AppColors } from '../../../configs/colors';
-import { userUpdateBloc } from '../../../configs/get_it';
 import { APP_FONT_FAMILY, type TextStyle } from '../../../configs/text_styles';
-import { AppDialog } from '../../../dialogs/app_dialog';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as AppDialog from '../../../dialogs/app_dialog';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { usePageClose } from '../../../navigation/use_page_close';
+import { useServices } from '../../../shell/app_services';
 import { tr } from '../../../translation/translate';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppButton } from '../../../widgets/app_button';
@@ -26,11 +26,12 @@ import './payment_method.css';
 const headingStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppColors.mainText, height: 1.2 };
 const cardStyle: TextStyle = { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, height: 1.2 };
 
-export function CardSettings() {
+function CardSettings() {
   const t = useTranslate();
   const context = useDialogContext();
   const closePage = usePageClose();
   const member = useSignedInMember();
+  const services = useServices();
   const [deleting, setDeleting] = useState(false);
   const actions = useInFlight();
 
@@ -38,7 +39,7 @@ export function CardSettings() {
     void actions.run(async () => {
       const saved = await UtilNavigate.toCardInit({ isFreeTrial: false });
       if (saved !== true) return;
-      userUpdateBloc().update(UserUpdate.creditCard);
+      services.userUpdates?.update(UserUpdate.creditCard);
       closePage();
     });
 
@@ -51,7 +52,7 @@ export function CardSettings() {
       });
       if (confirmed !== true) return;
       setDeleting(true);
-      const result = await deleteSavedCard();
+      const result = await deleteSavedCard(services);
       if (result.deleted) {
         closePage();
         return;

@@ -4,16 +4,15 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { UserUpdate, UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
-import { DefaultApiProviderKey } from '../../../configs/get_it';
 import { BlocProvider } from '../../../kit/bloc_react';
-import { getIt } from '../../../kit/locator';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { UserModel } from '../../../models/model_user';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { PageRouteProvider } from '../../../navigation/root_navigator';
+import { ServicesProvider, type AppServices } from '../../../shell/app_services';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
-import { CardSettings } from './card_settings';
+import CardSettings from './card_settings';
 import { ProfilePaymentMethodSection } from './profile_payment_method_section';
 
 const withCard = UserModel.fromJson({ id: 'users/1-A', creditCardNumber: '4580', creditCardBrand: 2 });
@@ -21,20 +20,20 @@ const withoutCard = UserModel.fromJson({ id: 'users/3-A', creditCardNumber: '' }
 
 let updates: UserUpdate[];
 let creditCardDelete: ReturnType<typeof vi.fn>;
+/** What the card page uses: the deletion's back-end and the member's broadcast. */
+let services: AppServices;
 
 beforeEach(() => {
   updates = [];
   const bloc = new UserUpdateBloc();
   bloc.subscribe((s) => updates.push(s.kind!));
-  getIt.registerSingleton(UserUpdateBloc, bloc);
   creditCardDelete = vi.fn(async () => ResponseApiModel.fromJson({ isSuccessful: true }));
-  getIt.registerSingleton(DefaultApiProviderKey, { creditCardDelete } as unknown as DefaultApiProvider);
+  services = { api: { creditCardDelete } as unknown as DefaultApiProvider, userUpdates: bloc } as Partial<AppServices> as AppServices;
 });
 
-afterEach(async () => {
+afterEach(() => {
   closeOverlays();
   vi.restoreAllMocks();
-  await getIt.reset();
 });
 
 function withMember(member: UserModel, element: React.ReactElement) {
@@ -42,9 +41,11 @@ function withMember(member: UserModel, element: React.ReactElement) {
   const auth = { user: member, subscribe: () => () => {} } as unknown as AuthBloc;
   const pop = vi.fn();
   render(
-    <BlocProvider values={[[AuthBloc, auth]]}>
-      <PageRouteProvider route={{ name: '/test', arguments: undefined, pop }}>{element}</PageRouteProvider>
-    </BlocProvider>,
+    <ServicesProvider services={services}>
+      <BlocProvider values={[[AuthBloc, auth]]}>
+        <PageRouteProvider route={{ name: '/test', arguments: undefined, pop }}>{element}</PageRouteProvider>
+      </BlocProvider>
+    </ServicesProvider>,
   );
   return { pop };
 }

@@ -4,7 +4,7 @@
 import { createElement, lazy } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { APP_FONT_FAMILY } from '../../../configs/text_styles';
-import type { UtilNavigate as Navigate } from '../../../navigation/navigate';
+import type * as Navigate from '../../../navigation/navigate';
 import { useNestedNavigator } from '../../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
@@ -17,7 +17,7 @@ import './payment_method.css';
 const CardSettings = lazy(() => import('./card_settings'));
 
 // Loaded when first used: the navigation itself opens dialogs.
-const navigation = (): Promise<typeof Navigate> => import('../../../navigation/navigate').then((m) => m.UtilNavigate);
+const navigation = (): Promise<typeof Navigate> => import('../../../navigation/navigate');
 
 export function ProfilePaymentMethodSection() {
   const t = useTranslate();

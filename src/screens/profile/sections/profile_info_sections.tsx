@@ -8,7 +8,7 @@ import { AppColors } from '../../../configs/colors';
 import { Settings } from '../../../configs/settings';
 import type { TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
-import { UtilNavigate } from '../../../navigation/navigate';
+import * as UtilNavigate from '../../../navigation/navigate';
 import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { WhiteButton } from '../../../widgets/app_button';
@@ -17,7 +17,7 @@ import { AppText } from '../../../widgets/app_text';
 import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
 import { useSignedInMember } from '../../../widgets/use_member';
-import { ProfileBloc, ProfileStateSuccess } from '../bloc/profile_bloc';
+import { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSectionButton, sectionBodyStyle, sectionHeadingStyle } from '../widgets/profile_section_button';
 
 export function ProfileContactUsSection() {
@@ -85,8 +85,7 @@ export function ProfileVersionNumberSection() {
 export function ProfileTermsSection() {
   const t = useTranslate();
   const state = useBlocState(useProvided(ProfileBloc));
-  const onTap =
-    state instanceof ProfileStateSuccess ? () => void UtilNavigate.toTermsAndConditions(state.model.termsAndConditionsUrl) : null;
+  const onTap = state.kind === 'success' ? () => void UtilNavigate.toTermsAndConditions(state.model.termsAndConditionsUrl) : null;
   return <ProfileSectionButton.text testId="profile-terms" label={t('terms_and_conditions')} onTap={onTap} />;
 }
 

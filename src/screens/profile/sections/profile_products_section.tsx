@@ -15,7 +15,7 @@ import { ShimmerBlock } from '../../../widgets/app_shimmer';
 import { AppText } from '../../../widgets/app_text';
 import { AppKivosNumberTag } from '../../../widgets/app_text_tag';
 import { useAuthBloc, useSignedInMember } from '../../../widgets/use_member';
-import { ProfileBloc, ProfileStateFailed, ProfileStateSuccess } from '../bloc/profile_bloc';
+import { ProfileBloc } from '../bloc/profile_bloc';
 import { sectionHeadingStyle } from '../widgets/profile_section_button';
 
 export const PRODUCT_CARD_WIDTH = 140;
@@ -32,8 +32,8 @@ const toProducts = () => void rootNavigator.push('/products');
 function useShownModel(bloc: ProfileBloc): ProfileModel | undefined {
   const state = useBlocState(bloc);
   const shown = useRef<ProfileModel | undefined>(undefined);
-  if (state instanceof ProfileStateSuccess) shown.current = state.model;
-  else if (!(state instanceof ProfileStateFailed)) shown.current = undefined;
+  if (state.kind === 'success') shown.current = state.model;
+  else if (state.kind !== 'failed') shown.current = undefined;
   return shown.current;
 }
 

@@ -4,7 +4,8 @@
 // contacts, the notes, the pre-order text and the cancellation policy.
 import type { BodyModelActivity } from '../../../../models/entity/body_model';
 import { EntityType } from '../../../../models/enums/entity_type';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
+import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { useDialogContext } from '../../../../widgets/route_context';
 import { useInFlight } from '../../../../widgets/use_in_flight';
@@ -34,6 +35,7 @@ export function ActivityInfoView({ id, body }: { id: string; body: BodyModelActi
   const context = useDialogContext();
   const scope = useEntityScope();
   const guard = useInFlight();
+  const { auth } = useServices();
   if (!body) return <EntityInfoLoading />;
   const navigator = scope?.navBloc;
   return (
@@ -51,7 +53,7 @@ export function ActivityInfoView({ id, body }: { id: string; body: BodyModelActi
         <>
           <TimeSlots
             events={body.calendar}
-            onTap={(event) => navigator && void guard.run(() => onTapTimeSlot(context, event, body, navigator))}
+            onTap={(event) => navigator && void guard.run(() => onTapTimeSlot(context, event, body, navigator, { auth }))}
           />
           <EntitySectionDivider />
         </>

@@ -50,7 +50,7 @@ describe('a tap on a next slot', () => {
   const run = async (event: CalendarEvent, checks: boolean) => {
     const navigator = { selectEvent: vi.fn(async () => undefined) };
     const tooEarly = vi.fn(async () => undefined);
-    await onTapTimeSlot(context, event, body, navigator, { checkDetailsAndHD: async () => checks, tooEarly });
+    await onTapTimeSlot(context, event, body, navigator, { auth: null, checkDetailsAndHD: async () => checks, tooEarly });
     return { checkout: navigator.selectEvent.mock.calls, tooEarly: tooEarly.mock.calls };
   };
 

@@ -9,10 +9,10 @@ import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { ResponseApiModel } from '../../../../models/model_response_api';
 import { flush } from '../../../../test/bloc_test';
+import { day, slot, treatment } from '../../../../test/calendar_test_kit';
 import { CalendarController } from './calendar_controller';
 import { CalendarModel } from './calendar_model';
 import { CalendarState } from './calendar_state';
-import { day, slot, treatment } from './calendar_test_kit';
 
 const NOW = AppDateTime.local(2030, 3, 4, 8, 0);
 const body = BodyModel.of({ name: 'יוגה פלואו', instructorName: 'דנה', venueId: 'venues/3-A', venueName: 'סטודיו נורד' });
@@ -54,12 +54,13 @@ function setUp(model: CalendarModel) {
   buttons.subscribe((s) => buttonStates.push(s));
   const errors: ApiCallError[] = [];
   controller = new CalendarController(model, {
-    provider: backend.provider,
-    buttons: () => buttons,
+    api: backend.provider,
+    buttons,
     locate: async () => ({ latitude: 32.07, longitude: 34.78, timestamp: 0 }),
     onError: (e) => errors.push(e),
     now: () => NOW,
   });
+  controller.start();
   return { ...backend, bloc: controller.calendarBloc, buttons: () => buttonStates.map((s) => s.enabled), errors };
 }
 

@@ -4,9 +4,7 @@
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import type { ButtonBloc } from '../../../../blocs/button/button_disable_bloc';
 import { apiCall, errorModelCallback, type ApiCallError } from '../../../../configs/api_call';
-import { apiProvider, buttonBloc } from '../../../../configs/get_it';
 import { Bloc } from '../../../../kit/bloc';
-import { whenShown } from '../../../../kit/when_shown';
 import { AppDateTime } from '../../../../models/app_date_time';
 import type { ActivityResModel } from '../../../../models/model_activity';
 import type { EventScheduleModel } from '../../../../models/model_calendar';
@@ -52,9 +50,9 @@ export class CalendarSelect extends CalendarActionEvent {
 }
 
 export interface CalendarBlocOptions {
-  provider?: DefaultApiProvider;
-  /** The route's button state; the registered one by default. */
-  buttons?: () => ButtonBloc;
+  readonly api: DefaultApiProvider;
+  /** The route's button state. */
+  readonly buttons: ButtonBloc;
   locate?: () => Promise<GeoPosition | null>;
   /** Where a failed load goes; the app's error dialog by default. */
   onError?: (error: ApiCallError) => void;
@@ -71,12 +69,17 @@ export class CalendarBloc extends Bloc<CalendarActionEvent, CalendarState> {
   constructor(
     /** The route's model, never replaced. */
     readonly model: CalendarModel,
-    private readonly options: CalendarBlocOptions = {},
+    private readonly options: CalendarBlocOptions,
   ) {
+    // eslint-disable-next-line kivo/no-work-in-constructor -- reads the clock seam for the first state
     super(CalendarState.fromDataModel(model, options.now?.()), (a, b) => a.equals(b));
     this.on(CalendarRefresh, (event) => this._refresh(event));
     this.on(CalendarSelect, (event, emit) => emit(this.state.copyWith(event.day.events, event.day.date)));
-    whenShown(() => this.add(new CalendarRefresh()));
+  }
+
+  /** The first load. */
+  protected override onStart(): void {
+    this.add(new CalendarRefresh());
   }
 
   get id(): string {
@@ -104,11 +107,11 @@ export class CalendarBloc extends Bloc<CalendarActionEvent, CalendarState> {
     }
     const ticket = ++this._latest;
     const isNewest = () => ticket === this._latest && !this.isClosed;
-    const buttons = (this.options.buttons ?? buttonBloc)();
+    const buttons = this.options.buttons;
     try {
       const query = await buildParams(this.options.locate);
       buttons.disable();
-      await apiCall(() => (this.options.provider ?? apiProvider()).getEntityDetail(this.model.id, query, 'venue'), {
+      await apiCall(() => this.options.api.getEntityDetail(this.model.id, query, 'venue'), {
         dataParser: (response) => CalendarResponse.fromJson(response.data),
         onError: (error) => {
           if (isNewest()) (this.options.onError ?? errorModelCallback)(error);
@@ -137,6 +140,7 @@ export class CalendarBloc extends Bloc<CalendarActionEvent, CalendarState> {
       seed = this.model.treatment ? this.model.copyWith(rows[0]) : this.model.copyWith(rows[1], { initialActivity: rows[0] });
     }
     this._filterBloc = new CalendarFilterBloc(seed, activities, events, () => this._now);
+    this._filterBloc.start();
     this._isFirstLoad = false;
     this.emit(
       this.state.copyWith(events, selectedDay, { calendarModel: this.state.calendarModel.copyWithCalendar(days), isLoading: false }),

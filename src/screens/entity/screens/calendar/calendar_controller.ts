@@ -13,9 +13,13 @@ export class CalendarController {
   readonly calendarBloc: CalendarBloc;
   readonly scrollController = new ScrollController();
 
-  /** Starts the first load at once. */
-  constructor(model: CalendarModel, options?: CalendarBlocOptions) {
+  constructor(model: CalendarModel, options: CalendarBlocOptions) {
     this.calendarBloc = new CalendarBloc(model, options);
+  }
+
+  /** Starts the first load; called by the page once it is shown. */
+  start(): void {
+    this.calendarBloc.start();
   }
 
   /** Resolves when the refresh has ended (applied, failed or overtaken by a newer one). */

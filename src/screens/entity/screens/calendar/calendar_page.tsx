@@ -3,11 +3,10 @@
 import { IonContent } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { AppColors } from '../../../../configs/colors';
-import { balanceBlocOrNull } from '../../../../configs/get_it';
 import { useBlocState, useOnMount, useOwned } from '../../../../kit/bloc_react';
-import { getIt } from '../../../../kit/locator';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
+import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
 import { AppPopScope } from '../../../../widgets/app_pop_scope';
@@ -15,10 +14,8 @@ import { EntityCalendarDatePicker } from '../../../../widgets/entity_calendar_da
 import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { useDialogContext } from '../../../../widgets/route_context';
-import { CalendarControllerKey } from '../../navigation/booking_keys';
 import type { CalendarRouteArgument, EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
-import { navBloc } from '../../navigation/entity_navigator_key';
-import { useEntityScope } from '../../navigation/entity_scope';
+import { useRegisteredCalendarController, useRouteButtonBloc, useRouteNavigator } from '../../navigation/entity_scope';
 import { CalendarController } from './calendar_controller';
 import type { CalendarModel } from './calendar_model';
 import type { CalendarFilterBloc } from './filters/calendar_filter_bloc';
@@ -28,23 +25,21 @@ import { VenueFilter } from './widgets/venue_filter';
 import './calendar_page.css';
 
 /** The page of "/calendar": the model and whether its back leads to the home tab. */
-export function CalendarSubview({ argument }: { argument: CalendarRouteArgument }) {
+function CalendarSubview({ argument }: { argument: CalendarRouteArgument }) {
   const [model, goToHomepage] = argument;
-  const scope = useEntityScope();
-  const navigator = scope?.navBloc ?? navBloc();
+  const services = useServices();
+  const navigator = useRouteNavigator();
+  const buttons = useRouteButtonBloc();
   const controller = useOwned(
-    () => new CalendarController(model),
+    () => new CalendarController(model, { api: services.api, buttons }),
     (owned) => owned.dispose(),
   );
+  useLayoutEffect(() => controller.start(), [controller]);
   // Registered for the code that reaches the calendar through the locator while the page is open.
-  useLayoutEffect(() => {
-    if (getIt.isRegistered(CalendarControllerKey)) return;
-    getIt.registerSingleton(CalendarControllerKey, controller);
-    return () => void getIt.unregister(CalendarControllerKey);
-  }, [controller]);
+  useRegisteredCalendarController(controller);
   // The slot tap's credit check reads the balance: load it when nothing has loaded it yet.
   useOnMount(() => {
-    const balance = balanceBlocOrNull();
+    const balance = services.balance;
     if (balance && !balance.state.bookingData) void balance.reload();
   });
   const state = useBlocState(controller.calendarBloc);
@@ -122,13 +117,14 @@ function VenueCalendarBody({ model, isLoading, events, controller, navigator }: 
 
 function SlotList({ filterBloc, model, events, controller, navigator }: Omit<BodyProps, 'isLoading'> & { filterBloc: CalendarFilterBloc }) {
   const context = useDialogContext();
+  const { auth, balance } = useServices();
   // A new list of the day's slots (another day, a load applied) goes to the filters.
   useLayoutEffect(() => {
     if (filterBloc.events !== events) filterBloc.updateEvents(events);
   }, [filterBloc, events]);
   const passing = useBlocState(filterBloc);
   if (passing.length === 0) return <EmptyEventsView hasFilters={filterBloc.hasFilters} />;
-  const tap = (event: CalendarEvent) => void onSlotTap(event, model, navigator, controller, { context });
+  const tap = (event: CalendarEvent) => void onSlotTap(event, model, navigator, controller, { context, auth, balance });
   return (
     <div className="calendar-page__list" data-testid="calendar-slots">
       {passing.map((event, i) => {

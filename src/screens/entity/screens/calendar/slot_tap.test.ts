@@ -2,19 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import type { CalendarEvent } from '../../../../models/model_calendar_event';
+import { slot } from '../../../../test/calendar_test_kit';
 import { CalendarModel } from './calendar_model';
-import { slot } from './calendar_test_kit';
 import { onSlotTap, type SlotTapOptions } from './slot_tap';
 
 const model = CalendarModel.venue(BodyModel.of({ name: 'סטודיו' }), [], 'venues/1-A');
 const at = AppDateTime.local(2030, 3, 4, 9);
 
-async function tap(event: CalendarEvent, options: Partial<SlotTapOptions> & { member?: { isSemiretainer: boolean; isZul: boolean } } = {}) {
+async function tap(event: CalendarEvent, options: Partial<SlotTapOptions> = {}) {
   const steps: string[] = [];
   const navigator = { selectEvent: vi.fn(async () => void steps.push('checkout')) };
   const controller = { refreshCalendar: vi.fn(async () => void steps.push('refresh')) };
   await onSlotTap(event, model, navigator, controller, {
-    member: { isSemiretainer: false, isZul: false },
+    auth: { isSemiretainer: false, isZul: false, user: null },
+    balance: null,
     isEnoughKivos: (): boolean => true,
     toProducts: async () => void steps.push('/products'),
     checkDetailsAndHD: async () => (steps.push('details'), true),
@@ -31,13 +32,13 @@ describe('slot tap', () => {
     [
       'a semi-retainer member with a low balance goes on',
       slot('a', at),
-      { isEnoughKivos: (): boolean => false, member: { isSemiretainer: true, isZul: false } },
+      { isEnoughKivos: (): boolean => false, auth: { isSemiretainer: true, isZul: false, user: null } },
       ['details', 'checkout', 'refresh'],
     ],
     [
       'a member of the organisation goes on',
       slot('a', at),
-      { isEnoughKivos: (): boolean => false, member: { isSemiretainer: false, isZul: true } },
+      { isEnoughKivos: (): boolean => false, auth: { isSemiretainer: false, isZul: true, user: null } },
       ['details', 'checkout', 'refresh'],
     ],
     ['details not in order stop', slot('a', at), { checkDetailsAndHD: async () => false }, []],

@@ -11,7 +11,6 @@ import { ContentUpdateCubit } from '../../../../blocs/content_update/content_upd
 import { UserUpdateBloc } from '../../../../blocs/user_update/user_update_bloc';
 import type { ApiCallError } from '../../../../configs/api_call';
 import { Application } from '../../../../configs/application';
-import { getIt } from '../../../../kit/locator';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { TreatmentModel } from '../../../../models/entity/treatment_model';
@@ -44,20 +43,22 @@ beforeEach(() => {
   confirmed = [];
   logged = [];
   bindEventSink(() => ({ logEvent: async (e: AppsflyerEvent) => void logged.push(e.afName) }) as never);
-  content = getIt.registerSingleton(ContentUpdateCubit, new ContentUpdateCubit());
-  userUpdates = getIt.registerSingleton(UserUpdateBloc, new UserUpdateBloc());
+  content = new ContentUpdateCubit();
+  userUpdates = new UserUpdateBloc();
 });
 
-afterEach(async () => {
+afterEach(() => {
   bindEventSink(() => undefined);
-  await getIt.reset();
 });
 
 function bloc(): CheckoutBloc {
   return new CheckoutBloc({
-    provider: () => provider,
-    buttons: () => buttons,
-    navigator: () => ({ proceedToConfirm: (e: CalendarEvent) => confirmed.push(e) }) as unknown as EntityNavigatorBloc,
+    api: provider,
+    userUpdates,
+    contentUpdates: content,
+    balance: null,
+    buttons,
+    navigator: { proceedToConfirm: (e: CalendarEvent) => confirmed.push(e) } as unknown as EntityNavigatorBloc,
     onError: (e) => errors.push(e),
     reloadHoldings: async () => ({ credits: 11 }),
   });

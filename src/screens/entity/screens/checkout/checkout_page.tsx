@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { ButtonKeys } from '../../../../blocs/button/named_buttons';
 import { AppColors } from '../../../../configs/colors';
-import { authOrNull, balanceBlocOrNull } from '../../../../configs/get_it';
 import { Cubit, type BlocBase } from '../../../../kit/bloc';
 import { useBlocState } from '../../../../kit/bloc_react';
 import { NumberTruncating } from '../../../../models/number_truncating';
+import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
 import { UtilTime } from '../../../../utils/time';
@@ -16,8 +16,7 @@ import { AppPopScope } from '../../../../widgets/app_pop_scope';
 import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../../widgets/route_context';
 import { useInFlight } from '../../../../widgets/use_in_flight';
-import { navBloc } from '../../navigation/entity_navigator_key';
-import { useEntityScope } from '../../navigation/entity_scope';
+import { useEntityScope, useRouteButtonBloc, useRouteNavigator } from '../../navigation/entity_scope';
 import { TwoLinedBBButtonWithDeactivate } from '../../widgets/button_with_deactivate';
 import { feeLine } from '../../widgets/entity_buttons';
 import { SlotChip } from '../../widgets/slot_chip';
@@ -44,8 +43,7 @@ export function remainingLines(price: number, balance: number, isSemiretainer: b
 
 function RemainingKivosLabel({ model }: { model: CheckOutModel }) {
   const t = useTranslate();
-  const auth = authOrNull();
-  const balance = balanceBlocOrNull();
+  const { auth, balance } = useServices();
   useBlocState<unknown>((balance as BlocBase<unknown> | null) ?? none);
   const lines = remainingLines(slotCreditPrice(model), balance?.remainingCredits ?? 0, auth?.isSemiretainer ?? false);
   if (lines.length === 0) return null;
@@ -60,14 +58,27 @@ function RemainingKivosLabel({ model }: { model: CheckOutModel }) {
 
 const Chip = ({ text, icon }: { text: string; icon?: string }) => <SlotChip className="checkout-page__chip" text={text} icon={icon} />;
 
-export function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
+function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();
   const guard = useInFlight();
-  const navigator = scope?.navBloc ?? navBloc();
+  const services = useServices();
+  const navigator = useRouteNavigator();
+  const buttons = useRouteButtonBloc();
   // Outside an entity route (a test's page alone) a checkout of its own.
-  const [checkout] = useState(() => scope?.checkoutBloc ?? new CheckoutBloc());
+  const [checkout] = useState(
+    () =>
+      scope?.checkoutBloc ??
+      new CheckoutBloc({
+        api: services.api,
+        userUpdates: services.userUpdates,
+        contentUpdates: services.contentUpdates,
+        balance: services.balance,
+        buttons,
+        navigator,
+      }),
+  );
   const back = () => navigator.returnWithResult(true);
   const event = model.event;
   const price = model.price;
@@ -105,10 +116,10 @@ export function CheckoutView({ argument: model }: { argument: CheckOutModel }) {
             valueKey={ButtonKeys.bigBlue}
             label={t('checkout_btn_order')}
             secondLine={price === undefined ? null : feeLine(price)}
-            onTap={() => void guard.run(() => onOrderTap(context, model, checkout))}
+            onTap={() => void guard.run(() => onOrderTap(context, model, checkout, { auth: services.auth }))}
           />
           <RemainingKivosLabel model={model} />
-          <div style={{ blockSize: 12 }} />
+          <div className="checkout-page__gap-12" />
         </div>
       </div>
     </AppPopScope>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
-import { slot, treatment } from '../calendar/calendar_test_kit';
+import { slot, treatment } from '../../../../test/calendar_test_kit';
 import { CheckOutModel } from './check_out_model';
 import type { CheckoutOutcome } from './checkout_bloc';
 import { remainingLines, slotCreditPrice } from './checkout_page';
@@ -20,7 +20,7 @@ async function tap(
   const steps: string[] = [];
   const checkout = { order: vi.fn(async () => (steps.push('order'), outcome)) };
   await onOrderTap(context, model, checkout, {
-    member,
+    auth: member,
     tooEarly: async () => void steps.push('too early'),
     feeSheet: async (_m, price, order) => {
       steps.push(`sheet ${price}`);

@@ -2,12 +2,11 @@
 // opened shows when it opens; a member whose company pays per booking pays the
 // fee on the saved card, or is offered to add one; everyone else books at once.
 import type { AuthBloc } from '../../../../blocs/authentication/authentication_bloc';
-import { authOrNull } from '../../../../configs/get_it';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../../../dialogs/outcome_unknown_dialog';
 import type { DialogContext } from '../../../../models/dialog_context';
 import { PaymentData } from '../../../../models/payment_data_model';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
 import { UtilTime } from '../../../../utils/time';
 import { showPurchaseConfirmationBottomSheet } from '../../../../widgets/purchase_confirmation_sheet';
 import type { CheckOutModel } from './check_out_model';
@@ -17,7 +16,8 @@ import type { CheckoutBloc, CheckoutOutcome } from './checkout_bloc';
 export const FEE_FREE_VENUE_ID = 'venues/6-A';
 
 export interface OrderTapOptions {
-  member?: Pick<AuthBloc, 'isSemiretainer' | 'userHasCreditCard'>;
+  /** The sign-in (signed out when there is none). */
+  auth: Pick<AuthBloc, 'isSemiretainer' | 'userHasCreditCard'> | null;
   tooEarly?: (model: CheckOutModel) => Promise<unknown>;
   /** Shows the fee sheet whose confirmation runs the order; resolves when the sheet closes. */
   feeSheet?: (model: CheckOutModel, price: number, order: () => Promise<void>) => Promise<unknown>;
@@ -32,7 +32,7 @@ export async function onOrderTap(
   context: DialogContext,
   model: CheckOutModel,
   checkout: Pick<CheckoutBloc, 'order'>,
-  options: OrderTapOptions = {},
+  options: OrderTapOptions,
 ): Promise<void> {
   const event = model.event;
   const tellUnknown =
@@ -50,7 +50,7 @@ export async function onOrderTap(
     await (options.tooEarly ?? ((m) => AppDialog.activityIsTooEarly(context, m.event.bookingRegistrationStart, m.body)))(model);
     return;
   }
-  const member = options.member ?? authOrNull() ?? SIGNED_OUT;
+  const member = options.auth ?? SIGNED_OUT;
   if (member.isSemiretainer && model.venueId !== FEE_FREE_VENUE_ID) {
     if (member.userHasCreditCard) {
       // The sheet shows a price and needs one: without a fee there is nothing to pay, and the order goes at once.

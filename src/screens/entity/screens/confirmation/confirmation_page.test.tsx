@@ -4,15 +4,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sharing } from '../../../../deep_links/sharing';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { Address } from '../../../../models/model_address';
 import { GeoCoordinateModel } from '../../../../models/model_geo_coordinate';
+import { slot } from '../../../../test/calendar_test_kit';
 import { tr } from '../../../../translation/translate';
 import { EntityScopeProvider, type EntityRouteScope } from '../../navigation/entity_scope';
-import { slot } from '../calendar/calendar_test_kit';
 import { ConfirmationData } from './confirmation_data';
-import { ConfirmationView, NOTIFICATION_REQUEST_DELAY_MS } from './confirmation_page';
+import ConfirmationView, { NOTIFICATION_REQUEST_DELAY_MS } from './confirmation_page';
 
 const at = AppDateTime.local(2030, 3, 4, 9);
 const data = (latitude: number, longitude: number, notice = 0) =>

@@ -7,11 +7,12 @@ import { AppArgb, AppColors } from '../../../../configs/colors';
 import { Meta } from '../../../../configs/meta';
 import { Sharing } from '../../../../deep_links/sharing';
 import { addToCalendar } from '../../../../dialogs/add_to_calendar';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { AppMapMarkerType } from '../../../../map_markers/app_map_marker';
-import { MarkerUtil, markerContext } from '../../../../map_markers/marker_util';
+import * as MarkerUtil from '../../../../map_markers/marker_util';
+import { markerContext } from '../../../../map_markers/marker_util';
 import type { MarkerBitmap } from '../../../../models/marker_bitmap';
-import { UtilNavigate } from '../../../../navigation/navigate';
+import * as UtilNavigate from '../../../../navigation/navigate';
 import { cameraPosition, type MapMarker } from '../../../../platform/map_view';
 import { ShareResult } from '../../../../platform/share';
 import { useTranslate } from '../../../../translation/use_translate';
@@ -100,7 +101,7 @@ function MapPreview({ data }: { data: ConfirmationData }) {
   );
 }
 
-export function ConfirmationView({ argument: data }: { argument: ConfirmationData }) {
+function ConfirmationView({ argument: data }: { argument: ConfirmationData }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();

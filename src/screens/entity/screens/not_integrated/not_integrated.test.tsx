@@ -15,6 +15,7 @@ import {
   NotIntegratedBloc,
   NotIntegratedGetCostEvent,
   NotIntegratedKnownCost,
+  NotIntegratedLoading,
   NotIntegratedState,
   SuccessfulPriceRequestDisabledState,
 } from './not_integrated_bloc';
@@ -44,7 +45,7 @@ afterEach(async () => {
 describe('NotIntegratedBloc', () => {
   const at = AppDateTime.local(2030, 3, 4, 18, 30);
   const run = async (event: NotIntegratedGetCostEvent | NotIntegratedKnownCost) => {
-    const bloc = new NotIntegratedBloc('venue');
+    const bloc = new NotIntegratedBloc('venue', { api: api as unknown as DefaultApiProvider });
     const states = await collectStates(
       bloc,
       () => bloc.add(event),
@@ -56,7 +57,7 @@ describe('NotIntegratedBloc', () => {
 
   it('asks the price of the chosen time under the entity path', async () => {
     expect(await run(new NotIntegratedGetCostEvent('venues/3-A', at))).toEqual([
-      new NotIntegratedState(undefined, true),
+      new NotIntegratedLoading(undefined),
       new SuccessfulPriceRequestDisabledState(7),
     ]);
     expect(api.getEventPrice).toHaveBeenCalledWith('venues/3-A', at, 'venue');

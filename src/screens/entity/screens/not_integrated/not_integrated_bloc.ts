@@ -3,7 +3,6 @@
 // treatment's own price).
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../../../configs/api_call';
-import { apiProvider } from '../../../../configs/get_it';
 import { Bloc } from '../../../../kit/bloc';
 import type { AppDateTime } from '../../../../models/app_date_time';
 import { asObject, optInt } from '../../../../models/json_read';
@@ -28,8 +27,12 @@ export class NotIntegratedKnownCost extends NotIntegratedEvent {
   }
 }
 
-/** The base state, and the state while the price is asked for. */
-export class NotIntegratedState {
+export type NotIntegratedKind = 'initial' | 'loading' | 'success' | 'failed';
+
+/** The price known so far, and whether it is being asked for. */
+export abstract class NotIntegratedState {
+  abstract readonly kind: NotIntegratedKind;
+
   constructor(
     readonly value: number | undefined,
     readonly isLoading: boolean,
@@ -37,23 +40,38 @@ export class NotIntegratedState {
 
   /** Same kind and same value. */
   equals(other: NotIntegratedState): boolean {
-    return other.constructor === this.constructor && other.value === this.value && other.isLoading === this.isLoading;
+    return other.kind === this.kind && other.value === this.value && other.isLoading === this.isLoading;
   }
 }
 
 export class DisabledStateInitial extends NotIntegratedState {
+  readonly kind = 'initial';
+
   constructor() {
     super(undefined, false);
   }
 }
 
+/** While the price is asked for (the last known value kept). */
+export class NotIntegratedLoading extends NotIntegratedState {
+  readonly kind = 'loading';
+
+  constructor(value: number | undefined) {
+    super(value, true);
+  }
+}
+
 export class SuccessfulPriceRequestDisabledState extends NotIntegratedState {
+  readonly kind = 'success';
+
   constructor(value: number | undefined) {
     super(value, false);
   }
 }
 
 export class DisabledStateFailed extends NotIntegratedState {
+  readonly kind = 'failed';
+
   constructor(
     value: number | undefined,
     readonly exception?: unknown,
@@ -68,12 +86,18 @@ export class DisabledStateFailed extends NotIntegratedState {
   }
 }
 
-export class NotIntegratedBloc extends Bloc<NotIntegratedEvent, NotIntegratedState> {
-  constructor(readonly endpointPath: PricePath) {
+/** Every state of the price: a `switch` over `kind` narrows to its class. */
+export type NotIntegratedStates = DisabledStateInitial | NotIntegratedLoading | SuccessfulPriceRequestDisabledState | DisabledStateFailed;
+
+export class NotIntegratedBloc extends Bloc<NotIntegratedEvent, NotIntegratedStates> {
+  constructor(
+    readonly endpointPath: PricePath,
+    private readonly services: { readonly api: DefaultApiProvider },
+  ) {
     super(new DisabledStateInitial(), (a, b) => a.equals(b));
     this.on(NotIntegratedGetCostEvent, async (event, emit) => {
       emit(this.mapToLoading());
-      await apiCall<number | undefined>(() => apiProvider().getEventPrice(event.id, event.time, this.endpointPath), {
+      await apiCall<number | undefined>(() => this.services.api.getEventPrice(event.id, event.time, this.endpointPath), {
         dataParser: (response) => optInt(asObject(response.data, 'data'), 'value'),
         onError: (error: ApiCallError) => emit(this.mapToError(error.exception, error.message)),
         onSuccess: (value) => emit(new SuccessfulPriceRequestDisabledState(value)),
@@ -82,8 +106,8 @@ export class NotIntegratedBloc extends Bloc<NotIntegratedEvent, NotIntegratedSta
     this.on(NotIntegratedKnownCost, (event, emit) => emit(new SuccessfulPriceRequestDisabledState(event.value)));
   }
 
-  mapToLoading(): NotIntegratedState {
-    return new NotIntegratedState(this.state.value, true);
+  mapToLoading(): NotIntegratedLoading {
+    return new NotIntegratedLoading(this.state.value);
   }
 
   mapToError(exception: unknown, displayMessage: string | undefined): DisabledStateFailed {

@@ -4,9 +4,10 @@
 // back to the entity page, which goes on to the checkout.
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../configs/colors';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
 import { AppDateTime } from '../../../../models/app_date_time';
+import { useServices } from '../../../../shell/app_services';
 import { Translate, tr } from '../../../../translation/translate';
 import { useTranslate } from '../../../../translation/use_translate';
 import { formatDatePattern, formatHourMinute } from '../../../../utils/date_format';
@@ -18,14 +19,7 @@ import { KivoAppBar } from '../../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../../widgets/route_context';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 import { WheelPicker } from '../../../../widgets/wheel_picker';
-import {
-  DisabledStateFailed,
-  NotIntegratedBloc,
-  NotIntegratedGetCostEvent,
-  NotIntegratedKnownCost,
-  SuccessfulPriceRequestDisabledState,
-  type PricePath,
-} from './not_integrated_bloc';
+import { NotIntegratedBloc, NotIntegratedGetCostEvent, NotIntegratedKnownCost, type PricePath } from './not_integrated_bloc';
 import './not_integrated_sign_up.css';
 
 const MINUTE_MS = 60_000;
@@ -142,7 +136,8 @@ const fieldStyle = { fontSize: 16, fontWeight: 400, color: AppColors.mainText } 
 export function NotIntegratedView({ arguments: args, onResult, onClose }: NotIntegratedViewProps) {
   const t = useTranslate();
   const context = useDialogContext();
-  const bloc = useOwnedBloc(() => new NotIntegratedBloc(args.endpointPath));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => new NotIntegratedBloc(args.endpointPath, services));
   const state = useBlocState(bloc);
   const [name] = useState(() => new TextEditingController(args.body.name));
   const [dateText] = useState(() => new TextEditingController());
@@ -165,8 +160,8 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
   }, [mergedMs]);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof DisabledStateFailed) void AppDialog.errorFromExceptionAndMsg(context, s.exception, s.displayMessage);
-    else if (s instanceof SuccessfulPriceRequestDisabledState && confirmed.current) onResult({ time: confirmed.current, value: s.value });
+    if (s.kind === 'failed') void AppDialog.errorFromExceptionAndMsg(context, s.exception, s.displayMessage);
+    else if (s.kind === 'success' && confirmed.current) onResult({ time: confirmed.current, value: s.value });
   });
 
   const canCheckOut = args.body.name !== '' && merged !== undefined && isOrderable(merged, Date.now());
@@ -247,13 +242,13 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
             style={{ fontSize: 32, fontWeight: 900, color: AppColors.mainText }}
             freeWrap
           />
-          <div style={{ height: 89 }} />
+          <div className="not-integrated__gap-89" />
           {field(name, t('name'), args.body.name !== '', undefined, 'not-integrated-name')}
-          <div style={{ height: 30 }} />
+          <div className="not-integrated__gap-30" />
           {field(dateText, t('day'), date !== undefined, () => void showDatePicker(), 'not-integrated-day')}
-          <div style={{ height: 30 }} />
+          <div className="not-integrated__gap-30" />
           {field(timeText, t('time'), time !== undefined, () => void showTimePicker(), 'not-integrated-time')}
-          <div style={{ flex: '1 1 auto' }} />
+          <div className="not-integrated__fill" />
           <AppButton
             label={t('btn_confirm')}
             enabled={canCheckOut}
@@ -261,7 +256,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
             onPressed={onTapConfirm}
             testId="not-integrated-confirm"
           />
-          <div style={{ height: 20 }} />
+          <div className="not-integrated__gap-20" />
           <div className="not-integrated__cancel">
             <AppButton
               label={tr('modal_popup_button_cancel')}
@@ -272,7 +267,7 @@ export function NotIntegratedView({ arguments: args, onResult, onClose }: NotInt
               testId="not-integrated-cancel"
             />
           </div>
-          <div style={{ height: 20 }} />
+          <div className="not-integrated__gap-20" />
         </div>
       </div>
     </AppPopScope>

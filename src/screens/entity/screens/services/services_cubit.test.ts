@@ -25,7 +25,7 @@ const answer = {
 const cubitWith = (reply: () => Promise<ResponseApiModel>) => {
   const calls: string[] = [];
   const provider = { getVenueTreatments: (id: string) => (calls.push(id), reply()) } as unknown as DefaultApiProvider;
-  return { cubit: new ServicesCubit('venues/5-A', () => provider), calls };
+  return { cubit: new ServicesCubit('venues/5-A', { api: provider }), calls };
 };
 
 describe('ServicesCubit', () => {

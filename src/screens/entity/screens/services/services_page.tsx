@@ -3,12 +3,12 @@
 // scrolling the list moves the chip selection. A treatment with upcoming
 // slots opens its calendar; one without is ordered by phone.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppColors } from '../../../../configs/colors';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../kit/bloc_react';
 import type { ServiceModel } from '../../../../models/entity/service_model';
 import type { TreatmentModel } from '../../../../models/entity/treatment_model';
 import { textMeasurerPort } from '../../../../platform/text_measurer';
+import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { cubicBezier } from '../../../../utils/curves';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
@@ -22,7 +22,7 @@ import { useInFlight } from '../../../../widgets/use_in_flight';
 import { useEntityScope } from '../../navigation/entity_scope';
 import { orderByPhone } from '../../widgets/entity_button_flows';
 import type { ServicesArguments } from './services_arguments';
-import { ServicesCubit, ServicesDataState, ServicesError } from './services_cubit';
+import { ServicesCubit } from './services_cubit';
 import {
   CHIP_STYLE,
   chipPositions,
@@ -151,6 +151,7 @@ function ServiceSection({ service, onTreatmentTap }: { service: ServiceModel; on
 export function ServicesList({ services, argument }: { services: readonly ServiceModel[]; argument: ServicesArguments }) {
   const scope = useEntityScope();
   const context = useDialogContext();
+  const { auth } = useServices();
   const guard = useInFlight();
   const list = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
@@ -199,6 +200,7 @@ export function ServicesList({ services, argument }: { services: readonly Servic
       await orderByPhone({
         navigator,
         context,
+        auth,
         name: body.name,
         phone: body.contactInfo.phone,
         isWhatsApp: body.contactInfo.isWhatsApp,
@@ -213,35 +215,36 @@ export function ServicesList({ services, argument }: { services: readonly Servic
       </div>
       <AppHorizontalDivider />
       <div className="services-page__list" ref={list} data-testid="services-list">
-        <div style={{ blockSize: 40 }} />
+        <div className="services-page__list-start" />
         {services.map((service, i) => (
-          <div key={`${i}:${service.categoryTagName}`} style={{ marginBlockStart: i > 0 ? 64 : 0 }}>
+          <div key={`${i}:${service.categoryTagName}`} className="services-page__section">
             <ServiceSection service={service} onTreatmentTap={onTreatmentTap} />
           </div>
         ))}
-        <div style={{ blockSize: 24 }} />
+        <div className="services-page__list-end" />
       </div>
     </>
   );
 }
 
-export function ServicesPage({ argument }: { argument: ServicesArguments }) {
+function ServicesPage({ argument }: { argument: ServicesArguments }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();
-  const cubit = useOwnedBloc(() => new ServicesCubit(argument.venueId));
+  const services = useServices();
+  const cubit = useOwnedBloc(() => new ServicesCubit(argument.venueId, services));
   useOnMount(() => void cubit.load());
   const state = useBlocState(cubit);
   const back = () => scope?.navBloc.maybePop();
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof ServicesError) void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(back);
+    if (next.kind === 'error') void AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message).then(back);
   });
 
   return (
-    <div className="services-page" data-testid="services-page" style={{ background: AppColors.white }}>
+    <div className="services-page" data-testid="services-page">
       <KivoAppBar title={<h1 className="entity-inner-title">{argument.body.name}</h1>} centerTitle onTapBackButton={back} />
-      {state instanceof ServicesDataState ? (
+      {state.kind === 'data' ? (
         <ServicesList services={state.services} argument={argument} />
       ) : (
         <div className="services-page__waiting">

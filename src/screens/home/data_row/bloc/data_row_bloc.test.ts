@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../../../../home_cache/box_store';
-import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
+import { HomeCacheStore, HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { UiItemModel } from '../../../../models/home_feed/ui_item_model';
@@ -30,10 +30,10 @@ const make = (type = IndexedContentType.popular, options = {}) =>
 
 beforeEach(async () => {
   await BoxStore.closeAll();
-  HiveHomeController.resetForTests();
+  HomeCacheStore.resetForTests();
   globalThis.indexedDB = new IDBFactory();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await HiveHomeController.init();
+  await HomeCacheStore.init();
   call = vi.fn<DataRowCall>(async (take) => answer(Math.min(take, 45), 45));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -77,11 +77,11 @@ describe('DataRowBloc', () => {
     await HomeBoxes.itemContainers.set('content-type/last-orders', row(30));
     // A start in which the boxes open beside the first render: they are closed when the row starts.
     await BoxStore.closeAll();
-    HiveHomeController.resetForTests();
+    HomeCacheStore.resetForTests();
     call.mockResolvedValue(answer(10));
     const bloc = make(IndexedContentType.lastOrders);
     const opening = collect(bloc, () => bloc.triggerInit());
-    void HiveHomeController.init();
+    void HomeCacheStore.init();
     expect(await opening).toEqual([new DataRowContentState(row(30)), new DataRowContentState(row(10))]);
   });
 
@@ -130,7 +130,7 @@ describe('DataRowBloc', () => {
     const bloc = make();
     bloc.triggerInit();
     await flush();
-    await HiveHomeController.clearHomeCache();
+    await HomeCacheStore.clearHomeCache();
     reply(answer(20, 45));
     await bloc.settle();
     await flush();

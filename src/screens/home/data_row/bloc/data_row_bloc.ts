@@ -4,8 +4,8 @@
 import { PaginationBloc } from '../../../../blocs/pagination_bloc';
 import { apiCall } from '../../../../configs/api_call';
 import type { BoxController } from '../../../../home_cache/box_controller';
-import { HiveHomeController, HomeBoxes } from '../../../../home_cache/hive_home_controller';
 import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
+import { HomeCacheStore, HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { IndexedContentType } from '../../../../models/home_feed/content_type';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { OnlineUiItemModel, UiItemModel, VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
@@ -15,31 +15,54 @@ import type { GeoPosition } from '../../../../utils/location';
 import { UtilLocation } from '../../../../utils/location';
 import { TabPageFailedInitEvent, type ErrorListenerBloc } from '../../blocs/error_handling_bloc';
 
+/** What each state is: a `switch` over `kind` of a `DataRowState` narrows to its class. */
+export type DataRowStateKind = 'initialLoading' | 'locationDenied' | DataRowContentKind;
+
+/** The states that show the row's content: the plain one and the one loading its next page. */
+export type DataRowContentKind = 'content' | 'contentLoading';
+
 export abstract class DataRowState {
+  abstract readonly kind: DataRowStateKind;
+
   equals(other: DataRowState): boolean {
-    return other.constructor === this.constructor;
+    return other.kind === this.kind;
   }
 }
 
 /** Nothing loaded yet. */
-export class DataRowInitialLoading extends DataRowState {}
+export class DataRowInitialLoading extends DataRowState {
+  readonly kind = 'initialLoading';
+}
 
 /** The position service refused its permission during a load, with nothing shown yet. */
-export class DataRowStateLocationDenied extends DataRowState {}
+export class DataRowStateLocationDenied extends DataRowState {
+  readonly kind = 'locationDenied';
+}
 
 /** A row's content; equal over its container. */
-export class DataRowContentState<T extends UiItemModel = UiItemModel> extends DataRowState {
+export class DataRowContentState<T extends UiItemModel = UiItemModel, K extends DataRowContentKind = 'content'> extends DataRowState {
+  readonly kind: K = 'content' as K;
+
   constructor(readonly container: ItemContainerModel<T>) {
     super();
   }
 
   override equals(other: DataRowState): boolean {
-    return super.equals(other) && other instanceof DataRowContentState && this.container.equals(other.container);
+    return super.equals(other) && isDataRowContent(other) && this.container.equals(other.container);
   }
 }
 
 /** The content shown while its next page loads. */
-export class DataRowContentLoading<T extends UiItemModel = UiItemModel> extends DataRowContentState<T> {}
+export class DataRowContentLoading<T extends UiItemModel = UiItemModel> extends DataRowContentState<T, 'contentLoading'> {
+  override readonly kind = 'contentLoading';
+}
+
+export type DataRowStates = DataRowInitialLoading | DataRowStateLocationDenied | DataRowContentState | DataRowContentLoading;
+
+/** Whether the state shows the row's content (also while its next page loads). */
+export function isDataRowContent(state: DataRowState): state is DataRowContentState | DataRowContentLoading {
+  return state.kind === 'content' || state.kind === 'contentLoading';
+}
 
 export abstract class DataRowEvent {}
 export class DataRowInit extends DataRowEvent {}
@@ -75,7 +98,7 @@ export interface DataRowBlocOptions {
 const quietPosition = (onDenied: () => void) =>
   UtilLocation.getCurrentOrLastKnownLocation({ doNotAsk: true, onPermissionDenied: onDenied });
 
-export class DataRowBloc<T extends UiItemModel = UiItemModel> extends PaginationBloc<DataRowEvent, DataRowState> {
+export class DataRowBloc<T extends UiItemModel = UiItemModel> extends PaginationBloc<DataRowEvent, DataRowStates> {
   private readonly _errorListener: ErrorListenerBloc | null;
   private readonly _position: (onDenied: () => void) => Promise<GeoPosition | null>;
 
@@ -105,7 +128,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
   }
 
   get isLoading(): boolean {
-    return this.state instanceof DataRowContentLoading;
+    return this.state.kind === 'contentLoading';
   }
 
   get needToListenOnScroll(): boolean {
@@ -114,7 +137,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
 
   private async _init(): Promise<void> {
     // The boxes open beside the first render: the copy is read once they are.
-    if (!HiveHomeController.isOpen) await openHomeCacheWithin();
+    if (!HomeCacheStore.isOpen) await openHomeCacheWithin();
     const cached = boxOf(this.variant).get(this.contentType.id);
     if (cached) this.emit(new DataRowContentState(cached));
     await this._callAndEmit(0);
@@ -122,7 +145,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
 
   private async _loadMore(): Promise<void> {
     const state = this.state;
-    if (!(state instanceof DataRowContentState)) return;
+    if (!isDataRowContent(state)) return;
     const items = state.container.items;
     // A row pages no further than it reads.
     const total = Math.min(state.container.total ?? items?.length ?? 0, MAX_ROW_ITEMS);
@@ -132,10 +155,10 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
   }
 
   private async _callAndEmit(length: number): Promise<void> {
-    const generation = HiveHomeController.generation;
+    const generation = HomeCacheStore.generation;
     const position = await this._position(() => {
       // Nothing shown yet: the row waits with its placeholder. Content on screen stays.
-      if (!(this.state instanceof DataRowContentState)) this.emit(new DataRowStateLocationDenied());
+      if (!isDataRowContent(this.state)) this.emit(new DataRowStateLocationDenied());
     });
     const take = length + incrementOf(this.contentType);
     let failed = false;
@@ -148,7 +171,7 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
       onSuccess: (container) => {
         if (!container || this.isClosed) return;
         // An answer for a member who has signed out since is shown to nobody and stored nowhere.
-        if (HiveHomeController.generation !== generation) return;
+        if (HomeCacheStore.generation !== generation) return;
         boxOf(this.variant)
           .compareAndSet(this.contentType.id, container)
           .catch(() => undefined);
@@ -156,6 +179,6 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
       },
     });
     // A failed next page gives the row back its content and its paging.
-    if (failed && this.state instanceof DataRowContentLoading) this.emit(new DataRowContentState(this.state.container));
+    if (failed && this.state.kind === 'contentLoading') this.emit(new DataRowContentState(this.state.container));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../../../test/bloc_test';
-import { withFreshHome, ok, refused } from '../../../../test/home_feed_fixtures';
+import { fakeApi, withFreshHome, ok, refused } from '../../../../test/home_feed_fixtures';
 import { InstagramBloc, InstagramDataState, InstagramLoadingState } from './instagram_bloc';
 
 const posts = (n: number) =>
@@ -14,7 +14,8 @@ const posts = (n: number) =>
 const home = withFreshHome();
 
 async function loaded(answer: ReturnType<typeof ok>) {
-  const bloc = new InstagramBloc(async () => answer);
+  const bloc = new InstagramBloc({ api: fakeApi({ getInstagramMedia: async () => answer }) });
+  bloc.start();
   await flush();
   return bloc;
 }

@@ -1,25 +1,30 @@
 // The posts of the Instagram section, loaded once when the section is made.
+import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { apiCall } from '../../../../configs/api_call';
-import { apiProvider } from '../../../../configs/get_it';
 import { Cubit } from '../../../../kit/bloc';
-import { whenShown } from '../../../../kit/when_shown';
 import { InstagramMediaModel } from '../../../../models/home_feed/instagram_media_model';
-import type { ResponseApiModel } from '../../../../models/model_response_api';
 
 /** Posts on one page of the section's grid. */
 export const INSTAGRAM_PAGE_SIZE = 9;
 
+export type InstagramStateKind = 'loading' | 'data';
+
 export abstract class InstagramState {
+  abstract readonly kind: InstagramStateKind;
   abstract equals(other: InstagramState): boolean;
 }
 
 export class InstagramLoadingState extends InstagramState {
+  readonly kind = 'loading';
+
   equals(other: InstagramState): boolean {
-    return other instanceof InstagramLoadingState;
+    return other.kind === 'loading';
   }
 }
 
 export class InstagramDataState extends InstagramState {
+  readonly kind = 'data';
+
   constructor(readonly media: readonly InstagramMediaModel[]) {
     super();
   }
@@ -45,10 +50,11 @@ export class InstagramDataState extends InstagramState {
   }
 
   equals(other: InstagramState): boolean {
+    if (other.kind !== 'data') return false;
+    const media = (other as InstagramDataState).media;
     return (
-      other instanceof InstagramDataState &&
-      other.media.length === this.media.length &&
-      other.media.every(
+      media.length === this.media.length &&
+      media.every(
         (m, i) =>
           m.id === this.media[i].id &&
           m.mediaUrl === this.media[i].mediaUrl &&
@@ -59,14 +65,19 @@ export class InstagramDataState extends InstagramState {
   }
 }
 
-export class InstagramBloc extends Cubit<InstagramState> {
-  constructor(private readonly _call: () => Promise<ResponseApiModel> = () => apiProvider().getInstagramMedia()) {
+export type InstagramStates = InstagramLoadingState | InstagramDataState;
+
+export class InstagramBloc extends Cubit<InstagramStates> {
+  constructor(private readonly _services: { api: DefaultApiProvider }) {
     super(new InstagramLoadingState(), (a, b) => a.equals(b));
-    whenShown(() => void this._load());
+  }
+
+  protected override onStart(): void {
+    void this._load();
   }
 
   private async _load(): Promise<void> {
-    await apiCall<InstagramMediaModel[]>(this._call, {
+    await apiCall<InstagramMediaModel[]>(() => this._services.api.getInstagramMedia(), {
       dataParser: (response) => InstagramMediaModel.fromJsonList((response.data as Record<string, unknown> | undefined)?.items) ?? [],
       onSuccess: (media) => {
         if (!this.isClosed) this.emit(new InstagramDataState(media ?? []));

@@ -1,12 +1,11 @@
 // The items of one display tag, from those its home row already holds, ten
 // more at a time as the member scrolls to the end; an empty page ends it.
+import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { PaginatedObjectModel, PaginationCubit } from '../../../../blocs/pagination_bloc';
 import { apiCall, errorModelCallback } from '../../../../configs/api_call';
-import { apiProvider } from '../../../../configs/get_it';
 import type { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { asObject, optList } from '../../../../models/json_read';
-import type { ResponseApiModel } from '../../../../models/model_response_api';
 
 /** Compared by identity: every emission reaches the page. */
 export class TagDetailsState {
@@ -28,8 +27,6 @@ export class TagDetailsState {
   }
 }
 
-export type TagDetailsCall = (tagId: string, skip: number) => Promise<ResponseApiModel>;
-
 /** The page of one tag: the "exercises" of the only element of "items"; none when the answer holds not exactly one tag. */
 export function readTagPage(data: unknown): PaginatedObjectModel<TagUiItemModel> | undefined {
   const list = optList(asObject(data ?? {}, 'data'), 'items') ?? [];
@@ -43,7 +40,7 @@ export class TagDetailsCubit extends PaginationCubit<TagDetailsState> {
 
   constructor(
     container: ItemContainerModel<TagUiItemModel>,
-    private readonly _call: TagDetailsCall = (tagId, skip) => apiProvider().getTagDetails(tagId, skip),
+    private readonly _services: { api: DefaultApiProvider },
   ) {
     super(new TagDetailsState(new PaginatedObjectModel(container.items ?? [], container.total), false));
     this.id = container.id ?? '';
@@ -67,7 +64,7 @@ export class TagDetailsCubit extends PaginationCubit<TagDetailsState> {
   }
 
   private async _loadData(skip: number): Promise<void> {
-    await apiCall<PaginatedObjectModel<TagUiItemModel> | null>(() => this._call(this.id, skip), {
+    await apiCall<PaginatedObjectModel<TagUiItemModel> | null>(() => this._services.api.getTagDetails(this.id, skip), {
       dataParser: (response) => readTagPage(response.data) ?? null,
       onError: (error) => {
         // A failed page leaves the list as it was, free to page again.

@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import type { ErrorState } from '../../../../configs/error_handling_controller';
-import { HomeBoxes } from '../../../../home_cache/hive_home_controller';
+import { HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { getIt } from '../../../../kit/locator';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { ItemContainerModel as Row } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import type { HomePageRequestParam } from '../../../../models/home_page_request_param';
+import { geoPort } from '../../../../platform/geo';
+import { FakeGeo, position as fix } from '../../../../platform/geo_fake';
 import { flush } from '../../../../test/bloc_test';
-import { feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
-import type { GeoPosition } from '../../../../utils/location';
+import { fakeApi, feedItems, freshHome, ok, refused } from '../../../../test/home_feed_fixtures';
+import { UtilLocation, type GeoPosition } from '../../../../utils/location';
 import { tagRowsWithInstagram } from '../tags';
-import { TagsDataState, TagsInitBloc, TagsStateInitial, type TagsCall } from './tags_init_bloc';
+import { TagsDataState, TagsInitBloc, TagsStateInitial } from './tags_init_bloc';
+
+type TagsCall = (params: HomePageRequestParam) => ReturnType<DefaultApiProvider['getTags']>;
 
 const tag = (id: number, n = 3) => ({ id: `DisplayTags/${id}-A`, title: `תגית ${id}`, total: n, items: feedItems(n) });
 const containers = (...tags: ReturnType<typeof tag>[]) => ItemContainerModel.setItemContainerList(TagUiItemModel, tags)!;
@@ -22,8 +27,9 @@ let refresh: ContentUpdateCubit;
 const blocs: TagsInitBloc[] = [];
 
 function make(position: GeoPosition | null = null) {
-  const bloc = new TagsInitBloc({ call, position: async () => position, contentUpdate: refresh });
+  const bloc = new TagsInitBloc({ api: fakeApi({ getTags: call }), position: async () => position, contentUpdates: refresh });
   blocs.push(bloc);
+  bloc.start();
   return bloc;
 }
 
@@ -56,6 +62,25 @@ describe('TagsInitBloc', () => {
       'location.latitude': 32.07,
       'location.longitude': 34.78,
     });
+  });
+
+  it.each([
+    ['never asks the platform for a fix while the permission is still to be asked', 'denied', [], {}],
+    ['sends the device position once it is granted', 'whileInUse', [2000], { 'location.latitude': 32.07, 'location.longitude': 34.78 }],
+  ] as const)('its own position: %s', async (_, permission, fixes, query) => {
+    UtilLocation.resetSharedFixForTests();
+    const geo = new FakeGeo();
+    geoPort.use(geo);
+    geo.permission = permission;
+    geo.fixes = [{ position: fix(32.07, 34.78) }];
+    const bloc = new TagsInitBloc({ api: fakeApi({ getTags: call }), contentUpdates: refresh });
+    blocs.push(bloc);
+    bloc.start();
+    await bloc.settle();
+    geoPort.reset();
+    expect(geo.calls.current).toEqual(fixes);
+    expect(geo.calls.permissionRequests).toBe(0);
+    expect((call.mock.calls[0][0] as HomePageRequestParam).toJson()).toEqual({ skip: 0, take: 100, 'Items.Take': 30, ...query });
   });
 
   it('shows the cached rows at once, then the answer; an equal answer writes nothing', async () => {

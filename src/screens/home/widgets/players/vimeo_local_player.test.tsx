@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider } from '../../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../../configs/get_it';
-import { getIt } from '../../../../kit/locator';
 import { VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
+import type { ResponseApiModel } from '../../../../models/model_response_api';
 import { resetAllPorts } from '../../../../platform/port';
 import { screenWakeLockPort } from '../../../../platform/screen_wake_lock';
 import { FakeScreenWakeLock } from '../../../../platform/screen_wake_lock_fake';
 import { videoPlayerPort } from '../../../../platform/video_player';
 import { FakeVideoPlayer } from '../../../../platform/video_player_fake';
-import { ok } from '../../../../test/home_feed_fixtures';
+import type { AppServices } from '../../../../shell/app_services';
+import { ServicesProvider } from '../../../../shell/app_services';
+import { fakeApi, ok } from '../../../../test/home_feed_fixtures';
 import { closeOverlays, renderOverlayHost } from '../../../../test/overlays';
 import { tr } from '../../../../translation/translate';
 import { VimeoLocalPlayer } from './vimeo_local_player';
@@ -19,23 +19,29 @@ const url = (r: string) => `https://player.vimeo.com/progressive_redirect/playba
 
 let lock: FakeScreenWakeLock;
 let player: FakeVideoPlayer;
-let getVodDetails: ReturnType<typeof vi.fn>;
+let getVodDetails: ReturnType<typeof vi.fn<(id: string) => Promise<ResponseApiModel>>>;
 
 beforeEach(() => {
   lock = screenWakeLockPort.use(new FakeScreenWakeLock()) as FakeScreenWakeLock;
   player = videoPlayerPort.use(new FakeVideoPlayer()) as FakeVideoPlayer;
   getVodDetails = vi.fn(async () => ok({ id: item.id, resolution540Url: url('540p'), resolution720Url: url('720p') }));
-  getIt.registerSingleton(DefaultApiProviderKey, { getVodDetails } as unknown as DefaultApiProvider);
 });
-afterEach(async () => {
+afterEach(() => {
   closeOverlays();
   resetAllPorts();
-  await getIt.reset();
 });
+
+/** The player with the fake back-end, the one service it uses. */
+const renderPlayer = (onClose: () => void = () => {}) =>
+  render(
+    <ServicesProvider services={{ api: fakeApi({ getVodDetails }) } as AppServices}>
+      <VimeoLocalPlayer model={item} onClose={onClose} />
+    </ServicesProvider>,
+  );
 
 describe('VimeoLocalPlayer', () => {
   it('keeps the screen on from the opening, plays the highest resolution, and lets the screen dim when it closes', async () => {
-    const view = render(<VimeoLocalPlayer model={item} onClose={() => {}} />);
+    const view = renderPlayer();
     expect(lock.awake).toBe(true);
     await waitFor(() => expect(player.opened).toEqual([url('720p')]));
     expect(getVodDetails).toHaveBeenCalledWith('vodactivities/1-A');
@@ -47,7 +53,7 @@ describe('VimeoLocalPlayer', () => {
   });
 
   it('lets the screen dim once the player leaves full screen', async () => {
-    render(<VimeoLocalPlayer model={item} onClose={() => {}} />);
+    renderPlayer();
     await waitFor(() => expect(player.fullscreen).toBe(true));
     player.leaveFullscreen();
     expect(lock.awake).toBe(false);
@@ -57,7 +63,7 @@ describe('VimeoLocalPlayer', () => {
     getVodDetails.mockResolvedValue(ok({ resolution1080Url: 'https://elsewhere.example/player.vimeo.com/a.mp4' }));
     renderOverlayHost();
     const onClose = vi.fn();
-    render(<VimeoLocalPlayer model={item} onClose={onClose} />);
+    renderPlayer(onClose);
     const dialog = await screen.findByTestId('general-dialog');
     expect(player.opened).toEqual([]);
     fireEvent.click(screen.getByTestId('dialog-primary-button'));
@@ -66,7 +72,7 @@ describe('VimeoLocalPlayer', () => {
   });
 
   it('a video that cannot be played shows the error view, and its retry plays the address again', async () => {
-    render(<VimeoLocalPlayer model={item} onClose={() => {}} />);
+    renderPlayer();
     await waitFor(() => expect(player.opened).toEqual([url('720p')]));
     fireEvent.error(await screen.findByTestId('vod-video'));
     const error = await screen.findByTestId('vod-error');

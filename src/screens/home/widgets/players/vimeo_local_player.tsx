@@ -5,18 +5,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { AFVODProgress3Minutes } from '../../../../analytics/events';
 import { Settings } from '../../../../configs/settings';
-import { AppDialog } from '../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../../dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc } from '../../../../kit/bloc_react';
+import { unreachable } from '../../../../kit/exhaustive';
 import type { VodUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { RESOLUTION_LABELS, type ResolutionLabel } from '../../../../models/home_feed/vod_details_model';
 import { screenWakeLockPort } from '../../../../platform/screen_wake_lock';
+import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
 import { VideoErrorView } from '../../../../widgets/video_error_view';
 import { VideoLoadingBloc } from './video_loading_bloc/video_loading_bloc';
 import { VideoLoadingControllerReady } from './video_loading_bloc/video_loading_event';
-import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController } from './video_loading_bloc/video_loading_state';
 import { bestResolution, PLAYBACK_SPEEDS, threeMinuteListener, VodPlayerController } from './vod_player_controller';
 import './vimeo_local_player.css';
 
@@ -123,7 +124,8 @@ function Player({ controller, onReady, onFailed }: { controller: VodPlayerContro
 
 export function VimeoLocalPlayer({ model, onClose }: { model: VodUiItemModel; onClose: () => void }) {
   const t = useTranslate();
-  const bloc = useOwnedBloc(() => new VideoLoadingBloc(model.id));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => new VideoLoadingBloc(model.id, services));
   const state = useBlocState(bloc);
   const [controller, setController] = useState<VodPlayerController | undefined>(undefined);
   // The video's own failure (its address cannot be played): an error view with a retry, which plays it again.
@@ -145,15 +147,25 @@ export function VimeoLocalPlayer({ model, onClose }: { model: VodUiItemModel; on
   useEffect(() => () => controller?.dispose(), [controller]);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof VideoLoadingError) {
-      void AppDialog.errorFromExceptionAndMsg(rootDialogContext, s.exception, s.message).finally(() => closeRef.current());
-    } else if (s instanceof VideoLoadingInitializtingController) {
-      const made = makeController(s.model.resolutions(Settings.video.playerHost));
-      if (!made) return;
-      made.addEventsListener(threeMinuteListener(() => void new AFVODProgress3Minutes(model.name).log().catch(() => undefined)));
-      setController(made);
+    switch (s.kind) {
+      case 'error':
+        void AppDialog.errorFromExceptionAndMsg(rootDialogContext, s.exception, s.message).finally(() => closeRef.current());
+        return;
+      case 'initializingController': {
+        const made = makeController(s.model.resolutions(Settings.video.playerHost));
+        if (!made) return;
+        made.addEventsListener(threeMinuteListener(() => void new AFVODProgress3Minutes(model.name).log().catch(() => undefined)));
+        setController(made);
+        return;
+      }
+      case 'process':
+      case 'complete':
+        return;
+      default:
+        unreachable(s);
     }
   });
+  const shown = state.kind === 'complete' || failed;
 
   return (
     <BlocProvider values={[[VideoLoadingBloc, bloc]]}>
@@ -162,11 +174,7 @@ export function VimeoLocalPlayer({ model, onClose }: { model: VodUiItemModel; on
           <span aria-hidden="true">✕</span>
         </button>
         {controller ? (
-          <div
-            className={
-              state instanceof VideoLoadingComplete || failed ? 'vod-player__stage' : 'vod-player__stage vod-player__stage--hidden'
-            }
-          >
+          <div className={shown ? 'vod-player__stage' : 'vod-player__stage vod-player__stage--hidden'}>
             <Player
               key={attempt}
               controller={controller}
@@ -184,7 +192,7 @@ export function VimeoLocalPlayer({ model, onClose }: { model: VodUiItemModel; on
             ) : null}
           </div>
         ) : null}
-        {state instanceof VideoLoadingComplete || failed ? null : (
+        {shown ? null : (
           <div className="vod-player__ring">
             <AppCircularProgressCentered size={36} />
           </div>

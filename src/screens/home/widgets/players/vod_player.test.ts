@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InternalServerError } from '../../../../api/exceptions';
 import { VodDetailsModel } from '../../../../models/home_feed/vod_details_model';
-import { ok, refused, withFreshHome } from '../../../../test/home_feed_fixtures';
+import { fakeApi, ok, refused, withFreshHome } from '../../../../test/home_feed_fixtures';
 import { VideoLoadingBloc } from './video_loading_bloc/video_loading_bloc';
 import { VideoLoadingControllerReady } from './video_loading_bloc/video_loading_event';
 import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController } from './video_loading_bloc/video_loading_state';
@@ -50,7 +50,8 @@ describe('the recorded-class resolutions', () => {
 describe('VideoLoadingBloc', () => {
   const load = async (answer: ReturnType<typeof ok>) => {
     const call = vi.fn(async () => answer);
-    const bloc = new VideoLoadingBloc('vodactivities/1-A', call, HOST);
+    const bloc = new VideoLoadingBloc('vodactivities/1-A', { api: fakeApi({ getVodDetails: call }) }, HOST);
+    bloc.start();
     await bloc.settle();
     return { bloc, call };
   };

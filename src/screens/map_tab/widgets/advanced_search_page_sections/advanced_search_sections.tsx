@@ -7,13 +7,13 @@ import { useBlocState } from '../../../../kit/bloc_react';
 import type { ItemModel } from '../../../../models/item_models/model_item';
 import { LocationType, type LocationSearchModel } from '../../../../models/location_search_model';
 import type { SuperCategory } from '../../../../models/model_metadata';
-import { UtilPreferences } from '../../../../storage/preferences';
+import * as UtilPreferences from '../../../../storage/preferences';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppLinkButton } from '../../../../widgets/app_link_button';
 import { AppText } from '../../../../widgets/app_text';
 import type { LastLocationSearchesCubit } from '../../bloc/last_location_searches_cubit';
-import { PlacesNearMeLoaded, type PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
-import { SearchSavedLocationsLoaded, type SavedLocationsCubit } from '../../bloc/saved_locations_cubit';
+import type { PlacesNearMeCubit } from '../../bloc/places_near_me_cubit';
+import type { SavedLocationsCubit } from '../../bloc/saved_locations_cubit';
 import { AdvancedSearchListItem, NearMeListItem } from '../advanced_search_list_item';
 
 const SEARCH_ICON = 'assets/images/map_tab/search_icon.svg';
@@ -96,7 +96,7 @@ export function CurrentLocationSection({ onTap }: { onTap: () => void }) {
 export function SavedLocationsSection({ saved, onChoose }: { saved: SavedLocationsCubit; onChoose: (p: LocationSearchModel) => void }) {
   const t = useTranslate();
   const state = useBlocState(saved);
-  if (!(state instanceof SearchSavedLocationsLoaded) || state.list.length === 0) return null;
+  if (state.kind !== 'loaded' || state.list.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="saved-locations">
       <SectionTitle text={t('saved_locations')} />
@@ -128,7 +128,7 @@ export function RecentLocationSearchesSection({
   const places = useBlocState(recent);
   const savedState = useBlocState(saved);
   if (places.length === 0) return null;
-  const loaded = savedState instanceof SearchSavedLocationsLoaded;
+  const loaded = savedState.kind === 'loaded';
   return (
     <section className="advanced-search-section" data-testid="recent-locations">
       <SectionTitle text={t('map_search_recent_searches')} onClear={() => recent.clean()} />
@@ -149,7 +149,7 @@ export function RecentLocationSearchesSection({
 
 export function RecentTermSearches({ onChoose }: { onChoose: (term: string) => void }) {
   const t = useTranslate();
-  const [terms, setTerms] = useState(() => UtilPreferences.termSearchHistory);
+  const [terms, setTerms] = useState(() => UtilPreferences.termSearchHistory());
   if (terms.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="recent-terms">
@@ -227,7 +227,7 @@ export function NearMeSection({
 }) {
   const t = useTranslate();
   const state = useBlocState(near);
-  if (!(state instanceof PlacesNearMeLoaded) || state.items.length === 0) return null;
+  if (state.kind !== 'loaded' || state.items.length === 0) return null;
   return (
     <section className="advanced-search-section" data-testid="near-me">
       <SectionTitle text={t('in_my_environment')} />

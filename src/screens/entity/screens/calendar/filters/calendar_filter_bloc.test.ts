@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../../../../models/app_date_time';
-import { activity, slot, treatment } from '../calendar_test_kit';
+import { activity, slot, treatment } from '../../../../../test/calendar_test_kit';
 import {
   ActivityNameFilter,
   CalendarFilterBloc,
@@ -79,7 +79,11 @@ describe('CalendarFilterBloc', () => {
   const c = slot(pilates.id, at(11));
   const stranger = slot('activities/99-A', at(12));
   const events = [past, a, b, c, stranger];
-  const make = (seed = {}) => new CalendarFilterBloc(seed, [yoga, yoga2, pilates], events, () => NOW);
+  const make = (seed = {}) => {
+    const bloc = new CalendarFilterBloc(seed, [yoga, yoga2, pilates], events, () => NOW);
+    bloc.start();
+    return bloc;
+  };
 
   it('with every row on "all" passes every slot that has not started, in order', () => {
     const bloc = make();
@@ -106,6 +110,7 @@ describe('CalendarFilterBloc', () => {
   it('re-filters new slots on updateEvents, reading the present moment each time', () => {
     let now = NOW;
     const bloc = new CalendarFilterBloc({}, [yoga], [a], () => now);
+    bloc.start();
     now = at(9, 1);
     bloc.updateEvents([a, c]);
     expect(bloc.state).toEqual([c]);
@@ -115,6 +120,7 @@ describe('CalendarFilterBloc', () => {
 
   it('a treatment calendar has one gender row; choosing the gender drops no slot', () => {
     const bloc = new CalendarFilterBloc({ treatment: treatment(2) }, [], [a, c], () => NOW);
+    bloc.start();
     expect(bloc.filterBlocs.map((r) => r.state.values)).toEqual([['allGenders', GENDER_FEMALE]]);
     bloc.filterBlocs[0].filter(GENDER_FEMALE);
     expect(bloc.state).toEqual([a, c]);

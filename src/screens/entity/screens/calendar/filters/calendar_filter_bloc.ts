@@ -124,7 +124,7 @@ export interface FilterSeed {
 export class CalendarFilterBloc extends Cubit<readonly CalendarEvent[]> {
   private _events: readonly CalendarEvent[];
   private readonly _filterBlocs: readonly CalendarFilterRowBloc[];
-  private readonly _subscriptions: Unsubscribe[];
+  private _subscriptions: Unsubscribe[] = [];
 
   constructor(
     seed: FilterSeed,
@@ -134,14 +134,21 @@ export class CalendarFilterBloc extends Cubit<readonly CalendarEvent[]> {
   ) {
     super(events);
     this._events = events;
+    // The filter rows and the first filtered list are the first state; nothing is loaded or followed here.
+    /* eslint-disable kivo/no-work-in-constructor */
     this._filterBlocs = seed.treatment
       ? [CalendarFilterRowBloc.getBloc(new InstructorGenderFilter(), activities, seed.treatment)]
       : [
           CalendarFilterRowBloc.getBloc(new ActivityNameFilter(), activities, undefined, seed.initialActivity),
           CalendarFilterRowBloc.getBloc(new InstructorFilter(), activities, undefined, seed.initialInstructor),
         ];
-    this._subscriptions = this._filterBlocs.map((row) => row.subscribe(() => this._refilter()));
     this._refilter();
+    /* eslint-enable kivo/no-work-in-constructor */
+  }
+
+  /** Filters again whenever a row's selection changes. */
+  protected override onStart(): void {
+    this._subscriptions = this._filterBlocs.map((row) => row.subscribe(() => this._refilter()));
   }
 
   /** The rows, in display order. */

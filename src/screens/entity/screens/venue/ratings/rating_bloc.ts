@@ -41,8 +41,6 @@ export class RatingErrorState extends RatingState {
 }
 
 /** The number of ratings a page asks for. */
-export const RATINGS_PAGE_SIZE = 20;
-
 export class RatingBloc extends Cubit<RatingState> {
   constructor(
     readonly venueId: string,

@@ -4,7 +4,7 @@
 // next scroll; a failed first page leaves the page after its dialog.
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { AppDialog } from '../../../../../dialogs/app_dialog';
+import * as AppDialog from '../../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../../kit/bloc_react';
 import { cutText } from '../../../../../models/server_caps';
 import { useTranslate } from '../../../../../translation/use_translate';
@@ -89,7 +89,7 @@ function NoComments() {
   );
 }
 
-export function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
+function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();

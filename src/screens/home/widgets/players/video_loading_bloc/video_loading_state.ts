@@ -1,15 +1,27 @@
 import type { VodDetailsModel } from '../../../../../models/home_feed/vod_details_model';
 
-export abstract class VideoLoadingState {}
-export class VideoLoadingProcess extends VideoLoadingState {}
+export type VideoLoadingStateKind = 'process' | 'initializingController' | 'complete' | 'error';
+
+export abstract class VideoLoadingState {
+  abstract readonly kind: VideoLoadingStateKind;
+}
+export class VideoLoadingProcess extends VideoLoadingState {
+  readonly kind = 'process';
+}
 /** The details are there: the page makes its player. */
 export class VideoLoadingInitializtingController extends VideoLoadingState {
+  readonly kind = 'initializingController';
+
   constructor(readonly model: VodDetailsModel) {
     super();
   }
 }
-export class VideoLoadingComplete extends VideoLoadingState {}
+export class VideoLoadingComplete extends VideoLoadingState {
+  readonly kind = 'complete';
+}
 export class VideoLoadingError extends VideoLoadingState {
+  readonly kind = 'error';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -17,3 +29,5 @@ export class VideoLoadingError extends VideoLoadingState {
     super();
   }
 }
+
+export type VideoLoadingStates = VideoLoadingProcess | VideoLoadingInitializtingController | VideoLoadingComplete | VideoLoadingError;

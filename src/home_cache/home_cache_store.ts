@@ -33,10 +33,10 @@ export function feedRecords(): Promise<typeof import('./home_feed_records')> {
 if (typeof window !== 'undefined') void feedRecords().catch(() => undefined);
 
 function report(operation: string, error: unknown): void {
-  console.warn(`HiveHomeController.${operation}: ${String(error)}`);
+  console.warn(`HomeCacheStore.${operation}: ${String(error)}`);
 }
 
-export class HiveHomeController {
+export class HomeCacheStore {
   private constructor() {}
 
   private static _opening: Promise<void> | undefined;
@@ -48,14 +48,14 @@ export class HiveHomeController {
    * later calls wait for the first.
    */
   static init(): Promise<void> {
-    return (HiveHomeController._opening ??= HiveHomeController._openAll().finally(() => (HiveHomeController._open = true)));
+    return (HomeCacheStore._opening ??= HomeCacheStore._openAll().finally(() => (HomeCacheStore._open = true)));
   }
 
   private static _open = false;
 
   /** Whether the boxes have been opened (`init` has completed): a reader then reads them at once. */
   static get isOpen(): boolean {
-    return HiveHomeController._open;
+    return HomeCacheStore._open;
   }
 
   private static async _openAll(): Promise<void> {
@@ -81,12 +81,12 @@ export class HiveHomeController {
    * that no answer for the member who left lands in the next member's boxes.
    */
   static get generation(): number {
-    return HiveHomeController._generation;
+    return HomeCacheStore._generation;
   }
 
   /** Empties the seven home boxes together; completes when all are done. A box that cannot be cleared stays as it is. */
   static async clearHomeCache(): Promise<void> {
-    HiveHomeController._generation += 1;
+    HomeCacheStore._generation += 1;
     const boxes = [
       HomeBoxes.brandVenues,
       HomeBoxes.itemContainers,
@@ -101,7 +101,7 @@ export class HiveHomeController {
 
   /** Forgets the finished opening (tests that reset the box store). */
   static resetForTests(): void {
-    HiveHomeController._opening = undefined;
-    HiveHomeController._open = false;
+    HomeCacheStore._opening = undefined;
+    HomeCacheStore._open = false;
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useDialogContext } from '../widgets/route_context';
 import { AppStack } from './app_stack';
-import { EmptyStackState, NavigationBloc, NavigationState, type EntityRoutesGenerator } from './navigation_2_bloc';
+import { EmptyStackState, NavigationBloc, NavigationState, type EntityRoutesGenerator } from './page_stack_bloc';
 import { NavigationStackView, PageWrapper } from './page_wrapper';
 
 function Back({ label }: { label: string }) {

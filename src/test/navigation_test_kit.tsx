@@ -5,12 +5,17 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { AuthBloc } from '../blocs/authentication/authentication_bloc';
-import { AuthenticationFail, AuthenticationSuccess, type AuthenticationState } from '../blocs/authentication/authentication_state';
+import {
+  AuthenticationFail,
+  AuthenticationSuccess,
+  isSignedIn,
+  type AuthenticationState,
+} from '../blocs/authentication/authentication_state';
 import { Routes } from '../configs/routes';
 import { Cubit } from '../kit/bloc';
 import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
-import { RootNavigatorBridge, rootNavigator } from './root_navigator';
+import { RootNavigatorBridge, rootNavigator } from '../navigation/root_navigator';
 
 export interface MemberShape {
   semiretainer?: boolean;
@@ -43,7 +48,7 @@ export class FakeAuthBloc extends Cubit<AuthenticationState> {
   }
 
   get user(): UserModel | null {
-    return this.state instanceof AuthenticationSuccess ? this.state.user : null;
+    return isSignedIn(this.state) ? this.state.user : null;
   }
 
   get isSemiretainer(): boolean {

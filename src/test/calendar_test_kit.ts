@@ -1,9 +1,9 @@
 // Small slots, days, activities and treatments for the calendar's tests.
-import { AppDateTime } from '../../../../models/app_date_time';
-import { TreatmentModel } from '../../../../models/entity/treatment_model';
-import { ActivityResModel } from '../../../../models/model_activity';
-import { EventScheduleModel } from '../../../../models/model_calendar';
-import { CalendarEvent } from '../../../../models/model_calendar_event';
+import { AppDateTime } from '../models/app_date_time';
+import { TreatmentModel } from '../models/entity/treatment_model';
+import { ActivityResModel } from '../models/model_activity';
+import { EventScheduleModel } from '../models/model_calendar';
+import { CalendarEvent } from '../models/model_calendar_event';
 
 export function slot(
   activityId: string,

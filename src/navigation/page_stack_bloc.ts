@@ -15,6 +15,8 @@ export interface EntityRoutesGenerator<P extends StackPageLike = StackPageLike> 
 
 /** The stack as the nested navigator shows it. No value equality: every state rebuilds the navigator. */
 export class NavigationState<P = StackPageLike> {
+  readonly kind: 'stack' | 'empty' = 'stack';
+
   constructor(readonly stack: AppStack<P>) {}
 
   /** A state over `stack`, or over this state's stack when the given one is empty. */
@@ -25,6 +27,8 @@ export class NavigationState<P = StackPageLike> {
 
 /** The initial state: nothing pushed yet. */
 export class EmptyStackState<P = StackPageLike> extends NavigationState<P> {
+  override readonly kind = 'empty';
+
   constructor() {
     super(new AppStack<P>());
   }
@@ -45,6 +49,7 @@ export class NavigationBloc<P extends StackPageLike = StackPageLike> extends Cub
     sourceData: unknown,
   ) {
     super(new EmptyStackState<P>());
+    // eslint-disable-next-line kivo/no-work-in-constructor -- the first page is the stack's first state; it loads nothing
     this.push(initialRoute, sourceData);
   }
 

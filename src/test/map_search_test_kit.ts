@@ -1,17 +1,17 @@
 // A map search over stand-ins of the back-end and the maps vendor, for the
 // tests of the map containers and the map tab.
 import { vi } from 'vitest';
-import type { DefaultApiProvider } from '../../api/api_provider';
-import type { GoogleMapsApiProvider } from '../../api/google_maps_service';
-import { ResponseApiModel } from '../../models/model_response_api';
-import type { QueryStringBuilder } from '../../utils/query_string_builder';
-import { LastLocationSearchesCubit } from './bloc/last_location_searches_cubit';
-import { MapBloc, type MapState } from './bloc/map_bloc';
-import type { MapSearchContainers } from './bloc/map_search_containers';
-import { MapSearchFiltersBloc } from './bloc/map_search_filters_bloc';
-import { MapSearchRequestCubit } from './bloc/map_search_request_cubit';
-import { PlacesNearMeCubit } from './bloc/places_near_me_cubit';
-import { SavedLocationsCubit } from './bloc/saved_locations_cubit';
+import type { DefaultApiProvider } from '../api/api_provider';
+import type { GoogleMapsApiProvider } from '../api/google_maps_service';
+import { ResponseApiModel } from '../models/model_response_api';
+import { LastLocationSearchesCubit } from '../screens/map_tab/bloc/last_location_searches_cubit';
+import { MapBloc, type MapState } from '../screens/map_tab/bloc/map_bloc';
+import type { MapSearchContainers } from '../screens/map_tab/bloc/map_search_containers';
+import { MapSearchFiltersBloc } from '../screens/map_tab/bloc/map_search_filters_bloc';
+import { MapSearchRequestCubit } from '../screens/map_tab/bloc/map_search_request_cubit';
+import { PlacesNearMeCubit } from '../screens/map_tab/bloc/places_near_me_cubit';
+import { SavedLocationsCubit } from '../screens/map_tab/bloc/saved_locations_cubit';
+import type { QueryStringBuilder } from '../utils/query_string_builder';
 
 export const venue = (id: string, latitude: number, longitude: number) => ({
   id,
@@ -66,17 +66,20 @@ export function mapSearchWorld({
   const filtersBloc = new MapSearchFiltersBloc();
   const requestBloc = new MapSearchRequestCubit();
   const lastLocationSearchesCubit = new LastLocationSearchesCubit();
-  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { provider });
-  const placesNearMeCubit = new PlacesNearMeCubit({ provider, load: false });
+  const savedLocationsBloc = new SavedLocationsCubit(lastLocationSearchesCubit, { api: provider });
+  const placesNearMeCubit = new PlacesNearMeCubit({ api: provider });
   const mapBloc = new MapBloc({
     filtersBloc,
     requestBloc,
     lastLocationSearchesCubit,
     savedLocationsBloc,
     placesNearMeCubit,
-    provider,
+    api: provider,
     mapsProvider: () => maps,
   });
+  // The venues near the member are left to each test; the rest starts as the tab starts it.
+  savedLocationsBloc.start();
+  mapBloc.start();
   const states: MapState[] = [];
   mapBloc.subscribe((s) => states.push(s));
   return {
