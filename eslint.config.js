@@ -114,11 +114,8 @@ const ONE_WAY_IN_CLEAN = {
 const ONE_WAY_IN_FILES = Object.fromEntries(
   Object.keys(ONE_WAY_IN_ALL).map((rule) => [rule, ONE_WAY_IN_EVERYWHERE[rule] ? ONE_WAY_IN_ALL[rule] : ONE_WAY_IN_CLEAN[rule]]),
 );
-// Being converted to the one way in by their own change; the rules reach them once it lands.
-const ONE_WAY_IN_CONVERTING = ['src/screens/profile/favorites/**', 'src/screens/entity/screens/venue/ratings/**'];
 /** A rule over `files`; with none, no entry at all (ESLint refuses an empty `files` list). */
-const oneWayIn = (files, rules) =>
-  files.length > 0 ? [{ files, ignores: [...TESTS, ...ONE_WAY_IN_CONVERTING], plugins: { kivo: layers }, rules }] : [];
+const oneWayIn = (files, rules) => (files.length > 0 ? [{ files, ignores: TESTS, plugins: { kivo: layers }, rules }] : []);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'test-results/**', 'node_modules/**', 'coverage/**', 'public/**'] },

@@ -220,7 +220,6 @@ function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>
  */
 class ShellSession {
   readonly contentUpdates = new ContentUpdateCubit();
-  readonly favs = new FavsBloc();
   readonly profileKey = new NavigatorKey('profile');
   // Registered when the shell is made, before its pages look for it.
   private readonly _unregister: (() => Promise<void>) | undefined = registerContentUpdates(this.contentUpdates);
@@ -229,12 +228,16 @@ class ShellSession {
   private _delayed: ReturnType<typeof setTimeout> | undefined;
   private _stopNotifications: (() => void) | undefined;
 
+  readonly favs: FavsBloc;
+
   constructor(
-    private readonly services: Pick<AppServices, 'api' | 'contentUpdates'>,
+    private readonly services: Pick<AppServices, 'api' | 'contentUpdates' | 'favorites'>,
     private readonly authBloc: AuthBloc,
     private readonly homeControls: HomeControlsBloc,
     private readonly notificationBloc: LanNotificationBloc,
-  ) {}
+  ) {
+    this.favs = new FavsBloc(services);
+  }
 
   /** Once for the session, however often the shell's effect runs. */
   enter(): void {

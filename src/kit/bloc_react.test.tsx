@@ -3,7 +3,6 @@ import { Activity, StrictMode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './bloc';
 import { useBlocState, useDisposal, useOnMount, useOwned, useOwnedBloc } from './bloc_react';
-import { whenShown } from './when_shown';
 
 class Counter extends Cubit<number> {
   constructor() {
@@ -71,45 +70,6 @@ describe('useOwnedBloc', () => {
 });
 
 describe('useOwned', () => {
-  it('starts only the work of the value that is shown, not of copies made by renders React threw away', async () => {
-    const made: number[] = [];
-    const started: number[] = [];
-    let release!: () => void;
-    const ready = new Promise<void>((resolve) => (release = resolve));
-    let waiting = true;
-    function Holder() {
-      const value = useOwned(
-        () => {
-          const id = made.length + 1;
-          made.push(id);
-          whenShown(() => started.push(id));
-          return id;
-        },
-        () => {},
-      );
-      return <span data-testid="held">{value}</span>;
-    }
-    function Waits() {
-      if (waiting) throw ready;
-      return null;
-    }
-    render(
-      <Suspense fallback={<span>waiting</span>}>
-        <Holder />
-        <Waits />
-      </Suspense>,
-    );
-    await flush();
-    expect(screen.queryByTestId('held')).toBeNull();
-    expect(started).toEqual([]);
-    waiting = false;
-    await act(async () => release());
-    await flush();
-    const shown = Number(screen.getByTestId('held').textContent);
-    expect(made.length).toBeGreaterThan(1);
-    expect(started).toEqual([shown]);
-  });
-
   it('starts only the shown container, once, and a closed one never', async () => {
     const started: number[] = [];
     let made = 0;
@@ -153,12 +113,6 @@ describe('useOwned', () => {
     await closed.close();
     closed.start();
     expect(started).toHaveLength(1);
-  });
-
-  it('starts work at once where no element is making the value', () => {
-    const started: string[] = [];
-    whenShown(() => started.push('now'));
-    expect(started).toEqual(['now']);
   });
 
   it('creates the value anew when a hidden element that lost it is shown again', async () => {

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { BlocBase } from './bloc';
 import type { Token } from './locator';
-import { makeHoldingStarts } from './when_shown';
 
 /** The current state of a container; the element rebuilds on every emission. */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
@@ -116,23 +115,18 @@ export function useDisposal<T>(value: T, dispose: (value: T) => void): void {
  * makes a new one. A value disposed of while the element was hidden is made anew
  * when it shows again. A container (`BlocBase`) is started once the element is on
  * the page, before it is painted, so a copy made by a render React threw away
- * starts nothing; so is the work a value began as it was made (`whenShown`).
+ * starts nothing.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: unknown): T {
   const ref = useRef<Owned<T> | null>(null);
   const [, rebuild] = useState(0);
   let owned = ref.current;
   if (owned === null || owned.disposed || !Object.is(owned.key, key)) {
-    const made = makeHoldingStarts(create);
-    owned = { value: made.value, key, disposed: false, starts: made.starts };
+    owned = { value: create(), key, disposed: false };
     ref.current = owned;
   }
   useLayoutEffect(() => {
-    const starts = owned.starts;
-    owned.starts = [];
-    if (owned.disposed) return;
-    for (const start of starts) start();
-    if (owned.value instanceof BlocBase) owned.value.start();
+    if (!owned.disposed && owned.value instanceof BlocBase) owned.value.start();
   }, [owned]);
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
@@ -153,8 +147,6 @@ interface Owned<T> {
   readonly value: T;
   readonly key: unknown;
   disposed: boolean;
-  /** The work the value began as it was made, until the element is on the page. */
-  starts: Array<() => void>;
 }
 
 /** Runs `run` once when the element comes on screen, and not again when React runs its effects a second time. */

@@ -4,7 +4,7 @@
 // empty content its model defines for a missing list), never left loading.
 //
 //   describeBadAnswers('favourites', [
-//     { name: 'FavsBloc', make: () => new FavsBloc(), act: (b) => b.reload(),
+//     { name: 'FavsBloc', make: () => new FavsBloc(services), act: (b) => b.reload(),
 //       failed: (s) => s instanceof FavsStateFailed, empty: (s) => ..., wrongData: { items: 'x' } },
 //   ]);
 //

@@ -24,7 +24,7 @@ import { PqInkRipple } from '../../widgets/pq_ink_ripple';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { useOnMainTabChange } from '../../widgets/use_on_main_tab_change';
-import { FavsBloc, FavsStateLoading, FavsStateSuccess } from '../profile/favorites/favs_bloc';
+import { FavsBloc } from '../profile/favorites/favs_bloc';
 import { ProfileFavoritesSection } from '../profile/favorites/profile_favorites_section';
 import { MapEventStart } from './bloc/map_bloc';
 import {
@@ -210,11 +210,8 @@ function CategoryCard({
 function FavoritesPart({ favs }: { favs: FavsBloc }) {
   const t = useTranslate();
   const state = useBlocState(favs);
-  // The favourites' states are being given their kind; until then they are told apart by class.
-  /* eslint-disable kivo/no-state-instanceof */
-  if (state instanceof FavsStateLoading) return null;
-  if (state instanceof FavsStateSuccess && state.model.items.length > 0) {
-    /* eslint-enable kivo/no-state-instanceof */
+  if (state.kind === 'loading') return null;
+  if (state.kind === 'success' && state.model.items.length > 0) {
     return <ProfileFavoritesSection seeAllKey="map_filter_see_all_categories" titleStyle={favoritesTitleStyle} compact />;
   }
   return (

@@ -50,7 +50,7 @@ describeBadAnswers('profile, places and favourites', [
   },
   {
     name: 'FavsBloc',
-    make: (api) => new FavsBloc({ provider: api, contentUpdates: new ContentUpdateCubit(), favorites: new FavoriteGlobalBloc() }),
+    make: (api) => new FavsBloc({ api, contentUpdates: new ContentUpdateCubit(), favorites: new FavoriteGlobalBloc() }),
     act: (c: FavsBloc) => c.reload(),
     failed: (s) => s instanceof FavsStateFailed,
     empty: (s) => s instanceof FavsStateSuccess && s.model.items.length === 0,

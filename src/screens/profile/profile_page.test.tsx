@@ -64,12 +64,17 @@ function renderPage(
   );
 }
 
-const newFavs = () =>
-  new FavsBloc({
-    provider: {
+const newFavs = () => {
+  const favs = new FavsBloc({
+    api: {
       getFavorites: async () => ResponseApiModel.fromJson({ isSuccessful: true, data: { items: [] } }),
     } as unknown as DefaultApiProvider,
+    contentUpdates: null,
+    favorites: null,
   });
+  favs.start();
+  return favs;
+};
 
 const rowLabels = () => screen.getAllByText(/./, { selector: '.profile-section .app-text:first-child' }).map((e) => e.textContent);
 

@@ -51,7 +51,7 @@ describeBadAnswers('venues, activities and search', [
   },
   {
     name: 'RatingBloc',
-    make: (api) => new RatingBloc('venues/1-A', () => api),
+    make: (api) => new RatingBloc('venues/1-A', { api }),
     act: (c: RatingBloc) => c.loadMore(),
     failed: (s) => s instanceof RatingErrorState && !s.isLoading,
     wrongData: {

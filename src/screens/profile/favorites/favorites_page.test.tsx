@@ -26,7 +26,7 @@ function open(answer: () => Promise<ResponseApiModel>) {
   const pop = vi.fn();
   const create = () =>
     new FavsBloc({
-      provider: { getFavorites } as unknown as DefaultApiProvider,
+      api: { getFavorites } as unknown as DefaultApiProvider,
       contentUpdates: new ContentUpdateCubit(),
       favorites: new FavoriteGlobalBloc(),
     });

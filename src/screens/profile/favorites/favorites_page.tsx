@@ -11,6 +11,7 @@ import * as AppDialog from '../../../dialogs/app_dialog';
 import { useBlocState, useOwnedBloc, useProvidedOrNull } from '../../../kit/bloc_react';
 import type { ItemFavoriteModel } from '../../../models/model_favorites';
 import { usePageRoute } from '../../../navigation/root_navigator';
+import { useServices } from '../../../shell/app_services';
 import { useTranslate } from '../../../translation/use_translate';
 import { LIST_ITEM_IMAGE_HEIGHT } from '../../../widgets/app_list_item';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
@@ -18,17 +19,18 @@ import { useContentScrollElement } from '../../../widgets/content_scroll_element
 import { KivoAppBar } from '../../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../../widgets/route_context';
 import { FavoriteCard, openFavorite } from './favorite_card_parts';
-import { FavsBloc, FavsStateFailed, FavsStateSuccess, type FavsState } from './favs_bloc';
+import { FavsBloc, type FavsStates } from './favs_bloc';
 import './favorites.css';
 
 const PLACEHOLDERS = 5;
 const pageTitleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28, fontWeight: HEAVY, letterSpacing: -0.5 });
 
-export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () => FavsBloc }) {
+export function FavoritesPage({ create }: { create?: () => FavsBloc }) {
   const t = useTranslate();
+  const services = useServices();
   const route = useDialogContext();
   const page = usePageRoute();
-  const bloc = useOwnedBloc(create);
+  const bloc = useOwnedBloc(create ?? (() => new FavsBloc(services)));
   const tabs = useProvidedOrNull(MainNavTabBloc);
   const [contentRef, scrollElement] = useContentScrollElement();
 
@@ -41,10 +43,10 @@ export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () =
   }, [tabs, bloc]);
 
   // A failed load: the error dialog, then the page closes (also for a failure that came before the page listened).
-  const handled = useRef<FavsState | null>(null);
+  const handled = useRef<FavsStates | null>(null);
   useEffect(() => {
-    const onState = (state: FavsState) => {
-      if (!(state instanceof FavsStateFailed) || handled.current === state) return;
+    const onState = (state: FavsStates) => {
+      if (state.kind !== 'failed' || handled.current === state) return;
       handled.current = state;
       void AppDialog.errorFromExceptionAndMsg(route, state.exception, state.message).then(() => {
         if (page) page.pop();
@@ -71,7 +73,7 @@ export function FavoritesPage({ create = () => new FavsBloc() }: { create?: () =
 function FavoritesList({ bloc, scrollElement }: { bloc: FavsBloc; scrollElement: HTMLElement | undefined }) {
   // Every load starts with the placeholders, so a failure leaves them as they were (the dialog says what happened).
   const shown = useBlocState(bloc);
-  if (shown instanceof FavsStateSuccess) {
+  if (shown.kind === 'success') {
     // Only the cards near the screen are drawn.
     return scrollElement ? (
       <Virtuoso

@@ -23,10 +23,14 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const make = () => new FavsBloc({ provider: { getFavorites } as unknown as DefaultApiProvider, contentUpdates: updates, favorites });
+const make = () => {
+  const bloc = new FavsBloc({ api: { getFavorites } as unknown as DefaultApiProvider, contentUpdates: updates, favorites });
+  bloc.start();
+  return bloc;
+};
 
 describe('FavsBloc', () => {
-  it('loads when made, and again only after a booking or a favourite change', async () => {
+  it('loads when started, and again only after a booking or a favourite change', async () => {
     const bloc = make();
     await flush();
     expect(bloc.state).toBeInstanceOf(FavsStateSuccess);

@@ -1,26 +1,36 @@
 // The member's favourites, shared by the tab pages: loaded when the container is
-// made, marked stale by bookings and favourite changes, reloaded when a page asks.
-import { DefaultApiProvider } from '../../../api/api_provider';
-import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
-import { FavoriteGlobalBloc } from '../../../blocs/favorite/favorite_global/favorite_global_bloc';
-import { FavoriteGlobalStateOneChanged } from '../../../blocs/favorite/favorite_global/favorite_global_state';
+// started, marked stale by bookings and favourite changes, reloaded when a page asks.
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import type { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
+import type { FavoriteGlobalBloc } from '../../../blocs/favorite/favorite_global/favorite_global_bloc';
 import { apiCall } from '../../../configs/api_call';
-import { apiProvider, contentUpdateCubitOrNull, favoriteGlobalBlocOrNull } from '../../../configs/get_it';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
-import { whenShown } from '../../../kit/when_shown';
 import { asObject } from '../../../models/json_read';
 import { FavoritesModel } from '../../../models/model_favorites';
 import { UtilLocation } from '../../../utils/location';
 
-export abstract class FavsState {}
-export class FavsInitial extends FavsState {}
-export class FavsStateLoading extends FavsState {}
+/** What each state is: a `switch` over `kind` of a `FavsState` narrows to its class. */
+export type FavsStateKind = 'initial' | 'loading' | 'success' | 'failed';
+
+export abstract class FavsState {
+  abstract readonly kind: FavsStateKind;
+}
+export class FavsInitial extends FavsState {
+  readonly kind = 'initial';
+}
+export class FavsStateLoading extends FavsState {
+  readonly kind = 'loading';
+}
 export class FavsStateSuccess extends FavsState {
+  readonly kind = 'success';
+
   constructor(readonly model: FavoritesModel) {
     super();
   }
 }
 export class FavsStateFailed extends FavsState {
+  readonly kind = 'failed';
+
   constructor(
     readonly exception?: unknown,
     readonly message?: string,
@@ -29,27 +39,36 @@ export class FavsStateFailed extends FavsState {
   }
 }
 
-export class FavsBloc extends Cubit<FavsState> {
+/** Every state of the favourites. */
+export type FavsStates = FavsInitial | FavsStateLoading | FavsStateSuccess | FavsStateFailed;
+
+export interface FavsServices {
+  readonly api: DefaultApiProvider;
+  readonly contentUpdates: ContentUpdateCubit | null;
+  readonly favorites: FavoriteGlobalBloc | null;
+}
+
+export class FavsBloc extends Cubit<FavsStates> {
   private _stale = false;
   private readonly _stops: Unsubscribe[] = [];
-  private readonly _provider: DefaultApiProvider | undefined;
 
-  constructor(options: { provider?: DefaultApiProvider; contentUpdates?: ContentUpdateCubit; favorites?: FavoriteGlobalBloc } = {}) {
+  /** The services are read when used: the shell's content updates register as it is made. */
+  constructor(private readonly _services: FavsServices) {
     super(new FavsInitial());
-    this._provider = options.provider;
-    const updates = options.contentUpdates ?? contentUpdateCubitOrNull() ?? undefined;
-    const favorites = options.favorites ?? favoriteGlobalBlocOrNull() ?? undefined;
-    whenShown(() => {
-      if (updates) this._stops.push(updates.subscribe(() => (this._stale = true)));
-      if (favorites) {
-        this._stops.push(
-          favorites.subscribe((state) => {
-            if (state instanceof FavoriteGlobalStateOneChanged) this._stale = true;
-          }),
-        );
-      }
-      void this.reload();
-    });
+  }
+
+  /** Follows the bookings and favourite changes, and loads the list. */
+  protected override onStart(): void {
+    const { contentUpdates, favorites } = this._services;
+    if (contentUpdates) this._stops.push(contentUpdates.subscribe(() => (this._stale = true)));
+    if (favorites) {
+      this._stops.push(
+        favorites.subscribe((state) => {
+          if (state.kind === 'oneChanged') this._stale = true;
+        }),
+      );
+    }
+    void this.reload();
   }
 
   get isStale(): boolean {
@@ -57,7 +76,7 @@ export class FavsBloc extends Cubit<FavsState> {
   }
 
   private get api(): DefaultApiProvider {
-    return this._provider ?? apiProvider();
+    return this._services.api;
   }
 
   async reload(): Promise<void> {

@@ -13,7 +13,7 @@ import { AppLinkButton } from '../../../widgets/app_link_button';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import { useLaidOutAhead } from '../widgets/laid_out_ahead';
 import { FavoriteCard, openFavorite } from './favorite_card_parts';
-import { FavsBloc, FavsStateSuccess } from './favs_bloc';
+import { FavsBloc } from './favs_bloc';
 import './favorites.css';
 
 /** The profile's section heading. */
@@ -46,7 +46,7 @@ export function ProfileFavoritesSection({
   const section = useRef<HTMLElement>(null);
   // Cards that come in while the tab is off stage are laid out before it is shown.
   useLaidOutAhead(section, state);
-  if (!(state instanceof FavsStateSuccess) || state.model.items.length === 0) return null;
+  if (state.kind !== 'success' || state.model.items.length === 0) return null;
   return (
     <section ref={section} className="favorites-section" data-testid="favorites-section" aria-labelledby="favorites-section-title">
       {compact ? null : <div style={{ height: 18 }} />}

@@ -22,7 +22,7 @@ const ok = (data: unknown) => ResponseApiModel.fromJson({ isSuccessful: true, st
 
 let replies: (() => Promise<ResponseApiModel>)[];
 const getVenueRatings = vi.fn((_id: string, _skip: number) => (replies.shift() ?? (() => Promise.reject(new Error('no reply'))))());
-const provider = () => ({ getVenueRatings }) as unknown as DefaultApiProvider;
+const provider = { api: { getVenueRatings } as unknown as DefaultApiProvider };
 
 /** A container that has loaded its first page (of `count` ratings). */
 async function loaded(count: number, withText = 0): Promise<RatingBloc> {

@@ -3,12 +3,16 @@
 // ends with a page that brings none.
 import type { DefaultApiProvider } from '../../../../../api/api_provider';
 import { apiCall } from '../../../../../configs/api_call';
-import { apiProvider } from '../../../../../configs/get_it';
 import { Cubit } from '../../../../../kit/bloc';
 import { MAX_RATINGS } from '../../../../../models/server_caps';
 import { parseRatingPage, RatingModel, type CommentModel, type RatingPage } from './rating_models';
 
+/** What each state is: the ratings held, or the ratings held with the failure of the last page. */
+export type RatingStateKind = 'ratings' | 'error';
+
 export class RatingState {
+  readonly kind: RatingStateKind = 'ratings';
+
   constructor(
     readonly model: RatingModel,
     /** Every rating received so far, with or without text. */
@@ -30,6 +34,8 @@ export class RatingState {
 }
 
 export class RatingErrorState extends RatingState {
+  override readonly kind = 'error';
+
   constructor(
     model: RatingModel,
     comments: readonly CommentModel[],
@@ -40,11 +46,16 @@ export class RatingErrorState extends RatingState {
   }
 }
 
+/** A failure of the last page (what was held stays beside it). */
+export function isRatingError(state: RatingState): state is RatingErrorState {
+  return state.kind === 'error';
+}
+
 /** The number of ratings a page asks for. */
 export class RatingBloc extends Cubit<RatingState> {
   constructor(
     readonly venueId: string,
-    private readonly provider: () => DefaultApiProvider = apiProvider,
+    private readonly _services: { readonly api: DefaultApiProvider },
   ) {
     super(RatingState.initial);
   }
@@ -54,7 +65,7 @@ export class RatingBloc extends Cubit<RatingState> {
     const held = this.state;
     if (held.isLoading || held.isEnd) return;
     this.emit(held.copyWith({ isLoading: true }));
-    await apiCall<RatingPage>(() => this.provider().getVenueRatings(this.venueId, held.comments.length), {
+    await apiCall<RatingPage>(() => this._services.api.getVenueRatings(this.venueId, held.comments.length), {
       dataParser: (response) => parseRatingPage(response.data),
       onSuccess: (page) => {
         if (this.isClosed) return;

@@ -7,6 +7,7 @@ import { Virtuoso } from 'react-virtuoso';
 import * as AppDialog from '../../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../../kit/bloc_react';
 import { cutText } from '../../../../../models/server_caps';
+import { useServices } from '../../../../../shell/app_services';
 import { useTranslate } from '../../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../../widgets/app_circular_progress_centered';
 import { AppDotSeperator } from '../../../../../widgets/app_dot_separator';
@@ -17,7 +18,7 @@ import { useDialogContext } from '../../../../../widgets/route_context';
 import { useNearEnd } from '../../../../../widgets/use_near_end';
 import { useEntityScope } from '../../../navigation/entity_scope';
 import { rankText } from '../rating_row';
-import { RatingBloc, RatingErrorState } from './rating_bloc';
+import { RatingBloc, isRatingError } from './rating_bloc';
 import type { CommentModel, RatingModel } from './rating_models';
 import type { RatingScoreArguments } from './rating_score_arguments';
 import { StarsRow } from './stars_row';
@@ -93,13 +94,14 @@ function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
   const t = useTranslate();
   const context = useDialogContext();
   const scope = useEntityScope();
-  const bloc = useOwnedBloc(() => new RatingBloc(argument.venueId));
+  const services = useServices();
+  const bloc = useOwnedBloc(() => new RatingBloc(argument.venueId, services));
   useOnMount(() => void bloc.loadMore());
   const state = useBlocState(bloc);
   const [list, setList] = useState<HTMLDivElement | null>(null);
 
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof RatingErrorState)) return;
+    if (!isRatingError(next)) return;
     const dialog = AppDialog.errorFromExceptionAndMsg(context, next.exception, next.message);
     // Without a summary there is nothing to scroll for another try: back to the venue.
     if (next.model.rankTotalCount === 0) void dialog.then(() => scope?.navBloc.maybePop());
