@@ -113,7 +113,7 @@ export function mountApp(): void {
     (window as unknown as { __kivoLocatorScopes?: () => string[] }).__kivoLocatorScopes = () => getIt.scopeNames;
     // They run the details check a booking runs before its order, without a booking.
     (window as unknown as { __kivoCheckUserDetails?: () => Promise<boolean> }).__kivoCheckUserDetails = () =>
-      Promise.all([import('./screens/entity/utils/entity_utils'), import('./shell/app_services')]).then(
+      Promise.all([import('./screens/entity/utils/entity_utils'), import('./shell/locator_services')]).then(
         ([{ EntityUtils }, { locatorServices }]) => EntityUtils.checkUserDetails({ auth: locatorServices.auth }),
       );
   }

@@ -19,7 +19,7 @@ import { DIALOG_BARRIER_COLOR, earlyTaps, showOverlay } from './overlay_host';
 import type { PermissionDialog } from './permission_dialogs';
 import type { PricePlanDialog } from './price_plan_dialogs';
 import './app_dialog.css';
-import { locatorServices } from '../shell/app_services';
+import { locatorServices } from '../shell/locator_services';
 
 /** An action of a dialog button; it gets the dialog's own handle and closes the dialog itself if it should. */
 export type DialogAction = (dialog: DialogHandle) => unknown;

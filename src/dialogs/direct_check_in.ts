@@ -9,7 +9,7 @@ import { ItemModel } from '../models/item_models/model_item';
 import { ReadError } from '../models/json_read';
 import { ModelDirectCheckIn } from '../models/model_direct_check_in';
 import type { ResponseApiModel } from '../models/model_response_api';
-import { locatorServices } from '../shell/app_services';
+import { locatorServices } from '../shell/locator_services';
 import { tr } from '../translation/translate';
 import { InFlight } from '../utils/in_flight';
 import { toLatLng } from '../utils/location';

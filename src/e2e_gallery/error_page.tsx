@@ -10,7 +10,7 @@ import { BroadcastStream, ErrorHandlingController, listenOnErrorDefault, type Er
 import { installErrorDialogs } from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
 import { getIt } from '../kit/locator';
-import { DefaultApiProviderKey, locatorServices } from '../shell/app_services';
+import { DefaultApiProviderKey, locatorServices } from '../shell/locator_services';
 import { useTranslate } from '../translation/use_translate';
 import { AppButton } from '../widgets/app_button';
 

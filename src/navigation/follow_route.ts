@@ -3,7 +3,7 @@
 // that the landing follows links without the navigation helpers' weight.
 import { HOME_TAB_ROUTES } from '../blocs/home_controls/home_tab_routes';
 import { mainNavTabFromRoute, mainNavTabRoutes } from '../configs/main_nav_tab';
-import { locatorServices } from '../shell/app_services';
+import { locatorServices } from '../shell/locator_services';
 import { MainNavigationExtension } from './main_navigation_extension';
 import { rootNavigator } from './root_navigator';
 

@@ -2,7 +2,7 @@
 // the navigator the caller stands on goes back to its first page.
 import { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTab } from '../configs/main_nav_tab';
-import { locatorServices } from '../shell/app_services';
+import { locatorServices } from '../shell/locator_services';
 import type { NestedNavigatorState } from './navigator_key';
 import { rootNavigator } from './root_navigator';
 

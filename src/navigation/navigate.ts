@@ -13,7 +13,7 @@ import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';
 import type { PaymentData } from '../models/payment_data_model';
-import { locatorServices } from '../shell/app_services';
+import { locatorServices } from '../shell/locator_services';
 import { directRoutes } from './direct_routes';
 import { followRoute } from './follow_route';
 import { MainNavigationExtension } from './main_navigation_extension';

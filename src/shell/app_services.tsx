@@ -1,39 +1,20 @@
-// The shell's composition root: the one place that reads the app-wide services
-// out of the locator. Screens take them with `useServices()` and hand each
-// container the ones it uses through its constructor; a container never reads
-// the locator itself, so a test builds it from fakes alone.
+// The app-wide services as elements take them: screens read them with
+// `useServices()` and hand each container the ones it uses through its
+// constructor; a container never reads the locator itself, so a test builds it
+// from fakes alone. Where they come from is the composition root
+// (locator_services.ts); a test may hand its own (`ServicesProvider`).
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { DefaultApiProvider } from '../api/api_provider';
 import type { AuthBloc } from '../blocs/authentication/authentication_bloc';
 import type { BalanceBloc } from '../blocs/balance/balance_bloc';
-import type { ButtonBloc } from '../blocs/button/button_disable_bloc';
 import type { ContentUpdateCubit } from '../blocs/content_update/content_update_cubit';
 import type { FavoriteGlobalBloc } from '../blocs/favorite/favorite_global/favorite_global_bloc';
 import type { HomeControlsBloc } from '../blocs/home_controls/home_controls_bloc';
 import type { MainNavTabBloc } from '../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { UserUpdateBloc } from '../blocs/user_update/user_update_bloc';
-import {
-  apiProvider,
-  appsflyerOrNull,
-  authOrNull,
-  balanceBlocOrNull,
-  buttonBlocOrNull,
-  contentUpdateCubitOrNull,
-  favoriteGlobalBlocOrNull,
-  homeControlsOrNull,
-  homeNavigation,
-  mainNavTabBloc,
-  userUpdateBlocOrNull,
-} from '../configs/get_it';
 import type { KeyNavigationServiceHome } from '../navigation/home_navigation_service';
-
-/**
- * The keys the shell's parts register under: the back-end (the e2e gallery
- * registers its own as the root does) and the home controls (the landing, for
- * the navigation helpers).
- */
-export { DefaultApiProviderKey, HomeControlsBlocKey } from '../configs/get_it';
+import { locatorServices } from './locator_services';
 
 /**
  * The app-wide services a container may be handed. A container names the ones it
@@ -54,49 +35,6 @@ export interface AppServices {
   readonly homeControls: HomeControlsBloc | null;
   readonly homeNavigation: KeyNavigationServiceHome;
   readonly analytics: AppsflyerController | null;
-}
-
-/** The services as the locator holds them, each read when it is asked for. */
-export const locatorServices: AppServices = {
-  get api() {
-    return apiProvider();
-  },
-  get auth() {
-    return authOrNull();
-  },
-  get userUpdates() {
-    return userUpdateBlocOrNull();
-  },
-  get balance() {
-    return balanceBlocOrNull();
-  },
-  get favorites() {
-    return favoriteGlobalBlocOrNull();
-  },
-  get contentUpdates() {
-    return contentUpdateCubitOrNull();
-  },
-  get mainNavTab() {
-    return mainNavTabBloc();
-  },
-  get homeControls() {
-    return homeControlsOrNull();
-  },
-  get homeNavigation() {
-    return homeNavigation();
-  },
-  get analytics() {
-    return appsflyerOrNull();
-  },
-};
-
-/**
- * The button state of the open page that has one (the topmost entity route, the
- * price plans), read when asked; null outside such a page. For the sheets that
- * hold that page's main button busy.
- */
-export function openPageButtons(): ButtonBloc | null {
-  return buttonBlocOrNull();
 }
 
 const ServicesContext = createContext<AppServices>(locatorServices);

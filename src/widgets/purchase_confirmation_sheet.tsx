@@ -12,7 +12,7 @@ import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { NumberTruncating } from '../models/number_truncating';
 import type { PricePlanModel } from '../models/price_plan';
-import { openPageButtons } from '../shell/app_services';
+import { openPageButtons } from '../shell/locator_services';
 import { tr } from '../translation/translate';
 import { useTranslate } from '../translation/use_translate';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';

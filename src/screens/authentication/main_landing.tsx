@@ -19,7 +19,8 @@ import { KeyNavigationServiceHome } from '../../navigation/home_navigation_servi
 import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
-import { HomeControlsBlocKey, useServices, type AppServices } from '../../shell/app_services';
+import { useServices, type AppServices } from '../../shell/app_services';
+import { HomeControlsBlocKey } from '../../shell/locator_services';
 import * as UtilPreferences from '../../storage/preferences';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
