@@ -16,7 +16,6 @@ import {
 } from './http_transport';
 import { lazyAxiosTransport } from './lazy_transport';
 import type { ListFetch } from './list_answer_worker';
-import { fetchBoundedBody, fetchListBody, listReaderFetches, readListBody } from './list_reader';
 import { LoggingInterceptor } from './logging_interceptor';
 import { encodeQuery, type QueryParameters } from './url_encoding';
 
@@ -67,6 +66,12 @@ function listFetchOf(options: HttpOptions, request: HttpRequest): ListFetch {
 
 type Send = (options: HttpOptions, request: HttpRequest) => Promise<HttpResponse>;
 
+/**
+ * The long lists' reader: loaded with the endpoints (which start its worker), so
+ * never part of the start-up's script, where the client is made.
+ */
+const listReader = () => import('./list_reader');
+
 export class ApiClient {
   /** The bearer token; absent until a sign-in or a restored token sets it. */
   accessToken: string | undefined;
@@ -110,12 +115,12 @@ export class ApiClient {
    * fetches them and they are read here. Failures, time limits and logging as for `get`.
    */
   getList(path: string): Promise<unknown> {
-    const send: Send = listReaderFetches()
-      ? (options, request) => fetchListBody(listFetchOf(options, request))
-      : async (options, request) => {
-          const response = await this.transport.send(options, request);
-          return { status: response.status, data: await readListBody(response.data) };
-        };
+    const send: Send = async (options, request) => {
+      const reader = await listReader();
+      if (reader.listReaderFetches()) return reader.fetchListBody(listFetchOf(options, request));
+      const response = await this.transport.send(options, request);
+      return { status: response.status, data: await reader.readListBody(response.data) };
+    };
     return this._request('get', path, { apiVersion: 1, bytes: true }, send);
   }
 
@@ -127,9 +132,11 @@ export class ApiClient {
    * limits and logging as for `get`.
    */
   getBounded(path: string, queryParameters: QueryParameters | undefined, maxList: number): Promise<unknown> {
-    const send: Send | undefined = listReaderFetches()
-      ? (options, request) => fetchBoundedBody(listFetchOf(options, request), maxList)
-      : undefined;
+    const send: Send = async (options, request) => {
+      const reader = await listReader();
+      if (reader.listReaderFetches()) return reader.fetchBoundedBody(listFetchOf(options, request), maxList);
+      return this.transport.send(options, request);
+    };
     return this._request('get', path, { query: queryParameters, apiVersion: 1 }, send);
   }
 
