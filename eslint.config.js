@@ -34,10 +34,10 @@ const paletteOnly = [
   { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: paletteMessage },
 ];
 
-// Services are read through the typed getters of configs/get_it.ts, never from the locator itself.
+// Services are read through the typed getters of shell/get_it.ts, never from the locator itself.
 const gettersOnly = {
   selector: "CallExpression[callee.object.name='getIt'][callee.property.name=/^(get|getIfExists)$/]",
-  message: 'Read a service through its typed getter in configs/get_it.ts (add one there for a new service).',
+  message: 'Read a service through its typed getter in shell/get_it.ts (add one there for a new service).',
 };
 
 // The directions of the app's folders (eslint/layers.js): what each may reach,
@@ -45,7 +45,7 @@ const gettersOnly = {
 const REACT = ['react', 'react-dom', 'react-*', '@ionic/*', 'ionicons'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 // The route table and the shell: they import the screens, each page a lazy chunk opened by its name.
-const ROUTE_TABLES = ['src/configs/routes.ts', 'src/app.tsx', 'src/main_navigation.tsx', 'src/main.tsx'];
+const ROUTE_TABLES = ['src/shell/routes.ts', 'src/app.tsx', 'src/main_navigation.tsx', 'src/main.tsx'];
 const noScreens = { modules: ['src/screens/**'], through: false, message: 'Only the route table, the shell and screens import screens' };
 const noScreensThrough = { modules: ['src/screens/**'], message: 'Widgets and dialogs reach no screen' };
 const containerForbids = [
@@ -179,7 +179,7 @@ export default tseslint.config(
   },
   {
     // The getters themselves: the app's, the error controller's own and the entity route scope's.
-    files: ['src/configs/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_scope.tsx'],
+    files: ['src/shell/get_it.ts', 'src/configs/error_handling_controller.ts', 'src/screens/entity/navigation/entity_scope.tsx'],
     rules: { 'no-restricted-syntax': ['error', noEnums, ...paletteOnly] },
   },
   {
@@ -233,7 +233,7 @@ export default tseslint.config(
         'src/api/**',
         'src/models/**',
         'src/configs/settings.ts',
-        'src/configs/application.ts',
+        'src/core/application.ts',
         'src/storage/preferences.ts',
         'src/utils/**',
       ],

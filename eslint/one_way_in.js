@@ -2,7 +2,7 @@
 // states apart, and when a container begins its work.
 //
 // - `composition-roots`: the service locator's getters (a module, by default
-//   src/configs/get_it.ts) are imported for their values only by the files
+//   src/shell/get_it.ts) are imported for their values only by the files
 //   listed in `allowed` (the shell, the route scopes' roots, tests). Everything
 //   else is handed its services; a type-only import leaves nothing in the build.
 // - `no-state-instanceof`: a component tells states apart by their `kind`, never
@@ -45,7 +45,7 @@ const compositionRoots = {
     const options = context.options[0] ?? {};
     const relative = relativeTo(context.cwd ?? process.cwd());
     if (matcher(options.allowed)(relative(context.filename))) return {};
-    const isLocator = matcher(options.modules ?? ['src/configs/get_it.ts']);
+    const isLocator = matcher(options.modules ?? ['src/shell/get_it.ts']);
     const check = (node, source) => {
       if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const target = resolve(context.filename, source.value);

@@ -10,7 +10,7 @@ import { fixtureTree, writeFixture } from './fixture_tree';
 
 let dir: string;
 const tree: Record<string, string> = {
-  'src/configs/get_it.ts': 'export const apiProvider = () => 1;\nexport type Api = number;\n',
+  'src/shell/get_it.ts': 'export const apiProvider = () => 1;\nexport type Api = number;\n',
   'src/blocs/orders/orders_state.ts':
     'export abstract class OrdersBase {}\nexport class OrdersLoading extends OrdersBase {}\nexport class OrderEvent {}\n',
   'src/blocs/orders/orders_bloc.ts':
@@ -45,15 +45,15 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('only the composition roots read the locator', () => {
   const roots = { allowed: ['src/shell/**', 'src/**/*_scope.ts', '**/*.test.{ts,tsx}'] };
-  const read = "import { apiProvider } from '../configs/get_it';\nexport const x = apiProvider;\n";
+  const read = "import { apiProvider } from '../shell/get_it';\nexport const x = apiProvider;\n";
   it.each([
     ['a value import in a container', 'src/blocs/a_bloc.ts', read, 1],
-    ['a re-export', 'src/blocs/b.ts', "export { apiProvider } from '../configs/get_it';\n", 1],
-    ['a lazy import', 'src/widgets/c.tsx', "export const c = () => import('../configs/get_it');\n", 1],
-    ['a type-only import', 'src/blocs/d.ts', "import type { Api } from '../configs/get_it';\nexport type D = Api;\n", 0],
-    ['an import of type names only', 'src/blocs/e.ts', "import { type Api } from '../configs/get_it';\nexport type E = Api;\n", 0],
+    ['a re-export', 'src/blocs/b.ts', "export { apiProvider } from '../shell/get_it';\n", 1],
+    ['a lazy import', 'src/widgets/c.tsx', "export const c = () => import('../shell/get_it');\n", 1],
+    ['a type-only import', 'src/blocs/d.ts', "import type { Api } from '../shell/get_it';\nexport type D = Api;\n", 0],
+    ['an import of type names only', 'src/blocs/e.ts', "import { type Api } from '../shell/get_it';\nexport type E = Api;\n", 0],
     ['the shell', 'src/shell/app_services.tsx', read, 0],
-    ['a route scope root', 'src/screens/entity/entity_scope.ts', read.replace('../configs', '../../configs'), 0],
+    ['a route scope root', 'src/screens/entity/entity_scope.ts', read.replace('../shell', '../../shell'), 0],
     ['a test', 'src/blocs/a_bloc.test.ts', read, 0],
   ])('%s', async (_case, file, text, count) => {
     expect(await messages(file, text, 'composition-roots', roots)).toHaveLength(count);
@@ -61,7 +61,7 @@ describe('only the composition roots read the locator', () => {
 
   it('names the module and where the services come from instead', async () => {
     expect(await messages('src/blocs/f.ts', read, 'composition-roots', roots)).toEqual([
-      "Only a composition root reads the locator (src/configs/get_it.ts): take the services as the constructor's options, or from useServices() in an element.",
+      "Only a composition root reads the locator (src/shell/get_it.ts): take the services as the constructor's options, or from useServices() in an element.",
     ]);
   });
 });

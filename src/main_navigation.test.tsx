@@ -14,9 +14,9 @@ import {
 } from './blocs/lan_notification/lan_notification_bloc';
 import { LifecycleBloc } from './blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
-import { DefaultApiProviderKey, AppsflyerControllerKey } from './configs/get_it';
 import { MainNavTab, indexFixed } from './configs/main_nav_tab';
-import './configs/routes';
+import { DefaultApiProviderKey, AppsflyerControllerKey } from './shell/get_it';
+import './shell/routes';
 import { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
 import { closeAllOverlays, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider } from './kit/bloc_react';

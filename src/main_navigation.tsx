@@ -13,13 +13,13 @@ import { HomeControlsBloc } from './blocs/home_controls/home_controls_bloc';
 import { LanNotificationBloc, NotificationEventClear, type NotificationState } from './blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
-import { Routes } from './configs/routes';
 import { AppTextStyle, textStyleToCss } from './configs/text_styles';
 import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import { getIt } from './kit/locator';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
 import { useServices, type AppServices } from './shell/app_services';
+import { Routes } from './shell/routes';
 // The landing makes the home controls it keeps from this module, once it has loaded.
 export { HomeControlsBloc, HomeControlsState } from './blocs/home_controls/home_controls_bloc';
 import * as AppDialog from './dialogs/app_dialog';

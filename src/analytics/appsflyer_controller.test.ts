@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultApiProvider, type JsonMap } from '../api/api_provider';
-import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
 import { UserModel } from '../models/model_user';
@@ -16,6 +15,7 @@ import { sessionRecorderPort } from '../platform/session_recorder';
 import { FakeSessionRecorder } from '../platform/session_recorder_fake';
 import { socialEventsPort } from '../platform/social_events';
 import { FakeSocialEvents } from '../platform/social_events_fake';
+import { AppsflyerControllerKey } from '../shell/get_it';
 import { flush } from '../test/bloc_test';
 import { followMember } from './analytics_context';
 import { AppsflyerController, sessionUrlKey } from './appsflyer_controller';

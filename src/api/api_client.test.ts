@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiCall, type ApiCallError } from '../configs/api_call';
-import { Application } from '../configs/application';
+import { apiCall, type ApiCallError } from '../core/api_call';
+import { Application } from '../core/application';
 import { ReadError } from '../models/json_read';
 import {
   closedOrigin,

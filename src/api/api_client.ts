@@ -2,8 +2,8 @@
 // base options that hold the token and build number of that moment; transport
 // failures leave as the AppException family. The HTTP library stays behind
 // HttpTransport (axios today, loaded with the first request).
-import { Application } from '../configs/application';
 import { Settings } from '../configs/settings';
+import { Application } from '../core/application';
 import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException, UnauthorizedException } from './exceptions';
 import {
   HttpFailure,

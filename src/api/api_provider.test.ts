@@ -5,7 +5,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReceivedCall } from '../../emulator/server';
 import { DEFAULT_TOKEN } from '../../emulator/state/auth';
-import { Application } from '../configs/application';
+import { Application } from '../core/application';
 import { AppDateTime } from '../models/app_date_time';
 import { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
 import { LocationSearchModel, LocationType } from '../models/location_search_model';

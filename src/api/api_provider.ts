@@ -7,7 +7,7 @@
 // so that no argument can change which endpoint or which parameters are sent.
 // An identifier that cannot be one segment (empty, ".", "..", a fractional
 // number) rejects the call before anything is sent.
-import { Application } from '../configs/application';
+import { Application } from '../core/application';
 import type { AppDateTime } from '../models/app_date_time';
 import type { EntityPath } from '../models/entity/entity_static_data';
 import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../configs/application';
+import { Application } from '../core/application';
 import { closedOrigin, sendJson, testSettings, withLoopbackServer, withSettings } from '../test/loopback_server';
 import { InternalServerError, NoInternetException, UnauthorizedException } from './exceptions';
 import { GoogleMapsApiClient, GoogleMapsApiProvider, coordinateText } from './google_maps_service';

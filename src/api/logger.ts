@@ -1,4 +1,4 @@
-import { Application } from '../configs/application';
+import { Application } from '../core/application';
 
 /** Console trace of the back-end traffic, written only while `Application.debugApi` is on. */
 export class UtilLogger {

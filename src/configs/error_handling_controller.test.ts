@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestTimeoutException } from '../api/exceptions';
+import { ApiCallError } from '../core/api_call_error';
 import { getIt } from '../kit/locator';
 import type { DialogContext } from '../models/dialog_context';
 import { ResponseApiModel } from '../models/model_response_api';
-import { ApiCallError } from './api_call_error';
 import {
   BroadcastStream,
   ErrorDefaultState,

@@ -1,8 +1,8 @@
 // The app-wide stream of error states. The landing page listens to it and shows
 // each state with the dialog that the state names.
+import type { ApiCallError } from '../core/api_call_error';
 import { getIt } from '../kit/locator';
 import type { DialogContext } from '../models/dialog_context';
-import type { ApiCallError } from './api_call_error';
 
 export interface ErrorDialogOptions {
   /** Shown as given, untranslated. */

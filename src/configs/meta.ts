@@ -1,4 +1,4 @@
-import { Application } from './application';
+import { Application } from '../core/application';
 
 /** The parts of the start-up metadata that the name lookups read. */
 export interface MetaNamedItem {

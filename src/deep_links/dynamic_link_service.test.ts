@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
-import { AppsflyerControllerKey } from '../configs/get_it';
-import { Routes } from '../configs/routes';
 import { getIt } from '../kit/locator';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { dynamicLinksPort } from '../platform/dynamic_links';
 import { FakeDynamicLinks } from '../platform/dynamic_links_fake';
 import { sharePort } from '../platform/share';
 import { FakeShare } from '../platform/share_fake';
+import { AppsflyerControllerKey } from '../shell/get_it';
+import { Routes } from '../shell/routes';
 import { FakeAuthBloc } from '../test/navigation_test_kit';
 import { tr } from '../translation/translate';
 import { allowedDeepLink, CLOSED_LINK_ROUTES } from './deep_link_navigation';

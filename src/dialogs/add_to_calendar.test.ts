@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
-import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { AppDateTime } from '../models/app_date_time';
 import { deviceCalendarPort } from '../platform/device_calendar';
 import { FakeDeviceCalendar } from '../platform/device_calendar_fake';
 import { timeZonePort } from '../platform/time_zone';
 import { FakeTimeZone } from '../platform/time_zone_fake';
+import { AppsflyerControllerKey } from '../shell/get_it';
 import { tr } from '../translation/translate';
 import type { AddToCalendarRequest } from '../utils/calendar';
 import { addToCalendar } from './add_to_calendar';

@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AFErrorValues } from '../analytics/events/af_error';
 import { AppException } from '../api/exceptions';
-import type { ApiCallError } from '../configs/api_call_error';
 import { AppColors } from '../configs/colors';
 import { registerErrorDialogs } from '../configs/error_handling_controller';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
+import type { ApiCallError } from '../core/api_call_error';
 import type { DialogContext } from '../models/dialog_context';
 import type { DialogHandle } from '../models/dialog_context';
 import { Translate, tr } from '../translation/translate';

@@ -10,11 +10,11 @@ import {
   RequestTimeoutException,
   UnauthorizedException,
 } from '../api/exceptions';
-import { ApiCallError } from '../configs/api_call_error';
 import { ErrorDefaultState, ErrorHandlingController } from '../configs/error_handling_controller';
-import { AppsflyerControllerKey } from '../configs/get_it';
+import { ApiCallError } from '../core/api_call_error';
 import { getIt } from '../kit/locator';
 import { ResponseApiModel } from '../models/model_response_api';
+import { AppsflyerControllerKey } from '../shell/get_it';
 import { tr } from '../translation/translate';
 import * as AppDialog from './app_dialog';
 import { closeAllOverlays, OverlayHost, rootDialogContext } from './overlay_host';

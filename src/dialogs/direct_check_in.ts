@@ -1,9 +1,9 @@
 // The direct check-in at a venue: locate the member, post the position, and on
 // success take the member to the orders tab with the new booking.
 import { AFCheckIn } from '../analytics/events/af_check_in';
-import { isProgrammingError } from '../configs/api_call';
-import { Application } from '../configs/application';
 import { MainNavTab } from '../configs/main_nav_tab';
+import { isProgrammingError } from '../core/api_call';
+import { Application } from '../core/application';
 import type { DialogContext } from '../models/dialog_context';
 import { ItemModel } from '../models/item_models/model_item';
 import { ReadError } from '../models/json_read';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../configs/application';
 import { Settings } from '../configs/settings';
+import { Application } from '../core/application';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../test/overlays';

@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { ApiClient } from '../api/api_client';
 import { DefaultApiProvider } from '../api/api_provider';
-import { apiCall } from '../configs/api_call';
 import { BroadcastStream, ErrorHandlingController, listenOnErrorDefault, type ErrorState } from '../configs/error_handling_controller';
+import { apiCall } from '../core/api_call';
 import { installErrorDialogs } from '../dialogs/app_dialog';
 import { rootDialogContext } from '../dialogs/overlay_host';
 import { getIt } from '../kit/locator';

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/api_client';
 import { DefaultApiProvider } from '../api/api_provider';
-import { apiCall } from '../configs/api_call';
 import { AppArgb } from '../configs/colors';
+import { apiCall } from '../core/api_call';
 import { AppMapMarker, AppMapMarkerType } from '../map_markers/app_map_marker';
 import * as MarkerUtil from '../map_markers/marker_util';
 import { markerContext, type Fluster } from '../map_markers/marker_util';

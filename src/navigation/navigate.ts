@@ -6,9 +6,9 @@ import { AFNavigationToActivity } from '../analytics/events/af_navigation_to_act
 import { AFNavigationToVenue } from '../analytics/events/af_navigation_to_venue';
 import { userRequestedLogout as logOut } from '../blocs/authentication/auth_extension';
 import type { PlanPaymentData } from '../blocs/payment/plan_payment_data';
-import { Application } from '../configs/application';
 import { MainNavTab } from '../configs/main_nav_tab';
 import { Settings } from '../configs/settings';
+import { Application } from '../core/application';
 import { ActivitySourceData } from '../models/entity/entity_source_data';
 import { EntityType } from '../models/enums/entity_type';
 import { OrdersTab } from '../models/orders_tab';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../configs/routes';
+import '../shell/routes';
 import { useLocation } from 'react-router-dom';
 import { RouterHarness } from '../test/navigation_test_kit';
 import { useDialogContext } from '../widgets/route_context';

@@ -1,6 +1,6 @@
 // The app's page in the app store of the running platform.
-import { Application } from '../configs/application';
 import { Settings } from '../configs/settings';
+import { Application } from '../core/application';
 
 export function storePageUrl(): string {
   return Application.platform === 'ios'

@@ -2,6 +2,7 @@
 // out of the locator (the shell's own helpers read them here too). Elements take
 // them through `useServices()` (app_services.tsx).
 import type { ButtonBloc } from '../blocs/button/button_disable_bloc';
+import type { AppServices } from './app_services';
 import {
   apiProvider,
   appsflyerOrNull,
@@ -14,15 +15,14 @@ import {
   homeNavigation,
   mainNavTabBloc,
   userUpdateBlocOrNull,
-} from '../configs/get_it';
-import type { AppServices } from './app_services';
+} from './get_it';
 
 /**
  * The keys the shell's parts register under: the back-end (the e2e gallery
  * registers its own as the root does) and the home controls (the landing, for
  * the navigation helpers).
  */
-export { DefaultApiProviderKey, HomeControlsBlocKey } from '../configs/get_it';
+export { DefaultApiProviderKey, HomeControlsBlocKey } from './get_it';
 
 /** The services as the locator holds them, each read when it is asked for. */
 export const locatorServices: AppServices = {

@@ -1,5 +1,5 @@
 // The app's small settings and counters on the device. No other code names a key.
-import { Application } from '../configs/application';
+import { Application } from '../core/application';
 import { permissionTypeText, type PermissionType } from '../models/permission_type';
 import { ReferralShareData } from '../models/referral_share_data';
 import { PreferencesStore } from '../platform/preferences';

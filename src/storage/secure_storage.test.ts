@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../configs/application';
+import { Application } from '../core/application';
 import { LocationSearchModel, LocationType } from '../models/location_search_model';
 import { PermissionType } from '../models/permission_type';
 import { ReferralShareData } from '../models/referral_share_data';

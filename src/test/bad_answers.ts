@@ -16,7 +16,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../api/api_client';
 import { DefaultApiProvider } from '../api/api_provider';
 import { ErrorHandlingController, listenOnError, type Subscription } from '../configs/error_handling_controller';
-import { DefaultApiProviderKey, getIt } from '../configs/get_it';
+import { DefaultApiProviderKey, getIt } from '../shell/get_it';
 import { sendJson, withLoopbackServer, withSettings } from './loopback_server';
 
 type Reply = (res: ServerResponse, wrongData: unknown) => void;

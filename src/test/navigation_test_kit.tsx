@@ -11,11 +11,11 @@ import {
   isSignedIn,
   type AuthenticationState,
 } from '../blocs/authentication/authentication_state';
-import { Routes } from '../configs/routes';
 import { Cubit } from '../kit/bloc';
 import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
 import { RootNavigatorBridge, rootNavigator } from '../navigation/root_navigator';
+import { Routes } from '../shell/routes';
 
 export interface MemberShape {
   semiretainer?: boolean;

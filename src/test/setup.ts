@@ -4,11 +4,11 @@ import { configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import he from '../../public/assets/locale/he.json';
 import { bindEventSink } from '../analytics/appsflyer_event';
-import { appsflyerOrNull } from '../configs/get_it';
-import { Routes } from '../configs/routes';
 import { earlyTaps } from '../dialogs/overlay_host';
 import { bindDirectRoutes } from '../navigation/direct_routes';
 import { resetAllPorts } from '../platform/port';
+import { appsflyerOrNull } from '../shell/get_it';
+import { Routes } from '../shell/routes';
 import { Translate } from '../translation/translate';
 
 // Components render under StrictMode, as the app does: effects run twice on mount.

@@ -1,8 +1,8 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { Application } from '../configs/application';
 import { AppArgb, AppColors } from '../configs/colors';
 import { Meta } from '../configs/meta';
 import { APP_FONT_FAMILY, type TextStyle } from '../configs/text_styles';
+import { Application } from '../core/application';
 import { EntityType } from '../models/enums/entity_type';
 import type { ItemModel } from '../models/item_models/model_item';
 import { distanceAsString } from '../utils/distance';

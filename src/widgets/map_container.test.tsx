@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerController } from '../analytics/appsflyer_controller';
 import type { AppsflyerEvent } from '../analytics/appsflyer_event';
-import { AppsflyerControllerKey } from '../configs/get_it';
 import { getIt } from '../kit/locator';
 import { AppMapMarkerType } from '../map_markers/app_map_marker';
 import * as MarkerUtil from '../map_markers/marker_util';
@@ -14,6 +13,7 @@ import { mapAppsLauncherPort, type MapApp } from '../platform/map_apps_launcher'
 import { FakeMapAppsLauncher } from '../platform/map_apps_launcher_fake';
 import { mapViewPort } from '../platform/map_view';
 import { FakeMapView } from '../platform/map_view_fake';
+import { AppsflyerControllerKey } from '../shell/get_it';
 import { tr } from '../translation/translate';
 import { UtilAsset } from '../utils/util_asset';
 import { EntityMapPageRoute, MapContainer } from './map_container';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../configs/routes';
+import '../shell/routes';
 import { ROOT_ERROR_OPTIONS } from '../main';
 import { rootNavigator } from '../navigation/root_navigator';
 import { NavigatorKey, StackNavigator } from '../navigation/stack_navigator';

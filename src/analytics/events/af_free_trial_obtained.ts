@@ -1,4 +1,4 @@
-import { Application } from '../../configs/application';
+import { Application } from '../../core/application';
 import { AppDateTime } from '../../models/app_date_time';
 import { analyticsDateTime } from '../analytics_date_time';
 import { AppsflyerEvent } from '../appsflyer_event';

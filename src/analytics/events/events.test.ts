@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { Application } from '../../configs/application';
-import { AppsflyerControllerKey } from '../../configs/get_it';
+import { Application } from '../../core/application';
 import { getIt } from '../../kit/locator';
 import { AppDateTime } from '../../models/app_date_time';
 import type { MetadataModel } from '../../models/metadata_model';
 import { UserModel } from '../../models/model_user';
 import { pushServicePort } from '../../platform/push_service';
 import { FakePushService } from '../../platform/push_service_fake';
+import { AppsflyerControllerKey } from '../../shell/get_it';
 import { flush } from '../../test/bloc_test';
 import { followMember } from '../analytics_context';
 import { AppsflyerController } from '../appsflyer_controller';

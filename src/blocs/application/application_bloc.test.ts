@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { NoInternetException } from '../../api/exceptions';
-import { Application } from '../../configs/application';
+import { Application } from '../../core/application';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { appInfoPort } from '../../platform/app_info';
 import { FakeAppInfo } from '../../platform/app_info_fake';

@@ -1,6 +1,6 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall, withReaderScript } from '../../configs/api_call';
-import { Application } from '../../configs/application';
+import { apiCall, withReaderScript } from '../../core/api_call';
+import { Application } from '../../core/application';
 import { Cubit } from '../../kit/bloc';
 import type { MetadataModel } from '../../models/model_metadata';
 import type { ResponseApiModel } from '../../models/model_response_api';

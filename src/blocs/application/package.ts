@@ -1,5 +1,5 @@
 // The installed build number and the update decision of the start-up set-up.
-import { Application } from '../../configs/application';
+import { Application } from '../../core/application';
 import type { BuildNumberModel } from '../../models/model_metadata';
 import { appInfoPort } from '../../platform/app_info';
 import { AppUpdate } from './application_state';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/api_client';
 import { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
-import { Application } from '../../configs/application';
+import { Application } from '../../core/application';
 import { BoxStore, boxDatabaseName } from '../../home_cache/box_store';
 import { HomeCacheStore, HomeBoxes } from '../../home_cache/home_cache_store';
 import { UserModel } from '../../models/model_user';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../api/api_client';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { AppException, RequestException, loadingScript, UnauthorizedException } from '../../api/exceptions';
-import { apiCall } from '../../configs/api_call';
+import { apiCall } from '../../core/api_call';
 import { clearHomeCache } from '../../home_cache/home_cache';
 import { Bloc } from '../../kit/bloc';
 import { ApiStatusCode } from '../../models/api_status_code';

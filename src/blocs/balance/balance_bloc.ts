@@ -1,5 +1,5 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall, withReaderScript, type ApiCallError } from '../../configs/api_call';
+import { apiCall, withReaderScript, type ApiCallError } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import type { BookingData } from './booking_data';

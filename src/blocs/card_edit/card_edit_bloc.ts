@@ -3,7 +3,7 @@
 // hands that address's query text back to complete the registration. The app
 // never sees card data. Failures go to the page that owns the container.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { apiCall, type ApiCallError } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import { asObject, optStr } from '../../models/json_read';
 import type { BalanceBloc } from '../balance/balance_bloc';

@@ -1,5 +1,5 @@
 import type { DefaultApiProvider, EntityPath } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
+import { apiCall } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import type { ButtonBloc } from '../button/button_disable_bloc';
 import type { FavoriteGlobalBloc } from './favorite_global/favorite_global_bloc';

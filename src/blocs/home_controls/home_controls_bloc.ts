@@ -2,7 +2,7 @@
 // selected. Loaded from the cache boxes first and from the back-end second;
 // the heroes reload on every content update.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
+import { apiCall } from '../../core/api_call';
 import { openHomeCacheWithin } from '../../home_cache/home_cache';
 import { Cubit, type Unsubscribe } from '../../kit/bloc';
 import { HomePageRequestParam } from '../../models/home_page_request_param';

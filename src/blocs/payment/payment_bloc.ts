@@ -6,7 +6,7 @@
 import { AFPlanCanceled } from '../../analytics/events/af_plan_canceled';
 import { AFPlanPurchaseStart } from '../../analytics/events/af_plan_purchase_start';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { apiCall, type ApiCallError } from '../../core/api_call';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { asObject, bool, num } from '../../models/json_read';
 import type { ResponseApiModel } from '../../models/model_response_api';

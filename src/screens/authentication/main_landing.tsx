@@ -6,8 +6,8 @@ import { isSignedIn, type AuthenticationStates } from '../../blocs/authenticatio
 import type { HomeControlsBloc, HomeControlsState } from '../../blocs/home_controls/home_controls_bloc';
 import { LanNotificationBloc } from '../../blocs/lan_notification/lan_notification_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
-import { Application } from '../../configs/application';
 import { listenOnErrorDefault } from '../../configs/error_handling_controller';
+import { Application } from '../../core/application';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';

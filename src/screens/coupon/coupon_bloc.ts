@@ -1,7 +1,7 @@
 import type { DefaultApiProvider } from '../../api/api_provider';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
-import { apiCall, ApiCallError } from '../../configs/api_call';
+import { apiCall, ApiCallError } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import { ApiStatusCode } from '../../models/model_response_api';
 import { InFlight } from '../../utils/in_flight';

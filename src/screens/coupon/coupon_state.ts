@@ -1,4 +1,4 @@
-import type { ApiCallError } from '../../configs/api_call_error';
+import type { ApiCallError } from '../../core/api_call_error';
 
 export type CouponStateKind = 'initial' | 'sending' | 'success' | 'wrongCode' | 'failed';
 

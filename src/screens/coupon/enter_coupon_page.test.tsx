@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { DefaultApiProvider } from '../../api/api_provider';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
-import type { ApiCallError } from '../../configs/api_call_error';
+import type { ApiCallError } from '../../core/api_call_error';
 import { closeAllOverlays, OverlayHost, showOverlay } from '../../dialogs/overlay_host';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { tr } from '../../translation/translate';

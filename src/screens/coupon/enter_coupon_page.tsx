@@ -2,9 +2,9 @@
 // redeems it; a complete code in the route's argument is redeemed at once.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
-import type { ApiCallError } from '../../configs/api_call_error';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, type TextStyle } from '../../configs/text_styles';
+import type { ApiCallError } from '../../core/api_call_error';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../kit/bloc_react';
 import type { DialogContext } from '../../models/dialog_context';

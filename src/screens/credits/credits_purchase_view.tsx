@@ -5,15 +5,15 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { AFNavigationCreditPurchase } from '../../analytics/events/af_navigation_credit_purchase';
 import { ButtonKeys } from '../../blocs/button/named_buttons';
-import { CreditNumberCubit } from '../../blocs/credit_purchase/credit_number_cubit';
+import { AppColors } from '../../configs/colors';
+import { CreditNumberCubit } from './bloc/credit_number_cubit';
 import {
   CreditPurchaseAfterCreditCard,
   CreditPurchaseBloc,
   CreditPurchaseEventBuy,
   type CreditPurchaseBuyRejected,
-} from '../../blocs/credit_purchase/credit_purchase_bloc';
-import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
-import { AppColors } from '../../configs/colors';
+} from './bloc/credit_purchase_bloc';
+import { CreditPurchaseModelBloc } from './bloc/credit_purchase_model_bloc';
 // The confirmation sheet finds the buttons it shares with this page in the locator.
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
 import * as AppDialog from '../../dialogs/app_dialog';

@@ -13,8 +13,8 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
 import { useDialogContext } from '../../widgets/route_context';
+import { isTransactionHistoryFailure, TransactionHistoryBloc } from './bloc/transaction_history_bloc';
 import { CreditFlowFilter, creditFlowRowsFrom, type CreditFlowRow, type CreditFlowRows } from './credit_flow_rows';
-import { isTransactionHistoryFailure, TransactionHistoryBloc } from './transaction_history_bloc/transaction_history_bloc';
 import { monthHeading } from './widgets/transaction_dates';
 import { TransactionWidget } from './widgets/transaction_widget';
 import './credits_tab_page.css';

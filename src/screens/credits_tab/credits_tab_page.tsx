@@ -20,12 +20,8 @@ import { assetUrl } from '../../widgets/insets';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { HomePageDataRow } from '../home/data_row/data_row';
+import { isTransactionHistoryFailure, TransactionHistoryBloc, type TransactionHistoryState } from './bloc/transaction_history_bloc';
 import { LATEST_TRANSACTIONS, planCeiling, planCircle, shortcuts, type CreditsTabMember, type Shortcut } from './credits_tab_content';
-import {
-  isTransactionHistoryFailure,
-  TransactionHistoryBloc,
-  type TransactionHistoryState,
-} from './transaction_history_bloc/transaction_history_bloc';
 import { TransactionWidget } from './widgets/transaction_widget';
 import './credits_tab_page.css';
 

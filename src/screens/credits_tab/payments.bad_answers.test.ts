@@ -1,13 +1,13 @@
 // Payments, credits, plans and coupons: the price plans, the credit offer, the
 // wallet's history and a coupon's redemption.
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
-import { CreditPurchaseModelBloc } from '../../blocs/credit_purchase/credit_purchase_model_bloc';
-import { PricePlansLoaderBloc } from '../../blocs/price_plans/price_plans_loader_bloc';
 import { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
 import { describeBadAnswers } from '../../test/bad_answers';
 import { CouponBloc } from '../coupon/coupon_bloc';
 import { CouponStateFail, CouponStateSuccess } from '../coupon/coupon_state';
-import { TransactionHistoryBloc } from './transaction_history_bloc/transaction_history_bloc';
+import { CreditPurchaseModelBloc } from '../credits/bloc/credit_purchase_model_bloc';
+import { PricePlansLoaderBloc } from '../price_plans_page/bloc/price_plans_loader_bloc';
+import { TransactionHistoryBloc } from './bloc/transaction_history_bloc';
 
 describeBadAnswers('payments, credits, plans and coupons', [
   {

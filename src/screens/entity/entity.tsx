@@ -24,7 +24,7 @@ import { AppBottomSheetWrapper } from '../../widgets/app_bottom_sheet_wrapper';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppPageBanner } from '../../widgets/app_page_banner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { EntityDataBloc } from './blocs/data_bloc';
+import { EntityDataBloc } from './bloc/data_bloc';
 import {
   activityButtonChoice,
   articleButtonChoice,

@@ -8,9 +8,9 @@ import { AFPlanPurchaseCompleted } from '../../analytics/events/af_plan_purchase
 import { AFScreenOpen } from '../../analytics/events/af_screen_open';
 import { PaymentBloc, PaymentEventInit } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
-import { Application } from '../../configs/application';
 import { AppColors } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, type TextStyle } from '../../configs/text_styles';
+import { Application } from '../../core/application';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { UtilPermission } from '../../dialogs/permissions';

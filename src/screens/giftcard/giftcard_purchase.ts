@@ -2,7 +2,7 @@
 // after the card may have been charged.
 import type { DefaultApiProvider } from '../../api/api_provider';
 import type { Holdings } from '../../blocs/user_update/unknown_outcome';
-import { apiCall, type ApiCallError } from '../../configs/api_call';
+import { apiCall, type ApiCallError } from '../../core/api_call';
 import { asObject, requiredStr } from '../../models/json_read';
 
 /** The coupon code of the purchase's answer. */

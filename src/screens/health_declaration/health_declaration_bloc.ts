@@ -1,7 +1,7 @@
 import { DefaultApiProvider, type JsonMap } from '../../api/api_provider';
 import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
-import { apiCall, ApiCallError } from '../../configs/api_call';
+import { apiCall, ApiCallError } from '../../core/api_call';
 import { Bloc, type Emitter } from '../../kit/bloc';
 import { HDModel } from '../../models/model_health_declaration';
 import type { UserModel } from '../../models/model_user';

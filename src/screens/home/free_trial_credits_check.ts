@@ -3,8 +3,8 @@
 import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
-import { Application } from '../../configs/application';
 import { MainNavTab } from '../../configs/main_nav_tab';
+import { Application } from '../../core/application';
 import { rootNavigator } from '../../navigation/root_navigator';
 import * as UtilPreferences from '../../storage/preferences';
 

@@ -10,12 +10,12 @@ import { ItemContainerModel } from '../../models/home_feed/item_container_model'
 import { TagUiItemModel, UiItemModel } from '../../models/home_feed/ui_item_model';
 import { HomePageContentRequestParam } from '../../models/home_page_request_param';
 import { appErrorShown, describeBadAnswers } from '../../test/bad_answers';
-import { ErrorListenerBloc } from './blocs/error_handling_bloc';
+import { ErrorListenerBloc } from './bloc/error_handling_bloc';
 import { CompanyTagsCubit, CompanyTagsFailed } from './company_tags/company_tags_cubit';
 import { DataRowBloc, DataRowContentState } from './data_row/bloc/data_row_bloc';
 import { InstagramBloc, InstagramDataState } from './instagram/bloc/instagram_bloc';
 import { StoriesCubit, StoriesDataState } from './stories/stories_cubit';
-import { TagDetailsCubit } from './tag_details/tag_details_bloc/tag_details_bloc';
+import { TagDetailsCubit } from './tag_details/bloc/tag_details_bloc';
 import { TagsDataState, TagsInitBloc } from './tags/bloc/tags_init_bloc';
 
 beforeEach(async () => {

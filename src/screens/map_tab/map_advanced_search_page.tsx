@@ -3,7 +3,7 @@
 // suggestions, the member's town and the saved and recent places.
 import { useRef, useState } from 'react';
 import { GoogleMapsApiProvider } from '../../api/google_maps_service';
-import { Application } from '../../configs/application';
+import { Application } from '../../core/application';
 import { useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { asList, asObject } from '../../models/json_read';

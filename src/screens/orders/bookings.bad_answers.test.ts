@@ -4,7 +4,7 @@ import { OrdersTab } from '../../models/orders_tab';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
 import { describeBadAnswers } from '../../test/bad_answers';
-import { OrdersLoaderCubit } from './blocs/orders_loader_cubit';
+import { OrdersLoaderCubit } from './bloc/orders_loader_cubit';
 
 beforeEach(() => {
   (geoPort.use(new FakeGeo()) as FakeGeo).permission = 'denied';

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { UserUpdateBloc, type UserUpdateState } from '../../blocs/user_update/user_update_bloc';
-import { DefaultApiProviderKey } from '../../configs/get_it';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import { preloadAppDialogs } from '../../dialogs/app_dialog';
 import { closeAllOverlays, OverlayHost } from '../../dialogs/overlay_host';
@@ -18,6 +17,7 @@ import { OrdersTab } from '../../models/orders_tab';
 import * as UtilNavigate from '../../navigation/navigate';
 import { geoPort } from '../../platform/geo';
 import { FakeGeo } from '../../platform/geo_fake';
+import { DefaultApiProviderKey } from '../../shell/get_it';
 import { stubResizeObserver, VirtualListFrame } from '../../test/virtual_list';
 import { tr } from '../../translation/translate';
 import { UtilLocation } from '../../utils/location';

@@ -7,19 +7,6 @@ import { forwardRef, useEffect, useRef, useState, type UIEvent } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
-import {
-  OrderCancelActivityAutoPaidForNext,
-  OrderCancelActivityPaidForNext,
-  OrderCancellationRequiredReusePayment,
-  OrdersBloc,
-  OrdersCancelActivity,
-  OrdersCancelSuccess,
-  OrdersCheckInActivity,
-  OrdersDirectCheckInActivity,
-  OrdersDisableCheckInButton,
-  OrdersEnableCheckInButton,
-  type OrdersStates,
-} from '../../blocs/orders/orders_bloc';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
@@ -46,7 +33,20 @@ import { useContentScrollElement } from '../../widgets/content_scroll_element';
 import { showPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
-import { OrdersLoaderCubit } from './blocs/orders_loader_cubit';
+import {
+  OrderCancelActivityAutoPaidForNext,
+  OrderCancelActivityPaidForNext,
+  OrderCancellationRequiredReusePayment,
+  OrdersBloc,
+  OrdersCancelActivity,
+  OrdersCancelSuccess,
+  OrdersCheckInActivity,
+  OrdersDirectCheckInActivity,
+  OrdersDisableCheckInButton,
+  OrdersEnableCheckInButton,
+  type OrdersStates,
+} from './bloc/orders_bloc';
+import { OrdersLoaderCubit } from './bloc/orders_loader_cubit';
 import { AppItemOrder, isActiveBooking, type AppItemOrderProps } from './widgets/app_item_order';
 import './orders.css';
 import { AppColors } from '../../configs/colors';

@@ -11,7 +11,7 @@ import { AFPlanPurchaseCompleted } from '../../analytics/events/af_plan_purchase
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
 import { PaymentEventCancel, PaymentEventInit, type PaymentStates } from '../../blocs/payment/payment_bloc';
 import { PlanPaymentData } from '../../blocs/payment/plan_payment_data';
-import { Application } from '../../configs/application';
+import { Application } from '../../core/application';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
 import { topOverlay } from '../../dialogs/overlay_host';

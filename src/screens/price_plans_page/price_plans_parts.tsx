@@ -3,9 +3,9 @@
 // the loading placeholder.
 import { useEffect, useState } from 'react';
 import { AuthExtension } from '../../blocs/authentication/auth_extension';
-import { apiCall } from '../../configs/api_call';
 import { AppArgb, AppColors, argbToCss } from '../../configs/colors';
 import { APP_FONT_FAMILY, HEAVY, textStyleToCss, type TextStyle } from '../../configs/text_styles';
+import { apiCall } from '../../core/api_call';
 import { asObject } from '../../models/json_read';
 import { PricePlanModel, PricePlanPriceModel } from '../../models/price_plan';
 import { MAX_PLAN_HEADER_SPANS } from '../../models/server_caps';

@@ -5,10 +5,10 @@
 import { useEffect, useState } from 'react';
 import { ButtonBloc } from '../../blocs/button/button_disable_bloc';
 import { PaymentBloc } from '../../blocs/payment/payment_bloc';
-import { PricePlansLoaderBloc } from '../../blocs/price_plans/price_plans_loader_bloc';
-import { buttonBloc } from '../../configs/get_it';
 import { getIt } from '../../kit/locator';
 import { useServices, type AppServices } from '../../shell/app_services';
+import { buttonBloc } from '../../shell/get_it';
+import { PricePlansLoaderBloc } from './bloc/price_plans_loader_bloc';
 
 let nextScope = 1;
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { DefaultApiProviderKey } from '../../configs/get_it';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { getIt } from '../../kit/locator';
 import { ResponseApiModel } from '../../models/model_response_api';
 import { inAppReviewPort } from '../../platform/in_app_review';
 import { FakeInAppReview } from '../../platform/in_app_review_fake';
+import { DefaultApiProviderKey } from '../../shell/get_it';
 import { tr } from '../../translation/translate';
 import { RouteContext, type RouteHandle } from '../../widgets/route_context';
 import { RatingPage } from './rating_page';

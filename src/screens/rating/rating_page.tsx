@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
 import { AppColors } from '../../configs/colors';
 import { HEAVY } from '../../configs/text_styles';
 import type { TextStyle } from '../../configs/text_styles';
+import { apiCall } from '../../core/api_call';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { EntityType } from '../../models/enums/entity_type';

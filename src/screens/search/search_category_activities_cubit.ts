@@ -1,7 +1,7 @@
 // Everything the back-end finds for one category tag (the activities of a
 // category, or the venues of a venue category), 20 at a time, in its order.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
+import { apiCall } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import { ItemModel } from '../../models/item_models/model_item';
 import { asObject, optInt, type JsonObject } from '../../models/json_read';

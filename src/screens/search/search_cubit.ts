@@ -3,7 +3,7 @@
 // the request the screen asked for last is applied: an older term's or sort's
 // answer that arrives late is dropped.
 import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
+import { apiCall } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import { asObject } from '../../models/json_read';
 import { SearchTabItem } from '../../models/model_search_tab_item';

@@ -1,7 +1,7 @@
 import { AFPersonalDetailsCompleted } from '../../analytics/events/af_personal_details_completed';
 import type { DefaultApiProvider, JsonMap } from '../../api/api_provider';
 import type { UserUpdateBloc } from '../../blocs/user_update/user_update_bloc';
-import { apiCall, ApiCallError } from '../../configs/api_call';
+import { apiCall, ApiCallError } from '../../core/api_call';
 import { Cubit } from '../../kit/bloc';
 import { InFlight } from '../../utils/in_flight';
 import { UpdateDataFailed, UpdateDataInitial, UpdateDataLoading, UpdateDataSuccess, type UpdateDataStates } from './update_data_state';

@@ -2,7 +2,7 @@ import { AFOtpRequested } from '../../../analytics/events/af_otp_requested';
 import { AFSignIn } from '../../../analytics/events/af_sign_in';
 import { AFSignUp } from '../../../analytics/events/af_sign_up';
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { FlowType } from '../../../models/flow_type';
 import { optInt } from '../../../models/json_read';

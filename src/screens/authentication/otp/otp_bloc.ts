@@ -2,7 +2,7 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSave } from '../../../blocs/authentication/authentication_event';
 import { isSignedIn } from '../../../blocs/authentication/authentication_state';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Bloc } from '../../../kit/bloc';
 import { optStr } from '../../../models/json_read';
 import { ApiStatusCode } from '../../../models/model_response_api';

@@ -3,7 +3,7 @@
 // page always shows what the box holds after the write.
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { PaginationBloc } from '../../../blocs/pagination_bloc';
-import { apiCall, errorModelCallback } from '../../../configs/api_call';
+import { apiCall, errorModelCallback } from '../../../core/api_call';
 import { openHomeCacheWithin } from '../../../home_cache/home_cache';
 import { HomeCacheStore, HomeBoxes } from '../../../home_cache/home_cache_store';
 import { BrandListModel } from '../../../models/home_feed/brand_list_model';

@@ -4,11 +4,11 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationSuccess } from '../../../blocs/authentication/authentication_state';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
-import { DefaultApiProviderKey, favoriteBlocOf } from '../../../configs/get_it';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { ArticleStaticData, VenueStaticData, type EntityStaticData } from '../../../models/entity/entity_static_data';
 import { UserModel } from '../../../models/model_user';
+import { DefaultApiProviderKey, favoriteBlocOf } from '../../../shell/get_it';
 import { FakeSignInBloc } from '../../../test/fake_sign_in';
 import { KivoEntityAppBar } from './kivo_entity_app_bar';
 

@@ -1,8 +1,8 @@
 // The attribute row under an entity's title: rating, distance, difficulty and
 // duration, each with its icon, beside the support-chat button.
-import { Application } from '../../../configs/application';
 import { AppColors, colorFilterSrcIn } from '../../../configs/colors';
 import { Meta } from '../../../configs/meta';
+import { Application } from '../../../core/application';
 import { Attributes } from '../../../models/entity/body_model';
 import { useTranslate } from '../../../translation/use_translate';
 import { distanceConverter, isDistanceInKm } from '../../../utils/distance';

@@ -1,7 +1,7 @@
 // The company tab's rows of venues, activities and articles, loaded once when
 // the tab's content is made. A failure shows nothing: the placeholder stays.
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { ItemContainerModel } from '../../../models/home_feed/item_container_model';
 import { CompanyTagItemModel } from '../../../models/home_feed/ui_item_model';

@@ -17,7 +17,7 @@ import { useTranslate } from '../../../translation/use_translate';
 import { ScrollController } from '../../../utils/scroll_controller';
 import { AppCircularProgressCentered } from '../../../widgets/app_circular_progress_centered';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
-import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
+import { ErrorListenerBloc } from '../bloc/error_handling_bloc';
 import { HomePages } from '../home_pages';
 import { ListItemFactory } from '../list_item/list_item_factory';
 import { HomeController } from '../refresh_controller';

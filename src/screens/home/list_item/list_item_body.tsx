@@ -1,9 +1,9 @@
 // How the cards of the home rows look: the default body (picture, title, detail
 // lines, tag line), the next-event pill, the online card's time and tag, and
 // the category and brand cards.
-import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
 import { Meta } from '../../../configs/meta';
+import { Application } from '../../../core/application';
 import { AppDateTime } from '../../../models/app_date_time';
 import { EntityType } from '../../../models/enums/entity_type';
 import type { OnlineUiItemModel, UiItemModel } from '../../../models/home_feed/ui_item_model';

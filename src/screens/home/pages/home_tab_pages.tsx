@@ -7,7 +7,7 @@ import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_r
 import { IndexedContentType } from '../../../models/home_feed/content_type';
 import { OnlineUiItemModel, VodUiItemModel } from '../../../models/home_feed/ui_item_model';
 import { useServices } from '../../../shell/app_services';
-import { ErrorListenerBloc } from '../blocs/error_handling_bloc';
+import { ErrorListenerBloc } from '../bloc/error_handling_bloc';
 import { CompanyTagsWidget } from '../company_tags/company_tags';
 import { BrandsRow, HomePageDataRow } from '../data_row/data_row';
 import { HomeShimmer, ItemDimensions } from '../data_row/item_container';

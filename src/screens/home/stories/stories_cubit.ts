@@ -1,6 +1,6 @@
 // The highlights of the stories row, loaded once when the row is made.
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { HighlightsModel } from '../../../models/home_feed/story_model';
 

@@ -11,7 +11,7 @@ import { useServices } from '../../../shell/app_services';
 import { ScrollController } from '../../../utils/scroll_controller';
 import { ListItem, pageListItemKinds } from '../list_item/list_item_factory';
 import { CollapsingListPage } from '../widgets/collapsing_list_page';
-import { TagDetailsCubit } from './tag_details_bloc/tag_details_bloc';
+import { TagDetailsCubit } from './bloc/tag_details_bloc';
 
 export function TagDetailListItem({ model }: { model: TagUiItemModel }) {
   return (

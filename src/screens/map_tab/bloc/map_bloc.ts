@@ -6,7 +6,7 @@
 // started (`lastRequestStamp`), and only a current search is sent or shown.
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { GoogleMapsApiProvider } from '../../../api/google_maps_service';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Bloc, type Emitter, type Unsubscribe } from '../../../kit/bloc';
 import { ItemList } from '../../../models/item_models/item_list';
 import type { ItemModel } from '../../../models/item_models/model_item';

@@ -2,7 +2,7 @@
 // member searched. Loads may overlap; the state names the term of the newest,
 // and an answer for another term is dropped.
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { asObject } from '../../../models/json_read';

@@ -2,7 +2,7 @@
 // after; a change the back-end refuses is taken back, so the bookmarks never
 // claim what the back-end does not hold.
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall, errorModelCallback } from '../../../configs/api_call';
+import { apiCall, errorModelCallback } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { asList, asObject } from '../../../models/json_read';
 import { LocationSearchModel } from '../../../models/location_search_model';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { Application } from '../../../configs/application';
+import { Application } from '../../../core/application';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { getIt } from '../../../kit/locator';
 import { AppDateTime } from '../../../models/app_date_time';

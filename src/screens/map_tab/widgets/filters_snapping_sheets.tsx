@@ -1,8 +1,8 @@
 // The filter sheet: the sorting and the filters, edited on a working copy that
 // only the apply button hands to the filters container.
 import { useState } from 'react';
-import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
+import { Application } from '../../../core/application';
 import { showAppBottomSheet } from '../../../dialogs/app_bottom_sheet';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { BlocProvider, useProvided } from '../../../kit/bloc_react';

@@ -3,11 +3,10 @@
 // history card, and the check-in card an upcoming booking turns into once the
 // member has checked in.
 import type { ReactNode } from 'react';
-import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
-import { Application } from '../../../configs/application';
 import { AppColors } from '../../../configs/colors';
 import { Meta } from '../../../configs/meta';
 import { APP_FONT_FAMILY, type TextStyle } from '../../../configs/text_styles';
+import { Application } from '../../../core/application';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
 import { EntityType } from '../../../models/enums/entity_type';
 import { TagItemType } from '../../../models/enums/tag_item_type';
@@ -29,6 +28,7 @@ import { AppRank, AttributeLabel } from '../../../widgets/attribute_label';
 import { MapContainer } from '../../../widgets/map_container';
 import { OrderCancelButton } from '../../../widgets/order_cancel_button';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
+import { OrdersBloc } from '../bloc/orders_bloc';
 import { CheckInCard } from '../check_in_card';
 import { useOrderCardFlags } from './order_timers';
 import './app_item_order.css';

@@ -2,10 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
-import { OrdersBloc } from '../../../blocs/orders/orders_bloc';
 import { BlocProvider } from '../../../kit/bloc_react';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { tr } from '../../../translation/translate';
+import { OrdersBloc } from '../bloc/orders_bloc';
 import { AppItemOrder } from './app_item_order';
 import { cancelAllowed, cancelDeadlineMs, checkInWindow, detailsOpen } from './order_timers';
 

@@ -1,8 +1,8 @@
 // The venues the signed-in member can enter, 50 at a time, nearest first when
 // the member's position is known (the back-end decides which and in what order).
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall, errorModelCallback } from '../../../configs/api_call';
-import type { ApiCallError } from '../../../configs/api_call_error';
+import { apiCall, errorModelCallback } from '../../../core/api_call';
+import type { ApiCallError } from '../../../core/api_call_error';
 import { Cubit } from '../../../kit/bloc';
 import { asObject } from '../../../models/json_read';
 import { UtilLocation, type GeoPosition } from '../../../utils/location';

@@ -3,7 +3,7 @@
 // cropped, scaled and uploaded. Every failure goes to the page as a state.
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
-import { apiCall, type ApiCallError } from '../../../configs/api_call';
+import { apiCall, type ApiCallError } from '../../../core/api_call';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { asObject, optStr } from '../../../models/json_read';
 import type { PhotoCropper } from '../../../models/photo_cropper';

@@ -3,8 +3,8 @@ import { bindEventSink } from '../../../analytics/appsflyer_event';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
 import { AuthenticationClear } from '../../../blocs/authentication/authentication_event';
-import { appsflyerOrNull } from '../../../configs/get_it';
 import { ResponseApiModel } from '../../../models/model_response_api';
+import { appsflyerOrNull } from '../../../shell/get_it';
 import { collectStates } from '../../../test/bloc_test';
 import { DeleteUserCubit, DeleteUserFailedState, DeleteUserSuccessState } from './delete_user_cubit';
 

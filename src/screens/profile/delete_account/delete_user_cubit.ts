@@ -4,7 +4,7 @@ import { AFAccountDeleted } from '../../../analytics/events/af_account_deleted';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { userRequestedLogout } from '../../../blocs/authentication/auth_extension';
 import type { AuthBloc } from '../../../blocs/authentication/authentication_bloc';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import type { ResponseApiModel } from '../../../models/model_response_api';
 import { InFlight } from '../../../utils/in_flight';

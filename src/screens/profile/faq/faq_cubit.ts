@@ -1,6 +1,6 @@
 // The help page's questions and answers, loaded once when the page opens.
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { asList, asObject } from '../../../models/json_read';
 import { FaqModel } from '../../../models/model_faq';

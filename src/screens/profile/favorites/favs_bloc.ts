@@ -3,7 +3,7 @@
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
 import type { FavoriteGlobalBloc } from '../../../blocs/favorite/favorite_global/favorite_global_bloc';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit, type Unsubscribe } from '../../../kit/bloc';
 import { asObject } from '../../../models/json_read';
 import { FavoritesModel } from '../../../models/model_favorites';

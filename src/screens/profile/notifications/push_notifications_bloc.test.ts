@@ -4,9 +4,9 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { NoInternetException } from '../../../api/exceptions';
 import { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
-import { appsflyerOrNull } from '../../../configs/get_it';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { PermissionType } from '../../../models/permission_type';
+import { appsflyerOrNull } from '../../../shell/get_it';
 import * as UtilPreferences from '../../../storage/preferences';
 import { collectStates, flush } from '../../../test/bloc_test';
 import {

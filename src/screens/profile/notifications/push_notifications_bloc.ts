@@ -6,7 +6,7 @@ import { AFMarketingAllowence } from '../../../analytics/events/af_marketing_all
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { LifecycleBloc } from '../../../blocs/lifecycle/lifecycle_bloc';
 import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
-import { apiCall, type ApiCallError } from '../../../configs/api_call';
+import { apiCall, type ApiCallError } from '../../../core/api_call';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { PermissionType } from '../../../models/permission_type';
 import * as UtilPreferences from '../../../storage/preferences';

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { ButtonBloc, type ButtonState } from '../../../../blocs/button/button_disable_bloc';
-import type { ApiCallError } from '../../../../configs/api_call';
+import type { ApiCallError } from '../../../../core/api_call';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { ResponseApiModel } from '../../../../models/model_response_api';

@@ -3,7 +3,7 @@
 // day and makes the filter rows anew for every load.
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import type { ButtonBloc } from '../../../../blocs/button/button_disable_bloc';
-import { apiCall, errorModelCallback, type ApiCallError } from '../../../../configs/api_call';
+import { apiCall, errorModelCallback, type ApiCallError } from '../../../../core/api_call';
 import { Bloc } from '../../../../kit/bloc';
 import { AppDateTime } from '../../../../models/app_date_time';
 import type { ActivityResModel } from '../../../../models/model_activity';

@@ -9,8 +9,8 @@ import { ButtonKeys } from '../../../../blocs/button/named_buttons';
 import type { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import { reloadAfterUnknownOutcome, type Holdings } from '../../../../blocs/user_update/unknown_outcome';
 import { UserUpdate, type UserUpdateBloc } from '../../../../blocs/user_update/user_update_bloc';
-import { apiCall, errorModelCallback, type ApiCallError } from '../../../../configs/api_call';
-import { Application } from '../../../../configs/application';
+import { apiCall, errorModelCallback, type ApiCallError } from '../../../../core/api_call';
+import { Application } from '../../../../core/application';
 import type { EntityNavigatorBloc } from '../../navigation/entity_navigation_bloc';
 import type { CheckOutModel } from './check_out_model';
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../../api/api_provider';
-import { DefaultApiProviderKey } from '../../../../configs/get_it';
 import { preloadAppDialogs } from '../../../../dialogs/app_dialog';
 import { closeAllOverlays, OverlayHost } from '../../../../dialogs/overlay_host';
 import { getIt } from '../../../../kit/locator';
 import { AppDateTime } from '../../../../models/app_date_time';
 import { BodyModel } from '../../../../models/entity/body_model';
 import { ResponseApiModel } from '../../../../models/model_response_api';
+import { DefaultApiProviderKey } from '../../../../shell/get_it';
 import { collectStates } from '../../../../test/bloc_test';
 import { tr } from '../../../../translation/translate';
 import {

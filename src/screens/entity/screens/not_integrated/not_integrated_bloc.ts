@@ -2,7 +2,7 @@
 // phone: asked of the back-end for the chosen time, or known beforehand (a
 // treatment's own price).
 import type { DefaultApiProvider } from '../../../../api/api_provider';
-import { apiCall, type ApiCallError } from '../../../../configs/api_call';
+import { apiCall, type ApiCallError } from '../../../../core/api_call';
 import { Bloc } from '../../../../kit/bloc';
 import type { AppDateTime } from '../../../../models/app_date_time';
 import { asObject, optInt } from '../../../../models/json_read';

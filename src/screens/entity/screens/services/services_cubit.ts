@@ -1,6 +1,6 @@
 // The treatments of a wellness venue, category by category.
 import type { DefaultApiProvider } from '../../../../api/api_provider';
-import { apiCall } from '../../../../configs/api_call';
+import { apiCall } from '../../../../core/api_call';
 import { Cubit } from '../../../../kit/bloc';
 import { ServiceModel } from '../../../../models/entity/service_model';
 import { asObject } from '../../../../models/json_read';

@@ -7,7 +7,7 @@ import { ItemContainerModel } from '../../../../models/home_feed/item_container_
 import { UiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { ResponseApiModel } from '../../../../models/model_response_api';
 import { flush } from '../../../../test/bloc_test';
-import { ErrorListenerBloc, TabPageFailedState } from '../../blocs/error_handling_bloc';
+import { ErrorListenerBloc, TabPageFailedState } from '../../bloc/error_handling_bloc';
 import {
   DataRowBloc,
   DataRowContentLoading,
@@ -144,7 +144,7 @@ describe('ErrorListenerBloc', () => {
     const bloc = new ErrorListenerBloc();
     const states: TabPageFailedState[] = [];
     bloc.subscribe((s) => states.push(s));
-    const { TabPageFailedInitEvent, TabPageFailedLoadEvent } = await import('../../blocs/error_handling_bloc');
+    const { TabPageFailedInitEvent, TabPageFailedLoadEvent } = await import('../../bloc/error_handling_bloc');
     for (let i = 0; i < 5; i++) bloc.notifyError(TabPageFailedInitEvent, undefined, `m${i}`);
     await flush();
     expect(states.map((s) => s.message)).toEqual(['m0']);

@@ -2,7 +2,7 @@
 // page, then longer pages as the member scrolls to the row's end. Every load
 // asks for the whole list from its start ("skip" 0, a growing "take").
 import { PaginationBloc } from '../../../../blocs/pagination_bloc';
-import { apiCall } from '../../../../configs/api_call';
+import { apiCall } from '../../../../core/api_call';
 import type { BoxController } from '../../../../home_cache/box_controller';
 import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
 import { HomeCacheStore, HomeBoxes } from '../../../../home_cache/home_cache_store';
@@ -13,7 +13,7 @@ import type { ResponseApiModel } from '../../../../models/model_response_api';
 import { MAX_ROW_ITEMS } from '../../../../models/server_caps';
 import type { GeoPosition } from '../../../../utils/location';
 import { UtilLocation } from '../../../../utils/location';
-import { TabPageFailedInitEvent, type ErrorListenerBloc } from '../../blocs/error_handling_bloc';
+import { TabPageFailedInitEvent, type ErrorListenerBloc } from '../../bloc/error_handling_bloc';
 
 /** What each state is: a `switch` over `kind` of a `DataRowState` narrows to its class. */
 export type DataRowStateKind = 'initialLoading' | 'locationDenied' | DataRowContentKind;

@@ -1,6 +1,6 @@
 // The posts of the Instagram section, loaded once when the section is made.
 import type { DefaultApiProvider } from '../../../../api/api_provider';
-import { apiCall } from '../../../../configs/api_call';
+import { apiCall } from '../../../../core/api_call';
 import { Cubit } from '../../../../kit/bloc';
 import { InstagramMediaModel } from '../../../../models/home_feed/instagram_media_model';
 

@@ -4,7 +4,7 @@
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import type { ContentUpdateCubit } from '../../../../blocs/content_update/content_update_cubit';
 import { PaginationBloc } from '../../../../blocs/pagination_bloc';
-import { apiCall } from '../../../../configs/api_call';
+import { apiCall } from '../../../../core/api_call';
 import { openHomeCacheWithin } from '../../../../home_cache/home_cache';
 import { HomeCacheStore, HomeBoxes } from '../../../../home_cache/home_cache_store';
 import { ItemContainerModel } from '../../../../models/home_feed/item_container_model';

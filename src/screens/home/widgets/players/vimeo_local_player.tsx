@@ -16,8 +16,8 @@ import { useServices } from '../../../../shell/app_services';
 import { useTranslate } from '../../../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../../../widgets/app_circular_progress_centered';
 import { VideoErrorView } from '../../../../widgets/video_error_view';
-import { VideoLoadingBloc } from './video_loading_bloc/video_loading_bloc';
-import { VideoLoadingControllerReady } from './video_loading_bloc/video_loading_event';
+import { VideoLoadingBloc } from './bloc/video_loading_bloc';
+import { VideoLoadingControllerReady } from './bloc/video_loading_event';
 import { bestResolution, PLAYBACK_SPEEDS, threeMinuteListener, VodPlayerController } from './vod_player_controller';
 import './vimeo_local_player.css';
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { InternalServerError } from '../../../../api/exceptions';
 import { VodDetailsModel } from '../../../../models/home_feed/vod_details_model';
 import { fakeApi, ok, refused, withFreshHome } from '../../../../test/home_feed_fixtures';
-import { VideoLoadingBloc } from './video_loading_bloc/video_loading_bloc';
-import { VideoLoadingControllerReady } from './video_loading_bloc/video_loading_event';
-import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController } from './video_loading_bloc/video_loading_state';
+import { VideoLoadingBloc } from './bloc/video_loading_bloc';
+import { VideoLoadingControllerReady } from './bloc/video_loading_event';
+import { VideoLoadingComplete, VideoLoadingError, VideoLoadingInitializtingController } from './bloc/video_loading_state';
 import { makeController } from './vimeo_local_player';
 import { threeMinuteListener } from './vod_player_controller';
 

@@ -2,7 +2,7 @@
 // page replaces the summary and adds its ratings to those held; the paging
 // ends with a page that brings none.
 import type { DefaultApiProvider } from '../../../../../api/api_provider';
-import { apiCall } from '../../../../../configs/api_call';
+import { apiCall } from '../../../../../core/api_call';
 import { Cubit } from '../../../../../kit/bloc';
 import { MAX_RATINGS } from '../../../../../models/server_caps';
 import { parseRatingPage, RatingModel, type CommentModel, type RatingPage } from './rating_models';

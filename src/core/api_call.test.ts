@@ -6,12 +6,12 @@ import {
   RequestTimeoutException,
   UnauthorizedException,
 } from '../api/exceptions';
+import { ErrorDefaultState, ErrorHandlingController, type ErrorState } from '../configs/error_handling_controller';
 import { getIt, LocatorError } from '../kit/locator';
 import { ReadError, str } from '../models/json_read';
 import { ApiStatusCode, ResponseApiModel } from '../models/model_response_api';
 import { apiCall, ApiCallError, ApiCallMixin, isProgrammingError, withReaderScript } from './api_call';
 import { Application } from './application';
-import { ErrorDefaultState, ErrorHandlingController, type ErrorState } from './error_handling_controller';
 
 const ok = (data: unknown = {}) => ResponseApiModel.fromJson({ isSuccessful: true, statusCode: 'Ok', data });
 

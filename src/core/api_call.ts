@@ -1,12 +1,12 @@
 // The call wrapper every container uses for back-end calls: it runs the request
 // and splits the outcome into onSuccess and onError, never a raw failure.
 import { loadingScript } from '../api/exceptions';
+import { notifyErrorModel } from '../configs/error_handling_controller';
 import { LocatorError } from '../kit/locator';
 import { ReadError } from '../models/json_read';
 import type { ResponseApiModel } from '../models/model_response_api';
 import { ApiCallError } from './api_call_error';
 import { Application } from './application';
-import { notifyErrorModel } from './error_handling_controller';
 
 export { ApiCallError } from './api_call_error';
 

@@ -2,8 +2,8 @@
 // playable address are a server error.
 import type { DefaultApiProvider } from '../../../../../api/api_provider';
 import { InternalServerError } from '../../../../../api/exceptions';
-import { apiCall } from '../../../../../configs/api_call';
 import { Settings } from '../../../../../configs/settings';
+import { apiCall } from '../../../../../core/api_call';
 import { Bloc } from '../../../../../kit/bloc';
 import { VodDetailsModel } from '../../../../../models/home_feed/vod_details_model';
 import { VideoLoadingControllerReady, VideoLoadingStart, type VideoLoadingEvent } from './video_loading_event';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { ResponseApiModel } from '../../models/model_response_api';
-import { flush } from '../../test/bloc_test';
-import { UserUpdate, UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { UserUpdate, UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { ResponseApiModel } from '../../../models/model_response_api';
+import { flush } from '../../../test/bloc_test';
 import {
   PricePlansLoaderBloc,
   PricePlansLoaderError,

@@ -1,15 +1,15 @@
 // Buys credits with the member's saved card. When the back-end wants the card
 // page first (or offers it after a refusal), the page opens it and hands the
 // success address's query back here to complete the purchase.
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { isOutcomeUnknownException } from '../../api/exceptions';
-import { apiCall, type ApiCallError } from '../../configs/api_call';
-import { Bloc, type Emitter } from '../../kit/bloc';
-import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../models/payment_response_model';
-import type { BalanceBloc } from '../balance/balance_bloc';
-import { reloadHoldings } from '../payment/reload_holdings';
-import type { Holdings } from '../user_update/unknown_outcome';
-import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { isOutcomeUnknownException } from '../../../api/exceptions';
+import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
+import { reloadHoldings } from '../../../blocs/payment/reload_holdings';
+import type { Holdings } from '../../../blocs/user_update/unknown_outcome';
+import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { apiCall, type ApiCallError } from '../../../core/api_call';
+import { Bloc, type Emitter } from '../../../kit/bloc';
+import { isPaymentSuccess, PaymentResponseModel, PaymentStatus } from '../../../models/payment_response_model';
 
 export abstract class CreditPurchaseEvent {}
 

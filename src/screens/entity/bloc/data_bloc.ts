@@ -7,7 +7,7 @@ import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
 import type { ButtonBloc } from '../../../blocs/button/button_disable_bloc';
 import { ButtonKeys } from '../../../blocs/button/named_buttons';
 import type { FavoriteBloc } from '../../../blocs/favorite/favorite_bloc';
-import { apiCall, errorModelCallback, type ApiCallError } from '../../../configs/api_call';
+import { apiCall, errorModelCallback, type ApiCallError } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { EntityModel } from '../../../models/entity/entity_model';
 import type { EntityStaticData } from '../../../models/entity/entity_static_data';

@@ -2,8 +2,8 @@
 // direct check-in are kept for a while in front of the upcoming list, until the
 // server lists them itself.
 import type { DefaultApiProvider } from '../../../api/api_provider';
-import { apiCall, type ApiCallError } from '../../../configs/api_call';
-import { Application } from '../../../configs/application';
+import { apiCall, type ApiCallError } from '../../../core/api_call';
+import { Application } from '../../../core/application';
 import { Cubit } from '../../../kit/bloc';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import { OrdersTab } from '../../../models/orders_tab';

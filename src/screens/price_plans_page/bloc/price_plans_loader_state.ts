@@ -1,4 +1,4 @@
-import type { PricePlanModel } from '../../models/price_plan';
+import type { PricePlanModel } from '../../../models/price_plan';
 
 /** What each state is. */
 export type PricePlansLoaderStateKind = 'loading' | 'success' | 'error';

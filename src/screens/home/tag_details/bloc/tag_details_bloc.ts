@@ -2,7 +2,7 @@
 // more at a time as the member scrolls to the end; an empty page ends it.
 import type { DefaultApiProvider } from '../../../../api/api_provider';
 import { PaginatedObjectModel, PaginationCubit } from '../../../../blocs/pagination_bloc';
-import { apiCall, errorModelCallback } from '../../../../configs/api_call';
+import { apiCall, errorModelCallback } from '../../../../core/api_call';
 import type { ItemContainerModel } from '../../../../models/home_feed/item_container_model';
 import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { asObject, optList } from '../../../../models/json_read';

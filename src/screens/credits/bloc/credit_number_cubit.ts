@@ -2,11 +2,11 @@
 // comes priced; any other number is priced by the back-end. Only the answer
 // for the latest number asked for is taken: an earlier request that answers
 // late is dropped, so the price shown always belongs to the number shown.
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
-import { Cubit } from '../../kit/bloc';
-import { CreditValueModel } from '../../models/credit_value_model';
-import { asObject, ReadError, type JsonObject } from '../../models/json_read';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { apiCall } from '../../../core/api_call';
+import { Cubit } from '../../../kit/bloc';
+import { CreditValueModel } from '../../../models/credit_value_model';
+import { asObject, ReadError, type JsonObject } from '../../../models/json_read';
 
 /** The price in a calculation's `data`: under "price", else under "result" → "data" → "price". */
 export function readCalculatedPrice(data: JsonObject): number {

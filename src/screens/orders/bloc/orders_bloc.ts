@@ -1,18 +1,18 @@
 // What a member does to an existing booking from the orders tab: check in,
 // cancel, and pay for the booking that a cancellation made payable. The
 // container answers with states only; the tab turns them into dialogs.
-import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall, isProgrammingError, type ApiCallError } from '../../configs/api_call';
-import { Bloc, type Emitter } from '../../kit/bloc';
-import { ItemModel } from '../../models/item_models/model_item';
-import { optObj, optStr, ReadError, type JsonObject } from '../../models/json_read';
-import { ApiStatusCode, ResponseApiModel } from '../../models/model_response_api';
-import { InFlight } from '../../utils/in_flight';
-import type { BalanceBloc } from '../balance/balance_bloc';
-import type { ContentUpdateCubit } from '../content_update/content_update_cubit';
-import { reloadAfterUnknownOutcome, type Holdings } from '../user_update/unknown_outcome';
-import { UserUpdate, UserUpdateEvent, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import { AFOrderCancelled } from '../../../analytics/events/af_order_cancelled';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import type { BalanceBloc } from '../../../blocs/balance/balance_bloc';
+import type { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
+import { reloadAfterUnknownOutcome, type Holdings } from '../../../blocs/user_update/unknown_outcome';
+import { UserUpdate, UserUpdateEvent, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { apiCall, isProgrammingError, type ApiCallError } from '../../../core/api_call';
+import { Bloc, type Emitter } from '../../../kit/bloc';
+import { ItemModel } from '../../../models/item_models/model_item';
+import { optObj, optStr, ReadError, type JsonObject } from '../../../models/json_read';
+import { ApiStatusCode, ResponseApiModel } from '../../../models/model_response_api';
+import { InFlight } from '../../../utils/in_flight';
 import {
   OrderCancelActivityAutoPaidForNext,
   OrderCancelActivityPaidForNext,

@@ -19,7 +19,7 @@ import { KeyNavigationServiceHome } from '../navigation/home_navigation_service'
 
 export { getIt };
 
-export { errorHandlingController, listenOnErrorDefault, notifyErrorModel } from './error_handling_controller';
+export { errorHandlingController, listenOnErrorDefault, notifyErrorModel } from '../configs/error_handling_controller';
 
 function registeredOrNull<T>(type: Token<T>): T | null {
   return getIt.isRegistered(type) ? getIt.get(type) : null;

@@ -3,7 +3,7 @@
 // it, and the pages that show it reload it when they are next shown.
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import type { UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
-import { apiCall } from '../../../configs/api_call';
+import { apiCall } from '../../../core/api_call';
 import { Cubit } from '../../../kit/bloc';
 import { TransactionModel, type TransactionPage } from '../../../models/transaction_model';
 

@@ -1,6 +1,6 @@
-import { AppDateTime } from '../../models/app_date_time';
-import type { ItemModel } from '../../models/item_models/model_item';
-import { asObject, optStr } from '../../models/json_read';
+import { AppDateTime } from '../../../models/app_date_time';
+import type { ItemModel } from '../../../models/item_models/model_item';
+import { asObject, optStr } from '../../../models/json_read';
 
 /** Another booking of the member that a cancellation made payable. */
 export class AffectedBooking {

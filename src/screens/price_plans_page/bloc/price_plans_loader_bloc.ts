@@ -1,11 +1,11 @@
 // The list of price plans of the price plans page. It loads once when started and
 // again after every change of the member's plan (a purchase, a change, a
 // cancellation), and whenever the page asks.
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
-import { Cubit, type Unsubscribe } from '../../kit/bloc';
-import { PricePlanModel } from '../../models/price_plan';
-import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { apiCall } from '../../../core/api_call';
+import { Cubit, type Unsubscribe } from '../../../kit/bloc';
+import { PricePlanModel } from '../../../models/price_plan';
 import {
   PricePlansLoaderError,
   PricePlansLoaderLoading,

@@ -1,10 +1,10 @@
 // The offer of the credit purchase page: what the back-end suggests for the
 // credits the member is missing, with the date text shown beside a purchase.
 // In gift-card mode the offer is fixed and nothing is asked.
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { apiCall } from '../../configs/api_call';
-import { Cubit } from '../../kit/bloc';
-import { CreditPurchaseModel, CreditValueModel } from '../../models/credit_value_model';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { apiCall } from '../../../core/api_call';
+import { Cubit } from '../../../kit/bloc';
+import { CreditPurchaseModel, CreditValueModel } from '../../../models/credit_value_model';
 
 /** What each state is. */
 export type CreditPurchaseModelStateKind = 'initial' | 'loaded' | 'error';

@@ -2,25 +2,25 @@
 // The orders container against the in-process emulator: what it sends, and the
 // exact states each answer of the back-end ends in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardOf, setCard } from '../../../emulator/state/account';
-import { DEFAULT_TOKEN } from '../../../emulator/state/auth';
-import { paymentOrder, successQuery } from '../../../emulator/state/payments';
-import { AppsflyerEvent } from '../../analytics/appsflyer_event';
-import { AFOrderCancelled } from '../../analytics/events/af_order_cancelled';
-import { ApiClient } from '../../api/api_client';
-import { DefaultApiProvider } from '../../api/api_provider';
-import { AppException } from '../../api/exceptions';
-import { ErrorHandlingController, type ErrorState } from '../../configs/error_handling_controller';
-import { getIt } from '../../kit/locator';
-import { TagItemType } from '../../models/enums/tag_item_type';
-import { ItemModel } from '../../models/item_models/model_item';
-import { ReadError } from '../../models/json_read';
-import { LatLng } from '../../models/lat_lng';
-import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
-import { collectStates } from '../../test/bloc_test';
-import { withEmulator } from '../../test/emulator';
-import { ContentUpdateCubit } from '../content_update/content_update_cubit';
-import { UserUpdate, UserUpdateBloc, type UserUpdateState } from '../user_update/user_update_bloc';
+import { cardOf, setCard } from '../../../../emulator/state/account';
+import { DEFAULT_TOKEN } from '../../../../emulator/state/auth';
+import { paymentOrder, successQuery } from '../../../../emulator/state/payments';
+import { AppsflyerEvent } from '../../../analytics/appsflyer_event';
+import { AFOrderCancelled } from '../../../analytics/events/af_order_cancelled';
+import { ApiClient } from '../../../api/api_client';
+import { DefaultApiProvider } from '../../../api/api_provider';
+import { AppException } from '../../../api/exceptions';
+import { ContentUpdateCubit } from '../../../blocs/content_update/content_update_cubit';
+import { UserUpdate, UserUpdateBloc, type UserUpdateState } from '../../../blocs/user_update/user_update_bloc';
+import { ErrorHandlingController, type ErrorState } from '../../../configs/error_handling_controller';
+import { getIt } from '../../../kit/locator';
+import { TagItemType } from '../../../models/enums/tag_item_type';
+import { ItemModel } from '../../../models/item_models/model_item';
+import { ReadError } from '../../../models/json_read';
+import { LatLng } from '../../../models/lat_lng';
+import { ModelDirectCheckIn } from '../../../models/model_direct_check_in';
+import { collectStates } from '../../../test/bloc_test';
+import { withEmulator } from '../../../test/emulator';
 import {
   AffectedBooking,
   OrderCancelActivityAutoPaidForNext,

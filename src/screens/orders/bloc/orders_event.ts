@@ -1,6 +1,6 @@
-import type { ItemModel } from '../../models/item_models/model_item';
-import type { LatLng } from '../../models/lat_lng';
-import type { ModelDirectCheckIn } from '../../models/model_direct_check_in';
+import type { ItemModel } from '../../../models/item_models/model_item';
+import type { LatLng } from '../../../models/lat_lng';
+import type { ModelDirectCheckIn } from '../../../models/model_direct_check_in';
 
 export abstract class OrdersEvent {}
 

@@ -7,7 +7,7 @@ import { DEFAULT_TOKEN } from '../../../../emulator/state/auth';
 import { ApiClient } from '../../../api/api_client';
 import { DefaultApiProvider } from '../../../api/api_provider';
 import { ButtonBloc, type ButtonState } from '../../../blocs/button/button_disable_bloc';
-import type { ApiCallError } from '../../../configs/api_call';
+import type { ApiCallError } from '../../../core/api_call';
 import { ActivityStaticData, VenueStaticData, type EntityStaticData } from '../../../models/entity/entity_static_data';
 import { EntityType } from '../../../models/enums/entity_type';
 import { ResponseApiModel } from '../../../models/model_response_api';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DefaultApiProvider } from '../../api/api_provider';
-import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException } from '../../api/exceptions';
-import { CreditPurchaseModel, CreditValueModel } from '../../models/credit_value_model';
-import { ResponseApiModel } from '../../models/model_response_api';
-import { collectStates, flush } from '../../test/bloc_test';
-import { UserUpdate, type UserUpdateBloc } from '../user_update/user_update_bloc';
+import type { DefaultApiProvider } from '../../../api/api_provider';
+import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException } from '../../../api/exceptions';
+import { UserUpdate, type UserUpdateBloc } from '../../../blocs/user_update/user_update_bloc';
+import { CreditPurchaseModel, CreditValueModel } from '../../../models/credit_value_model';
+import { ResponseApiModel } from '../../../models/model_response_api';
+import { collectStates, flush } from '../../../test/bloc_test';
 import { CreditNumberCubit } from './credit_number_cubit';
 import {
   CreditPurchaseAfterCreditCard,
