@@ -40,6 +40,11 @@ export interface Startable {
   start(): void;
 }
 
+/** Whether `value` is a `Startable`: anything with a `start()` its owner is to call once it is shown. */
+export function isStartable(value: unknown): value is Startable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Startable>).start === 'function';
+}
+
 export interface StateStream<S> {
   listen(listener: Listener<S>): Unsubscribe;
 }

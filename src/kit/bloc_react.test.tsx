@@ -115,6 +115,28 @@ describe('useOwned', () => {
     expect(started).toHaveLength(1);
   });
 
+  it('starts a bundle with a start of its own once, as it starts a container', async () => {
+    const starts: string[] = [];
+    function Holder() {
+      const bundle = useOwned(
+        () => ({ start: () => starts.push('bundle') }),
+        () => undefined,
+      );
+      useOwned(
+        () => ({ begin: () => starts.push('not a start') }),
+        () => undefined,
+      );
+      return <span>{typeof bundle}</span>;
+    }
+    render(
+      <StrictMode>
+        <Holder />
+      </StrictMode>,
+    );
+    await flush();
+    expect(starts).toEqual(['bundle']);
+  });
+
   it('creates the value anew when a hidden element that lost it is shown again', async () => {
     const disposed: number[] = [];
     let next = 0;

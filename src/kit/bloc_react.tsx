@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BlocBase } from './bloc';
+import { BlocBase, isStartable } from './bloc';
 import type { Token } from './locator';
 
 /** The current state of a container; the element rebuilds on every emission. */
@@ -113,20 +113,23 @@ export function useDisposal<T>(value: T, dispose: (value: T) => void): void {
  * A value created by the element on its first render and disposed of when the
  * element really goes away (see `useDisposal`), or when `key` changes, which
  * makes a new one. A value disposed of while the element was hidden is made anew
- * when it shows again. A container (`BlocBase`) is started once the element is on
- * the page, before it is painted, so a copy made by a render React threw away
- * starts nothing.
+ * when it shows again. A `Startable` value (a container, a pager, a bundle of them
+ * with a `start()` of its own) is started once the element is on the page, before
+ * it is painted, so a copy made by a render React threw away starts nothing.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: unknown): T {
   const ref = useRef<Owned<T> | null>(null);
   const [, rebuild] = useState(0);
   let owned = ref.current;
   if (owned === null || owned.disposed || !Object.is(owned.key, key)) {
-    owned = { value: create(), key, disposed: false };
+    owned = { value: create(), key, disposed: false, started: false };
     ref.current = owned;
   }
   useLayoutEffect(() => {
-    if (!owned.disposed && owned.value instanceof BlocBase) owned.value.start();
+    // Once, though React may run the effect again for the same value.
+    if (owned.disposed || owned.started) return;
+    owned.started = true;
+    if (isStartable(owned.value)) owned.value.start();
   }, [owned]);
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
@@ -147,6 +150,7 @@ interface Owned<T> {
   readonly value: T;
   readonly key: unknown;
   disposed: boolean;
+  started: boolean;
 }
 
 /** Runs `run` once when the element comes on screen, and not again when React runs its effects a second time. */

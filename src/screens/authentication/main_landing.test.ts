@@ -18,7 +18,7 @@ afterEach(async () => {
   await getIt.reset();
 });
 
-describe('MainLandingState.start', () => {
+describe('MainLandingState.startSetUp', () => {
   it.each([
     ['loads the signed-in pages once the sign-in check has begun when a sign-in is stored', true, 1],
     ['leaves them to the sign-in check when none is', false, 0],
@@ -28,7 +28,7 @@ describe('MainLandingState.start', () => {
     const auth = new Cubit<AuthenticationState>(new InitialAuthenticationState());
     Object.assign(auth, { hasStoredSignIn: async () => stored });
     const landing = new MainLandingState(auth as unknown as AuthBloc);
-    landing.start({ setup: async () => {} } as unknown as ApplicationBloc);
+    landing.startSetUp({ setup: async () => {} } as unknown as ApplicationBloc);
     await flush();
     await new Promise((resolve) => setTimeout(resolve, 10));
     // The set-up's first call goes before their scripts.
@@ -53,7 +53,7 @@ describe('MainLandingState.start', () => {
       };
     });
     const landing = new MainLandingState(auth as unknown as AuthBloc);
-    landing.start({ setup: async () => {} } as unknown as ApplicationBloc);
+    landing.startSetUp({ setup: async () => {} } as unknown as ApplicationBloc);
     await flush();
     expect(listening).toHaveBeenCalledTimes(1);
     landing.dispose();

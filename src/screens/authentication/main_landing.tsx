@@ -167,7 +167,7 @@ export class MainLandingState {
   }
 
   /** Runs the set-up and follows the links; once for each landing page, however often its effect runs. */
-  start(applicationBloc: ApplicationBloc): void {
+  startSetUp(applicationBloc: ApplicationBloc): void {
     if (this._started) return;
     this._started = true;
     void applicationBloc.setup();
@@ -238,7 +238,7 @@ export function MainLanding() {
   const landing = useOwned(() => new MainLandingState(authBloc, tabs, notifications), disposeLanding);
   const signedIn = authState.kind === 'signedIn';
   // A stored sign-in loads the signed-in pages while it is checked (see
-  // `start`); without one they load once the onboarding shows, so that they
+  // `startSetUp`); without one they load once the onboarding shows, so that they
   // do not hold its first paint back. Signed in, they load at once (the
   // splash stays until they are there).
   const signedInPagesReady = usePreloaded(signedInPages, signedIn);
@@ -252,7 +252,7 @@ export function MainLanding() {
     const subscription = listenOnErrorDefault(rootDialogContext);
     return () => subscription.cancel();
   }, []);
-  useLayoutEffect(() => landing.start(applicationBloc), [applicationBloc, landing]);
+  useLayoutEffect(() => landing.startSetUp(applicationBloc), [applicationBloc, landing]);
 
   // A link held from before the sign-in is followed once the main navigation
   // shows and the sign-in pages above the landing have closed.

@@ -1,6 +1,5 @@
 // The venues of one brand: the cached list at once, then the server's, ten
 // more each time the member scrolls to the end.
-import { useLayoutEffect } from 'react';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { LazyLoadingController } from '../../blocs/pagination_bloc';
 import { useBlocState, useOwned } from '../../kit/bloc_react';
@@ -39,7 +38,6 @@ export function BrandPage({ id, name }: { id: string; name: string }) {
     (c) => void c.dispose(),
     id,
   );
-  useLayoutEffect(() => controller.start(), [controller]);
   const state = useBlocState(controller.bloc);
   const count = state.model?.total ?? 0;
   const key = venueCountKey(count);

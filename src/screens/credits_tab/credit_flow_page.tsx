@@ -2,12 +2,13 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import * as AppDialog from '../../dialogs/app_dialog';
+import type { Startable } from '../../kit/bloc';
 import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
 import { usePageRoute } from '../../navigation/root_navigator';
-import { useServices, type AppServices } from '../../shell/app_services';
+import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { assetUrl } from '../../widgets/insets';
@@ -133,8 +134,20 @@ export interface CreditFlowPageProps {
   history?: TransactionHistoryBloc;
 }
 
-function ownHistory(services: AppServices): { bloc: TransactionHistoryBloc; own: boolean } {
-  return { bloc: new TransactionHistoryBloc(services), own: true };
+/** The page's history: the tab's, or one of its own, which the page starts (the tab starts its own). */
+interface HeldHistory extends Startable {
+  bloc: TransactionHistoryBloc;
+  own: boolean;
+}
+
+function heldHistory(bloc: TransactionHistoryBloc, own: boolean): HeldHistory {
+  return {
+    bloc,
+    own,
+    start() {
+      if (own) bloc.start();
+    },
+  };
 }
 
 function CreditFlowPage({ history }: CreditFlowPageProps) {
@@ -143,16 +156,12 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
   const page = usePageRoute();
   const services = useServices();
   const held = useOwned(
-    () => (history ? { bloc: history, own: false } : ownHistory(services)),
+    () => (history ? heldHistory(history, false) : heldHistory(new TransactionHistoryBloc(services), true)),
     (h) => {
       if (h.own) void h.bloc.close();
     },
   );
   const bloc = held.bloc;
-  // A history of its own is started here, once the page is on the screen (the tab's is started by the tab).
-  useLayoutEffect(() => {
-    if (held.own) held.bloc.start();
-  }, [held]);
   const state = useBlocState(bloc);
   const [filter, setFilter] = useState<CreditFlowFilter>(CreditFlowFilter.all);
   const content = useRef<HTMLIonContentElement | null>(null);

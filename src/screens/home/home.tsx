@@ -3,7 +3,7 @@
 // the bar of home tabs and the current tab's rows. Coming back to the home tab
 // refreshes the last orders and the balance, or pops what was opened in it.
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AFHomeHeroTap, AFHomeScroll, AFNavigationHomeTabs } from '../../analytics/events';
 import type { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import type { BalanceBloc } from '../../blocs/balance/balance_bloc';
@@ -107,7 +107,6 @@ export function HomePage() {
     () => new HomeController(services),
     (c) => c.dispose(),
   );
-  useLayoutEffect(() => home.start(), [home]);
   const navigation = services.homeNavigation;
   useOnMount(() => {
     void services.balance?.reload();

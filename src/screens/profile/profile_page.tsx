@@ -3,7 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -13,6 +13,7 @@ import { HEAVY, type TextStyle } from '../../configs/text_styles';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { UtilPermission } from '../../dialogs/permissions';
+import type { Startable } from '../../kit/bloc';
 import { BlocProvider, useBlocListener, useOwned, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { useNestedNavigator } from '../../navigation/nested_navigator_context';
 import { rootNavigator } from '../../navigation/root_navigator';
@@ -57,7 +58,7 @@ const MAX_TEXT_SCALE = 1.5;
 const greetingStyle: TextStyle = { color: AppColors.black, fontSize: 30, fontWeight: HEAVY, letterSpacing: -0.5, height: 1.1 };
 const barTitleStyle: TextStyle = { color: AppColors.mainText, fontSize: 16, fontWeight: 700, letterSpacing: -0.5, height: 1.0 };
 
-interface ProfileContainers {
+interface ProfileContainers extends Startable {
   push: PushNotificationsBloc;
   profile: ProfileBloc;
 }
@@ -123,18 +124,22 @@ function Divided({ children }: { children: ReactNode }) {
 
 function makeContainers(lifecycle: LifecycleBloc, services: AppServices): ProfileContainers {
   const push = new PushNotificationsBloc(lifecycle, services, UtilPermission);
-  return { push, profile: new ProfileBloc(push, services, { cropper: photoCropper }) };
+  const profile = new ProfileBloc(push, services, { cropper: photoCropper });
+  return {
+    push,
+    profile,
+    start() {
+      push.start();
+      profile.start();
+    },
+  };
 }
 
-/** Owns the page's containers and starts them once the page is on the screen; the sections render below a boundary of their own. */
+/** Owns the page's containers (started by `useOwned` once the page is on the screen); the sections render below a boundary of their own. */
 function ProfilePage() {
   const lifecycle = useProvided(LifecycleBloc);
   const services = useServices();
   const containers = useOwned(() => makeContainers(lifecycle, services), closeContainers, lifecycle);
-  useLayoutEffect(() => {
-    containers.push.start();
-    containers.profile.start();
-  }, [containers]);
   return (
     <BlocProvider values={[[ProfileBloc, containers.profile]]}>
       <Suspense fallback={<AppCircularProgressCentered />}>

@@ -1,7 +1,7 @@
 // A home row that loads itself: its cached copy at once, the server's first
 // page next, further pages as the member scrolls to its end, and a reload when
 // the home page asks for its content type.
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LazyLoadingController } from '../../../blocs/pagination_bloc';
 import { useBlocState, useOwned, useProvidedOrNull } from '../../../kit/bloc_react';
@@ -113,7 +113,6 @@ export function HomePageDataRow<T extends UiItemModel = UiItemModel>({
     (c) => void c.dispose(),
     contentType.id,
   );
-  useLayoutEffect(() => controller.start(), [controller]);
   const state = useBlocState(controller.bloc);
 
   useEffect(() => controller.bloc.subscribe((s) => s.kind === 'contentLoading' && void controller.scrollToTheEnd()), [controller]);

@@ -1,6 +1,5 @@
 // All items of one display tag, starting from those its home row holds and
 // paging ten at a time as the member scrolls to the end.
-import { useLayoutEffect } from 'react';
 import type { DefaultApiProvider } from '../../../api/api_provider';
 import { LazyLoadingControllerCubit } from '../../../blocs/pagination_bloc';
 import { useBlocState, useOwned } from '../../../kit/bloc_react';
@@ -34,7 +33,6 @@ export function TagDetailsPage({ container }: { container: ItemContainerModel<Ta
     () => makeController(container, services),
     (c) => void c.dispose(),
   );
-  useLayoutEffect(() => controller.start(), [controller]);
   const state = useBlocState(controller.cubit);
   return (
     <CollapsingListPage

@@ -34,7 +34,6 @@ function CalendarSubview({ argument }: { argument: CalendarRouteArgument }) {
     () => new CalendarController(model, { api: services.api, buttons }),
     (owned) => owned.dispose(),
   );
-  useLayoutEffect(() => controller.start(), [controller]);
   // Registered for the code that reaches the calendar through the locator while the page is open.
   useRegisteredCalendarController(controller);
   // The slot tap's credit check reads the balance: load it when nothing has loaded it yet.
