@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BalanceBloc, BalanceState, BookingData } from '../blocs/balance/balance_bloc';
+import { BalanceBloc, BalanceState } from '../blocs/balance/balance_bloc';
+import { BookingData } from '../blocs/balance/booking_data';
 import { BlocProvider } from '../kit/bloc_react';
 import { NavbarModel } from '../models/ui_models/navbar_model';
 import { TextSpanModel } from '../models/ui_models/text_span_model';

@@ -5,7 +5,8 @@ import { ResponseApiModel } from '../../models/model_response_api';
 import { TextSpanModel } from '../../models/ui_models/text_span_model';
 import { collectStates } from '../../test/bloc_test';
 import { UserUpdate, UserUpdateBloc, UserUpdateEvent } from '../user_update/user_update_bloc';
-import { BalanceBloc, BalanceState, BookingData } from './balance_bloc';
+import { BalanceBloc, BalanceState } from './balance_bloc';
+import { BookingData } from './booking_data';
 
 const balance = {
   nextBillingCycle: '01/07/2030',

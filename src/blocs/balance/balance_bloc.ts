@@ -4,7 +4,7 @@ import { Cubit } from '../../kit/bloc';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import type { BookingData } from './booking_data';
 
-export { BookingData } from './booking_data';
+export type { BookingData } from './booking_data';
 
 /** The last loaded balance, none before the first successful load; equal when the records are. */
 export class BalanceState {

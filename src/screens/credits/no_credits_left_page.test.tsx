@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BalanceBloc, BalanceState, BookingData } from '../../blocs/balance/balance_bloc';
+import { BalanceBloc, BalanceState } from '../../blocs/balance/balance_bloc';
+import { BookingData } from '../../blocs/balance/booking_data';
 import { showOverlay } from '../../dialogs/overlay_host';
 import { BlocProvider } from '../../kit/bloc_react';
 import { rootNavigator } from '../../navigation/root_navigator';

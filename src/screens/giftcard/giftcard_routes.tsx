@@ -3,9 +3,9 @@
 import { lazy } from 'react';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import type { DeviceContact } from '../../platform/contacts';
-import type { ContactsPageProps } from './contacts_page';
+// The contacts page comes in one chunk with the gift-card page that opens it.
+import { ContactsPage, type ContactsPageProps } from './contacts_page';
 
-const ContactsPage = lazy(() => import('./contacts_page').then((m) => ({ default: m.ContactsPage })));
 const GiftcardAboutPage = lazy(() => import('./giftcard_about_page'));
 const GiftcardMessagePage = lazy(() => import('./giftcard_message_page'));
 const GiftcardCheckoutPage = lazy(() => import('./giftcard_checkout_page'));
