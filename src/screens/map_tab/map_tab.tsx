@@ -138,10 +138,12 @@ export function MapTab({ request, deps = defaultDeps }: MapTabProps) {
       startMapSearchContainers(containers);
     }
     const c = new MapTabController(containers, fromScreen !== undefined, make(containers));
-    c.init(shown);
-    // The page is drawn in a task after the one that opened it: the tap that pushes
-    // the page already lays out the whole navigator.
-    const shownLater = setTimeout(() => setController(c), 0);
+    // The page starts and is drawn in a task after the one that opened it: the tap
+    // that pushes the page already renders and lays out the whole navigator.
+    const shownLater = setTimeout(() => {
+      c.init(shown);
+      setController(c);
+    }, 0);
     const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(() => c.prepareMarkers());
     if (frame === undefined) c.prepareMarkers();
     return () => {
