@@ -160,7 +160,8 @@ export function MapTab({ request, deps = defaultDeps }: MapTabProps) {
 function MapTabBody({ controller }: { controller: MapTabController }) {
   const { mapBloc } = controller.containers;
   const state = useBlocState(mapBloc);
-  // The map and the search row first, the results sheet and the card a task later.
+  // The map and the search row first; the results sheet and the card once the
+  // browser is idle, after the page's search request has gone.
   const step = useMountSteps(1);
   if (state.kind === 'initial' || !mapBloc.mapCenter) {
     return (

@@ -136,8 +136,9 @@ export const MapTabSnappingSheetContent = memo(function MapTabSnappingSheetConte
 }: MapTabSnappingSheetContentProps) {
   const [scrolled, setScrolled] = useState(0);
   const backToMap = useBlocSelector(sheetPosition, (p) => showsBackToMap(p.relative, scrolled));
-  // The list is made a task after the sheet, and then kept through every search: made
-  // afresh when an answer comes, it would hold up the screen in the answer's task.
+  // The list is made when the browser is next idle after the sheet, and then kept
+  // through every search: made afresh when an answer comes, it would hold up the
+  // screen in the answer's task.
   const listMade = useMountSteps(1) >= 1;
   if (noResults) return <NoResultsWidget onNewSearch={onNewSearch} />;
   const placeholders = items.length === 0 && isLoading;
