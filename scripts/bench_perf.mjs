@@ -5,7 +5,7 @@
 // and what the lazy chunks carry. Main-thread tasks are read off the page's own
 // long-task entries (tasks over 50 ms; a figure of 0 means none was that long).
 /* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle, addEventListener -- read inside the page */
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from './bench_lib.mjs';
@@ -16,6 +16,14 @@ const IDLE_WINDOW_MS = 6_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** The very long lists take a while a run: fewer runs of them. */
 const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 2);
+/** BENCH_MAP_TRACE=<folder>: a Chromium trace of each map run, from the tap to the markers and a second after. */
+const MAP_TRACE_DIR = process.env.BENCH_MAP_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 const round = (n) => (Number.isFinite(n) ? Math.round(n) : 'n/a');
 const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
@@ -249,6 +257,7 @@ export function perfMeasurements(tools) {
    * that opens it to its markers with the count of the answer, and the longest main-thread task.
    */
   async function mapLongLists({ baseUrl, browser, dist }) {
+    let mapRun = 0;
     return longListFigures(baseUrl, {
       hook: '/__test/venues',
       name: 'map',
@@ -266,6 +275,7 @@ export function perfMeasurements(tools) {
             await page.getByTestId('main-tab-button-searchDashboard').click({ timeout: LOAD_TIMEOUT_MS });
             const open = page.getByRole('button', { name: text(dist, 'map_search_open_map_label') });
             await open.waitFor({ timeout: LOAD_TIMEOUT_MS });
+            if (MAP_TRACE_DIR) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
             const tapped = await now(page);
             await open.click({ timeout: LOAD_TIMEOUT_MS });
             await page.waitForFunction(
@@ -279,6 +289,10 @@ export function perfMeasurements(tools) {
             const shown = await now(page);
             await page.waitForTimeout(1000);
             const { longest } = await tasksBetween(page, tapped);
+            if (MAP_TRACE_DIR) {
+              mkdirSync(MAP_TRACE_DIR, { recursive: true });
+              writeFileSync(join(MAP_TRACE_DIR, `map-${thousands(count)}-${++mapRun}.json`), await browser.stopTracing());
+            }
             return { shown: shown - tapped, longest };
           },
           tasksAndTaps,

@@ -101,11 +101,48 @@ function decodeImage(svg: SvgPicture): Promise<HTMLImageElement> {
   });
 }
 
+/** The longest stretch of drawing in one task before the next drawing waits for a task of its own. */
+const DRAW_SLICE_MS = 24;
+
+/**
+ * Lets a drawing go on in the present task while the task is young, else in a
+ * new one: a map of many clusters asks for dozens of bitmaps at once, and
+ * drawing them all in one task would hold up the screen.
+ */
+function drawingTurns(): () => Promise<void> {
+  let sliceStart = -Infinity;
+  let queue = Promise.resolve();
+  const newTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return () => {
+    const turn = queue.then(async () => {
+      if (performance.now() - sliceStart > DRAW_SLICE_MS) {
+        await newTask();
+        sliceStart = performance.now();
+      }
+    });
+    queue = turn;
+    return turn;
+  };
+}
+
 export function canvasBitmapFactory(fontFamily = 'sans-serif'): BitmapFactory {
+  // A picture is decoded once and drawn as often as asked (the cluster picture for every cluster).
+  const decoded = new WeakMap<SvgPicture, Promise<HTMLImageElement>>();
+  const imageOf = (picture: SvgPicture) => {
+    let image = decoded.get(picture);
+    if (!image) {
+      image = decodeImage(picture);
+      decoded.set(picture, image);
+      image.catch(() => decoded.delete(picture));
+    }
+    return image;
+  };
+  const turn = drawingTurns();
   return {
     loadAsset: fetchAsset,
     async render({ picture, scale, pixelSize, devicePixelRatio, texts = [] }) {
-      const img = await decodeImage(picture);
+      const img = await imageOf(picture);
+      await turn();
       const side = Math.max(1, pixelSize);
       const canvas = document.createElement('canvas');
       canvas.width = side;

@@ -148,6 +148,41 @@ describe('the browser map', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('reads its size once and again only after a resize, placing the markers and the region by the new size', async () => {
+    let resized: (() => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let width = 400;
+    const reads = vi.fn(() => width);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(reads);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    try {
+      const map = await makeMap({ markers: [marker('v1', telAviv)] });
+      const button = () => map.surface.querySelector('button')!;
+      expect(button().style.transform).toContain('translate(179px, 158px)');
+      const before = reads.mock.calls.length;
+      await map.setMarkers([marker('v1', telAviv), marker('v2', telAviv)]);
+      expect(reads.mock.calls.length).toBe(before);
+
+      width = 600;
+      resized!();
+      expect(button().style.transform).toContain('translate(279px, 158px)');
+      const region = await map.getVisibleRegion();
+      expect(region.east - region.west).toBeCloseTo((600 / (256 * 2 ** map.cameraPosition.zoom)) * 360, 9);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('reports a tap on the surface with the position under it', async () => {
     const onTap = vi.fn();
     const map = await makeMap({ onTap });

@@ -39,6 +39,8 @@ export class PlainMapController implements MapController {
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private resizeObserver: ResizeObserver | undefined;
+  /** The surface's size as last read; forgotten when it is resized. */
+  private measured: Size | undefined;
   private disposed = false;
 
   constructor(
@@ -82,7 +84,10 @@ export class PlainMapController implements MapController {
     this.surface.addEventListener('wheel', this.onWheel, { passive: false });
     this.surface.addEventListener('keydown', this.onKeyDown);
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.render());
+      this.resizeObserver = new ResizeObserver(() => {
+        this.measured = undefined;
+        this.render();
+      });
       this.resizeObserver.observe(this.surface);
     }
     this.setMarkersNow(options.markers);
@@ -104,8 +109,12 @@ export class PlainMapController implements MapController {
   }
 
   get size(): Size {
+    // Read once and kept until the surface is resized: each read right after the
+    // markers changed would lay out the whole page again.
+    if (this.measured) return this.measured;
     const width = this.surface.clientWidth;
     const height = this.surface.clientHeight;
+    if (width > 0 && height > 0 && this.resizeObserver) this.measured = { width, height };
     return width > 0 && height > 0 ? { width, height } : this.config.fallbackSize;
   }
 
@@ -185,7 +194,7 @@ export class PlainMapController implements MapController {
   private setMarkersNow(markers: readonly MapMarker[]): void {
     this._markers = markers;
     this.buttons.clear();
-    this.layer.replaceChildren();
+    const added = document.createDocumentFragment();
     for (const marker of [...markers].filter((m) => m.visible).sort((a, b) => a.zIndex - b.zIndex)) {
       const size = logicalSize(marker.icon);
       const button = document.createElement('button');
@@ -220,8 +229,9 @@ export class PlainMapController implements MapController {
         marker.onTap?.();
       });
       this.buttons.set(marker.markerId, button);
-      this.layer.appendChild(button);
+      added.appendChild(button);
     }
+    this.layer.replaceChildren(added);
     this.render();
   }
 

@@ -2,7 +2,7 @@
 // it, the search row, the filter button and the my-location button. It uses
 // the map containers of the screen that opened it, or makes (and later
 // closes) its own when opened on its own.
-import { lazy, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { rootDialogContext } from '../../dialogs/overlay_host';
 import { BlocProvider, useBlocState, useProvidedOrNull } from '../../kit/bloc_react';
@@ -47,6 +47,7 @@ import { openFiltersSheet } from './widgets/filters_snapping_sheets';
 import { MapSheetGrabbingWidget, MapTabSnappingSheetContent } from './widgets/map_results_sheet';
 import { MapTabFloatingItem } from './widgets/map_tab_search_item';
 import { MapTabSearchRowWidget } from './widgets/map_tab_search_row';
+import { useMountSteps } from './widgets/use_mount_steps';
 import './map_tab.css';
 import { AppArgb } from '../../configs/colors';
 
@@ -137,11 +138,16 @@ export function MapTab({ request, deps = defaultDeps }: MapTabProps) {
       startMapSearchContainers(containers);
     }
     const c = new MapTabController(containers, fromScreen !== undefined, make(containers));
-    c.init(shown);
-    setController(c);
+    // The page starts and is drawn in a task after the one that opened it: the tap
+    // that pushes the page already renders and lays out the whole navigator.
+    const shownLater = setTimeout(() => {
+      c.init(shown);
+      setController(c);
+    }, 0);
     const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(() => c.prepareMarkers());
     if (frame === undefined) c.prepareMarkers();
     return () => {
+      clearTimeout(shownLater);
       if (frame !== undefined) cancelAnimationFrame(frame);
       void c.dispose();
     };
@@ -154,6 +160,9 @@ export function MapTab({ request, deps = defaultDeps }: MapTabProps) {
 function MapTabBody({ controller }: { controller: MapTabController }) {
   const { mapBloc } = controller.containers;
   const state = useBlocState(mapBloc);
+  // The map and the search row first; the results sheet and the card once the
+  // browser is idle, after the page's search request has gone.
+  const step = useMountSteps(1);
   if (state.kind === 'initial' || !mapBloc.mapCenter) {
     return (
       <div className="map-tab" data-testid="map-tab-loading">
@@ -169,11 +178,11 @@ function MapTabBody({ controller }: { controller: MapTabController }) {
       </div>
       <TopBand controller={controller} />
       <MyLocationButton controller={controller} />
-      <FloatingCard controller={controller} />
+      {step >= 1 ? <FloatingCard controller={controller} /> : null}
       {loading ? (
         <div className="map-tab__progress" role="progressbar" aria-label={tr('searching')} data-testid="map-tab-progress" />
       ) : null}
-      <ResultsSheet controller={controller} />
+      {step >= 1 ? <ResultsSheet controller={controller} /> : null}
       <SearchRow controller={controller} />
     </div>
   );
@@ -248,8 +257,21 @@ function ResultsSheet({ controller }: { controller: MapTabController }) {
   const request = useBlocState(requestBloc);
   const noResults = useBlocState(controller.noResults);
   const scrollRef = useRef<HTMLElement | null>(null);
+  // Kept from render to render, so that the list is drawn again only when its items change.
+  const actions = useMemo(
+    () => ({
+      newSearch: () => void controller.toSearch(false),
+      backToMap: () => controller.sheet.snapToPosition(SHEET_LOW),
+      openItem: (item: ItemModel) => controller.openItem(item),
+    }),
+    [controller],
+  );
   const positions = useMemo(() => (noResults ? [SHEET_LOWEST, SHEET_MIDDLE] : [SHEET_LOWEST, SHEET_MIDDLE, SHEET_HIGHEST]), [noResults]);
   const success = state.kind === 'success' ? state : undefined;
+  // The cards follow the answer in a render of their own, after the answer's task
+  // (which reads the answer and clusters it); the count in the header comes at once.
+  const items = useDeferredValue(success?.items ?? ItemList.empty);
+  const listLoading = useDeferredValue(!success || success.isLoading);
   const title = success
     ? success.isLoading
       ? t('searching')
@@ -267,14 +289,14 @@ function ResultsSheet({ controller }: { controller: MapTabController }) {
       grabbing={<MapSheetGrabbingWidget sheetPosition={controller.sheetPosition} title={title} noResults={noResults} />}
       content={
         <MapTabSnappingSheetContent
-          items={success?.items ?? ItemList.empty}
-          isLoading={!success || success.isLoading}
+          items={items}
+          isLoading={listLoading}
           noResults={noResults}
           sheetPosition={controller.sheetPosition}
           scrollRef={scrollRef}
-          onNewSearch={() => void controller.toSearch(false)}
-          onBackToMap={() => controller.sheet.snapToPosition(SHEET_LOW)}
-          onOpenItem={(item) => controller.openItem(item)}
+          onNewSearch={actions.newSearch}
+          onBackToMap={actions.backToMap}
+          onOpenItem={actions.openItem}
         />
       }
     />

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
 import * as MarkerUtil from '../../map_markers/marker_util';
+import { ItemList } from '../../models/item_models/item_list';
 import { LatLng } from '../../models/lat_lng';
 import { LocationSearchModel, LocationType } from '../../models/location_search_model';
+import { MapBounds } from '../../models/map_bounds';
 import { bitmapFactoryPort } from '../../platform/bitmap_factory';
 import { FakeBitmapFactory } from '../../platform/bitmap_factory_fake';
 import { GeoError, geoPort } from '../../platform/geo';
@@ -150,6 +152,26 @@ describe('the map tab page', () => {
     await tab.map.moveCamera({ kind: 'zoomBy', amount: -1 });
     await settle(tab);
     expect(tab.world.requestBloc.state.mapWasMoved).toBe(true);
+  });
+
+  it("reads a long answer over several tasks and keeps one marker per id, the later duplicate in the earlier one's place", async () => {
+    const tab = await openTab();
+    const items = Array.from({ length: 3000 }, (_, i) => venue(`v${i}`, 32 + i * 1e-4, 34.7));
+    items.push(venue('v5', 31.5, 34.9));
+    // Every reading of the clock finds the slice over, so the loops wait for a task every 1,024 venues.
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
+    const waits = vi.spyOn(globalThis, 'setTimeout');
+    tab.world.mapBloc.bounds = new MapBounds(new LatLng(-89, -179), new LatLng(89, 179));
+    tab.controller.currentZoom = 20;
+    await tab.controller.buildMarkers(new MapSuccess({ isLoading: false, items: ItemList.from(items), animated: true, closeView: false }));
+    const newTasks = waits.mock.calls.filter(([, ms]) => ms === 0).length;
+    now.mockRestore();
+    waits.mockRestore();
+    expect(newTasks).toBeGreaterThanOrEqual(2);
+    const venues = tab.controller.markers.state.filter((m) => m.markerId.startsWith('v'));
+    expect(venues).toHaveLength(3000);
+    expect(venues.find((m) => m.markerId === 'v5')?.position).toEqual(new LatLng(31.5, 34.9));
   });
 
   it('a cluster tap zooms in by 1.5; a result tap makes it active, turns the last one plain and lowers the sheet', async () => {

@@ -7,6 +7,7 @@ import type { Unsubscribe } from '../../kit/bloc';
 import { AppMapMarker, AppMapMarkerType } from '../../map_markers/app_map_marker';
 import * as MarkerUtil from '../../map_markers/marker_util';
 import { markerContext, type Fluster, type MarkerContext, type MarkerSource } from '../../map_markers/marker_util';
+import { TaskSlices } from '../../map_markers/task_slices';
 import type { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { geoPort } from '../../platform/geo';
@@ -288,19 +289,27 @@ export class MapTabController {
   // ------------------------------------------------------------ markers
 
   async buildMarkers(state: MapSuccess): Promise<void> {
-    const selected = this.selectedItem.state;
     // One point per id (a later item of the same id in the earlier one's place); the
     // markers themselves are made only for the points the region shows.
     const list = state.items;
+    const slices = new TaskSlices();
     const byId = new Map<string, number>();
-    for (let i = 0; i < list.length; i++) byId.set(list.idAt(i), i);
+    for (let i = 0; i < list.length; i++) {
+      byId.set(list.idAt(i), i);
+      if ((i & 1023) === 1023) await slices.pause();
+    }
+    if (this.disposed) return;
     const picks = [...byId.values()];
     const coordinates = new Float64Array(picks.length * 2);
-    picks.forEach((index, i) => {
-      const [longitude, latitude] = list.positionAt(index);
+    for (let i = 0; i < picks.length; i++) {
+      const [longitude, latitude] = list.positionAt(picks[i]);
       coordinates[2 * i] = longitude;
       coordinates[2 * i + 1] = latitude;
-    });
+      if ((i & 1023) === 1023) await slices.pause();
+    }
+    if (this.disposed) return;
+    // Read after the loops, which may have let a marker tap in.
+    const selected = this.selectedItem.state;
     const made: (AppMapMarker | undefined)[] = [];
     const markerAt = (i: number): AppMapMarker => {
       const item = list.at(picks[i]);

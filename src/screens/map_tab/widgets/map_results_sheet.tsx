@@ -1,7 +1,7 @@
 // The results sheet of the map tab: its header (the count of places, or
 // "searching"), the list of result cards (placeholders while nothing is in),
 // the no-results view and the button that brings the map back.
-import { useState, type RefObject } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ValueCubit } from '../../../blocs/value_cubit';
 import { AppColors } from '../../../configs/colors';
@@ -15,6 +15,7 @@ import { assetUrl } from '../../../widgets/insets';
 import { PqInkRipple } from '../../../widgets/pq_ink_ripple';
 import type { SheetPosition } from '../../../widgets/snapping_sheet';
 import { MapTabSearchItem } from './map_tab_search_item';
+import { useMountSteps } from './use_mount_steps';
 
 const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
 
@@ -122,7 +123,8 @@ export interface MapTabSnappingSheetContentProps {
 
 const PLACEHOLDERS = [0, 1, 2];
 
-export function MapTabSnappingSheetContent({
+/** Drawn again only when its own values change (not at every move of the sheet or answer of the search). */
+export const MapTabSnappingSheetContent = memo(function MapTabSnappingSheetContent({
   items,
   isLoading,
   noResults,
@@ -134,25 +136,21 @@ export function MapTabSnappingSheetContent({
 }: MapTabSnappingSheetContentProps) {
   const [scrolled, setScrolled] = useState(0);
   const backToMap = useBlocSelector(sheetPosition, (p) => showsBackToMap(p.relative, scrolled));
+  // The list is made when the browser is next idle after the sheet, and then kept
+  // through every search: made afresh when an answer comes, it would hold up the
+  // screen in the answer's task.
+  const listMade = useMountSteps(1) >= 1;
   if (noResults) return <NoResultsWidget onNewSearch={onNewSearch} />;
   const placeholders = items.length === 0 && isLoading;
   return (
     <div className="map-sheet-content">
       <div className="map-sheet-content__shadow" aria-hidden="true" />
-      {placeholders ? (
-        <div className="map-sheet-list" data-testid="map-sheet-list">
-          {PLACEHOLDERS.map((i) => (
-            <div key={i} className="map-sheet-list__gap">
-              <MapTabSearchItem />
-            </div>
-          ))}
-        </div>
-      ) : (
+      {listMade ? (
         <Virtuoso
           className="map-sheet-list"
           data-testid="map-sheet-list"
-          totalCount={items.length}
-          computeItemKey={(i) => items.idAt(i)}
+          totalCount={placeholders ? PLACEHOLDERS.length : items.length}
+          computeItemKey={(i) => (placeholders ? `placeholder-${i}` : items.idAt(i))}
           increaseViewportBy={300}
           scrollerRef={(el) => {
             scrollRef.current = el instanceof HTMLElement ? el : null;
@@ -160,12 +158,20 @@ export function MapTabSnappingSheetContent({
           onScroll={(e) => setScrolled((e.target as HTMLElement).scrollTop)}
           itemContent={(i) => (
             <div className="map-sheet-list__gap">
-              <MapTabSearchItem item={items.at(i)} onTap={onOpenItem} />
+              {placeholders ? <MapTabSearchItem /> : <MapTabSearchItem item={items.at(i)} onTap={onOpenItem} />}
             </div>
           )}
         />
+      ) : (
+        <div className="map-sheet-list" data-testid="map-sheet-list">
+          {PLACEHOLDERS.map((i) => (
+            <div key={i} className="map-sheet-list__gap">
+              <MapTabSearchItem />
+            </div>
+          ))}
+        </div>
       )}
       <ToMapButton visible={backToMap} onTap={onBackToMap} />
     </div>
   );
-}
+});
