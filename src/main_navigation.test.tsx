@@ -251,6 +251,22 @@ describe('MainNavigation tab bar', () => {
     expect(screen.getByTestId('main-tab-credits')).not.toBeEmptyDOMElement();
   });
 
+  it('makes a tab page ahead only once its chunk is there: no tab made off stage ever holds the loading placeholder', async () => {
+    const firsts = new Map<string, string>();
+    const watch = new MutationObserver(() => {
+      for (const page of screen.getAllByRole('tabpanel', { hidden: true })) {
+        const first = page.firstElementChild;
+        if (first && !firsts.has(page.dataset.testid ?? '')) firsts.set(page.dataset.testid ?? '', first.className);
+      }
+    });
+    mountShell();
+    watch.observe(screen.getByTestId('main-navigation'), { childList: true, subtree: true });
+    await waitFor(() => expect(screen.getByTestId('main-tab-profile')).not.toBeEmptyDOMElement(), { timeout: 5000 });
+    watch.disconnect();
+    expect([...firsts.keys()]).toEqual(expect.arrayContaining(['main-tab-credits', 'main-tab-orders', 'main-tab-profile']));
+    expect([...firsts.values()].filter((name) => name.includes('app-progress-centered'))).toEqual([]);
+  });
+
   it('a page of a tab that fails to render shows its error view inside the tab; the tab bar stays and works', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const recorded: unknown[] = [];

@@ -3,7 +3,7 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -29,6 +29,7 @@ import { permissionDialog } from './dialogs/permission_dialogs';
 import { NotificationType, type NotificationModel } from './models/notification_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
 import * as UtilNavigate from './navigation/navigate';
+import { preloadable, whenIdle, type Preloadable } from './navigation/preloadable';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
@@ -36,8 +37,9 @@ import { HomePage } from './screens/home/home';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
-import { useTranslate } from './translation/use_translate';
-import { useStepsAfterFirstPaint } from './widgets/after_first_paint';
+import { useTranslate, useTranslateTable } from './translation/use_translate';
+import { warmUpDateFormatting } from './utils/intl_warm_up';
+import { useAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -48,12 +50,22 @@ import './main_navigation.css';
 import { MainNavigationExtension } from './navigation/main_navigation_extension';
 
 // The tab pages other than home load as their own chunks.
-const MapSearchDashboardTab = lazy(() =>
-  import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })),
-);
-const CreditsTabPage = lazy(() => import('./screens/credits_tab/credits_tab_page'));
-const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
-const ProfilePage = lazy(() => import('./screens/profile/profile_page'));
+const mapTab = preloadable(() => import('./screens/map_tab/map_search_dashboard_tab'));
+const creditsTab = preloadable(() => import('./screens/credits_tab/credits_tab_page'));
+const ordersTab = preloadable(() => import('./screens/orders/orders'));
+const profileTab = preloadable(() => import('./screens/profile/profile_page'));
+const MapSearchDashboardTab = mapTab.component((m) => m.MapSearchDashboardTab);
+const CreditsTabPage = creditsTab.component((m) => m.default);
+const Orders = ordersTab.component((m) => m.Orders);
+const ProfilePage = profileTab.component((m) => m.default);
+
+/** The chunk each tab page other than home comes in. */
+const TAB_CHUNKS: Readonly<Partial<Record<MainNavTab, Preloadable<unknown>>>> = {
+  [MainNavTab.searchDashboard]: mapTab,
+  [MainNavTab.credits]: creditsTab,
+  [MainNavTab.orders]: ordersTab,
+  [MainNavTab.profile]: profileTab,
+};
 
 /** The item name of each tab: its label key is "nav_" + name, its icons "assets/images/" + name + "_normal.svg" / "_selected.svg". */
 export const TAB_ITEM_NAMES: Readonly<Record<MainNavTab, string>> = Object.freeze({
@@ -299,10 +311,17 @@ export function MainNavigation() {
   const parts = useOwned(() => new ShellSession(services, authBloc, homeControls, notificationBloc), leaveSession);
   useEffect(() => parts.enter(), [parts]);
 
-  const shown = valuesFixed(authBloc.isSemiretainer);
+  const semiretainer = authBloc.isSemiretainer;
+  const shown = useMemo(() => valuesFixed(semiretainer), [semiretainer]);
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
   const current = shown[index];
-  const isMounted = useTabsMountedAfterPaint(shown, current);
+  const painted = useAfterFirstPaint();
+  const isMounted = useTabsMountedAfterPaint(shown, current, painted);
+  // The dates the pages write, ready before the first one (a card's, a tab's) is drawn.
+  const locale = useTranslateTable()?.locale;
+  useEffect(() => {
+    if (painted && locale) warmUpDateFormatting(locale);
+  }, [painted, locale]);
 
   const onWillPop = async (): Promise<boolean> => {
     const leave = await mainNavigationBack({ tabs, homeNavigation, homeControls, profileNavigator: parts.profileKey.current });
@@ -373,17 +392,49 @@ export function MainNavigation() {
   );
 }
 
+/** The longest a made tab page waits for the browser to be idle once its chunk is there. */
+const TAB_IDLE_WAIT_MS = 1000;
+
+/** Runs `callback` when the browser is next idle, or after `timeout` ms at the latest; answers the cancellation. */
+function whenIdleWithin(callback: () => void, timeout: number): () => void {
+  if (typeof window.requestIdleCallback !== 'function') return whenIdle(callback);
+  const handle = window.requestIdleCallback(callback, { timeout });
+  return () => window.cancelIdleCallback(handle);
+}
+
 /**
- * Which tab pages are made. The tab on screen is made first; the others follow
- * in their order once the shell's first frame has been painted, one task each.
- * A tab chosen before its turn is made at once. A page once made is kept.
+ * Which tab pages are made. The tab on screen is made first; once the shell's
+ * first frame has been painted the other tabs' chunks load (and run), and their
+ * pages are made in their order, each in an idle moment of its own (within a
+ * second of its chunk). A tab chosen before its turn is made at once. A page
+ * once made is kept.
  */
-function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNavTab): (tab: MainNavTab) => boolean {
-  const others = shown.filter((tab) => tab !== current);
-  const released = useStepsAfterFirstPaint(shown.length - 1);
+function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNavTab, painted: boolean): (tab: MainNavTab) => boolean {
   const [made] = useState(() => new Set<MainNavTab>());
+  const [, setMade] = useState(0);
   made.add(current);
-  for (const tab of others.slice(0, released)) made.add(tab);
+  useEffect(() => {
+    if (painted) for (const tab of shown) void TAB_CHUNKS[tab]?.preload().catch(() => {}); // shown, a page loads again
+  }, [painted, shown]);
+  const next = painted ? shown.find((tab) => !made.has(tab)) : undefined;
+  useEffect(() => {
+    if (next === undefined) return;
+    let live = true;
+    let cancel = () => {};
+    const make = () => {
+      if (!live) return;
+      cancel = whenIdleWithin(() => {
+        made.add(next);
+        setMade((n) => n + 1);
+      }, TAB_IDLE_WAIT_MS);
+    };
+    // A chunk that fails to load is made all the same: its page shows the failure.
+    void (TAB_CHUNKS[next]?.preload() ?? Promise.resolve()).then(make, make);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [next, made]);
   return (tab) => made.has(tab);
 }
 
