@@ -3,7 +3,7 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -311,8 +311,7 @@ export function MainNavigation() {
   const parts = useOwned(() => new ShellSession(services, authBloc, homeControls, notificationBloc), leaveSession);
   useEffect(() => parts.enter(), [parts]);
 
-  const semiretainer = authBloc.isSemiretainer;
-  const shown = useMemo(() => valuesFixed(semiretainer), [semiretainer]);
+  const shown = valuesFixed(authBloc.isSemiretainer);
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
   const current = shown[index];
   const painted = useAfterFirstPaint();
@@ -392,8 +391,10 @@ export function MainNavigation() {
   );
 }
 
-/** The longest a made tab page waits for the browser to be idle once its chunk is there. */
+/** The longest a tab page's next step waits for the browser to be idle. */
 const TAB_IDLE_WAIT_MS = 1000;
+/** How long a tab page made in a transition may take before it is made at once. */
+const TAB_TRANSITION_WAIT_MS = 3000;
 
 /** Runs `callback` when the browser is next idle, or after `timeout` ms at the latest; answers the cancellation. */
 function whenIdleWithin(callback: () => void, timeout: number): () => void {
@@ -404,38 +405,41 @@ function whenIdleWithin(callback: () => void, timeout: number): () => void {
 
 /**
  * Which tab pages are made. The tab on screen is made first; once the shell's
- * first frame has been painted the other tabs' chunks load (and run), and their
- * pages are made in their order, each in an idle moment of its own (within a
- * second of its chunk). A tab chosen before its turn is made at once. A page
- * once made is kept.
+ * first frame has been painted the others follow in their order, one at a time:
+ * in an idle moment its chunk is loaded (and run), in a later one its page is
+ * made (each within a second, should the browser never be idle). The page is
+ * made in a transition, which React renders in slices between the browser's
+ * other work; should other updates keep restarting it, it is made at once after
+ * a while. A tab chosen before its turn is made at once. A page once made is kept.
  */
 function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNavTab, painted: boolean): (tab: MainNavTab) => boolean {
-  const [made] = useState(() => new Set<MainNavTab>());
-  const [, setMade] = useState(0);
-  made.add(current);
-  useEffect(() => {
-    if (painted) for (const tab of shown) void TAB_CHUNKS[tab]?.preload().catch(() => {}); // shown, a page loads again
-  }, [painted, shown]);
-  const next = painted ? shown.find((tab) => !made.has(tab)) : undefined;
+  const [made, setMade] = useState<ReadonlySet<MainNavTab>>(() => new Set([current]));
+  const mounted = made.has(current) ? made : new Set([...made, current]);
+  const next = painted ? shown.find((tab) => !mounted.has(tab)) : undefined;
   useEffect(() => {
     if (next === undefined) return;
     let live = true;
-    let cancel = () => {};
+    let late: ReturnType<typeof setTimeout> | undefined;
+    const add = () => setMade((set) => (set.has(next) ? set : new Set([...set, next])));
     const make = () => {
       if (!live) return;
       cancel = whenIdleWithin(() => {
-        made.add(next);
-        setMade((n) => n + 1);
+        startTransition(add);
+        late = setTimeout(add, TAB_TRANSITION_WAIT_MS);
       }, TAB_IDLE_WAIT_MS);
     };
     // A chunk that fails to load is made all the same: its page shows the failure.
-    void (TAB_CHUNKS[next]?.preload() ?? Promise.resolve()).then(make, make);
+    const load = () => void (TAB_CHUNKS[next]?.preload() ?? Promise.resolve()).then(make, make);
+    let cancel = whenIdleWithin(load, TAB_IDLE_WAIT_MS);
     return () => {
       live = false;
       cancel();
+      clearTimeout(late);
     };
-  }, [next, made]);
-  return (tab) => made.has(tab);
+  }, [next]);
+  // The tab on screen stays made once it is no longer current.
+  if (mounted !== made) setMade(mounted);
+  return (tab) => mounted.has(tab);
 }
 
 /**
