@@ -199,9 +199,12 @@ describe('MainNavigation tab bar', () => {
     tabs.subscribe((s) => states.push(String(s)));
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
-    expect(states).toEqual(['MainNavTabState{home -> orders}', 'MainNavTabState{orders -> orders}']);
+    // The page switches at once; the container hears of each tap once the frame that shows it is drawn.
     expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
     expect(screen.getByTestId('main-tab-home')).toHaveAttribute('aria-hidden', 'true');
+    expect(states).toEqual([]);
+    await waitFor(() => expect(states).toEqual(['MainNavTabState{home -> orders}', 'MainNavTabState{orders -> orders}']));
+    expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
     const events = (getIt.get(AppsflyerControllerKey) as RecordingController).events.filter((e) => e.afName === 'navigation');
     expect(events.map((e) => e.values)).toEqual([{ page: 'orders' }]);
   });

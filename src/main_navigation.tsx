@@ -39,7 +39,7 @@ import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate, useTranslateTable } from './translation/use_translate';
 import { warmUpDateFormatting } from './utils/intl_warm_up';
-import { useAfterFirstPaint } from './widgets/after_first_paint';
+import { afterNextPaint, useAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -313,7 +313,8 @@ export function MainNavigation() {
 
   const shown = valuesFixed(authBloc.isSemiretainer);
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
-  const current = shown[index];
+  const tap = useTabTap(tabs);
+  const current = tap.tapped ?? shown[index];
   const painted = useAfterFirstPaint();
   const isMounted = useTabsMountedAfterPaint(shown, current, painted);
   // The dates the pages write, ready before the first one (a card's, a tab's) is drawn.
@@ -368,7 +369,7 @@ export function MainNavigation() {
                   aria-selected={selected}
                   data-testid={`main-tab-button-${tab}`}
                   className="main-navigation__item"
-                  onClick={() => tabs.goByIndex(i)}
+                  onClick={() => tap.go(tab, i)}
                 >
                   <img
                     src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)}
@@ -389,6 +390,34 @@ export function MainNavigation() {
       </AppPopScope>
     </BlocProvider>
   );
+}
+
+/**
+ * A tab tap shows its page at once and tells the tab container (whose listeners
+ * then do what the tab's coming asks: a load, a refresh, the analytics) in the
+ * task after that frame, so that the frame that answers the tap draws only the
+ * switch. Until the last tap has been told, the tapped tab is the one shown.
+ */
+function useTabTap(tabs: MainNavTabBloc): { tapped: MainNavTab | undefined; go: (tab: MainNavTab, index: number) => void } {
+  const [tapped, setTapped] = useState<MainNavTab | undefined>();
+  const [pending] = useState(() => ({ count: 0, cancels: new Set<() => void>() }));
+  useEffect(
+    () => () => {
+      for (const cancel of pending.cancels) cancel();
+    },
+    [pending],
+  );
+  const go = (tab: MainNavTab, index: number) => {
+    setTapped(tab);
+    pending.count++;
+    const cancel = afterNextPaint(() => {
+      pending.cancels.delete(cancel);
+      tabs.goByIndex(index);
+      if (--pending.count === 0) setTapped(undefined);
+    });
+    pending.cancels.add(cancel);
+  };
+  return { tapped, go };
 }
 
 /** The longest a tab page's next step waits for the browser to be idle. */
