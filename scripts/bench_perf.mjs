@@ -115,7 +115,8 @@ export function perfMeasurements(tools) {
 
   /**
    * In one interleaved run beside the shell: the blocking time in the 6 s after the first
-   * tab is painted, and then a tap on the orders tab to the next frame painted.
+   * tab is painted (and the app's longest task in them, over all runs), and then a tap on
+   * the orders tab to the next frame painted.
    */
   async function homeIdleAndTabTap({ browser, baseUrl, shell, shellMissing, interleaved }) {
     const idleThenTap = async (page, paintedAt, tab) => {
@@ -123,10 +124,10 @@ export function perfMeasurements(tools) {
         timeout: LOAD_TIMEOUT_MS,
         polling: 100,
       });
-      const { blocking } = await tasksBetween(page, paintedAt, paintedAt + IDLE_WINDOW_MS);
+      const { blocking, longest } = await tasksBetween(page, paintedAt, paintedAt + IDLE_WINDOW_MS);
       await tab.click({ timeout: LOAD_TIMEOUT_MS });
       await page.waitForFunction(() => window.__benchTapToPaint !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
-      return { blocking, tap: await page.evaluate(() => window.__benchTapToPaint) };
+      return { blocking, longest, tap: await page.evaluate(() => window.__benchTapToPaint) };
     };
     const series = {
       app: () =>
@@ -155,9 +156,11 @@ export function perfMeasurements(tools) {
     const shellTap = shell ? median(runs.shell.map((r) => r.tap)) : NaN;
     const blocking = median(runs.app.map((r) => r.blocking));
     const shellBlocking = shell ? median(runs.shell.map((r) => r.blocking)) : NaN;
+    const longest = Math.max(...runs.app.map((r) => r.longest));
     return {
       home_blocking_6s_after_paint_ms: round(blocking),
       shell_blocking_6s_after_paint_ms: shell ? round(shellBlocking) : shellMissing,
+      home_longest_task_6s_after_paint_ms: round(longest),
       tab_tap_to_next_paint_ms: round(tap),
       shell_tab_tap_to_next_paint_ms: shell ? round(shellTap) : shellMissing,
       tab_tap_to_next_paint_ratio: shell ? ratio(tap, shellTap) : 'n/a',

@@ -199,9 +199,12 @@ describe('MainNavigation tab bar', () => {
     tabs.subscribe((s) => states.push(String(s)));
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
     fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
-    expect(states).toEqual(['MainNavTabState{home -> orders}', 'MainNavTabState{orders -> orders}']);
+    // The page switches at once; the container hears of each tap once the frame that shows it is drawn.
     expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
     expect(screen.getByTestId('main-tab-home')).toHaveAttribute('aria-hidden', 'true');
+    expect(states).toEqual([]);
+    await waitFor(() => expect(states).toEqual(['MainNavTabState{home -> orders}', 'MainNavTabState{orders -> orders}']));
+    expect(screen.getByTestId('main-tab-orders')).toHaveAttribute('data-active', 'true');
     const events = (getIt.get(AppsflyerControllerKey) as RecordingController).events.filter((e) => e.afName === 'navigation');
     expect(events.map((e) => e.values)).toEqual([{ page: 'orders' }]);
   });
@@ -249,6 +252,22 @@ describe('MainNavigation tab bar', () => {
     expect(screen.getByTestId('main-tab-orders')).toBeEmptyDOMElement();
     await waitFor(() => expect(screen.getByTestId('main-tab-orders')).not.toBeEmptyDOMElement());
     expect(screen.getByTestId('main-tab-credits')).not.toBeEmptyDOMElement();
+  });
+
+  it('makes a tab page ahead only once its chunk is there: no tab made off stage ever holds the loading placeholder', async () => {
+    const firsts = new Map<string, string>();
+    const watch = new MutationObserver(() => {
+      for (const page of screen.getAllByRole('tabpanel', { hidden: true })) {
+        const first = page.firstElementChild;
+        if (first && !firsts.has(page.dataset.testid ?? '')) firsts.set(page.dataset.testid ?? '', first.className);
+      }
+    });
+    mountShell();
+    watch.observe(screen.getByTestId('main-navigation'), { childList: true, subtree: true });
+    await waitFor(() => expect(screen.getByTestId('main-tab-profile')).not.toBeEmptyDOMElement(), { timeout: 5000 });
+    watch.disconnect();
+    expect([...firsts.keys()]).toEqual(expect.arrayContaining(['main-tab-credits', 'main-tab-orders', 'main-tab-profile']));
+    expect([...firsts.values()].filter((name) => name.includes('app-progress-centered'))).toEqual([]);
   });
 
   it('a page of a tab that fails to render shows its error view inside the tab; the tab bar stays and works', async () => {

@@ -3,7 +3,7 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -29,6 +29,7 @@ import { permissionDialog } from './dialogs/permission_dialogs';
 import { NotificationType, type NotificationModel } from './models/notification_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
 import * as UtilNavigate from './navigation/navigate';
+import { preloadable, whenIdle, type Preloadable } from './navigation/preloadable';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
@@ -36,8 +37,9 @@ import { HomePage } from './screens/home/home';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
-import { useTranslate } from './translation/use_translate';
-import { useStepsAfterFirstPaint } from './widgets/after_first_paint';
+import { useTranslate, useTranslateTable } from './translation/use_translate';
+import { warmUpDateFormatting } from './utils/intl_warm_up';
+import { afterNextPaint, useAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -48,12 +50,22 @@ import './main_navigation.css';
 import { MainNavigationExtension } from './navigation/main_navigation_extension';
 
 // The tab pages other than home load as their own chunks.
-const MapSearchDashboardTab = lazy(() =>
-  import('./screens/map_tab/map_search_dashboard_tab').then((m) => ({ default: m.MapSearchDashboardTab })),
-);
-const CreditsTabPage = lazy(() => import('./screens/credits_tab/credits_tab_page'));
-const Orders = lazy(() => import('./screens/orders/orders').then((m) => ({ default: m.Orders })));
-const ProfilePage = lazy(() => import('./screens/profile/profile_page'));
+const mapTab = preloadable(() => import('./screens/map_tab/map_search_dashboard_tab'));
+const creditsTab = preloadable(() => import('./screens/credits_tab/credits_tab_page'));
+const ordersTab = preloadable(() => import('./screens/orders/orders'));
+const profileTab = preloadable(() => import('./screens/profile/profile_page'));
+const MapSearchDashboardTab = mapTab.component((m) => m.MapSearchDashboardTab);
+const CreditsTabPage = creditsTab.component((m) => m.default);
+const Orders = ordersTab.component((m) => m.Orders);
+const ProfilePage = profileTab.component((m) => m.default);
+
+/** The chunk each tab page other than home comes in. */
+const TAB_CHUNKS: Readonly<Partial<Record<MainNavTab, Preloadable<unknown>>>> = {
+  [MainNavTab.searchDashboard]: mapTab,
+  [MainNavTab.credits]: creditsTab,
+  [MainNavTab.orders]: ordersTab,
+  [MainNavTab.profile]: profileTab,
+};
 
 /** The item name of each tab: its label key is "nav_" + name, its icons "assets/images/" + name + "_normal.svg" / "_selected.svg". */
 export const TAB_ITEM_NAMES: Readonly<Record<MainNavTab, string>> = Object.freeze({
@@ -301,8 +313,15 @@ export function MainNavigation() {
 
   const shown = valuesFixed(authBloc.isSemiretainer);
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
-  const current = shown[index];
-  const isMounted = useTabsMountedAfterPaint(shown, current);
+  const tap = useTabTap(tabs);
+  const current = tap.tapped ?? shown[index];
+  const painted = useAfterFirstPaint();
+  const isMounted = useTabsMountedAfterPaint(shown, current, painted);
+  // The dates the pages write, ready before the first one (a card's, a tab's) is drawn.
+  const locale = useTranslateTable()?.locale;
+  useEffect(() => {
+    if (painted && locale) warmUpDateFormatting(locale);
+  }, [painted, locale]);
 
   const onWillPop = async (): Promise<boolean> => {
     const leave = await mainNavigationBack({ tabs, homeNavigation, homeControls, profileNavigator: parts.profileKey.current });
@@ -350,7 +369,7 @@ export function MainNavigation() {
                   aria-selected={selected}
                   data-testid={`main-tab-button-${tab}`}
                   className="main-navigation__item"
-                  onClick={() => tabs.goByIndex(i)}
+                  onClick={() => tap.go(tab, i)}
                 >
                   <img
                     src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)}
@@ -374,17 +393,82 @@ export function MainNavigation() {
 }
 
 /**
- * Which tab pages are made. The tab on screen is made first; the others follow
- * in their order once the shell's first frame has been painted, one task each.
- * A tab chosen before its turn is made at once. A page once made is kept.
+ * A tab tap shows its page at once and tells the tab container (whose listeners
+ * then do what the tab's coming asks: a load, a refresh, the analytics) in the
+ * task after that frame, so that the frame that answers the tap draws only the
+ * switch. Until the last tap has been told, the tapped tab is the one shown.
  */
-function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNavTab): (tab: MainNavTab) => boolean {
-  const others = shown.filter((tab) => tab !== current);
-  const released = useStepsAfterFirstPaint(shown.length - 1);
-  const [made] = useState(() => new Set<MainNavTab>());
-  made.add(current);
-  for (const tab of others.slice(0, released)) made.add(tab);
-  return (tab) => made.has(tab);
+function useTabTap(tabs: MainNavTabBloc): { tapped: MainNavTab | undefined; go: (tab: MainNavTab, index: number) => void } {
+  const [tapped, setTapped] = useState<MainNavTab | undefined>();
+  const [pending] = useState(() => ({ count: 0, cancels: new Set<() => void>() }));
+  useEffect(
+    () => () => {
+      for (const cancel of pending.cancels) cancel();
+    },
+    [pending],
+  );
+  const go = (tab: MainNavTab, index: number) => {
+    setTapped(tab);
+    pending.count++;
+    const cancel = afterNextPaint(() => {
+      pending.cancels.delete(cancel);
+      tabs.goByIndex(index);
+      if (--pending.count === 0) setTapped(undefined);
+    });
+    pending.cancels.add(cancel);
+  };
+  return { tapped, go };
+}
+
+/** The longest a tab page's next step waits for the browser to be idle. */
+const TAB_IDLE_WAIT_MS = 1000;
+/** How long a tab page made in a transition may take before it is made at once. */
+const TAB_TRANSITION_WAIT_MS = 3000;
+
+/** Runs `callback` when the browser is next idle, or after `timeout` ms at the latest; answers the cancellation. */
+function whenIdleWithin(callback: () => void, timeout: number): () => void {
+  if (typeof window.requestIdleCallback !== 'function') return whenIdle(callback);
+  const handle = window.requestIdleCallback(callback, { timeout });
+  return () => window.cancelIdleCallback(handle);
+}
+
+/**
+ * Which tab pages are made. The tab on screen is made first; once the shell's
+ * first frame has been painted the others follow in their order, one at a time:
+ * in an idle moment its chunk is loaded (and run), in a later one its page is
+ * made (each within a second, should the browser never be idle). The page is
+ * made in a transition, which React renders in slices between the browser's
+ * other work; should other updates keep restarting it, it is made at once after
+ * a while. A tab chosen before its turn is made at once. A page once made is kept.
+ */
+function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNavTab, painted: boolean): (tab: MainNavTab) => boolean {
+  const [made, setMade] = useState<ReadonlySet<MainNavTab>>(() => new Set([current]));
+  const mounted = made.has(current) ? made : new Set([...made, current]);
+  const next = painted ? shown.find((tab) => !mounted.has(tab)) : undefined;
+  useEffect(() => {
+    if (next === undefined) return;
+    let live = true;
+    let late: ReturnType<typeof setTimeout> | undefined;
+    const add = () => setMade((set) => (set.has(next) ? set : new Set([...set, next])));
+    const make = () => {
+      if (!live) return;
+      cancel = whenIdleWithin(() => {
+        startTransition(add);
+        late = setTimeout(add, TAB_TRANSITION_WAIT_MS);
+      }, TAB_IDLE_WAIT_MS);
+    };
+    // A chunk that fails to load is made all the same: its page shows the failure.
+    const load = () => void (TAB_CHUNKS[next]?.preload() ?? Promise.resolve()).then(make, make);
+    let cancel = whenIdleWithin(load, TAB_IDLE_WAIT_MS);
+    return () => {
+      live = false;
+      cancel();
+      clearTimeout(late);
+    };
+  }, [next]);
+  // The tab on screen stays made once it is no longer current.
+  if (mounted !== made) setMade(mounted);
+  return (tab) => mounted.has(tab);
 }
 
 /**

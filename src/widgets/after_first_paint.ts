@@ -32,3 +32,30 @@ export function useStepsAfterFirstPaint(steps: number): number {
 export function useAfterFirstPaint(): boolean {
   return useStepsAfterFirstPaint(1) > 0;
 }
+
+/** The longest `afterNextPaint` waits for a frame (none comes while the page is hidden). */
+const NEXT_PAINT_WAIT_MS = 250;
+
+/**
+ * Runs `callback` once, in the task after the browser's next frame (or after a
+ * quarter of a second, should no frame come); answers the cancellation.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    callback();
+  };
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run)));
+  const late = setTimeout(run, NEXT_PAINT_WAIT_MS);
+  const cancel = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(late);
+  };
+  return cancel;
+}

@@ -19,6 +19,8 @@ export class ItemDimensions {
 }
 
 export const ROW_END_PADDING = 24;
+/** The height of a row's title bar, its gap below it included (before the title is laid out). */
+const TITLE_EXTENT = 37;
 export const ROW_ITEM_GAP = 12;
 /** The width of the progress cell at the end of a row that loads its next page. */
 export const LOADING_CELL_WIDTH = 48;
@@ -118,7 +120,12 @@ export function ItemContainer({
     );
   }
   return (
-    <section className="home-row" data-testid={testId}>
+    <section
+      className="home-row"
+      data-testid={testId}
+      // A row away from the screen is neither laid out nor painted; it holds its height meanwhile.
+      style={{ containIntrinsicBlockSize: `auto ${height + 2 + (title ? TITLE_EXTENT : 0)}px` }}
+    >
       {title ? <div className="home-row__title">{title}</div> : null}
       <div
         ref={scroller}

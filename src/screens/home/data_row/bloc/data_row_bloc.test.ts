@@ -137,6 +137,31 @@ describe('DataRowBloc', () => {
     expect(HomeBoxes.itemContainers.get('content-type/popular')).toBeUndefined();
     expect(bloc.state).toBeInstanceOf(DataRowInitialLoading);
   });
+  it('stores an answer after showing it, in an idle moment, and not once sign-out has cleared the cache meanwhile', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      call.mockResolvedValue(answer(20, 45));
+      const shown = make();
+      await collect(shown, () => shown.triggerInit());
+      expect(shown.state).toEqual(new DataRowContentState(row(20, 45)));
+      expect(HomeBoxes.itemContainers.get('content-type/popular')).toBeUndefined();
+      idle.splice(0).forEach((callback) => callback());
+      await flush();
+      expect(HomeBoxes.itemContainers.get('content-type/popular')?.items).toHaveLength(20);
+
+      await HomeCacheStore.clearHomeCache();
+      const late = make();
+      await collect(late, () => late.triggerInit());
+      await HomeCacheStore.clearHomeCache();
+      idle.splice(0).forEach((callback) => callback());
+      await flush();
+      expect(late.state).toEqual(new DataRowContentState(row(20, 45)));
+      expect(HomeBoxes.itemContainers.get('content-type/popular')).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('ErrorListenerBloc', () => {

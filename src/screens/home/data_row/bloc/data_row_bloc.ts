@@ -14,6 +14,7 @@ import { MAX_ROW_ITEMS } from '../../../../models/server_caps';
 import type { GeoPosition } from '../../../../utils/location';
 import { UtilLocation } from '../../../../utils/location';
 import { TabPageFailedInitEvent, type ErrorListenerBloc } from '../../bloc/error_handling_bloc';
+import { storeWhenIdle } from '../../store_when_idle';
 
 /** What each state is: a `switch` over `kind` of a `DataRowState` narrows to its class. */
 export type DataRowStateKind = 'initialLoading' | 'locationDenied' | DataRowContentKind;
@@ -172,10 +173,9 @@ export class DataRowBloc<T extends UiItemModel = UiItemModel> extends Pagination
         if (!container || this.isClosed) return;
         // An answer for a member who has signed out since is shown to nobody and stored nowhere.
         if (HomeCacheStore.generation !== generation) return;
-        boxOf(this.variant)
-          .compareAndSet(this.contentType.id, container)
-          .catch(() => undefined);
         this.emit(new DataRowContentState(container));
+        const box = boxOf(this.variant);
+        storeWhenIdle(generation, () => box.compareAndSet(this.contentType.id, container));
       },
     });
     // A failed next page gives the row back its content and its paging.

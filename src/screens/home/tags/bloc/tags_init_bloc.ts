@@ -12,6 +12,7 @@ import { TagUiItemModel } from '../../../../models/home_feed/ui_item_model';
 import { HomePageRequestParam } from '../../../../models/home_page_request_param';
 import { ReadError } from '../../../../models/json_read';
 import { UtilLocation, type GeoPosition } from '../../../../utils/location';
+import { storeWhenIdle } from '../../store_when_idle';
 
 export abstract class TagEvent {}
 
@@ -129,8 +130,8 @@ export class TagsInitBloc extends PaginationBloc<TagEvent, TagStates> {
         dataParser: (response) => readTagContainers(response.data),
         onSuccess: (containers) => {
           if (!containers || this.isClosed) return;
-          if (HomeCacheStore.generation === generation) HomeBoxes.tags.compareAndReplaceAll(containers).catch(() => undefined);
           this.emit(new TagsDataState(containers));
+          storeWhenIdle(generation, () => HomeBoxes.tags.compareAndReplaceAll(containers));
         },
       },
     );
