@@ -19,6 +19,7 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { textScalePort } from '../../platform/text_scale';
 import { useServices, type AppServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppHorizontalDividerWrapper } from '../../widgets/app_horizontal_divider';
 import { AppText } from '../../widgets/app_text';
@@ -154,7 +155,11 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   const [expandedHeight] = useState(() => EXPANDED_HEADER_HEIGHT * Math.min(textScalePort.get().factor, MAX_TEXT_SCALE));
   const [collapsed, setCollapsed] = useState(false);
   const scroll = useRef<HTMLDivElement>(null);
-  useLaidOutAhead(scroll);
+  // The rows under the first screen are made once that screen is painted: the page's first layout is
+  // the part the member sees, the rest comes in a frame of its own.
+  const below = useAfterFirstPaint();
+  // Off stage, the tab bar lays out what the page first made; the rows made after it are laid out here.
+  useLaidOutAhead(scroll, below);
   useTabChanges();
   useBlocListener(containers.profile, (state) => {
     if (state.kind === 'failed') void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
@@ -195,30 +200,38 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
                   </Suspense>
                 </div>
               </Divided>
-              {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
-              {semiretainer ? null : row('giftcard', '/giftcard', 'profile-giftcard')}
-              {semiretainer ? null : row('share_with_friends_button', '/referralShare', 'profile-share')}
-              {row('profile_health_declaration', '/healthDeclaration', 'profile-health-declaration')}
             </>
           ) : null}
-          <Divided>
-            <ProfileContactUsSection />
-          </Divided>
-          <ProfileVersionNumberSection />
-          <Divided>
-            <ProfileTermsSection />
-          </Divided>
-          <Divided>
-            <ProfileFaqSection />
-          </Divided>
-          <Divided>
-            <ProfilePrivacySection />
-          </Divided>
-          {signedIn ? <ProfileDeleteAccountSection /> : null}
-          <Divided>
-            <ProfileLogInOutSection />
-          </Divided>
-          <ProfilePageSocialNetworksSection />
+          {below ? (
+            <>
+              {signedIn ? (
+                <>
+                  {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
+                  {semiretainer ? null : row('giftcard', '/giftcard', 'profile-giftcard')}
+                  {semiretainer ? null : row('share_with_friends_button', '/referralShare', 'profile-share')}
+                  {row('profile_health_declaration', '/healthDeclaration', 'profile-health-declaration')}
+                </>
+              ) : null}
+              <Divided>
+                <ProfileContactUsSection />
+              </Divided>
+              <ProfileVersionNumberSection />
+              <Divided>
+                <ProfileTermsSection />
+              </Divided>
+              <Divided>
+                <ProfileFaqSection />
+              </Divided>
+              <Divided>
+                <ProfilePrivacySection />
+              </Divided>
+              {signedIn ? <ProfileDeleteAccountSection /> : null}
+              <Divided>
+                <ProfileLogInOutSection />
+              </Divided>
+              <ProfilePageSocialNetworksSection />
+            </>
+          ) : null}
         </div>
       </div>
     </div>

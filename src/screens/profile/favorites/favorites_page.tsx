@@ -76,7 +76,9 @@ export function FavoritesPage({ create }: { create?: () => FavsBloc }) {
 
 function FavoritesList({ bloc, scrollElement }: { bloc: FavsBloc; scrollElement: HTMLElement | undefined }) {
   // Every load starts with the placeholders, so a failure leaves them as they were (the dialog says what happened).
-  const shown = useBlocState(bloc);
+  // The loaded list is made in a deferred render, so that the virtual list is set up in a task of its own,
+  // not in the one that reads the answer.
+  const shown = useDeferredValue(useBlocState(bloc));
   const cardHeight = useRef(CARD_HEIGHT_GUESS);
   if (shown.kind === 'success') {
     // Only the cards near the screen are drawn.
