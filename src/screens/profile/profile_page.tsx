@@ -3,7 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -42,7 +42,6 @@ import {
   ProfileVersionNumberSection,
 } from './sections/profile_info_sections';
 import { ProfileProductsSection } from './sections/profile_products_section';
-import { useLaidOutAhead } from './widgets/laid_out_ahead';
 import { ProfileSectionButton } from './widgets/profile_section_button';
 import './profile.css';
 
@@ -154,12 +153,9 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   const semiretainer = authBloc?.isSemiretainer ?? false;
   const [expandedHeight] = useState(() => EXPANDED_HEADER_HEIGHT * Math.min(textScalePort.get().factor, MAX_TEXT_SCALE));
   const [collapsed, setCollapsed] = useState(false);
-  const scroll = useRef<HTMLDivElement>(null);
   // The rows under the first screen are made once that screen is painted: the page's first layout is
   // the part the member sees, the rest comes in a frame of its own.
   const below = useAfterFirstPaint();
-  // Off stage, the tab bar lays out what the page first made; the rows made after it are laid out here.
-  useLaidOutAhead(scroll, below);
   useTabChanges();
   useBlocListener(containers.profile, (state) => {
     if (state.kind === 'failed') void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
@@ -175,7 +171,6 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   return (
     <div className="profile-page" data-testid="profile-page">
       <div
-        ref={scroll}
         className="profile-page__scroll"
         data-testid="profile-scroll"
         onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= expandedHeight - COLLAPSED_HEADER_HEIGHT)}
