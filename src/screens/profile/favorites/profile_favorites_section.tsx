@@ -1,6 +1,7 @@
 // The member's favourites as a sideways strip of cards under a title, with a
 // link to the full list; nothing at all until there is at least one. The strip
 // holds the first few; the full list has them all.
+import { useDeferredValue } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
@@ -40,7 +41,9 @@ export function ProfileFavoritesSection({
 }: ProfileFavoritesSectionProps) {
   const t = useTranslate();
   const bloc = useProvided(FavsBloc);
-  const state = useBlocState(bloc);
+  // The cards are made in a deferred render, which yields to the browser between them: the answer
+  // usually comes while the tab is off stage, and its ten cards never hold the screen in one task.
+  const state = useDeferredValue(useBlocState(bloc));
   if (state.kind !== 'success' || state.model.items.length === 0) return null;
   return (
     <section className="favorites-section" data-testid="favorites-section" aria-labelledby="favorites-section-title">
