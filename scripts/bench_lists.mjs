@@ -34,6 +34,23 @@ const watchLongTasks = () => {
 const longestSince = (page, from = 0) =>
   page.evaluate((since) => Math.max(0, ...window.__longTasks.filter(([start]) => start >= since).map(([, d]) => d)), from);
 
+/**
+ * Waits until the page has run no long task for `quietMs` (start-up goes on well after the tab bar
+ * shows: rows, the other tabs' pages, the first date formats), at most `maxMs`.
+ */
+async function quiet(page, quietMs = 1500, maxMs = 20_000) {
+  await page
+    .waitForFunction(
+      (ms) => {
+        const last = Math.max(0, ...window.__longTasks.map(([start, duration]) => start + duration));
+        return performance.now() - last >= ms;
+      },
+      quietMs,
+      { timeout: maxMs, polling: 250 },
+    )
+    .catch(() => undefined);
+}
+
 /** Scrolls the scrolling element around `selector`'s first match through its length, a few frames a step. */
 async function scrollThrough(page, selector, axis = 'block') {
   await page.evaluate(
@@ -62,8 +79,9 @@ async function scrollThrough(page, selector, axis = 'block') {
 }
 
 /**
- * Reloads the app with the answers of `pattern` held back until it has settled (start-up's own
- * tasks are not the list's), then lets them through; answers the time they were let through.
+ * Reloads the app with the answers of `pattern` held back until it has settled and gone quiet
+ * (start-up's own tasks are not the list's), then lets them through; answers the time they were
+ * let through.
  */
 async function heldUntilSettled(page, pattern, settled, start) {
   let release;
@@ -74,7 +92,7 @@ async function heldUntilSettled(page, pattern, settled, start) {
   });
   await page.reload({ waitUntil: 'load', timeout: 60_000 });
   await settled();
-  await page.waitForTimeout(1500);
+  await quiet(page);
   const from = await start(page);
   release();
   return from;
@@ -133,6 +151,7 @@ export function listsBench(withSignedInApp) {
         });
         const row = page.getByTestId('rating-row');
         await row.waitFor({ timeout: TIMEOUT_MS });
+        await quiet(page);
         const from = await start(page);
         await row.getByRole('button').first().click({ timeout: TIMEOUT_MS });
         await page.getByTestId('rating-comment').first().waitFor({ timeout: TIMEOUT_MS });

@@ -94,6 +94,7 @@ describe('ProfilePage', () => {
   it('a semi-retainer sees neither the gift-card nor the share row; the health declaration follows the personal details', async () => {
     renderPage(new FakeAuthBloc({ semiretainer: true }));
     await act(settleMicrotasks);
+    await screen.findByTestId('profile-health-declaration');
     const labels = rowLabels();
     expect(labels).not.toContain(tr('giftcard'));
     expect(labels).not.toContain(tr('share_with_friends_button'));
@@ -111,7 +112,7 @@ describe('ProfilePage', () => {
     getUserProfile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const toTerms = vi.spyOn(UtilNavigate, 'toTermsAndConditions').mockResolvedValue(undefined);
     renderPage(new FakeAuthBloc());
-    expect(screen.getByTestId('profile-terms').tagName).toBe('DIV');
+    expect((await screen.findByTestId('profile-terms')).tagName).toBe('DIV');
     await act(async () =>
       answer(ResponseApiModel.fromJson({ isSuccessful: true, data: { termsAndConditionsUrl: 'https://example.test/terms' } })),
     );
@@ -123,7 +124,7 @@ describe('ProfilePage', () => {
   it('a signed-out member sees the sign-in row and none of the member sections', async () => {
     renderPage(new FakeAuthBloc({}, false));
     await act(settleMicrotasks);
-    expect(screen.getByText(tr('sign_in_sign_up'))).toBeInTheDocument();
+    expect(await screen.findByText(tr('sign_in_sign_up'))).toBeInTheDocument();
     expect(screen.queryByText(tr('log_out'))).toBeNull();
     expect(screen.queryByText(tr('delete_account'))).toBeNull();
     expect(screen.queryByTestId('profile-avatar')).toBeNull();

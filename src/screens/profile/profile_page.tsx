@@ -3,7 +3,7 @@
 // the profile and notification containers, and follows the tab changes: a tap
 // on the profile tab while on it returns here, and coming from another tab
 // reloads stale favourites.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { LifecycleBloc } from '../../blocs/lifecycle/lifecycle_bloc';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
@@ -20,6 +20,7 @@ import { rootNavigator } from '../../navigation/root_navigator';
 import { textScalePort } from '../../platform/text_scale';
 import { useServices, type AppServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { AppHorizontalDividerWrapper } from '../../widgets/app_horizontal_divider';
 import { AppText } from '../../widgets/app_text';
@@ -42,7 +43,6 @@ import {
   ProfileVersionNumberSection,
 } from './sections/profile_info_sections';
 import { ProfileProductsSection } from './sections/profile_products_section';
-import { useLaidOutAhead } from './widgets/laid_out_ahead';
 import { ProfileSectionButton } from './widgets/profile_section_button';
 import './profile.css';
 
@@ -158,8 +158,9 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   const semiretainer = authBloc?.isSemiretainer ?? false;
   const [expandedHeight] = useState(() => EXPANDED_HEADER_HEIGHT * Math.min(textScalePort.get().factor, MAX_TEXT_SCALE));
   const [collapsed, setCollapsed] = useState(false);
-  const scroll = useRef<HTMLDivElement>(null);
-  useLaidOutAhead(scroll);
+  // The rows under the first screen are made once that screen is painted: the page's first layout is
+  // the part the member sees, the rest comes in a frame of its own.
+  const below = useAfterFirstPaint();
   useTabChanges();
   useBlocListener(containers.profile, (state) => {
     if (state.kind === 'failed') void AppDialog.errorFromExceptionAndMsg(rootDialogContext, state.exception, state.message);
@@ -175,7 +176,6 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
   return (
     <div className="profile-page" data-testid="profile-page">
       <div
-        ref={scroll}
         className="profile-page__scroll"
         data-testid="profile-scroll"
         onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= expandedHeight - COLLAPSED_HEADER_HEIGHT)}
@@ -200,30 +200,38 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
                   </Suspense>
                 </div>
               </Divided>
-              {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
-              {semiretainer ? null : row('giftcard', '/giftcard', 'profile-giftcard')}
-              {semiretainer ? null : row('share_with_friends_button', '/referralShare', 'profile-share')}
-              {row('profile_health_declaration', '/healthDeclaration', 'profile-health-declaration')}
             </>
           ) : null}
-          <Divided>
-            <ProfileContactUsSection />
-          </Divided>
-          <ProfileVersionNumberSection />
-          <Divided>
-            <ProfileTermsSection />
-          </Divided>
-          <Divided>
-            <ProfileFaqSection />
-          </Divided>
-          <Divided>
-            <ProfilePrivacySection />
-          </Divided>
-          {signedIn ? <ProfileDeleteAccountSection /> : null}
-          <Divided>
-            <ProfileLogInOutSection />
-          </Divided>
-          <ProfilePageSocialNetworksSection />
+          {below ? (
+            <>
+              {signedIn ? (
+                <>
+                  {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
+                  {semiretainer ? null : row('giftcard', '/giftcard', 'profile-giftcard')}
+                  {semiretainer ? null : row('share_with_friends_button', '/referralShare', 'profile-share')}
+                  {row('profile_health_declaration', '/healthDeclaration', 'profile-health-declaration')}
+                </>
+              ) : null}
+              <Divided>
+                <ProfileContactUsSection />
+              </Divided>
+              <ProfileVersionNumberSection />
+              <Divided>
+                <ProfileTermsSection />
+              </Divided>
+              <Divided>
+                <ProfileFaqSection />
+              </Divided>
+              <Divided>
+                <ProfilePrivacySection />
+              </Divided>
+              {signedIn ? <ProfileDeleteAccountSection /> : null}
+              <Divided>
+                <ProfileLogInOutSection />
+              </Divided>
+              <ProfilePageSocialNetworksSection />
+            </>
+          ) : null}
         </div>
       </div>
     </div>

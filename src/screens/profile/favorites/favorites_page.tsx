@@ -1,7 +1,7 @@
 // The full list of the member's favourites, with a container of its own that
 // loads when the page opens; a failed load is shown, then the page closes.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { MainNavTabBloc } from '../../../blocs/main_nav_tab/main_nav_tab_bloc';
 import { AppColors } from '../../../configs/colors';
@@ -23,6 +23,10 @@ import { FavsBloc, type FavsStates } from './favs_bloc';
 import './favorites.css';
 
 const PLACEHOLDERS = 5;
+/** Beyond the screen, the cards made ahead (px above and below). */
+const MADE_AHEAD_PX = 300;
+/** A listed card's height with the space under it, until one was measured. */
+const CARD_HEIGHT_GUESS = 306;
 const pageTitleStyle = textStyleToCss({ color: AppColors.mainText, fontSize: 28, fontWeight: HEAVY, letterSpacing: -0.5 });
 
 export function FavoritesPage({ create }: { create?: () => FavsBloc }) {
@@ -72,7 +76,10 @@ export function FavoritesPage({ create }: { create?: () => FavsBloc }) {
 
 function FavoritesList({ bloc, scrollElement }: { bloc: FavsBloc; scrollElement: HTMLElement | undefined }) {
   // Every load starts with the placeholders, so a failure leaves them as they were (the dialog says what happened).
-  const shown = useBlocState(bloc);
+  // The loaded list is made in a deferred render, so that the virtual list is set up in a task of its own,
+  // not in the one that reads the answer.
+  const shown = useDeferredValue(useBlocState(bloc));
+  const cardHeight = useRef(CARD_HEIGHT_GUESS);
   if (shown.kind === 'success') {
     // Only the cards near the screen are drawn.
     return scrollElement ? (
@@ -81,13 +88,10 @@ function FavoritesList({ bloc, scrollElement }: { bloc: FavsBloc; scrollElement:
         data-testid="favorites-list"
         customScrollParent={scrollElement}
         data={shown.model.items}
-        increaseViewportBy={600}
+        increaseViewportBy={MADE_AHEAD_PX}
+        defaultItemHeight={cardHeight.current}
         computeItemKey={(i, item) => `${item.id}-${i}`}
-        itemContent={(_i, item) => (
-          <div className="favorites-page__item">
-            <FavoritesBigListItem item={item} onTap={() => void openFavorite(item, bloc)} />
-          </div>
-        )}
+        itemContent={(_i, item) => <ListedFavorite item={item} bloc={bloc} cardHeight={cardHeight} />}
       />
     ) : null;
   }
@@ -99,6 +103,25 @@ function FavoritesList({ bloc, scrollElement }: { bloc: FavsBloc; scrollElement:
         </li>
       ))}
     </ul>
+  );
+}
+
+/**
+ * A card of the list. Cards that come on screen are first held by a box of a card's
+ * height and made in a deferred render just after, which yields to the browser
+ * between cards: a jump far down the list never makes a screenful in one task.
+ */
+function ListedFavorite({ item, bloc, cardHeight }: { item: ItemFavoriteModel; bloc: FavsBloc; cardHeight: RefObject<number> }) {
+  const made = useDeferredValue(true, false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Read after the frame that drew it, when the layout is clean.
+    if (made && box.current) cardHeight.current = box.current.offsetHeight;
+  }, [made, cardHeight]);
+  return (
+    <div ref={box} className="favorites-page__item" style={made ? undefined : { blockSize: cardHeight.current, boxSizing: 'border-box' }}>
+      {made ? <FavoritesBigListItem item={item} onTap={() => void openFavorite(item, bloc)} /> : null}
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The member's favourites as a sideways strip of cards under a title, with a
 // link to the full list; nothing at all until there is at least one. The strip
 // holds the first few; the full list has them all.
-import { useRef } from 'react';
+import { useDeferredValue } from 'react';
 import { AppColors } from '../../../configs/colors';
 import { textStyleToCss, type TextStyle } from '../../../configs/text_styles';
 import { useBlocState, useProvided } from '../../../kit/bloc_react';
@@ -11,7 +11,6 @@ import { rootNavigator } from '../../../navigation/root_navigator';
 import { useTranslate } from '../../../translation/use_translate';
 import { AppLinkButton } from '../../../widgets/app_link_button';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
-import { useLaidOutAhead } from '../widgets/laid_out_ahead';
 import { FavoriteCard, openFavorite } from './favorite_card_parts';
 import { FavsBloc } from './favs_bloc';
 import './favorites.css';
@@ -42,13 +41,12 @@ export function ProfileFavoritesSection({
 }: ProfileFavoritesSectionProps) {
   const t = useTranslate();
   const bloc = useProvided(FavsBloc);
-  const state = useBlocState(bloc);
-  const section = useRef<HTMLElement>(null);
-  // Cards that come in while the tab is off stage are laid out before it is shown.
-  useLaidOutAhead(section, state);
+  // The cards are made in a deferred render, which yields to the browser between them: the answer
+  // usually comes while the tab is off stage, and its ten cards never hold the screen in one task.
+  const state = useDeferredValue(useBlocState(bloc));
   if (state.kind !== 'success' || state.model.items.length === 0) return null;
   return (
-    <section ref={section} className="favorites-section" data-testid="favorites-section" aria-labelledby="favorites-section-title">
+    <section className="favorites-section" data-testid="favorites-section" aria-labelledby="favorites-section-title">
       {compact ? null : <div style={{ height: 18 }} />}
       <div className="favorites-section__row">
         <h2 id="favorites-section-title" className="favorites-section__title" style={textStyleToCss(titleStyle)}>

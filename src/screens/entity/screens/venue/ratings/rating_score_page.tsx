@@ -2,8 +2,7 @@
 // per star value) above the written ratings, loaded page by page as the
 // member scrolls. A failed page keeps what was shown and asks again on the
 // next scroll; a failed first page leaves the page after its dialog.
-import { useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import * as AppDialog from '../../../../../dialogs/app_dialog';
 import { useBlocListener, useBlocState, useOnMount, useOwnedBloc } from '../../../../../kit/bloc_react';
 import { cutText } from '../../../../../models/server_caps';
@@ -75,6 +74,24 @@ function CommentWidget({ comment }: { comment: CommentModel }) {
   );
 }
 
+/**
+ * The written ratings, one under the other. They are rendered behind the page
+ * (a deferred render, which yields to the browser between comments), so that
+ * a page of ratings never holds the screen; a comment off screen is neither
+ * laid out nor painted.
+ */
+const CommentList = memo(function CommentList({ comments }: { comments: readonly CommentModel[] }) {
+  return (
+    <div className="rating-comments">
+      {comments.map((comment, i) => (
+        <div key={i} className="rating-comments__item">
+          <CommentWidget comment={comment} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
 function NoComments() {
   const t = useTranslate();
   return (
@@ -110,6 +127,7 @@ function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
   useNearEnd(list ?? undefined, LOAD_MORE_DISTANCE, () => void bloc.loadMore());
 
   const written = useMemo(() => state.comments.filter((comment) => comment.textScore !== ''), [state.comments]);
+  const shownComments = useDeferredValue(written);
   const back = () => scope?.navBloc.maybePop();
   // Waiting for the first page; a venue whose page came back without a rating has its summary and the empty view.
   if (state.model.rankTotalCount === 0 && !state.isEnd) {
@@ -149,18 +167,7 @@ function RatingScorePage({ argument }: { argument: RatingScoreArguments }) {
           <>
             <h2 className="rating-page__comments-title">{t('rating_comments')}</h2>
             <div style={{ blockSize: 17 }} />
-            {list ? (
-              <Virtuoso
-                customScrollParent={list}
-                data={written}
-                increaseViewportBy={600}
-                itemContent={(_i, comment) => (
-                  <div style={{ paddingBlockEnd: 29 }}>
-                    <CommentWidget comment={comment} />
-                  </div>
-                )}
-              />
-            ) : null}
+            <CommentList comments={shownComments} />
             {state.isLoading ? <AppCircularProgressCentered size={24} padding={8} label={t('a11y_loading')} /> : null}
           </>
         ) : (
