@@ -320,15 +320,25 @@ export function Orders() {
   // way (a slow phone's smooth scroll can pause longer than a swipe's rest) is
   // not the member's choice. A touch of the member's ends it.
   const scrollingTo = useRef<number | undefined>(undefined);
+  // Whether the pager may have left its first page. Until then the first page needs no
+  // scroll, and asking where the pager stands would lay out the page just made, in the tap.
+  const pagerMoved = useRef(false);
   useEffect(() => {
     if (!pager.current) return;
     const index = TABS.indexOf(tab);
-    scrollingTo.current = scrollPagerTo(pager.current, index, true) ? index : undefined;
+    if (index === 0 && !pagerMoved.current) {
+      scrollingTo.current = undefined;
+      return;
+    }
+    const scrolls = scrollPagerTo(pager.current, index, true);
+    if (scrolls) pagerMoved.current = true;
+    scrollingTo.current = scrolls ? index : undefined;
   }, [tab, initial]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   // A swipe that comes to rest on the other page loads its list.
   const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
+    pagerMoved.current = true;
     const element = event.currentTarget;
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
@@ -346,7 +356,10 @@ export function Orders() {
       if (shown !== undefined && shown !== loader.tab) void loader.load(shown);
     }, 120);
   };
-  const onPagerTouched = () => (scrollingTo.current = undefined);
+  const onPagerTouched = () => {
+    pagerMoved.current = true;
+    scrollingTo.current = undefined;
+  };
 
   // A check-in asks for the position first, a cancellation for the member's word: taps
   // while either is under way do nothing, so one prompt and one request come of them.
