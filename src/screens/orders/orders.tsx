@@ -22,6 +22,7 @@ import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { OrdersTab } from '../../models/orders_tab';
 import * as UtilNavigate from '../../navigation/navigate';
+import { whenIdle } from '../../navigation/preloadable';
 import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
@@ -194,14 +195,32 @@ interface OrdersListPageProps {
   tab: OrdersTab;
   /** Read row by row as the list draws them. */
   items: ItemList | undefined;
+  /** Its list is being loaded. */
+  loading: boolean;
   /** What a card needs of the page, the same for every row. */
   card: Omit<AppItemOrderProps, 'item' | 'isFuture' | 'onCheckIn'> & { onCheckIn: (item: ItemModel) => void };
 }
 
+/** About how tall a card is: the list draws the first screenful at once instead of one card to measure first. */
+const CARD_HEIGHT_GUESS = 320;
+
+/** True once the browser was idle after `wanted` first held (false until then). */
+function useIdleAfter(wanted: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!wanted || idle) return;
+    return whenIdle(() => setIdle(true));
+  }, [wanted, idle]);
+  return idle;
+}
+
 /** One page of the pager: its list drawn row by row as it scrolls into view, inside the page's own content. */
-function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
+function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
   const t = useTranslate();
   const [contentRef, scrollElement] = useContentScrollElement();
+  // While the page's list is on its way, its (empty) list is made once the thread is idle, so
+  // that the answer only fills it: making it took a tenth of a second when the answer came.
+  const madeAhead = useIdleAfter(loading && items === undefined);
   let body;
   if (items === undefined) {
     body = <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />;
@@ -217,26 +236,28 @@ function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
         <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: AppColors.mainText }} align="center" freeWrap />
       </div>
     );
-  } else if (scrollElement) {
-    body = (
+  }
+  const list =
+    scrollElement && (items === undefined ? madeAhead : items.length > 0) ? (
       <Virtuoso
         customScrollParent={scrollElement}
-        totalCount={items.length}
+        totalCount={items?.length ?? 0}
         context={{ tab }}
         components={listComponents}
-        computeItemKey={(i) => `${items.idAt(i)}-${i}`}
+        computeItemKey={(i) => `${items?.idAt(i)}-${i}`}
+        defaultItemHeight={CARD_HEIGHT_GUESS}
         increaseViewportBy={400}
         itemContent={(i) => {
-          const item = items.at(i);
+          const item = items!.at(i);
           return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
         }}
       />
-    );
-  }
+    ) : null;
   return (
     <div className="orders-page__page" data-testid={`orders-page-${tab}`}>
       <IonContent ref={contentRef} className="orders-page__content">
         {body}
+        {list}
       </IonContent>
     </div>
   );
@@ -438,7 +459,13 @@ export function Orders() {
           data-testid="orders-pager"
         >
           {TABS.map((each) => (
-            <OrdersListPage key={each} tab={each} items={pages.current.get(each)} card={card} />
+            <OrdersListPage
+              key={each}
+              tab={each}
+              items={pages.current.get(each)}
+              loading={loaderState.kind === 'loading' && each === tab}
+              card={card}
+            />
           ))}
         </div>
       </div>
