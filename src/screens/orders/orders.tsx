@@ -22,7 +22,6 @@ import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
 import { OrdersTab } from '../../models/orders_tab';
 import * as UtilNavigate from '../../navigation/navigate';
-import { whenIdle } from '../../navigation/preloadable';
 import { useServices } from '../../shell/app_services';
 import { tr } from '../../translation/translate';
 import { useTranslate } from '../../translation/use_translate';
@@ -201,26 +200,37 @@ interface OrdersListPageProps {
   card: Omit<AppItemOrderProps, 'item' | 'isFuture' | 'onCheckIn'> & { onCheckIn: (item: ItemModel) => void };
 }
 
-/** About how tall a card is: the list draws the first screenful at once instead of one card to measure first. */
-const CARD_HEIGHT_GUESS = 320;
+/** About how tall a card is (672 px on a 390 px wide phone): the list draws the first screenful at once instead of one card to measure first. */
+const CARD_HEIGHT_GUESS = 670;
+/**
+ * How far past the screen cards are drawn ahead, above and below: a card is tall and costly
+ * to draw, and a jump far down the list draws every card of its new stretch in one task.
+ */
+const DRAWN_AHEAD = { top: 100, bottom: 300 };
 
-/** True once the browser was idle after `wanted` first held (false until then). */
-function useIdleAfter(wanted: boolean): boolean {
-  const [idle, setIdle] = useState(false);
+/** True from the task after the first frame painted once `wanted` held (false until then). */
+function useAfterPaint(wanted: boolean): boolean {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (!wanted || idle) return;
-    return whenIdle(() => setIdle(true));
-  }, [wanted, idle]);
-  return idle;
+    if (!wanted || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, painted]);
+  return painted;
 }
 
 /** One page of the pager: its list drawn row by row as it scrolls into view, inside the page's own content. */
 function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
   const t = useTranslate();
   const [contentRef, scrollElement] = useContentScrollElement();
-  // While the page's list is on its way, its (empty) list is made once the thread is idle, so
-  // that the answer only fills it: making it took a tenth of a second when the answer came.
-  const madeAhead = useIdleAfter(loading && items === undefined);
+  // While the page's list is on its way, its (empty) list is made once the page is drawn
+  // loading, so that the answer only fills it: making it took a tenth of a second when the
+  // answer came. (An idle moment comes too late: the busy tab leaves none before the answer.)
+  const madeAhead = useAfterPaint(loading && items === undefined);
   let body;
   if (items === undefined) {
     body = <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />;
@@ -246,7 +256,7 @@ function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
         components={listComponents}
         computeItemKey={(i) => `${items?.idAt(i)}-${i}`}
         defaultItemHeight={CARD_HEIGHT_GUESS}
-        increaseViewportBy={400}
+        increaseViewportBy={DRAWN_AHEAD}
         itemContent={(i) => {
           const item = items!.at(i);
           return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
