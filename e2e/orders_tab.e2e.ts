@@ -1,19 +1,26 @@
 // The orders tab in the browser: opened once, right after start, it lists the
 // member's upcoming bookings as the back-end answers them; a list of 10,000
-// bookings opens and scrolls, drawing only the rows near the viewport.
+// bookings opens and scrolls, drawing only the rows near the viewport; one of
+// 100,000 scrolls, opens a booking's page and cancels a booking.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { DEFAULT_TOKEN, expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { expectOnlyTabPainted } from './main_tabs';
+import { scrollToCancel } from './orders_list';
 
 const app = setupJourney({ context: grantStartupPermissions() });
 
-/** The booking ids the back-end lists as upcoming for the signed-in member. */
-async function upcomingIds(): Promise<string[]> {
+/** The bookings the back-end lists as upcoming for the signed-in member. */
+async function upcoming(): Promise<{ id: string; name: string }[]> {
   const response = await fetch(`${app.baseUrl}/app/v1/user/booking/upcoming?`, { headers: { Authorization: `Bearer ${DEFAULT_TOKEN}` } });
-  const body = (await response.json()) as { data: { items: { id: string }[] } };
-  return body.data.items.map((item) => item.id);
+  const body = (await response.json()) as { data: { items: { id: string; name: string }[] } };
+  return body.data.items;
+}
+
+/** Their ids. */
+async function upcomingIds(): Promise<string[]> {
+  return (await upcoming()).map((item) => item.id);
 }
 
 /** The booking rows the upcoming list has drawn. */
@@ -84,5 +91,60 @@ describe('the orders tab', () => {
     await last.waitFor({ timeout: 15_000 });
     await expectPainted(last);
     await app.screenshot('orders-10k-end');
+  });
+
+  it('100,000 upcoming bookings stay usable: the list opens and scrolls far down, a booking there opens its page, and one is cancelled', async () => {
+    await app.testApi('POST', '/__test/bookings', { count: 100_000 });
+    const bookings = await upcoming();
+    const expected = bookings.map((b) => b.id);
+    expect(expected.length).toBeGreaterThan(100_000);
+
+    await openOrdersTab();
+    await expectPainted(rows().first(), { timeoutMs: 60_000 });
+    const top = await drawnIds(rows());
+    expect(top).toEqual(expected.slice(0, top.length));
+
+    // Half way down the list's height (which the browser caps at about 50,000 cards).
+    await scrollOrdersTo(0.5);
+    await expect.poll(async () => expected.indexOf((await drawnIds(rows()))[0] ?? ''), { timeout: 15_000 }).toBeGreaterThan(20_000);
+    // A booking there whose name is on screen.
+    let far: { id: string; name: string } | undefined;
+    for (const id of await drawnIds(rows())) {
+      const booking = bookings[expected.indexOf(id)];
+      const box = await app.page.getByTestId(`order-${id}`).getByText(booking.name, { exact: true }).first().boundingBox();
+      if (box && box.y > 150 && box.y < 700) far = booking;
+    }
+    if (!far) throw new Error('no booking name on screen half way down the list');
+    const title = app.page.getByTestId(`order-${far.id}`).getByText(far.name, { exact: true }).first();
+    await expectPainted(title);
+    await title.click();
+    const entity = app.page.locator('[data-route="/activity"]');
+    await expectPainted(entity.getByText(far.name).first(), { timeoutMs: 15_000 });
+    await entity
+      .getByRole('button', { name: app.text('a11y_back') })
+      .first()
+      .click();
+    // Back on the list, still far down.
+    await expectPainted(app.page.getByTestId('orders-page-future'), { timeoutMs: 15_000 });
+    expect(expected.indexOf((await drawnIds(rows()))[0] ?? '')).toBeGreaterThan(20_000);
+
+    // A booking near the top that may still be cancelled.
+    const cancelled = 'bookings/1-A';
+    await scrollOrdersTo(0);
+    await scrollToCancel(app, cancelled);
+    await app.page
+      .getByTestId(`order-${cancelled}`)
+      .getByRole('button', { name: app.text('cancel_reservation_button') })
+      .click();
+    const dialog = () => app.page.getByRole('dialog').last();
+    await dialog()
+      .getByRole('button', { name: app.text('dialog_cancel_order_conf_btn_seconary'), exact: true })
+      .click();
+    await expectPainted(dialog().getByText(app.text('dialog_cancel_order_success_title')), { timeoutMs: 15_000 });
+    await dialog()
+      .getByRole('button', { name: app.text('dialog_cancel_order_success_btn_primary'), exact: true })
+      .click();
+    await expect.poll(() => app.page.getByTestId(`order-${cancelled}`).count(), { timeout: 30_000 }).toBe(0);
+    expect(app.apiCalls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([{ bookingId: cancelled }]);
   });
 });

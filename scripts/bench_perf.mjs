@@ -4,7 +4,7 @@
 // credit flow through 10,000 transactions, the map with 10,000 and 50,000 venues)
 // and what the lazy chunks carry. Main-thread tasks are read off the page's own
 // long-task entries (tasks over 50 ms; a figure of 0 means none was that long).
-/* global window, document, requestAnimationFrame, HTMLElement, ShadowRoot, getComputedStyle, addEventListener -- read inside the page */
+/* global window, document, requestAnimationFrame, Element, HTMLElement, ShadowRoot, getComputedStyle, addEventListener -- read inside the page */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -52,6 +52,22 @@ function watchTasksAndTaps() {
 }
 // tsx keeps function names through a helper, which the page must have too.
 const tasksAndTaps = `var __name = (f) => f; (${watchTasksAndTaps})();`;
+
+/** Where the first booking's paint time is kept. */
+const BOOKING_PAINTED = '__benchBookingPaintedAt';
+
+/** An init script: window.__benchOrdersTapAt, the time stamp of the first pointer-down on the orders tab's button. */
+function watchOrdersTap() {
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="main-tab-button-orders"]'))
+        window.__benchOrdersTapAt ??= e.timeStamp;
+    },
+    { capture: true },
+  );
+}
+const ordersTapTime = `(${watchOrdersTap})();`;
 
 /** The long tasks of the page that began in [from, to): the longest and the blocking time (the part of each past 50 ms). */
 async function tasksBetween(page, from, to = Infinity) {
@@ -169,10 +185,13 @@ export function perfMeasurements(tools) {
 
   /**
    * The orders tab of a member with 10,000 and with 100,000 upcoming bookings, opened from the
-   * home tab and scrolled from top to bottom in steps: the time from the tap to the first
-   * booking in the document, and the longest main-thread task from the tap to the end.
+   * home tab and scrolled from top to bottom in steps: the time from the tap (its pointer-down's
+   * own time stamp, so that the wait for a busy thread counts, and Playwright's checks before
+   * it sends the tap do not) to the first booking painted, and the longest main-thread task
+   * from the tap to the end.
    */
   async function ordersLongLists({ baseUrl, browser }) {
+    const booking = '[data-testid^="order-bookings/"]';
     return longListFigures(baseUrl, {
       hook: '/__test/bookings',
       name: 'orders',
@@ -188,19 +207,15 @@ export function perfMeasurements(tools) {
           baseUrl,
           async (page) => {
             await page.getByTestId('main-navigation').waitFor({ timeout: LOAD_TIMEOUT_MS });
-            const tapped = await now(page);
             await page.getByTestId('main-tab-button-orders').click({ timeout: LOAD_TIMEOUT_MS });
-            await page.locator('[data-testid^="order-bookings/"]').first().waitFor({ timeout: 300_000 });
-            const shown = await now(page);
-            const last = await page.evaluate(scrollList, {
-              selector: '[data-testid^="order-bookings/"]',
-              steps: [0.05, 0.1, 0.25, 0.5, 0.75, 1],
-            });
+            const shown = await painted(page, `the first booking (${booking})`, BOOKING_PAINTED);
+            const tapped = await page.evaluate(() => window.__benchOrdersTapAt);
+            const last = await page.evaluate(scrollList, { selector: booking, steps: [0.05, 0.1, 0.25, 0.5, 0.75, 1] });
             if (!last) throw new Error('no booking in the list after scrolling');
             const { longest } = await tasksBetween(page, tapped);
             return { longest, shown: shown - tapped };
           },
-          tasksAndTaps,
+          tasksAndTaps + ordersTapTime + watchPaint(booking, BOOKING_PAINTED),
         ),
     });
   }

@@ -66,11 +66,23 @@ function listFetchOf(options: HttpOptions, request: HttpRequest): ListFetch {
 
 type Send = (options: HttpOptions, request: HttpRequest) => Promise<HttpResponse>;
 
+type ListReader = typeof import('./list_reader');
+
 /**
- * The long lists' reader: loaded with the endpoints (which start its worker), so
- * never part of the start-up's script, where the client is made.
+ * The long lists' reader: loaded with the endpoints (which start its worker and hand it
+ * over, `provideListReader`), so never part of the start-up's script, where the client is made.
  */
-const listReader = () => import('./list_reader');
+let loadedListReader: ListReader | undefined;
+
+/** The reader the endpoints loaded, or the module loaded now (the wait for an import's answer held a list's request back by a third of a second on a busy phone). */
+async function listReader(): Promise<ListReader> {
+  return (loadedListReader ??= await import('./list_reader'));
+}
+
+/** Hands the client the long lists' reader, already loaded, so that a list's request is sent in the same task. */
+export function provideListReader(reader: ListReader): void {
+  loadedListReader = reader;
+}
 
 export class ApiClient {
   /** The bearer token; absent until a sign-in or a restored token sets it. */
@@ -116,7 +128,7 @@ export class ApiClient {
    */
   getList(path: string): Promise<unknown> {
     const send: Send = async (options, request) => {
-      const reader = await listReader();
+      const reader = loadedListReader ?? (await listReader());
       if (reader.listReaderFetches()) return reader.fetchListBody(listFetchOf(options, request));
       const response = await this.transport.send(options, request);
       return { status: response.status, data: await reader.readListBody(response.data) };
@@ -133,7 +145,7 @@ export class ApiClient {
    */
   getBounded(path: string, queryParameters: QueryParameters | undefined, maxList: number): Promise<unknown> {
     const send: Send = async (options, request) => {
-      const reader = await listReader();
+      const reader = loadedListReader ?? (await listReader());
       if (reader.listReaderFetches()) return reader.fetchBoundedBody(listFetchOf(options, request), maxList);
       return this.transport.send(options, request);
     };

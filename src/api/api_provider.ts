@@ -16,8 +16,8 @@ import { ResponseApiModel } from '../models/model_response_api';
 import { MAX_FAVORITES } from '../models/server_caps';
 import * as UtilPreferences from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
-import type { ApiClient, GetOptions, QueryParameters, RequestBody } from './api_client';
-import { warmListReader } from './list_reader';
+import { provideListReader, type ApiClient, type GetOptions, type QueryParameters, type RequestBody } from './api_client';
+import * as ListReader from './list_reader';
 import { pathSegment } from './url_encoding';
 
 /** A JSON object body or answer part. */
@@ -60,7 +60,8 @@ export class DefaultApiProvider extends ApiProvider {
     // The long lists' reader starts with the endpoints (its thread and script off the main
     // thread), so that the first list's request need not wait for it: started by that
     // request, it held the request back by a third of a second on a busy phone.
-    warmListReader();
+    provideListReader(ListReader);
+    ListReader.warmListReader();
   }
 
   // The verbs of every endpoint: the body must be a JSON object, read as the envelope

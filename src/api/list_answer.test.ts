@@ -8,7 +8,7 @@ import { OrdersPageModel } from '../models/screen_models/orders_page_model';
 import { withEmulator } from '../test/emulator';
 import { ApiClient } from './api_client';
 import { DefaultApiProvider } from './api_provider';
-import { listAnswerBody, readListAnswer } from './list_answer';
+import { ListAnswerReader, listAnswerBody, readListAnswer } from './list_answer';
 import { fetchListAnswer } from './list_answer_worker';
 
 const bytesOf = (body: unknown) => new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
@@ -98,6 +98,58 @@ describe('a list answer read for drawing', () => {
     const refused = read({ isSuccessful: false, statusCode: 'InvalidRequest', displayMessage: 'לא ניתן' });
     expect([refused.isSuccessful, refused.displayMessage]).toEqual([false, 'לא ניתן']);
     expect(ItemList.from(null).length).toBe(0);
+  });
+});
+
+describe('a list answer read as it arrives', () => {
+  const item = (id: string) => `{ "id" : "${id}", "name": "a \\"[quoted]\\" {name} \\\\", "images": [ {"url": "x]"} ] ,"rank": 4.5 }`;
+  const two = `${item('b/1')} ,\n\t${item('b/2')}`;
+  const answers = [
+    `{"isSuccessful": true, "data": {"count": 2, "items": [ ${two} ], "after": {"items": 1} } }`,
+    `\n { "data" : [${two}], "isSuccessful": true }  `,
+    `{"isSuccessful":true,"data":{"items":[]}}`,
+    `{"isSuccessful":true,"data":{"items":[ ]},"x":[1,2]}`,
+    // Of a key written twice the last counts, as JSON.parse takes it.
+    `{"isSuccessful": true, "data": {"items": [${item('x/9')}]}, "data": {"items": [${two}]}}`,
+    `{"isSuccessful": true, "data": {"items": [${item('x/9')}], "items": [${two}]}}`,
+    // Keys with an escape, lists that are not plain, bodies with no list.
+    `{"isSuccessful": true, "d\\u0061ta": {"items": [${two}]}}`,
+    `{"isSuccessful": true, "data": {"items": [${item('x/9')}]}, "d\\u0061ta": {"items": [${two}]}}`,
+    `{"isSuccessful": true, "data": {"items": [${two}]}, "d\\u0061ta": null}`,
+    `{"isSuccessful": true, "data": {"items": null}}`,
+    `{"isSuccessful": false, "statusCode": "InvalidRequest", "data": null}`,
+    `\uFEFF{"isSuccessful": true, "data": {"items": [${two}]}}`,
+    `[${two}]`,
+    '"text"',
+    '<html>שגיאה</html>',
+    '',
+    // Wrong items and broken JSON.
+    `{"isSuccessful": true, "data": {"items": [${item('b/1')}, {"id": 7}]}}`,
+    `{"isSuccessful": true, "data": {"items": [${item('b/1')}, 5]}}`,
+    `{"isSuccessful": true, "data": {"items": [${item('b/1')},]}}`,
+    `{"isSuccessful": true, "data": {"items": [${item('b/1')} ${item('b/2')}]}}`,
+    `{"isSuccessful": true, "data": {"items": [${two}]}`,
+    `{"isSuccessful": true, "data": {"items": [${two}]}} x`,
+    `{"isSuccessful": true, "data": {"items": [${item('b/1')}, ${item('b/2').slice(0, 30)}`,
+  ];
+
+  it('gives what the answer read whole gives, however its bytes are cut', () => {
+    for (const text of answers) {
+      const bytes = new TextEncoder().encode(text);
+      const whole = readListAnswer(bytes);
+      for (const size of [1, 7, 64, bytes.length || 1]) {
+        const reader = new ListAnswerReader(size === 1 ? undefined : bytes.length);
+        for (let at = 0; at < bytes.length; at += size) reader.push(bytes.slice(at, at + size));
+        expect(reader.finish(), `${text} in parts of ${size}`).toEqual(whole);
+      }
+    }
+    const read = (text: string) => ResponseApiModel.fromJson(listAnswerBody(readListAnswer(new TextEncoder().encode(text))));
+    expect(
+      OrdersPageModel.fromJson(read(answers[0]).data)
+        .items.toArray()
+        .map((b) => b.name),
+    ).toEqual(Array(2).fill('a "[quoted]" {name} \\'));
+    expect(read(answers[0]).data.count).toBe(2);
   });
 });
 

@@ -5,7 +5,7 @@
 // (answer_bounds.ts).
 import { boundAnswer, decodeBody } from './answer_bounds';
 import type { HttpFailureKind } from './http_transport';
-import { readListAnswer, type ListAnswer } from './list_answer';
+import { ListAnswerReader, readListAnswer, ReceivedBytes, type ListAnswer } from './list_answer';
 import { TransferTimer, type TimeoutKind } from './transfer_timer';
 
 /** A GET the worker sends itself: the whole address and the headers of the client's request. */
@@ -30,30 +30,31 @@ export type ListWorkerReply =
 
 type Failed = { kind: HttpFailureKind; status?: number; reason?: string };
 
-/** The body of an answer, read part by part; each part restarts the wait for the next. */
-async function bodyOf(response: Response, timer: TransferTimer): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const announced = Number(response.headers.get('Content-Length'));
-  let bytes = new Uint8Array(Number.isSafeInteger(announced) && announced > 0 ? announced : 64 * 1024);
-  let end = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    timer.received();
-    if (bytes.length - end < value.length) {
-      const grown = new Uint8Array(Math.max(bytes.length * 2, end + value.length));
-      grown.set(bytes.subarray(0, end));
-      bytes = grown;
-    }
-    bytes.set(value, end);
-    end += value.length;
-  }
-  return end === bytes.length ? bytes : bytes.subarray(0, end);
+/** Where the parts of a body go as they arrive. */
+interface BodySink {
+  push(part: Uint8Array): void;
 }
 
-/** The body's bytes of a GET, or how it failed, in the client's terms. */
-async function fetchBytes(request: ListFetch): Promise<{ status: number; bytes: Uint8Array } | { failed: Failed }> {
+/** The body of an answer, read part by part into `sink`; each part restarts the wait for the next. */
+async function readBody(response: Response, timer: TransferTimer, sink: BodySink): Promise<void> {
+  if (!response.body) {
+    sink.push(new Uint8Array(await response.arrayBuffer()));
+    return;
+  }
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    timer.received();
+    sink.push(value);
+  }
+}
+
+/** The status of a GET whose body went into the sink made for its announced length, or how it failed, in the client's terms. */
+async function fetchInto<T extends BodySink>(
+  request: ListFetch,
+  sinkFor: (expected: number) => T,
+): Promise<{ status: number; sink: T } | { failed: Failed }> {
   const abort = new AbortController();
   let expired: TimeoutKind | undefined;
   const timer = new TransferTimer(request, (kind) => {
@@ -62,7 +63,7 @@ async function fetchBytes(request: ListFetch): Promise<{ status: number; bytes: 
   });
   timer.start();
   let status: number;
-  let bytes: Uint8Array;
+  let sink: T;
   try {
     const response = await fetch(request.url, { method: 'GET', headers: request.headers, signal: abort.signal });
     status = response.status;
@@ -72,7 +73,8 @@ async function fetchBytes(request: ListFetch): Promise<{ status: number; bytes: 
       return { failed: { kind: 'badResponse', status } };
     }
     timer.received();
-    bytes = await bodyOf(response, timer);
+    sink = sinkFor(Number(response.headers.get('Content-Length')));
+    await readBody(response, timer, sink);
   } catch (e) {
     if (expired) return { failed: { kind: expired } };
     const reason = e instanceof Error ? e.message : String(e);
@@ -81,13 +83,13 @@ async function fetchBytes(request: ListFetch): Promise<{ status: number; bytes: 
   } finally {
     timer.stop();
   }
-  return { status, bytes };
+  return { status, sink };
 }
 
-/** The list answer of a GET, or how it failed, in the client's terms. */
+/** The list answer of a GET, its items read as they arrive, or how it failed, in the client's terms. */
 export async function fetchListAnswer(request: ListFetch): Promise<{ status: number; answer: ListAnswer } | { failed: Failed }> {
-  const outcome = await fetchBytes(request);
-  return 'failed' in outcome ? outcome : { status: outcome.status, answer: readListAnswer(outcome.bytes) };
+  const outcome = await fetchInto(request, (expected) => new ListAnswerReader(expected));
+  return 'failed' in outcome ? outcome : { status: outcome.status, answer: outcome.sink.finish() };
 }
 
 /** The decoded body of a GET, each of its lists cut at `maxList` and each text at the answer cap, or how it failed. */
@@ -95,8 +97,8 @@ export async function fetchBoundedAnswer(
   request: ListFetch,
   maxList: number,
 ): Promise<{ status: number; body: unknown } | { failed: Failed }> {
-  const outcome = await fetchBytes(request);
-  return 'failed' in outcome ? outcome : { status: outcome.status, body: boundAnswer(decodeBody(outcome.bytes), maxList) };
+  const outcome = await fetchInto(request, (expected) => new ReceivedBytes(expected));
+  return 'failed' in outcome ? outcome : { status: outcome.status, body: boundAnswer(decodeBody(outcome.sink.bytes), maxList) };
 }
 
 /** What travels back without a copy: the encoded list's buffers. */

@@ -23,17 +23,6 @@ export interface EncodedItems {
   readonly coordinates: Float64Array;
 }
 
-/** [longitude, latitude] pairs of the items' map positions. */
-function coordinatesOf(items: readonly ItemModel[]): Float64Array {
-  const out = new Float64Array(items.length * 2);
-  items.forEach((item, i) => {
-    const position = item.location.toLatLng();
-    out[2 * i] = position.longitude;
-    out[2 * i + 1] = position.latitude;
-  });
-  return out;
-}
-
 const FNV_OFFSET = 2_166_136_261;
 const FNV_PRIME = 16_777_619;
 /** The second hash's seed: any other odd number. */
@@ -52,6 +41,81 @@ function fingerprint(bytes: Uint8Array, from: number, to: number, out: Uint32Arr
   out[2 * i + 1] = b >>> 0;
 }
 
+/** A typed array twice as long (or as long as `least`), holding `array`'s contents. */
+function grown<T extends Uint8Array | Uint32Array | Float64Array>(array: T, least: number): T {
+  const next = new (array.constructor as new (length: number) => T)(Math.max(array.length * 2, least));
+  next.set(array);
+  return next;
+}
+
+/**
+ * Encodes items one after the other, each read item with the UTF-8 text of its JSON, as
+ * they are read (the list reader's worker adds each as its bytes arrive).
+ */
+export class ItemsEncoder {
+  private bytes: Uint8Array;
+  private end = 0;
+  private count = 0;
+  private offsets = new Uint32Array(1025);
+  private hashes = new Uint32Array(2048);
+  private coordinates = new Float64Array(2048);
+  private readonly ids: string[] = [];
+  private readonly textEncoder = new TextEncoder();
+
+  /** `expectedBytes`: about how long the items' texts are together (an answer's length), when known. */
+  constructor(expectedBytes?: number) {
+    const expected = expectedBytes !== undefined && Number.isSafeInteger(expectedBytes) && expectedBytes > 0 ? expectedBytes : 0;
+    this.bytes = new Uint8Array(Math.max(expected, 64 * 1024));
+  }
+
+  get length(): number {
+    return this.count;
+  }
+
+  /** Adds `item` with its text as the answer wrote it. */
+  add(item: ItemModel, text: Uint8Array): void {
+    if (this.bytes.length - this.end < text.length) this.bytes = grown(this.bytes, this.end + text.length);
+    this.bytes.set(text, this.end);
+    this.added(item, this.end + text.length);
+  }
+
+  /** Adds `item` with its text written again from its JSON value. */
+  addValue(item: ItemModel, value: unknown): void {
+    const text = JSON.stringify(value);
+    // A UTF-8 text takes at most three bytes for each UTF-16 unit.
+    if (this.bytes.length - this.end < text.length * 3) this.bytes = grown(this.bytes, this.end + text.length * 3);
+    this.added(item, this.end + this.textEncoder.encodeInto(text, this.bytes.subarray(this.end)).written);
+  }
+
+  private added(item: ItemModel, end: number): void {
+    const i = this.count++;
+    if (this.offsets.length < i + 2) this.offsets = grown(this.offsets, i + 2);
+    if (this.hashes.length < 2 * i + 2) this.hashes = grown(this.hashes, 2 * i + 2);
+    if (this.coordinates.length < 2 * i + 2) this.coordinates = grown(this.coordinates, 2 * i + 2);
+    fingerprint(this.bytes, this.end, end, this.hashes, i);
+    this.offsets[i + 1] = this.end = end;
+    const position = item.location.toLatLng();
+    this.coordinates[2 * i] = position.longitude;
+    this.coordinates[2 * i + 1] = position.latitude;
+    this.ids.push(item.id);
+  }
+
+  /** The items added so far, in buffers of their own (to be handed over whole). */
+  finish(): EncodedItems {
+    const n = this.count;
+    const idOffsets = new Uint32Array(n + 1);
+    for (let i = 0; i < n; i++) idOffsets[i + 1] = idOffsets[i] + this.ids[i].length;
+    return {
+      bytes: this.bytes.slice(0, this.end),
+      offsets: this.offsets.slice(0, n + 1),
+      hashes: this.hashes.slice(0, 2 * n),
+      idText: this.ids.join(''),
+      idOffsets,
+      coordinates: this.coordinates.slice(0, 2 * n),
+    };
+  }
+}
+
 /**
  * Reads a list answer's items the strict way (`ItemModel.fromJson`: a wrong item
  * fails the list with a ReadError) and encodes them. Runs where the answer was
@@ -62,46 +126,14 @@ function fingerprint(bytes: Uint8Array, from: number, to: number, out: Uint32Arr
 export function encodeItems(list: unknown, source?: { bytes: Uint8Array; ranges: Uint32Array }): EncodedItems {
   const items = ItemModel.parseList(list);
   const raw = (list ?? []) as unknown[];
-  const offsets = new Uint32Array(items.length + 1);
-  let packed: Uint8Array;
+  const encoder = new ItemsEncoder();
   if (source && source.ranges.length === 2 * items.length) {
     const { bytes, ranges } = source;
-    let size = 0;
-    for (let i = 0; i < items.length; i++) size += ranges[2 * i + 1] - ranges[2 * i];
-    packed = new Uint8Array(size);
-    let end = 0;
-    for (let i = 0; i < items.length; i++) {
-      packed.set(bytes.subarray(ranges[2 * i], ranges[2 * i + 1]), end);
-      end += ranges[2 * i + 1] - ranges[2 * i];
-      offsets[i + 1] = end;
-    }
+    items.forEach((item, i) => encoder.add(item, bytes.subarray(ranges[2 * i], ranges[2 * i + 1])));
   } else {
-    const encoder = new TextEncoder();
-    let bytes = new Uint8Array(1024);
-    let end = 0;
-    raw.forEach((each, i) => {
-      const text = JSON.stringify(each);
-      // A UTF-8 text takes at most three bytes for each UTF-16 unit.
-      if (bytes.length - end < text.length * 3) {
-        const grown = new Uint8Array(Math.max(bytes.length * 2, end + text.length * 3));
-        grown.set(bytes.subarray(0, end));
-        bytes = grown;
-      }
-      end += encoder.encodeInto(text, bytes.subarray(end)).written;
-      offsets[i + 1] = end;
-    });
-    packed = bytes.slice(0, end);
+    items.forEach((item, i) => encoder.addValue(item, raw[i]));
   }
-  const hashes = new Uint32Array(items.length * 2);
-  for (let i = 0; i < items.length; i++) fingerprint(packed, offsets[i], offsets[i + 1], hashes, i);
-  return { bytes: packed, offsets, hashes, ...packedIds(items), coordinates: coordinatesOf(items) };
-}
-
-/** The items' ids as one text and where each starts in it. */
-function packedIds(items: readonly ItemModel[]): { idText: string; idOffsets: Uint32Array } {
-  const idOffsets = new Uint32Array(items.length + 1);
-  for (let i = 0; i < items.length; i++) idOffsets[i + 1] = idOffsets[i] + items[i].id.length;
-  return { idText: items.map((item) => item.id).join(''), idOffsets };
+  return encoder.finish();
 }
 
 const decoder = typeof TextDecoder === 'undefined' ? undefined : new TextDecoder();

@@ -127,7 +127,8 @@ function renderOrders(): void {
   render(
     <>
       <BlocProvider values={[[MainNavTabBloc, tabs]]}>
-        <VirtualListFrame>
+        {/* Cards are drawn at their guessed height here (nothing is measured): a phone shows about three. */}
+        <VirtualListFrame viewportHeight={1700}>
           <Orders />
         </VirtualListFrame>
       </BlocProvider>

@@ -194,14 +194,43 @@ interface OrdersListPageProps {
   tab: OrdersTab;
   /** Read row by row as the list draws them. */
   items: ItemList | undefined;
+  /** Its list is being loaded. */
+  loading: boolean;
   /** What a card needs of the page, the same for every row. */
   card: Omit<AppItemOrderProps, 'item' | 'isFuture' | 'onCheckIn'> & { onCheckIn: (item: ItemModel) => void };
 }
 
+/** About how tall a card is (672 px on a 390 px wide phone): the list draws the first screenful at once instead of one card to measure first. */
+const CARD_HEIGHT_GUESS = 670;
+/**
+ * How far past the screen cards are drawn ahead, above and below: a card is tall and costly
+ * to draw, and a jump far down the list draws every card of its new stretch in one task.
+ */
+const DRAWN_AHEAD = { top: 100, bottom: 300 };
+
+/** True from the task after the first frame painted once `wanted` held (false until then). */
+function useAfterPaint(wanted: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!wanted || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, painted]);
+  return painted;
+}
+
 /** One page of the pager: its list drawn row by row as it scrolls into view, inside the page's own content. */
-function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
+function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
   const t = useTranslate();
   const [contentRef, scrollElement] = useContentScrollElement();
+  // While the page's list is on its way, its (empty) list is made once the page is drawn
+  // loading, so that the answer only fills it: making it took a tenth of a second when the
+  // answer came. (An idle moment comes too late: the busy tab leaves none before the answer.)
+  const madeAhead = useAfterPaint(loading && items === undefined);
   let body;
   if (items === undefined) {
     body = <AppCircularProgressCentered size={36} padding={6} label={t('orders_loading')} />;
@@ -217,26 +246,28 @@ function OrdersListPage({ tab, items, card }: OrdersListPageProps) {
         <AppText text={t('no_orders_2')} style={{ fontSize: 16, color: AppColors.mainText }} align="center" freeWrap />
       </div>
     );
-  } else if (scrollElement) {
-    body = (
+  }
+  const list =
+    scrollElement && (items === undefined ? madeAhead : items.length > 0) ? (
       <Virtuoso
         customScrollParent={scrollElement}
-        totalCount={items.length}
+        totalCount={items?.length ?? 0}
         context={{ tab }}
         components={listComponents}
-        computeItemKey={(i) => `${items.idAt(i)}-${i}`}
-        increaseViewportBy={400}
+        computeItemKey={(i) => `${items?.idAt(i)}-${i}`}
+        defaultItemHeight={CARD_HEIGHT_GUESS}
+        increaseViewportBy={DRAWN_AHEAD}
         itemContent={(i) => {
-          const item = items.at(i);
+          const item = items!.at(i);
           return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
         }}
       />
-    );
-  }
+    ) : null;
   return (
     <div className="orders-page__page" data-testid={`orders-page-${tab}`}>
       <IonContent ref={contentRef} className="orders-page__content">
         {body}
+        {list}
       </IonContent>
     </div>
   );
@@ -320,15 +351,25 @@ export function Orders() {
   // way (a slow phone's smooth scroll can pause longer than a swipe's rest) is
   // not the member's choice. A touch of the member's ends it.
   const scrollingTo = useRef<number | undefined>(undefined);
+  // Whether the pager may have left its first page. Until then the first page needs no
+  // scroll, and asking where the pager stands would lay out the page just made, in the tap.
+  const pagerMoved = useRef(false);
   useEffect(() => {
     if (!pager.current) return;
     const index = TABS.indexOf(tab);
-    scrollingTo.current = scrollPagerTo(pager.current, index, true) ? index : undefined;
+    if (index === 0 && !pagerMoved.current) {
+      scrollingTo.current = undefined;
+      return;
+    }
+    const scrolls = scrollPagerTo(pager.current, index, true);
+    if (scrolls) pagerMoved.current = true;
+    scrollingTo.current = scrolls ? index : undefined;
   }, [tab, initial]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   // A swipe that comes to rest on the other page loads its list.
   const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
+    pagerMoved.current = true;
     const element = event.currentTarget;
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
@@ -346,7 +387,10 @@ export function Orders() {
       if (shown !== undefined && shown !== loader.tab) void loader.load(shown);
     }, 120);
   };
-  const onPagerTouched = () => (scrollingTo.current = undefined);
+  const onPagerTouched = () => {
+    pagerMoved.current = true;
+    scrollingTo.current = undefined;
+  };
 
   // A check-in asks for the position first, a cancellation for the member's word: taps
   // while either is under way do nothing, so one prompt and one request come of them.
@@ -425,7 +469,13 @@ export function Orders() {
           data-testid="orders-pager"
         >
           {TABS.map((each) => (
-            <OrdersListPage key={each} tab={each} items={pages.current.get(each)} card={card} />
+            <OrdersListPage
+              key={each}
+              tab={each}
+              items={pages.current.get(each)}
+              loading={loaderState.kind === 'loading' && each === tab}
+              card={card}
+            />
           ))}
         </div>
       </div>

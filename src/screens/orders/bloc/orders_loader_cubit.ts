@@ -11,6 +11,10 @@ import { OrdersPageModel } from '../../../models/screen_models/orders_page_model
 import { UtilLocation } from '../../../utils/location';
 import { QueryStringBuilder } from '../../../utils/query_string_builder';
 
+/** What a race with a fix that is not at hand yet gives. */
+const NOT_YET_VALUE = Symbol('not yet');
+const NOT_YET = Promise.resolve(NOT_YET_VALUE);
+
 /** How long a booking of a direct check-in waits for the server to list it. */
 export const CHECK_IN_CACHE_MS = 10 * 60_000;
 
@@ -92,13 +96,30 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
   }
 
   async load(tab: OrdersTab = OrdersTab.future): Promise<void> {
-    if (this.state.kind !== 'success' || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
-    // A position fixed a moment ago serves: the request does not wait for a fresh one.
-    const position = await UtilLocation.getCachedOrCurrentLocation();
+    let shown = false;
+    const showLoading = () => {
+      if (shown) return;
+      shown = true;
+      if (this.state.kind !== 'success' || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
+    };
+    // A position fixed a moment ago serves: the request does not wait for a fresh one. With
+    // that position at hand the request leaves before the page is drawn loading; otherwise
+    // the page shows that it loads while the position is fixed.
+    const fix = UtilLocation.getCachedOrCurrentLocation();
+    let position = await Promise.race([fix, NOT_YET]);
+    if (position === NOT_YET_VALUE) {
+      showLoading();
+      position = await fix;
+    }
     const query = new QueryStringBuilder();
     if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
     const api = this.options.api;
-    await apiCall<OrdersPageModel>(() => (tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query)), {
+    const request = () => {
+      const sent = tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query);
+      showLoading();
+      return sent;
+    };
+    await apiCall<OrdersPageModel>(request, {
       dataParser: (response) => OrdersPageModel.fromJson(response.data),
       // Like a success, a failure of a list no longer asked for is dropped: the newer request decides.
       onError: (error: ApiCallError) => {
