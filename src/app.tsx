@@ -47,6 +47,7 @@ import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useMapError } from './translation/use_translate';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
+import { RouterAccess } from './widgets/route_context';
 
 /**
  * The root's state: creates the app-wide containers, registers the shared
@@ -282,11 +283,13 @@ function AppShell({ state }: { state: AppState }) {
           <IonReactRouter>
             <RootNavigatorBridge />
             <RouteObserverBridge observers={observers} />
-            <IonRouterOutlet>
-              <Route path="/" element={<AppHome />} />
-              {state.routes.routeElements()}
-              <Route path="*" element={<Navigate to="/" replace />} />
-            </IonRouterOutlet>
+            <RouterAccess>
+              <IonRouterOutlet>
+                <Route path="/" element={<AppHome />} />
+                {state.routes.routeElements()}
+                <Route path="*" element={<Navigate to="/" replace />} />
+              </IonRouterOutlet>
+            </RouterAccess>
           </IonReactRouter>
           <OverlayHost pages={rootNavigator} />
         </RenderErrorBoundary>

@@ -16,6 +16,7 @@ import { getIt } from '../kit/locator';
 import { UserModel } from '../models/model_user';
 import { RootNavigatorBridge, rootNavigator } from '../navigation/root_navigator';
 import { Routes } from '../shell/routes';
+import { RouterAccess } from '../widgets/route_context';
 
 export interface MemberShape {
   semiretainer?: boolean;
@@ -89,10 +90,12 @@ export function RouterHarness({ home, initialEntries = ['/'] }: { home: ReactNod
     <IonApp>
       <IonReactMemoryRouter initialEntries={initialEntries}>
         <RootNavigatorBridge navigator={rootNavigator} />
-        <IonRouterOutlet>
-          <Route path="/" element={home} />
-          {Routes.shared.routeElements()}
-        </IonRouterOutlet>
+        <RouterAccess>
+          <IonRouterOutlet>
+            <Route path="/" element={home} />
+            {Routes.shared.routeElements()}
+          </IonRouterOutlet>
+        </RouterAccess>
       </IonReactMemoryRouter>
     </IonApp>
   );

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPopScope } from './app_pop_scope';
+import { RouterAccess } from './route_context';
 
 function pressHardwareBack(): number[] {
   const handlers: { priority: number; handler: () => unknown }[] = [];
@@ -18,7 +19,11 @@ function pressHardwareBack(): number[] {
 
 function page(children: ReactNode) {
   const router = { canGoBack: () => true, back: vi.fn() };
-  const view = render(<IonRouterContext.Provider value={router as unknown as IonRouterContextState}>{children}</IonRouterContext.Provider>);
+  const view = render(
+    <IonRouterContext.Provider value={router as unknown as IonRouterContextState}>
+      <RouterAccess>{children}</RouterAccess>
+    </IonRouterContext.Provider>,
+  );
   return { router, view };
 }
 

@@ -9,6 +9,7 @@ import { AdaptiveFlexScaffold } from './adaptive_flex_scaffold';
 import { AppModalPopupAction, showAppModalPopup } from './app_modal_popup';
 import { FlexibleSpacer } from './flexible_spacer';
 import { EmptyAppBar, KivoAppBar } from './kivo_app_bar';
+import { RouterAccess } from './route_context';
 
 function withRouter(canGoBack: boolean) {
   return { canGoBack: () => canGoBack, back: vi.fn() };
@@ -35,8 +36,10 @@ describe('KivoAppBar', () => {
     const router = withRouter(canGoBack);
     render(
       <IonRouterContext.Provider value={router as unknown as IonRouterContextState}>
-        <KivoAppBar withCloseButton />
-        <EmptyAppBar />
+        <RouterAccess>
+          <KivoAppBar withCloseButton />
+          <EmptyAppBar />
+        </RouterAccess>
       </IonRouterContext.Provider>,
     );
     for (const back of screen.getAllByTestId('app-bar-back')) fireEvent.click(back);
@@ -49,7 +52,9 @@ describe('KivoAppBar', () => {
     const onBack = vi.fn();
     render(
       <IonRouterContext.Provider value={router as unknown as IonRouterContextState}>
-        <KivoAppBar onTapBackButton={onBack} titleText="פרופיל" />
+        <RouterAccess>
+          <KivoAppBar onTapBackButton={onBack} titleText="פרופיל" />
+        </RouterAccess>
       </IonRouterContext.Provider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'חזרה' }));

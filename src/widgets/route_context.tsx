@@ -1,7 +1,7 @@
 // Handles on the route an element sits in: an open dialog or sheet, or the page
 // beneath them. A handle closes its own route, with an answer for whoever awaits it.
 import { IonRouterContext } from '@ionic/react';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo, useState, type ContextType, type ReactNode } from 'react';
 import type { DialogHandle } from '../models/dialog_context';
 import { PageRouteContext } from '../navigation/page_route';
 import { addSystemBackHandler, PAGE_GUARD_BACK_PRIORITY, passNextHistoryMove } from './system_back';
@@ -59,18 +59,36 @@ export function isElementLive(element: Element | null): boolean {
   return true;
 }
 
+type IonRouter = Pick<ContextType<typeof IonRouterContext>, 'canGoBack' | 'back'>;
+
+/**
+ * The Ionic router as of its last change. Its context changes with every move of
+ * the router, so an element reading it would render again at every page opened or
+ * closed anywhere (every tab with it); a handle reads the router only when used.
+ */
+const RouterAccessContext = createContext<{ current: IonRouter | null }>({ current: null });
+
+/** Hands the handles below the Ionic router around them; mount it inside the router, around its outlet. */
+export function RouterAccess({ children }: { children: ReactNode }) {
+  const router = useContext(IonRouterContext);
+  const [access] = useState<{ current: IonRouter | null }>(() => ({ current: router }));
+  // Written as the router renders: a handle used in the same render as a move sees the new router.
+  access.current = router;
+  return <RouterAccessContext.Provider value={access}>{children}</RouterAccessContext.Provider>;
+}
+
 /**
  * The page route, through the Ionic router (no router above: a page that
  * cannot be popped). A page of the root navigator closes through its own
  * route, so that its opener receives the answer it is closed with.
  */
 function usePageHandle(): DialogHandle {
-  const router = useContext(IonRouterContext);
+  const access = useContext(RouterAccessContext);
   const pageRoute = useContext(PageRouteContext);
   return useMemo<DialogHandle>(() => {
     const canPop = (): boolean => {
       try {
-        return router.canGoBack();
+        return access.current?.canGoBack() ?? false;
       } catch {
         return false;
       }
@@ -80,7 +98,7 @@ function usePageHandle(): DialogHandle {
       if (!canPop()) return;
       // The page closes itself: the history move is no back press for the guards of the pages below.
       passNextHistoryMove();
-      router.back();
+      access.current?.back();
     };
     return {
       canPop,
@@ -96,7 +114,7 @@ function usePageHandle(): DialogHandle {
         return true;
       },
     };
-  }, [router, pageRoute]);
+  }, [access, pageRoute]);
 }
 
 /** The route of this element: the dialog or sheet it is drawn in, or its page. */
