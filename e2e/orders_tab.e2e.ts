@@ -64,6 +64,21 @@ describe('the orders tab', () => {
     expect(app.apiCalls.filter((c) => c.method === 'GET' && c.path === '/user/booking/upcoming')).toHaveLength(1);
   });
 
+  it("the browser's back from a booking's page opened here closes that page and leaves the member on this tab", async () => {
+    const [first] = await upcoming();
+    await openOrdersTab();
+    const title = app.page.getByTestId(`order-${first.id}`).getByText(first.name, { exact: true }).first();
+    await expectPainted(title);
+    await title.click();
+    const entity = app.page.locator('[data-route="/activity"]');
+    await expectPainted(entity.getByText(first.name).first(), { timeoutMs: 15_000 });
+
+    await app.page.goBack();
+    await entity.waitFor({ state: 'detached' });
+    await expectPainted(title);
+    await expectOnlyTabPainted(app, 'orders', ['home', 'searchDashboard', 'credits', 'orders', 'profile']);
+  });
+
   it('10,000 upcoming bookings open and scroll: the first ones at the top, later ones far down, the last at the end', async () => {
     await app.testApi('POST', '/__test/bookings', { count: 10_000 });
     const expected = await upcomingIds();

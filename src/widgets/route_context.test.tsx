@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { RouterAccess, useDialogContext } from './route_context';
+import { isElementLive, RouterAccess, useDialogContext } from './route_context';
 
 const renders: Record<string, number> = {};
 
@@ -61,5 +61,22 @@ describe('the page handle', () => {
     }
     render(<Reader />);
     expect(canPop).toBe(false);
+  });
+});
+
+describe('isElementLive', () => {
+  it('is false inside a router page with another page above it, even before the router marks it hidden', () => {
+    const outlet = document.createElement('ion-router-outlet');
+    const [below, above] = [document.createElement('div'), document.createElement('div')];
+    for (const page of [below, above]) {
+      page.className = 'ion-page';
+      page.append(document.createElement('span'));
+      outlet.append(page);
+    }
+    document.body.append(outlet);
+    expect([isElementLive(below.firstElementChild), isElementLive(above.firstElementChild)]).toEqual([false, true]);
+    above.remove();
+    expect(isElementLive(below.firstElementChild)).toBe(true);
+    outlet.remove();
   });
 });

@@ -55,8 +55,22 @@ export function isElementLive(element: Element | null): boolean {
     if (node.classList.contains('ion-page-hidden') || node.hasAttribute('hidden') || node.hasAttribute('inert')) return false;
     if (node.getAttribute('aria-hidden') === 'true') return false;
     if (node instanceof HTMLElement && node.style.display === 'none') return false;
+    if (isCoveredPage(node)) return false;
   }
   return true;
+}
+
+/**
+ * A page of a router outlet with another page above it. The outlet keeps its
+ * pages in stack order; a covered page's hidden mark is not to be trusted alone,
+ * since the router takes it off as a back move begins, before the guards hear of
+ * the move.
+ */
+function isCoveredPage(node: Element): boolean {
+  const outlet = node.parentElement;
+  if (!node.classList.contains('ion-page') || outlet?.tagName !== 'ION-ROUTER-OUTLET') return false;
+  for (let next = node.nextElementSibling; next; next = next.nextElementSibling) if (next.classList.contains('ion-page')) return true;
+  return false;
 }
 
 type IonRouter = Pick<ContextType<typeof IonRouterContext>, 'canGoBack' | 'back'>;
