@@ -24,7 +24,8 @@ const later = (ms = 5) => new Promise<void>((resolve) => setTimeout(resolve, ms)
 
 let log: string[];
 let crash: FakeCrashReporter;
-let shellLoads: ReturnType<typeof vi.fn>;
+/** How often the signed-in pages were asked to load. */
+let shellLoads: number;
 
 beforeEach(() => {
   log = [];
@@ -34,9 +35,9 @@ beforeEach(() => {
   secureStorePort.use(new FakeSecureStore({ a_token: 'token' }));
   BlocConfig.observer = new BlocObserver();
   ToolkitErrors.onError = presentError;
-  shellLoads = vi.fn();
+  shellLoads = 0;
   vi.spyOn(signedInPages, 'preload').mockImplementation(() => {
-    shellLoads();
+    shellLoads += 1;
     return new Promise(() => {});
   });
   const setObserver = Object.getOwnPropertyDescriptor(BlocConfig, 'observer')!.set!;
@@ -87,7 +88,7 @@ describe('main', () => {
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
     // The stored sign-in also started the load of the signed-in member's pages.
-    expect(shellLoads).toHaveBeenCalledTimes(1);
+    expect(shellLoads).toBe(1);
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe('main', () => {
     await main({ runApp: () => log.push('app') });
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
     expect(init).not.toHaveBeenCalled();
-    expect(shellLoads).not.toHaveBeenCalled();
+    expect(shellLoads).toBe(0);
   });
 
   it('starts the app when the home boxes fail to open, and records the failure once reporting is on', async () => {
