@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { followMember } from './analytics/analytics_context';
 import type { AppsflyerController } from './analytics/appsflyer_controller';
@@ -237,10 +237,13 @@ function AppHome() {
   useBlocListener(applicationBloc, (next) => {
     if (next.kind === 'update') void processUpdateNotification(applicationBloc, next.update);
   });
+  // The landing follows its own containers: the set-up's states (the first of them
+  // emitted as the landing starts) re-render this home, not the landing below it.
+  const landing = useMemo(() => <MainLanding />, []);
   if (state.kind === 'initFailed') {
     return <SplashError message={mapError(state.exception, state.message) ?? undefined} onClose={() => applicationBloc.dropFail()} />;
   }
-  return <MainLanding />;
+  return landing;
 }
 
 /** Tells the route observers of every change of the root navigator. */

@@ -8,6 +8,7 @@ import { preferencesPort } from './platform/preferences';
 import { FakePreferences } from './platform/preferences_fake';
 import { secureStorePort } from './platform/secure_store';
 import { FakeSecureStore } from './platform/secure_store_fake';
+import { signedInPages } from './screens/authentication/main_landing';
 import * as UtilPreferences from './storage/preferences';
 import { IMAGE_RESOURCE_SERVICE, presentError, ToolkitErrors } from './widgets/toolkit_errors';
 
@@ -23,6 +24,8 @@ const later = (ms = 5) => new Promise<void>((resolve) => setTimeout(resolve, ms)
 
 let log: string[];
 let crash: FakeCrashReporter;
+/** How often the signed-in pages were asked to load. */
+let shellLoads: number;
 
 beforeEach(() => {
   log = [];
@@ -32,6 +35,11 @@ beforeEach(() => {
   secureStorePort.use(new FakeSecureStore({ a_token: 'token' }));
   BlocConfig.observer = new BlocObserver();
   ToolkitErrors.onError = presentError;
+  shellLoads = 0;
+  vi.spyOn(signedInPages, 'preload').mockImplementation(() => {
+    shellLoads += 1;
+    return new Promise(() => {});
+  });
   const setObserver = Object.getOwnPropertyDescriptor(BlocConfig, 'observer')!.set!;
   vi.spyOn(BlocConfig, 'observer', 'set').mockImplementation((value) => {
     log.push(value instanceof BlocObserverDebug ? 'observer' : 'other observer');
@@ -64,7 +72,7 @@ describe('main', () => {
     expect(log).toEqual([]);
   });
 
-  it('runs the steps in order, each finished before the next, and starts the app without waiting for the home boxes', async () => {
+  it('runs the steps in order, each finished before the next, and starts the app without waiting for the home boxes or the signed-in pages', async () => {
     vi.spyOn(HomeCacheStore, 'init').mockImplementation(async () => {
       await later();
       log.push('home boxes');
@@ -79,17 +87,20 @@ describe('main', () => {
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'home boxes']);
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
+    // The stored sign-in also started the load of the signed-in member's pages.
+    expect(shellLoads).toBe(1);
   });
 
   it.each([
     ['no stored sign-in', new FakeSecureStore()],
     ['a store that cannot be read', new FakeSecureStore({ a_token: 'token' }).failAll()],
-  ])('leaves the home boxes shut with %s (the home opens them once it reads them)', async (_, store) => {
+  ])('leaves the home boxes shut and the signed-in pages unloaded with %s (the home opens them once it reads them)', async (_, store) => {
     secureStorePort.use(store);
     const init = vi.spyOn(HomeCacheStore, 'init').mockResolvedValue(undefined);
     await main({ runApp: () => log.push('app') });
     expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
     expect(init).not.toHaveBeenCalled();
+    expect(shellLoads).toBe(0);
   });
 
   it('starts the app when the home boxes fail to open, and records the failure once reporting is on', async () => {

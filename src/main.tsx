@@ -17,6 +17,7 @@ import { HOME_BOXES_TIME_LIMIT_MS, openHomeCache } from './home_cache/home_cache
 import { BlocConfig } from './kit/bloc';
 import { getIt } from './kit/locator';
 import { crashReporterPort, type CrashReporter } from './platform/crash_reporter';
+import { preloadSignedInPages } from './screens/authentication/main_landing';
 import * as UtilPreferences from './storage/preferences';
 import { UtilSecureStorage } from './storage/secure_storage';
 import { Translate } from './translation/translate';
@@ -189,9 +190,14 @@ export async function main({
   // home boxes opens the store. A signed-in start reads them as soon as they are
   // open; without a stored sign-in nothing reads them before a sign-in, and they
   // open when the home first asks for them.
-  const boxFailure = UtilSecureStorage.instance
-    .readAccessToken()
-    .then((token) => (token === undefined ? undefined : openHomeBoxes(homeBoxesTimeLimitMs)));
+  // A stored sign-in also starts loading the signed-in member's shell, which the
+  // check most often ends in, beside the set-up's calls.
+  const storedToken = UtilSecureStorage.instance.readAccessToken();
+  const boxFailure = storedToken.then((token) => {
+    if (token === undefined) return undefined;
+    preloadSignedInPages();
+    return openHomeBoxes(homeBoxesTimeLimitMs);
+  });
   BlocConfig.observer = new BlocObserverDebug();
   installPalette();
   setupIonicReact(ionicConfig);

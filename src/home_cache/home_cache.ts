@@ -12,10 +12,26 @@ export const HOME_BOXES_TIME_LIMIT_MS = 5000;
  * opening). Fails only when the cache's code cannot be loaded.
  */
 export async function openHomeCache(): Promise<HomeCacheModule> {
-  // The record types, which the controller loads before it opens the boxes, load beside it.
-  const [cache] = await Promise.all([import('./home_cache_store'), import('./home_feed_records')]);
+  const cache = await loadHomeCacheCode();
   await cache.HomeCacheStore.init();
   return cache;
+}
+
+let codeLoading: Promise<HomeCacheModule> | undefined;
+
+/**
+ * The cache's code, loaded once for all its readers (every home row asks for
+ * it as the home is first drawn); a failed load is tried again by the next.
+ */
+function loadHomeCacheCode(): Promise<HomeCacheModule> {
+  if (codeLoading) return codeLoading;
+  // The record types, which the controller loads before it opens the boxes, load beside it.
+  const loading = Promise.all([import('./home_cache_store'), import('./home_feed_records')]).then(([cache]) => cache);
+  loading.catch(() => {
+    if (codeLoading === loading) codeLoading = undefined;
+  });
+  codeLoading = loading;
+  return loading;
 }
 
 /**
@@ -40,6 +56,6 @@ export async function openHomeCacheWithin(timeLimitMs = HOME_BOXES_TIME_LIMIT_MS
 /** Empties the home boxes (at sign-out), once they are open: a box not yet open would keep its records. */
 export async function clearHomeCache(): Promise<void> {
   await openHomeCacheWithin();
-  const { HomeCacheStore } = await import('./home_cache_store');
+  const { HomeCacheStore } = await loadHomeCacheCode();
   await HomeCacheStore.clearHomeCache();
 }

@@ -20,8 +20,8 @@ afterEach(async () => {
 
 describe('MainLandingState.startSetUp', () => {
   it.each([
-    ['loads the signed-in pages once the sign-in check has begun when a sign-in is stored', true, 1],
-    ['leaves them to the sign-in check when none is', false, 0],
+    ['loads the signed-in pages as soon as a stored sign-in is read, before its check begins', true, 1],
+    ['leaves them to the sign-in when none is stored', false, 0],
   ])('%s', async (_, stored, loads) => {
     dynamicLinksPort.use(new FakeDynamicLinks());
     const preload = vi.spyOn(signedInPages, 'preload').mockResolvedValue([undefined, undefined] as never);
@@ -30,35 +30,23 @@ describe('MainLandingState.startSetUp', () => {
     const landing = new MainLandingState(auth as unknown as AuthBloc);
     landing.startSetUp({ setup: async () => {} } as unknown as ApplicationBloc);
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    // The set-up's first call goes before their scripts.
-    expect(preload).not.toHaveBeenCalled();
+    expect(preload).toHaveBeenCalledTimes(loads);
     auth.emit(new AuthenticationBeginCheck());
     expect(preload).toHaveBeenCalledTimes(loads);
     landing.dispose();
   });
 
-  it('a landing that goes before the check begins loads nothing and stops listening', async () => {
+  it('a landing that goes before the stored sign-in is read loads nothing', async () => {
     dynamicLinksPort.use(new FakeDynamicLinks());
     const preload = vi.spyOn(signedInPages, 'preload').mockResolvedValue([undefined, undefined] as never);
     const auth = new Cubit<AuthenticationState>(new InitialAuthenticationState());
-    Object.assign(auth, { hasStoredSignIn: async () => true });
-    const subscribe = auth.subscribe.bind(auth);
-    const stopped = vi.fn();
-    const listening = vi.spyOn(auth, 'subscribe').mockImplementation((listener) => {
-      const stop = subscribe(listener);
-      return () => {
-        stopped();
-        stop();
-      };
-    });
+    let answer: (stored: boolean) => void = () => {};
+    Object.assign(auth, { hasStoredSignIn: () => new Promise<boolean>((resolve) => (answer = resolve)) });
     const landing = new MainLandingState(auth as unknown as AuthBloc);
     landing.startSetUp({ setup: async () => {} } as unknown as ApplicationBloc);
-    await flush();
-    expect(listening).toHaveBeenCalledTimes(1);
     landing.dispose();
-    expect(stopped).toHaveBeenCalledTimes(1);
-    auth.emit(new AuthenticationBeginCheck());
+    answer(true);
+    await flush();
     expect(preload).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { AuthBloc } from '../../blocs/authentication/authentication_bloc';
 import { isSignedIn, type AuthenticationStates } from '../../blocs/authentication/authentication_state';
@@ -10,13 +10,13 @@ import { listenOnErrorDefault } from '../../configs/error_handling_controller';
 import { Application } from '../../core/application';
 import { allowedDeepLink, readDeepLink, type DeepLinkNavigation } from '../../deep_links/deep_link_navigation';
 import { rootDialogContext } from '../../dialogs/overlay_host';
-import { BlocProvider, useBlocState, useOwned, useProvided } from '../../kit/bloc_react';
+import { BlocProvider, useOwned, useProvided } from '../../kit/bloc_react';
 import { unreachable } from '../../kit/exhaustive';
 import { getIt, type Token } from '../../kit/locator';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { followRoute } from '../../navigation/follow_route';
 import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { preloadable, usePreloaded, whenIdle } from '../../navigation/preloadable';
+import { preloadable, whenIdle, type Preloadable } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { useServices, type AppServices } from '../../shell/app_services';
@@ -52,9 +52,14 @@ export interface HomeControlsModule {
 /** The main navigation and the pages shown once after a sign-in. */
 export const signedInPages = preloadable(() => Promise.all([shell.preload(), preloadWelcomePages()]));
 
+/** Starts loading the signed-in pages (a failed load is tried again when they are shown). */
+export function preloadSignedInPages(): void {
+  void signedInPages.preload().catch(() => {});
+}
+
 /** Loads the signed-in pages when the browser is next idle; answers the cancellation. */
 function preloadSignedInPagesWhenIdle(): () => void {
-  return whenIdle(() => void signedInPages.preload().catch(() => {})); // shown, they load again
+  return whenIdle(preloadSignedInPages);
 }
 
 /**
@@ -69,7 +74,6 @@ export class MainLandingState {
   /** A link that arrived while nobody was signed in. */
   pending: DeepLinkNavigation | undefined;
   private _stopLinks: (() => void) | undefined;
-  private _stopWaitingForCheck: (() => void) | undefined;
   private _disposed = false;
   private _started = false;
 
@@ -178,29 +182,21 @@ export class MainLandingState {
   }
 
   /**
-   * A stored sign-in most often holds: the signed-in pages then load while it
-   * is checked, so that they are there when the check ends. They start with
-   * the check, once the set-up's first call is out: their scripts would hold
-   * it back. Without one, the onboarding follows the set-up: its pictures load
-   * meanwhile.
+   * A stored sign-in most often holds: the signed-in pages then load as soon
+   * as it is read, beside the set-up's calls, so that they are there when the
+   * check ends (the set-up's first call is sent before the landing is made,
+   * so they never hold it back). Without one, the onboarding follows the
+   * set-up: its pictures load meanwhile.
    */
   private async _preloadWhatFollowsTheSetUp(): Promise<void> {
     const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
     if (this._disposed) return;
     if (!stored) return preloadOnboardingPictures();
-    const preload = () => void signedInPages.preload().catch(() => {}); // shown, they load again
-    if (this.authBloc.state.kind !== 'initial') return preload();
-    const stop = this.authBloc.subscribe(() => {
-      stop();
-      this._stopWaitingForCheck = undefined;
-      preload();
-    });
-    this._stopWaitingForCheck = stop;
+    preloadSignedInPages();
   }
 
   dispose(): void {
     this._disposed = true;
-    this._stopWaitingForCheck?.();
     this._stopLinks?.();
     this._stopLinks = undefined;
     for (const type of this._registered.splice(0)) void getIt.unregister(type);
@@ -228,20 +224,43 @@ function signInMark(state: AuthenticationStates): string {
   }
 }
 
+/**
+ * A value of `source`, kept in state and set anew at each of its changes. A
+ * store read (`useSyncExternalStore`) renders its change at once, and runs the
+ * effects of what it drew in the same task; set here, the change renders at
+ * the default priority, so that the browser paints what it drew (the main
+ * navigation) before those effects run (the home's first loads).
+ */
+function useFollowed<Source extends { subscribe(listener: () => void): () => void }, T>(source: Source, read: (source: Source) => T): T {
+  const [value, setValue] = useState(() => read(source));
+  useLayoutEffect(() => {
+    const update = () => setValue(read(source));
+    update(); // a change between the render and the subscription
+    return source.subscribe(update);
+  }, [source, read]);
+  return value;
+}
+
+const stateOf = (bloc: AuthBloc): AuthenticationStates => bloc.state;
+const settledOf = (pages: Preloadable<unknown>): boolean => pages.settled;
+
 /** The home of the app: shows the app's error states, starts the set-up and shows the splash meanwhile. */
 export function MainLanding() {
   const applicationBloc = useProvided(ApplicationBloc);
   const authBloc = useProvided(AuthBloc);
-  const authState = useBlocState(authBloc);
+  const authState = useFollowed(authBloc, stateOf);
   const tabs = useProvided(MainNavTabBloc);
   const notifications = useProvided(LanNotificationBloc);
   const landing = useOwned(() => new MainLandingState(authBloc, tabs, notifications), disposeLanding);
   const signedIn = authState.kind === 'signedIn';
-  // A stored sign-in loads the signed-in pages while it is checked (see
-  // `startSetUp`); without one they load once the onboarding shows, so that they
-  // do not hold its first paint back. Signed in, they load at once (the
-  // splash stays until they are there).
-  const signedInPagesReady = usePreloaded(signedInPages, signedIn);
+  // A stored sign-in loads the signed-in pages as soon as it is read (see
+  // `main` and `startSetUp`); without one they load once the onboarding shows, so
+  // that they do not hold its first paint back. Signed in, they load at once
+  // (the splash stays until they are there).
+  useEffect(() => {
+    if (signedIn) preloadSignedInPages();
+  }, [signedIn]);
+  const signedInPagesReady = useFollowed(signedInPages, settledOf);
   // The sign-in outcome, marked for the browser journeys.
   const signIn = signInMark(authState);
 
