@@ -229,7 +229,7 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
         context={{ loading: state.isLoading }}
         components={listComponents}
         computeItemKey={(_i, row) => row.key}
-        increaseViewportBy={600}
+        increaseViewportBy={300}
         defaultItemHeight={ROW_HEIGHT_GUESS}
         itemContent={(_i, row) =>
           row.kind === 'month' ? (
