@@ -24,6 +24,8 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
 ];
+/** The credit flow's 500 pages take 8–10 minutes on a quiet machine: the most its scroll to the end may take. */
+const CREDIT_FLOW_LIMIT_MS = 20 * 60_000;
 
 const round = (n) => (Number.isFinite(n) ? Math.round(n) : 'n/a');
 const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
@@ -248,7 +250,7 @@ export function perfMeasurements(tools) {
           // the next page comes with a later scroll. Ten scrolls in a row without one end it.
           const started = Date.now();
           let idle = 0;
-          while (loaded < transactions && idle < 10 && Date.now() - started < 600_000) {
+          while (loaded < transactions && idle < 10 && Date.now() - started < CREDIT_FLOW_LIMIT_MS) {
             const before = loaded;
             await page.evaluate(scrollList, { selector: '[data-testid="credit-flow-list"]', steps: [1] });
             const waitStarted = Date.now();

@@ -8,7 +8,9 @@ import { PHONE_CONTEXT } from './bench_lib.mjs';
 const VISITS = 30;
 const WARM_UP_VISITS = 10;
 const TIMEOUT_MS = 60_000;
-const HOME_CARD = '[data-testid="main-tab-home"] [data-testid="home-card"]';
+// The first card of the member's last orders, a venue. The home tab's first card is not always
+// one: the rows come in as their answers do, and a brand's row (which opens a list) may be first.
+const HOME_CARD = '[data-testid="main-tab-home"] [data-testid="home-row-content-type/last-orders"] [data-testid="home-card"]';
 const VENUE_PAGE = '[data-route="/venue"]';
 
 /**
@@ -39,7 +41,7 @@ async function valueBytes(cdp) {
 }
 
 /**
- * The home tab's first card (a venue) opened and closed again by its back button, 30 times,
+ * The first card of the home tab's last orders (a venue) opened and closed again by its back button, 30 times,
  * signed in, at full speed: the growth of the JavaScript heap (after garbage collection)
  * from before the 30 visits to after them, and the growth of the document's nodes and event
  * listeners, and of the heap's JavaScript values alone (compiled code left out). A page that

@@ -25,6 +25,13 @@ export const LOAD_MORE_DISTANCE = 150;
 /** How long the list's height must stay put before the page is judged too short for its rows. */
 const LIST_SETTLE_MS = 150;
 export const SCROLL_TO_TOP_MS = 500;
+/**
+ * The height the list gives a row it has not measured yet: a transaction's, closed, with the
+ * gap under it (most rows are transactions). Left to the list, it would take the first row's,
+ * a month's heading, well under half as tall, and a scroll to rows not yet drawn would make
+ * over twice the rows it needs, lay them all out, and then drop most of them.
+ */
+const ROW_HEIGHT_GUESS = 115;
 
 const FILTER_ICONS: Readonly<Record<CreditFlowFilter, string | undefined>> = {
   all: undefined,
@@ -231,7 +238,8 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
         context={{ loading: state.isLoading }}
         components={listComponents}
         computeItemKey={(_i, row) => row.key}
-        increaseViewportBy={600}
+        increaseViewportBy={300}
+        defaultItemHeight={ROW_HEIGHT_GUESS}
         itemContent={(_i, row) =>
           row.kind === 'month' ? (
             <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../../models/app_date_time';
 import { TransactionModel } from '../../../models/transaction_model';
@@ -60,5 +60,19 @@ describe('the transaction row', () => {
     render(<TransactionWidget model={model({ amount })} />);
     expect(screen.getByText(shown, { selector: '.transaction-card__number' })).toBeTruthy();
     expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+
+  it('shows the date, hour and id once the details are opened, and keeps them while they close', () => {
+    render(<TransactionWidget model={model({})} />);
+    const body = screen.getByTestId('transaction-details-transactions/1-A-body');
+    expect(body.textContent).toBe('');
+    const toggle = screen.getByRole('button', { expanded: false });
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(body.textContent).toContain('05/3/2024');
+    expect(body.textContent).toContain('transactions/1-A');
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(body.textContent).toContain('05/3/2024');
   });
 });

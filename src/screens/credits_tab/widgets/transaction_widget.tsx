@@ -111,7 +111,10 @@ export interface TransactionWidgetProps {
 /** The card of one transaction; only its expanded flag is its own. */
 export const TransactionWidget = memo(function TransactionWidget({ model }: TransactionWidgetProps) {
   const t = useTranslate();
-  const [expanded, setExpanded] = useState(false);
+  // Undefined until the details are first opened: a long list makes many rows and
+  // opens few, so the details are made only then, and kept while they close.
+  const [opened, setExpanded] = useState<boolean | undefined>(undefined);
+  const expanded = opened === true;
   const negative = model.amount < 1;
   return (
     <article className="transaction-card" data-testid={`transaction-${model.id}`} data-amount={model.amount}>
@@ -147,11 +150,13 @@ export const TransactionWidget = memo(function TransactionWidget({ model }: Tran
           </span>
         }
         body={
-          <div className="transaction-card__details">
-            <Detail label={t('transaction_widget_date')} value={expandedDate(model.date)} />
-            <Detail label={t('transaction_widget_hour')} value={timeOfDay(model.date)} />
-            <Detail label={t('transaction_widget_id')} value={model.id} />
-          </div>
+          opened === undefined ? null : (
+            <div className="transaction-card__details">
+              <Detail label={t('transaction_widget_date')} value={expandedDate(model.date)} />
+              <Detail label={t('transaction_widget_hour')} value={timeOfDay(model.date)} />
+              <Detail label={t('transaction_widget_id')} value={model.id} />
+            </div>
+          )
         }
       />
     </article>

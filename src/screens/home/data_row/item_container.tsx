@@ -74,13 +74,23 @@ export function ItemContainer({
   // scrollLeft; a new list is at 0).
   const viewport = useRef(lastRowWidth() ?? FALLBACK_VIEWPORT);
   const offset = useRef(0);
-  // The row draws again only when a report changes which items it shows.
-  const [, setWindow] = useState(() => windowKey(offset.current, viewport.current, itemWidth));
+  // The row draws again only when a report changes which items it shows. A report
+  // that changes nothing sets no state: React keeps every such update queued on the
+  // row until it next draws, and a row that never draws again (the home tab while
+  // pages come and go over it, each return reporting the same width) would keep
+  // one more at every return.
+  const [firstWindow, setWindow] = useState(() => windowKey(offset.current, viewport.current, itemWidth));
+  const shownWindow = useRef(firstWindow);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const redraw = () => setWindow(windowKey(offset.current, viewport.current, itemWidth));
+    const redraw = () => {
+      const next = windowKey(offset.current, viewport.current, itemWidth);
+      if (next === shownWindow.current) return;
+      shownWindow.current = next;
+      setWindow(next);
+    };
     const onScroll = () => {
       offset.current = Math.abs(element.scrollLeft);
       redraw();
