@@ -259,9 +259,10 @@ describe('frames', () => {
     await app.page.goto(framing, { waitUntil: 'load' });
     await app.page.waitForLoadState('networkidle');
 
-    // The app's page and scripts came, and then nothing: no texts, no back-end call, nothing drawn.
+    // The app's page came with what it names itself (its scripts, and the texts it preloads), and then
+    // nothing: no back-end call, nothing drawn.
     expect(requests).toContain('/');
-    expect(requests.filter((path) => path.startsWith('/app/') || path.endsWith('he.json'))).toEqual([]);
+    expect(requests.filter((path) => path.startsWith('/app/'))).toEqual([]);
     expect(app.apiCalls).toEqual([]);
     const root = app.page.frameLocator('iframe[title="kivo"]').locator('#root');
     expect(await root.evaluate((element) => element.childElementCount)).toBe(0);

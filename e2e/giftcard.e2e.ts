@@ -5,7 +5,7 @@
 // the tabs. Without a saved card the checkout only offers to add one; without
 // a share sheet the success page shows the code and the link and copies them.
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousViolations } from './axe';
+import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
 import { tabButton } from './main_tabs';
 import { copiedTexts, withoutShareSheet } from './share_sheet';
@@ -85,6 +85,8 @@ describe('a gift card', () => {
     await expectPainted(contactsList().getByText('דנה אברהם'));
     expect(await contactNames()).toEqual(['אורי גולן', 'דנה אברהם', 'יוסי מזרחי', 'סבתא', 'תמר כהן-לוי', 'Daniel Cohen']);
     await expectPainted(contactsList().getByText('052-3456789'));
+    // The page comes in with its transition: its colours are checked as they end.
+    await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page);
     await searchField().fill('054');
     await expect.poll(contactNames).toEqual(['יוסי מזרחי', 'סבתא']);
