@@ -29,7 +29,7 @@ import { permissionDialog } from './dialogs/permission_dialogs';
 import { NotificationType, type NotificationModel } from './models/notification_model';
 import { KeyNavigationServiceHome } from './navigation/home_navigation_service';
 import * as UtilNavigate from './navigation/navigate';
-import { preloadable, whenIdle, type Preloadable } from './navigation/preloadable';
+import { preloadable, type Preloadable } from './navigation/preloadable';
 import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
@@ -39,6 +39,7 @@ import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
 import { useTranslate, useTranslateTable } from './translation/use_translate';
 import { warmUpDateFormatting } from './utils/intl_warm_up';
+import { whenIdle } from './utils/when_idle';
 import { afterNextPaint, useAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
@@ -425,13 +426,6 @@ const TAB_IDLE_WAIT_MS = 1000;
 /** How long a tab page made in a transition may take before it is made at once. */
 const TAB_TRANSITION_WAIT_MS = 3000;
 
-/** Runs `callback` when the browser is next idle, or after `timeout` ms at the latest; answers the cancellation. */
-function whenIdleWithin(callback: () => void, timeout: number): () => void {
-  if (typeof window.requestIdleCallback !== 'function') return whenIdle(callback);
-  const handle = window.requestIdleCallback(callback, { timeout });
-  return () => window.cancelIdleCallback(handle);
-}
-
 /**
  * Which tab pages are made. The tab on screen is made first; once the shell's
  * first frame has been painted the others follow in their order, one at a time:
@@ -452,14 +446,14 @@ function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNav
     const add = () => setMade((set) => (set.has(next) ? set : new Set([...set, next])));
     const make = () => {
       if (!live) return;
-      cancel = whenIdleWithin(() => {
+      cancel = whenIdle(() => {
         startTransition(add);
         late = setTimeout(add, TAB_TRANSITION_WAIT_MS);
       }, TAB_IDLE_WAIT_MS);
     };
     // A chunk that fails to load is made all the same: its page shows the failure.
     const load = () => void (TAB_CHUNKS[next]?.preload() ?? Promise.resolve()).then(make, make);
-    let cancel = whenIdleWithin(load, TAB_IDLE_WAIT_MS);
+    let cancel = whenIdle(load, TAB_IDLE_WAIT_MS);
     return () => {
       live = false;
       cancel();

@@ -1,7 +1,7 @@
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadable, usePreloaded, whenIdle } from './preloadable';
+import { preloadable } from './preloadable';
 
 const Page = ({ name }: { name: string }) => <p data-testid="page">{name}</p>;
 
@@ -57,32 +57,5 @@ describe('preloadable', () => {
     await expect(pages.preload()).rejects.toThrow('offline');
     await expect(pages.preload()).resolves.toEqual({ Page });
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('usePreloaded', () => {
-  it('loads nothing until asked, then answers true once the load has ended, failed ones included', async () => {
-    const module = deferred<{ Page: typeof Page }>();
-    const load = vi.fn().mockReturnValueOnce(module.promise);
-    const pages = preloadable<{ Page: typeof Page }>(load);
-    const { result, rerender } = renderHook(({ start }) => usePreloaded(pages, start), { initialProps: { start: false } });
-    expect(load).not.toHaveBeenCalled();
-    rerender({ start: true });
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(result.current).toBe(false);
-    await act(async () => module.reject(new Error('offline')));
-    expect(result.current).toBe(true);
-  });
-});
-
-describe('whenIdle', () => {
-  it('runs the callback later, or never once cancelled', async () => {
-    const ran = vi.fn();
-    const kept = vi.fn();
-    whenIdle(kept);
-    whenIdle(ran)();
-    expect(kept).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(kept).toHaveBeenCalledTimes(1));
-    expect(ran).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // A module of pages loaded on demand that can also be loaded ahead of time:
 // its lazy components then show at once, without their Suspense fallback.
-import { lazy, useEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 export interface Preloadable<M> {
   /** Loads the module (once; a failed load is tried again by the next call). */
@@ -54,30 +54,4 @@ export function preloadable<M>(load: () => Promise<M>): Preloadable<M> {
       });
     },
   };
-}
-
-/**
- * Starts loading `pages` once `start` is true and answers whether the load has
- * ended (a failed one too: its components then show the failure). Showing the
- * components only then keeps their Suspense fallback, and React's pause before
- * it reveals what replaced a fallback, out of the way.
- */
-export function usePreloaded(pages: Preloadable<unknown>, start: boolean): boolean {
-  useEffect(() => {
-    if (start) void pages.preload().catch(() => {}); // the components load again when shown
-  }, [pages, start]);
-  return useSyncExternalStore(
-    (listener) => pages.subscribe(listener),
-    () => pages.settled,
-  );
-}
-
-/** Runs `callback` when the browser is next idle (soon, where it cannot tell); answers the cancellation. */
-export function whenIdle(callback: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(callback);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 0);
-  return () => clearTimeout(timer);
 }

@@ -5,7 +5,7 @@
 // a worker loads it; the formatter the cards use first is then made in an idle
 // moment, which now takes a fraction of a millisecond.
 import { dateTimeFormat } from '../models/app_date_time';
-import { whenIdle } from '../navigation/preloadable';
+import { whenIdle } from './when_idle';
 
 type WorkerFactory = () => Worker;
 

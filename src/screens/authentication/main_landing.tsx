@@ -16,12 +16,13 @@ import { getIt, type Token } from '../../kit/locator';
 import { ReferralShareData } from '../../models/referral_share_data';
 import { followRoute } from '../../navigation/follow_route';
 import { KeyNavigationServiceHome } from '../../navigation/home_navigation_service';
-import { preloadable, whenIdle, type Preloadable } from '../../navigation/preloadable';
+import { preloadable, type Preloadable } from '../../navigation/preloadable';
 import { rootNavigator } from '../../navigation/root_navigator';
 import { dynamicLinksPort } from '../../platform/dynamic_links';
 import { useServices, type AppServices } from '../../shell/app_services';
 import { HomeControlsBlocKey } from '../../shell/locator_services';
 import * as UtilPreferences from '../../storage/preferences';
+import { whenIdle } from '../../utils/when_idle';
 import { LandingContent, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
 

@@ -5,6 +5,7 @@
 // drawing the row) need not pay. An answer for a member who has signed out
 // meanwhile is stored nowhere.
 import { HomeCacheStore } from '../../home_cache/home_cache_store';
+import { whenIdle } from '../../utils/when_idle';
 
 /** The longest an answer waits for an idle moment to be stored. */
 const STORE_WAIT_MS = 100;
@@ -14,6 +15,5 @@ export function storeWhenIdle(generation: number, write: () => Promise<unknown>)
   const store = () => {
     if (HomeCacheStore.generation === generation) void write().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(store, { timeout: STORE_WAIT_MS });
-  else setTimeout(store, 0);
+  whenIdle(store, STORE_WAIT_MS);
 }

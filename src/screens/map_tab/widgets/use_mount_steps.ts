@@ -1,17 +1,8 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../../../utils/when_idle';
 
 /** The longest a step waits for the browser to be idle. */
 const STEP_WAIT_MS = 1000;
-
-/** Runs `action` once the browser is idle (at the latest after STEP_WAIT_MS); answers the cancel. */
-function whenIdle(action: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(action, { timeout: STEP_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(action, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Counts from 0 to `last`, one step each time the browser is idle after a commit:
@@ -22,7 +13,7 @@ export function useMountSteps(last: number): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= last) return;
-    return whenIdle(() => setStep((s) => s + 1));
+    return whenIdle(() => setStep((s) => s + 1), STEP_WAIT_MS);
   }, [step, last]);
   return step;
 }
