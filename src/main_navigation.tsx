@@ -482,14 +482,7 @@ type Settling = 'waiting' | 'unseen' | 'done';
  */
 function LaidOutOnce({ unseen, done }: { unseen: () => void; done: () => void }) {
   useLayoutEffect(unseen, [unseen]);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(done)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [done]);
+  useEffect(() => afterNextPaint(done), [done]);
   return null;
 }
 
