@@ -51,6 +51,30 @@ describe('OrdersLoaderCubit', () => {
     expect(states.map((s) => s.constructor)).toEqual([OrdersLoaderLoading, OrdersLoaderSuccess]);
   });
 
+  it('draws the page loading while a position is fixed, and only after the request has left when one is at hand', async () => {
+    const order: string[] = [];
+    cubit.subscribe((s) => order.push(s.constructor.name));
+    api.getUpcomingOrders.mockImplementationOnce(() => (order.push('request'), Promise.resolve(ok(upcoming))));
+    let fixed!: (position: { latitude: number; longitude: number }) => void;
+    const lookup = vi
+      .spyOn(UtilLocation, 'getCachedOrCurrentLocation')
+      .mockReturnValueOnce(new Promise((resolve) => (fixed = resolve)) as never);
+    const slow = cubit.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual([OrdersLoaderLoading.name]);
+    fixed({ latitude: 32, longitude: 34 });
+    await slow;
+    expect(order).toEqual([OrdersLoaderLoading.name, 'request', OrdersLoaderSuccess.name]);
+
+    order.length = 0;
+    api.getHistoryOrders.mockImplementationOnce(() => (order.push('request'), Promise.resolve(ok([item('bookings/9-A')]))));
+    lookup.mockReturnValueOnce(Promise.resolve({ latitude: 32, longitude: 34 }) as never);
+    await cubit.load(OrdersTab.past);
+    expect(order).toEqual(['request', OrdersLoaderLoading.name, OrdersLoaderSuccess.name]);
+    lookup.mockRestore();
+  });
+
   it('a cached check-in stands first until the server lists it, at most ten minutes; the history never shows it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));
