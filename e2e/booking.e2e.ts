@@ -109,7 +109,7 @@ describe('booking a slot', () => {
       .poll(() => app.page.evaluate(() => JSON.stringify((window as unknown as { __shared: unknown[] }).__shared)))
       .toContain('activity');
 
-    await confirmation.getByTestId('app-bar-close').click();
+    await confirmation.getByRole('button', { name: app.text('a11y_close') }).click();
     await entityPage().waitFor({ state: 'detached' });
     await expectOnlyTabPainted(app, 'home', ['home', 'orders']);
     expect(await entityScopes()).toEqual([]);

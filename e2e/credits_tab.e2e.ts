@@ -176,7 +176,7 @@ describe('the credit flow page', () => {
     await expectNoSeriousViolations(app.page);
 
     // Back on the tab, which shows the first four of what the page loaded.
-    await app.page.getByTestId('credit-flow-back').click();
+    await app.page.getByRole('button', { name: app.text('a11y_back') }).click();
     await flow().waitFor({ state: 'detached' });
     await expectPainted(latestRows().first());
     expect(await rowIds(latestRows())).toEqual(expected.slice(0, 4));

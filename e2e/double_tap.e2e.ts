@@ -143,7 +143,7 @@ describe('a double tap', () => {
 
   it('on the send-code button asks for one code', async () => {
     await app.openApp('/');
-    await app.page.getByTestId('auth').click();
+    await app.page.getByRole('button', { name: app.text('onboarding_btn_auth') }).click();
     await app.page.getByTestId('auth-phone-input').pressSequentially('0501234567');
     const send = app.page.getByRole('button', { name: app.text('input_phone_btn_send_code') });
     await expectPainted(send);

@@ -93,7 +93,7 @@ describe('the entity pages', () => {
     await animationsSettled(app.page);
     await axe();
 
-    await calendar.getByTestId('app-bar-back').click();
+    await calendar.getByRole('button', { name: app.text('a11y_back') }).click();
     await calendar.waitFor({ state: 'detached' });
     await expectPainted(entityPage().getByRole('heading', { name: 'סטודיו נורד יוגה' }));
     expect(await entityScopes()).toHaveLength(1);

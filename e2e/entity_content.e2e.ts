@@ -77,7 +77,7 @@ describe('the venue page', () => {
       .poll(() => app.apiCalls.filter((c) => c.path === '/venue/venues%2F1-A/ratings').map((c) => c.query?.skip))
       .toEqual(['0', '20']);
 
-    await ratings.getByTestId('app-bar-back').click();
+    await ratings.getByRole('button', { name: app.text('a11y_back') }).click();
     await ratings.waitFor({ state: 'detached' });
     await expectPainted(ratingRow);
   });
@@ -129,7 +129,7 @@ describe('the venue page', () => {
     await expectPainted(map.getByText('סטודיו נורד יוגה'));
     await expectPainted(map.getByTestId('map-screen-my-location'));
     await axe();
-    await map.getByTestId('app-bar-close').click();
+    await map.getByRole('button', { name: app.text('a11y_close') }).click();
     await map.waitFor({ state: 'detached' });
     await expectPainted(entityPage().getByRole('heading', { name: 'סטודיו נורד יוגה', level: 1 }));
   });
@@ -194,7 +194,7 @@ describe('the services page', () => {
     await services.getByRole('button', { name: /ייעוץ רפלקסולוגי אישי/ }).click();
     const dialog = app.page.getByRole('dialog');
     await expectPainted(dialog.getByRole('heading', { name: app.text('not_integrated_popup_header') }));
-    await dialog.getByTestId('dialog-close-icon').click();
+    await dialog.getByRole('button', { name: app.text('a11y_close') }).click();
     await dialog.waitFor({ state: 'detached' });
 
     // A treatment with slots opens its calendar, where one of its slots is booked through checkout.

@@ -64,7 +64,7 @@ describe('the free trial', () => {
     await app.screenshot('free-trial-success');
 
     // Closed, it leaves the main tabs: the offer and the registration are gone.
-    await success.getByTestId('free-trial-success-close').click();
+    await success.getByRole('button', { name: app.text('a11y_close') }).click();
     await success.waitFor({ state: 'detached' });
     await expectPainted(app.page.getByTestId('main-navigation'));
     expect(await campaign().count()).toBe(0);
@@ -121,7 +121,7 @@ describe('the free trial', () => {
 
     const cardPage = app.page.getByTestId('card-payment-page');
     await expectPainted(cardPage.getByRole('heading', { name: app.text('payment_methods') }));
-    await cardPage.getByTestId('payment-page-back').click();
+    await cardPage.getByRole('button', { name: app.text('a11y_back') }).click();
     await app.page
       .getByRole('dialog')
       .getByRole('button', { name: app.text('dialog_cancel_payment_btn_confirm') })

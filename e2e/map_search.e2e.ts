@@ -155,7 +155,7 @@ describe('the map tab', () => {
     await axe();
 
     // The card's dismiss takes it away; zooming in further is answered from the loaded venues.
-    await app.page.getByTestId('map-floating-dismiss').click();
+    await app.page.getByRole('button', { name: app.text('a11y_close') }).click();
     await card.waitFor({ state: 'detached' });
     const inner = await zoom();
     await map().press('+');
@@ -176,7 +176,7 @@ describe('the map tab', () => {
     // Closed without applying: no badge, no new search.
     const sent = searches().length;
     await sheet.getByRole('checkbox', { name: 'יוגה', exact: true }).click();
-    await app.page.getByTestId('map-filters-close').click();
+    await sheet.getByRole('button', { name: app.text('a11y_close') }).click();
     await sheet.waitFor({ state: 'detached' });
     await app.page.waitForTimeout(400);
     expect(searches().length).toBe(sent);

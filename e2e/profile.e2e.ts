@@ -226,7 +226,7 @@ describe('the photo', () => {
     await animationsSettled(app.page);
     await expectNoSeriousViolations(app.page);
     await app.screenshot('profile-crop');
-    await crop.getByTestId('photo-crop-done').click();
+    await crop.getByRole('button', { name: app.text('crop_image_done') }).click();
     await crop.waitFor({ state: 'detached' });
 
     const photo = profile().getByTestId('profile-avatar-photo');

@@ -101,7 +101,7 @@ describe('the search tab', () => {
     await expectPainted(app.page.getByRole('heading', { name: app.text('my_favorites'), level: 1 }));
     expect(await list.getByRole('button').count()).toBe(3);
     await axe();
-    await app.page.getByTestId('app-bar-back').click();
+    await app.page.getByRole('button', { name: app.text('a11y_back') }).click();
     await expectPainted(strip.getByText('סטודיו נורד יוגה').first());
   });
 
@@ -120,7 +120,7 @@ describe('the search tab', () => {
     const drawn = await list.getByRole('button').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(40);
-    await app.page.getByTestId('app-bar-back').click();
+    await app.page.getByRole('button', { name: app.text('a11y_back') }).click();
   });
 
   it('shows the no-favourites picture to a member without favourites', async () => {

@@ -23,11 +23,11 @@ async function onScreen(text: string): Promise<void> {
 async function askForCode(phone: string): Promise<void> {
   const page = app.page;
   await onScreen(app.text('onboarding_title'));
-  await page.getByTestId('auth').click();
+  await page.getByRole('button', { name: app.text('onboarding_btn_auth') }).click();
   await onScreen(app.text('input_phone_title'));
   const field = page.getByTestId('auth-phone-input');
   await field.pressSequentially(phone);
-  await page.getByTestId('auth-phone-submit').click();
+  await page.getByRole('button', { name: app.text('input_phone_btn_send_code') }).click();
   await onScreen(app.text('otp_subtitle', phone));
 }
 
@@ -51,10 +51,10 @@ describe('sign-in by phone and code', () => {
 
     await onScreen(app.text('welcome_regular_title1'));
     for (const title of ['welcome_regular_title2', 'welcome_regular_title3', 'welcome_regular_title4']) {
-      await page.getByTestId('welcome-next').click();
+      await page.getByRole('button', { name: app.text('welcome_regular_btn_next') }).click();
       await onScreen(app.text(title));
     }
-    await page.getByTestId('welcome-next').click();
+    await page.getByRole('button', { name: app.text('welcome_regular_btn_go') }).click();
     // The member is offered the free trial first; leaving it finishes the welcome.
     const offer = page.getByTestId('free-trial-campaign');
     await expectPainted(offer.getByRole('heading', { name: app.text('free_trial_campaign_title') }));
@@ -83,7 +83,7 @@ describe('sign-in by phone and code', () => {
 
     // A complete code edited into another complete one is not sent by itself: the button sends it.
     await enterCode(code);
-    await page.getByTestId('auth-otp-submit').click();
+    await page.getByRole('button', { name: app.text('otp_btn_verify_code') }).click();
     await page.getByTestId('main-navigation').waitFor();
   });
 });

@@ -26,7 +26,7 @@ describe('the start-up dialogs', () => {
 
     // The member agrees; the browser's own prompt is answered with a grant.
     await app.context.grantPermissions(['geolocation']);
-    await location.getByTestId('permission-accept').click();
+    await location.getByRole('button', { name: app.text('permission_location_btn_primary') }).click();
     await location.waitFor({ state: 'detached' });
     expect(await app.preference(LOCATION_NOT_NOW)).toBe('false');
 
@@ -57,12 +57,16 @@ describe('the start-up dialogs', () => {
     await location.getByRole('button', { name: app.text('permission_location_btn_secondary') }).click();
     await location.waitFor({ state: 'detached' });
     expect(await app.preference(LOCATION_NOT_NOW)).toBe('true');
-    await notificationDialog().getByTestId('permission-close').click();
+    await notificationDialog()
+      .getByRole('button', { name: app.text('a11y_close') })
+      .click();
     await expect.poll(() => app.preference(NOTIFICATION_NOT_NOW)).toBe('true');
 
     await app.page.reload();
     await locationDialog().waitFor();
-    await locationDialog().getByTestId('permission-close').click();
+    await locationDialog()
+      .getByRole('button', { name: app.text('a11y_close') })
+      .click();
     await app.page.waitForTimeout(500);
     expect(await notificationDialog().count()).toBe(0);
   });
