@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { urlLauncherPort } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
+import * as Sanitizer from './html_sanitizer';
 import { sanitizeHtml, withoutEventHandlers } from './html_sanitizer';
 import { HtmlWidget } from './html_widget';
 
@@ -31,6 +32,21 @@ describe('HtmlWidget', () => {
     expect(box.querySelector('script')).toBeNull();
     expect(box).toHaveTextContent('טקסט');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('sanitises a text once, however often the page around it renders', async () => {
+    const first = render(<HtmlWidget html="<p>נטען</p>" />);
+    await screen.findByText('נטען');
+    first.unmount();
+    const sanitize = vi.spyOn(Sanitizer, 'sanitizeHtml');
+    const { rerender } = render(<HtmlWidget html="<p>אחת</p>" />);
+    const once = sanitize.mock.calls.length;
+    for (let i = 0; i < 4; i++) rerender(<HtmlWidget html="<p>אחת</p>" />);
+    expect(sanitize.mock.calls.length).toBe(once);
+    rerender(<HtmlWidget html="<p>שתיים</p>" />);
+    expect(screen.getByTestId('html-widget')).toHaveTextContent('שתיים');
+    expect(new Set(sanitize.mock.calls.map(([html]) => html))).toEqual(new Set(['<p>אחת</p>', '<p>שתיים</p>']));
+    sanitize.mockRestore();
   });
 
   it('opens a tapped link through the launcher, never by navigating the app', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { tryLaunch } from '../navigation/url_launch';
 import './html_widget.css';
@@ -22,7 +22,8 @@ function loadSanitizer(): Promise<Sanitizer> {
 function useSanitized(html: string): string | undefined {
   const [clean, setClean] = useState<{ html: string; clean: string } | undefined>(undefined);
   const ready = loaded;
-  const now = ready && clean?.html !== html ? ready.sanitizeHtml(html) : undefined;
+  // Sanitised once per text, not at every render of the page around it.
+  const now = useMemo(() => (ready && clean?.html !== html ? ready.sanitizeHtml(html) : undefined), [ready, clean, html]);
   useEffect(() => {
     if (ready) return;
     let live = true;
