@@ -57,7 +57,7 @@ describe('the browser payment web view', () => {
   });
 
   it("counts the page's own history: back steps inside it, and release steps back to its first page in one move", () => {
-    const { view, pageLoad, back, go } = setup();
+    const { view, host, frame, pageLoad, back, go } = setup();
     view.load('https://pay.example.test/card');
     pageLoad(false);
     expect(view.canGoBack()).toBe(false);
@@ -70,20 +70,25 @@ describe('the browser payment web view', () => {
     pageLoad(false);
     expect(view.canGoBack()).toBe(true);
 
+    // The frame is gone before the history moves: nothing of it can be added to the history after.
+    const released = frame();
+    go.mockImplementation(() => expect(host.querySelector('iframe')).toBeNull());
     view.release();
     expect(go).toHaveBeenCalledWith(-1);
     expect(view.canGoBack()).toBe(false);
-    pageLoad(true);
+    released.dispatchEvent(new Event('load'));
     expect(view.canGoBack()).toBe(false);
   });
 
-  it('a release without history of its own moves nothing; dispose removes the frame', () => {
-    const { view, host, go } = setup();
-    view.load('https://pay.example.test/card');
-    view.release();
-    expect(go).not.toHaveBeenCalled();
-    view.dispose();
-    expect(host.querySelector('iframe')).toBeNull();
+  it('a release without history of its own moves nothing and takes the frame away, as dispose does', () => {
+    for (const end of ['release', 'dispose'] as const) {
+      const { view, host, go } = setup();
+      view.load('https://pay.example.test/card');
+      view[end]();
+      expect(go).not.toHaveBeenCalled();
+      expect(host.querySelector('iframe')).toBeNull();
+      vi.restoreAllMocks();
+    }
   });
 });
 

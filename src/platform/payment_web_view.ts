@@ -46,9 +46,9 @@ export interface PaymentWebView {
   /** One step back in the page's own history. */
   goBack(): void;
   /**
-   * Before its screen closes: stops reporting and steps the page's own history
-   * back to its first page, so that the app's history is the next step back
-   * (the phones' view is closed).
+   * Before its screen closes: stops reporting, takes the page away and steps
+   * its history back to its first page, so that the app's history is the next
+   * step back (the phones' view is closed).
    */
   release(): void;
   /** The element went away: the view is removed. */
@@ -202,6 +202,11 @@ function frameView(host: HTMLElement, events: PaymentWebViewEvents, { title, suc
       if (released) return;
       released = true;
       stopWatching();
+      // Out of the document first: a navigation of the frame still under way
+      // (the step back below reloads its first page) would otherwise commit
+      // once the app has moved on, as a new entry on top of the app's page,
+      // and the app's next step back would only step off it.
+      frame.remove();
       if (depth > 0) window.history.go(-depth);
       depth = 0;
     },
