@@ -129,6 +129,37 @@ describe('a home row', () => {
     expect(drawn('row')).toEqual([0, 1, 2, 3]);
   });
 
+  it('in steps, draws its first item with its first frame and each other of that window in a task after it', async () => {
+    const { ItemContainer } = await load();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      render(
+        <ItemContainer
+          height={240}
+          itemWidth={240}
+          itemCount={1000}
+          testId="row"
+          cellsInSteps
+          itemBuilder={(i) => <span>{`row:${i}`}</span>}
+        />,
+      );
+      expect(drawn('row')).toEqual([0]);
+      // The frame is painted, then each task after it draws one more.
+      await act(() => vi.advanceTimersToNextTimerAsync());
+      await act(() => vi.advanceTimersToNextTimerAsync());
+      expect(drawn('row')).toEqual([0, 1]);
+      for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersToNextTimerAsync());
+      expect(drawn('row')).toEqual([0, 1, 2, 3]);
+      // Once all are out, a scroll draws its whole window at once.
+      const list = screen.getByTestId('home-row-list');
+      Object.defineProperty(list, 'scrollLeft', { configurable: true, value: -(24 + 10 * 252) });
+      fireEvent.scroll(list);
+      expect(drawn('row')).toEqual([8, 9, 10, 11, 12, 13]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops being observed once it is gone', async () => {
     const { ItemContainer } = await load();
     const { unmount } = render(<Row ItemContainer={ItemContainer} count={3} testId="row" />);
