@@ -38,7 +38,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const flush = () => act(async () => {});
+// A download starts in a task of its own: a flush lets a task pass.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
 
 describe('AppCachedImage', () => {
   it.each([
@@ -125,6 +126,17 @@ describe('AppCachedImage', () => {
     unmount();
     render(<AppCachedImage url={null} useDefaultImage={false} height={40} shape="circle" />);
     expect(screen.getByTestId('cached-image-fallback')).toHaveStyle({ borderRadius: '50%' });
+  });
+
+  it('starts no download in the task that draws the picture, and none for a picture gone before its turn', async () => {
+    const { requested } = stubFetch({ length: 1 });
+    const { unmount } = render(<AppCachedImage url="https://img-g.example/gone.jpg" height={10} />);
+    render(<AppCachedImage url="https://img-g.example/kept.jpg" height={10} testId="kept" />);
+    expect(requested).toEqual([]);
+    unmount();
+    await flush();
+    await flush();
+    expect(requested).toEqual(['https://img-g.example/kept.jpg']);
   });
 
   it('shows an image it has loaded before at once, without asking again', async () => {
