@@ -206,9 +206,9 @@ describe('AppCachedImage out of view', () => {
     return { show };
   }
 
-  it('draws a still placeholder while waiting or loading out of view, and the ring only while loading in view', async () => {
+  it('draws a still placeholder while waiting or loading out of view, the ring only while loading in view, and no fade out of view', async () => {
     const { show } = stubObserver();
-    const { requested } = stubFetch({ length: 10 });
+    const { requested, streams } = stubFetch({ length: 10 });
     render(<AppCachedImage url="https://img-f.example/a.jpg" height={80} />);
     await flush();
     const image = screen.getByTestId('cached-image');
@@ -229,6 +229,31 @@ describe('AppCachedImage out of view', () => {
     await show('0px', false);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(image.querySelector('.app-cached-image__layer--still')).not.toBeNull();
+
+    // Arrived out of view: shown at once, with neither fade running.
+    streams[0].push(10);
+    streams[0].end();
+    await flush();
+    fireEvent.load(image.querySelector('img')!);
+    expect(image).toHaveAttribute('data-state', 'loaded');
+    expect(image.querySelector('.app-cached-image__layer')).toBeNull();
+    expect(image.querySelector('.app-cached-image__img--fade')).toBeNull();
+  });
+
+  it('fades in a picture that arrives in view', async () => {
+    const { show } = stubObserver();
+    const { streams } = stubFetch({ length: 1 });
+    render(<AppCachedImage url="https://img-f.example/b.jpg" height={80} />);
+    await show('200px', true);
+    await flush();
+    await show('0px', true);
+    streams[0].push(1);
+    streams[0].end();
+    await flush();
+    const image = screen.getByTestId('cached-image');
+    fireEvent.load(image.querySelector('img')!);
+    expect(image.querySelector('.app-cached-image__img--fade')).not.toBeNull();
+    expect(image.querySelector('.app-cached-image__layer--leaving')).not.toBeNull();
   });
 
   it('holds a shimmer still while it is out of view', async () => {

@@ -208,7 +208,9 @@ function NetworkImage({
           decoding="async"
           draggable={false}
           style={{ objectFit: fit }}
-          onLoad={() => setPhase((p) => (p.kind === 'loading' ? { kind: 'loaded', src, fade: true } : p))}
+          // A picture that arrives out of view is simply there when it is scrolled to: a fade
+          // nobody sees would still hold two layers and a frame every few milliseconds.
+          onLoad={() => setPhase((p) => (p.kind === 'loading' ? { kind: 'loaded', src, fade: seen } : p))}
           onError={() => setPhase({ kind: 'failed' })}
         />
       )}
