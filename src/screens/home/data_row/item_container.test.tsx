@@ -160,6 +160,35 @@ describe('a home row', () => {
     }
   });
 
+  it('in steps, waits while the browser skips the row away from the screen, and goes on once it is near', async () => {
+    const { ItemContainer } = await load();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const visibility = (skipped: boolean) =>
+      act(() => {
+        screen.getByTestId('row').dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+      });
+    try {
+      render(
+        <ItemContainer
+          height={240}
+          itemWidth={240}
+          itemCount={1000}
+          testId="row"
+          cellsInSteps
+          itemBuilder={(i) => <span>{`row:${i}`}</span>}
+        />,
+      );
+      visibility(true);
+      for (let i = 0; i < 6; i++) await act(() => vi.advanceTimersToNextTimerAsync());
+      expect(drawn('row')).toEqual([0]);
+      visibility(false);
+      for (let i = 0; i < 6; i++) await act(() => vi.advanceTimersToNextTimerAsync());
+      expect(drawn('row')).toEqual([0, 1, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops being observed once it is gone', async () => {
     const { ItemContainer } = await load();
     const { unmount } = render(<Row ItemContainer={ItemContainer} count={3} testId="row" />);
