@@ -3,6 +3,7 @@
 // tap between them. (Not in a transition: one that a stream of small updates,
 // such as pictures arriving, keeps restarting can wait for seconds.)
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * How many of `steps` steps are released: none in the first render and until
@@ -14,7 +15,9 @@ export function useStepsAfterFirstPaint(steps: number): number {
   useEffect(() => {
     if (released >= steps) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => (timer = setTimeout(() => setReleased((n) => n + 1)));
+    // Drawn within the step's own task: React would otherwise draw the steps of several
+    // components that fall due together (rows of a page) in one task of its own.
+    const next = () => (timer = setTimeout(() => flushSync(() => setReleased((n) => n + 1))));
     if (released > 0) {
       next();
       return () => clearTimeout(timer);

@@ -38,7 +38,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const flush = () => act(async () => {});
+// A download starts in a task of its own: a flush lets a task pass.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
 
 describe('AppCachedImage', () => {
   it.each([
@@ -127,6 +128,17 @@ describe('AppCachedImage', () => {
     expect(screen.getByTestId('cached-image-fallback')).toHaveStyle({ borderRadius: '50%' });
   });
 
+  it('starts no download in the task that draws the picture, and none for a picture gone before its turn', async () => {
+    const { requested } = stubFetch({ length: 1 });
+    const { unmount } = render(<AppCachedImage url="https://img-g.example/gone.jpg" height={10} />);
+    render(<AppCachedImage url="https://img-g.example/kept.jpg" height={10} testId="kept" />);
+    expect(requested).toEqual([]);
+    unmount();
+    await flush();
+    await flush();
+    expect(requested).toEqual(['https://img-g.example/kept.jpg']);
+  });
+
   it('shows an image it has loaded before at once, without asking again', async () => {
     const first = stubFetch({ length: 2 });
     const { unmount } = render(<AppCachedImage url="https://img-e.example/a.jpg" height={10} />);
@@ -194,9 +206,9 @@ describe('AppCachedImage out of view', () => {
     return { show };
   }
 
-  it('draws a still placeholder while waiting or loading out of view, and the ring only while loading in view', async () => {
+  it('draws a still placeholder while waiting or loading out of view, the ring only while loading in view, and no fade out of view', async () => {
     const { show } = stubObserver();
-    const { requested } = stubFetch({ length: 10 });
+    const { requested, streams } = stubFetch({ length: 10 });
     render(<AppCachedImage url="https://img-f.example/a.jpg" height={80} />);
     await flush();
     const image = screen.getByTestId('cached-image');
@@ -217,6 +229,31 @@ describe('AppCachedImage out of view', () => {
     await show('0px', false);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(image.querySelector('.app-cached-image__layer--still')).not.toBeNull();
+
+    // Arrived out of view: shown at once, with neither fade running.
+    streams[0].push(10);
+    streams[0].end();
+    await flush();
+    fireEvent.load(image.querySelector('img')!);
+    expect(image).toHaveAttribute('data-state', 'loaded');
+    expect(image.querySelector('.app-cached-image__layer')).toBeNull();
+    expect(image.querySelector('.app-cached-image__img--fade')).toBeNull();
+  });
+
+  it('fades in a picture that arrives in view', async () => {
+    const { show } = stubObserver();
+    const { streams } = stubFetch({ length: 1 });
+    render(<AppCachedImage url="https://img-f.example/b.jpg" height={80} />);
+    await show('200px', true);
+    await flush();
+    await show('0px', true);
+    streams[0].push(1);
+    streams[0].end();
+    await flush();
+    const image = screen.getByTestId('cached-image');
+    fireEvent.load(image.querySelector('img')!);
+    expect(image.querySelector('.app-cached-image__img--fade')).not.toBeNull();
+    expect(image.querySelector('.app-cached-image__layer--leaving')).not.toBeNull();
   });
 
   it('holds a shimmer still while it is out of view', async () => {

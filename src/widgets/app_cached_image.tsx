@@ -68,6 +68,33 @@ export function AppCachedImage(props: AppCachedImageProps) {
   return <NetworkImage key={source} {...props} source={source} fallback={fallback} />;
 }
 
+/** Loads waiting for their task, in the order they were asked for. */
+const queuedLoads: { start: () => void; cancelled: boolean }[] = [];
+let queueRunning = false;
+
+function runNextLoad(): void {
+  let next = queuedLoads.shift();
+  while (next?.cancelled) next = queuedLoads.shift();
+  next?.start();
+  if (queuedLoads.length > 0) setTimeout(runNextLoad);
+  else queueRunning = false;
+}
+
+/**
+ * Runs `start` in a task of its own, after those asked for before it; answers the
+ * cancellation. Starting a download costs a phone a few milliseconds: the pictures
+ * of a row that has just arrived start one after another, not in the task that draws it.
+ */
+function inTaskOfItsOwn(start: () => void): () => void {
+  const entry = { start, cancelled: false };
+  queuedLoads.push(entry);
+  if (!queueRunning) {
+    queueRunning = true;
+    setTimeout(runNextLoad);
+  }
+  return () => void (entry.cancelled = true);
+}
+
 type Phase =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'loading'; readonly progress?: ImageLoadProgress; readonly src?: string }
@@ -121,16 +148,19 @@ function NetworkImage({
   useEffect(() => {
     if (!loading) return;
     let live = true;
-    imageMemoryCache
-      .load(source, (progress) => {
-        if (live) setPhase((p) => (p.kind === 'loading' ? { ...p, progress } : p));
-      })
-      .then(
-        (src) => live && setPhase((p) => (p.kind === 'loading' ? { ...p, src } : p)),
-        () => live && setPhase({ kind: 'failed' }),
-      );
+    const cancelStart = inTaskOfItsOwn(() =>
+      imageMemoryCache
+        .load(source, (progress) => {
+          if (live) setPhase((p) => (p.kind === 'loading' ? { ...p, progress } : p));
+        })
+        .then(
+          (src) => live && setPhase((p) => (p.kind === 'loading' ? { ...p, src } : p)),
+          () => live && setPhase({ kind: 'failed' }),
+        ),
+    );
     return () => {
       live = false;
+      cancelStart();
     };
   }, [loading, source]);
 
@@ -178,7 +208,9 @@ function NetworkImage({
           decoding="async"
           draggable={false}
           style={{ objectFit: fit }}
-          onLoad={() => setPhase((p) => (p.kind === 'loading' ? { kind: 'loaded', src, fade: true } : p))}
+          // A picture that arrives out of view is simply there when it is scrolled to: a fade
+          // nobody sees would still hold two layers and a frame every few milliseconds.
+          onLoad={() => setPhase((p) => (p.kind === 'loading' ? { kind: 'loaded', src, fade: seen } : p))}
           onError={() => setPhase({ kind: 'failed' })}
         />
       )}

@@ -30,6 +30,7 @@ describe('AppPageBanner', () => {
     const load = vi.spyOn(imageMemoryCache, 'load').mockReturnValue(new Promise(() => undefined));
     render(<AppPageBanner loading={false} images={[]} />);
     expect(screen.getAllByTestId('cached-image')).toHaveLength(1);
+    tick(0); // the download starts in a task of its own
     expect(load.mock.calls.map(([source]) => source)).toEqual([expect.stringContaining(Settings.defaultImages.activity)]);
     load.mockRestore();
     tick(3000);

@@ -60,6 +60,7 @@ export function ContentItemListView<T extends UiItemModel>({
       scrollController={scrollController}
       itemCount={count}
       lastItemWidth={isLoading ? LOADING_CELL_WIDTH : undefined}
+      cellsInSteps
       testId={testId}
       itemBuilder={(i) =>
         i === items.length ? (

@@ -66,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -126,6 +127,56 @@ describe('a home row', () => {
     Object.defineProperty(list, 'scrollLeft', { configurable: true, value: -100 });
     fireEvent.scroll(list);
     expect(builder).not.toHaveBeenCalled();
+    expect(drawn('row')).toEqual([0, 1, 2, 3]);
+  });
+
+  /** A row of 1,000 items drawn in steps under fake timers; `tasks(n)` runs its frame and the tasks after it, one at a time. */
+  async function rowInSteps() {
+    const { ItemContainer } = await load();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    render(
+      <ItemContainer
+        height={240}
+        itemWidth={240}
+        itemCount={1000}
+        testId="row"
+        cellsInSteps
+        itemBuilder={(i) => <span>{`row:${i}`}</span>}
+      />,
+    );
+    return {
+      tasks: async (n: number) => {
+        for (let i = 0; i < n; i++) await act(() => vi.advanceTimersToNextTimerAsync());
+      },
+    };
+  }
+
+  it('in steps, draws its first item with its first frame and each other of that window in a task after it', async () => {
+    const { tasks } = await rowInSteps();
+    expect(drawn('row')).toEqual([0]);
+    // The frame is painted, then each task after it draws one more.
+    await tasks(2);
+    expect(drawn('row')).toEqual([0, 1]);
+    await tasks(5);
+    expect(drawn('row')).toEqual([0, 1, 2, 3]);
+    // Once all are out, a scroll draws its whole window at once.
+    const list = screen.getByTestId('home-row-list');
+    Object.defineProperty(list, 'scrollLeft', { configurable: true, value: -(24 + 10 * 252) });
+    fireEvent.scroll(list);
+    expect(drawn('row')).toEqual([8, 9, 10, 11, 12, 13]);
+  });
+
+  it('in steps, waits while the browser skips the row away from the screen, and goes on once it is near', async () => {
+    const { tasks } = await rowInSteps();
+    const visibility = (skipped: boolean) =>
+      act(() => {
+        screen.getByTestId('row').dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+      });
+    visibility(true);
+    await tasks(6);
+    expect(drawn('row')).toEqual([0]);
+    visibility(false);
+    await tasks(6);
     expect(drawn('row')).toEqual([0, 1, 2, 3]);
   });
 

@@ -3,9 +3,10 @@
 // shimmering placeholders shown while a row loads. A row never reads its own
 // size or position while it is built: its width comes from the rows' shared
 // resize observer, its position from its scroll events.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '../../../configs/colors';
 import type { ScrollController } from '../../../utils/scroll_controller';
+import { useStepsAfterFirstPaint } from '../../../widgets/after_first_paint';
 import { AppShimmer, ShimmerBlock } from '../../../widgets/app_shimmer';
 import './data_row.css';
 import { lastRowWidth, observeRowWidth } from './row_width';
@@ -39,8 +40,17 @@ export interface ItemContainerProps {
   /** The last item's width when it differs (the progress cell). */
   lastItemWidth?: number;
   scrollable?: boolean;
+  /**
+   * The row's first cells are made one at a time: the first with the row's first
+   * frame, each other in a task of its own after it, so that a row that arrives
+   * does not draw all its cards (a long task on a phone) in one go.
+   */
+  cellsInSteps?: boolean;
   testId?: string;
 }
+
+/** The cells a row in steps makes with its first frame. */
+const CELLS_AT_ONCE = 1;
 
 /** The items [first, last) that lie in or near the viewport. */
 export function visibleRange(offset: number, viewport: number, itemWidth: number, count: number): [number, number] {
@@ -65,6 +75,7 @@ export function ItemContainer({
   itemBuilder,
   lastItemWidth,
   scrollable = true,
+  cellsInSteps = false,
   testId,
 }: ItemContainerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -117,8 +128,19 @@ export function ItemContainer({
   const contentWidth = itemCount === 0 ? 0 : ROW_END_PADDING * 2 + (itemCount - 1) * step + widthOf(itemCount - 1);
   // The position is written by those reports only, which also make the row draw again.
   const range = visibleRange(offset.current, viewport.current, itemWidth, itemCount);
+  // The steps are counted once, for the cells of the row's first window; until they are all
+  // released, the cells of the window are made in their order, as many as are released.
+  // They wait while the row is away from the screen (the browser skips its content): a row
+  // far down the page costs its first card until the member scrolls towards it.
+  const [steps] = useState(() => (cellsInSteps ? Math.max(0, range[1] - range[0] - CELLS_AT_ONCE) : 0));
+  const section = useRef<HTMLElement>(null);
+  const stepsDone = useRef(steps === 0);
+  const skipped = useSkippedByBrowser(section, stepsDone);
+  const released = useStepsAfterFirstPaint(skipped ? 0 : steps);
+  stepsDone.current = released >= steps;
+  const madeUntil = released < steps ? Math.min(range[1], range[0] + CELLS_AT_ONCE + released) : range[1];
   const cells: ReactNode[] = [];
-  for (let i = range[0]; i < range[1]; i++) {
+  for (let i = range[0]; i < madeUntil; i++) {
     cells.push(
       <div
         key={i}
@@ -131,6 +153,7 @@ export function ItemContainer({
   }
   return (
     <section
+      ref={section}
       className="home-row"
       data-testid={testId}
       // A row away from the screen is neither laid out nor painted; it holds its height meanwhile.
@@ -149,6 +172,26 @@ export function ItemContainer({
       </div>
     </section>
   );
+}
+
+/**
+ * Whether the browser skips the content of `ref`'s element (`content-visibility: auto`
+ * away from the screen), as its state-change events tell, until `done` holds (from then
+ * on it is not asked, and the element draws nothing again for it). An element counts as
+ * shown until the browser says otherwise, and where it never says.
+ */
+function useSkippedByBrowser(ref: RefObject<HTMLElement | null>, done: RefObject<boolean>): boolean {
+  const [skipped, setSkipped] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || done.current) return;
+    const onChange = (event: Event) => {
+      if (!done.current) setSkipped((event as Event & { skipped?: boolean }).skipped === true);
+    };
+    element.addEventListener('contentvisibilityautostatechange', onChange);
+    return () => element.removeEventListener('contentvisibilityautostatechange', onChange);
+  }, [ref, done]);
+  return skipped && !done.current;
 }
 
 /** A shimmering white box of the given width, corners of radius 4. */

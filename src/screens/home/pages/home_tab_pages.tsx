@@ -1,6 +1,6 @@
 // The pages of the home tabs: a column of content rows inside the page's error
 // listener, which shows one dialog for the first failing row of the page.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import * as AppDialog from '../../../dialogs/app_dialog';
 import { rootDialogContext } from '../../../dialogs/overlay_host';
 import { useBlocListener, useOwnedBloc, BlocProvider } from '../../../kit/bloc_react';
@@ -85,8 +85,12 @@ export function CompanyPageView() {
   return <HomeTabPageView testId="home-page-company" rows={<CompanyTagsWidget />} />;
 }
 
-/** The page of a tab by its order; nothing for an order without one. */
-export function TabPage({ order }: { order: number }) {
+/**
+ * The page of a tab by its order; nothing for an order without one. Its rows keep
+ * their own state: the page draws again only for another order, not each time the
+ * header above it does (a banner or tab answer would otherwise draw every row again).
+ */
+export const TabPage = memo(function TabPage({ order }: { order: number }) {
   switch (order) {
     case 1:
       return <OutsidePageView />;
@@ -97,4 +101,4 @@ export function TabPage({ order }: { order: number }) {
     default:
       return null;
   }
-}
+});
