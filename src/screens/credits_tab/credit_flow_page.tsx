@@ -53,9 +53,9 @@ const FlowList = forwardRef<HTMLUListElement, ListProps>(function FlowList({ chi
   );
 });
 
-function FlowItem({ children, style, item: _item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
+function FlowItem({ children, style, item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
   return (
-    <li style={style} {...data}>
+    <li style={style} className={item.kind === 'month' ? undefined : 'credit-flow__row'} {...data}>
       {children}
     </li>
   );
@@ -70,6 +70,16 @@ function FlowFooter({ context }: { context?: FlowFooterContext }) {
 }
 
 const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
+
+const rowKey = (_index: number, row: CreditFlowRow) => row.key;
+
+function rowContent(_index: number, row: CreditFlowRow): ReactNode {
+  return row.kind === 'month' ? (
+    <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>
+  ) : (
+    <TransactionWidget model={row.model} />
+  );
+}
 
 function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; selected: boolean; onTap: () => void }) {
   const t = useTranslate();
@@ -229,26 +239,19 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     void content.current?.scrollToTop(SCROLL_TO_TOP_MS);
   };
 
+  const footer = useMemo<FlowFooterContext>(() => ({ loading: state.isLoading }), [state.isLoading]);
   let list: ReactNode = null;
   if (scroller) {
     list = (
       <Virtuoso
         customScrollParent={scroller}
         data={rows}
-        context={{ loading: state.isLoading }}
+        context={footer}
         components={listComponents}
-        computeItemKey={(_i, row) => row.key}
+        computeItemKey={rowKey}
         increaseViewportBy={300}
         defaultItemHeight={ROW_HEIGHT_GUESS}
-        itemContent={(_i, row) =>
-          row.kind === 'month' ? (
-            <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>
-          ) : (
-            <div className="credit-flow__row">
-              <TransactionWidget model={row.model} />
-            </div>
-          )
-        }
+        itemContent={rowContent}
       />
     );
   }
