@@ -203,10 +203,19 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
   // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
   useEffect(() => {
     if (!scroller) return undefined;
+    const nearEnd = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE;
     const check = () => {
-      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE) void bloc.loadMore();
+      if (nearEnd()) void bloc.loadMore();
     };
-    const onScroll = onceAFrame(check);
+    // Read in the frame, asked for in the task after it: the request and the footer's
+    // loading state stay out of the frame that draws the rows just scrolled to.
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = onceAFrame(() => {
+      if (nearEnd()) {
+        clearTimeout(asking);
+        asking = setTimeout(() => void bloc.loadMore());
+      }
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The list measures its rows over a few frames after it gets new ones, and the page
     // looks short of them meanwhile: whether they fill it is judged once its height has
@@ -223,6 +232,7 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       onScroll.cancel();
+      clearTimeout(asking);
       observer?.disconnect();
       clearTimeout(settling);
     };
