@@ -7,9 +7,11 @@ import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import * as AppDialog from '../../dialogs/app_dialog';
 import type { Startable } from '../../kit/bloc';
 import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
+import type { TransactionModel } from '../../models/transaction_model';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
+import { afterNextPaint } from '../../widgets/after_first_paint';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
@@ -71,14 +73,38 @@ function FlowFooter({ context }: { context?: FlowFooterContext }) {
 
 const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
 
+/**
+ * The most cards the list makes in one go. A jump (a drag of the scroll bar, a
+ * scroll to the end) brings a screenful of new rows at once, and all of them in
+ * the jump's frame make one long task; the rest stand as empty cards for that
+ * frame and are made in the task after it.
+ */
+export const CARDS_AT_ONCE = 5;
+
+/** Whether each card of the list's current pass is made at once; forgotten once the pass is over. */
+const thisPass = new Map<TransactionModel, boolean>();
+
+function mayMakeCardNow(model: TransactionModel): boolean {
+  // Asked again for the same card (a render made twice), it answers the same.
+  const known = thisPass.get(model);
+  if (known !== undefined) return known;
+  if (thisPass.size === 0) queueMicrotask(() => thisPass.clear());
+  const now = thisPass.size < CARDS_AT_ONCE;
+  thisPass.set(model, now);
+  return now;
+}
+
+/** A row's card: made at once when the pass has room for it, else in the task after the next frame. */
+export function FlowCard({ model }: { model: TransactionModel }) {
+  const [made, setMade] = useState(() => mayMakeCardNow(model));
+  useEffect(() => (made ? undefined : afterNextPaint(() => setMade(true))), [made]);
+  return made ? <TransactionWidget model={model} /> : <div className="transaction-card credit-flow__card-to-come" aria-hidden="true" />;
+}
+
 const rowKey = (_index: number, row: CreditFlowRow) => row.key;
 
 function rowContent(_index: number, row: CreditFlowRow): ReactNode {
-  return row.kind === 'month' ? (
-    <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>
-  ) : (
-    <TransactionWidget model={row.model} />
-  );
+  return row.kind === 'month' ? <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2> : <FlowCard model={row.model} />;
 }
 
 function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; selected: boolean; onTap: () => void }) {
