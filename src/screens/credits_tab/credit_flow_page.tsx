@@ -7,9 +7,11 @@ import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import * as AppDialog from '../../dialogs/app_dialog';
 import type { Startable } from '../../kit/bloc';
 import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
+import type { TransactionModel } from '../../models/transaction_model';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
+import { afterNextPaint } from '../../widgets/after_first_paint';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
@@ -53,9 +55,9 @@ const FlowList = forwardRef<HTMLUListElement, ListProps>(function FlowList({ chi
   );
 });
 
-function FlowItem({ children, style, item: _item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
+function FlowItem({ children, style, item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
   return (
-    <li style={style} {...data}>
+    <li style={style} className={item.kind === 'month' ? undefined : 'credit-flow__row'} {...data}>
       {children}
     </li>
   );
@@ -70,6 +72,40 @@ function FlowFooter({ context }: { context?: FlowFooterContext }) {
 }
 
 const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
+
+/**
+ * The most cards the list makes in one go. A jump (a drag of the scroll bar, a
+ * scroll to the end) brings a screenful of new rows at once, and all of them in
+ * the jump's frame make one long task; the rest stand as empty cards for that
+ * frame and are made in the task after it.
+ */
+export const CARDS_AT_ONCE = 5;
+
+/** Whether each card of the list's current pass is made at once; forgotten once the pass is over. */
+const thisPass = new Map<TransactionModel, boolean>();
+
+function mayMakeCardNow(model: TransactionModel): boolean {
+  // Asked again for the same card (a render made twice), it answers the same.
+  const known = thisPass.get(model);
+  if (known !== undefined) return known;
+  if (thisPass.size === 0) queueMicrotask(() => thisPass.clear());
+  const now = thisPass.size < CARDS_AT_ONCE;
+  thisPass.set(model, now);
+  return now;
+}
+
+/** A row's card: made at once when the pass has room for it, else in the task after the next frame. */
+export function FlowCard({ model }: { model: TransactionModel }) {
+  const [made, setMade] = useState(() => mayMakeCardNow(model));
+  useEffect(() => (made ? undefined : afterNextPaint(() => setMade(true))), [made]);
+  return made ? <TransactionWidget model={model} /> : <div className="transaction-card credit-flow__card-to-come" aria-hidden="true" />;
+}
+
+const rowKey = (_index: number, row: CreditFlowRow) => row.key;
+
+function rowContent(_index: number, row: CreditFlowRow): ReactNode {
+  return row.kind === 'month' ? <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2> : <FlowCard model={row.model} />;
+}
 
 function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; selected: boolean; onTap: () => void }) {
   const t = useTranslate();
@@ -193,10 +229,19 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
   // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
   useEffect(() => {
     if (!scroller) return undefined;
+    const nearEnd = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE;
     const check = () => {
-      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE) void bloc.loadMore();
+      if (nearEnd()) void bloc.loadMore();
     };
-    const onScroll = onceAFrame(check);
+    // Read in the frame, asked for in the task after it: the request and the footer's
+    // loading state stay out of the frame that draws the rows just scrolled to.
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = onceAFrame(() => {
+      if (nearEnd()) {
+        clearTimeout(asking);
+        asking = setTimeout(() => void bloc.loadMore());
+      }
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The list measures its rows over a few frames after it gets new ones, and the page
     // looks short of them meanwhile: whether they fill it is judged once its height has
@@ -213,6 +258,7 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       onScroll.cancel();
+      clearTimeout(asking);
       observer?.disconnect();
       clearTimeout(settling);
     };
@@ -229,26 +275,19 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     void content.current?.scrollToTop(SCROLL_TO_TOP_MS);
   };
 
+  const footer = useMemo<FlowFooterContext>(() => ({ loading: state.isLoading }), [state.isLoading]);
   let list: ReactNode = null;
   if (scroller) {
     list = (
       <Virtuoso
         customScrollParent={scroller}
         data={rows}
-        context={{ loading: state.isLoading }}
+        context={footer}
         components={listComponents}
-        computeItemKey={(_i, row) => row.key}
+        computeItemKey={rowKey}
         increaseViewportBy={300}
         defaultItemHeight={ROW_HEIGHT_GUESS}
-        itemContent={(_i, row) =>
-          row.kind === 'month' ? (
-            <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>
-          ) : (
-            <div className="credit-flow__row">
-              <TransactionWidget model={row.model} />
-            </div>
-          )
-        }
+        itemContent={rowContent}
       />
     );
   }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppDateTime } from '../../../models/app_date_time';
 import { TransactionModel } from '../../../models/transaction_model';
+import { tr } from '../../../translation/translate';
 import { expandedDate, timeOfDay, titleDate } from './transaction_dates';
 import { transactionIcon, TransactionWidget } from './transaction_widget';
 
@@ -53,13 +54,13 @@ describe('the transaction row', () => {
   });
 
   it.each([
-    [0, '0', 'transaction-negative'],
-    [-3, '3', 'transaction-negative'],
-    [1, '1', 'transaction-positive'],
-  ])('amount %s shows %s with its mark', (amount, shown, mark) => {
+    [0, '0', 'transaction-negative', 'transaction_widget_expense'],
+    [-3, '3', 'transaction-negative', 'transaction_widget_expense'],
+    [1, '1', 'transaction-positive', 'transaction_widget_income'],
+  ])('amount %s shows %s with its mark, named for a screen reader', (amount, shown, mark, name) => {
     render(<TransactionWidget model={model({ amount })} />);
     expect(screen.getByText(shown, { selector: '.transaction-card__number' })).toBeTruthy();
-    expect(screen.getByTestId(mark)).toBeTruthy();
+    expect(screen.getByRole('img', { name: tr(name) })).toBe(screen.getByTestId(mark));
   });
 
   it('shows the date, hour and id once the details are opened, and keeps them while they close', () => {

@@ -6,11 +6,8 @@ import { Reason, type TransactionModel } from '../../../models/transaction_model
 import { useTranslate } from '../../../translation/use_translate';
 import { AppCachedImage } from '../../../widgets/app_cached_image';
 import { AppExpansionWidget } from '../../../widgets/app_expansion_widget';
-import { assetUrl } from '../../../widgets/insets';
 import { expandedDate, timeOfDay, titleDate } from './transaction_dates';
 import './transaction_widget.css';
-
-const ICONS = 'assets/images/credits_tab/transaction_widget/';
 
 /** What the row's icon shows for a reason. */
 export type TransactionIconKind =
@@ -44,11 +41,16 @@ export function transactionIcon(model: Pick<TransactionModel, 'reason' | 'amount
   }
 }
 
+// The icons' pictures are drawn by the style sheet (transaction_widget.css), not by
+// <img> elements: a long list makes many rows at once, and each picture element
+// costs its own image load on mount and a replaced box in layout.
+
 function Placeholder() {
   return (
-    <span className="transaction-icon transaction-icon--square transaction-icon--outlined" data-testid="transaction-icon-placeholder">
-      <img src={assetUrl(`${ICONS}placeholder_kivo.svg`)} alt="" />
-    </span>
+    <span
+      className="transaction-icon transaction-icon--square transaction-icon--outlined transaction-icon--placeholder"
+      data-testid="transaction-icon-placeholder"
+    />
   );
 }
 
@@ -56,8 +58,10 @@ function TransactionIcon({ icon }: { icon: TransactionIconKind }) {
   switch (icon.kind) {
     case 'rollOver':
       return (
-        <span className="transaction-icon transaction-icon--square transaction-icon--filled" data-testid="transaction-icon-rollover">
-          <img src={assetUrl(`${ICONS}credits_rollover.svg`)} alt="" />
+        <span
+          className="transaction-icon transaction-icon--square transaction-icon--filled transaction-icon--rollover"
+          data-testid="transaction-icon-rollover"
+        >
           <span className="transaction-icon__number" dir="ltr">
             {Math.abs(icon.number)}
           </span>
@@ -81,16 +85,24 @@ function TransactionIcon({ icon }: { icon: TransactionIconKind }) {
       return <Placeholder />;
     case 'singleCredits':
       return (
-        <span className="transaction-icon transaction-icon--circle transaction-icon--outlined" data-testid="transaction-icon-single">
-          <img src={assetUrl(`${ICONS}credits_purchase.svg`)} alt="" />
-        </span>
+        <span
+          className="transaction-icon transaction-icon--circle transaction-icon--outlined transaction-icon--single"
+          data-testid="transaction-icon-single"
+        />
       );
     case 'freeTrial':
+      return (
+        <span
+          className="transaction-icon transaction-icon--circle transaction-icon--filled transaction-icon--free-trial"
+          data-testid="transaction-icon-freeTrial"
+        />
+      );
     case 'giftcard':
       return (
-        <span className="transaction-icon transaction-icon--circle transaction-icon--filled" data-testid={`transaction-icon-${icon.kind}`}>
-          <img src={assetUrl(`${ICONS}${icon.kind === 'freeTrial' ? 'free_trial' : 'giftcard'}.svg`)} alt="" />
-        </span>
+        <span
+          className="transaction-icon transaction-icon--circle transaction-icon--filled transaction-icon--giftcard"
+          data-testid="transaction-icon-giftcard"
+        />
       );
   }
 }
@@ -129,10 +141,10 @@ export const TransactionWidget = memo(function TransactionWidget({ model }: Tran
             <span className="transaction-card__number" dir="ltr">
               {Math.abs(model.amount)}
             </span>
-            <img
-              src={assetUrl(`assets/images/credits_tab/${negative ? 'negative' : 'positive'}.svg`)}
-              alt={t(negative ? 'transaction_widget_expense' : 'transaction_widget_income')}
-              className="transaction-card__sign"
+            <span
+              role="img"
+              aria-label={t(negative ? 'transaction_widget_expense' : 'transaction_widget_income')}
+              className={negative ? 'transaction-card__sign transaction-card__sign--negative' : 'transaction-card__sign'}
               data-testid={negative ? 'transaction-negative' : 'transaction-positive'}
             />
           </span>
@@ -144,9 +156,8 @@ export const TransactionWidget = memo(function TransactionWidget({ model }: Tran
         testId={`transaction-details-${model.id}`}
         onChanged={setExpanded}
         header={
-          <span className="transaction-card__toggle">
-            <span>{t(expanded ? 'transaction_widget_less_details' : 'transaction_widget_more_details')}</span>
-            <img src={assetUrl(`assets/images/credits_tab/${expanded ? 'expanded' : 'unexpanded'}.svg`)} alt="" />
+          <span className={expanded ? 'transaction-card__toggle transaction-card__toggle--open' : 'transaction-card__toggle'}>
+            {t(expanded ? 'transaction_widget_less_details' : 'transaction_widget_more_details')}
           </span>
         }
         body={
