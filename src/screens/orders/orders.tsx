@@ -11,7 +11,7 @@ import { MainNavTab } from '../../configs/main_nav_tab';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
-import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
+import { BlocProvider, useBlocListener, useBlocState, useOwned, useOwnedBloc, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { unreachable } from '../../kit/exhaustive';
 import type { DialogContext } from '../../models/dialog_context';
 import { EntityType } from '../../models/enums/entity_type';
@@ -293,7 +293,15 @@ export function Orders() {
   const tabs = useProvided(MainNavTabBloc);
   const services = useServices();
   const ordersBloc = useOwnedBloc(() => new OrdersBloc(services));
-  const loader = useOwnedBloc(() => new OrdersLoaderCubit(services));
+  // The main navigation's loader when it provides one (so that a touch of the tab can start the load), else the page's own.
+  const provided = useProvidedOrNull(OrdersLoaderCubit);
+  const loader = useOwned(
+    () => provided ?? new OrdersLoaderCubit(services),
+    (own) => {
+      if (own !== provided) void own.close();
+    },
+    provided,
+  );
   const ordersState = useBlocState(ordersBloc);
   const loaderState = useBlocState(loader);
   const pages = useRef(new Map<OrdersTab, ItemList>());
