@@ -83,7 +83,8 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
   }, [scrollElement, layout, replace, mock]);
 
   // Each drawn row measured as it is laid out: rows above the one on screen that turn out
-  // taller or shorter move the block, so that what the member looks at stays put.
+  // taller or shorter move the block, so that what the member looks at stays put. A row
+  // is no longer observed once it is gone.
   const [rows] = useState(() =>
     mock || typeof ResizeObserver === 'undefined'
       ? undefined
@@ -97,7 +98,6 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
           if (changed) replace(layout.scrollTop, true);
         }),
   );
-  useEffect(() => () => rows?.disconnect(), [rows]);
   const [observe] = useState(() => (element: HTMLLIElement | null) => {
     if (!element || !rows) return undefined;
     rows.observe(element);
@@ -113,7 +113,8 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
     );
   }
   return (
-    <div ref={spacer} style={{ position: 'relative', blockSize: placement.height }}>
+    // The browser's own scroll anchoring would move the scroll position as rows come and go.
+    <div ref={spacer} style={{ position: 'relative', blockSize: placement.height, overflowAnchor: 'none' }}>
       <ul
         ref={block}
         className={className}
