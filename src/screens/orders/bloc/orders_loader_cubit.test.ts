@@ -92,6 +92,15 @@ describe('OrdersLoaderCubit', () => {
     expect(cubit.state.tab).toBe(loaded);
   });
 
+  it('a request sent ahead asks for the list a reload asks for', async () => {
+    await cubit.load(OrdersTab.past);
+    api.getUpcomingOrders.mockClear();
+    api.getHistoryOrders.mockClear();
+    cubit.requestAhead();
+    await cubit.reload();
+    expect([api.getUpcomingOrders.mock.calls.length, api.getHistoryOrders.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('a cached check-in stands first until the server lists it, at most ten minutes; the history never shows it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));

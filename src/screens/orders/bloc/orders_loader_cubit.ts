@@ -123,11 +123,11 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
   }
 
   /**
-   * Sends the request of `tab`'s list now, for the next `load` of that tab to take up: a
-   * touch of the orders tab asks for its list before the tab's page is there to. A request
-   * not taken up within a few seconds is forgotten.
+   * Sends the request of `tab`'s list (by default the one a reload asks for) now, for the
+   * next `load` of that tab to take up: a touch of the orders tab asks for its list before
+   * the tab's page is there to. A request not taken up within a few seconds is forgotten.
    */
-  requestAhead(tab: OrdersTab = OrdersTab.future): void {
+  requestAhead(tab: OrdersTab = this.tab): void {
     if (this.isClosed || (this._ahead?.tab === tab && Date.now() - this._ahead.at <= AHEAD_MS)) return;
     const sent = this._send(tab);
     // Taken up, its failure is the load's; left alone, it is nobody's.
