@@ -31,10 +31,17 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
   const [layout] = useState(() => new LongListLayout(mock?.itemHeight ?? rowHeightGuess));
   // The viewport's height, told by a resize observer (reading it would lay the page out).
   const viewport = useRef(mock?.viewportHeight ?? (typeof window === 'undefined' ? 800 : window.innerHeight));
-  const [placement, setPlacement] = useState<Placement>(() => {
+  const [placed, setPlaced] = useState<{ count: number; placement: Placement }>(() => {
     layout.setCount(count);
-    return layout.place(layout.scrollTop, viewport.current, ahead);
+    return { count, placement: layout.place(layout.scrollTop, viewport.current, ahead) };
   });
+  // A new row count is placed in the render that brings it, so that its rows come with it.
+  let placement = placed.placement;
+  if (placed.count !== count) {
+    layout.setCount(count);
+    placement = layout.place(layout.scrollTop, viewport.current, ahead);
+    setPlaced({ count, placement });
+  }
   const block = useRef<HTMLUListElement | null>(null);
   const spacer = useRef<HTMLDivElement | null>(null);
   const aheadRef = useRef(ahead);
@@ -52,15 +59,16 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
       if (spacer.current) spacer.current.style.blockSize = `${next.height}px`;
     }
     if (next.shift !== 0) scroller.current.scrollTop = layout.scrollTop;
-    const apply = () => setPlacement((current) => (samePlacement(current, next) ? current : next));
+    const apply = () =>
+      setPlaced((current) => (samePlacement(current.placement, next) ? current : { count: current.count, placement: next }));
     if (next.shift !== 0) flushSync(apply);
     else apply();
   }).current;
 
+  // A placement made in a render whose rows and scroll position had to move together.
   useLayoutEffect(() => {
-    layout.setCount(count);
-    replace(layout.scrollTop, false);
-  }, [count, layout, replace]);
+    if (placement.shift !== 0) scroller.current.scrollTop = layout.scrollTop;
+  }, [placement, layout]);
 
   useEffect(() => {
     const onScroll = () => replace(scrollElement.scrollTop, false);
