@@ -319,12 +319,16 @@ export function MainNavigation() {
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
   const tap = useTabTap(tabs);
   const current = tap.tapped ?? shown[index];
-  // A touch of a tab loads its page's chunk at once, ahead of those loading idle, and the
-  // orders tab's touch sends the request of its list: both are under way when the tap ends.
+  // A touch of a tab loads its page's chunk at once, ahead of those loading idle. While the
+  // orders tab's chunk has yet to come, its touch also sends the request of its list, which
+  // would otherwise wait for the chunk and the page; once the page is there, the tab's
+  // coming (after the frame that shows it) sends it, and the tap's frame draws only the switch.
   const touched = (tab: MainNavTab) => {
     if (tab === current) return;
-    TAB_CHUNKS[tab]?.preload().catch(() => undefined);
-    if (tab === MainNavTab.orders) ordersLoader.requestAhead();
+    const chunk = TAB_CHUNKS[tab];
+    const pageThere = chunk?.settled ?? true;
+    chunk?.preload().catch(() => undefined);
+    if (tab === MainNavTab.orders && !pageThere) ordersLoader.requestAhead();
   };
   const painted = useAfterFirstPaint();
   const isMounted = useTabsMountedAfterPaint(shown, current, painted);
