@@ -1,7 +1,8 @@
 // The orders tab in the browser: opened once, right after start, it lists the
 // member's upcoming bookings as the back-end answers them; a list of 10,000
 // bookings opens and scrolls, drawing only the rows near the viewport; one of
-// 100,000 scrolls, opens a booking's page and cancels a booking.
+// 100,000 scrolls to its middle and its last booking, opens a booking's page and
+// cancels a booking.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
@@ -119,9 +120,10 @@ describe('the orders tab', () => {
     const top = await drawnIds(rows());
     expect(top).toEqual(expected.slice(0, top.length));
 
-    // Half way down the list's height (which the browser caps at about 50,000 cards).
+    // Half way down the list's height: half way through the bookings.
     await scrollOrdersTo(0.5);
-    await expect.poll(async () => expected.indexOf((await drawnIds(rows()))[0] ?? ''), { timeout: 15_000 }).toBeGreaterThan(20_000);
+    await expect.poll(async () => expected.indexOf((await drawnIds(rows()))[0] ?? ''), { timeout: 15_000 }).toBeGreaterThan(45_000);
+    expect(expected.indexOf((await drawnIds(rows()))[0])).toBeLessThan(55_000);
     // A booking there whose name is on screen.
     let far: { id: string; name: string } | undefined;
     for (const id of await drawnIds(rows())) {
@@ -141,7 +143,21 @@ describe('the orders tab', () => {
       .click();
     // Back on the list, still far down.
     await expectPainted(app.page.getByTestId('orders-page-future'), { timeoutMs: 15_000 });
-    expect(expected.indexOf((await drawnIds(rows()))[0] ?? '')).toBeGreaterThan(20_000);
+    expect(expected.indexOf((await drawnIds(rows()))[0] ?? '')).toBeGreaterThan(45_000);
+
+    // The end of the list's height: the last booking, painted; and a finger's scroll from there moves through its neighbours.
+    await scrollOrdersTo(1);
+    const last = rows().and(app.page.getByTestId(`order-${expected.at(-1)}`));
+    await last.waitFor({ timeout: 15_000 });
+    await expectPainted(last);
+    await app.page.mouse.move(200, 400);
+    for (let i = 0; i < 10; i++) await app.page.mouse.wheel(0, -600);
+    await expect
+      .poll(async () => expected.indexOf((await drawnIds(rows()))[0] ?? ''), { timeout: 15_000 })
+      .toBeLessThan(expected.length - 5);
+    const before = await drawnIds(rows());
+    const from = expected.indexOf(before[0]);
+    expect(before).toEqual(expected.slice(from, from + before.length));
 
     // A booking near the top that may still be cancelled.
     const cancelled = 'bookings/1-A';

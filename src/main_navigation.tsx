@@ -14,7 +14,7 @@ import { LanNotificationBloc, NotificationEventClear, type NotificationState } f
 import { MainNavTabBloc } from './blocs/main_nav_tab/main_nav_tab_bloc';
 import { MainNavTab, indexFixed, valuesFixed } from './configs/main_nav_tab';
 import { AppTextStyle, textStyleToCss } from './configs/text_styles';
-import { BlocProvider, useBlocState, useOwned, useProvided } from './kit/bloc_react';
+import { BlocProvider, useBlocState, useOwned, useOwnedBloc, useProvided } from './kit/bloc_react';
 import { getIt } from './kit/locator';
 import { appExitPort } from './platform/app_exit';
 import type { PushMessage } from './platform/push_service';
@@ -34,6 +34,7 @@ import { rootNavigator } from './navigation/root_navigator';
 import { NavigatorKey, StackNavigator, type NestedNavigatorState } from './navigation/stack_navigator';
 import { PNHandlerType, PushNotificationManager } from './push/push_notification_manager';
 import { HomePage } from './screens/home/home';
+import { OrdersLoaderCubit } from './screens/orders/bloc/orders_loader_cubit';
 import { FavsBloc } from './screens/profile/favorites/favs_bloc';
 import * as UtilPreferences from './storage/preferences';
 import { tr } from './translation/translate';
@@ -310,12 +311,25 @@ export function MainNavigation() {
   const services = useServices();
   const [homeNavigation] = useState(() => services.homeNavigation);
   const parts = useOwned(() => new ShellSession(services, authBloc, homeControls, notificationBloc), leaveSession);
+  // The orders tab's lists, loaded here so that a touch of its tab can ask for them before its page has loaded.
+  const ordersLoader = useOwnedBloc(() => new OrdersLoaderCubit(services));
   useEffect(() => parts.enter(), [parts]);
 
   const shown = valuesFixed(authBloc.isSemiretainer);
   const index = Math.max(0, indexFixed(tabState.current, authBloc.isSemiretainer));
   const tap = useTabTap(tabs);
   const current = tap.tapped ?? shown[index];
+  // A touch of a tab loads its page's chunk at once, ahead of those loading idle. While the
+  // orders tab's chunk has yet to come, its touch also sends the request of its list, which
+  // would otherwise wait for the chunk and the page; once the page is there, the tab's
+  // coming (after the frame that shows it) sends it, and the tap's frame draws only the switch.
+  const touched = (tab: MainNavTab) => {
+    if (tab === current) return;
+    const chunk = TAB_CHUNKS[tab];
+    const pageThere = chunk?.settled ?? true;
+    chunk?.preload().catch(() => undefined);
+    if (tab === MainNavTab.orders && !pageThere) ordersLoader.requestAhead();
+  };
   const painted = useAfterFirstPaint();
   const isMounted = useTabsMountedAfterPaint(shown, current, painted);
   // The dates the pages write, ready before the first one (a card's, a tab's) is drawn.
@@ -347,6 +361,7 @@ export function MainNavigation() {
       values={[
         [FavsBloc, parts.favs],
         [HomeControlsBloc, homeControls],
+        [OrdersLoaderCubit, ordersLoader],
       ]}
     >
       <AppPopScope canPop={false} onWillPop={onWillPop}>
@@ -370,6 +385,7 @@ export function MainNavigation() {
                   aria-selected={selected}
                   data-testid={`main-tab-button-${tab}`}
                   className="main-navigation__item"
+                  onPointerDown={() => touched(tab)}
                   onClick={() => tap.go(tab, i)}
                 >
                   <img

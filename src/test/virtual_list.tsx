@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
+import { LongListMockContext } from '../widgets/long_list';
 
 /** A phone's viewport of rows of this height: about seven rows are drawn. */
 export function VirtualListFrame({
@@ -14,7 +15,12 @@ export function VirtualListFrame({
   viewportHeight?: number;
   itemHeight?: number;
 }) {
-  return <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>{children}</VirtuosoMockContext.Provider>;
+  const value = { viewportHeight, itemHeight };
+  return (
+    <VirtuosoMockContext.Provider value={value}>
+      <LongListMockContext.Provider value={value}>{children}</LongListMockContext.Provider>
+    </VirtuosoMockContext.Provider>
+  );
 }
 
 /** jsdom has no ResizeObserver; the list only needs one to exist. */

@@ -403,7 +403,7 @@ describe('check-in from a card', () => {
 
   it('in the window: the position goes to the back-end; a success hides the button and reloads', async () => {
     await goToOrders();
-    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    await tap(await screen.findByTestId('order-check-in-bookings/5-A'));
     expect(api.checkInActivity).toHaveBeenCalledWith('bookings/5-A', { location: { latitude: 32.0853, longitude: 34.7818 } });
     expect(screen.queryByTestId('order-check-in-bookings/5-A')).toBeNull();
     expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
@@ -413,7 +413,7 @@ describe('check-in from a card', () => {
   it('too far: the error dialog with the server title and message', async () => {
     checkInReply = () => refused('UserIsNotCloseEnoughToVenueLocation', 'צריך להיות בטווח של 300 מטרים', 'רחוק מדי');
     await goToOrders();
-    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    await tap(await screen.findByTestId('order-check-in-bookings/5-A'));
     expect(topDialog()).toHaveAccessibleName('רחוק מדי');
     expect(topDialog()).toHaveTextContent('צריך להיות בטווח של 300 מטרים');
   });
@@ -421,7 +421,7 @@ describe('check-in from a card', () => {
   it('a returned booking that is not active: the status error, and the list still reloads', async () => {
     checkInReply = () => ok(booking('bookings/5-A', { status: 4 }));
     await goToOrders();
-    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    await tap(await screen.findByTestId('order-check-in-bookings/5-A'));
     // In the member's words, never the status's code name.
     expect(topDialog()).toHaveTextContent(tr('dialog_error_checkin_status', [tr('cancelled_by_user')]));
     expect(topDialog()).not.toHaveTextContent('TagItemType');
@@ -432,7 +432,7 @@ describe('check-in from a card', () => {
     const geo = geoPort.use(new FakeGeo()) as FakeGeo;
     geo.permission = 'deniedForever';
     await goToOrders();
-    await tap(screen.getByTestId('order-check-in-bookings/5-A'));
+    await tap(await screen.findByTestId('order-check-in-bookings/5-A'));
     act(() => closeAllOverlays());
     await settle();
     expect(api.checkInActivity).not.toHaveBeenCalled();

@@ -3,15 +3,14 @@
 // (a direct check-in's booking, the list to show) and turns its states into
 // dialogs and list reloads.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useRef, useState, type UIEvent } from 'react';
-import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import * as AppDialog from '../../dialogs/app_dialog';
 import { requestCurrentLocation } from '../../dialogs/location_request';
 import { showUnknownOutcome, UnknownOutcomeAction } from '../../dialogs/outcome_unknown_dialog';
-import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
+import { BlocProvider, useBlocListener, useBlocState, useOwned, useOwnedBloc, useProvided, useProvidedOrNull } from '../../kit/bloc_react';
 import { unreachable } from '../../kit/exhaustive';
 import type { DialogContext } from '../../models/dialog_context';
 import { EntityType } from '../../models/enums/entity_type';
@@ -30,6 +29,7 @@ import { AppCircularProgressCentered } from '../../widgets/app_circular_progress
 import { appItemTagStyles } from '../../widgets/app_item_tag';
 import { AppText } from '../../widgets/app_text';
 import { useContentScrollElement } from '../../widgets/content_scroll_element';
+import { LongList } from '../../widgets/long_list';
 import { showPurchaseConfirmationBottomSheet } from '../../widgets/purchase_confirmation_sheet';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
@@ -154,39 +154,6 @@ export function useOrdersListener(
   useBlocListener(ordersBloc, listener);
 }
 
-/** What the list's elements know of the page. */
-interface OrdersListContext {
-  tab: OrdersTab;
-}
-
-// The list is drawn row by row as it scrolls into view, inside the page's content.
-const OrdersList = forwardRef<HTMLUListElement, ListProps<HTMLUListElement> & { context?: OrdersListContext }>(function OrdersList(
-  { children, style, context },
-  ref,
-) {
-  return (
-    <ul ref={ref} style={style} className="orders-page__list" data-testid={`orders-list-${context?.tab ?? OrdersTab.future}`}>
-      {children}
-    </ul>
-  );
-});
-
-function OrdersListItem({
-  children,
-  style,
-  item: _item,
-  context: _context,
-  ...data
-}: ItemProps<unknown> & { context?: OrdersListContext }) {
-  return (
-    <li style={style} {...data}>
-      {children}
-    </li>
-  );
-}
-
-const listComponents = { List: OrdersList, Item: OrdersListItem };
-
 /** The pages of the pager, in order. */
 const TABS: readonly OrdersTab[] = [OrdersTab.future, OrdersTab.past];
 
@@ -200,7 +167,7 @@ interface OrdersListPageProps {
   card: Omit<AppItemOrderProps, 'item' | 'isFuture' | 'onCheckIn'> & { onCheckIn: (item: ItemModel) => void };
 }
 
-/** About how tall a card is (672 px on a 390 px wide phone): the list draws the first screenful at once instead of one card to measure first. */
+/** About how tall a card is (672 px on a 390 px wide phone), until it is drawn and measured. */
 const CARD_HEIGHT_GUESS = 670;
 /**
  * How far past the screen cards are drawn ahead, above and below: a card is tall and costly
@@ -249,18 +216,18 @@ function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
   }
   const list =
     scrollElement && (items === undefined ? madeAhead : items.length > 0) ? (
-      <Virtuoso
-        customScrollParent={scrollElement}
-        totalCount={items?.length ?? 0}
-        context={{ tab }}
-        components={listComponents}
-        computeItemKey={(i) => `${items?.idAt(i)}-${i}`}
-        defaultItemHeight={CARD_HEIGHT_GUESS}
-        increaseViewportBy={DRAWN_AHEAD}
-        itemContent={(i) => {
+      <LongList
+        scrollElement={scrollElement}
+        count={items?.length ?? 0}
+        rowHeightGuess={CARD_HEIGHT_GUESS}
+        ahead={DRAWN_AHEAD}
+        rowKey={(i) => `${items?.idAt(i)}-${i}`}
+        renderRow={(i) => {
           const item = items!.at(i);
           return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
         }}
+        className="orders-page__list"
+        testId={`orders-list-${tab}`}
       />
     ) : null;
   return (
@@ -293,7 +260,15 @@ export function Orders() {
   const tabs = useProvided(MainNavTabBloc);
   const services = useServices();
   const ordersBloc = useOwnedBloc(() => new OrdersBloc(services));
-  const loader = useOwnedBloc(() => new OrdersLoaderCubit(services));
+  // The main navigation's loader when it provides one (so that a touch of the tab can start the load), else the page's own.
+  const provided = useProvidedOrNull(OrdersLoaderCubit);
+  const loader = useOwned(
+    () => provided ?? new OrdersLoaderCubit(services),
+    (own) => {
+      if (own !== provided) void own.close();
+    },
+    provided,
+  );
   const ordersState = useBlocState(ordersBloc);
   const loaderState = useBlocState(loader);
   const pages = useRef(new Map<OrdersTab, ItemList>());

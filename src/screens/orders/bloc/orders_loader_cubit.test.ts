@@ -75,6 +75,32 @@ describe('OrdersLoaderCubit', () => {
     lookup.mockRestore();
   });
 
+  it.each([
+    ['taken up by the next load of its list: one request in all', OrdersTab.future, 0, 1],
+    ['not taken up by a load of the other list', OrdersTab.past, 0, 1],
+    ['forgotten when no load takes it up within seconds', OrdersTab.future, 6_000, 2],
+  ])('a request sent ahead is %s', async (_, loaded, laterMs, upcomingRequests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    api.getUpcomingOrders.mockClear();
+    cubit.requestAhead();
+    cubit.requestAhead();
+    vi.advanceTimersByTime(laterMs);
+    upcoming = [item('bookings/2-A')];
+    await cubit.load(loaded);
+    expect(api.getUpcomingOrders.mock.calls.length).toBe(upcomingRequests);
+    expect(states.map((s) => s.constructor)).toEqual([OrdersLoaderLoading, OrdersLoaderSuccess]);
+    expect(cubit.state.tab).toBe(loaded);
+  });
+
+  it('a request sent ahead asks for the list a reload asks for', async () => {
+    await cubit.load(OrdersTab.past);
+    api.getUpcomingOrders.mockClear();
+    api.getHistoryOrders.mockClear();
+    cubit.requestAhead();
+    await cubit.reload();
+    expect([api.getUpcomingOrders.mock.calls.length, api.getHistoryOrders.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('a cached check-in stands first until the server lists it, at most ten minutes; the history never shows it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));

@@ -6,6 +6,7 @@ import { apiCall, type ApiCallError } from '../../../core/api_call';
 import { Application } from '../../../core/application';
 import { Cubit } from '../../../kit/bloc';
 import type { ItemModel } from '../../../models/item_models/model_item';
+import type { ResponseApiModel } from '../../../models/model_response_api';
 import { OrdersTab } from '../../../models/orders_tab';
 import { OrdersPageModel } from '../../../models/screen_models/orders_page_model';
 import { UtilLocation } from '../../../utils/location';
@@ -17,6 +18,8 @@ const NOT_YET = Promise.resolve(NOT_YET_VALUE);
 
 /** How long a booking of a direct check-in waits for the server to list it. */
 export const CHECK_IN_CACHE_MS = 10 * 60_000;
+/** How long a request sent ahead of its load waits to be taken up. */
+const AHEAD_MS = 5_000;
 
 export type OrdersLoaderKind = 'initial' | 'loading' | 'success' | 'fail';
 
@@ -86,6 +89,7 @@ function debug(line: string): void {
 export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
   private _cache: ItemModel[] = [];
   private readonly _cacheTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private _ahead: { readonly tab: OrdersTab; readonly sent: Promise<ResponseApiModel>; readonly at: number } | undefined;
 
   constructor(private readonly options: { readonly api: DefaultApiProvider }) {
     super(new OrdersLoaderInitial(), (a, b) => a.equals(b));
@@ -102,24 +106,10 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
       shown = true;
       if (this.state.kind !== 'success' || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
     };
-    // A position fixed a moment ago serves: the request does not wait for a fresh one. With
-    // that position at hand the request leaves before the page is drawn loading; otherwise
-    // the page shows that it loads while the position is fixed.
-    const fix = UtilLocation.getCachedOrCurrentLocation();
-    let position = await Promise.race([fix, NOT_YET]);
-    if (position === NOT_YET_VALUE) {
-      showLoading();
-      position = await fix;
-    }
-    const query = new QueryStringBuilder();
-    if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
-    const api = this.options.api;
-    const request = () => {
-      const sent = tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query);
-      showLoading();
-      return sent;
-    };
-    await apiCall<OrdersPageModel>(request, {
+    const ahead = this._takeAhead(tab);
+    if (ahead) showLoading();
+    const sent = ahead ?? this._send(tab, showLoading);
+    await apiCall<OrdersPageModel>(() => sent, {
       dataParser: (response) => OrdersPageModel.fromJson(response.data),
       // Like a success, a failure of a list no longer asked for is dropped: the newer request decides.
       onError: (error: ApiCallError) => {
@@ -130,6 +120,46 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
         this.emit(new OrdersLoaderSuccess(tab, tab === OrdersTab.future ? this._merged(model) : model));
       },
     });
+  }
+
+  /**
+   * Sends the request of `tab`'s list (by default the one a reload asks for) now, for the
+   * next `load` of that tab to take up: a touch of the orders tab asks for its list before
+   * the tab's page is there to. A request not taken up within a few seconds is forgotten.
+   */
+  requestAhead(tab: OrdersTab = this.tab): void {
+    if (this.isClosed || (this._ahead?.tab === tab && Date.now() - this._ahead.at <= AHEAD_MS)) return;
+    const sent = this._send(tab);
+    // Taken up, its failure is the load's; left alone, it is nobody's.
+    sent.catch(() => undefined);
+    this._ahead = { tab, sent, at: Date.now() };
+  }
+
+  /** The request sent ahead for `tab`, when one was sent a moment ago; any other is dropped. */
+  private _takeAhead(tab: OrdersTab): Promise<ResponseApiModel> | undefined {
+    const ahead = this._ahead;
+    this._ahead = undefined;
+    return ahead && ahead.tab === tab && Date.now() - ahead.at <= AHEAD_MS ? ahead.sent : undefined;
+  }
+
+  /**
+   * Sends the request of `tab`'s list. A position fixed a moment ago serves: the request
+   * does not wait for a fresh one. `waiting` is called once the request is on its way, or
+   * before, when the position has to be fixed first.
+   */
+  private async _send(tab: OrdersTab, waiting?: () => void): Promise<ResponseApiModel> {
+    const fix = UtilLocation.getCachedOrCurrentLocation();
+    let position = await Promise.race([fix, NOT_YET]);
+    if (position === NOT_YET_VALUE) {
+      waiting?.();
+      position = await fix;
+    }
+    const query = new QueryStringBuilder();
+    if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
+    const api = this.options.api;
+    const sent = tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query);
+    waiting?.();
+    return sent;
   }
 
   reload(): Promise<void> {
