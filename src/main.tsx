@@ -10,6 +10,7 @@ import './theme/theme.css';
 import { preloadApiScripts } from './api/lazy_api_provider';
 import { App, createAppState } from './app';
 import { loadAppTranslation } from './app_locale_delegate';
+import { loadMemberReader } from './blocs/authentication/authentication_bloc';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
 import { installPalette } from './configs/colors';
 import { ionicConfig } from './configs/theme';
@@ -196,6 +197,7 @@ export async function main({
   const boxFailure = storedToken.then((token) => {
     if (token === undefined) return undefined;
     preloadSignedInPages();
+    loadMemberReader().catch(() => {}); // the check loads it again
     return openHomeBoxes(homeBoxesTimeLimitMs);
   });
   BlocConfig.observer = new BlocObserverDebug();

@@ -3,6 +3,7 @@
 // with the page. Until the chunk is there, a stand-in takes the calls: each
 // waits for it and goes on to the real provider. A chunk that fails to load
 // fails its call as a lost connection; the next call loads it again.
+import { loadOnce } from '../utils/load_once';
 import type { ApiClient } from './api_client';
 import type { DefaultApiProvider } from './api_provider';
 import { scriptLoadFailure } from './exceptions';
@@ -10,7 +11,8 @@ import { preloadAxiosTransport } from './lazy_transport';
 
 type ProviderModule = { readonly DefaultApiProvider: new (client: ApiClient) => DefaultApiProvider };
 
-const loadProviderModule = (): Promise<ProviderModule> => import('./api_provider');
+// One load for the start's preload and the first call (see `loadOnce`).
+const loadProviderModule = loadOnce((): Promise<ProviderModule> => import('./api_provider'));
 
 /**
  * Starts loading the endpoints' and the HTTP library's scripts ahead of the

@@ -2,6 +2,7 @@
 // page, so that the landing's first paint does not wait for the HTTP library's
 // script. Requests made while it loads wait for it; a failed load fails its
 // requests as a lost connection and is tried again by the next request.
+import { loadOnce } from '../utils/load_once';
 import { HttpFailure, type HttpOptions, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
 
 export class LazyTransport implements HttpTransport {
@@ -37,7 +38,8 @@ export class LazyTransport implements HttpTransport {
   }
 }
 
-const loadAxiosTransport = () => import('./axios_transport');
+// One load for the start's preload and the first request (see `loadOnce`).
+const loadAxiosTransport = loadOnce(() => import('./axios_transport'));
 
 /** axios behind the client, loaded with the first request. */
 export const lazyAxiosTransport = (): HttpTransport =>

@@ -4,6 +4,7 @@ import { Application } from '../../core/application';
 import { Cubit } from '../../kit/bloc';
 import type { MetadataModel } from '../../models/model_metadata';
 import type { ResponseApiModel } from '../../models/model_response_api';
+import { loadOnce } from '../../utils/load_once';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck } from '../authentication/authentication_event';
 import {
@@ -15,7 +16,8 @@ import {
 } from './application_state';
 import { UtilPackage } from './package';
 
-const loadMetadataReader = () => import('../../models/model_metadata');
+// One load for the call sent ahead and the set-up's parser (see `loadOnce`).
+const loadMetadataReader = loadOnce(() => import('../../models/model_metadata'));
 
 export interface ApplicationBlocServices {
   /** Told to check the sign-in once the set-up is done. */

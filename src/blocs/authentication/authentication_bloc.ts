@@ -10,6 +10,7 @@ import type { ResponseApiModel } from '../../models/model_response_api';
 import type { UserModel } from '../../models/model_user';
 import * as UtilPreferences from '../../storage/preferences';
 import { UtilSecureStorage } from '../../storage/secure_storage';
+import { loadOnce } from '../../utils/load_once';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { AuthExtension } from './auth_extension';
 import { defaultPushDevice, noAuthAnalytics, type AuthAnalytics, type PushDevice } from './auth_services';
@@ -70,6 +71,12 @@ export interface AuthBlocOptions {
 }
 
 const ignore = (): void => {};
+
+/**
+ * The script that reads the member's answer: one load for the start, which
+ * begins it as soon as a stored sign-in is read, and every check (see `loadOnce`).
+ */
+export const loadMemberReader = loadOnce(() => import('../../models/model_user'));
 
 /**
  * The member's sign-in: restores it from the stored token at start-up, takes the
@@ -254,7 +261,7 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationStates> im
     let response: ResponseApiModel;
     let reader: typeof UserModel;
     try {
-      [response, { UserModel: reader }] = await Promise.all([this.api.getUser(), loadingScript(import('../../models/model_user'))]);
+      [response, { UserModel: reader }] = await Promise.all([this.api.getUser(), loadingScript(loadMemberReader())]);
     } catch (error) {
       if (error instanceof UnauthorizedException) return { kind: 'rejected' };
       return { kind: 'unreachable', exception: error instanceof AppException ? error : new RequestException(String(error)) };
