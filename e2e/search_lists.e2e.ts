@@ -34,12 +34,21 @@ describe('the lists opened from the home feed', () => {
     const calls = () => app.apiCalls.filter((c) => c.path === '/search/activities/tagid');
     await openHome();
     const row = app.page.getByTestId('home-row-content-type/categories');
-    // Every card of the row has the row's size and is drawn: its picture and its name.
+    // Every card of the row on the screen has the row's size and is drawn: its picture and its name
+    // (cards along the row away from the screen are laid out only as they come near).
     const cards = row.getByRole('button');
     await expect.poll(() => cards.count()).toBeGreaterThan(1);
-    for (const box of await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))) {
-      expect([box.width, box.height]).toEqual([140, 184]);
-    }
+    const onScreen = () =>
+      cards.evaluateAll((all) =>
+        all
+          .filter((c) => {
+            const cell = c.parentElement!.getBoundingClientRect();
+            return cell.right > 0 && cell.left < window.innerWidth;
+          })
+          .map((c) => [c.getBoundingClientRect().width, c.getBoundingClientRect().height]),
+      );
+    await expect.poll(async () => (await onScreen()).length).toBeGreaterThan(1);
+    for (const size of await onScreen()) expect(size).toEqual([140, 184]);
     await expectPainted(cards.first());
     await expectPainted(cards.first().getByText('יוגה', { exact: true }));
     // The row scrolls sideways under its title; the member swipes to a card and taps it.
