@@ -306,6 +306,19 @@ describe('MainNavigation tab bar', () => {
     expect(drop).toHaveBeenCalled();
     expect(push.calls).toContain('push.unregister');
   });
+
+  it("leaves the entry's later steps (loads, start-up dialogs, analytics) to tasks after it; a shell left before then runs none", async () => {
+    const location = vi.fn(async () => {});
+    quietDialogs({ requestLocation: location });
+    const view = mountShell();
+    expect(provider.getHeroes).not.toHaveBeenCalled();
+    view.unmount();
+    await flush();
+    expect(provider.getHeroes).not.toHaveBeenCalled();
+    expect(provider.getTabs).not.toHaveBeenCalled();
+    expect(location).not.toHaveBeenCalled();
+    expect((getIt.get(AppsflyerControllerKey) as RecordingController).events.some((e) => e.values.screen_name === 'homepage')).toBe(false);
+  });
 });
 
 describe('the back rule', () => {

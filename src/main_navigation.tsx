@@ -228,6 +228,24 @@ function registerContentUpdates(cubit: ContentUpdateCubit): (() => Promise<void>
 }
 
 /**
+ * Runs `steps` in their order, each in a task of its own (a zero-delay timer
+ * after the one before), so that the browser can paint or answer a tap between
+ * them; answers the cancellation of those not yet run.
+ */
+function inTurns(steps: readonly (() => void)[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (i: number) => {
+    if (i >= steps.length) return;
+    timer = setTimeout(() => {
+      run(i + 1);
+      steps[i]();
+    }, 0);
+  };
+  run(0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * What one entry of the member into the shell starts and, on leave, undoes: the
  * content-update container, the favourites, the in-app notifications followed,
  * the start-up dialogs and push registration.
@@ -241,6 +259,7 @@ class ShellSession {
   private _entered = false;
   private _delayed: ReturnType<typeof setTimeout> | undefined;
   private _stopNotifications: (() => void) | undefined;
+  private _stopSteps: (() => void) | undefined;
 
   readonly favs: FavsBloc;
 
@@ -253,7 +272,11 @@ class ShellSession {
     this.favs = new FavsBloc(services);
   }
 
-  /** Once for the session, however often the shell's effect runs. */
+  /**
+   * Once for the session, however often the shell's effect runs. What the first
+   * frame needs no more of comes after it in steps, a task each: the hero and tab
+   * loads, the start-up dialogs, the screen's analytics, the direct check-in's module.
+   */
   enter(): void {
     if (this._entered) return;
     this._entered = true;
@@ -262,7 +285,6 @@ class ShellSession {
     this.favs.start();
     const registeredUpdates = this.services.contentUpdates ?? this.contentUpdates;
     homeControls.subscribeForUpdates(registeredUpdates);
-    homeControls.start();
 
     const pending = notificationBloc.state;
     if (pending.kind !== 'initial' && pending.notification?.type === NotificationType.suggestionToAddCard) {
@@ -276,17 +298,22 @@ class ShellSession {
       if (this._live) void handleNotification(state.notification, notificationBloc);
     });
 
-    void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc, api: this.services.api });
-    void new AFScreenOpen('homepage').log();
-    // A direct check-in lands on the orders tab with the root navigator back at the tabs.
-    void import('./dialogs/direct_check_in').then(({ UtilHelpers }) => {
-      UtilHelpers.toMainNavTab = (tab, payload) => void MainNavigationExtension.toMainNavTab(tab, { payload });
-    });
+    this._stopSteps = inTurns([
+      () => homeControls.start(),
+      () => void runStartUpDialogs({ isLive: () => this._live, authBloc: this.authBloc, api: this.services.api }),
+      () => void new AFScreenOpen('homepage').log(),
+      // A direct check-in lands on the orders tab with the root navigator back at the tabs.
+      () =>
+        void import('./dialogs/direct_check_in').then(({ UtilHelpers }) => {
+          UtilHelpers.toMainNavTab = (tab, payload) => void MainNavigationExtension.toMainNavTab(tab, { payload });
+        }),
+    ]);
   }
 
   leave(): void {
     this._live = false;
     clearTimeout(this._delayed);
+    this._stopSteps?.();
     this._stopNotifications?.();
     void this.contentUpdates.close();
     this.homeControls.dropState();
