@@ -203,7 +203,7 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
             </>
           ) : null}
           {below ? (
-            <>
+            <div className="profile-page__below">
               {signedIn ? (
                 <>
                   {row('personal_info_section', '/personalInfo', 'profile-personal-info')}
@@ -230,7 +230,7 @@ function ProfileBody({ containers }: { containers: ProfileContainers }) {
                 <ProfileLogInOutSection />
               </Divided>
               <ProfilePageSocialNetworksSection />
-            </>
+            </div>
           ) : null}
         </div>
       </div>
