@@ -177,13 +177,13 @@ describe('MainNavigation tab bar', () => {
     // Every label is in the main text colour; the selected one is heavier, and only its icon turns blue.
     const labels = screen.getAllByRole('tab').map((tab) => getComputedStyle(tab.querySelector('span')!));
     expect(labels.map((l) => [l.color, l.fontWeight])).toEqual([['rgb(40, 42, 50)', '900'], ...Array(4).fill(['rgb(40, 42, 50)', '400'])]);
-    expect(screen.getAllByRole('tab').map((tab) => tab.querySelector('img')!.getAttribute('src')!.replace(/^.*\//, ''))).toEqual([
-      'home_selected.svg',
-      'nearby_normal.svg',
-      'credits_normal.svg',
-      'orders_normal.svg',
-      'profile_normal.svg',
-    ]);
+    const icons = () =>
+      screen.getAllByRole('tab').map((tab) => tab.querySelector('img:not([hidden])')!.getAttribute('src')!.replace(/^.*\//, ''));
+    expect(icons()).toEqual(['home_selected.svg', 'nearby_normal.svg', 'credits_normal.svg', 'orders_normal.svg', 'profile_normal.svg']);
+    // Once the first frame is painted every tab holds both its icons, so that a tap shows one already loaded.
+    await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.querySelectorAll('img').length)).toEqual(Array(5).fill(2)));
+    fireEvent.click(screen.getByRole('tab', { name: tr('nav_orders') }));
+    expect(icons()).toEqual(['home_normal.svg', 'nearby_normal.svg', 'credits_normal.svg', 'orders_selected.svg', 'profile_normal.svg']);
     view.unmount();
 
     act(() => auth.signIn({ semiretainer: true }));

@@ -415,11 +415,19 @@ export function MainNavigation() {
                   onPointerDown={() => touched(tab)}
                   onClick={() => tap.go(tab, i)}
                 >
-                  <img
-                    src={assetUrl(`assets/images/${name}_${selected ? 'selected' : 'normal'}.svg`)}
-                    alt=""
-                    className="main-navigation__icon"
-                  />
+                  {/* Both icons once the first frame is painted, the other one hidden: a tap then
+                      shows an icon already loaded, not one fetched and read in the tap's frame. */}
+                  {(['normal', 'selected'] as const).map((look) =>
+                    painted || (look === 'selected') === selected ? (
+                      <img
+                        key={look}
+                        src={assetUrl(`assets/images/${name}_${look}.svg`)}
+                        alt=""
+                        className="main-navigation__icon"
+                        hidden={(look === 'selected') !== selected}
+                      />
+                    ) : null,
+                  )}
                   <span
                     className="main-navigation__label"
                     style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}
