@@ -479,9 +479,11 @@ const TAB_TRANSITION_WAIT_MS = 3000;
 
 /**
  * Which tab pages are made. The tab on screen is made first; once the shell's
- * first frame has been painted the others follow in their order, one at a time:
- * in an idle moment its chunk is loaded (and run), in a later one its page is
- * made (each within a second, should the browser never be idle). The page is
+ * first frame has been painted, the chunks of the others are asked for side by
+ * side in the first idle moment (each is run in a task of its own as it comes),
+ * and their pages follow in their order, one at a time: in an idle moment its
+ * chunk is awaited, in a later one its page is made (each within a second,
+ * should the browser never be idle). The page is
  * made in a transition, which React renders in slices between the browser's
  * other work; should other updates keep restarting it, it is made at once after
  * a while. A tab chosen before its turn is made at once. A page once made is kept.
@@ -490,6 +492,14 @@ function useTabsMountedAfterPaint(shown: readonly MainNavTab[], current: MainNav
   const [made, setMade] = useState<ReadonlySet<MainNavTab>>(() => new Set([current]));
   const mounted = made.has(current) ? made : new Set([...made, current]);
   const next = painted ? shown.find((tab) => !mounted.has(tab)) : undefined;
+  // The pages made in turn wait for their chunk, not for the loads of those before them.
+  const tabsKey = shown.join();
+  useEffect(() => {
+    if (!painted) return;
+    return whenIdle(() => {
+      for (const tab of tabsKey.split(',')) TAB_CHUNKS[tab as MainNavTab]?.preload().catch(() => undefined);
+    }, TAB_IDLE_WAIT_MS);
+  }, [painted, tabsKey]);
   useEffect(() => {
     if (next === undefined) return;
     let live = true;
