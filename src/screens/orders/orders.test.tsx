@@ -237,6 +237,22 @@ describe('the pager', () => {
     expect(api.getHistoryOrders).toHaveBeenCalledTimes(1);
     expect(api.getUpcomingOrders).toHaveBeenCalledTimes(2);
   });
+
+  it('a turn to the history ended before its first step (no scroll at all) is made again', async () => {
+    await goToOrders();
+    const pager = pagerAt(0);
+    const scrollTo = vi.fn();
+    pager.scrollTo = scrollTo;
+    await tap(screen.getByRole('tab', { name: tr('order_history') }));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo.mock.calls[1][0]).toEqual(scrollTo.mock.calls[0][0]);
+    fireEvent.scroll(pagerAt(1));
+    await pause();
+    expect(shownTab()).toHaveTextContent(tr('order_history'));
+    expect(api.getHistoryOrders).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a long list', () => {

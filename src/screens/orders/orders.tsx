@@ -240,6 +240,9 @@ function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
   );
 }
 
+/** About how long the pager's smooth turn to the other page takes. */
+const PAGER_TURN_MS = 400;
+
 /** Which page a horizontal pager shows, in either writing direction. */
 function pagerIndex(pager: HTMLElement): number {
   return pager.clientWidth > 0 ? Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth) : 0;
@@ -339,28 +342,37 @@ export function Orders() {
     const scrolls = scrollPagerTo(pager.current, index, true);
     if (scrolls) pagerMoved.current = true;
     scrollingTo.current = scrolls ? index : undefined;
+    // Looked at again even if the scroll ends before it moves at all (no scroll event then).
+    if (scrolls) settleAfter(pager.current, PAGER_TURN_MS);
+    // The settle reads only refs and the loader, which stay the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab, initial]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  // A swipe that comes to rest on the other page loads its list.
-  const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
-    pagerMoved.current = true;
-    const element = event.currentTarget;
+  // Once the pager has come to rest (`afterMs` after its last move): a swipe that ends on the
+  // other page loads its list; a scroll of its own that stopped short of its page goes on.
+  const settleAfter = (element: HTMLElement, afterMs: number) => {
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const index = pagerIndex(element);
       if (scrollingTo.current !== undefined) {
         // Stopped short of its page, and not by the member: a page drawn meanwhile can end a
-        // smooth scroll on the way (a list that arrives while the pager turns). It goes on.
+        // smooth scroll on the way (a list that arrives while the pager turns), even before
+        // its first step. It goes on.
         if (index !== scrollingTo.current) {
           scrollPagerTo(element, scrollingTo.current, true);
+          settleAfter(element, PAGER_TURN_MS);
           return;
         }
         scrollingTo.current = undefined;
       }
       const shown = TABS[index];
       if (shown !== undefined && shown !== loader.tab) void loader.load(shown);
-    }, 120);
+    }, afterMs);
+  };
+  const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
+    pagerMoved.current = true;
+    settleAfter(event.currentTarget, 120);
   };
   const onPagerTouched = () => {
     pagerMoved.current = true;
