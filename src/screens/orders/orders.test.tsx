@@ -213,14 +213,19 @@ describe('the pager', () => {
   }
   const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 160)));
   const shownTab = () => screen.getByRole('tab', { selected: true });
-
-  it('a tap on the history tab keeps it, however long its scroll pauses on the way; a swipe back goes back', async () => {
+  /** The orders tab open on its upcoming list, then its history tab tapped: the pager and its scroll calls. */
+  async function tapHistoryTab() {
     await goToOrders();
     const pager = pagerAt(0);
     const scrollTo = vi.fn();
     pager.scrollTo = scrollTo;
     await tap(screen.getByRole('tab', { name: tr('order_history') }));
     expect(scrollTo).toHaveBeenCalledTimes(1);
+    return { pager, scrollTo };
+  }
+
+  it('a tap on the history tab keeps it, however long its scroll pauses on the way; a swipe back goes back', async () => {
+    const { pager } = await tapHistoryTab();
     // A slow phone's smooth scroll stops a quarter of the way for longer than a swipe's rest.
     fireEvent.scroll(pagerAt(0.25));
     await pause();
@@ -239,12 +244,7 @@ describe('the pager', () => {
   });
 
   it('a turn to the history ended before its first step (no scroll at all) is made again', async () => {
-    await goToOrders();
-    const pager = pagerAt(0);
-    const scrollTo = vi.fn();
-    pager.scrollTo = scrollTo;
-    await tap(screen.getByRole('tab', { name: tr('order_history') }));
-    expect(scrollTo).toHaveBeenCalledTimes(1);
+    const { scrollTo } = await tapHistoryTab();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(scrollTo.mock.calls[1][0]).toEqual(scrollTo.mock.calls[0][0]);
