@@ -1,22 +1,13 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { APP_FONT_FAMILY } from '../configs/text_styles';
 import { tryLaunch } from '../navigation/url_launch';
+import { loadOnce } from '../utils/load_once';
 import './html_widget.css';
 
 type Sanitizer = typeof import('./html_sanitizer');
-let sanitizer: Promise<Sanitizer> | undefined;
 let loaded: Sanitizer | undefined;
 /** The sanitiser's module, loaded once; a failed load is tried again by the next caller. */
-function loadSanitizer(): Promise<Sanitizer> {
-  sanitizer ??= import('./html_sanitizer').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      sanitizer = undefined;
-      throw error;
-    },
-  );
-  return sanitizer;
-}
+const loadSanitizer = loadOnce(() => import('./html_sanitizer').then((module) => (loaded = module)));
 
 /** The sanitised HTML once the sanitiser is in; undefined until then (nothing of the raw text is shown). */
 function useSanitized(html: string): string | undefined {
