@@ -5,6 +5,7 @@
 // registration has not opened, a balance below the price, a full slot; and the
 // fee sheet of a semi-retainer member.
 import { readFileSync } from 'node:fs';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsSettled, expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
@@ -130,10 +131,10 @@ describe('booking a slot', () => {
       .nth(1)
       .getByRole('radio', { name: app.text('allInstructors') })
       .click();
-    const again = inner('/calendar')
-      .getByTestId('calendar-card')
-      .filter({ hasNotText: app.text('tag_ordered') })
-      .first();
+    // Another slot that can be booked, on whichever day has one left at this time of day.
+    const again = await findCard((cards) =>
+      ['tag_ordered', 'tag_no_places_left', 'tag_too_early'].reduce((left, tag) => left.filter({ hasNotText: app.text(tag) }), cards),
+    );
     await again.click();
     const second = await inner('/checkout').getByTestId('checkout-remaining').textContent();
     const number = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''));
@@ -164,16 +165,17 @@ describe('booking a slot', () => {
   });
 });
 
-/** Goes through the strip's days until one shows a card with that text; answers the card. */
-async function findCard(text: string) {
+/** Goes through the strip's days until one shows a card with that text (or that the filter keeps); answers the card. */
+async function findCard(wanted: string | ((cards: Locator) => Locator)) {
+  const pick = typeof wanted === 'string' ? (cards: Locator) => cards.filter({ hasText: wanted }) : wanted;
   const days = inner('/calendar').getByTestId('date-picker-list').getByRole('button');
   const count = await days.count();
   for (let i = 0; i < count; i++) {
     await days.nth(i).click();
-    const found = inner('/calendar').getByTestId('calendar-card').filter({ hasText: text });
+    const found = pick(inner('/calendar').getByTestId('calendar-card'));
     if ((await found.count()) > 0) return found.first();
   }
-  throw new Error(`No slot shows "${text}" in the calendar`);
+  throw new Error(`No slot in the calendar shows ${typeof wanted === 'string' ? `"${wanted}"` : 'what was looked for'}`);
 }
 
 async function widenFilters(): Promise<void> {
