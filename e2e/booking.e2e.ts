@@ -52,12 +52,9 @@ async function openCalendarOf(route: string, id: string): Promise<void> {
   await expectPainted(inner('/calendar').getByTestId('date-picker'));
 }
 
-/** The first slot card painted in the calendar whose text matches. */
-const card = (text?: RegExp) =>
-  (text
-    ? inner('/calendar').getByTestId('calendar-card').filter({ hasText: text })
-    : inner('/calendar').getByTestId('calendar-card')
-  ).first();
+/** The calendar's cards that can be booked: not booked already, not full, open for registration. */
+const bookable = (cards: Locator) =>
+  ['tag_ordered', 'tag_no_places_left', 'tag_too_early'].reduce((left, tag) => left.filter({ hasNotText: app.text(tag) }), cards);
 
 describe('booking a slot', () => {
   it('books from the activity calendar through checkout to the confirmation, adds it to the calendar, shares it and closes to the home tab', async () => {
@@ -76,7 +73,7 @@ describe('booking a slot', () => {
     await expectPainted(rows.nth(1).getByRole('radio', { name: app.text('allInstructors'), checked: true }));
     await axe();
 
-    const slot = card(/\d/);
+    const slot = await findCard(bookable);
     await expectPainted(slot);
     await slot.click();
 
@@ -132,9 +129,7 @@ describe('booking a slot', () => {
       .getByRole('radio', { name: app.text('allInstructors') })
       .click();
     // Another slot that can be booked, on whichever day has one left at this time of day.
-    const again = await findCard((cards) =>
-      ['tag_ordered', 'tag_no_places_left', 'tag_too_early'].reduce((left, tag) => left.filter({ hasNotText: app.text(tag) }), cards),
-    );
+    const again = await findCard(bookable);
     await again.click();
     const second = await inner('/checkout').getByTestId('checkout-remaining').textContent();
     const number = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''));
@@ -144,7 +139,7 @@ describe('booking a slot', () => {
   it('without a share sheet, the confirmation shows the link and copies it, with no error', async () => {
     await withoutShareSheet(app.page);
     await openCalendarOf('/activity', 'activities/1-A');
-    const slot = card(/\d/);
+    const slot = await findCard(bookable);
     await expectPainted(slot);
     await slot.click();
     await inner('/checkout')
@@ -223,7 +218,7 @@ describe('slots that cannot be booked', () => {
     await app.resetWorld('low-credits');
     await openCalendarOf('/venue', 'venues/1-A');
     await widenFilters();
-    await card(/\d/).click();
+    await (await findCard(bookable)).click();
     await expectPainted(app.page.locator('[data-route="/products"]').getByText(app.text('price_plans_title')).first());
     expect(bookCalls()).toEqual([]);
   });
@@ -234,7 +229,7 @@ describe('a semi-retainer member', () => {
     await app.resetWorld('semiretainer');
     await openCalendarOf('/venue', 'venues/1-A');
     await widenFilters();
-    await card(/\d/).click();
+    await (await findCard(bookable)).click();
     const checkout = inner('/checkout');
     await expectPainted(checkout.getByRole('heading', { name: app.text('checkout_price_info_title') }));
     expect(await checkout.getByTestId('checkout-remaining').count()).toBe(0);

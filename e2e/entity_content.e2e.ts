@@ -201,7 +201,10 @@ describe('the services page', () => {
     await services.getByRole('button', { name: /רפלקסולוגיה בכפות הרגליים/ }).click();
     const calendar = innerPage('/calendar');
     await expectPainted(calendar.getByTestId('date-picker'));
-    const slot = calendar.getByTestId('calendar-card').filter({ hasText: /\d/ }).first();
+    const slot = calendar
+      .getByTestId('calendar-card')
+      .filter({ hasNotText: app.text('tag_no_places_left') })
+      .first();
     await expectPainted(slot);
     await axe();
     await slot.click();
