@@ -41,7 +41,7 @@ import { tr } from './translation/translate';
 import { useTranslate, useTranslateTable } from './translation/use_translate';
 import { warmUpDateFormatting } from './utils/intl_warm_up';
 import { whenIdle } from './utils/when_idle';
-import { afterNextPaint, useAfterFirstPaint } from './widgets/after_first_paint';
+import { afterNextPaint, PageShown, PageShownContext, useAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -554,17 +554,23 @@ function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; 
     unseen: () => setSettling((s) => (s === 'waiting' ? 'unseen' : s)),
     done: () => setSettling('done'),
   }));
+  // The work a page leaves for after its paint (rows drawn card by card, picture downloads)
+  // waits while another tab is shown.
+  const [shown] = useState(() => new PageShown(active));
+  useEffect(() => shown.set(active), [shown, active]);
   const toLayOut = !active && settling !== 'done' && children != null;
   const stage = toLayOut && settling === 'unseen' ? { 'aria-hidden': true, inert: true, style: UNSEEN_STYLE } : offstageProps(!active);
   return (
     <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...stage}>
-      <PageErrorBoundary>
-        <Suspense fallback={<AppCircularProgressCentered />}>
-          {children}
-          {/* Committed with the content, not with the fallback. */}
-          {toLayOut ? <LaidOutOnce unseen={marks.unseen} done={marks.done} /> : null}
-        </Suspense>
-      </PageErrorBoundary>
+      <PageShownContext.Provider value={shown}>
+        <PageErrorBoundary>
+          <Suspense fallback={<AppCircularProgressCentered />}>
+            {children}
+            {/* Committed with the content, not with the fallback. */}
+            {toLayOut ? <LaidOutOnce unseen={marks.unseen} done={marks.done} /> : null}
+          </Suspense>
+        </PageErrorBoundary>
+      </PageShownContext.Provider>
     </div>
   );
 }
