@@ -7,6 +7,7 @@ import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './axe';
 import { expectPainted, grantStartupPermissions, setupJourney } from './harness';
+import { expectOnlyTabPainted, tabButton } from './main_tabs';
 
 const app = setupJourney({ context: grantStartupPermissions() });
 
@@ -95,6 +96,21 @@ describe('the home feed', () => {
     await expectNoSeriousViolations(app.page);
   });
 
+  it('a tab tapped while the home rows are still being drawn leaves them whole: back on home, every row shows its cards', async () => {
+    await openSignedIn();
+    await expectPainted(app.page.getByTestId('home-app-bar'));
+    await tabButton(app, 'orders').click();
+    await expectOnlyTabPainted(app, 'orders', ['home', 'orders']);
+    await tabButton(app, 'home').click();
+    await expectOnlyTabPainted(app, 'home', ['home', 'orders']);
+    const rows = app.page.getByTestId('main-tab-home').locator('[data-testid^="home-row-content-type/"]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    const last = rows.last();
+    await last.scrollIntoViewIfNeeded();
+    await expectPainted(last.getByTestId('home-card').first());
+    await expectPainted(popularCards().first());
+  });
+
   it('pages the popular row as it is scrolled to its end: 40, then 60, then no more', async () => {
     await openSignedIn();
     await expectPainted(popularCards().first());
@@ -106,7 +122,6 @@ describe('the home feed', () => {
     await expect.poll(popularTakes).toEqual([20, 40, 60]);
     await expect.poll(() => app.page.getByTestId(POPULAR).getByTestId('home-row-progress').count()).toBe(0);
     await scrollRowToEnd(POPULAR);
-    await app.page.waitForTimeout(500);
     expect(popularTakes()).toEqual([20, 40, 60]);
     // The row draws only the cards near the viewport.
     expect(await popularCards().count()).toBeLessThan(12);

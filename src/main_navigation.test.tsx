@@ -175,10 +175,12 @@ describe('MainNavigation tab bar', () => {
     expect(tabLabels()).toEqual(['nav_home', 'nav_nearby', 'nav_credits', 'nav_orders', 'nav_profile'].map((k) => tr(k)));
     expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
     // Every label is in the main text colour; the selected one is heavier, and only its icon turns blue.
-    const labels = screen.getAllByRole('tab').map((tab) => getComputedStyle(tab.querySelector('span')!));
+    const labels = screen.getAllByRole('tab').map((tab) => getComputedStyle(tab.querySelector('.main-navigation__label')!));
     expect(labels.map((l) => [l.color, l.fontWeight])).toEqual([['rgb(40, 42, 50)', '900'], ...Array(4).fill(['rgb(40, 42, 50)', '400'])]);
     const icons = () =>
-      screen.getAllByRole('tab').map((tab) => tab.querySelector('img:not([hidden])')!.getAttribute('src')!.replace(/^.*\//, ''));
+      screen
+        .getAllByRole('tab')
+        .map((tab) => tab.querySelector('img.main-navigation__icon--shown')!.getAttribute('src')!.replace(/^.*\//, ''));
     expect(icons()).toEqual(['home_selected.svg', 'nearby_normal.svg', 'credits_normal.svg', 'orders_normal.svg', 'profile_normal.svg']);
     // Once the first frame is painted every tab holds both its icons, so that a tap shows one already loaded.
     await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.querySelectorAll('img').length)).toEqual(Array(5).fill(2)));

@@ -3,7 +3,17 @@
 // home feed to content updates, follows the in-app notifications, runs the
 // start-up dialogs and starts push registration; it decides what the back
 // button does; on leave it undoes its registrations.
-import { startTransition, Suspense, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { AFMarketingAllowence } from './analytics/events/af_marketing_allowence';
 import { AFScreenOpen } from './analytics/events/af_screen_open';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -41,7 +51,7 @@ import { tr } from './translation/translate';
 import { useTranslate, useTranslateTable } from './translation/use_translate';
 import { warmUpDateFormatting } from './utils/intl_warm_up';
 import { whenIdle } from './utils/when_idle';
-import { afterNextPaint, useAfterFirstPaint } from './widgets/after_first_paint';
+import { afterNextPaint, PageShown, PageShownContext, useAfterFirstPaint } from './widgets/after_first_paint';
 import { AppCircularProgressCentered } from './widgets/app_circular_progress_centered';
 import { AppPopScope } from './widgets/app_pop_scope';
 import { assetUrl } from './widgets/insets';
@@ -350,13 +360,15 @@ export function MainNavigation() {
   // orders tab's chunk has yet to come, its touch also sends the request of its list, which
   // would otherwise wait for the chunk and the page; once the page is there, the tab's
   // coming (after the frame that shows it) sends it, and the tap's frame draws only the switch.
-  const touched = (tab: MainNavTab) => {
-    if (tab === current) return;
-    const chunk = TAB_CHUNKS[tab];
-    const pageThere = chunk?.settled ?? true;
-    chunk?.preload().catch(() => undefined);
-    if (tab === MainNavTab.orders && !pageThere) ordersLoader.requestAhead();
-  };
+  const touched = useCallback(
+    (tab: MainNavTab) => {
+      const chunk = TAB_CHUNKS[tab];
+      const pageThere = chunk?.settled ?? true;
+      chunk?.preload().catch(() => undefined);
+      if (tab === MainNavTab.orders && !pageThere) ordersLoader.requestAhead();
+    },
+    [ordersLoader],
+  );
   const painted = useAfterFirstPaint();
   const isMounted = useTabsMountedAfterPaint(shown, current, painted);
   // The dates the pages write, ready before the first one (a card's, a tab's) is drawn.
@@ -401,48 +413,73 @@ export function MainNavigation() {
             ))}
           </div>
           <nav className="main-navigation__bar" role="tablist" aria-label={t('nav_label')}>
-            {shown.map((tab, i) => {
-              const name = TAB_ITEM_NAMES[tab];
-              const selected = tab === current;
-              return (
-                <button
-                  key={tab}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  data-testid={`main-tab-button-${tab}`}
-                  className="main-navigation__item"
-                  onPointerDown={() => touched(tab)}
-                  onClick={() => tap.go(tab, i)}
-                >
-                  {/* Both icons once the first frame is painted, the other one hidden: a tap then
-                      shows an icon already loaded, not one fetched and read in the tap's frame. */}
-                  {(['normal', 'selected'] as const).map((look) =>
-                    painted || (look === 'selected') === selected ? (
-                      <img
-                        key={look}
-                        src={assetUrl(`assets/images/${name}_${look}.svg`)}
-                        alt=""
-                        className="main-navigation__icon"
-                        hidden={(look === 'selected') !== selected}
-                      />
-                    ) : null,
-                  )}
-                  <span
-                    className="main-navigation__label"
-                    style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}
-                  >
-                    {t(`nav_${name}`)}
-                  </span>
-                </button>
-              );
-            })}
+            {shown.map((tab, i) => (
+              <TabButton
+                key={tab}
+                tab={tab}
+                index={i}
+                selected={tab === current}
+                bothIcons={painted}
+                label={t(`nav_${TAB_ITEM_NAMES[tab]}`)}
+                onTouch={touched}
+                onTap={tap.go}
+              />
+            ))}
           </nav>
         </div>
       </AppPopScope>
     </BlocProvider>
   );
 }
+
+interface TabButtonProps {
+  tab: MainNavTab;
+  index: number;
+  selected: boolean;
+  /** Both icons, the selected and the normal one (from once the shell's first frame is painted). */
+  bothIcons: boolean;
+  label: string;
+  /** A touch of a tab other than the current one. */
+  onTouch: (tab: MainNavTab) => void;
+  onTap: (tab: MainNavTab, index: number) => void;
+}
+
+/** One item of the tab bar; a tap draws again only the two items whose selection changes. */
+const TabButton = memo(function TabButton({ tab, index, selected, bothIcons, label, onTouch, onTap }: TabButtonProps) {
+  const name = TAB_ITEM_NAMES[tab];
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={`main-tab-button-${tab}`}
+      className="main-navigation__item"
+      onPointerDown={selected ? undefined : () => onTouch(tab)}
+      onClick={() => onTap(tab, index)}
+    >
+      {/* Both icons once the first frame is painted, the one shown over the other: a tap
+          then shows an icon already loaded and drawn once, not one fetched, read and
+          drawn for the first time in the tap's frame. */}
+      <span className="main-navigation__icons">
+        {(['normal', 'selected'] as const).map((look) =>
+          bothIcons || (look === 'selected') === selected ? (
+            <img
+              key={look}
+              src={assetUrl(`assets/images/${name}_${look}.svg`)}
+              alt=""
+              className={
+                (look === 'selected') === selected ? 'main-navigation__icon main-navigation__icon--shown' : 'main-navigation__icon'
+              }
+            />
+          ) : null,
+        )}
+      </span>
+      <span className="main-navigation__label" style={textStyleToCss(selected ? AppTextStyle.navLabelSelected : AppTextStyle.navLabel)}>
+        {label}
+      </span>
+    </button>
+  );
+});
 
 /**
  * A tab tap shows its page at once and tells the tab container (whose listeners
@@ -459,16 +496,19 @@ function useTabTap(tabs: MainNavTabBloc): { tapped: MainNavTab | undefined; go: 
     },
     [pending],
   );
-  const go = (tab: MainNavTab, index: number) => {
-    setTapped(tab);
-    pending.count++;
-    const cancel = afterNextPaint(() => {
-      pending.cancels.delete(cancel);
-      tabs.goByIndex(index);
-      if (--pending.count === 0) setTapped(undefined);
-    });
-    pending.cancels.add(cancel);
-  };
+  const go = useCallback(
+    (tab: MainNavTab, index: number) => {
+      setTapped(tab);
+      pending.count++;
+      const cancel = afterNextPaint(() => {
+        pending.cancels.delete(cancel);
+        tabs.goByIndex(index);
+        if (--pending.count === 0) setTapped(undefined);
+      });
+      pending.cancels.add(cancel);
+    },
+    [tabs, pending],
+  );
   return { tapped, go };
 }
 
@@ -548,23 +588,29 @@ function LaidOutOnce({ unseen, done }: { unseen: () => void; done: () => void })
 }
 
 /** One tab page: mounted once and kept; only the current one is painted and can be reached, whatever its own pages say. */
-function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
+const TabPage = memo(function TabPage({ tab, active, children }: { tab: MainNavTab; active: boolean; children: ReactNode }) {
   const [settling, setSettling] = useState<Settling>(active ? 'done' : 'waiting');
   const [marks] = useState(() => ({
     unseen: () => setSettling((s) => (s === 'waiting' ? 'unseen' : s)),
     done: () => setSettling('done'),
   }));
+  // The work a page leaves for after its paint (rows drawn card by card, picture downloads)
+  // waits while another tab is shown.
+  const [shown] = useState(() => new PageShown(active));
+  useEffect(() => shown.set(active), [shown, active]);
   const toLayOut = !active && settling !== 'done' && children != null;
   const stage = toLayOut && settling === 'unseen' ? { 'aria-hidden': true, inert: true, style: UNSEEN_STYLE } : offstageProps(!active);
   return (
     <div role="tabpanel" className="main-navigation__page" data-testid={`main-tab-${tab}`} data-active={active} {...stage}>
-      <PageErrorBoundary>
-        <Suspense fallback={<AppCircularProgressCentered />}>
-          {children}
-          {/* Committed with the content, not with the fallback. */}
-          {toLayOut ? <LaidOutOnce unseen={marks.unseen} done={marks.done} /> : null}
-        </Suspense>
-      </PageErrorBoundary>
+      <PageShownContext.Provider value={shown}>
+        <PageErrorBoundary>
+          <Suspense fallback={<AppCircularProgressCentered />}>
+            {children}
+            {/* Committed with the content, not with the fallback. */}
+            {toLayOut ? <LaidOutOnce unseen={marks.unseen} done={marks.done} /> : null}
+          </Suspense>
+        </PageErrorBoundary>
+      </PageShownContext.Provider>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityType } from '../models/enums/entity_type';
+import { PageShown, PageShownContext } from './after_first_paint';
 import { AppCachedImage, FALLBACK_IMAGE } from './app_cached_image';
 import { AppShimmer, ShimmerBlock } from './app_shimmer';
 import { imageMemoryCache } from './image_cache';
@@ -137,6 +138,40 @@ describe('AppCachedImage', () => {
     await flush();
     await flush();
     expect(requested).toEqual(['https://img-g.example/kept.jpg']);
+  });
+
+  it('holds the downloads of a page that is not shown, starts them once it is, and draws no progress while it is away', async () => {
+    const { requested, streams } = stubFetch({ length: 100 });
+    const page = new PageShown(false);
+    render(
+      <PageShownContext.Provider value={page}>
+        <AppCachedImage url="https://img-h.example/1.jpg" height={10} testId="first" />
+        <AppCachedImage url="https://img-h.example/2.jpg" height={10} testId="second" />
+      </PageShownContext.Provider>,
+    );
+    await flush();
+    await flush();
+    expect(requested).toEqual([]);
+    act(() => page.set(true));
+    await flush();
+    // The first has started; the second, still waiting its turn, waits again while the page goes away.
+    expect(requested).toEqual(['https://img-h.example/1.jpg']);
+    act(() => page.set(false));
+    await flush();
+    await flush();
+    expect(requested).toEqual(['https://img-h.example/1.jpg']);
+    // A download under way goes on unseen (its ring is not drawn again) and is there when the page comes back.
+    streams[0].push(50);
+    await flush();
+    expect(screen.getByTestId('first').querySelector('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '0');
+    streams[0].push(50);
+    streams[0].end();
+    await flush();
+    act(() => page.set(true));
+    await flush();
+    await flush();
+    expect(requested).toEqual(['https://img-h.example/1.jpg', 'https://img-h.example/2.jpg']);
+    expect(screen.getByTestId('first').querySelector('img')).not.toBeNull();
   });
 
   it('shows an image it has loaded before at once, without asking again', async () => {

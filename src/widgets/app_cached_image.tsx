@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { AppColors } from '../configs/colors';
 import { EntityType } from '../models/enums/entity_type';
 import { UtilImage } from '../utils/util_image';
+import { usePageShown } from './after_first_paint';
 import { AppCircularProgressCentered } from './app_circular_progress_centered';
 import { imageMemoryCache, progressFraction, type ImageLoadProgress } from './image_cache';
 import { assetUrl } from './insets';
@@ -145,24 +146,43 @@ function NetworkImage({
   const loading = phase.kind === 'loading';
   // The ring turns only while the picture is really on its way and in view.
   const seen = useOnScreen(box, loading);
+  const page = usePageShown();
   useEffect(() => {
     if (!loading) return;
     let live = true;
-    const cancelStart = inTaskOfItsOwn(() =>
+    let started = false;
+    let unqueue: (() => void) | undefined;
+    const start = () =>
       imageMemoryCache
         .load(source, (progress) => {
-          if (live) setPhase((p) => (p.kind === 'loading' ? { ...p, progress } : p));
+          // Nobody sees the ring of a page that is not shown: no drawing for it.
+          if (live && page.shown) setPhase((p) => (p.kind === 'loading' ? { ...p, progress } : p));
         })
         .then(
           (src) => live && setPhase((p) => (p.kind === 'loading' ? { ...p, src } : p)),
           () => live && setPhase({ kind: 'failed' }),
-        ),
-    );
+        );
+    // A download not yet started waits while its page is not shown, and takes its turn again when it is.
+    const queue = () => {
+      if (started || unqueue) return;
+      unqueue = inTaskOfItsOwn(() => {
+        started = true;
+        unqueue = undefined;
+        void start();
+      });
+    };
+    const hold = () => {
+      unqueue?.();
+      unqueue = undefined;
+    };
+    const unsubscribe = page.subscribe((shown) => (shown ? queue() : hold()));
+    if (page.shown) queue();
     return () => {
       live = false;
-      cancelStart();
+      unsubscribe();
+      hold();
     };
-  }, [loading, source]);
+  }, [loading, source, page]);
 
   const fading = phase.kind === 'loaded' && phase.fade;
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { PageShown, PageShownContext } from '../../../widgets/after_first_paint';
 import { RowsInSlices } from './rows_in_slices';
 
 afterEach(() => {
@@ -28,4 +29,24 @@ it('makes the first rows with the first frame, then one more in each task after 
   expect(shown()).toHaveLength(4);
   await runTasks();
   expect(shown()).toHaveLength(6);
+});
+
+it('holds its rows while its page is not shown and makes them all once it is shown again', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  const page = new PageShown(true);
+  render(
+    <PageShownContext.Provider value={page}>
+      <RowsInSlices atOnce={1} rows={rows(5)} />
+    </PageShownContext.Provider>,
+  );
+  await runTasks(2);
+  expect(shown()).toHaveLength(2);
+  act(() => page.set(false));
+  await runTasks();
+  expect(shown()).toHaveLength(2);
+  // Back on screen: the frame that shows the page draws no row; the rows follow in the tasks after it.
+  act(() => page.set(true));
+  expect(shown()).toHaveLength(2);
+  await runTasks();
+  expect(shown()).toHaveLength(5);
 });
