@@ -318,7 +318,9 @@ export function Orders() {
     setCheckInOrderIds((ids) => new Map(ids).set(item.id, item.orderId));
   });
 
-  // The list itself, never a copy: its bookings are read only as their rows are drawn.
+  // The list itself, never a copy: its bookings are read only as their rows are drawn. A
+  // list loaded for the first time shows its first bookings as soon as they are read, the
+  // rest following with the whole answer (the rows drawn keep their places).
   if (loaderState.kind === 'success') pages.current.set(loaderState.tab, loaderState.model.items);
 
   // The pager shows the list the loader names, however it was asked for (a swipe,
@@ -459,7 +461,9 @@ export function Orders() {
             <OrdersListPage
               key={each}
               tab={each}
-              items={pages.current.get(each)}
+              items={
+                pages.current.get(each) ?? (loaderState.kind === 'loading' && loaderState.tab === each ? loaderState.firstItems : undefined)
+              }
               loading={loaderState.kind === 'loading' && each === tab}
               card={card}
             />
