@@ -3,7 +3,7 @@
 // (a direct check-in's booking, the list to show) and turns its states into
 // dialogs and list reloads.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
@@ -300,9 +300,10 @@ export function Orders() {
 
   // The page is a chunk of its own and mounts a moment after the main navigation:
   // a switch to this tab made meanwhile reached no listener, so it is taken up
-  // here (with its payload), once.
+  // here (with its payload), once, as the page is committed: its request then
+  // leaves at once, not after the tasks that a busy start-up queues before effects.
   const caughtUp = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (caughtUp.current) return;
     caughtUp.current = true;
     if (tabs.state.current === MainNavTab.orders) onTabActivated(tabs.state.payload);
