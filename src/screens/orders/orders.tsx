@@ -214,22 +214,23 @@ function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
       </div>
     );
   }
-  const list =
-    scrollElement && (items === undefined ? madeAhead : items.length > 0) ? (
-      <LongList
-        scrollElement={scrollElement}
-        count={items?.length ?? 0}
-        rowHeightGuess={CARD_HEIGHT_GUESS}
-        ahead={DRAWN_AHEAD}
-        rowKey={(i) => `${items?.idAt(i)}-${i}`}
-        renderRow={(i) => {
-          const item = items!.at(i);
-          return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
-        }}
-        className="orders-page__list"
-        testId={`orders-list-${tab}`}
-      />
-    ) : null;
+  // Drawn before the content tells its scrolling element (which takes a while on a busy
+  // phone): the list starts at the top, and follows the scrolling once it is known.
+  const list = (items === undefined ? madeAhead && scrollElement : items.length > 0) ? (
+    <LongList
+      scrollElement={scrollElement}
+      count={items?.length ?? 0}
+      rowHeightGuess={CARD_HEIGHT_GUESS}
+      ahead={DRAWN_AHEAD}
+      rowKey={(i) => `${items?.idAt(i)}-${i}`}
+      renderRow={(i) => {
+        const item = items!.at(i);
+        return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
+      }}
+      className="orders-page__list"
+      testId={`orders-list-${tab}`}
+    />
+  ) : null;
   return (
     <div className="orders-page__page" data-testid={`orders-page-${tab}`}>
       <IonContent ref={contentRef} className="orders-page__content">
