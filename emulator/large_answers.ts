@@ -1,7 +1,93 @@
 // Oversized answers for the loopback test hook "/__test/large": a back-end that
 // ignores "take" and sends a whole table, or one review of a megabyte. Each
 // answer is made once, as the text sent, since it is sent again on every request.
+//
+// And how every JSON answer is written: as a back-end streams a long answer, its
+// first bytes leave while the rest is still being written, its lists row by row
+// (rows made as they are written, `RowsAsSent`, as a back-end reads them off a cursor).
+import type { ServerResponse } from 'node:http';
 import { ok } from './http';
+
+/**
+ * A list whose rows are made as the answer is written, one by one; JSON.stringify of
+ * it (`toJSON`) makes them all at once.
+ */
+export class RowsAsSent<T> {
+  constructor(
+    private readonly source: readonly T[],
+    private readonly make: (row: T) => unknown,
+  ) {}
+
+  get length(): number {
+    return this.source.length;
+  }
+
+  at(i: number): unknown {
+    return this.make(this.source[i]);
+  }
+
+  toJSON(): unknown[] {
+    return this.source.map(this.make);
+  }
+}
+
+/** The JSON text of `value` in pieces, as JSON.stringify writes it: objects key by key, lists row by row. */
+function* jsonPieces(value: unknown): Generator<string> {
+  if (value instanceof RowsAsSent || Array.isArray(value)) {
+    const row = (i: number): unknown => (value instanceof RowsAsSent ? value.at(i) : (value as unknown[])[i]);
+    yield '[';
+    for (let i = 0; i < value.length; i++) yield (i > 0 ? ',' : '') + (JSON.stringify(row(i)) ?? 'null');
+    yield ']';
+    return;
+  }
+  if (typeof value === 'object' && value !== null && typeof (value as { toJSON?: unknown }).toJSON !== 'function') {
+    let first = true;
+    yield '{';
+    for (const [key, each] of Object.entries(value)) {
+      if (each === undefined || typeof each === 'function' || typeof each === 'symbol') continue;
+      yield `${first ? '' : ','}${JSON.stringify(key)}:`;
+      first = false;
+      yield* jsonPieces(each);
+    }
+    yield '}';
+    return;
+  }
+  yield JSON.stringify(value) ?? 'null';
+}
+
+/** How much of an answer is written before it is sent on, while the rest is made. */
+const PIECE_CHARS = 64 * 1024;
+
+/**
+ * Writes `body` (absent: nothing) as the JSON text JSON.stringify makes of it: a short
+ * answer in one go, a long one piece by piece, each piece sent before the next is made.
+ * A failure while it is made cuts the answer off, as a back-end's would.
+ */
+export async function writeJson(res: ServerResponse, status: number, headers: Record<string, string>, body: unknown): Promise<void> {
+  let text = '';
+  let started = false;
+  try {
+    if (body !== undefined) {
+      for (const piece of jsonPieces(body)) {
+        text += piece;
+        if (text.length < PIECE_CHARS) continue;
+        if (!started) res.writeHead(status, headers);
+        started = true;
+        const more = res.write(text);
+        text = '';
+        // The rest waits for the piece to leave (and for a member who gave up, forever).
+        await new Promise<void>((resolve) => (more ? setImmediate(resolve) : res.once('drain', resolve)));
+        if (res.destroyed) return;
+      }
+    }
+    if (!started) res.writeHead(status, headers);
+    res.end(text);
+  } catch (error) {
+    console.error('[emulator] writing an answer failed', error);
+    if (started) res.destroy();
+    else res.writeHead(500, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('emulator failure');
+  }
+}
 
 export type LargeKind = 'favorites' | 'ratings' | 'home-row';
 

@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { httpError, type EmulatorReply } from './http';
-import { largeAnswer, readLargeAnswerRequest } from './large_answers';
+import { largeAnswer, readLargeAnswerRequest, writeJson } from './large_answers';
 import { Router } from './router';
 import { staticFilesPage } from './routes/payments';
 import { World } from './world';
@@ -121,7 +121,7 @@ function send(res: ServerResponse, reply: EmulatorReply, extra: Record<string, s
     res.writeHead(reply.status, headers).end(reply.text);
   } else {
     headers['Content-Type'] = 'application/json; charset=utf-8';
-    res.writeHead(reply.status, headers).end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+    void writeJson(res, reply.status, headers, reply.body);
   }
 }
 

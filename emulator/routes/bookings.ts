@@ -2,6 +2,7 @@
 // the orders lists, the payment of an order and the price of a chosen time.
 
 import { httpError, ok, refuse, type EmulatorReply, type EmulatorRequest } from '../http';
+import { RowsAsSent } from '../large_answers';
 import type { Router } from '../router';
 import { balanceJson, seedTransactionCopies } from '../state/account';
 import { DEFAULT_TOKEN, memberForToken, type MemberRecord } from '../state/auth';
@@ -166,14 +167,15 @@ export function register(router: Router): void {
     signedIn((_req, world, member) => ok(balanceJson(world, member.id))),
   );
 
-  router.get(
-    '/user/booking/upcoming',
-    signedIn((req, world, member) => ok({ items: upcomingOf(world, member.id).map((b) => orderJson(world, b, anyPosition(req.query))) })),
-  );
-  router.get(
-    '/user/booking/history',
-    signedIn((req, world, member) => ok({ items: historyOf(world, member.id).map((b) => orderJson(world, b, anyPosition(req.query))) })),
-  );
+  // Each booking is written out as the answer is sent.
+  const listed =
+    (of: typeof upcomingOf): MemberHandler =>
+    (req, world, member) => {
+      const from = anyPosition(req.query);
+      return ok({ items: new RowsAsSent(of(world, member.id), (b) => orderJson(world, b, from)) });
+    };
+  router.get('/user/booking/upcoming', signedIn(listed(upcomingOf)));
+  router.get('/user/booking/history', signedIn(listed(historyOf)));
 
   router.patch(
     '/orders/:orderId/payment',

@@ -4,6 +4,7 @@
 // HttpTransport (axios today, loaded with the first request).
 import { Settings } from '../configs/settings';
 import { Application } from '../core/application';
+import type { FirstItemsListener } from '../models/item_models/item_list';
 import { InternalServerError, NoInternetException, RequestException, RequestTimeoutException, UnauthorizedException } from './exceptions';
 import {
   HttpFailure,
@@ -125,11 +126,12 @@ export class ApiClient {
    * `ItemList`. Where the list reader runs in a worker, the worker sends the request itself,
    * so that the answer's bytes never pass through the main thread; otherwise the transport
    * fetches them and they are read here. Failures, time limits and logging as for `get`.
+   * `first`: the list's first items, as soon as the worker has read them (not without one).
    */
-  getList(path: string): Promise<unknown> {
+  getList(path: string, first?: FirstItemsListener): Promise<unknown> {
     const send: Send = async (options, request) => {
       const reader = loadedListReader ?? (await listReader());
-      if (reader.listReaderFetches()) return reader.fetchListBody(listFetchOf(options, request));
+      if (reader.listReaderFetches()) return reader.fetchListBody(listFetchOf(options, request), first);
       const response = await this.transport.send(options, request);
       return { status: response.status, data: await reader.readListBody(response.data) };
     };

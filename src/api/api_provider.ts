@@ -11,6 +11,7 @@ import { Application } from '../core/application';
 import type { AppDateTime } from '../models/app_date_time';
 import type { EntityPath } from '../models/entity/entity_static_data';
 import type { HomePageContentRequestParam, HomePageRequestParam } from '../models/home_page_request_param';
+import type { FirstItemsListener } from '../models/item_models/item_list';
 import type { LocationSearchModel } from '../models/location_search_model';
 import { ResponseApiModel } from '../models/model_response_api';
 import { MAX_FAVORITES } from '../models/server_caps';
@@ -74,8 +75,8 @@ export class DefaultApiProvider extends ApiProvider {
   }
 
   /** A GET whose answer is a long list: its body is read off the main thread, its items as they are drawn. */
-  protected async _getList(path: string): Promise<ResponseApiModel> {
-    return ResponseApiModel.fromJson(await this.client.getList(path));
+  protected async _getList(path: string, first?: FirstItemsListener): Promise<ResponseApiModel> {
+    return ResponseApiModel.fromJson(await this.client.getList(path, first));
   }
 
   protected async _post(path: string, data?: RequestBody): Promise<ResponseApiModel> {
@@ -330,12 +331,13 @@ export class DefaultApiProvider extends ApiProvider {
     return this._get('/user/booking/remaining');
   }
 
-  async getUpcomingOrders(queryText: QueryText): Promise<ResponseApiModel> {
-    return this._getList(withQuery('/user/booking/upcoming', queryText));
+  /** `first`: the first bookings as soon as they are read, ahead of the answer (see `FirstItemsListener`). */
+  async getUpcomingOrders(queryText: QueryText, first?: FirstItemsListener): Promise<ResponseApiModel> {
+    return this._getList(withQuery('/user/booking/upcoming', queryText), first);
   }
 
-  async getHistoryOrders(queryText: QueryText): Promise<ResponseApiModel> {
-    return this._getList(withQuery('/user/booking/history', queryText));
+  async getHistoryOrders(queryText: QueryText, first?: FirstItemsListener): Promise<ResponseApiModel> {
+    return this._getList(withQuery('/user/booking/history', queryText), first);
   }
 
   async addPaymentToOrder(orderId: string): Promise<ResponseApiModel> {

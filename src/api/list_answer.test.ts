@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TOKEN } from '../../emulator/state/auth';
-import { ItemList } from '../models/item_models/item_list';
+import { ItemList, type EncodedItems } from '../models/item_models/item_list';
 import { ReadError } from '../models/json_read';
 import { ResponseApiModel } from '../models/model_response_api';
 import { OrdersPageModel } from '../models/screen_models/orders_page_model';
@@ -151,6 +151,37 @@ describe('a list answer read as it arrives', () => {
     ).toEqual(Array(2).fill('a "[quoted]" {name} \\'));
     expect(read(answers[0]).data.count).toBe(2);
   });
+
+  it('tells its first items once they are in, before the answer ends, as the answer read whole lists them', () => {
+    const ids = (list: EncodedItems) => Array.from({ length: list.offsets.length - 1 }, (_, i) => ItemList.fromEncoded(list).idAt(i));
+    for (const text of answers) {
+      const bytes = new TextEncoder().encode(text);
+      const whole = readListAnswer(bytes).list;
+      for (const size of [1, 7, 64]) {
+        const reader = new ListAnswerReader();
+        let first: EncodedItems | undefined;
+        let firstAt = -1;
+        for (let at = 0; at < bytes.length; at += size) {
+          reader.push(bytes.slice(at, at + size));
+          if (!first && (first = reader.firstItems(1))) firstAt = at + size;
+        }
+        if (!first) continue;
+        if (size === 1) expect(firstAt, text).toBeLessThan(bytes.length);
+        // The answer still decides: a wrong item or broken JSON further on fails it whole, a
+        // list given again under the same key, plainly or escaped (the last counts), replaces the one told.
+        const replaced = [answers[4], answers[5], answers[7]].includes(text);
+        if (whole && 'bytes' in whole && !replaced) expect(ids(first), text).toEqual(ids(whole).slice(0, 1));
+        expect(ItemList.fromEncoded(first).at(0).id, text).toBe(ids(first)[0]);
+      }
+    }
+    const reader = new ListAnswerReader();
+    reader.push(new TextEncoder().encode(answers[0]));
+    expect(reader.firstItems(3)).toBeUndefined();
+    expect(ids(reader.firstItems(2)!)).toEqual(['b/1', 'b/2']);
+    const escaped = new ListAnswerReader();
+    escaped.push(new TextEncoder().encode(answers[6]));
+    expect(escaped.firstItems(1)).toBeUndefined();
+  });
 });
 
 describe('the orders lists from the back-end', () => {
@@ -177,12 +208,17 @@ describe('the orders lists from the back-end', () => {
     const limits = { connectTimeoutMs: 300, receiveTimeoutMs: 300 };
     const upcoming = `${emulator.url}/app/v1/user/booking/upcoming?`;
     const signedIn = { Authorization: `Bearer ${DEFAULT_TOKEN}` };
-    const fetched = await fetchListAnswer({ url: upcoming, headers: signedIn, ...limits });
+    const first: EncodedItems[] = [];
+    const fetched = await fetchListAnswer(
+      { url: upcoming, headers: signedIn, ...limits },
+      { count: 1, send: (items) => first.push(items) },
+    );
     const direct = await new DefaultApiProvider(Object.assign(new ApiClient(), { accessToken: DEFAULT_TOKEN })).getUpcomingOrders('');
     expect('answer' in fetched && fetched.status).toBe(200);
     const items =
       'answer' in fetched ? OrdersPageModel.fromJson(ResponseApiModel.fromJson(listAnswerBody(fetched.answer)).data).items : undefined;
     expect(items?.toArray()).toEqual(OrdersPageModel.fromJson(direct.data).items.toArray());
+    expect(first.map((list) => ItemList.fromEncoded(list).toArray())).toEqual([[items?.at(0)]]);
 
     expect(await fetchListAnswer({ url: upcoming, headers: {}, ...limits })).toEqual({ failed: { kind: 'badResponse', status: 401 } });
     const closed = await fetchListAnswer({ url: 'http://127.0.0.1:9/app/v1/user/booking/upcoming?', headers: signedIn, ...limits });

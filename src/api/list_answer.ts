@@ -229,6 +229,14 @@ export class ListAnswerReader {
     if (this.listAt >= 0 && !this.whole) this.readItems(bytes);
   }
 
+  /**
+   * The list's first `n` items once that many are read as they came (the rest of the answer
+   * may still change how it reads, a broken item failing it whole); undefined until then.
+   */
+  firstItems(n: number): EncodedItems | undefined {
+    return this.whole || this.items.length < n ? undefined : this.items.head(n);
+  }
+
   /** The answer, once every byte is in. */
   finish(): ListAnswer {
     const bytes = this.received.bytes;

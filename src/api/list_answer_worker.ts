@@ -3,6 +3,7 @@
 // the main thread, whose receiving them would hold up the screen; an answer
 // that is no item list comes back read whole, its lists and texts cut
 // (answer_bounds.ts).
+import type { EncodedItems } from '../models/item_models/item_list';
 import { boundAnswer, decodeBody } from './answer_bounds';
 import type { HttpFailureKind } from './http_transport';
 import { ListAnswerReader, readListAnswer, ReceivedBytes, type ListAnswer } from './list_answer';
@@ -18,11 +19,14 @@ export interface ListFetch {
 
 export type ListWorkerRequest =
   | { readonly id: number; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly fetch: ListFetch }
+  /** `first`: that many of the list's first items are sent ahead as soon as they are read. */
+  | { readonly id: number; readonly fetch: ListFetch; readonly first?: number }
   /** The answer read whole, each of its lists cut at `maxList`. */
   | { readonly id: number; readonly fetch: ListFetch; readonly maxList: number };
 
 export type ListWorkerReply =
+  /** The list's first items, ahead of the answer (which still decides: it may fail). */
+  | { readonly id: number; readonly first: EncodedItems }
   | { readonly id: number; readonly answer: ListAnswer; readonly status?: number }
   | { readonly id: number; readonly body: unknown; readonly status: number }
   | { readonly id: number; readonly error: string }
@@ -86,9 +90,35 @@ async function fetchInto<T extends BodySink>(
   return { status, sink };
 }
 
-/** The list answer of a GET, its items read as they arrive, or how it failed, in the client's terms. */
-export async function fetchListAnswer(request: ListFetch): Promise<{ status: number; answer: ListAnswer } | { failed: Failed }> {
-  const outcome = await fetchInto(request, (expected) => new ListAnswerReader(expected));
+/** Hands on the list's first `count` items once they are read, once. */
+export interface FirstItems {
+  readonly count: number;
+  readonly send: (items: EncodedItems) => void;
+}
+
+/**
+ * The list answer of a GET, its items read as they arrive, or how it failed, in the client's
+ * terms; `first`, when given, is handed the list's first items as soon as they are in.
+ */
+export async function fetchListAnswer(
+  request: ListFetch,
+  first?: FirstItems,
+): Promise<{ status: number; answer: ListAnswer } | { failed: Failed }> {
+  const outcome = await fetchInto(request, (expected) => {
+    const reader = new ListAnswerReader(expected);
+    if (!first || first.count <= 0) return reader;
+    let waiting = true;
+    return {
+      push(part: Uint8Array) {
+        reader.push(part);
+        const items = waiting ? reader.firstItems(first.count) : undefined;
+        if (!items) return;
+        waiting = false;
+        first.send(items);
+      },
+      finish: () => reader.finish(),
+    };
+  });
   return 'failed' in outcome ? outcome : { status: outcome.status, answer: outcome.sink.finish() };
 }
 
@@ -102,8 +132,7 @@ export async function fetchBoundedAnswer(
 }
 
 /** What travels back without a copy: the encoded list's buffers. */
-function transferOf(answer: ListAnswer): Transferable[] {
-  const list = answer.list;
+function transferOf(list: ListAnswer['list']): Transferable[] {
   return list && 'bytes' in list
     ? [list.bytes, list.offsets, list.hashes, list.coordinates, list.idOffsets].map((array) => array.buffer)
     : [];
@@ -120,18 +149,23 @@ if ('WorkerGlobalScope' in globalThis) {
       try {
         if ('bytes' in request) {
           const answer = readListAnswer(request.bytes);
-          scope.postMessage({ id, answer }, transferOf(answer));
+          scope.postMessage({ id, answer }, transferOf(answer.list));
           return;
         }
         const outcome =
-          'maxList' in request ? await fetchBoundedAnswer(request.fetch, request.maxList) : await fetchListAnswer(request.fetch);
+          'maxList' in request
+            ? await fetchBoundedAnswer(request.fetch, request.maxList)
+            : await fetchListAnswer(request.fetch, {
+                count: request.first ?? 0,
+                send: (first) => scope.postMessage({ id, first }, transferOf(first)),
+              });
         if ('failed' in outcome) {
           const { kind, status, reason } = outcome.failed;
           scope.postMessage({ id, failure: kind, status, reason });
           return;
         }
         if ('body' in outcome) scope.postMessage({ id, body: outcome.body, status: outcome.status });
-        else scope.postMessage({ id, answer: outcome.answer, status: outcome.status }, transferOf(outcome.answer));
+        else scope.postMessage({ id, answer: outcome.answer, status: outcome.status }, transferOf(outcome.answer.list));
       } catch (e) {
         scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
       }

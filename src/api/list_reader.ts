@@ -1,15 +1,18 @@
 // Where long list answers are read: one worker, started with the first such
 // answer and kept; without workers (tests, a locked-down web view) or once the
 // worker has failed, here.
+import { ItemList, type FirstItemsListener } from '../models/item_models/item_list';
 import { HttpFailure, type HttpResponse } from './http_transport';
 import { listAnswerBody, readListAnswer } from './list_answer';
 import type { ListFetch, ListWorkerReply, ListWorkerRequest } from './list_answer_worker';
 
-type Reply = ListWorkerReply extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+type Reply = Exclude<ListWorkerReply extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never, { first: unknown }>;
 
 interface Pending {
   resolve(reply: Reply): void;
   reject(error: Error): void;
+  /** Handed the list's first items, ahead of the answer. */
+  first?: (items: ItemList) => void;
 }
 
 let worker: Worker | undefined;
@@ -39,6 +42,10 @@ function started(): Worker | undefined {
   worker.onmessage = ({ data: reply }: MessageEvent<ListWorkerReply>) => {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
+    if ('first' in reply) {
+      waiting.first?.(ItemList.fromEncoded(reply.first));
+      return;
+    }
     pending.delete(reply.id);
     if ('error' in reply) waiting.reject(new Error(reply.error));
     else waiting.resolve(reply);
@@ -50,9 +57,9 @@ function started(): Worker | undefined {
   return worker;
 }
 
-function ask(reader: Worker, request: ListWorkerRequest, transfer: Transferable[] = []): Promise<Reply> {
+function ask(reader: Worker, request: ListWorkerRequest, transfer: Transferable[] = [], first?: (items: ItemList) => void): Promise<Reply> {
   return new Promise<Reply>((resolve, reject) => {
-    pending.set(request.id, { resolve, reject });
+    pending.set(request.id, { resolve, reject, first });
     reader.postMessage(request, transfer);
   });
 }
@@ -70,11 +77,15 @@ export function listReaderFetches(): boolean {
 /**
  * The worker's GET of a list answer: the status and the decoded body, its list as an
  * `ItemList`; a failure of the exchange throws an HttpFailure, as the transport's do.
+ * `first`, when given, is handed the list's first items as soon as they are read (at most
+ * once, and never after the answer).
  */
-export async function fetchListBody(request: ListFetch): Promise<HttpResponse> {
+export async function fetchListBody(request: ListFetch, first?: FirstItemsListener): Promise<HttpResponse> {
   const reader = started();
   if (!reader) throw new HttpFailure('unknown', undefined, new Error('No list reader'));
-  const reply = failedOrNot(await ask(reader, { id: nextId++, fetch: request }));
+  const reply = failedOrNot(
+    await ask(reader, { id: nextId++, fetch: request, ...(first ? { first: first.count } : {}) }, [], first?.onItems),
+  );
   if (!('answer' in reply)) throw new Error('The list reader answered nothing');
   return { status: reply.status ?? 200, data: listAnswerBody(reply.answer) };
 }

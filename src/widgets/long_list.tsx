@@ -11,7 +11,11 @@ import { LongListLayout, type Ahead, type Placement } from './long_list_layout';
 export const LongListMockContext = createContext<{ viewportHeight: number; itemHeight: number } | undefined>(undefined);
 
 export interface LongListProps {
-  scrollElement: HTMLElement;
+  /**
+   * The scrolling element the list lies in; until it is known (an IonContent tells it a
+   * moment after it is drawn), the first rows are drawn from the top all the same.
+   */
+  scrollElement: HTMLElement | undefined;
   count: number;
   /** About how tall a row is, until it is drawn and measured. */
   rowHeightGuess: number;
@@ -58,7 +62,7 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
       // The height first: the scroll position may move past the old one's end.
       if (spacer.current) spacer.current.style.blockSize = `${next.height}px`;
     }
-    if (next.shift !== 0) scroller.current.scrollTop = layout.scrollTop;
+    if (next.shift !== 0 && scroller.current) scroller.current.scrollTop = layout.scrollTop;
     const apply = () =>
       setPlaced((current) => (samePlacement(current.placement, next) ? current : { count: current.count, placement: next }));
     if (next.shift !== 0) flushSync(apply);
@@ -67,12 +71,15 @@ export function LongList({ scrollElement, count, rowHeightGuess, ahead, rowKey, 
 
   // A placement made in a render whose rows and scroll position had to move together.
   useLayoutEffect(() => {
-    if (placement.shift !== 0) scroller.current.scrollTop = layout.scrollTop;
+    if (placement.shift !== 0 && scroller.current) scroller.current.scrollTop = layout.scrollTop;
   }, [placement, layout]);
 
   useEffect(() => {
+    if (!scrollElement) return;
     const onScroll = () => replace(scrollElement.scrollTop, false);
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    // The rows drawn before it was known were placed for the top.
+    if (scrollElement.scrollTop !== layout.scrollTop) onScroll();
     let sized: ResizeObserver | undefined;
     if (!mock && typeof ResizeObserver !== 'undefined') {
       sized = new ResizeObserver(([entry]) => {

@@ -102,14 +102,19 @@ export class ItemsEncoder {
 
   /** The items added so far, in buffers of their own (to be handed over whole). */
   finish(): EncodedItems {
-    const n = this.count;
+    return this.head(this.count);
+  }
+
+  /** The first `n` items added (at most all of them), in buffers of their own. */
+  head(n: number): EncodedItems {
+    n = Math.max(0, Math.min(n, this.count));
     const idOffsets = new Uint32Array(n + 1);
     for (let i = 0; i < n; i++) idOffsets[i + 1] = idOffsets[i] + this.ids[i].length;
     return {
-      bytes: this.bytes.slice(0, this.end),
+      bytes: this.bytes.slice(0, this.offsets[n]),
       offsets: this.offsets.slice(0, n + 1),
       hashes: this.hashes.slice(0, 2 * n),
-      idText: this.ids.join(''),
+      idText: (n === this.count ? this.ids : this.ids.slice(0, n)).join(''),
       idOffsets,
       coordinates: this.coordinates.slice(0, 2 * n),
     };
@@ -265,6 +270,15 @@ export class ItemList implements Iterable<ItemModel> {
   *[Symbol.iterator](): Iterator<ItemModel> {
     for (let i = 0; i < this.length; i++) yield this.at(i);
   }
+}
+
+/**
+ * Asks a list's first `count` items of its reader, handed to `onItems` as soon as they are
+ * read, ahead of the whole answer (which still decides: it may fail, or bring no list).
+ */
+export interface FirstItemsListener {
+  readonly count: number;
+  readonly onItems: (items: ItemList) => void;
 }
 
 /** A list the list reader could not read: reading the answer fails with its message. */

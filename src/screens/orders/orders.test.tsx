@@ -9,6 +9,7 @@ import { closeAllOverlays, OverlayHost } from '../../dialogs/overlay_host';
 import { BlocProvider } from '../../kit/bloc_react';
 import { getIt } from '../../kit/locator';
 import { AppDateTime } from '../../models/app_date_time';
+import { ItemList, type FirstItemsListener } from '../../models/item_models/item_list';
 import { ItemModel } from '../../models/item_models/model_item';
 import { LatLng } from '../../models/lat_lng';
 import { ModelDirectCheckIn } from '../../models/model_direct_check_in';
@@ -263,6 +264,36 @@ describe('a long list', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThan(30);
     expect(shown[0]).toBe('bookings/1-A');
+  });
+
+  it('shows its first bookings while the rest is on its way, then the whole list in the same rows; a failed answer takes them away', async () => {
+    upcoming = Array.from({ length: 40 }, (_, i) => booking(`bookings/${i + 1}-A`, { time: inHours(30 + i) }));
+    const answer: { release?: (response: ResponseApiModel) => void } = {};
+    const firstThen = async (_q: unknown, first?: FirstItemsListener) => {
+      await new Promise((resolve) => setTimeout(resolve));
+      first?.onItems(ItemList.of(upcoming.slice(0, first.count).map((json) => ItemModel.fromJson(json))));
+      return new Promise<ResponseApiModel>((resolve) => (answer.release = resolve));
+    };
+    api.getUpcomingOrders.mockImplementationOnce(firstThen as never);
+    await goToOrders();
+    expect(rowIds()[0]).toBe('bookings/1-A');
+    expect(within(screen.getByTestId('orders-page-future')).queryByRole('progressbar', { name: tr('orders_loading') })).toBeNull();
+    const firstRow = screen.getByTestId('order-bookings/1-A');
+    await act(async () => answer.release!(ok({ items: upcoming })));
+    await settle();
+    expect(screen.getByTestId('order-bookings/1-A')).toBe(firstRow);
+
+    // The history, loaded for the first time, fails after its first bookings came.
+    history = upcoming.slice(0, 12);
+    api.getHistoryOrders.mockImplementationOnce(firstThen as never);
+    await tap(screen.getByRole('tab', { name: tr('order_history') }));
+    const page = screen.getByTestId('orders-page-past');
+    await waitFor(() => expect(within(page).queryAllByTestId(/^order-bookings/).length).toBeGreaterThan(0));
+    await act(async () => answer.release!(refused('InvalidRequest', 'השרת לא זמין כרגע')));
+    await settle();
+    expect(topDialog()).toHaveTextContent('השרת לא זמין כרגע');
+    expect(within(page).queryAllByTestId(/^order-bookings/)).toHaveLength(0);
+    expect(within(page).getByRole('progressbar', { name: tr('orders_loading') })).toBeInTheDocument();
   });
 });
 

@@ -3,7 +3,7 @@
 // (a direct check-in's booking, the list to show) and turns its states into
 // dialogs and list reloads.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
@@ -214,22 +214,23 @@ function OrdersListPage({ tab, items, loading, card }: OrdersListPageProps) {
       </div>
     );
   }
-  const list =
-    scrollElement && (items === undefined ? madeAhead : items.length > 0) ? (
-      <LongList
-        scrollElement={scrollElement}
-        count={items?.length ?? 0}
-        rowHeightGuess={CARD_HEIGHT_GUESS}
-        ahead={DRAWN_AHEAD}
-        rowKey={(i) => `${items?.idAt(i)}-${i}`}
-        renderRow={(i) => {
-          const item = items!.at(i);
-          return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
-        }}
-        className="orders-page__list"
-        testId={`orders-list-${tab}`}
-      />
-    ) : null;
+  // Drawn before the content tells its scrolling element (which takes a while on a busy
+  // phone): the list starts at the top, and follows the scrolling once it is known.
+  const list = (items === undefined ? madeAhead && scrollElement : items.length > 0) ? (
+    <LongList
+      scrollElement={scrollElement}
+      count={items?.length ?? 0}
+      rowHeightGuess={CARD_HEIGHT_GUESS}
+      ahead={DRAWN_AHEAD}
+      rowKey={(i) => `${items?.idAt(i)}-${i}`}
+      renderRow={(i) => {
+        const item = items!.at(i);
+        return <AppItemOrder item={item} isFuture={tab === OrdersTab.future} {...card} onCheckIn={() => card.onCheckIn(item)} />;
+      }}
+      className="orders-page__list"
+      testId={`orders-list-${tab}`}
+    />
+  ) : null;
   return (
     <div className="orders-page__page" data-testid={`orders-page-${tab}`}>
       <IonContent ref={contentRef} className="orders-page__content">
@@ -300,9 +301,10 @@ export function Orders() {
 
   // The page is a chunk of its own and mounts a moment after the main navigation:
   // a switch to this tab made meanwhile reached no listener, so it is taken up
-  // here (with its payload), once.
+  // here (with its payload), once, as the page is committed: its request then
+  // leaves at once, not after the tasks that a busy start-up queues before effects.
   const caughtUp = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (caughtUp.current) return;
     caughtUp.current = true;
     if (tabs.state.current === MainNavTab.orders) onTabActivated(tabs.state.payload);
@@ -318,7 +320,9 @@ export function Orders() {
     setCheckInOrderIds((ids) => new Map(ids).set(item.id, item.orderId));
   });
 
-  // The list itself, never a copy: its bookings are read only as their rows are drawn.
+  // The list itself, never a copy: its bookings are read only as their rows are drawn. A
+  // list loaded for the first time shows its first bookings as soon as they are read, the
+  // rest following with the whole answer (the rows drawn keep their places).
   if (loaderState.kind === 'success') pages.current.set(loaderState.tab, loaderState.model.items);
 
   // The pager shows the list the loader names, however it was asked for (a swipe,
@@ -459,7 +463,9 @@ export function Orders() {
             <OrdersListPage
               key={each}
               tab={each}
-              items={pages.current.get(each)}
+              items={
+                pages.current.get(each) ?? (loaderState.kind === 'loading' && loaderState.tab === each ? loaderState.firstItems : undefined)
+              }
               loading={loaderState.kind === 'loading' && each === tab}
               card={card}
             />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultApiProvider } from '../../../api/api_provider';
+import { ItemList, type FirstItemsListener } from '../../../models/item_models/item_list';
 import { ItemModel } from '../../../models/item_models/model_item';
 import { ResponseApiModel } from '../../../models/model_response_api';
 import { OrdersTab } from '../../../models/orders_tab';
@@ -160,5 +161,84 @@ describe('OrdersLoaderCubit', () => {
     vi.advanceTimersByTime(CHECK_IN_CACHE_MS);
     await cubit.reload();
     expect(ids()).toEqual(['bookings/1-A']);
+  });
+
+  describe('first bookings read ahead of the whole answer', () => {
+    const list = (...names: string[]) => ItemList.of(names.map((id) => ItemModel.fromJson(item(id))));
+    const shown = (s: OrdersLoaderState) =>
+      s instanceof OrdersLoaderLoading
+        ? `loading ${s.firstItems?.toArray().map((i) => i.id) ?? '-'}`
+        : s instanceof OrdersLoaderSuccess
+          ? `success ${s.model.items.toArray().map((i) => i.id)}`
+          : s.constructor.name;
+    /** The next request of `tab`'s list hands on `first`, then answers with `answer`. */
+    const answering = (tab: OrdersTab, first: ItemList, answer: () => Promise<ResponseApiModel>) => {
+      const call = tab === OrdersTab.future ? api.getUpcomingOrders : api.getHistoryOrders;
+      call.mockImplementationOnce((async (_q: unknown, listener?: FirstItemsListener) => {
+        expect(listener?.count).toBeGreaterThan(0);
+        // As the list reader's message comes: in a task of its own.
+        await new Promise((resolve) => setTimeout(resolve));
+        listener?.onItems(first);
+        return answer();
+      }) as never);
+    };
+
+    it('are shown while their list loads, the check-ins the server does not list in front, then the whole list', async () => {
+      cubit.addToCache(ItemModel.fromJson(item('bookings/77-A')));
+      cubit.addToCache(ItemModel.fromJson(item('bookings/2-A')));
+      upcoming = [item('bookings/1-A'), item('bookings/2-A'), item('bookings/3-A')];
+      answering(OrdersTab.future, list('bookings/1-A', 'bookings/2-A'), async () => ok(upcoming));
+      await cubit.load();
+      answering(OrdersTab.past, list('bookings/9-A'), async () => ok([item('bookings/9-A'), item('bookings/8-A')]));
+      await cubit.load(OrdersTab.past);
+      expect(states.map(shown)).toEqual([
+        'loading -',
+        'loading bookings/77-A,bookings/1-A,bookings/2-A',
+        'success bookings/77-A,bookings/1-A,bookings/2-A,bookings/3-A',
+        'loading -',
+        'loading bookings/9-A',
+        'success bookings/9-A,bookings/8-A',
+      ]);
+    });
+
+    it('are not shown over a list already shown, nor after another list was asked for; a failed answer still fails', async () => {
+      await cubit.load();
+      answering(OrdersTab.future, list('bookings/5-A'), async () => ok([item('bookings/5-A')]));
+      await cubit.reload();
+      let release: (r: ResponseApiModel) => void = () => {};
+      answering(OrdersTab.past, list('bookings/9-A'), () => new Promise((r) => (release = r)));
+      const slow = cubit.load(OrdersTab.past);
+      await vi.waitFor(() => expect(cubit.state).toMatchObject({ firstItems: expect.anything() }));
+      await cubit.load();
+      release(ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה' }));
+      await slow;
+      answering(OrdersTab.past, list('bookings/9-A'), async () =>
+        ResponseApiModel.fromJson({ isSuccessful: false, displayMessage: 'תקלה' }),
+      );
+      await cubit.load(OrdersTab.past);
+      expect(states.map(shown)).toEqual([
+        'loading -',
+        'success bookings/1-A',
+        'success bookings/5-A',
+        'loading -',
+        'loading bookings/9-A',
+        'loading -',
+        'success bookings/1-A',
+        'loading -',
+        'loading bookings/9-A',
+        'OrdersLoaderFail',
+      ]);
+    });
+
+    it('of a request sent ahead are kept for the load that takes it up', async () => {
+      let release: ((r: ResponseApiModel) => void) | undefined;
+      answering(OrdersTab.future, list('bookings/1-A'), () => new Promise((r) => (release = r)));
+      cubit.requestAhead();
+      await vi.waitFor(() => expect(release).toBeDefined());
+      const load = cubit.load();
+      release!(ok(upcoming));
+      await load;
+      expect(states.map(shown)).toEqual(['loading bookings/1-A', 'success bookings/1-A']);
+    });
   });
 });

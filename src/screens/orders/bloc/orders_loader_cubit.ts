@@ -5,6 +5,7 @@ import type { DefaultApiProvider } from '../../../api/api_provider';
 import { apiCall, type ApiCallError } from '../../../core/api_call';
 import { Application } from '../../../core/application';
 import { Cubit } from '../../../kit/bloc';
+import type { FirstItemsListener, ItemList } from '../../../models/item_models/item_list';
 import type { ItemModel } from '../../../models/item_models/model_item';
 import type { ResponseApiModel } from '../../../models/model_response_api';
 import { OrdersTab } from '../../../models/orders_tab';
@@ -20,6 +21,11 @@ const NOT_YET = Promise.resolve(NOT_YET_VALUE);
 export const CHECK_IN_CACHE_MS = 10 * 60_000;
 /** How long a request sent ahead of its load waits to be taken up. */
 const AHEAD_MS = 5_000;
+/**
+ * How many bookings are shown while the rest of a long list is still on its way: more
+ * than a screen holds (a card is about as tall as a phone's screen).
+ */
+export const FIRST_BOOKINGS = 10;
 
 export type OrdersLoaderKind = 'initial' | 'loading' | 'success' | 'fail';
 
@@ -44,6 +50,19 @@ export class OrdersLoaderInitial extends OrdersLoaderState {
 
 export class OrdersLoaderLoading extends OrdersLoaderState {
   readonly kind = 'loading';
+
+  constructor(
+    tab: OrdersTab,
+    /** The list's first bookings, read ahead of the whole answer, which still decides. */
+    readonly firstItems?: ItemList,
+  ) {
+    super(tab);
+  }
+
+  /** Also its first bookings: their arrival is shown. */
+  override equals(other: OrdersLoaderStates): boolean {
+    return other.kind === 'loading' && other.tab === this.tab && other.firstItems === this.firstItems;
+  }
 }
 
 export class OrdersLoaderSuccess extends OrdersLoaderState {
@@ -89,7 +108,7 @@ function debug(line: string): void {
 export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
   private _cache: ItemModel[] = [];
   private readonly _cacheTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private _ahead: { readonly tab: OrdersTab; readonly sent: Promise<ResponseApiModel>; readonly at: number } | undefined;
+  private _ahead: { readonly tab: OrdersTab; readonly sent: Promise<ResponseApiModel>; readonly at: number; first?: ItemList } | undefined;
 
   constructor(private readonly options: { readonly api: DefaultApiProvider }) {
     super(new OrdersLoaderInitial(), (a, b) => a.equals(b));
@@ -101,14 +120,16 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
 
   async load(tab: OrdersTab = OrdersTab.future): Promise<void> {
     let shown = false;
-    const showLoading = () => {
+    const showLoading = (first?: ItemList) => {
       if (shown) return;
       shown = true;
-      if (this.state.kind !== 'success' || this.state.tab !== tab) this.emit(new OrdersLoaderLoading(tab));
+      // A list already shown, or already loading (with its first bookings, maybe), stays as it is.
+      if ((this.state.kind !== 'success' && this.state.kind !== 'loading') || this.state.tab !== tab)
+        this.emit(new OrdersLoaderLoading(tab, first));
     };
     const ahead = this._takeAhead(tab);
-    if (ahead) showLoading();
-    const sent = ahead ?? this._send(tab, showLoading);
+    if (ahead) showLoading(ahead.first);
+    const sent = ahead?.sent ?? this._send(tab, () => showLoading());
     await apiCall<OrdersPageModel>(() => sent, {
       dataParser: (response) => OrdersPageModel.fromJson(response.data),
       // Like a success, a failure of a list no longer asked for is dropped: the newer request decides.
@@ -129,17 +150,38 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
    */
   requestAhead(tab: OrdersTab = this.tab): void {
     if (this.isClosed || (this._ahead?.tab === tab && Date.now() - this._ahead.at <= AHEAD_MS)) return;
-    const sent = this._send(tab);
+    // Its first bookings may come before a load takes it up: they are kept for that load.
+    const ahead: NonNullable<typeof this._ahead> = {
+      tab,
+      sent: this._send(tab, undefined, (items) => {
+        if (this._ahead === ahead) ahead.first = items;
+      }),
+      at: Date.now(),
+    };
     // Taken up, its failure is the load's; left alone, it is nobody's.
-    sent.catch(() => undefined);
-    this._ahead = { tab, sent, at: Date.now() };
+    ahead.sent.catch(() => undefined);
+    this._ahead = ahead;
   }
 
   /** The request sent ahead for `tab`, when one was sent a moment ago; any other is dropped. */
-  private _takeAhead(tab: OrdersTab): Promise<ResponseApiModel> | undefined {
+  private _takeAhead(tab: OrdersTab): { readonly sent: Promise<ResponseApiModel>; readonly first?: ItemList } | undefined {
     const ahead = this._ahead;
     this._ahead = undefined;
-    return ahead && ahead.tab === tab && Date.now() - ahead.at <= AHEAD_MS ? ahead.sent : undefined;
+    return ahead && ahead.tab === tab && Date.now() - ahead.at <= AHEAD_MS ? ahead : undefined;
+  }
+
+  /**
+   * The first bookings of `tab`'s list, read ahead of its answer: shown while that list is
+   * loading (a list already shown stays as it is until the answer). `taken`, when the
+   * request was sent ahead, is told them if no load shows that list yet.
+   */
+  private _firstItems(tab: OrdersTab, items: ItemList, taken?: (items: ItemList) => void): void {
+    if (this.isClosed) return;
+    const state = this.state;
+    const first = tab === OrdersTab.future ? this._withCached(items) : items;
+    if (state.kind === 'loading' && state.tab === tab) {
+      if (!state.firstItems) this.emit(new OrdersLoaderLoading(tab, first));
+    } else taken?.(first);
   }
 
   /**
@@ -147,7 +189,7 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
    * does not wait for a fresh one. `waiting` is called once the request is on its way, or
    * before, when the position has to be fixed first.
    */
-  private async _send(tab: OrdersTab, waiting?: () => void): Promise<ResponseApiModel> {
+  private async _send(tab: OrdersTab, waiting?: () => void, aheadFirst?: (items: ItemList) => void): Promise<ResponseApiModel> {
     const fix = UtilLocation.getCachedOrCurrentLocation();
     let position = await Promise.race([fix, NOT_YET]);
     if (position === NOT_YET_VALUE) {
@@ -157,7 +199,8 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
     const query = new QueryStringBuilder();
     if (position) query.add('Filter.Location.Latitude', position.latitude).add('Filter.Location.Longitude', position.longitude);
     const api = this.options.api;
-    const sent = tab === OrdersTab.future ? api.getUpcomingOrders(query) : api.getHistoryOrders(query);
+    const first: FirstItemsListener = { count: FIRST_BOOKINGS, onItems: (items) => this._firstItems(tab, items, aheadFirst) };
+    const sent = tab === OrdersTab.future ? api.getUpcomingOrders(query, first) : api.getHistoryOrders(query, first);
     waiting?.();
     return sent;
   }
@@ -189,6 +232,13 @@ export class OrdersLoaderCubit extends Cubit<OrdersLoaderStates> {
     this._cache = this._cache.filter((cached) => cached.id !== id);
     clearTimeout(this._cacheTimers.get(id));
     this._cacheTimers.delete(id);
+  }
+
+  /** The cached bookings not among `items` in front of them, as a success would show them (the cache is left as it is). */
+  private _withCached(items: ItemList): ItemList {
+    if (this._cache.length === 0) return items;
+    const ids = new Set(Array.from({ length: items.length }, (_, i) => items.idAt(i)));
+    return items.withFront(this._cache.filter((cached) => !ids.has(cached.id)));
   }
 
   private _merged(model: OrdersPageModel): OrdersPageModel {
