@@ -181,6 +181,10 @@ describe('LandingContent', () => {
     await act(async () => prepared[0].resolve(undefined));
     expect(shows()).toEqual(['onboarding']);
     expect(onboardingShown).toHaveBeenCalledTimes(1);
+    // A sign-in from the onboarding tells the main navigation shown again (a link held meanwhile is followed then).
+    rerender(view(signedIn, true));
+    expect(shows()).toEqual(['main-navigation']);
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -59,7 +59,7 @@ export interface LandingContentProps {
   dialogContext?: DialogContext;
 }
 
-/** Runs `onShown` once when it comes on screen. */
+/** Runs `onShown` once when it comes on screen (each use has a key of its own: one never stands for another). */
 function Shown({ onShown, children }: { onShown?: () => void; children: ReactNode }) {
   useOnMount(() => onShown?.());
   return <>{children}</>;
@@ -151,7 +151,9 @@ export function LandingContent({
             <WelcomeRegularPage onDone={welcomeNext} />
           )
         ) : (
-          <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>
+          <Shown key="main-navigation" onShown={onMainNavigationShown}>
+            {mainNavigation()}
+          </Shown>
         )}
       </Suspense>
     );
@@ -160,7 +162,7 @@ export function LandingContent({
     // The film goes with the onboarding, which releases it when it closes.
     return (
       <Suspense fallback={<SplashScreen />}>
-        <Shown onShown={onOnboardingShown}>
+        <Shown key="onboarding" onShown={onOnboardingShown}>
           <OnboardingOnce video={video.current} />
         </Shown>
       </Suspense>
