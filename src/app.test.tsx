@@ -10,7 +10,7 @@ import type { RouteObserver } from './analytics/uxcam_navigator_observer';
 import { ApiClient } from './api/api_client';
 import { DefaultApiProvider } from './api/api_provider';
 import { METADATA_PATH } from './api/endpoint_paths';
-import { App, AppState, createAppState, RouteObserverBridge } from './app';
+import { App, AppState, RouteObserverBridge } from './app';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationSetupCompleted, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -27,8 +27,6 @@ import { closeAllOverlays } from './dialogs/overlay_host';
 import type { BlocBase } from './kit/bloc';
 import { getIt, type Token } from './kit/locator';
 import { ResponseApiModel } from './models/model_response_api';
-import { appInfoPort } from './platform/app_info';
-import { FakeAppInfo } from './platform/app_info_fake';
 import { appLifecyclePort } from './platform/app_lifecycle';
 import { FakeAppLifecycle } from './platform/app_lifecycle_fake';
 import { preferencesPort } from './platform/preferences';
@@ -286,23 +284,6 @@ describe('App', () => {
     expect(launcher.opened).toEqual([{ url: expect.stringContaining(Settings.links.androidPackage), inApp: false }]);
     expect(screen.getByText(tr('dialog_update_need'))).toBeInTheDocument();
     expect(bloc.state).toBeInstanceOf(ApplicationStateUpdate);
-  });
-
-  it('an update asked for by the set-up run ahead of the first render shows once the app is on the page, once', async () => {
-    const get = ApiClient.prototype.get;
-    vi.spyOn(ApiClient.prototype, 'get').mockImplementation(function (this: ApiClient, path, ...rest) {
-      return path === METADATA_PATH
-        ? Promise.resolve({ isSuccessful: true, data: { buildNumber: [{ type: 2, current: 200, min: 150 }] } })
-        : get.call(this, path, ...rest);
-    });
-    appInfoPort.use(new FakeAppInfo({ build: '120', version: '1.0.0' }));
-    const state = createAppState();
-    state.startSetUp();
-    await waitFor(() => expect(state._applicationBloc.state).toEqual(new ApplicationStateUpdate(AppUpdate.need)));
-    render(<App state={state} />);
-    expect(await screen.findByText(tr('dialog_update_need'))).toBeInTheDocument();
-    await flush();
-    expect(screen.getAllByText(tr('dialog_update_need'))).toHaveLength(1);
   });
 
   it('the landing page shows the error states of the app', async () => {

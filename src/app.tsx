@@ -12,7 +12,7 @@ import type { DefaultApiProvider } from './api/api_provider';
 import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
 import { ApplicationBloc, sendMetadataCall } from './blocs/application/application_bloc';
-import { AppUpdate, type ApplicationStates } from './blocs/application/application_state';
+import { AppUpdate } from './blocs/application/application_state';
 import { authAnalyticsOf } from './blocs/authentication/auth_services';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
 import { BalanceBloc } from './blocs/balance/balance_bloc';
@@ -29,7 +29,7 @@ import { MainNavTab, mainNavTabRoute } from './configs/main_nav_tab';
 import { Settings } from './configs/settings';
 import { Application } from './core/application';
 import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
-import { BlocProvider, useBlocListener, useBlocState, useOnMount, useOwned, useProvided } from './kit/bloc_react';
+import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
 import type { ResponseApiModel } from './models/model_response_api';
 import { bindDirectRoutes } from './navigation/direct_routes';
@@ -207,9 +207,9 @@ export class AppState {
     ];
   }
 
-  /** Starts the set-up ahead of the first render (see `ApplicationBloc.setupAhead`). */
-  startSetUp(): void {
-    this._applicationBloc.setupAhead();
+  /** Sends the set-up's first call ahead of the first render (see `ApplicationBloc.sendMetadataCall`). */
+  sendSetUpCall(): void {
+    this._applicationBloc.sendMetadataCall();
   }
 
   /** Closes the containers (never the notification one) and drops every registration. */
@@ -256,16 +256,9 @@ function AppHome() {
   const applicationBloc = useProvided(ApplicationBloc);
   const state = useBlocState(applicationBloc);
   const mapError = useMapError();
-  // Each update asked for is shown once: one asked for before this home was on the
-  // page (the set-up runs ahead of the first render) as it comes on.
-  const shownUpdate = useRef<ApplicationStates | undefined>(undefined);
-  const showUpdate = (next: ApplicationStates) => {
-    if (next.kind !== 'update' || shownUpdate.current === next) return;
-    shownUpdate.current = next;
-    void processUpdateNotification(applicationBloc, next.update);
-  };
-  useBlocListener(applicationBloc, showUpdate);
-  useOnMount(() => showUpdate(applicationBloc.state));
+  useBlocListener(applicationBloc, (next) => {
+    if (next.kind === 'update') void processUpdateNotification(applicationBloc, next.update);
+  });
   // The landing follows its own containers: the set-up's states (the first of them
   // emitted as the landing starts) re-render this home, not the landing below it.
   const landing = useMemo(() => <MainLanding />, []);

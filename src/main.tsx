@@ -136,12 +136,12 @@ export function mountApp(backend?: StartedBackend): void {
     return;
   }
   // StrictMode checks the tree in development builds only; it does nothing in production.
-  // The set-up starts before the first render (its first call made by the start with
-  // the back-end, or now), so that the sign-in check follows the metadata's answer
-  // while the splash is drawn. The render is not a transition: drawn in one go, the
-  // splash is on screen before that answer is read.
+  // The set-up's first call goes out before the first render (made by the start
+  // with the back-end, or here), so that its answer is on its way while the splash
+  // is drawn. The render is not a transition: drawn in one go, the splash is on
+  // screen before that answer is read.
   const state = createAppState(backend);
-  state.startSetUp();
+  state.sendSetUpCall();
   root.render(
     <StrictMode>
       <App state={state} />

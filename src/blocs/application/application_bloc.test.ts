@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DefaultApiProvider } from '../../api/api_provider';
 import { NoInternetException } from '../../api/exceptions';
 import { Application } from '../../core/application';
@@ -9,7 +9,7 @@ import { collectStates } from '../../test/bloc_test';
 import { Translate } from '../../translation/translate';
 import type { AuthBloc } from '../authentication/authentication_bloc';
 import { AuthenticationCheck, type AuthenticationEvent } from '../authentication/authentication_event';
-import { ApplicationBloc, sendMetadataCall } from './application_bloc';
+import { ApplicationBloc } from './application_bloc';
 import {
   ApplicationInitFailed,
   ApplicationSetupCompleted,
@@ -182,10 +182,9 @@ describe('ApplicationBloc.setup', () => {
 
   it('a metadata call sent ahead is taken by the next set-up alone: its failure fails that run, the retry calls again', async () => {
     const offline = new NoInternetException('ERR_NETWORK');
-    const auth = fakeAuth();
-    const provider = new FakeProvider([() => Promise.reject(offline), envelope({})]);
-    const api = provider as unknown as DefaultApiProvider;
-    const bloc = new ApplicationBloc({ auth: auth.bloc, api, metadataCall: sendMetadataCall(api) });
+    const { bloc, provider, events } = makeBloc([() => Promise.reject(offline), envelope({})]);
+    bloc.sendMetadataCall();
+    bloc.sendMetadataCall();
     expect(provider.calls).toBe(1);
     // Nothing shows before the set-up runs, even once the call has failed.
     await Promise.resolve();
@@ -197,29 +196,7 @@ describe('ApplicationBloc.setup', () => {
     await bloc.setup();
     expect(provider.calls).toBe(2);
     expect(bloc.state).toBeInstanceOf(ApplicationSetupCompleted);
-    expect(auth.events).toEqual([new AuthenticationCheck()]);
-  });
-
-  it("a set-up run ahead is the first landing's: it sends one call and one check; after its failure the next landing's runs anew", async () => {
-    const done = makeBloc([envelope({})]);
-    const states = await collectStates(done.bloc, async () => {
-      done.bloc.setupAhead();
-      done.bloc.setupAhead();
-      await done.bloc.setup();
-    });
-    expect(states).toEqual([new ApplicationWaiting(), new ApplicationSetupCompleted()]);
-    expect(done.provider.calls).toBe(1);
-    expect(done.events).toEqual([new AuthenticationCheck()]);
-
-    const offline = new NoInternetException('ERR_NETWORK');
-    const failed = makeBloc([() => Promise.reject(offline), envelope({})]);
-    failed.bloc.setupAhead();
-    await vi.waitFor(() => expect(failed.bloc.state).toBeInstanceOf(ApplicationInitFailed));
-    failed.bloc.dropFail();
-    await failed.bloc.setup();
-    expect(failed.provider.calls).toBe(2);
-    expect(failed.bloc.state).toBeInstanceOf(ApplicationSetupCompleted);
-    expect(failed.events).toEqual([new AuthenticationCheck()]);
+    expect(events).toEqual([new AuthenticationCheck()]);
   });
 
   it('finishSetupAfterUpdateInfo sends the check, then completes', () => {

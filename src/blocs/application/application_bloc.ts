@@ -49,8 +49,6 @@ export class ApplicationBloc extends Cubit<ApplicationStates> {
   private _run = 0;
   /** The metadata call sent ahead of the set-up, which the next run takes instead of sending its own. */
   private _sent: Promise<ResponseApiModel> | undefined;
-  /** The run started ahead of the first landing page (`setupAhead`), until a landing page takes it. */
-  private _ahead: Promise<void> | undefined;
 
   readonly authBloc: AuthBloc;
   private readonly api: DefaultApiProvider;
@@ -62,23 +60,13 @@ export class ApplicationBloc extends Cubit<ApplicationStates> {
     this._sent = services.metadataCall;
   }
 
-  /**
-   * Runs the set-up ahead of the first landing page, as the app starts: the update
-   * decision and the sign-in check then follow the metadata's answer at once, while
-   * the first screen is drawn, not once the landing is on the page. That page's
-   * `setup` takes this run instead of starting one of its own.
-   */
-  setupAhead(): void {
-    this._ahead ??= this.setup();
+  /** Sends the set-up's metadata call ahead of the next run (see `sendMetadataCall`), unless one is on its way. */
+  sendMetadataCall(): void {
+    this._sent ??= sendMetadataCall(this.api);
   }
 
-  /** Runs the set-up (or takes the run started ahead of the first landing page); the caller does not wait for it. */
+  /** Runs the set-up; the caller does not wait for it. */
   async setup(): Promise<void> {
-    const ahead = this._ahead;
-    if (ahead) {
-      this._ahead = undefined;
-      return ahead;
-    }
     const run = ++this._run;
     const current = () => run === this._run && !this.isClosed;
     this.emit(new ApplicationWaiting());
@@ -116,7 +104,6 @@ export class ApplicationBloc extends Cubit<ApplicationStates> {
 
   /** Clears a failed set-up (the close action of the start-up error screen). */
   dropFail(): void {
-    this._ahead = undefined;
     this._run++;
     this.emit(new ApplicationWaiting());
   }
