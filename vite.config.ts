@@ -11,7 +11,7 @@ import { startUpChunkGroups } from './scripts/start_up_chunks.mjs';
  * The most JavaScript the landing may load before its first render: the entry and the
  * modules it preloads, in gzip bytes (kilobytes of 1,000). `vite build` fails above it.
  */
-const LANDING_INITIAL_JS_BUDGET_KB = 155;
+const LANDING_INITIAL_JS_BUDGET_KB = 153;
 
 // Ionic's packages are side-effect free but for their CSS; telling the bundler so
 // cuts the tab shell from about 550 KB gzip to about 145 KB.

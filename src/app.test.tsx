@@ -7,7 +7,9 @@ import { AppsflyerController } from './analytics/appsflyer_controller';
 import type { AppsflyerEvent } from './analytics/appsflyer_event';
 import { AFInitialOpening } from './analytics/events/af_initial_opening';
 import type { RouteObserver } from './analytics/uxcam_navigator_observer';
+import { ApiClient } from './api/api_client';
 import { DefaultApiProvider } from './api/api_provider';
+import { METADATA_PATH } from './api/endpoint_paths';
 import { App, AppState, RouteObserverBridge } from './app';
 import { ApplicationBloc } from './blocs/application/application_bloc';
 import { ApplicationInitFailed, ApplicationSetupCompleted, ApplicationStateUpdate, AppUpdate } from './blocs/application/application_state';
@@ -207,8 +209,13 @@ describe('AppState', () => {
 
 describe('App', () => {
   beforeEach(() => {
-    // The set-up's metadata call answers at once, with no build numbers (no update asked).
+    // The set-up's metadata call answers at once, with no build numbers (no update asked), whether
+    // it leaves before the endpoints' script is there (a GET of the client) or after it.
     vi.spyOn(DefaultApiProvider.prototype, 'getMetadata').mockResolvedValue(ResponseApiModel.fromJson({ isSuccessful: true, data: {} }));
+    const get = ApiClient.prototype.get;
+    vi.spyOn(ApiClient.prototype, 'get').mockImplementation(function (this: ApiClient, path, ...rest) {
+      return path === METADATA_PATH ? Promise.resolve({ isSuccessful: true, data: {} }) : get.call(this, path, ...rest);
+    });
   });
 
   function captureApplicationBloc(): { bloc?: ApplicationBloc } {

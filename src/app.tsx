@@ -11,7 +11,7 @@ import { ApiClient } from './api/api_client';
 import type { DefaultApiProvider } from './api/api_provider';
 import { lazyApiProvider } from './api/lazy_api_provider';
 import { TranslationProvider } from './app_locale_delegate';
-import { ApplicationBloc } from './blocs/application/application_bloc';
+import { ApplicationBloc, sendMetadataCall } from './blocs/application/application_bloc';
 import { AppUpdate } from './blocs/application/application_state';
 import { authAnalyticsOf } from './blocs/authentication/auth_services';
 import { AuthBloc } from './blocs/authentication/authentication_bloc';
@@ -31,6 +31,7 @@ import { Application } from './core/application';
 import { rootDialogContext, OverlayHost } from './dialogs/overlay_host';
 import { BlocProvider, useBlocListener, useBlocState, useOwned, useProvided } from './kit/bloc_react';
 import type { Token } from './kit/locator';
+import type { ResponseApiModel } from './models/model_response_api';
 import { bindDirectRoutes } from './navigation/direct_routes';
 import { RootNavigatorBridge, rootNavigator, routeNameOf } from './navigation/root_navigator';
 import { appLifecyclePort, type AppLifecycleState } from './platform/app_lifecycle';
@@ -48,6 +49,25 @@ import { tr } from './translation/translate';
 import { useMapError } from './translation/use_translate';
 import { RenderErrorBoundary } from './widgets/page_error_boundary';
 import { RouterAccess } from './widgets/route_context';
+
+/**
+ * The back-end client and its endpoints, made by the start before the app's
+ * state, with the set-up's metadata call already sent: the call needs nothing
+ * stored, so its answer is on its way while the stores open and the first
+ * screen is drawn.
+ */
+export interface StartedBackend {
+  readonly client: ApiClient;
+  readonly api: DefaultApiProvider;
+  readonly metadataCall: Promise<ResponseApiModel>;
+}
+
+/** Makes the back-end client and sends the set-up's first call. */
+export function startBackend(): StartedBackend {
+  const client = new ApiClient();
+  const api = lazyApiProvider(client);
+  return { client, api, metadataCall: sendMetadataCall(api) };
+}
 
 /**
  * The root's state: creates the app-wide containers, registers the shared
@@ -74,7 +94,8 @@ export class AppState {
   private _disposed = false;
   private _stopLifecycle: (() => void) | undefined;
 
-  constructor() {
+  /** `backend`: the client the start made and its first call (none: the state makes its own). */
+  constructor(private readonly backend?: StartedBackend) {
     this.routes = Routes.shared;
     this.lifecycleBloc = new LifecycleBloc();
     this.userUpdateBloc = new UserUpdateBloc();
@@ -94,8 +115,9 @@ export class AppState {
   }
 
   private _registerServices(): void {
-    this.client = new ApiClient();
-    this._apiProvider = getIt.registerSingleton(DefaultApiProviderKey, lazyApiProvider(this.client));
+    const backend = this.backend;
+    this.client = backend?.client ?? new ApiClient();
+    this._apiProvider = getIt.registerSingleton(DefaultApiProviderKey, backend?.api ?? lazyApiProvider(this.client));
     // Events go to the registered controller (they cannot import it: it builds events).
     bindEventSink(appsflyerOrNull);
     this.analytics = this._startAnalytics();
@@ -113,7 +135,7 @@ export class AppState {
     );
     followMember(this._authBloc);
     this._blocBooking = getIt.registerSingleton(BalanceBloc, new BalanceBloc({ api: this._apiProvider, userUpdates: this.userUpdateBloc }));
-    this._applicationBloc = new ApplicationBloc({ auth: this._authBloc, api: this._apiProvider });
+    this._applicationBloc = new ApplicationBloc({ auth: this._authBloc, api: this._apiProvider, metadataCall: backend?.metadataCall });
     this.lanNotificationBloc = new LanNotificationBloc({ api: this._apiProvider });
     getIt.registerSingleton(FavoriteGlobalBloc, this.favoriteGlobalBloc);
     getIt.registerSingleton(ErrorHandlingController, new ErrorHandlingController(new BroadcastStream<ErrorState>()));
@@ -307,8 +329,8 @@ function AppShell({ state }: { state: AppState }) {
  * render can be thrown away and done again, and the services must be
  * registered once.
  */
-export function createAppState(): AppState {
-  const created = new AppState();
+export function createAppState(backend?: StartedBackend): AppState {
+  const created = new AppState(backend);
   created.startServices();
   created.didChangeDependencies();
   return created;

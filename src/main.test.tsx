@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { startBackend } from './app';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
 import { HomeCacheStore } from './home_cache/home_cache_store';
 import { BlocConfig, BlocObserver } from './kit/bloc';
@@ -18,7 +19,17 @@ vi.mock('@ionic/react', async (importOriginal) => ({
   setupIonicReact: ionic.setupIonicReact,
 }));
 
-const { main, installCrashReportingHook, runGuarded } = await import('./main');
+const { main: runMain, installCrashReportingHook, runGuarded } = await import('./main');
+
+/** The start with a back-end of its own that sends nothing, its first call noted in the log. */
+const main = (options: Parameters<typeof runMain>[0] = {}) =>
+  runMain({
+    startBackend: () => {
+      log.push('first call');
+      return { metadataCall: new Promise(() => {}) } as ReturnType<typeof startBackend>;
+    },
+    ...options,
+  });
 
 const later = (ms = 5) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -78,13 +89,31 @@ describe('main', () => {
       log.push('home boxes');
     });
     let hookAtRun: unknown;
+    const backend = { metadataCall: new Promise(() => {}) } as ReturnType<typeof startBackend>;
+    let backendAtRun: unknown;
     await main({
-      runApp: () => {
+      startBackend: () => {
+        log.push('first call');
+        return backend;
+      },
+      runApp: (made) => {
         hookAtRun = ToolkitErrors.onError;
+        backendAtRun = made;
         log.push('app');
       },
     });
-    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'home boxes']);
+    // The app starts over the client that sent the first call.
+    expect(backendAtRun).toBe(backend);
+    expect(log).toEqual([
+      'first call',
+      'observer',
+      'toolkit',
+      'preferences',
+      'initialize',
+      'setCollectionEnabled(true)',
+      'app',
+      'home boxes',
+    ]);
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
     // The stored sign-in also started the load of the signed-in member's pages.
@@ -98,7 +127,7 @@ describe('main', () => {
     secureStorePort.use(store);
     const init = vi.spyOn(HomeCacheStore, 'init').mockResolvedValue(undefined);
     await main({ runApp: () => log.push('app') });
-    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
+    expect(log).toEqual(['first call', 'observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
     expect(init).not.toHaveBeenCalled();
     expect(shellLoads).toBe(0);
   });
@@ -107,7 +136,16 @@ describe('main', () => {
     const failure = new Error('box is corrupt');
     vi.spyOn(HomeCacheStore, 'init').mockRejectedValue(failure);
     await main({ runApp: () => log.push('app') });
-    expect(log).toEqual(['observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app', 'recordError']);
+    expect(log).toEqual([
+      'first call',
+      'observer',
+      'toolkit',
+      'preferences',
+      'initialize',
+      'setCollectionEnabled(true)',
+      'app',
+      'recordError',
+    ]);
     expect(crash.errors[0]).toMatchObject({ error: failure, options: { reason: 'home cache boxes' } });
   });
 

@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import './theme/variables.css';
 import './theme/theme.css';
 import { preloadApiScripts } from './api/lazy_api_provider';
-import { App, createAppState } from './app';
+import { App, createAppState, startBackend, type StartedBackend } from './app';
 import { loadAppTranslation } from './app_locale_delegate';
 import { loadMemberReader } from './blocs/authentication/authentication_bloc';
 import { BlocObserverDebug } from './blocs/bloc_observer_debug';
@@ -105,8 +105,11 @@ export const ROOT_ERROR_OPTIONS: Pick<RootOptions, 'onCaughtError' | 'onUncaught
   onCaughtError: () => {},
 };
 
-/** Starts the interface with a new `App`; the element tree's errors go through the toolkit's hook. */
-export function mountApp(): void {
+/**
+ * Starts the interface with a new `App` (over the back-end the start made, when
+ * it made one); the element tree's errors go through the toolkit's hook.
+ */
+export function mountApp(backend?: StartedBackend): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, ROOT_ERROR_OPTIONS);
@@ -133,10 +136,11 @@ export function mountApp(): void {
     return;
   }
   // StrictMode checks the tree in development builds only; it does nothing in production.
-  // The set-up's first call goes out before the first render, so that its answer is
-  // on its way while the splash is drawn. The render is not a transition: drawn in
-  // one go, the splash is on screen before that answer is read.
-  const state = createAppState();
+  // The set-up's first call goes out before the first render (made by the start
+  // with the back-end, or here), so that its answer is on its way while the splash
+  // is drawn. The render is not a transition: drawn in one go, the splash is on
+  // screen before that answer is read.
+  const state = createAppState(backend);
   state.sendSetUpCall();
   root.render(
     <StrictMode>
@@ -146,8 +150,10 @@ export function mountApp(): void {
 }
 
 export interface StartUpOptions {
-  /** Starts the interface (tests give their own). */
-  runApp?: () => void;
+  /** Starts the interface over the back-end made by `startBackend` (tests give their own). */
+  runApp?: (backend: StartedBackend) => void;
+  /** Makes the back-end client and sends the set-up's first call (tests give their own). */
+  startBackend?: () => StartedBackend;
   homeBoxesTimeLimitMs?: number;
   /** The window the app starts in (tests give their own). */
   target?: Pick<Window, 'self' | 'top'>;
@@ -167,19 +173,24 @@ export function runsInFrame(target: Pick<Window, 'self' | 'top'> = window): bool
 }
 
 /**
- * Start-up; each step is awaited before the next, but for the home cache boxes,
- * which a stored sign-in starts opening first, beside the steps and the first
- * render (their readers wait for them): a signed-out landing never reads them.
+ * Start-up; each step is awaited before the next, but for the set-up's first
+ * call, which goes out before them, and the home cache boxes, which a stored
+ * sign-in starts opening first, beside the steps and the first render (their
+ * readers wait for them): a signed-out landing never reads them.
  * A failed opening is recorded once reporting is on. Inside a frame nothing
  * starts.
  */
 export async function main({
   runApp = mountApp,
+  startBackend: startTheBackend = startBackend,
   homeBoxesTimeLimitMs = HOME_BOXES_TIME_LIMIT_MS,
   target = window,
 }: StartUpOptions = {}): Promise<void> {
   // Inside a frame nothing starts: nothing is read, loaded or shown.
   if (runsInFrame(target)) return;
+  // The set-up's first call needs nothing stored: it goes out first, and its answer
+  // is on its way while the stores open and the first screen is drawn.
+  const backend = startTheBackend();
   // What the first screens need loads while the steps below run: the texts (the
   // first render takes them when they are there) and the client's scripts.
   loadAppTranslation().then(
@@ -208,7 +219,7 @@ export async function main({
   await crash.initialize();
   await crash.setCollectionEnabled(true);
   installCrashReportingHook(crash);
-  runGuarded(runApp, crash);
+  runGuarded(() => runApp(backend), crash);
   const failure = await boxFailure;
   if (failure !== undefined) await crash.recordError(failure, { stack: stackOf(failure), reason: 'home cache boxes' }).catch(() => {});
 }

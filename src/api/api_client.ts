@@ -16,9 +16,9 @@ import {
   type RequestBody,
 } from './http_transport';
 import { lazyAxiosTransport } from './lazy_transport';
-import type { ListFetch } from './list_answer_worker';
 import { LoggingInterceptor } from './logging_interceptor';
-import { encodeQuery, type QueryParameters } from './url_encoding';
+import { plainGetOf } from './request_address';
+import type { QueryParameters } from './url_encoding';
 
 export type { QueryParameters, QueryValue } from './url_encoding';
 export type { RequestBody } from './http_transport';
@@ -44,25 +44,6 @@ function causeText(cause: unknown): string | undefined {
 /** The bearer token a request carries: none for an absent or empty token. */
 function bearer(token: string | undefined): string | undefined {
   return token === undefined || token === '' ? undefined : token;
-}
-
-/**
- * The worker's GET of a list: the request's whole address (its path joined to the base
- * with one slash, its query after the path's own, then resolved against the page's) and
- * the headers the HTTP library would send with it (no content type without a body).
- */
-function listFetchOf(options: HttpOptions, request: HttpRequest): ListFetch {
-  const query = encodeQuery(request.query);
-  const withQuery = query === '' ? request.path : `${request.path}${request.path.includes('?') ? '&' : '?'}${query}`;
-  const joined = `${options.baseUrl.replace(/\/?\/$/, '')}/${withQuery.replace(/^\/+/, '')}`;
-  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...options.headers };
-  delete headers['Content-Type'];
-  return {
-    url: new URL(joined, globalThis.location?.href).href,
-    headers,
-    connectTimeoutMs: options.connectTimeoutMs,
-    receiveTimeoutMs: options.receiveTimeoutMs,
-  };
 }
 
 type Send = (options: HttpOptions, request: HttpRequest) => Promise<HttpResponse>;
@@ -131,7 +112,7 @@ export class ApiClient {
   getList(path: string, first?: FirstItemsListener): Promise<unknown> {
     const send: Send = async (options, request) => {
       const reader = loadedListReader ?? (await listReader());
-      if (reader.listReaderFetches()) return reader.fetchListBody(listFetchOf(options, request), first);
+      if (reader.listReaderFetches()) return reader.fetchListBody(plainGetOf(options, request), first);
       const response = await this.transport.send(options, request);
       return { status: response.status, data: await reader.readListBody(response.data) };
     };
@@ -148,7 +129,7 @@ export class ApiClient {
   getBounded(path: string, queryParameters: QueryParameters | undefined, maxList: number): Promise<unknown> {
     const send: Send = async (options, request) => {
       const reader = loadedListReader ?? (await listReader());
-      if (reader.listReaderFetches()) return reader.fetchBoundedBody(listFetchOf(options, request), maxList);
+      if (reader.listReaderFetches()) return reader.fetchBoundedBody(plainGetOf(options, request), maxList);
       return this.transport.send(options, request);
     };
     return this._request('get', path, { query: queryParameters, apiVersion: 1 }, send);

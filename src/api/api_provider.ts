@@ -18,6 +18,7 @@ import { MAX_FAVORITES } from '../models/server_caps';
 import * as UtilPreferences from '../storage/preferences';
 import { QueryStringBuilder } from '../utils/query_string_builder';
 import { provideListReader, type ApiClient, type GetOptions, type QueryParameters, type RequestBody } from './api_client';
+import { METADATA_PATH } from './endpoint_paths';
 import * as ListReader from './list_reader';
 import { pathSegment } from './url_encoding';
 
@@ -42,6 +43,11 @@ export class ApiProvider {
 
   get(path: string, queryParameters?: QueryParameters, options: GetOptions = {}): Promise<unknown> {
     return this.client.get(path, queryParameters, options);
+  }
+
+  /** A decoded body read as the envelope (any body but a JSON object throws a ReadError). */
+  envelopeOf(body: unknown): ResponseApiModel {
+    return ResponseApiModel.fromJson(body);
   }
 }
 
@@ -71,7 +77,7 @@ export class DefaultApiProvider extends ApiProvider {
     path: string,
     { data, apiVersion = 1 }: { data?: QueryParameters; apiVersion?: number } = {},
   ): Promise<ResponseApiModel> {
-    return ResponseApiModel.fromJson(await this.client.get(path, data, { apiVersion }));
+    return this.envelopeOf(await this.client.get(path, data, { apiVersion }));
   }
 
   /** A GET whose answer is a long list: its body is read off the main thread, its items as they are drawn. */
@@ -98,7 +104,7 @@ export class DefaultApiProvider extends ApiProvider {
   // Start-up, identity and push.
 
   async getMetadata(): Promise<ResponseApiModel> {
-    return this._get('/metadata');
+    return this._get(METADATA_PATH);
   }
 
   async getUser(): Promise<ResponseApiModel> {

@@ -120,4 +120,9 @@ export class AxiosTransport implements HttpTransport {
     if (wanted === 'bytes') return { status: answer.status, data: answer.data };
     return { status: answer.status, data: await readAnswerBody(answer.data) };
   }
+
+  /** An answer's bytes as every answer is read: JSON, or its text when it is none. */
+  async readBody(bytes: ArrayBuffer): Promise<unknown> {
+    return readAnswerBody(bytes);
+  }
 }

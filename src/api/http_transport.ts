@@ -67,4 +67,6 @@ export interface HttpTransport {
   send(options: HttpOptions, request: HttpRequest): Promise<HttpResponse>;
   /** Starts loading what the first request needs, if anything; never fails. */
   preload?(): void;
+  /** An answer's body bytes read as `send` reads a body (for a request that left without the library). */
+  readBody?(bytes: ArrayBuffer): Promise<unknown>;
 }

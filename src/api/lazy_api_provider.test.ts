@@ -1,5 +1,5 @@
 import { ApiClient } from './api_client';
-import type { DefaultApiProvider } from './api_provider';
+import { DefaultApiProvider } from './api_provider';
 import { NoInternetException } from './exceptions';
 import { lazyApiProvider } from './lazy_api_provider';
 
@@ -45,6 +45,24 @@ describe('lazyApiProvider', () => {
     await expect(provider.getTagDetails('a', 1)).rejects.toBeInstanceOf(NoInternetException);
     await expect(provider.getTagDetails('a', 1)).resolves.toBe('same client a 1');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("sends the metadata call before the provider's script is there, and reads its answer with the provider", async () => {
+    const client = new ApiClient();
+    vi.spyOn(client, 'preload').mockImplementation(() => {});
+    const get = vi.spyOn(client, 'get').mockResolvedValue({ isSuccessful: true, data: { a: 1 } });
+    let loaded!: (module: { DefaultApiProvider: new (c: ApiClient) => DefaultApiProvider }) => void;
+    const provider = lazyApiProvider(client, () => new Promise((resolve) => (loaded = resolve)));
+    const answer = provider.getMetadata();
+    await Promise.resolve();
+    expect(get).toHaveBeenCalledWith('/metadata');
+    loaded({ DefaultApiProvider: DefaultApiProvider });
+    expect((await answer).data).toEqual({ a: 1 });
+    // Once the provider is there, the call is its own.
+    const own = vi.spyOn(DefaultApiProvider.prototype, 'getMetadata').mockResolvedValue(await answer);
+    await provider.getMetadata();
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('is no promise, and a name the provider lacks rejects its call as a programming error', async () => {

@@ -44,3 +44,54 @@ describe('LazyTransport', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('LazyTransport with a way out before the library', () => {
+  const bytes = new TextEncoder().encode('{"a":1}').buffer;
+  function world() {
+    let loaded!: () => void;
+    const library = new Promise<void>((resolve) => (loaded = resolve));
+    const log: string[] = [];
+    const reader: HttpTransport = {
+      send: async (_, r) => {
+        log.push(`library ${r.method} ${r.path}`);
+        return { status: 200, data: r.path };
+      },
+      readBody: async (b) => {
+        log.push('read');
+        return JSON.parse(new TextDecoder().decode(b)) as unknown;
+      },
+    };
+    const early = vi.fn(async (_: HttpOptions, r: HttpRequest) => {
+      log.push(`early ${r.path}`);
+      return { status: 200, bytes };
+    });
+    const transport = new LazyTransport(() => library.then(() => reader), early);
+    return { transport, early, log, loaded };
+  }
+
+  it('sends a GET without a body at once and reads its answer with the library once it is there; anything else waits for it', async () => {
+    const { transport, log, loaded } = world();
+    const get = transport.send(options, request);
+    const bytesWanted = transport.send(options, { ...request, path: '/raw', answer: 'bytes' });
+    const post = transport.send(options, { method: 'post', path: '/b', body: {} });
+    await Promise.resolve();
+    expect(log).toEqual(['early /a', 'early /raw']);
+    loaded();
+    expect((await get).data).toEqual({ a: 1 });
+    expect((await bytesWanted).data).toBe(bytes);
+    expect((await post).data).toBe('/b');
+    // Once the library is there, every request goes through it.
+    await transport.send(options, request);
+    expect(log).toEqual(['early /a', 'early /raw', 'read', 'library post /b', 'library get /a']);
+  });
+
+  it('fails an early GET as it failed, and one whose library cannot load as a lost connection', async () => {
+    const { transport, early, loaded } = world();
+    early.mockRejectedValueOnce(new HttpFailure('badResponse', 404));
+    await expect(transport.send(options, request)).rejects.toMatchObject({ kind: 'badResponse', status: 404 });
+    loaded();
+
+    const failing = new LazyTransport(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), early);
+    await expect(failing.send(options, request)).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+});

@@ -23,6 +23,21 @@ export interface ApplicationBlocServices {
   /** Told to check the sign-in once the set-up is done. */
   readonly auth: AuthBloc;
   readonly api: DefaultApiProvider;
+  /** The metadata call the start sent before the bloc was made (`sendMetadataCall`), for the first run to take. */
+  readonly metadataCall?: Promise<ResponseApiModel>;
+}
+
+/**
+ * Sends the set-up's metadata call (and loads the script that reads its answer)
+ * before the set-up runs, so that the answer is on its way while the app starts
+ * and the first screen is drawn. Nothing is shown for it: the next run of the
+ * set-up takes the answer, or the failure, as that of its own call.
+ */
+export function sendMetadataCall(api: DefaultApiProvider): Promise<ResponseApiModel> {
+  const sent = api.getMetadata();
+  sent.catch(() => {}); // the set-up reads the failure
+  loadMetadataReader().catch(() => {}); // the set-up loads it again
+  return sent;
 }
 
 /**
@@ -42,20 +57,12 @@ export class ApplicationBloc extends Cubit<ApplicationStates> {
     super(new ApplicationWaiting());
     this.authBloc = services.auth;
     this.api = services.api;
+    this._sent = services.metadataCall;
   }
 
-  /**
-   * Sends the set-up's metadata call (and loads the script that reads its answer)
-   * before the set-up runs, so that the answer is on its way while the first
-   * screen is drawn. Nothing is shown for it: the next run of the set-up takes
-   * the answer, or the failure, as that of its own call.
-   */
+  /** Sends the set-up's metadata call ahead of the next run (see `sendMetadataCall`), unless one is on its way. */
   sendMetadataCall(): void {
-    if (this._sent) return;
-    const sent = this.api.getMetadata();
-    sent.catch(() => {}); // the set-up reads the failure
-    loadMetadataReader().catch(() => {}); // the set-up loads it again
-    this._sent = sent;
+    this._sent ??= sendMetadataCall(this.api);
   }
 
   /** Runs the set-up; the caller does not wait for it. */

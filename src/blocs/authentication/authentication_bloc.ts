@@ -11,6 +11,7 @@ import type { UserModel } from '../../models/model_user';
 import * as UtilPreferences from '../../storage/preferences';
 import { UtilSecureStorage } from '../../storage/secure_storage';
 import { loadOnce } from '../../utils/load_once';
+import { whenIdle } from '../../utils/when_idle';
 import type { UserUpdateBloc } from '../user_update/user_update_bloc';
 import { AuthExtension } from './auth_extension';
 import { defaultPushDevice, noAuthAnalytics, type AuthAnalytics, type PushDevice } from './auth_services';
@@ -41,6 +42,9 @@ type FetchResult =
   // No verdict on the token: no connection, a time-out, a server failure, a
   // refusal that says nothing of the member, an answer without a member.
   | { readonly kind: 'unreachable'; readonly exception: AppException };
+
+/** The longest wait for an idle moment before the push tags go after a sign-in. */
+const PUSH_TAGS_WAIT_MS = 2000;
 
 /** The refusals of the member's own record that end the sign-in; any other refusal says nothing of the token. */
 const SIGN_OUT_STATUSES: ReadonlySet<string> = new Set([
@@ -221,7 +225,11 @@ export class AuthBloc extends Bloc<AuthenticationEvent, AuthenticationStates> im
         this._identify(result.user.id);
         if (restored) this._analytics.signIn().catch(ignore);
         emit(new AuthenticationSuccess(result.user));
-        void this._updatePwTags();
+        // The push tags go once the browser is next idle: setting their requests up
+        // would hold back the signed-in member's first screen.
+        whenIdle(() => {
+          if (!this.isClosed) void this._updatePwTags();
+        }, PUSH_TAGS_WAIT_MS);
         return;
       case 'rejected':
         await this._clearSignInData();

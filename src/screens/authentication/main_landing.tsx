@@ -23,7 +23,7 @@ import { useServices, type AppServices } from '../../shell/app_services';
 import { HomeControlsBlocKey } from '../../shell/locator_services';
 import * as UtilPreferences from '../../storage/preferences';
 import { whenIdle } from '../../utils/when_idle';
-import { LandingContent, preloadWelcomePages } from './landing/landing_content';
+import { LandingContent, preloadOnboarding, preloadWelcomePages } from './landing/landing_content';
 import { preloadImageCache, preloadOnboardingPictures } from './landing/landing_resources';
 
 // The signed-in member's shell, with its home tab, is a chunk of its own. The
@@ -187,12 +187,15 @@ export class MainLandingState {
    * as it is read, beside the set-up's calls, so that they are there when the
    * check ends (the set-up's first call is sent before the landing is made,
    * so they never hold it back). Without one, the onboarding follows the
-   * set-up: its pictures load meanwhile.
+   * set-up: its script and pictures load meanwhile.
    */
   private async _preloadWhatFollowsTheSetUp(): Promise<void> {
     const stored = await this.authBloc.hasStoredSignIn().catch(() => false);
     if (this._disposed) return;
-    if (!stored) return preloadOnboardingPictures();
+    if (!stored) {
+      void preloadOnboarding();
+      return preloadOnboardingPictures();
+    }
     preloadSignedInPages();
   }
 

@@ -19,7 +19,7 @@ import * as UtilPreferences from '../../../storage/preferences';
 import { closeOverlays, renderOverlayHost, settleMicrotasks } from '../../../test/overlays';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
-import { LandingContent, preloadWelcomePages } from './landing_content';
+import { LandingContent, preloadOnboarding, preloadWelcomePages } from './landing_content';
 
 function member(companyType: number): UserModel {
   return UserModel.fromJson({ id: 'users/1-A', firstName: 'נועה', showFreePricePlan: false, company: { id: 'c', type: companyType } });
@@ -39,8 +39,8 @@ let prepare: () => Promise<IntroVideo | undefined>;
 let shown: ReturnType<typeof vi.fn<() => void>>;
 let prefs: FakePreferences;
 
-// The welcome pages load on demand; loaded first, they show in the render that asks for them.
-beforeAll(() => preloadWelcomePages());
+// The welcome pages and the onboarding load on demand; loaded first, they show in the render that asks for them.
+beforeAll(() => Promise.all([preloadWelcomePages(), preloadOnboarding()]));
 
 beforeEach(async () => {
   prepared = [];
@@ -181,6 +181,10 @@ describe('LandingContent', () => {
     await act(async () => prepared[0].resolve(undefined));
     expect(shows()).toEqual(['onboarding']);
     expect(onboardingShown).toHaveBeenCalledTimes(1);
+    // A sign-in from the onboarding tells the main navigation shown again (a link held meanwhile is followed then).
+    rerender(view(signedIn, true));
+    expect(shows()).toEqual(['main-navigation']);
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 });
 

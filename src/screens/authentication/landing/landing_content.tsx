@@ -15,13 +15,25 @@ import * as UtilPreferences from '../../../storage/preferences';
 import { tr } from '../../../translation/translate';
 import type { IntroVideo } from './intro_video';
 import { prepareLandingResources } from './landing_resources';
-import { Onboarding } from './onboarding';
 import { SplashScreen } from './splash_screen';
 
 // The welcome pages show once after a sign-in: they load with the main navigation.
 const welcomePages = preloadable(() => Promise.all([import('./welcome_regular_page'), import('./welcome_semiretainer_page')]));
 const WelcomeRegularPage = welcomePages.component(([regular]) => regular.WelcomeRegularPage);
 const WelcomeSemiretainerPage = welcomePages.component(([, semiretainer]) => semiretainer.WelcomeSemiretainerPage);
+
+// The onboarding shows only without a sign-in, once its film and pictures are
+// prepared: its script loads beside them, never with a signed-in start.
+const onboarding = preloadable(() => import('./onboarding'));
+const Onboarding = onboarding.component((module) => module.Onboarding);
+
+/** Loads the onboarding's script ahead of the check's outcome; never fails (a failed load is tried again when it shows). */
+export function preloadOnboarding(): Promise<void> {
+  return onboarding.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Loads the welcome pages ahead of the sign-in. */
 export function preloadWelcomePages(): Promise<void> {
@@ -47,7 +59,7 @@ export interface LandingContentProps {
   dialogContext?: DialogContext;
 }
 
-/** Runs `onShown` once when it comes on screen. */
+/** Runs `onShown` once when it comes on screen (each use has a key of its own: one never stands for another). */
 function Shown({ onShown, children }: { onShown?: () => void; children: ReactNode }) {
   useOnMount(() => onShown?.());
   return <>{children}</>;
@@ -96,7 +108,8 @@ export function LandingContent({
     if (!signedOut || readiness.current !== 'unset') return;
     readiness.current = 'preparing';
     const number = ++preparation.current;
-    void prepare().then((prepared) => {
+    // A script that fails to load is loaded again as the onboarding shows (the splash stays meanwhile).
+    void Promise.all([prepare(), preloadOnboarding()]).then(([prepared]) => {
       if (number !== preparation.current || !mounted.current) {
         prepared?.release();
         return;
@@ -138,7 +151,9 @@ export function LandingContent({
             <WelcomeRegularPage onDone={welcomeNext} />
           )
         ) : (
-          <Shown onShown={onMainNavigationShown}>{mainNavigation()}</Shown>
+          <Shown key="main-navigation" onShown={onMainNavigationShown}>
+            {mainNavigation()}
+          </Shown>
         )}
       </Suspense>
     );
@@ -146,9 +161,11 @@ export function LandingContent({
   if (signedOut && readiness.current === 'ready') {
     // The film goes with the onboarding, which releases it when it closes.
     return (
-      <Shown onShown={onOnboardingShown}>
-        <OnboardingOnce video={video.current} />
-      </Shown>
+      <Suspense fallback={<SplashScreen />}>
+        <Shown key="onboarding" onShown={onOnboardingShown}>
+          <OnboardingOnce video={video.current} />
+        </Shown>
+      </Suspense>
     );
   }
   return <SplashScreen />;
