@@ -2,8 +2,7 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import * as AppDialog from '../../dialogs/app_dialog';
 import type { Startable } from '../../kit/bloc';
 import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
@@ -15,6 +14,7 @@ import { afterNextPaint } from '../../widgets/after_first_paint';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { LongList } from '../../widgets/long_list';
 import { useDialogContext } from '../../widgets/route_context';
 import { isTransactionHistoryFailure, TransactionHistoryBloc } from './bloc/transaction_history_bloc';
 import { CreditFlowFilter, creditFlowRowsFrom, type CreditFlowRow, type CreditFlowRows } from './credit_flow_rows';
@@ -29,11 +29,14 @@ const LIST_SETTLE_MS = 150;
 export const SCROLL_TO_TOP_MS = 500;
 /**
  * The height the list gives a row it has not measured yet: a transaction's, closed, with the
- * gap under it (most rows are transactions). Left to the list, it would take the first row's,
- * a month's heading, well under half as tall, and a scroll to rows not yet drawn would make
- * over twice the rows it needs, lay them all out, and then drop most of them.
+ * gap under it (most rows are transactions).
  */
 const ROW_HEIGHT_GUESS = 115;
+/**
+ * How far past the viewport rows are drawn. The list starts under the page's header and
+ * filter bar, which scroll with it: above, rows are drawn at least that far further up.
+ */
+const DRAWN_AHEAD = { top: 300, bottom: 300 };
 
 const FILTER_ICONS: Readonly<Record<CreditFlowFilter, string | undefined>> = {
   all: undefined,
@@ -47,31 +50,9 @@ const FILTER_LABELS: Readonly<Record<CreditFlowFilter, string>> = {
   expenses: 'credit_flow_expenses',
 };
 
-const FlowList = forwardRef<HTMLUListElement, ListProps>(function FlowList({ children, style }, ref) {
-  return (
-    <ul ref={ref} style={style} className="credit-flow__list" data-testid="credit-flow-list">
-      {children}
-    </ul>
-  );
-});
-
-function FlowItem({ children, style, item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
-  return (
-    <li style={style} className={item.kind === 'month' ? undefined : 'credit-flow__row'} {...data}>
-      {children}
-    </li>
-  );
+function FlowFooter({ loading }: { loading: boolean }) {
+  return loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
 }
-
-interface FlowFooterContext {
-  loading: boolean;
-}
-
-function FlowFooter({ context }: { context?: FlowFooterContext }) {
-  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
-}
-
-const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
 
 /**
  * The most cards the list makes in one go. A jump (a drag of the scroll bar, a
@@ -101,11 +82,33 @@ export function FlowCard({ model }: { model: TransactionModel }) {
   return made ? <TransactionWidget model={model} /> : <div className="transaction-card credit-flow__card-to-come" aria-hidden="true" />;
 }
 
-const rowKey = (_index: number, row: CreditFlowRow) => row.key;
-
-function rowContent(_index: number, row: CreditFlowRow): ReactNode {
-  return row.kind === 'month' ? <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2> : <FlowCard model={row.model} />;
+function rowContent(row: CreditFlowRow): ReactNode {
+  if (row.kind === 'month') return <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>;
+  return (
+    <div className="credit-flow__row">
+      <FlowCard model={row.model} />
+    </div>
+  );
 }
+
+/**
+ * The rows, drawn as they scroll into view. Rendered again only when the rows change,
+ * not when the page does (a page starting or ending its load).
+ */
+const FlowRows = memo(function FlowRows({ scroller, rows }: { scroller: HTMLElement; rows: readonly CreditFlowRow[] }) {
+  return (
+    <LongList
+      scrollElement={scroller}
+      count={rows.length}
+      rowHeightGuess={ROW_HEIGHT_GUESS}
+      ahead={DRAWN_AHEAD}
+      rowKey={(i) => rows[i].key}
+      renderRow={(i) => rowContent(rows[i])}
+      className="credit-flow__list"
+      testId="credit-flow-list"
+    />
+  );
+});
 
 function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; selected: boolean; onTap: () => void }) {
   const t = useTranslate();
@@ -262,7 +265,7 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
       observer?.disconnect();
       clearTimeout(settling);
     };
-  }, [scroller, bloc, rows.length, state.isLoading]);
+  }, [scroller, bloc, rows, state.isLoading]);
 
   const ref = (element: HTMLIonContentElement | null) => {
     content.current = element;
@@ -274,23 +277,6 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     setFilter(next);
     void content.current?.scrollToTop(SCROLL_TO_TOP_MS);
   };
-
-  const footer = useMemo<FlowFooterContext>(() => ({ loading: state.isLoading }), [state.isLoading]);
-  let list: ReactNode = null;
-  if (scroller) {
-    list = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={rows}
-        context={footer}
-        components={listComponents}
-        computeItemKey={rowKey}
-        increaseViewportBy={300}
-        defaultItemHeight={ROW_HEIGHT_GUESS}
-        itemContent={rowContent}
-      />
-    );
-  }
 
   return (
     <>
@@ -309,7 +295,9 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
             <FilterButton key={f} filter={f} selected={f === filter} onTap={() => select(f)} />
           ))}
         </div>
-        {list}
+        {/* A list of its own for each filter: a row's place and height belong to that filter's rows. */}
+        {scroller ? <FlowRows key={filter} scroller={scroller} rows={rows} /> : null}
+        {scroller ? <FlowFooter loading={state.isLoading} /> : null}
       </IonContent>
     </>
   );
