@@ -55,30 +55,59 @@ function FlowFooter({ loading }: { loading: boolean }) {
 }
 
 /**
- * The most cards the list makes in one go. A jump (a drag of the scroll bar, a
- * scroll to the end) brings a screenful of new rows at once, and all of them in
- * the jump's frame make one long task; the rest stand as empty cards for that
- * frame and are made in the task after it.
+ * The most cards made for one frame. A jump (a drag of the scroll bar, a scroll to
+ * the end) or a page of rows coming in brings a screenful of new rows at once, and
+ * all of them in one frame make one long task: the rest stand as empty cards and
+ * are made, this many a frame, in the frames after it.
  */
 export const CARDS_AT_ONCE = 5;
 
-/** Whether each card of the list's current pass is made at once; forgotten once the pass is over. */
-const thisPass = new Map<TransactionModel, boolean>();
+/** The cards of the frame being made: how many, and whether each was made at once. */
+const thisFrame = { made: 0, answers: new Map<TransactionModel, boolean>(), ending: false };
+/** The empty cards' makers, oldest first. */
+const waiting = new Set<() => void>();
+
+/** Once the frame is painted, a fresh budget, spent first on the cards waiting longest. */
+function endFrameOnce(): void {
+  if (thisFrame.ending) return;
+  thisFrame.ending = true;
+  afterNextPaint(() => {
+    thisFrame.ending = false;
+    thisFrame.made = 0;
+    thisFrame.answers.clear();
+    for (const make of waiting) {
+      if (thisFrame.made >= CARDS_AT_ONCE) break;
+      waiting.delete(make);
+      thisFrame.made++;
+      make();
+    }
+    if (thisFrame.made > 0) endFrameOnce();
+  });
+}
 
 function mayMakeCardNow(model: TransactionModel): boolean {
   // Asked again for the same card (a render made twice), it answers the same.
-  const known = thisPass.get(model);
+  const known = thisFrame.answers.get(model);
   if (known !== undefined) return known;
-  if (thisPass.size === 0) queueMicrotask(() => thisPass.clear());
-  const now = thisPass.size < CARDS_AT_ONCE;
-  thisPass.set(model, now);
+  const now = thisFrame.made < CARDS_AT_ONCE;
+  if (now) thisFrame.made++;
+  thisFrame.answers.set(model, now);
+  endFrameOnce();
   return now;
 }
 
-/** A row's card: made at once when the pass has room for it, else in the task after the next frame. */
+/** A row's card: made at once when the frame has room for it, else in a later frame's turn. */
 export function FlowCard({ model }: { model: TransactionModel }) {
   const [made, setMade] = useState(() => mayMakeCardNow(model));
-  useEffect(() => (made ? undefined : afterNextPaint(() => setMade(true))), [made]);
+  useEffect(() => {
+    if (made) return undefined;
+    const make = () => setMade(true);
+    waiting.add(make);
+    endFrameOnce();
+    return () => {
+      waiting.delete(make);
+    };
+  }, [made]);
   return made ? <TransactionWidget model={model} /> : <div className="transaction-card credit-flow__card-to-come" aria-hidden="true" />;
 }
 
