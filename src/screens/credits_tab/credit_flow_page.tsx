@@ -2,10 +2,10 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import * as AppDialog from '../../dialogs/app_dialog';
 import type { Startable } from '../../kit/bloc';
-import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
+import { useBlocListener, useBlocSelector, useOwned } from '../../kit/bloc_react';
 import type { TransactionModel } from '../../models/transaction_model';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
@@ -50,7 +50,52 @@ const FILTER_LABELS: Readonly<Record<CreditFlowFilter, string>> = {
   expenses: 'credit_flow_expenses',
 };
 
-function FlowFooter({ loading }: { loading: boolean }) {
+interface FlowEndProps {
+  scroller: HTMLElement;
+  bloc: TransactionHistoryBloc;
+  rows: readonly CreditFlowRow[];
+}
+
+/** Under the rows: a spinner while a page loads; the next page is asked for when the list's end comes near. */
+function FlowEnd({ scroller, bloc, rows }: FlowEndProps) {
+  const loading = useBlocSelector(bloc, (state) => state.isLoading);
+  // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
+  useEffect(() => {
+    const nearEnd = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE;
+    const check = () => {
+      if (nearEnd()) void bloc.loadMore();
+    };
+    // Read in the frame, asked for in the task after it: the request and the footer's
+    // loading state stay out of the frame that draws the rows just scrolled to.
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = onceAFrame(() => {
+      if (nearEnd()) {
+        clearTimeout(asking);
+        asking = setTimeout(() => void bloc.loadMore());
+      }
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The list measures its rows over a few frames after it gets new ones, and the page
+    // looks short of them meanwhile: whether they fill it is judged once its height has
+    // stopped changing.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(settling);
+      settling = setTimeout(check, LIST_SETTLE_MS);
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(settle) : undefined;
+    const list = scroller.querySelector('.credit-flow__list');
+    if (observer && list) observer.observe(list);
+    settle();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      onScroll.cancel();
+      clearTimeout(asking);
+      observer?.disconnect();
+      clearTimeout(settling);
+    };
+  }, [scroller, bloc, rows, loading]);
+
   return loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
 }
 
@@ -237,7 +282,8 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     },
   );
   const bloc = held.bloc;
-  const state = useBlocState(bloc);
+  // Only a change of the list draws the page again; the loading state is the end's own.
+  const transactions = useBlocSelector(bloc, (state) => state.transactions);
   const [filter, setFilter] = useState<CreditFlowFilter>(CreditFlowFilter.all);
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
@@ -253,53 +299,12 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
 
   // Grouped by month once per change of the list or the filter, and a further page only adds its own rows.
   const made = useRef<CreditFlowRows | undefined>(undefined);
-  const rows = useMemo(
-    () => (made.current = creditFlowRowsFrom(made.current, state.transactions, filter)).rows,
-    [state.transactions, filter],
-  );
+  const rows = useMemo(() => (made.current = creditFlowRowsFrom(made.current, transactions, filter)).rows, [transactions, filter]);
 
-  // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
-  useEffect(() => {
-    if (!scroller) return undefined;
-    const nearEnd = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE;
-    const check = () => {
-      if (nearEnd()) void bloc.loadMore();
-    };
-    // Read in the frame, asked for in the task after it: the request and the footer's
-    // loading state stay out of the frame that draws the rows just scrolled to.
-    let asking: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = onceAFrame(() => {
-      if (nearEnd()) {
-        clearTimeout(asking);
-        asking = setTimeout(() => void bloc.loadMore());
-      }
-    });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    // The list measures its rows over a few frames after it gets new ones, and the page
-    // looks short of them meanwhile: whether they fill it is judged once its height has
-    // stopped changing.
-    let settling: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(settling);
-      settling = setTimeout(check, LIST_SETTLE_MS);
-    };
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(settle) : undefined;
-    const list = scroller.querySelector('.credit-flow__list');
-    if (observer && list) observer.observe(list);
-    settle();
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      onScroll.cancel();
-      clearTimeout(asking);
-      observer?.disconnect();
-      clearTimeout(settling);
-    };
-  }, [scroller, bloc, rows, state.isLoading]);
-
-  const ref = (element: HTMLIonContentElement | null) => {
+  const ref = useCallback((element: HTMLIonContentElement | null) => {
     content.current = element;
     if (element) void element.getScrollElement().then((found) => setScroller((current) => current ?? found));
-  };
+  }, []);
 
   const select = (next: CreditFlowFilter) => {
     if (next === filter) return;
@@ -326,7 +331,7 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
         </div>
         {/* A list of its own for each filter: a row's place and height belong to that filter's rows. */}
         {scroller ? <FlowRows key={filter} scroller={scroller} rows={rows} /> : null}
-        {scroller ? <FlowFooter loading={state.isLoading} /> : null}
+        {scroller ? <FlowEnd scroller={scroller} bloc={bloc} rows={rows} /> : null}
       </IonContent>
     </>
   );
