@@ -32,10 +32,7 @@ export const SCROLL_TO_TOP_MS = 500;
  * gap under it (most rows are transactions).
  */
 const ROW_HEIGHT_GUESS = 115;
-/**
- * How far past the viewport rows are drawn. The list starts under the page's header and
- * filter bar, which scroll with it: above, rows are drawn at least that far further up.
- */
+/** How far past the viewport rows are drawn. */
 const DRAWN_AHEAD = { top: 300, bottom: 300 };
 
 const FILTER_ICONS: Readonly<Record<CreditFlowFilter, string | undefined>> = {
@@ -165,19 +162,28 @@ function rowContent(row: CreditFlowRow): ReactNode {
   );
 }
 
+interface FlowRowsProps {
+  scroller: HTMLElement;
+  rows: readonly CreditFlowRow[];
+  /** The list's first row: the room the page's head takes over it. */
+  head: ReactNode;
+}
+
 /**
- * The rows, drawn as they scroll into view. Rendered again only when the rows change,
- * not when the page does (a page starting or ending its load).
+ * The rows, drawn as they scroll into view, under the room of the page's head (the
+ * list starts at the top of the scrolling content, where its rows are placed from).
+ * Rendered again only when the rows change, not when the page does (a page starting
+ * or ending its load).
  */
-const FlowRows = memo(function FlowRows({ scroller, rows }: { scroller: HTMLElement; rows: readonly CreditFlowRow[] }) {
+const FlowRows = memo(function FlowRows({ scroller, rows, head }: FlowRowsProps) {
   return (
     <LongList
       scrollElement={scroller}
-      count={rows.length}
+      count={rows.length + 1}
       rowHeightGuess={ROW_HEIGHT_GUESS}
       ahead={DRAWN_AHEAD}
-      rowKey={(i) => rows[i].key}
-      renderRow={(i) => rowContent(rows[i])}
+      rowKey={(i) => (i === 0 ? 'head' : rows[i - 1].key)}
+      renderRow={(i) => (i === 0 ? head : rowContent(rows[i - 1]))}
       className="credit-flow__list"
       testId="credit-flow-list"
     />
@@ -249,6 +255,35 @@ function useFloatingBar(scroller: HTMLElement | undefined): boolean {
   return hidden;
 }
 
+interface FlowHeadProps {
+  filter: CreditFlowFilter;
+  barHidden: boolean;
+  /** Without it, an unseen copy that only takes the head's room. */
+  onSelect?: (filter: CreditFlowFilter) => void;
+}
+
+/** The page's title and subtitle, and the bar of filters under them. */
+function FlowHead({ filter, barHidden, onSelect }: FlowHeadProps) {
+  const t = useTranslate();
+  return (
+    <>
+      <header className="credit-flow__header">
+        <h1>{t('credit_flow_title')}</h1>
+        <p>{t('credit_flow_subtitle')}</p>
+      </header>
+      <div
+        className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'}
+        role={onSelect ? 'group' : undefined}
+        aria-label={onSelect ? t('credit_flow_filters') : undefined}
+      >
+        {Object.values(CreditFlowFilter).map((f) => (
+          <FilterButton key={f} filter={f} selected={f === filter} onTap={() => onSelect?.(f)} />
+        ))}
+      </div>
+    </>
+  );
+}
+
 export interface CreditFlowPageProps {
   /** The credits tab's history; without one the page keeps its own. */
   history?: TransactionHistoryBloc;
@@ -271,7 +306,6 @@ function heldHistory(bloc: TransactionHistoryBloc, own: boolean): HeldHistory {
 }
 
 function CreditFlowPage({ history }: CreditFlowPageProps) {
-  const t = useTranslate();
   const context = useDialogContext();
   const page = usePageRoute();
   const services = useServices();
@@ -312,26 +346,29 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     void content.current?.scrollToTop(SCROLL_TO_TOP_MS);
   };
 
+  // The same head, unseen and out of reach, is the list's first row: it is as tall as the real one.
+  const headRoom = useMemo(
+    () => (
+      <div className="credit-flow__head-room" aria-hidden="true" inert>
+        <FlowHead filter={filter} barHidden={false} />
+      </div>
+    ),
+    [filter],
+  );
+
   return (
     <>
       <KivoAppBar withBackButton backTestId="credit-flow-back" onTapBackButton={page ? () => page.pop() : undefined} />
       <IonContent ref={ref} className="credit-flow" data-testid="credit-flow-page">
-        <header className="credit-flow__header">
-          <h1>{t('credit_flow_title')}</h1>
-          <p>{t('credit_flow_subtitle')}</p>
-        </header>
-        <div
-          className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'}
-          role="group"
-          aria-label={t('credit_flow_filters')}
-        >
-          {Object.values(CreditFlowFilter).map((f) => (
-            <FilterButton key={f} filter={f} selected={f === filter} onTap={() => select(f)} />
-          ))}
+        <div className="credit-flow__body">
+          {/* Over the list's first row, which keeps the room for them: the header, and the
+              filter bar, which floats over the rows as they scroll. */}
+          <div className="credit-flow__head-layer">
+            <FlowHead filter={filter} barHidden={barHidden} onSelect={select} />
+          </div>
+          {scroller ? <FlowRows key={filter} scroller={scroller} rows={rows} head={headRoom} /> : null}
+          {scroller ? <FlowEnd scroller={scroller} bloc={bloc} rows={rows} /> : null}
         </div>
-        {/* A list of its own for each filter: a row's place and height belong to that filter's rows. */}
-        {scroller ? <FlowRows key={filter} scroller={scroller} rows={rows} /> : null}
-        {scroller ? <FlowEnd scroller={scroller} bloc={bloc} rows={rows} /> : null}
       </IonContent>
     </>
   );
