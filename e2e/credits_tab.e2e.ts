@@ -192,18 +192,15 @@ describe('the credit flow page', () => {
     await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
     await expectPainted(flowRows().first());
     // Past the header, with a row's top just under the screen's top.
-    const topRow = async () =>
-      flow().evaluate(async (content, scrollTo) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        if (scrollTo) scroller.scrollTop = 700;
-        const screenTop = scroller.getBoundingClientRect().top;
-        const rows = [...content.querySelectorAll('[data-testid="credit-flow-list"] article')];
-        const row = rows.find((r) => r.getBoundingClientRect().top - screenTop > 5);
-        if (!row) return undefined;
-        scroller.scrollTop += row.getBoundingClientRect().top - screenTop - 10;
-        return (row as HTMLElement).dataset.testid;
-      }, true);
-    const id = await topRow();
+    const id = await flow().evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 700;
+      const screenTop = scroller.getBoundingClientRect().top;
+      const rows = [...content.querySelectorAll('[data-testid="credit-flow-list"] article')];
+      const row = rows.find((r) => r.getBoundingClientRect().top - screenTop > 5);
+      if (row) scroller.scrollTop += row.getBoundingClientRect().top - screenTop - 10;
+      return (row as HTMLElement | undefined)?.dataset.testid;
+    });
     expect(id).toBeDefined();
     const row = app.page.getByTestId(id!);
     await expect.poll(async () => Math.round((await row.boundingBox())!.y - (await flow().boundingBox())!.y)).toBe(10);
