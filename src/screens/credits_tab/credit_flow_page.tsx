@@ -102,7 +102,7 @@ function FlowEnd({ scroller, bloc, rows }: FlowEndProps) {
  * all of them in one frame make one long task: the rest stand as empty cards and
  * are made, this many a frame, in the frames after it.
  */
-export const CARDS_AT_ONCE = 5;
+export const CARDS_AT_ONCE = 3;
 
 /** The cards of the frame being made: how many, and whether each was made at once. */
 const thisFrame = { made: 0, answers: new Map<TransactionModel, boolean>(), ending: false };
