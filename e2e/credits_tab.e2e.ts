@@ -183,6 +183,35 @@ describe('the credit flow page', () => {
     await expectNotPainted(app.page.getByText(app.text('credit_flow_subtitle')));
   });
 
+  it("opens a row's details under it, also for a row at the top of a scrolled list, which stays where it is", async () => {
+    await openCreditsTab('plan-member');
+    await expectPainted(latestRows().first());
+    await tabPage()
+      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
+      .click();
+    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+    await expectPainted(flowRows().first());
+    // Past the header, with a row's top just under the screen's top.
+    const id = await flow().evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 700;
+      const screenTop = scroller.getBoundingClientRect().top;
+      const rows = [...content.querySelectorAll('[data-testid="credit-flow-list"] article')];
+      const row = rows.find((r) => r.getBoundingClientRect().top - screenTop > 5);
+      if (row) scroller.scrollTop += row.getBoundingClientRect().top - screenTop - 10;
+      return (row as HTMLElement | undefined)?.dataset.testid;
+    });
+    expect(id).toBeDefined();
+    const row = app.page.getByTestId(id!);
+    await expect.poll(async () => Math.round((await row.boundingBox())!.y - (await flow().boundingBox())!.y)).toBe(10);
+    const before = (await row.boundingBox())!;
+    await row.getByRole('button', { name: app.text('transaction_widget_more_details') }).click();
+    await expectPainted(row.getByText(app.text('transaction_widget_date'), { exact: true }));
+    // The details open downwards: the card grows by them and its top stays put.
+    await expect.poll(async () => (await row.boundingBox())!.height).toBeGreaterThan(before.height + 30);
+    expect(Math.round((await row.boundingBox())!.y)).toBe(Math.round(before.y));
+  });
+
   it('a page that fails to load shows one error dialog over the flow page; the loaded rows stay and scrolling loads again', async () => {
     await openCreditsTab('plan-member');
     await expectPainted(latestRows().first());

@@ -2,11 +2,10 @@
 // each month. It pages the history it is handed (the credits tab's) as the
 // member scrolls near the end; opened by name it keeps and loads one of its own.
 import { IonContent } from '@ionic/react';
-import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import * as AppDialog from '../../dialogs/app_dialog';
 import type { Startable } from '../../kit/bloc';
-import { useBlocListener, useBlocState, useOwned } from '../../kit/bloc_react';
+import { useBlocListener, useBlocSelector, useOwned } from '../../kit/bloc_react';
 import type { TransactionModel } from '../../models/transaction_model';
 import { usePageRoute } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
@@ -15,6 +14,7 @@ import { afterNextPaint } from '../../widgets/after_first_paint';
 import { AppCircularProgressCentered } from '../../widgets/app_circular_progress_centered';
 import { assetUrl } from '../../widgets/insets';
 import { KivoAppBar } from '../../widgets/kivo_app_bar';
+import { LongList } from '../../widgets/long_list';
 import { useDialogContext } from '../../widgets/route_context';
 import { isTransactionHistoryFailure, TransactionHistoryBloc } from './bloc/transaction_history_bloc';
 import { CreditFlowFilter, creditFlowRowsFrom, type CreditFlowRow, type CreditFlowRows } from './credit_flow_rows';
@@ -29,11 +29,11 @@ const LIST_SETTLE_MS = 150;
 export const SCROLL_TO_TOP_MS = 500;
 /**
  * The height the list gives a row it has not measured yet: a transaction's, closed, with the
- * gap under it (most rows are transactions). Left to the list, it would take the first row's,
- * a month's heading, well under half as tall, and a scroll to rows not yet drawn would make
- * over twice the rows it needs, lay them all out, and then drop most of them.
+ * gap under it (most rows are transactions).
  */
 const ROW_HEIGHT_GUESS = 115;
+/** How far past the viewport rows are drawn. */
+const DRAWN_AHEAD = { top: 300, bottom: 300 };
 
 const FILTER_ICONS: Readonly<Record<CreditFlowFilter, string | undefined>> = {
   all: undefined,
@@ -47,65 +47,148 @@ const FILTER_LABELS: Readonly<Record<CreditFlowFilter, string>> = {
   expenses: 'credit_flow_expenses',
 };
 
-const FlowList = forwardRef<HTMLUListElement, ListProps>(function FlowList({ children, style }, ref) {
-  return (
-    <ul ref={ref} style={style} className="credit-flow__list" data-testid="credit-flow-list">
-      {children}
-    </ul>
-  );
-});
-
-function FlowItem({ children, style, item, context: _context, ...data }: ItemProps<CreditFlowRow> & { context?: unknown }) {
-  return (
-    <li style={style} className={item.kind === 'month' ? undefined : 'credit-flow__row'} {...data}>
-      {children}
-    </li>
-  );
+interface FlowEndProps {
+  scroller: HTMLElement;
+  bloc: TransactionHistoryBloc;
+  rows: readonly CreditFlowRow[];
 }
 
-interface FlowFooterContext {
-  loading: boolean;
-}
+/** Under the rows: a spinner while a page loads; the next page is asked for when the list's end comes near. */
+function FlowEnd({ scroller, bloc, rows }: FlowEndProps) {
+  const loading = useBlocSelector(bloc, (state) => state.isLoading);
+  // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
+  useEffect(() => {
+    const nearEnd = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE;
+    const check = () => {
+      if (nearEnd()) void bloc.loadMore();
+    };
+    // Read in the frame, asked for in the task after it: the request and the footer's
+    // loading state stay out of the frame that draws the rows just scrolled to.
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = onceAFrame(() => {
+      if (nearEnd()) {
+        clearTimeout(asking);
+        asking = setTimeout(() => void bloc.loadMore());
+      }
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The list measures its rows over a few frames after it gets new ones, and the page
+    // looks short of them meanwhile: whether they fill it is judged once its height has
+    // stopped changing.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(settling);
+      settling = setTimeout(check, LIST_SETTLE_MS);
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(settle) : undefined;
+    const list = scroller.querySelector('.credit-flow__list');
+    if (observer && list) observer.observe(list);
+    settle();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      onScroll.cancel();
+      clearTimeout(asking);
+      observer?.disconnect();
+      clearTimeout(settling);
+    };
+  }, [scroller, bloc, rows, loading]);
 
-function FlowFooter({ context }: { context?: FlowFooterContext }) {
-  return context?.loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
+  return loading ? <AppCircularProgressCentered size={28} padding={12} /> : <div className="credit-flow__gap-24" />;
 }
-
-const listComponents = { List: FlowList, Item: FlowItem, Footer: FlowFooter };
 
 /**
- * The most cards the list makes in one go. A jump (a drag of the scroll bar, a
- * scroll to the end) brings a screenful of new rows at once, and all of them in
- * the jump's frame make one long task; the rest stand as empty cards for that
- * frame and are made in the task after it.
+ * The most cards made for one frame. A jump (a drag of the scroll bar, a scroll to
+ * the end) or a page of rows coming in brings a screenful of new rows at once, and
+ * all of them in one frame make one long task: the rest stand as empty cards and
+ * are made, this many a frame, in the frames after it.
  */
-export const CARDS_AT_ONCE = 5;
+export const CARDS_AT_ONCE = 3;
 
-/** Whether each card of the list's current pass is made at once; forgotten once the pass is over. */
-const thisPass = new Map<TransactionModel, boolean>();
+/** The cards of the frame being made: how many, and whether each was made at once. */
+const thisFrame = { made: 0, answers: new Map<TransactionModel, boolean>(), ending: false };
+/** The empty cards' makers, oldest first. */
+const waiting = new Set<() => void>();
+
+/** Once the frame is painted, a fresh budget, spent first on the cards waiting longest. */
+function endFrameOnce(): void {
+  if (thisFrame.ending) return;
+  thisFrame.ending = true;
+  afterNextPaint(() => {
+    thisFrame.ending = false;
+    thisFrame.made = 0;
+    thisFrame.answers.clear();
+    for (const make of waiting) {
+      if (thisFrame.made >= CARDS_AT_ONCE) break;
+      waiting.delete(make);
+      thisFrame.made++;
+      make();
+    }
+    if (thisFrame.made > 0) endFrameOnce();
+  });
+}
 
 function mayMakeCardNow(model: TransactionModel): boolean {
   // Asked again for the same card (a render made twice), it answers the same.
-  const known = thisPass.get(model);
+  const known = thisFrame.answers.get(model);
   if (known !== undefined) return known;
-  if (thisPass.size === 0) queueMicrotask(() => thisPass.clear());
-  const now = thisPass.size < CARDS_AT_ONCE;
-  thisPass.set(model, now);
+  const now = thisFrame.made < CARDS_AT_ONCE;
+  if (now) thisFrame.made++;
+  thisFrame.answers.set(model, now);
+  endFrameOnce();
   return now;
 }
 
-/** A row's card: made at once when the pass has room for it, else in the task after the next frame. */
+/** A row's card: made at once when the frame has room for it, else in a later frame's turn. */
 export function FlowCard({ model }: { model: TransactionModel }) {
   const [made, setMade] = useState(() => mayMakeCardNow(model));
-  useEffect(() => (made ? undefined : afterNextPaint(() => setMade(true))), [made]);
+  useEffect(() => {
+    if (made) return undefined;
+    const make = () => setMade(true);
+    waiting.add(make);
+    endFrameOnce();
+    return () => {
+      waiting.delete(make);
+    };
+  }, [made]);
   return made ? <TransactionWidget model={model} /> : <div className="transaction-card credit-flow__card-to-come" aria-hidden="true" />;
 }
 
-const rowKey = (_index: number, row: CreditFlowRow) => row.key;
-
-function rowContent(_index: number, row: CreditFlowRow): ReactNode {
-  return row.kind === 'month' ? <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2> : <FlowCard model={row.model} />;
+function rowContent(row: CreditFlowRow): ReactNode {
+  if (row.kind === 'month') return <h2 className="credit-flow__month">{monthHeading(row.first.date)}</h2>;
+  return (
+    <div className="credit-flow__row">
+      <FlowCard model={row.model} />
+    </div>
+  );
 }
+
+interface FlowRowsProps {
+  scroller: HTMLElement;
+  rows: readonly CreditFlowRow[];
+  /** The list's first row: the room the page's head takes over it. */
+  head: ReactNode;
+}
+
+/**
+ * The rows, drawn as they scroll into view, under the room of the page's head (the
+ * list starts at the top of the scrolling content, where its rows are placed from).
+ * Rendered again only when the rows change, not when the page does (a page starting
+ * or ending its load).
+ */
+const FlowRows = memo(function FlowRows({ scroller, rows, head }: FlowRowsProps) {
+  return (
+    <LongList
+      scrollElement={scroller}
+      count={rows.length + 1}
+      rowHeightGuess={ROW_HEIGHT_GUESS}
+      ahead={DRAWN_AHEAD}
+      rowKey={(i) => (i === 0 ? 'head' : rows[i - 1].key)}
+      renderRow={(i) => (i === 0 ? head : rowContent(rows[i - 1]))}
+      className="credit-flow__list"
+      testId="credit-flow-list"
+    />
+  );
+});
 
 function FilterButton({ filter, selected, onTap }: { filter: CreditFlowFilter; selected: boolean; onTap: () => void }) {
   const t = useTranslate();
@@ -172,6 +255,35 @@ function useFloatingBar(scroller: HTMLElement | undefined): boolean {
   return hidden;
 }
 
+interface FlowHeadProps {
+  filter: CreditFlowFilter;
+  barHidden: boolean;
+  /** Without it, an unseen copy that only takes the head's room. */
+  onSelect?: (filter: CreditFlowFilter) => void;
+}
+
+/** The page's title and subtitle, and the bar of filters under them. */
+function FlowHead({ filter, barHidden, onSelect }: FlowHeadProps) {
+  const t = useTranslate();
+  return (
+    <>
+      <header className="credit-flow__header">
+        <h1>{t('credit_flow_title')}</h1>
+        <p>{t('credit_flow_subtitle')}</p>
+      </header>
+      <div
+        className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'}
+        role={onSelect ? 'group' : undefined}
+        aria-label={onSelect ? t('credit_flow_filters') : undefined}
+      >
+        {Object.values(CreditFlowFilter).map((f) => (
+          <FilterButton key={f} filter={f} selected={f === filter} onTap={() => onSelect?.(f)} />
+        ))}
+      </div>
+    </>
+  );
+}
+
 export interface CreditFlowPageProps {
   /** The credits tab's history; without one the page keeps its own. */
   history?: TransactionHistoryBloc;
@@ -194,7 +306,6 @@ function heldHistory(bloc: TransactionHistoryBloc, own: boolean): HeldHistory {
 }
 
 function CreditFlowPage({ history }: CreditFlowPageProps) {
-  const t = useTranslate();
   const context = useDialogContext();
   const page = usePageRoute();
   const services = useServices();
@@ -205,7 +316,8 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     },
   );
   const bloc = held.bloc;
-  const state = useBlocState(bloc);
+  // Only a change of the list draws the page again; the loading state is the end's own.
+  const transactions = useBlocSelector(bloc, (state) => state.transactions);
   const [filter, setFilter] = useState<CreditFlowFilter>(CreditFlowFilter.all);
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
@@ -221,53 +333,12 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
 
   // Grouped by month once per change of the list or the filter, and a further page only adds its own rows.
   const made = useRef<CreditFlowRows | undefined>(undefined);
-  const rows = useMemo(
-    () => (made.current = creditFlowRowsFrom(made.current, state.transactions, filter)).rows,
-    [state.transactions, filter],
-  );
+  const rows = useMemo(() => (made.current = creditFlowRowsFrom(made.current, transactions, filter)).rows, [transactions, filter]);
 
-  // Near the end, the next page; also when the rows do not fill the page, which then cannot be scrolled.
-  useEffect(() => {
-    if (!scroller) return undefined;
-    const nearEnd = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= LOAD_MORE_DISTANCE;
-    const check = () => {
-      if (nearEnd()) void bloc.loadMore();
-    };
-    // Read in the frame, asked for in the task after it: the request and the footer's
-    // loading state stay out of the frame that draws the rows just scrolled to.
-    let asking: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = onceAFrame(() => {
-      if (nearEnd()) {
-        clearTimeout(asking);
-        asking = setTimeout(() => void bloc.loadMore());
-      }
-    });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    // The list measures its rows over a few frames after it gets new ones, and the page
-    // looks short of them meanwhile: whether they fill it is judged once its height has
-    // stopped changing.
-    let settling: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(settling);
-      settling = setTimeout(check, LIST_SETTLE_MS);
-    };
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(settle) : undefined;
-    const list = scroller.querySelector('.credit-flow__list');
-    if (observer && list) observer.observe(list);
-    settle();
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      onScroll.cancel();
-      clearTimeout(asking);
-      observer?.disconnect();
-      clearTimeout(settling);
-    };
-  }, [scroller, bloc, rows.length, state.isLoading]);
-
-  const ref = (element: HTMLIonContentElement | null) => {
+  const ref = useCallback((element: HTMLIonContentElement | null) => {
     content.current = element;
     if (element) void element.getScrollElement().then((found) => setScroller((current) => current ?? found));
-  };
+  }, []);
 
   const select = (next: CreditFlowFilter) => {
     if (next === filter) return;
@@ -275,41 +346,29 @@ function CreditFlowPage({ history }: CreditFlowPageProps) {
     void content.current?.scrollToTop(SCROLL_TO_TOP_MS);
   };
 
-  const footer = useMemo<FlowFooterContext>(() => ({ loading: state.isLoading }), [state.isLoading]);
-  let list: ReactNode = null;
-  if (scroller) {
-    list = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={rows}
-        context={footer}
-        components={listComponents}
-        computeItemKey={rowKey}
-        increaseViewportBy={300}
-        defaultItemHeight={ROW_HEIGHT_GUESS}
-        itemContent={rowContent}
-      />
-    );
-  }
+  // The same head, unseen and out of reach, is the list's first row: it is as tall as the real one.
+  const headRoom = useMemo(
+    () => (
+      <div className="credit-flow__head-room" aria-hidden="true" inert>
+        <FlowHead filter={filter} barHidden={false} />
+      </div>
+    ),
+    [filter],
+  );
 
   return (
     <>
       <KivoAppBar withBackButton backTestId="credit-flow-back" onTapBackButton={page ? () => page.pop() : undefined} />
       <IonContent ref={ref} className="credit-flow" data-testid="credit-flow-page">
-        <header className="credit-flow__header">
-          <h1>{t('credit_flow_title')}</h1>
-          <p>{t('credit_flow_subtitle')}</p>
-        </header>
-        <div
-          className={barHidden ? 'credit-flow__filters credit-flow__filters--hidden' : 'credit-flow__filters'}
-          role="group"
-          aria-label={t('credit_flow_filters')}
-        >
-          {Object.values(CreditFlowFilter).map((f) => (
-            <FilterButton key={f} filter={f} selected={f === filter} onTap={() => select(f)} />
-          ))}
+        <div className="credit-flow__body">
+          {/* Over the list's first row, which keeps the room for them: the header, and the
+              filter bar, which floats over the rows as they scroll. */}
+          <div className="credit-flow__head-layer">
+            <FlowHead filter={filter} barHidden={barHidden} onSelect={select} />
+          </div>
+          {scroller ? <FlowRows key={filter} scroller={scroller} rows={rows} head={headRoom} /> : null}
+          {scroller ? <FlowEnd scroller={scroller} bloc={bloc} rows={rows} /> : null}
         </div>
-        {list}
       </IonContent>
     </>
   );

@@ -10,8 +10,9 @@ import { MainNavTabBloc } from '../../blocs/main_nav_tab/main_nav_tab_bloc';
 import type { MainNavTabState } from '../../blocs/main_nav_tab/main_nav_tab_state';
 import { MainNavTab } from '../../configs/main_nav_tab';
 import * as AppDialog from '../../dialogs/app_dialog';
-import { useBlocListener, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
+import { useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useProvided } from '../../kit/bloc_react';
 import { IndexedContentType } from '../../models/home_feed/content_type';
+import type { TransactionModel } from '../../models/transaction_model';
 import { rootNavigator, type AppRoute } from '../../navigation/root_navigator';
 import { useServices } from '../../shell/app_services';
 import { useTranslate } from '../../translation/use_translate';
@@ -20,7 +21,7 @@ import { assetUrl } from '../../widgets/insets';
 import { useDialogContext } from '../../widgets/route_context';
 import { useInFlight } from '../../widgets/use_in_flight';
 import { HomePageDataRow } from '../home/data_row/data_row';
-import { isTransactionHistoryFailure, TransactionHistoryBloc, type TransactionHistoryState } from './bloc/transaction_history_bloc';
+import { isTransactionHistoryFailure, TransactionHistoryBloc } from './bloc/transaction_history_bloc';
 import { LATEST_TRANSACTIONS, planCeiling, planCircle, shortcuts, type CreditsTabMember, type Shortcut } from './credits_tab_content';
 import { TransactionWidget } from './widgets/transaction_widget';
 import './credits_tab_page.css';
@@ -121,7 +122,7 @@ function ActionButtonRow({ items, onTap }: { items: readonly Shortcut[]; onTap: 
   );
 }
 
-function TransactionsListWidget({ state, onAll }: { state: TransactionHistoryState; onAll: () => void }) {
+function TransactionsListWidget({ transactions, onAll }: { transactions: readonly TransactionModel[]; onAll: () => void }) {
   const t = useTranslate();
   return (
     <section className="credits-latest" data-testid="credits-latest">
@@ -132,7 +133,7 @@ function TransactionsListWidget({ state, onAll }: { state: TransactionHistorySta
         </button>
       </div>
       <ul className="credits-latest__list">
-        {state.transactions.slice(0, LATEST_TRANSACTIONS).map((model) => (
+        {transactions.slice(0, LATEST_TRANSACTIONS).map((model) => (
           <li key={model.id}>
             <TransactionWidget model={model} />
           </li>
@@ -191,7 +192,10 @@ function CreditsTabPage() {
   const remaining = useRemainingCredits();
   const services = useServices();
   const history = useOwnedBloc(() => new TransactionHistoryBloc(services));
-  const state = useBlocState(history);
+  // What the tail shows, not the loading state as such: the flow page, open over the tab,
+  // starts and ends a load for every page it scrolls to.
+  const transactions = useBlocSelector(history, (state) => state.transactions);
+  const emptyAndIdle = useBlocSelector(history, (state) => state.transactions.length === 0 && !state.isLoading);
   const opening = useInFlight();
   // While the credit flow page is open it shows the history's failures itself.
   const flowOpen = useRef(false);
@@ -227,8 +231,8 @@ function CreditsTabPage() {
     });
 
   let tail = null;
-  if (state.transactions.length > 0) tail = <TransactionsListWidget state={state} onAll={openFlow} />;
-  else if (!state.isLoading && !history.needsReload) tail = <PopularRowWidget />;
+  if (transactions.length > 0) tail = <TransactionsListWidget transactions={transactions} onAll={openFlow} />;
+  else if (emptyAndIdle && !history.needsReload) tail = <PopularRowWidget />;
 
   return (
     <IonContent className="credits-tab" data-testid="credits-tab-page">
