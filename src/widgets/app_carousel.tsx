@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageShown } from './after_first_paint';
 import './app_carousel.css';
 
 export interface AppCarouselProps {
@@ -54,13 +55,23 @@ export function AppCarousel({
     else setIndex(Math.max(0, Math.min(count - 1, next)));
   };
 
+  // The turning holds while the carousel's page is not shown (another tab is), and starts
+  // a full interval again once it is: a turn no one sees would still lay out and paint.
+  const page = usePageShown();
   useEffect(() => {
     if (!playing || count < 2) return;
-    const timer = setInterval(() => {
-      setIndex((i) => (i + 1 < count ? i + 1 : loop ? 0 : i));
-    }, intervalMs);
-    return () => clearInterval(timer);
-  }, [playing, count, intervalMs, loop]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const follow = (shown: boolean) => {
+      clearInterval(timer);
+      timer = shown ? setInterval(() => setIndex((i) => (i + 1 < count ? i + 1 : loop ? 0 : i)), intervalMs) : undefined;
+    };
+    follow(page.shown);
+    const unsubscribe = page.subscribe(follow);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, [playing, count, intervalMs, loop, page]);
 
   const current = Math.min(index, Math.max(0, count - 1));
   const told = useRef(current);
