@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageShown, PageShownContext } from './after_first_paint';
 import { AppCarousel } from './app_carousel';
@@ -8,6 +8,35 @@ const tick = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+
+describe('AppCarousel', () => {
+  it("keeps its turn's transitions to itself, and lets those of a page's content go on", () => {
+    const heard: string[] = [];
+    const listen = (event: Event) => heard.push(`${event.type}:${(event.target as Element).className}`);
+    document.addEventListener('transitionend', listen);
+    document.addEventListener('transitionrun', listen);
+    const inPage = vi.fn();
+    render(
+      <AppCarousel
+        pages={[
+          <span key="a" className="content" onTransitionEnd={inPage}>
+            a
+          </span>,
+          'b',
+        ]}
+        renderDots={() => <span className="dot" />}
+      />,
+    );
+    fireEvent.transitionRun(document.querySelector('.app-carousel__track')!);
+    fireEvent.transitionEnd(document.querySelector('.app-carousel__track')!);
+    fireEvent.transitionEnd(document.querySelector('.dot')!);
+    fireEvent.transitionEnd(document.querySelector('.content')!);
+    document.removeEventListener('transitionend', listen);
+    document.removeEventListener('transitionrun', listen);
+    expect(heard).toEqual(['transitionend:content']);
+    expect(inPage).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('AppCarousel on a kept page', () => {
   beforeEach(() => {

@@ -26,6 +26,7 @@ export interface AppCarouselProps {
 }
 
 const SWIPE_PX = 30;
+const TURN_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
 
 /** A row of full-size pages turned by swipes and, optionally, by itself. */
 export function AppCarousel({
@@ -73,6 +74,22 @@ export function AppCarousel({
     };
   }, [playing, count, intervalMs, loop, page]);
 
+  // The turn's own transitions (the track's, the dots') end at the carousel: each would
+  // otherwise go up to the document and through React's listeners there, a dozen events a
+  // turn. Those of a page's content go on as usual.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const stop = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('.app-carousel__page')) event.stopPropagation();
+    };
+    for (const type of TURN_EVENTS) element.addEventListener(type, stop);
+    return () => {
+      for (const type of TURN_EVENTS) element.removeEventListener(type, stop);
+    };
+  }, []);
+
   const current = Math.min(index, Math.max(0, count - 1));
   const told = useRef(current);
   useEffect(() => {
@@ -83,6 +100,7 @@ export function AppCarousel({
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   return (
     <div
+      ref={root}
       className="app-carousel"
       data-testid={testId}
       data-index={current}
