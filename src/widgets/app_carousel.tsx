@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageShown } from './after_first_paint';
 import './app_carousel.css';
 
 export interface AppCarouselProps {
@@ -25,6 +26,7 @@ export interface AppCarouselProps {
 }
 
 const SWIPE_PX = 30;
+const TURN_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
 
 /** A row of full-size pages turned by swipes and, optionally, by itself. */
 export function AppCarousel({
@@ -54,13 +56,39 @@ export function AppCarousel({
     else setIndex(Math.max(0, Math.min(count - 1, next)));
   };
 
+  // The turning holds while the carousel's page is not shown (another tab is), and starts
+  // a full interval again once it is: a turn no one sees would still lay out and paint.
+  const page = usePageShown();
   useEffect(() => {
     if (!playing || count < 2) return;
-    const timer = setInterval(() => {
-      setIndex((i) => (i + 1 < count ? i + 1 : loop ? 0 : i));
-    }, intervalMs);
-    return () => clearInterval(timer);
-  }, [playing, count, intervalMs, loop]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const follow = (shown: boolean) => {
+      clearInterval(timer);
+      timer = shown ? setInterval(() => setIndex((i) => (i + 1 < count ? i + 1 : loop ? 0 : i)), intervalMs) : undefined;
+    };
+    follow(page.shown);
+    const unsubscribe = page.subscribe(follow);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, [playing, count, intervalMs, loop, page]);
+
+  // The turn's own transitions (the track's, the dots') end at the carousel: each would
+  // otherwise go up to the document and through React's listeners there, a dozen events a
+  // turn. Those of a page's content go on as usual.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const stop = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('.app-carousel__page')) event.stopPropagation();
+    };
+    for (const type of TURN_EVENTS) element.addEventListener(type, stop);
+    return () => {
+      for (const type of TURN_EVENTS) element.removeEventListener(type, stop);
+    };
+  }, []);
 
   const current = Math.min(index, Math.max(0, count - 1));
   const told = useRef(current);
@@ -72,6 +100,7 @@ export function AppCarousel({
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   return (
     <div
+      ref={root}
       className="app-carousel"
       data-testid={testId}
       data-index={current}
