@@ -132,6 +132,15 @@ describe('the credit flow page', () => {
   const flow = () => app.page.getByTestId('credit-flow-page');
   const flowRows = () => app.page.getByTestId('credit-flow-list').locator('article');
 
+  /** From the tab's latest rows, "all transactions" opens the flow page. */
+  async function openFlow(): Promise<void> {
+    await expectPainted(latestRows().first());
+    await tabPage()
+      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
+      .click();
+    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+  }
+
   async function scrollFlowToEnd(): Promise<void> {
     await flow().evaluate(async (content) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
@@ -143,11 +152,7 @@ describe('the credit flow page', () => {
     await openCreditsTab('plan-member');
     const expected = await backendIds();
     expect(expected.length).toBeGreaterThan(60);
-    await expectPainted(latestRows().first());
-    await tabPage()
-      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
-      .click();
-    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+    await openFlow();
     await expectPainted(flow().getByRole('heading', { name: `${app.text('month_12')} 2026` }));
     await expectNoSeriousViolations(app.page);
     // Opening the page asked for nothing more.
@@ -185,11 +190,7 @@ describe('the credit flow page', () => {
 
   it("opens a row's details under it, also for a row at the top of a scrolled list, which stays where it is", async () => {
     await openCreditsTab('plan-member');
-    await expectPainted(latestRows().first());
-    await tabPage()
-      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
-      .click();
-    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+    await openFlow();
     await expectPainted(flowRows().first());
     // Past the header, with a row's top just under the screen's top.
     const id = await flow().evaluate(async (content) => {
@@ -214,11 +215,7 @@ describe('the credit flow page', () => {
 
   it('a page that fails to load shows one error dialog over the flow page; the loaded rows stay and scrolling loads again', async () => {
     await openCreditsTab('plan-member');
-    await expectPainted(latestRows().first());
-    await tabPage()
-      .getByRole('button', { name: app.text('credits_tab_all_transactions') })
-      .click();
-    await expectPainted(flow().getByRole('heading', { name: app.text('credit_flow_title') }));
+    await openFlow();
     await app.failEndpoint('GET', '/creditwallet/transactions', { status: 500 }, 1);
     const dialog = app.page.getByRole('dialog');
     // The rows may still be coming in when the first scroll lands.

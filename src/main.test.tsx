@@ -33,6 +33,9 @@ const main = (options: Parameters<typeof runMain>[0] = {}) =>
 
 const later = (ms = 5) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What every start does, in order, up to the app's first render. */
+const SET_UP = ['first call', 'observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app'];
+
 let log: string[];
 let crash: FakeCrashReporter;
 /** How often the signed-in pages were asked to load. */
@@ -104,16 +107,7 @@ describe('main', () => {
     });
     // The app starts over the client that sent the first call.
     expect(backendAtRun).toBe(backend);
-    expect(log).toEqual([
-      'first call',
-      'observer',
-      'toolkit',
-      'preferences',
-      'initialize',
-      'setCollectionEnabled(true)',
-      'app',
-      'home boxes',
-    ]);
+    expect(log).toEqual([...SET_UP, 'home boxes']);
     expect(BlocConfig.observer).toBeInstanceOf(BlocObserverDebug);
     expect(hookAtRun).not.toBe(presentError);
     // The stored sign-in also started the load of the signed-in member's pages.
@@ -127,7 +121,7 @@ describe('main', () => {
     secureStorePort.use(store);
     const init = vi.spyOn(HomeCacheStore, 'init').mockResolvedValue(undefined);
     await main({ runApp: () => log.push('app') });
-    expect(log).toEqual(['first call', 'observer', 'toolkit', 'preferences', 'initialize', 'setCollectionEnabled(true)', 'app']);
+    expect(log).toEqual(SET_UP);
     expect(init).not.toHaveBeenCalled();
     expect(shellLoads).toBe(0);
   });
@@ -136,16 +130,7 @@ describe('main', () => {
     const failure = new Error('box is corrupt');
     vi.spyOn(HomeCacheStore, 'init').mockRejectedValue(failure);
     await main({ runApp: () => log.push('app') });
-    expect(log).toEqual([
-      'first call',
-      'observer',
-      'toolkit',
-      'preferences',
-      'initialize',
-      'setCollectionEnabled(true)',
-      'app',
-      'recordError',
-    ]);
+    expect(log).toEqual([...SET_UP, 'recordError']);
     expect(crash.errors[0]).toMatchObject({ error: failure, options: { reason: 'home cache boxes' } });
   });
 
